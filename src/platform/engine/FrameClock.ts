@@ -1,0 +1,214 @@
+/**
+ * The one engine loop. Everything in the game runs inside a frame, in this fixed order:
+ *
+ *   1. start      newly active components get their start call
+ *   2. scheduler  scheduler timers, in registration order
+ *   3. update     component updates
+ *   4. animate    engine tweens, GUI tweens, animation clips, skeletons (by `order`)
+ *   5. timers     plain timers that fell due (see `FrameClock.after`)
+ *   6. io         delivery of finished I/O: asset loads, HTTP, bridge, socket
+ *   7. beforeDraw the before-draw event (depth sorting listens to it)
+ *   8. draw       no-op
+ *
+ * Tests drive the clock by hand with `advance`/`step`; the runner uses `RealTimeDriver`.
+ */
+export type FramePhase = 'start' | 'scheduler' | 'update' | 'animate' | 'timers' | 'io' | 'beforeDraw' | 'draw';
+
+export const FRAME_PHASES: readonly FramePhase[] = ['start', 'scheduler', 'update', 'animate', 'timers', 'io', 'beforeDraw', 'draw'];
+
+export type FrameHook = (dt: number) => void;
+
+/** Sub-order inside the animate phase. */
+export const ANIMATE_ORDER = { engineTweens: 0, guiTweens: 1, clips: 2, skeletons: 3 } as const;
+
+interface HookEntry {
+  fn: FrameHook;
+  order: number;
+  seq: number;
+}
+
+interface PlainTimer {
+  id: number;
+  due: number;
+  fn: () => void;
+}
+
+export interface Disposer {
+  (): void;
+}
+
+export class FrameClock {
+  /** Seconds of frame time since boot (or the last reset). */
+  time = 0;
+  /** Frames stepped since boot (or the last reset). */
+  frame = 0;
+  /** Duration of the frame being stepped, in seconds. */
+  dt = 0;
+  /** Default frame length for `advance`. */
+  frameSeconds = 1 / 60;
+
+  private readonly hooks = new Map<FramePhase, HookEntry[]>();
+  private hookSeq = 0;
+  private timers: PlainTimer[] = [];
+  private timerSeq = 0;
+  private io: Array<() => void> = [];
+  private ioWaiters: Array<() => void> = [];
+  private stepping = false;
+
+  constructor() {
+    for (const p of FRAME_PHASES) this.hooks.set(p, []);
+  }
+
+  /** Registers a hook for a phase; lower `order` runs first inside the phase. */
+  on(phase: FramePhase, fn: FrameHook, order = 0): Disposer {
+    const list = this.hooks.get(phase)!;
+    const entry: HookEntry = { fn, order, seq: this.hookSeq++ };
+    list.push(entry);
+    list.sort((a, b) => a.order - b.order || a.seq - b.seq);
+    return () => {
+      const i = list.indexOf(entry);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  /** Runs `fn` in the timers phase of the first frame at which `seconds` of frame time have passed. */
+  after(seconds: number, fn: () => void): number {
+    const id = ++this.timerSeq;
+    this.timers.push({ id, due: this.time + Math.max(0, seconds), fn });
+    return id;
+  }
+
+  cancel(id: number): void {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  }
+
+  /** Queues a completion for the io phase of the next frame (or this one, if io has not run yet). */
+  deliver(fn: () => void): void {
+    this.io.push(fn);
+    const waiters = this.ioWaiters;
+    this.ioWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  /** Completions waiting for the io phase. */
+  get pendingDeliveries(): number {
+    return this.io.length;
+  }
+
+  /** Resolves when something is queued for delivery (used by drivers to wake up on I/O). */
+  whenDelivery(): Promise<void> {
+    if (this.io.length > 0) return Promise.resolve();
+    return new Promise((resolve) => this.ioWaiters.push(resolve));
+  }
+
+  /** Steps exactly one frame of `dt` seconds. */
+  step(dt: number = this.frameSeconds): void {
+    if (this.stepping) throw new Error('FrameClock.step called from inside a frame');
+    this.stepping = true;
+    try {
+      this.dt = dt;
+      this.time += dt;
+      this.frame++;
+      this.runPhase('start', dt);
+      this.runPhase('scheduler', dt);
+      this.runPhase('update', dt);
+      this.runPhase('animate', dt);
+      this.runTimers();
+      this.runPhase('timers', dt);
+      this.runIo();
+      this.runPhase('io', dt);
+      this.runPhase('beforeDraw', dt);
+      this.runPhase('draw', dt);
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** Steps whole frames covering `seconds` (at least one frame when seconds > 0). */
+  advance(seconds: number, frameSeconds: number = this.frameSeconds): void {
+    const frames = Math.max(seconds > 0 ? 1 : 0, Math.round(seconds / frameSeconds));
+    for (let i = 0; i < frames; i++) this.step(frameSeconds);
+  }
+
+  get inFrame(): boolean {
+    return this.stepping;
+  }
+
+  /** Drops plain timers and pending I/O; keeps hooks (they belong to modules, not to a game run). */
+  reset(): void {
+    this.timers = [];
+    this.io = [];
+    this.time = 0;
+    this.frame = 0;
+    this.dt = 0;
+  }
+
+  private runPhase(phase: FramePhase, dt: number): void {
+    const list = this.hooks.get(phase)!;
+    if (list.length === 0) return;
+    for (const h of list.slice()) h.fn(dt);
+  }
+
+  private runTimers(): void {
+    if (this.timers.length === 0) return;
+    const due = this.timers.filter((t) => t.due <= this.time + 1e-9);
+    if (due.length === 0) return;
+    this.timers = this.timers.filter((t) => t.due > this.time + 1e-9);
+    due.sort((a, b) => a.due - b.due || a.id - b.id);
+    for (const t of due) t.fn();
+  }
+
+  private runIo(): void {
+    if (this.io.length === 0) return;
+    const batch = this.io;
+    this.io = [];
+    for (const fn of batch) {
+      try {
+        fn();
+      } catch (err) {
+        // A completion handler's fault must not stop the others or the frame.
+        console.error('[engine] delivery failed:', err);
+      }
+    }
+  }
+}
+
+/** Runs the clock from the wall clock, `speed` times faster than real time. */
+export class RealTimeDriver {
+  private handle: NodeJS.Timeout | null = null;
+  private last = 0;
+  private owed = 0;
+
+  constructor(
+    private readonly clock: FrameClock,
+    private readonly speed = 1,
+    private readonly frameSeconds = 1 / 60,
+  ) {}
+
+  start(): void {
+    if (this.handle) return;
+    this.last = performance.now();
+    this.handle = setInterval(() => this.tick(), Math.max(1, Math.floor((this.frameSeconds * 1000) / this.speed)));
+  }
+
+  stop(): void {
+    if (this.handle) clearInterval(this.handle);
+    this.handle = null;
+  }
+
+  get running(): boolean {
+    return this.handle !== null;
+  }
+
+  private tick(): void {
+    const now = performance.now();
+    this.owed += ((now - this.last) / 1000) * this.speed;
+    this.last = now;
+    // Catch up in whole frames, but never spiral: at most a second of game time per tick.
+    this.owed = Math.min(this.owed, 1);
+    while (this.owed >= this.frameSeconds) {
+      this.clock.step(this.frameSeconds);
+      this.owed -= this.frameSeconds;
+    }
+  }
+}

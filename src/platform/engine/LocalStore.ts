@@ -1,0 +1,70 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+/**
+ * The engine's string key-value storage. In memory by default (tests); the runner binds it to a
+ * JSON file under its data folder, written through on every change.
+ */
+export class LocalStore {
+  private data = new Map<string, string>();
+  private file: string | null = null;
+
+  getItem(key: string): string | null {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.data.set(key, String(value));
+    this.flush();
+  }
+
+  removeItem(key: string): void {
+    if (this.data.delete(key)) this.flush();
+  }
+
+  clear(): void {
+    this.data.clear();
+    this.flush();
+  }
+
+  key(index: number): string | null {
+    return [...this.data.keys()][index] ?? null;
+  }
+
+  get length(): number {
+    return this.data.size;
+  }
+
+  /** Binds storage to a file; what the file holds replaces what is in memory. */
+  bindFile(path: string): void {
+    this.file = path;
+    this.data = new Map();
+    if (!existsSync(path)) return;
+    try {
+      const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+      if (parsed && typeof parsed === 'object') {
+        for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) {
+          if (typeof v === 'string') this.data.set(k, v);
+        }
+      }
+    } catch {
+      // A damaged file is treated as empty storage; the next write replaces it.
+    }
+  }
+
+  /** Back to memory only, emptied (used between tests). */
+  useMemory(): void {
+    this.file = null;
+    this.data = new Map();
+  }
+
+  private flush(): void {
+    if (!this.file) return;
+    mkdirSync(dirname(this.file), { recursive: true });
+    const tmp = `${this.file}.tmp`;
+    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.data)));
+    renameSync(tmp, this.file);
+  }
+}
+
+export const localStore = new LocalStore();
