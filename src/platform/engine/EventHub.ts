@@ -17,10 +17,11 @@ export class EventHub {
   private readonly table = new Map<string, Registration[]>();
 
   on(id: string, handler: EventHandler, target?: object, once = false): void {
-    let list = this.table.get(id);
-    if (!list) this.table.set(id, (list = []));
-    if (list.some((r) => !r.removed && r.handler === handler && r.target === target)) return;
-    list.push({ handler, target, removed: false, once });
+    const list = this.table.get(id);
+    if (list && list.some((r) => !r.removed && r.handler === handler && r.target === target)) return;
+    const entry: Registration = { handler, target, removed: false, once };
+    // Lists are never changed in place, so an emission walks the list it started with, copy-free.
+    this.table.set(id, list ? [...list, entry] : [entry]);
   }
 
   once(id: string, handler: EventHandler, target?: object): void {
@@ -56,11 +57,46 @@ export class EventHub {
   /** Calls every live handler of `id` in registration order. */
   emit(id: string, ...args: unknown[]): void {
     const list = this.table.get(id);
-    if (!list || list.length === 0) return;
-    for (const r of list.slice()) {
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i]!;
       if (r.removed) continue;
       if (r.once) this.off(id, r.handler, r.target);
       r.handler.apply(r.target, args);
+    }
+  }
+
+  /**
+   * `emit` for hot paths: passes exactly the first `count` (at most five) of the given arguments and
+   * allocates nothing per call.
+   */
+  emitFixed(id: string, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    const list = this.table.get(id);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i]!;
+      if (r.removed) continue;
+      if (r.once) this.off(id, r.handler, r.target);
+      const t = r.target;
+      switch (count) {
+        case 0:
+          r.handler.call(t);
+          break;
+        case 1:
+          r.handler.call(t, a1);
+          break;
+        case 2:
+          r.handler.call(t, a1, a2);
+          break;
+        case 3:
+          r.handler.call(t, a1, a2, a3);
+          break;
+        case 4:
+          r.handler.call(t, a1, a2, a3, a4);
+          break;
+        default:
+          r.handler.call(t, a1, a2, a3, a4, a5);
+      }
     }
   }
 

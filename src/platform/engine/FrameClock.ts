@@ -25,12 +25,14 @@ interface HookEntry {
   fn: FrameHook;
   order: number;
   seq: number;
+  removed: boolean;
 }
 
 interface PlainTimer {
   id: number;
   due: number;
   fn: () => void;
+  cancelled: boolean;
 }
 
 export interface Disposer {
@@ -51,6 +53,8 @@ export class FrameClock {
   private hookSeq = 0;
   private timers: PlainTimer[] = [];
   private timerSeq = 0;
+  /** The timers being run by the timers step under way. */
+  private dueNow: PlainTimer[] = [];
   private io: Array<() => void> = [];
   private ioWaiters: Array<() => void> = [];
   private stepping = false;
@@ -62,10 +66,12 @@ export class FrameClock {
   /** Registers a hook for a phase; lower `order` runs first inside the phase. */
   on(phase: FramePhase, fn: FrameHook, order = 0): Disposer {
     const list = this.hooks.get(phase)!;
-    const entry: HookEntry = { fn, order, seq: this.hookSeq++ };
+    const entry: HookEntry = { fn, order, seq: this.hookSeq++, removed: false };
     list.push(entry);
     list.sort((a, b) => a.order - b.order || a.seq - b.seq);
     return () => {
+      // Marked too, so a phase already under way does not call it after its removal.
+      entry.removed = true;
       const i = list.indexOf(entry);
       if (i >= 0) list.splice(i, 1);
     };
@@ -74,11 +80,13 @@ export class FrameClock {
   /** Runs `fn` in the timers phase of the first frame at which `seconds` of frame time have passed. */
   after(seconds: number, fn: () => void): number {
     const id = ++this.timerSeq;
-    this.timers.push({ id, due: this.time + Math.max(0, seconds), fn });
+    this.timers.push({ id, due: this.time + Math.max(0, seconds), fn, cancelled: false });
     return id;
   }
 
   cancel(id: number): void {
+    // Marked as well: it may be due in the timers step under way.
+    for (const t of this.dueNow) if (t.id === id) t.cancelled = true;
     this.timers = this.timers.filter((t) => t.id !== id);
   }
 
@@ -146,7 +154,7 @@ export class FrameClock {
   private runPhase(phase: FramePhase, dt: number): void {
     const list = this.hooks.get(phase)!;
     if (list.length === 0) return;
-    for (const h of list.slice()) h.fn(dt);
+    for (const h of list.slice()) if (!h.removed) h.fn(dt);
   }
 
   private runTimers(): void {
@@ -155,7 +163,19 @@ export class FrameClock {
     if (due.length === 0) return;
     this.timers = this.timers.filter((t) => t.due > this.time + 1e-9);
     due.sort((a, b) => a.due - b.due || a.id - b.id);
-    for (const t of due) t.fn();
+    let next = 0;
+    this.dueNow = due;
+    try {
+      while (next < due.length) {
+        const t = due[next++]!;
+        if (!t.cancelled) t.fn();
+      }
+    } finally {
+      // A timer that throws must not take the ones after it down: they run next frame.
+      const rest = due.slice(next).filter((t) => !t.cancelled);
+      if (rest.length > 0) this.timers.push(...rest);
+      this.dueNow = [];
+    }
   }
 
   private runIo(): void {
@@ -206,7 +226,8 @@ export class RealTimeDriver {
     this.last = now;
     // Catch up in whole frames, but never spiral: at most a second of game time per tick.
     this.owed = Math.min(this.owed, 1);
-    while (this.owed >= this.frameSeconds) {
+    // A frame may stop the driver (the runner's time limit); no frame runs after that.
+    while (this.owed >= this.frameSeconds && this.handle) {
       this.clock.step(this.frameSeconds);
       this.owed -= this.frameSeconds;
     }

@@ -1,0 +1,243 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SdkSettings, TELEMETRY_PATH } from '../src/sdk/SdkSettings.js';
+import { LogErrorCode } from '../src/sdk/ZLogDefine.js';
+
+/** How the service misbehaves when told to: an HTTP 500, no answer at all, or an answer that is not JSON. */
+export type LogServiceFailMode = 'none' | 'status500' | 'stall' | 'nonJson';
+
+export interface LogServiceOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Signing salt; the client's configured salt by default. */
+  salt?: string;
+  /** The service's clock in ms since the epoch (tests pass the game's wall clock). */
+  now?: () => number;
+  /** How far the date header may be from the service's clock, in seconds. */
+  dateWindowSeconds?: number;
+  /** Largest body taken, in bytes. */
+  maxBodyBytes?: number;
+}
+
+/** One telemetry entry as it arrives. */
+export interface WireLogEntry {
+  event_type: string;
+  event_name: string;
+  event_code: string;
+  create_ts: string;
+  game_cd: string;
+  event_value: string;
+  [key: string]: unknown;
+}
+
+export interface AcceptedLog {
+  entry: WireLogEntry;
+  /** `event_value` read back. */
+  value: Record<string, unknown>;
+  /** The "X-Zlog-Date" header it came with. */
+  date: string;
+  /** The raw text after "data=". */
+  raw: string;
+}
+
+export interface RejectedLog {
+  errorCode: LogErrorCode;
+  reason: string;
+  body: string;
+}
+
+export interface LogService {
+  /** Base address, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  port: number;
+  /** The intake address (base + path). */
+  endpoint: string;
+  accepted: AcceptedLog[];
+  rejected: RejectedLog[];
+  /** Posts that reached the intake, whatever became of them. */
+  readonly received: number;
+  failMode(mode: LogServiceFailMode): void;
+  close(): Promise<void>;
+}
+
+const DEFAULT_WINDOW_SECONDS = 300;
+const DEFAULT_MAX_BODY = 64 * 1024;
+const ENTRY_TEXT_FIELDS = ['event_type', 'event_name', 'event_code', 'create_ts', 'game_cd', 'event_value'] as const;
+
+class Refusal extends Error {
+  constructor(
+    readonly code: LogErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+function header(req: IncomingMessage, name: string): string | null {
+  const v = req.headers[name.toLowerCase()];
+  if (Array.isArray(v)) return v[0] ?? null;
+  return v ?? null;
+}
+
+function answer(res: ServerResponse, code: LogErrorCode, message: string): void {
+  const body = JSON.stringify({ error_code: code, error_msg: message });
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+async function readLimited(req: IncomingMessage, limit: number): Promise<{ text: string; tooLarge: boolean }> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let tooLarge = false;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) tooLarge = true;
+    else chunks.push(buf);
+  }
+  return { text: Buffer.concat(chunks).toString('utf8'), tooLarge };
+}
+
+/** Reads and checks one entry; the body is taken raw after "data=", with no form decoding. */
+function parseEntry(body: string): { entry: WireLogEntry; value: Record<string, unknown>; raw: string } {
+  if (!body.startsWith('data=')) throw new Refusal(LogErrorCode.InvalidParameters, 'body must be data=<json>');
+  const raw = body.slice('data='.length);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Refusal(LogErrorCode.InvalidParameters, 'data is not JSON');
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Refusal(LogErrorCode.InvalidParameters, 'data is not an object');
+  }
+  const record = parsed as Record<string, unknown>;
+  for (const key of ENTRY_TEXT_FIELDS) {
+    if (typeof record[key] !== 'string') throw new Refusal(LogErrorCode.InvalidParameters, `${key} missing or not a text`);
+  }
+  if (!/^\d+$/.test(record.create_ts as string)) throw new Refusal(LogErrorCode.InvalidParameters, 'create_ts is not a number');
+  let value: unknown;
+  try {
+    value = JSON.parse(record.event_value as string);
+  } catch {
+    throw new Refusal(LogErrorCode.InvalidParameters, 'event_value is not JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Refusal(LogErrorCode.InvalidParameters, 'event_value is not an object');
+  }
+  return { entry: record as WireLogEntry, value: value as Record<string, unknown>, raw };
+}
+
+/**
+ * Local stand-in of the telemetry log service on 127.0.0.1. It checks what the real service checks
+ * (signature, date window, entry form), keeps what it accepted, and can be told to fail.
+ */
+export async function startLogService(options: LogServiceOptions = {}): Promise<LogService> {
+  const salt = options.salt ?? SdkSettings.telemetrySalt;
+  const now = options.now ?? (() => Date.now());
+  const windowSeconds = options.dateWindowSeconds ?? DEFAULT_WINDOW_SECONDS;
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const accepted: AcceptedLog[] = [];
+  const rejected: RejectedLog[] = [];
+  const stalled = new Set<ServerResponse>();
+  let mode: LogServiceFailMode = 'none';
+  let received = 0;
+
+  const check = (req: IncomingMessage, body: string): AcceptedLog => {
+    const date = header(req, 'x-zlog-date');
+    const auth = header(req, 'authorization');
+    if (date === null || auth === null) throw new Refusal(LogErrorCode.AccessDenied, 'date or authorization missing');
+    if (!/^\d+$/.test(date)) throw new Refusal(LogErrorCode.AccessDenied, 'date is not whole seconds');
+    const skew = Math.abs(Math.floor(now() / 1000) - Number(date));
+    if (skew > windowSeconds) throw new Refusal(LogErrorCode.AccessDenied, 'date outside the window');
+    if (auth !== md5Hex(salt + date)) throw new Refusal(LogErrorCode.AccessDenied, 'signature mismatch');
+    const type = (header(req, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/x-www-form-urlencoded') throw new Refusal(LogErrorCode.InvalidParameters, 'form body expected');
+    const { entry, value, raw } = parseEntry(body);
+    return { entry, value, date, raw };
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== TELEMETRY_PATH) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST' });
+      res.end();
+      return;
+    }
+    const { text: body, tooLarge } = await readLimited(req, maxBody);
+    received++;
+    switch (mode) {
+      case 'status500':
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end('internal error');
+        return;
+      case 'stall':
+        stalled.add(res);
+        res.on('close', () => stalled.delete(res));
+        return;
+      case 'nonJson':
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html><body>gateway busy</body></html>');
+        return;
+      case 'none':
+        break;
+    }
+    try {
+      if (tooLarge) throw new Refusal(LogErrorCode.ExceedMaxDataSizeLimit, `body above ${maxBody} bytes`);
+      accepted.push(check(req, body));
+      answer(res, LogErrorCode.Ok, 'success');
+    } catch (err) {
+      const refusal = err instanceof Refusal ? err : new Refusal(LogErrorCode.InternalError, 'internal error');
+      rejected.push({ errorCode: refusal.code, reason: refusal.message, body });
+      answer(res, refusal.code, refusal.message);
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) answer(res, LogErrorCode.InternalError, 'internal error');
+      else res.end();
+    });
+  });
+
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+  const url = `http://127.0.0.1:${port}`;
+
+  return {
+    url,
+    port,
+    endpoint: url + TELEMETRY_PATH,
+    accepted,
+    rejected,
+    get received() {
+      return received;
+    },
+    failMode(next: LogServiceFailMode) {
+      mode = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of stalled) res.destroy();
+        stalled.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { localStore } from '../../src/platform/engine/LocalStore.js';
+import { LocalData } from '../../src/sdk/LocalData.js';
+import { ZSdkSqlUtil } from '../../src/sdk/ZSdkSqlUtil.js';
+import { useHarness } from '../support/Harness.js';
+import { useLogCapture } from './LogCapture.js';
+
+useHarness();
+const log = useLogCapture();
+
+describe('ZSdkSqlUtil.set', () => {
+  it.each([
+    ['a text', 'hello', 'hello'],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['a flag', false, 'false'],
+    ['a record', { id: 1, name: 'x' }, '{"id":1,"name":"x"}'],
+    ['a list', [1, 'two'], '[1,"two"]'],
+  ])('stores %s as its text form', (_what, value, stored) => {
+    ZSdkSqlUtil.set('k', value);
+    expect(localStore.getItem('k')).toBe(stored);
+  });
+
+  it('removes the key when given no value', () => {
+    localStore.setItem('k', 'old');
+    LocalData.setKey('k', undefined);
+    expect(localStore.getItem('k')).toBeNull();
+    expect(log.texts('warn')).toEqual(['[WARN]:存储的值为空，则直接移除该存储']);
+  });
+
+  it.each([
+    ['an empty key', '', 'v', '[Error]:存储的key不能为空'],
+    ['a function', 'k', () => 1, '[Error]:储存的值不能为方法'],
+  ])('refuses %s and stores nothing', (_what, key, value, line) => {
+    ZSdkSqlUtil.set(key, value as unknown as string);
+    expect(localStore.length).toBe(0);
+    expect(log.texts('error')).toEqual([line]);
+  });
+
+  it('does not store a record that cannot be written as JSON', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    ZSdkSqlUtil.set('k', loop);
+    expect(localStore.getItem('k')).toBeNull();
+    expect(log.texts('error')[0]).toMatch(/^\[Error\]:解析失败, str=/);
+  });
+});
+
+describe('LocalData typed reads', () => {
+  it('numbers: stored 0 is 0, nothing stored is the default, a corrupt text is 0', () => {
+    LocalData.setNumber('n', 0);
+    expect(LocalData.getNumber('n', 5)).toBe(0);
+    expect(LocalData.getNumber('missing', 5)).toBe(5);
+    localStore.setItem('n', '12abc');
+    expect(LocalData.getNumber('n', 5)).toBe(0);
+    LocalData.setNumber('n', -3.25);
+    expect(LocalData.getNumber('n', 5)).toBe(-3.25);
+  });
+
+  it('flags: false stays false against a true default; a corrupt text is false', () => {
+    LocalData.setBool('b', false);
+    expect(LocalData.getBool('b', true)).toBe(false);
+    expect(LocalData.getBool('missing', true)).toBe(true);
+    localStore.setItem('b', 'TRUE');
+    expect(LocalData.getBool('b', true)).toBe(false);
+    LocalData.setBool('b', true);
+    expect(LocalData.getBool('b', false)).toBe(true);
+  });
+
+  it('records come back as records; corrupt JSON gives the default and an error line', () => {
+    LocalData.setKey('r', { lv: 3, tags: ['a'] });
+    expect(LocalData.getKey('r', {})).toEqual({ lv: 3, tags: ['a'] });
+    localStore.setItem('r', '{"lv":');
+    const def = { lv: 0 };
+    expect(LocalData.getKey('r', def)).toBe(def);
+    expect(log.texts('error')).toEqual(['[Error]:解析数据失败,str={"lv":']);
+  });
+
+  it('a stored value of the wrong shape counts as corrupt for a record', () => {
+    localStore.setItem('r', '42');
+    const def = { lv: 0 };
+    expect(LocalData.getKey('r', def)).toBe(def);
+    localStore.setItem('r', '{"a":1}');
+    expect(LocalData.getKey('r', [] as number[])).toEqual([]);
+  });
+
+  it.each([
+    ['text', 'dflt'],
+    ['number', 7],
+    ['flag', true],
+    ['record', { x: 1 }],
+  ])('a stored empty text reads as the default for a %s', (_kind, def) => {
+    localStore.setItem('e', '');
+    expect(LocalData.getKey('e', def as string)).toBe(def);
+  });
+
+  it('deleteValue removes the key; getString without a stored value gives the default', () => {
+    LocalData.setString('s', 'v');
+    LocalData.deleteValue('s');
+    expect(LocalData.getString('s', 'none')).toBe('none');
+    expect(LocalData.getKey('s')).toBeUndefined();
+  });
+});
