@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  createObject,
+  GuiButton,
+  GuiCheckButton,
+  GuiComponent,
+  GuiList,
+  GuiLoader,
+  GuiProgressBar,
+  GuiRichText,
+  guiStrings,
+  GuiText,
+  registerObjectType,
+  uiPackages,
+  type GuiEvent,
+} from '../../../src/platform/gui/index.js';
+import { useHarness } from '../../support/Harness.js';
+import { DEMO } from './fixtures/demoPackage.js';
+
+const harness = useHarness();
+
+afterEach(() => vi.restoreAllMocks());
+
+function make<T>(item: string): T {
+  uiPackages.register(DEMO);
+  return createObject('Demo', item) as T;
+}
+
+class RowView extends GuiComponent {
+  static log: string[] = [];
+  childNames: string[] = [];
+  override onBuilt(): void {
+    this.childNames = this.children.map((c) => c.name);
+    RowView.log.push(`row:${this.name}`);
+  }
+}
+
+class ButtonView extends GuiButton {
+  override onBuilt(): void {
+    RowView.log.push(`button:${this.name}:${this.title}`);
+  }
+}
+
+describe('construct hooks', () => {
+  it('a type registered for an address is made for it, and its hook sees the children', () => {
+    uiPackages.register(DEMO);
+    registerObjectType('ui://demo0001row001', RowView);
+    const row = createObject('Demo', 'Row') as RowView;
+    expect(row).toBeInstanceOf(RowView);
+    expect(row.childNames).toEqual(['lbName', 'btnGo']);
+  });
+
+  it('inner hooks run first, after the instance settings of their place', () => {
+    uiPackages.register(DEMO);
+    RowView.log = [];
+    registerObjectType('ui://Demo/Row', RowView);
+    registerObjectType('ui://demo0001btn001', ButtonView);
+    createObject('Demo', 'Row');
+    expect(RowView.log).toEqual(['button:btnGo:Go', 'row:Row']);
+  });
+
+  it('items a list makes from its default item take the registered type', () => {
+    const win = make<GuiComponent>('Window');
+    const list = win.child('list') as GuiList;
+    list.itemCount = 1;
+    registerObjectType(list.defaultItem, RowView);
+    list.itemCount = 3;
+    expect(list.children.map((c) => c instanceof RowView)).toEqual([false, true, true]);
+  });
+
+  it('the engine restart forgets registrations', () => {
+    uiPackages.register(DEMO);
+    registerObjectType('ui://demo0001row001', RowView);
+    harness.reset();
+    expect(make<GuiComponent>('Row')).not.toBeInstanceOf(RowView);
+  });
+});
+
+describe('package texts', () => {
+  it('language strings replace the texts of objects made afterwards', () => {
+    const before = make<GuiComponent>('Window');
+    expect(guiStrings.setSource(JSON.stringify({ Demo: { 'win001-n7': '提示', 'win001-BtnClose': '关闭' } }))).toBe(true);
+    const after = createObject('Demo', 'Window') as GuiComponent;
+    expect((after.child('lbHint') as GuiText).text).toBe('提示');
+    expect((after.child('BtnClose') as GuiButton).title).toBe('关闭');
+    expect((before.child('lbHint') as GuiText).text).toBe('Hint');
+  });
+
+  it.each(['{', '[1, 2]', '"text"'])('a language file %j is refused and the package texts stay', (text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(guiStrings.setSource(text)).toBe(false);
+    expect((make<GuiComponent>('Window').child('lbHint') as GuiText).text).toBe('Hint');
+  });
+
+  it('text variables show their defaults until set', () => {
+    const tpl = make<GuiComponent>('Window').child('lbTpl') as GuiText;
+    expect(tpl.text).toBe('Pulling 00:05');
+    tpl.setVar('time', '00:04');
+    expect(tpl.text).toBe('Pulling 00:04');
+    expect(tpl.template).toBe('Pulling {time=00:05}');
+  });
+
+  it('rich text keeps its markup', () => {
+    const t = new GuiRichText();
+    t.text = 'Welcome [color=#529a4c]subscriber[/color]!';
+    expect(t.text).toBe('Welcome [color=#529a4c]subscriber[/color]!');
+    expect(t.plainText).toBe('Welcome subscriber!');
+  });
+});
+
+describe('kinds', () => {
+  it('a check button flips on each click and tells "changed" before the click listeners', () => {
+    const chk = make<GuiCheckButton>('Check');
+    const seen: string[] = [];
+    chk.on('changed', () => seen.push(`changed:${chk.selected}`));
+    chk.on('click', () => seen.push(`click:${chk.selected}`));
+    chk.tap();
+    chk.tap();
+    expect(seen).toEqual(['changed:true', 'click:true', 'changed:false', 'click:false']);
+  });
+
+  it('a button shows its title and icon in its children', () => {
+    const btn = make<GuiButton>('Button');
+    expect(btn.title).toBe('OK');
+    btn.title = 'Claim';
+    btn.icon = 'ui://Demo/icon_coin';
+    expect((btn.child('title') as GuiText).text).toBe('Claim');
+    expect((btn.child('icon') as GuiLoader).item?.name).toBe('icon_coin');
+  });
+
+  it('a progress bar stretches its bar to the ratio and tweens its value on the frame clock', () => {
+    const bar = make<GuiProgressBar>('Bar');
+    const fill = bar.child('bar')!;
+    expect(fill.width).toBe(150);
+    bar.value = 20;
+    expect(fill.width).toBe(300);
+    bar.value = 0;
+    const done = vi.fn();
+    bar.animateTo(10, 0.5, done);
+    harness.advance(0.25);
+    expect(bar.value).toBeCloseTo(5);
+    harness.advance(0.25);
+    expect(bar.value).toBe(10);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a loader decodes the picture it shows', () => {
+    const coin = make<GuiComponent>('Window').child('coin') as GuiLoader;
+    const item = uiPackages.itemAt('ui://demo0001img001')!;
+    expect(coin.item).toBe(item);
+    expect(item.decoded).toBe(true);
+    coin.url = 'ui://Demo/nothing';
+    expect(coin.loaded).toBe(false);
+  });
+});
+
+describe('broken descriptions', () => {
+  it('a component that holds itself stops at a depth limit instead of looping', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    uiPackages.register({
+      id: 'loop0001',
+      name: 'Loop',
+      items: [{ id: 'a', name: 'A', type: 'component', children: [{ type: 'component', src: 'a', name: 'again' }] }],
+    });
+    const a = createObject('Loop', 'A') as GuiComponent;
+    let depth = 0;
+    for (let c: GuiComponent | null = a; c; c = c.child('again') as GuiComponent | null) depth++;
+    expect(depth).toBeLessThan(40);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('children naming missing items or unknown kinds are left out', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    uiPackages.register({
+      id: 'miss0001',
+      name: 'Miss',
+      items: [
+        {
+          id: 'w',
+          name: 'W',
+          type: 'component',
+          children: [{ type: 'component', src: 'nope', name: 'gone' }, { type: 'wobble', name: 'odd' } as never, { type: 'text', name: 'kept' }],
+        },
+      ],
+    });
+    const w = createObject('Miss', 'W') as GuiComponent;
+    expect(w.children.map((c) => c.name)).toEqual(['kept']);
+  });
+
+  it('a click handler may dispose its window mid-bubble; the objects above still get the click', () => {
+    const win = make<GuiComponent>('Window');
+    const outer = new GuiComponent();
+    outer.addChild(win);
+    const reached = vi.fn();
+    outer.on('click', reached);
+    win.child('BtnClose')!.on('click', (e: GuiEvent) => {
+      expect(e.origin.name).toBe('BtnClose');
+      win.dispose();
+    });
+    win.child('BtnClose')!.tap();
+    expect(win.disposed).toBe(true);
+    expect(reached).toHaveBeenCalledTimes(1);
+  });
+});
