@@ -12,16 +12,25 @@ interface Registration {
  * An event target keyed by text ids. A (handler, target) pair is held at most once per id.
  * A handler removed during an emission is not called after its removal; one added during an
  * emission is first called by the next emission.
+ *
+ * Emissions walk a list without copying it. While one runs, changes replace lists instead of
+ * editing them, so the walk keeps the list it started with; at other times lists are edited in place.
  */
 export class EventHub {
   private readonly table = new Map<string, Registration[]>();
+  /** Emissions running now (they nest). */
+  private emitting = 0;
 
   on(id: string, handler: EventHandler, target?: object, once = false): void {
     const list = this.table.get(id);
-    if (list && list.some((r) => !r.removed && r.handler === handler && r.target === target)) return;
     const entry: Registration = { handler, target, removed: false, once };
-    // Lists are never changed in place, so an emission walks the list it started with, copy-free.
-    this.table.set(id, list ? [...list, entry] : [entry]);
+    if (!list) {
+      this.table.set(id, [entry]);
+      return;
+    }
+    if (list.some((r) => !r.removed && r.handler === handler && r.target === target)) return;
+    if (this.emitting > 0) this.table.set(id, [...list, entry]);
+    else list.push(entry);
   }
 
   once(id: string, handler: EventHandler, target?: object): void {
@@ -34,9 +43,9 @@ export class EventHub {
     const i = list.findIndex((r) => !r.removed && r.handler === handler && r.target === target);
     if (i < 0) return;
     list[i]!.removed = true;
-    const next = list.filter((r) => !r.removed);
-    if (next.length === 0) this.table.delete(id);
-    else this.table.set(id, next);
+    if (list.length === 1) this.table.delete(id);
+    else if (this.emitting > 0) this.table.set(id, list.filter((r) => !r.removed));
+    else list.splice(i, 1);
   }
 
   targetOff(target: object): void {
@@ -58,11 +67,16 @@ export class EventHub {
   emit(id: string, ...args: unknown[]): void {
     const list = this.table.get(id);
     if (!list) return;
-    for (let i = 0; i < list.length; i++) {
-      const r = list[i]!;
-      if (r.removed) continue;
-      if (r.once) this.off(id, r.handler, r.target);
-      r.handler.apply(r.target, args);
+    this.emitting++;
+    try {
+      for (let i = 0, n = list.length; i < n; i++) {
+        const r = list[i]!;
+        if (r.removed) continue;
+        if (r.once) this.off(id, r.handler, r.target);
+        r.handler.apply(r.target, args);
+      }
+    } finally {
+      this.emitting--;
     }
   }
 
@@ -73,30 +87,35 @@ export class EventHub {
   emitFixed(id: string, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     const list = this.table.get(id);
     if (!list) return;
-    for (let i = 0; i < list.length; i++) {
-      const r = list[i]!;
-      if (r.removed) continue;
-      if (r.once) this.off(id, r.handler, r.target);
-      const t = r.target;
-      switch (count) {
-        case 0:
-          r.handler.call(t);
-          break;
-        case 1:
-          r.handler.call(t, a1);
-          break;
-        case 2:
-          r.handler.call(t, a1, a2);
-          break;
-        case 3:
-          r.handler.call(t, a1, a2, a3);
-          break;
-        case 4:
-          r.handler.call(t, a1, a2, a3, a4);
-          break;
-        default:
-          r.handler.call(t, a1, a2, a3, a4, a5);
+    this.emitting++;
+    try {
+      for (let i = 0, n = list.length; i < n; i++) {
+        const r = list[i]!;
+        if (r.removed) continue;
+        if (r.once) this.off(id, r.handler, r.target);
+        const t = r.target;
+        switch (count) {
+          case 0:
+            r.handler.call(t);
+            break;
+          case 1:
+            r.handler.call(t, a1);
+            break;
+          case 2:
+            r.handler.call(t, a1, a2);
+            break;
+          case 3:
+            r.handler.call(t, a1, a2, a3);
+            break;
+          case 4:
+            r.handler.call(t, a1, a2, a3, a4);
+            break;
+          default:
+            r.handler.call(t, a1, a2, a3, a4, a5);
+        }
       }
+    } finally {
+      this.emitting--;
     }
   }
 

@@ -44,6 +44,11 @@ export class FrameClock {
   time = 0;
   /** Frames stepped since boot (or the last reset). */
   frame = 0;
+  /**
+   * Frames stepped since the clock was made, never reset. Things started inside a frame count time
+   * from the next one: they record `serial + 1` and wait until `serial` reaches it.
+   */
+  serial = 0;
   /** Duration of the frame being stepped, in seconds. */
   dt = 0;
   /** Default frame length for `advance`. */
@@ -55,6 +60,8 @@ export class FrameClock {
   private timerSeq = 0;
   /** The timers being run by the timers step under way. */
   private dueNow: PlainTimer[] = [];
+  /** Grows with every reset; deliveries of an older generation are dropped. */
+  private generation = 0;
   private io: Array<() => void> = [];
   private ioWaiters: Array<() => void> = [];
   private stepping = false;
@@ -117,6 +124,7 @@ export class FrameClock {
       this.dt = dt;
       this.time += dt;
       this.frame++;
+      this.serial++;
       this.runPhase('start', dt);
       this.runPhase('scheduler', dt);
       this.runPhase('update', dt);
@@ -144,6 +152,9 @@ export class FrameClock {
 
   /** Drops plain timers and pending I/O; keeps hooks (they belong to modules, not to a game run). */
   reset(): void {
+    // A reset from inside a timer or a delivery also drops the rest of the batch under way.
+    for (const t of this.dueNow) t.cancelled = true;
+    this.generation++;
     this.timers = [];
     this.io = [];
     this.time = 0;
@@ -182,7 +193,9 @@ export class FrameClock {
     if (this.io.length === 0) return;
     const batch = this.io;
     this.io = [];
+    const gen = this.generation;
     for (const fn of batch) {
+      if (this.generation !== gen) break;
       try {
         fn();
       } catch (err) {

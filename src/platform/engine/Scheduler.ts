@@ -18,6 +18,8 @@ interface Timer {
   elapsed: number;
   cancelled: boolean;
   seq: number;
+  /** First frame whose time counts: a timer started inside a frame counts from the next one. */
+  readyFrame: number;
 }
 
 const EPS = 1e-9;
@@ -33,7 +35,7 @@ export class Scheduler {
   private readonly pausedTargets = new Set<object>();
   private running = false;
 
-  constructor(clock: FrameClock) {
+  constructor(private readonly clock: FrameClock) {
     clock.on('scheduler', (dt) => this.tick(dt));
   }
 
@@ -55,6 +57,7 @@ export class Scheduler {
       elapsed: 0,
       cancelled: false,
       seq: this.seq++,
+      readyFrame: this.clock.serial + 1,
     };
     let m = this.byTarget.get(target);
     if (!m) this.byTarget.set(target, (m = new Map()));
@@ -119,7 +122,7 @@ export class Scheduler {
     const snapshot = this.order.slice();
     try {
       for (const t of snapshot) {
-        if (t.cancelled || t.paused) continue;
+        if (t.cancelled || t.paused || this.clock.serial < t.readyFrame) continue;
         t.elapsed += dt;
         const threshold = !t.firstDone && t.delay > 0 ? t.delay : t.interval;
         if (t.elapsed + EPS < threshold) continue;

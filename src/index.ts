@@ -1,0 +1,11 @@
+// The public entry: tools, tests and embedders import the project from here.
+export * from './platform/engine/index.js';
+export * from './platform/gui/index.js';
+export * from './platform/http/index.js';
+export * from './platform/socket/index.js';
+export * from './platform/bridge/index.js';
+export * from './platform/host/index.js';
+
+// Names both the engine and the UI toolkit give to a type of their own: the engine's are the ones
+// exported here; the toolkit's stay reachable through platform/gui.
+export type { ComponentDescription, Rect, SkeletonCompleteListener, SkeletonEventListener } from './platform/engine/index.js';

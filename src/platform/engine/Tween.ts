@@ -1,0 +1,405 @@
+import { easingOf, type EasingFunction, type EasingName } from './Easing.js';
+import { ANIMATE_ORDER } from './FrameClock.js';
+import { clock, onEngineRestart } from './Runtime.js';
+
+const EPS = 1e-9;
+
+/** Values a tween can drive: numbers, or objects of numbers (a position, a colour) assigned whole. */
+export type TweenProps<T> = {
+  [K in keyof T]?: T[K] extends number ? number : T[K] extends object ? { [P in keyof T[K]]?: T[K][P] extends number ? number : never } : never;
+};
+
+export interface TweenOptions {
+  easing?: EasingName | EasingFunction;
+  /** After each change, with the eased ratio. */
+  onUpdate?: (target: object, ratio: number) => void;
+}
+
+type StepPlan =
+  | { kind: 'interval'; duration: number; props: Record<string, unknown>; relative: boolean; easing: EasingFunction; onUpdate?: TweenOptions['onUpdate'] }
+  | { kind: 'set'; props: Record<string, unknown> }
+  | { kind: 'call'; fn: () => void }
+  | { kind: 'delay'; duration: number }
+  | { kind: 'sequence'; items: StepPlan[] }
+  | { kind: 'parallel'; items: StepPlan[] }
+  | { kind: 'repeat'; times: number; item: StepPlan }
+  | { kind: 'retarget'; target: object; item: StepPlan };
+
+/** A tween as a part of another (sequence, parallel, repeat). */
+export interface TweenPart {
+  /** @internal */
+  composed(): StepPlan;
+}
+
+function isDead(target: object): boolean {
+  const v = (target as { isValid?: unknown }).isValid;
+  return typeof v === 'boolean' && !v;
+}
+
+// ---- run-time actions: step(dt) returns the unused part of dt once done, or -1 while running ----
+
+abstract class Act {
+  protected begun = false;
+  reset(): void {
+    this.begun = false;
+  }
+  abstract step(dt: number): number;
+}
+
+interface Lane {
+  key: string;
+  from: number | Record<string, number>;
+  to: number | Record<string, number>;
+}
+
+class IntervalAct extends Act {
+  private elapsed = 0;
+  private lanes: Lane[] = [];
+  constructor(
+    private readonly plan: Extract<StepPlan, { kind: 'interval' }>,
+    private readonly target: object,
+  ) {
+    super();
+  }
+
+  private begin(): void {
+    this.begun = true;
+    this.elapsed = 0;
+    const t = this.target as Record<string, unknown>;
+    this.lanes = [];
+    for (const [key, goal] of Object.entries(this.plan.props)) {
+      const cur = t[key];
+      if (typeof goal === 'number' && typeof cur === 'number') {
+        this.lanes.push({ key, from: cur, to: this.plan.relative ? cur + goal : goal });
+      } else if (goal && typeof goal === 'object' && cur && typeof cur === 'object') {
+        const from: Record<string, number> = {};
+        const to: Record<string, number> = {};
+        for (const [k, g] of Object.entries(goal as Record<string, unknown>)) {
+          const c = (cur as Record<string, unknown>)[k];
+          if (typeof g !== 'number' || typeof c !== 'number') continue;
+          from[k] = c;
+          to[k] = this.plan.relative ? c + g : g;
+        }
+        this.lanes.push({ key, from, to });
+      }
+    }
+  }
+
+  private apply(ratio: number, exact: boolean): void {
+    if (isDead(this.target)) return;
+    const t = this.target as Record<string, unknown>;
+    const e = exact ? 1 : this.plan.easing(ratio);
+    for (const lane of this.lanes) {
+      if (typeof lane.from === 'number') {
+        t[lane.key] = exact ? lane.to : lane.from + ((lane.to as number) - lane.from) * e;
+        continue;
+      }
+      const from = lane.from;
+      const to = lane.to as Record<string, number>;
+      const cur = t[lane.key];
+      const next: Record<string, unknown> = cur && typeof cur === 'object' ? { ...(cur as Record<string, unknown>) } : {};
+      for (const k of Object.keys(from)) next[k] = exact ? to[k] : from[k]! + (to[k]! - from[k]!) * e;
+      t[lane.key] = next;
+    }
+    this.plan.onUpdate?.(this.target, e);
+  }
+
+  step(dt: number): number {
+    if (!this.begun) this.begin();
+    this.elapsed += dt;
+    const d = this.plan.duration;
+    if (this.elapsed + EPS >= d) {
+      this.apply(1, true);
+      return Math.max(0, this.elapsed - d);
+    }
+    this.apply(this.elapsed / d, false);
+    return -1;
+  }
+}
+
+class InstantAct extends Act {
+  constructor(private readonly run: () => void) {
+    super();
+  }
+  step(dt: number): number {
+    if (!this.begun) {
+      this.begun = true;
+      this.run();
+    }
+    return dt;
+  }
+}
+
+class DelayAct extends Act {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {
+    super();
+  }
+  step(dt: number): number {
+    if (!this.begun) {
+      this.begun = true;
+      this.elapsed = 0;
+    }
+    this.elapsed += dt;
+    return this.elapsed + EPS >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+  }
+}
+
+class SequenceAct extends Act {
+  private index = 0;
+  constructor(private readonly items: Act[]) {
+    super();
+  }
+  override reset(): void {
+    super.reset();
+    this.index = 0;
+    for (const a of this.items) a.reset();
+  }
+  step(dt: number): number {
+    this.begun = true;
+    while (this.index < this.items.length) {
+      const left = this.items[this.index]!.step(dt);
+      if (left < 0) return -1;
+      dt = left;
+      this.index++;
+    }
+    return dt;
+  }
+}
+
+class ParallelAct extends Act {
+  private done: boolean[] = [];
+  constructor(private readonly items: Act[]) {
+    super();
+  }
+  override reset(): void {
+    super.reset();
+    this.done = [];
+    for (const a of this.items) a.reset();
+  }
+  step(dt: number): number {
+    this.begun = true;
+    let left = dt;
+    let running = false;
+    this.items.forEach((a, i) => {
+      if (this.done[i]) return;
+      const r = a.step(dt);
+      if (r < 0) running = true;
+      else {
+        this.done[i] = true;
+        left = Math.min(left, r);
+      }
+    });
+    return running ? -1 : left;
+  }
+}
+
+class RepeatAct extends Act {
+  private count = 0;
+  constructor(
+    private readonly item: Act,
+    private readonly times: number,
+  ) {
+    super();
+  }
+  override reset(): void {
+    super.reset();
+    this.count = 0;
+    this.item.reset();
+  }
+  step(dt: number): number {
+    this.begun = true;
+    if (this.times <= 0) return dt;
+    for (;;) {
+      const left = this.item.step(dt);
+      if (left < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return left;
+      this.item.reset();
+      // A round that used no time would spin for ever: go on next frame.
+      if (left + EPS >= dt && !Number.isFinite(this.times)) return -1;
+      dt = left;
+    }
+  }
+}
+
+function build(plan: StepPlan, target: object): Act {
+  switch (plan.kind) {
+    case 'interval':
+      return new IntervalAct(plan, target);
+    case 'set':
+      return new InstantAct(() => {
+        if (!isDead(target)) assignProps(target, plan.props);
+      });
+    case 'call':
+      return new InstantAct(plan.fn);
+    case 'delay':
+      return new DelayAct(plan.duration);
+    case 'sequence':
+      return new SequenceAct(plan.items.map((s) => build(s, target)));
+    case 'parallel':
+      return new ParallelAct(plan.items.map((s) => build(s, target)));
+    case 'repeat':
+      return new RepeatAct(build(plan.item, target), plan.times);
+    case 'retarget':
+      return build(plan.item, plan.target);
+  }
+}
+
+/** Writes values; an object value is merged into the current object and assigned whole. */
+function assignProps(target: object, props: Record<string, unknown>): void {
+  const t = target as Record<string, unknown>;
+  for (const [k, v] of Object.entries(props)) {
+    const cur = t[k];
+    t[k] = v && typeof v === 'object' && cur && typeof cur === 'object' ? { ...(cur as object), ...(v as object) } : v;
+  }
+}
+
+/**
+ * A timeline of changes on a target, run by the frame clock in the animate phase, from the frame after
+ * `start`. Steps of a sequence hand their unused time to the next step within the frame, the frame in
+ * which a step falls due writes its exact end values, and each call runs once per pass. A tween whose
+ * target stops being valid (a destroyed node or component) ends silently.
+ *
+ * `repeat(n)` / `repeatForever()` without a tween repeat everything added so far (n = number of runs).
+ */
+export class Tween<T extends object = object> implements TweenPart {
+  private plans: StepPlan[] = [];
+  private act: Act | null = null;
+  private readyFrame = 0;
+  private _running = false;
+
+  private static readonly live: Tween[] = [];
+
+  constructor(private _target: T | null = null) {}
+
+  get target(): T | null {
+    return this._target;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  to(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
+    return this.interval(duration, props, false, options);
+  }
+
+  by(duration: number, props: TweenProps<T>, options: TweenOptions = {}): this {
+    return this.interval(duration, props, true, options);
+  }
+
+  set(props: TweenProps<T>): this {
+    this.plans.push({ kind: 'set', props: props as Record<string, unknown> });
+    return this;
+  }
+
+  delay(seconds: number): this {
+    this.plans.push({ kind: 'delay', duration: Math.max(0, seconds) });
+    return this;
+  }
+
+  call(fn: () => void): this {
+    this.plans.push({ kind: 'call', fn });
+    return this;
+  }
+
+  then(part: TweenPart): this {
+    this.plans.push(part.composed());
+    return this;
+  }
+
+  sequence(...parts: TweenPart[]): this {
+    this.plans.push({ kind: 'sequence', items: parts.map((p) => p.composed()) });
+    return this;
+  }
+
+  parallel(...parts: TweenPart[]): this {
+    this.plans.push({ kind: 'parallel', items: parts.map((p) => p.composed()) });
+    return this;
+  }
+
+  repeat(times: number, part?: TweenPart): this {
+    if (part) this.plans.push({ kind: 'repeat', times, item: part.composed() });
+    else this.plans = [{ kind: 'repeat', times, item: { kind: 'sequence', items: this.plans } }];
+    return this;
+  }
+
+  repeatForever(part?: TweenPart): this {
+    return this.repeat(Number.POSITIVE_INFINITY, part);
+  }
+
+  /** Starts from the beginning (a running tween restarts). */
+  start(): this {
+    if (!this._target) throw new Error('a tween needs a target to start');
+    this.stop();
+    this.act = build({ kind: 'sequence', items: this.plans.slice() }, this._target);
+    this.readyFrame = clock.serial + 1;
+    this._running = true;
+    Tween.live.push(this as Tween);
+    return this;
+  }
+
+  stop(): this {
+    if (!this._running) return this;
+    this._running = false;
+    this.act = null;
+    const i = Tween.live.indexOf(this as Tween);
+    if (i >= 0) Tween.live.splice(i, 1);
+    return this;
+  }
+
+  /** @internal */
+  composed(): StepPlan {
+    const seq: StepPlan = { kind: 'sequence', items: this.plans.slice() };
+    return this._target ? { kind: 'retarget', target: this._target, item: seq } : seq;
+  }
+
+  private interval(duration: number, props: TweenProps<T>, relative: boolean, options: TweenOptions): this {
+    this.plans.push({
+      kind: 'interval',
+      duration: Math.max(0, duration),
+      props: props as Record<string, unknown>,
+      relative,
+      easing: easingOf(options.easing),
+      onUpdate: options.onUpdate,
+    });
+    return this;
+  }
+
+  /** Stops every running tween whose target is `target`. */
+  static stopAllByTarget(target: object): void {
+    for (const t of Tween.live.slice()) if (t._target === target) t.stop();
+  }
+
+  static stopAll(): void {
+    for (const t of Tween.live.slice()) t.stop();
+  }
+
+  static get runningCount(): number {
+    return Tween.live.length;
+  }
+
+  /** @internal */
+  static tick(dt: number): void {
+    if (Tween.live.length === 0) return;
+    for (const t of Tween.live.slice()) {
+      if (!t._running || !t.act || clock.serial < t.readyFrame) continue;
+      if (t._target && isDead(t._target)) {
+        t.stop();
+        continue;
+      }
+      const act = t.act;
+      const left = act.step(dt);
+      if (left >= 0 && t.act === act) t.stop();
+    }
+  }
+}
+
+/** A new tween on `target` (leave it out for a part that runs on the enclosing tween's target). */
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
+
+clock.on('animate', (dt) => Tween.tick(dt), ANIMATE_ORDER.engineTweens);
+onEngineRestart('engine-tweens', () => Tween.stopAll(), 10);
