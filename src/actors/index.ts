@@ -1,0 +1,2 @@
+export { FSM, FSMState, type FSMStateClass, type FSMStateHooks } from './FSM.js';
+export { SpawnManager } from './SpawnManager.js';

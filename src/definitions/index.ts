@@ -1,0 +1,3 @@
+export * from './EventType.js';
+export * from './EntityType.js';
+export * from './ItemId.js';

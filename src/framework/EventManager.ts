@@ -1,0 +1,75 @@
+import { EventHub, type EventHandler } from '../platform/engine/EventHub.js';
+
+/** A bus id: a number and its decimal text name the same event. */
+export type EventId = number | string;
+
+/** Any function; it is called with the registration's target as receiver. */
+export type BusHandler = (...args: never[]) => unknown;
+
+/** Numeric ids in use are few; past this many distinct ones the text is made per call instead. */
+const ID_CACHE_LIMIT = 4096;
+
+/**
+ * The global event bus. Registrations are (id, handler, target) triples held at most once, kept in
+ * one engine event target; handlers run in registration order with up to five arguments.
+ */
+export class EventManager {
+  private static instance: EventManager | null = null;
+
+  static getInstance(): EventManager {
+    return (EventManager.instance ??= new EventManager());
+  }
+
+  private hub = new EventHub();
+  private readonly idText = new Map<number, string>();
+
+  /** The text form under which an id is kept. */
+  key(id: EventId): string {
+    if (typeof id === 'string') return id;
+    let text = this.idText.get(id);
+    if (text === undefined) {
+      text = String(id);
+      if (this.idText.size < ID_CACHE_LIMIT) this.idText.set(id, text);
+    }
+    return text;
+  }
+
+  /**
+   * Calls every handler of the id with the arguments given, at most five. A handler removed during
+   * the emission is not called after its removal; one added during it is first called next time.
+   */
+  emit(id: EventId, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    // Counting the arguments keeps a handler's view of them exact without collecting them.
+    const count = arguments.length - 1;
+    this.hub.emitFixed(typeof id === 'string' ? id : this.key(id), count > 5 ? 5 : count, a1, a2, a3, a4, a5);
+  }
+
+  /** `emit` with the arguments in a list; only the first five are passed. */
+  emitArgs(id: EventId, args: readonly unknown[]): void {
+    const count = args.length > 5 ? 5 : args.length;
+    this.hub.emitFixed(this.key(id), count, args[0], args[1], args[2], args[3], args[4]);
+  }
+
+  on(id: EventId, handler: BusHandler, target?: object): void {
+    this.hub.on(this.key(id), handler as EventHandler, target);
+  }
+
+  off(id: EventId, handler: BusHandler, target?: object): void {
+    this.hub.off(this.key(id), handler as EventHandler, target);
+  }
+
+  targetOff(target: object): void {
+    this.hub.targetOff(target);
+  }
+
+  /** Whether any handler is registered under the id. */
+  has(id: EventId): boolean {
+    return this.hub.has(this.key(id));
+  }
+
+  /** Drops every registration at once. */
+  clear(): void {
+    this.hub.clear();
+    this.hub = new EventHub();
+  }
+}

@@ -1,0 +1,62 @@
+// The application framework: registry and life cycle, event bus and timers, models and bindings,
+// view models and controllers, server time, per-role storage, utilities and HTTP.
+export { Application } from './Application.js';
+export { BaseCommand } from './BaseCommand.js';
+export { BaseController } from './BaseController.js';
+export { BaseModel, type ConfigRow, type ModelType, type NetAnswer, type NetworkResponder } from './BaseModel.js';
+export { ControllerManager, type Controller, type ControllerType } from './ControllerManager.js';
+export {
+  bindable,
+  bindableListOf,
+  bridgeable,
+  bridgeableListOf,
+  Decorator,
+  fairyGUI,
+  fairyGUIOptionsOf,
+  notify,
+  notifyMembersOf,
+  parse,
+  parseListOf,
+  type AnyClass,
+  type BindableEntry,
+  type BindableHandler,
+  type BindableOptions,
+  type BindingMemberContext,
+  type BridgeableEntry,
+  type BridgeableOptions,
+  type FairyGUIEntry,
+  type FairyGUIOptions,
+  type InstanceOf,
+  type MemberAnnotation,
+  type MemberEntry,
+  type OwnerHook,
+  type ParseEntry,
+} from './Decorator.js';
+export { EventManager, type BusHandler, type EventId } from './EventManager.js';
+export { FrameworkEventId } from './FrameworkEventId.js';
+export { applyBridgeEntry, matchingBridgeEntries } from './ModelBridge.js';
+export { ModelManager } from './ModelManager.js';
+export {
+  announcePropertyChanged,
+  NotifyPropertyChanged,
+  PROPERTY_CHANGED,
+  type PropertyChangedHandler,
+  type PropertyChangedSink,
+} from './NotifyPropertyChanged.js';
+export { REPEAT_FOREVER, SchedulerManager } from './SchedulerManager.js';
+export { StateMachine, type StateCallback, type StateRecord } from './StateMachine.js';
+export { storage, Storage } from './Storage.js';
+export { TimeSync } from './TimeSync.js';
+export { UIViewModel, type IntentRecord, type ViewModelType, type ViewModelWindow } from './UIViewModel.js';
+export { LOCK_SCREEN_NODE, Utility, type SpanTime, type UuidSources } from './Utility.js';
+export {
+  initFramework,
+  Vexa,
+  VEXA_SLOT_NAMES,
+  VexaRegistry,
+  type VexaInstallables,
+  type VexaSlot,
+  type VexaSlotBaseline,
+  type VexaSlotName,
+} from './Vexa.js';
+export * from './net/index.js';

@@ -1,0 +1,115 @@
+import type { Vec3 } from '../platform/engine/Transform2D.js';
+import { Entity } from './Entity.js';
+
+/** Customers walk at this speed; kinds that walk otherwise override `getMoveSpeed`. */
+const DEFAULT_MOVE_SPEED = 115;
+
+/** Relative tolerance of "the position equals the waypoint". */
+const ARRIVAL_TOLERANCE = 1e-6;
+
+function near(a: number, b: number): boolean {
+  return Math.abs(a - b) <= ARRIVAL_TOLERANCE * Math.max(1, Math.abs(a), Math.abs(b));
+}
+
+/**
+ * An entity that walks: along an A* route over its scene's grid, or straight to a position of its
+ * layer. It faces its way by mirroring and calls back once on arrival.
+ */
+export class MovementEntity extends Entity {
+  /** Pixels per second, read at the start of every walk and kept for it. */
+  protected _moveSpeed = 0;
+  protected _waypoint: Vec3 | null = null;
+  protected _waypoints: Vec3[] = [];
+  protected _moveing = false;
+  protected _onArrive: (() => void) | null = null;
+
+  /**
+   * With `search` the target is a grid cell and the route comes from the scene's map; without, the
+   * target is a position of the entity's layer, walked to in a straight line. No route arrives at once.
+   */
+  move(target: Vec3 | null, onArrive: (() => void) | null = null, search = true): void {
+    this._moveSpeed = this.getMoveSpeed();
+    this._onArrive = onArrive;
+    // Every walk replaces the whole route.
+    this._waypoints = [];
+    if (!target) this._waypoint = null;
+    else if (search) this._waypoint = this.searchPath(target);
+    else this._waypoint = { x: target.x, y: target.y, z: target.z };
+    if (this._waypoint) {
+      this._moveing = true;
+      this.playAnimation('run', true);
+    } else {
+      this.arrive();
+    }
+  }
+
+  /** Stands still where it is; no callback runs. */
+  stopMove(): void {
+    this._waypoint = null;
+    this._waypoints = [];
+    this._onArrive = null;
+    this._moveing = false;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    const waypoint = this._waypoint;
+    if (!waypoint) return;
+    if (!this.moveTowards(waypoint, dt)) return;
+    // Leftover step length is not carried past a waypoint: the next one is approached next frame.
+    this._waypoint = this.getWaypoint();
+    if (!this._waypoint) this.arrive();
+  }
+
+  isMoveing(): boolean {
+    return this._moveing;
+  }
+
+  getMoveSpeed(): number {
+    return DEFAULT_MOVE_SPEED;
+  }
+
+  arrive(): void {
+    this._moveing = false;
+    this._node?.setScale(1, 1, 1);
+    this._onArrive?.();
+  }
+
+  getWaypoint(): Vec3 | null {
+    return this._waypoints.shift() ?? null;
+  }
+
+  /** Builds the route to the goal cell and returns its first waypoint; the start cell is never one. */
+  searchPath(goal: Vec3): Vec3 | null {
+    this._waypoints = [];
+    const map = this._scene.worldMap;
+    const node = this._node;
+    if (!map || !node) return null;
+    const start = map.convertToLocation(node.x, node.y);
+    for (const cell of map.aStarSearch(start, goal)) this._waypoints.push(map.convertToPosition(cell));
+    return this.getWaypoint();
+  }
+
+  /** One step of at most speed × dt towards the waypoint; true once it is reached. */
+  moveTowards(waypoint: Vec3, dt: number): boolean {
+    const node = this._node;
+    if (!node) return false;
+    const dx = node.x - waypoint.x;
+    const dy = node.y - waypoint.y;
+    const distance = Math.hypot(dx, dy);
+    // Facing: mirrored while the waypoint lies to the left.
+    if (distance > 0 && dx / distance > 0) node.setScale(-1, 1, 1);
+    else node.setScale(1, 1, 1);
+    const step = this._moveSpeed * dt;
+    if (distance <= step) {
+      node.setPosition(waypoint.x, waypoint.y, node.z);
+    } else {
+      node.setPosition(node.x - (dx / distance) * step, node.y - (dy / distance) * step, node.z);
+    }
+    if (near(node.x, waypoint.x) && near(node.y, waypoint.y)) {
+      node.setPosition(waypoint.x, waypoint.y, node.z);
+      return true;
+    }
+    return false;
+  }
+}

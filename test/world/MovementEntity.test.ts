@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EntityType } from '../../src/definitions/EntityType.js';
+import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
+import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
+import { SceneNode } from '../../src/platform/engine/SceneNode.js';
+import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
+import { EntityManager } from '../../src/world/EntityManager.js';
+import { MovementEntity } from '../../src/world/MovementEntity.js';
+import { WorldScene } from '../../src/world/WorldScene.js';
+
+/** Stands in for the skeleton player of actor prefabs; remembers what it was asked to play. */
+class FakeSpine extends Component {
+  played: string[] = [];
+  setAnimation(name: string): void {
+    this.played.push(name);
+  }
+  getAnimation(): string {
+    return this.played.at(-1) ?? '';
+  }
+}
+registerComponentType('SafeSpine', FakeSpine);
+
+const FRAME = 1 / 60;
+
+function cell(x: number, y: number): Vec3 {
+  return { x, y, z: 0 };
+}
+
+let scene: WorldScene;
+let walker: MovementEntity;
+let spine: FakeSpine;
+
+beforeEach(() => {
+  scene = new WorldScene();
+  scene.mapLayer = new SceneNode('MapLayer');
+  scene.mapLayer.addComponent(NodeSize).setSize(2000, 2050);
+  scene.onLoad();
+  scene.worldMap!._pathfinder.init(20, 82);
+  const node = new SceneNode('Walker');
+  const body = new SceneNode('Body');
+  node.addChild(body);
+  spine = body.addComponent(FakeSpine);
+  scene.mapLayer.addChild(node);
+  node.position = scene.worldMap!.convertToPosition(cell(5, 10));
+  walker = new MovementEntity(scene, node, 1, null, EntityType.CUSTOMER);
+});
+afterEach(() => EntityManager.getInstance().removeAll());
+
+/** Steps the walker until it stops; returns each frame's (x, y, scaleX). */
+function walk(maxFrames = 1000): Array<[number, number, number]> {
+  const trace: Array<[number, number, number]> = [];
+  const node = walker.node!;
+  for (let i = 0; i < maxFrames && walker.isMoveing(); i++) {
+    walker.update(FRAME);
+    trace.push([node.x, node.y, node.scaleX]);
+  }
+  return trace;
+}
+
+describe('MovementEntity', () => {
+  it('walks the A* route from the up-right neighbour, facing its way, and arrives unmirrored', () => {
+    const map = scene.worldMap!;
+    const from = walker.node!.position;
+    const arrivals: string[] = [];
+    walker.move(cell(5, 14), () => arrivals.push('arrived'));
+    expect(spine.played).toEqual(['run']);
+    const trace = walk();
+    const first = map.convertToPosition(cell(5, 13));
+    const goal = map.convertToPosition(cell(5, 14));
+    expect([first.x - from.x, first.y - from.y]).toEqual([50, 75]);
+    const legOne = trace.findIndex(([x, y]) => x === first.x && y === first.y);
+    expect(legOne).toBeGreaterThan(0);
+    expect(trace.slice(0, legOne + 1).every(([, , sx]) => sx === 1)).toBe(true);
+    expect(trace.slice(legOne + 1, -1).every(([, , sx]) => sx === -1)).toBe(true);
+    expect(walker.node!.position).toMatchObject({ x: goal.x, y: goal.y });
+    expect(walker.node!.scaleX).toBe(1);
+    expect(arrivals).toEqual(['arrived']);
+  });
+
+  it('arrives inside move when the start cell is already the goal', () => {
+    const at = walker.node!.position;
+    const arrivals: string[] = [];
+    walker.move(cell(5, 11), () => arrivals.push('arrived'));
+    expect(arrivals).toEqual(['arrived']);
+    expect(walker.isMoveing()).toBe(false);
+    expect(spine.played).toEqual([]);
+    expect(walker.node!.position).toEqual(at);
+  });
+
+  it('walks to its own cell in one step', () => {
+    const arrivals: string[] = [];
+    walker.move(cell(5, 10), () => arrivals.push('arrived'));
+    expect(walker.isMoveing()).toBe(true);
+    expect(walk()).toHaveLength(1);
+    expect(arrivals).toEqual(['arrived']);
+  });
+
+  it('takes 53 steps for a straight 100 px leg at 115 px/s, landing exactly on the target', () => {
+    const start = walker.node!.position;
+    const target = { x: start.x + 100, y: start.y, z: 0 };
+    walker.move(target, null, false);
+    const trace = walk();
+    expect(trace).toHaveLength(53);
+    expect(trace[51]![0]).toBeCloseTo(start.x + (52 * 115) / 60, 9);
+    expect(trace[52]![0]).toBe(target.x);
+  });
+
+  it('stands still on stopMove with its mirroring and no callback', () => {
+    const start = walker.node!.position;
+    const arrivals: string[] = [];
+    walker.move({ x: start.x - 100, y: start.y, z: 0 }, () => arrivals.push('arrived'), false);
+    walk(5);
+    walker.stopMove();
+    const stoppedAt = walker.node!.position;
+    walker.update(FRAME);
+    expect(walker.node!.position).toEqual(stoppedAt);
+    expect(walker.node!.scaleX).toBe(-1);
+    expect(walker.isMoveing()).toBe(false);
+    expect(arrivals).toEqual([]);
+  });
+
+  it('runs only the callback of the later of two moves', () => {
+    const start = walker.node!.position;
+    const arrivals: string[] = [];
+    walker.move({ x: start.x + 30, y: start.y, z: 0 }, () => arrivals.push('first'), false);
+    walker.move({ x: start.x + 60, y: start.y, z: 0 }, () => arrivals.push('second'), false);
+    walk();
+    expect(arrivals).toEqual(['second']);
+  });
+
+  it('arrives at once when the goal cannot be reached', () => {
+    scene.worldMap!.addWall(cell(5, 14));
+    const arrivals: string[] = [];
+    walker.move(cell(5, 14), () => arrivals.push('arrived'));
+    expect(arrivals).toEqual(['arrived']);
+    expect(walker.isMoveing()).toBe(false);
+  });
+});
