@@ -9,3 +9,9 @@ export * from './platform/host/index.js';
 // Names both the engine and the UI toolkit give to a type of their own: the engine's are the ones
 // exported here; the toolkit's stay reachable through platform/gui.
 export type { ComponentDescription, Rect, SkeletonCompleteListener, SkeletonEventListener } from './platform/engine/index.js';
+
+export * from './sdk/index.js';
+export * from './framework/index.js';
+export * from './definitions/index.js';
+export * from './world/index.js';
+export * from './actors/index.js';

@@ -33,7 +33,7 @@ export type ComponentKind = 'component' | 'button' | 'check' | 'progress' | 'sli
 /** Kinds of objects inside a component. */
 export type ObjectType = 'component' | 'text' | 'richtext' | 'image' | 'graph' | 'loader' | 'skeleton' | 'list';
 
-export type ItemType = 'component' | 'image' | 'skeleton' | 'sound' | 'font' | 'misc';
+export type PackageItemKind = 'component' | 'image' | 'skeleton' | 'sound' | 'font' | 'misc';
 
 export type ButtonMode = 'common' | 'check' | 'radio';
 
@@ -205,7 +205,7 @@ export interface DependencyDescription {
 export interface ItemDescription extends ComponentDescription {
   id: string;
   name: string;
-  type: ItemType;
+  type: PackageItemKind;
   exported?: boolean;
   /** Asset of the item in its bundle (skeletons: the skeleton data path, "Effects/he"). */
   file?: string;
@@ -220,7 +220,7 @@ export interface PackageDescription {
   items: ItemDescription[];
 }
 
-const ITEM_TYPES: readonly ItemType[] = ['component', 'image', 'skeleton', 'sound', 'font', 'misc'];
+const ITEM_TYPES: readonly PackageItemKind[] = ['component', 'image', 'skeleton', 'sound', 'font', 'misc'];
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -251,7 +251,7 @@ export function checkPackageDescription(value: unknown): string | null {
     if (!isRecord(item) || !isName(item.id) || !isName(item.name)) return 'every item needs an id and a name';
     if (ids.has(item.id)) return `item id "${item.id}" is used twice`;
     ids.add(item.id);
-    if (!ITEM_TYPES.includes(item.type as ItemType)) return `item "${item.name}" has an unknown type "${String(item.type)}"`;
+    if (!ITEM_TYPES.includes(item.type as PackageItemKind)) return `item "${item.name}" has an unknown type "${String(item.type)}"`;
     if (item.children !== undefined && !Array.isArray(item.children)) return `item "${item.name}" has bad children`;
   }
   return null;

@@ -1,6 +1,6 @@
 import { assets } from '../engine/Assets.js';
 import { SpriteFrameAsset, type Asset } from '../engine/AssetTypes.js';
-import type { DependencyDescription, ItemDescription, ItemType, PackageDescription } from './GuiTypes.js';
+import type { DependencyDescription, ItemDescription, PackageItemKind, PackageDescription } from './GuiTypes.js';
 
 export const ADDRESS_PREFIX = 'ui://';
 
@@ -12,7 +12,7 @@ function num(v: unknown, fallback = 0): number {
 export class UiPackageItem {
   readonly id: string;
   readonly name: string;
-  readonly type: ItemType;
+  readonly type: PackageItemKind;
   readonly width: number;
   readonly height: number;
   readonly exported: boolean;
