@@ -97,3 +97,28 @@ export {
 } from './ZLogDefine.js';
 export type { BiResponse, BiErrorLog, BiEventInfo } from './ZLogDefine.js';
 export { ZLogClient, ZLogClientComponent } from './ZLogClient.js';
+export { NativeCallError } from './NativeCallError.js';
+export type { NativeFailureReason } from './NativeCallError.js';
+export { ZSDKPayHook } from './ZSDKPayHook.js';
+export type { ZSDKPaymentListener } from './ZSDKPayHook.js';
+export { ServiceAddressOverrides } from './ServiceAddressOverrides.js';
+export { ZSDK, CALL_EVENT, REPLY_EVENT, SDK_HTTP_TIMEOUT_MS } from './ZSDK.js';
+export type { NativeReplyArgs, AdReplyHandler } from './ZSDK.js';
+export { ZSDKUtils, LifeCycleHandler, MarketUploadUtils } from './ZSDKUtils.js';
+export type { MarketUploadEvent } from './ZSDKUtils.js';
+export { ZLogin } from './ZLogin.js';
+export { AdManager, AdLoadState, AD_LOAD_FUNC, AD_LOAD_CALLBACK, AD_SHOW_FUNC, AD_SHOW_CALLBACK } from './AdManager.js';
+export { LanguageUtils } from './LanguageUtils.js';
+export {
+  ZAnnouncement,
+  AnnouncementEntity,
+  RspAnnouncement,
+  ReadFlagType,
+  loggingAnnouncementAdapter,
+  LAST_READ_TIME_KEY,
+  TOTAL_DAYS_KEY,
+  NOTICE_PERIOD_MS,
+} from './ZAnnouncement.js';
+export type { AnnouncementAdapter } from './ZAnnouncement.js';
+export { DevNativeSdk, installDevNativeSdk, devDeviceRecord, devLoginRecord } from './DevNativeSdk.js';
+export type { DevAdLoad, DevAdShow, DevNativeSdkOptions } from './DevNativeSdk.js';

@@ -175,9 +175,11 @@ describe('the signed post', () => {
     run.SdkSettings.override({ telemetrySalt: 'W'.repeat(34) });
     init(run);
     run.ZLogClient.ReportInfo('T', 'next');
-    await run.until(() => service.rejected.length === 2);
+    // The service records a rejection before the client has read the answer: wait for both sides.
+    const errorLines = () => run.lines.filter((l) => l.level === 'error').map((l) => l.text);
+    await run.until(() => service.rejected.length === 2 && errorLines().length >= 4);
     expect(service.rejected.every((r) => r.errorCode === run.LogErrorCode.AccessDenied)).toBe(true);
-    const errors = run.lines.filter((l) => l.level === 'error').map((l) => l.text);
+    const errors = errorLines();
     expect(errors).toHaveLength(4);
     expect(errors[0]).toMatch(/^\[Error\]:\[ZLog\] url: http:\/\/127\.0\.0\.1:\d+\/external\/push_log_add_ip, send:\{/);
     expect(errors[1]).toMatch(/^\[Error\]:\[ZLog\] http\.responseText: \{"error_code":103/);

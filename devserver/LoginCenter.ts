@@ -1,0 +1,372 @@
+import { createHash, randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/**
+ * How the service misbehaves when told to: an HTTP 500, a cut connection (transport error), no
+ * answer at all, or an answer that is not JSON.
+ */
+export type LoginCenterFailMode = 'none' | 'status500' | 'transport' | 'stall' | 'nonJson';
+
+/** The login-center paths. */
+export const LOGIN_VISITOR_PATH = '/login/visitor';
+export const ROLE_SERVER_LIST_PATH = '/role_server_list';
+export const GET_NOTICE_PATH = '/get_notice';
+export const FULL_CFG_PATH = '/full_cfg';
+/** Agreement pages: "/other/register-<lang>.html" and "/other/privacy-<lang>.html". */
+export const AGREEMENT_PAGE = /^\/other\/(register|privacy)-([A-Za-z-]+)\.html$/;
+
+/** The port the shipped address table names for the login center. */
+export const DEFAULT_LOGIN_CENTER_PORT = 8610;
+
+export interface NoticeRecord {
+  url: string;
+  time: number;
+  title: string;
+  type?: number;
+  end_time?: number;
+  dialog_type?: number;
+  dialog_id?: number;
+  group_id?: number;
+}
+
+export interface ServerRecord {
+  sid: string;
+  name: string;
+  ctime: number;
+  status: number;
+  recommend: number;
+  bdid: number;
+}
+
+export interface RoleRecord {
+  account: string;
+  roleId: string;
+  sid: string;
+  name: string;
+  logo: string;
+  exp: number;
+  vexp: number;
+  ctime: number;
+  last_online_time: number;
+  last_offline_time: number;
+  head_frame: number;
+}
+
+/** An account made by a visitor login, one per device id. */
+export interface VisitorAccount {
+  jvid: string;
+  jv_account: string;
+  jv_token: string;
+  sm_id: string;
+}
+
+export interface LoginCenterRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  /** The JSON body read back, or null when there was none or it was not JSON. */
+  body: unknown;
+}
+
+export interface LoginCenterOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** The resource version the full configuration offers. */
+  serverVersion?: string;
+  /** `cluster_addr` of the full configuration (absent: left out). */
+  clusterAddr?: string | null;
+  clusterType?: number;
+  /** Store page for a required full update; "" means none. */
+  storeUrl?: string;
+  /** The service's clock in ms since the epoch. */
+  now?: () => number;
+}
+
+export interface LoginCenter {
+  url: string;
+  port: number;
+  /** Every request that reached the service, in order. */
+  readonly requests: LoginCenterRequest[];
+  readonly accounts: ReadonlyMap<string, VisitorAccount>;
+  readonly servers: ServerRecord[];
+  /** Fails every path, or only one ("/get_notice", an agreement page path, ...). */
+  failMode(mode: LoginCenterFailMode, path?: string): void;
+  /** Notices per notice-language number; language 0 (English) also serves languages without a list. */
+  setNotices(notices: NoticeRecord[], language?: number): void;
+  /** Replaces the text of an agreement page (its ETag changes with it). */
+  setAgreementPage(path: string, text: string): void;
+  addRole(account: string, role: Partial<RoleRecord> & { roleId: string; sid: string }): void;
+  setFullConfig(values: Partial<Pick<LoginCenterOptions, 'serverVersion' | 'clusterAddr' | 'clusterType' | 'storeUrl'>>): void;
+  close(): Promise<void>;
+}
+
+/** A request the service refuses, with the code its answer carries. */
+class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function record(value: unknown, what: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(1, `${what} is not an object`);
+  return value as Record<string, unknown>;
+}
+
+function text(r: Record<string, unknown>, key: string, what: string): string {
+  const v = r[key];
+  if (typeof v !== 'string' || v === '') throw new Refusal(1, `${what}.${key} missing`);
+  return v;
+}
+
+function defaultPage(kind: string, lang: string): string {
+  const title = kind === 'register' ? 'User Agreement' : 'Privacy Policy';
+  return `<!doctype html><html lang="${lang}"><head><title>${title}</title></head><body><h1>${title}</h1><p>Lumi's Diner (${lang}).</p></body></html>`;
+}
+
+/**
+ * Local stand-in of the SDK's login center on 127.0.0.1: visitor login, server list, notices, the full
+ * configuration and the agreement pages with their ETags. It checks the requests as the real service
+ * would, keeps what it was sent and can be told to fail.
+ */
+export async function startLoginCenter(options: LoginCenterOptions = {}): Promise<LoginCenter> {
+  const now = options.now ?? (() => Date.now());
+  const requests: LoginCenterRequest[] = [];
+  const accounts = new Map<string, VisitorAccount>();
+  const roles = new Map<string, RoleRecord[]>();
+  const notices = new Map<number, NoticeRecord[]>();
+  const pages = new Map<string, string>();
+  const stalled = new Set<ServerResponse>();
+  const failures = new Map<string, LoginCenterFailMode>();
+  const fullCfg = {
+    serverVersion: options.serverVersion ?? '0.1.0',
+    clusterAddr: options.clusterAddr === undefined ? '127.0.0.1' : options.clusterAddr,
+    clusterType: options.clusterType ?? 3,
+    storeUrl: options.storeUrl ?? '',
+  };
+  const servers: ServerRecord[] = [
+    { sid: '1', name: 'Lumi 1', ctime: 1700000000, status: 1, recommend: 1, bdid: 0 },
+    { sid: '2', name: 'Lumi 2', ctime: 1710000000, status: 1, recommend: 2, bdid: 0 },
+  ];
+  let nextAccount = 100001;
+
+  const visitorLogin = (body: Record<string, unknown>): object => {
+    const jvid = text(body, 'jvid', 'body');
+    const client = record(body.client, 'client');
+    const game = record(body.game, 'game');
+    if (client.jvid !== jvid) throw new Refusal(1002, 'client.jvid differs from jvid');
+    text(game, 'game_cd', 'game');
+    text(game, 'bundle_id', 'game');
+    let account = accounts.get(jvid);
+    if (!account) {
+      account = {
+        jvid,
+        jv_account: String(nextAccount++),
+        jv_token: randomBytes(16).toString('hex'),
+        sm_id: jvid.startsWith('2') ? jvid : '2SM' + md5Hex(jvid).slice(0, 24),
+      };
+      accounts.set(jvid, account);
+    }
+    return { code: 0, errmsg: '', jv_account: account.jv_account, jv_token: account.jv_token, sm_id: account.sm_id, guest: true };
+  };
+
+  const serverList = (body: Record<string, unknown>): object => {
+    text(body, 'appName', 'body');
+    const account = body.account;
+    if ((typeof account !== 'string' && typeof account !== 'number') || account === '') throw new Refusal(-100, 'Need login first');
+    const known = [...accounts.values()].some((a) => a.jv_account === String(account));
+    if (!known) throw new Refusal(1003, 'unknown account');
+    return { errno: 0, errmsg: '', servers, roles: roles.get(String(account)) ?? [], in_white_list: 0 };
+  };
+
+  const getNotice = (body: Record<string, unknown>): object => {
+    text(body, 'appName', 'body');
+    if (!Number.isInteger(body.language)) throw new Refusal(1, 'body.language is not a number');
+    const list = notices.get(body.language as number) ?? notices.get(0) ?? [];
+    const noticeText = JSON.stringify(list);
+    const digest = md5Hex(noticeText);
+    if (body.md5 === digest) return { errno: 0, errmsg: '', status: 0, md5: digest, appName: body.appName };
+    return { errno: 0, errmsg: '', status: 1, notice: noticeText, md5: digest, appName: body.appName };
+  };
+
+  const fullConfig = (body: Record<string, unknown>): object => {
+    text(body, 'appName', 'body');
+    if (body.sid === undefined) throw new Refusal(1, 'body.sid missing');
+    const answer: Record<string, unknown> = {
+      errno: 0,
+      errmsg: '',
+      vsn: { vsn: fullCfg.serverVersion, md5: md5Hex(fullCfg.serverVersion) },
+      full_vsn: fullCfg.serverVersion,
+      cdnUrl: '',
+      storeUrl: fullCfg.storeUrl,
+      disableApkDownload: 0,
+      cluster_type: fullCfg.clusterType,
+      speedCheckFile: '',
+    };
+    if (fullCfg.clusterAddr !== null) answer.cluster_addr = fullCfg.clusterAddr;
+    return answer;
+  };
+
+  const routes: Record<string, { handle: (body: Record<string, unknown>) => object; codeKey: 'code' | 'errno' }> = {
+    [LOGIN_VISITOR_PATH]: { handle: visitorLogin, codeKey: 'code' },
+    [ROLE_SERVER_LIST_PATH]: { handle: serverList, codeKey: 'errno' },
+    [GET_NOTICE_PATH]: { handle: getNotice, codeKey: 'errno' },
+    [FULL_CFG_PATH]: { handle: fullConfig, codeKey: 'errno' },
+  };
+
+  const page = (req: IncomingMessage, res: ServerResponse, path: string, match: RegExpExecArray): void => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const body = pages.get(path) ?? defaultPage(match[1]!, match[2]!);
+    const etag = `"${md5Hex(body)}"`;
+    const asked = req.headers['if-none-match'];
+    if (asked !== undefined && asked !== '' && asked === etag) {
+      res.writeHead(304, { ETag: etag });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ETag: etag });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = (req.url ?? '').split('?')[0]!;
+    const raw = await readBody(req);
+    let body: unknown = null;
+    try {
+      body = raw === '' ? null : (JSON.parse(raw) as unknown);
+    } catch {
+      body = null;
+    }
+    requests.push({ method: req.method ?? '', path, headers: req.headers, body });
+
+    switch (failures.get(path) ?? failures.get('*') ?? 'none') {
+      case 'status500':
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end('internal error');
+        return;
+      case 'transport':
+        req.socket.destroy();
+        return;
+      case 'stall':
+        stalled.add(res);
+        res.on('close', () => stalled.delete(res));
+        return;
+      case 'nonJson':
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html><body>gateway busy</body></html>');
+        return;
+      case 'none':
+        break;
+    }
+
+    const agreement = AGREEMENT_PAGE.exec(path);
+    if (agreement) {
+      page(req, res, path, agreement);
+      return;
+    }
+    const route = routes[path];
+    if (!route) {
+      sendJson(res, 404, { errno: 404, errmsg: 'not found' });
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST' });
+      res.end();
+      return;
+    }
+    try {
+      const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+      if (type !== 'application/json') throw new Refusal(1, 'JSON body expected');
+      sendJson(res, 200, route.handle(record(body, 'body')));
+    } catch (err) {
+      const refusal = err instanceof Refusal ? err : new Refusal(500, 'internal error');
+      sendJson(res, 200, { [route.codeKey]: refusal.code, errmsg: refusal.message });
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { errno: 500, errmsg: 'internal error' });
+      else res.end();
+    });
+  });
+
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    accounts,
+    servers,
+    failMode(mode: LoginCenterFailMode, path = '*') {
+      if (mode === 'none') failures.delete(path);
+      else failures.set(path, mode);
+      if (mode === 'none' && path === '*') failures.clear();
+    },
+    setNotices(list: NoticeRecord[], language = 0) {
+      notices.set(language, list.map((n) => ({ ...n })));
+    },
+    setAgreementPage(path: string, body: string) {
+      pages.set(path, body);
+    },
+    addRole(account: string, role) {
+      const full: RoleRecord = {
+        account,
+        name: 'Lumi',
+        logo: '',
+        exp: 0,
+        vexp: 0,
+        ctime: Math.floor(now() / 1000),
+        last_online_time: 0,
+        last_offline_time: 0,
+        head_frame: 0,
+        ...role,
+      };
+      const list = roles.get(account) ?? [];
+      list.push(full);
+      roles.set(account, list);
+    },
+    setFullConfig(values) {
+      if (values.serverVersion !== undefined) fullCfg.serverVersion = values.serverVersion;
+      if (values.clusterAddr !== undefined) fullCfg.clusterAddr = values.clusterAddr;
+      if (values.clusterType !== undefined) fullCfg.clusterType = values.clusterType;
+      if (values.storeUrl !== undefined) fullCfg.storeUrl = values.storeUrl;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of stalled) res.destroy();
+        stalled.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

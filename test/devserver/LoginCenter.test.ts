@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
+import { ioUntil } from '../support/pump.js';
+
+let center: LoginCenter;
+
+beforeEach(async () => {
+  center = await startLoginCenter({ serverVersion: '1.2.0', clusterAddr: 'c.local' });
+});
+
+afterEach(async () => {
+  await center.close();
+});
+
+async function post(path: string, body: unknown, contentType = 'application/json;charset=utf-8') {
+  const res = await fetch(center.url + path, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+  const text = await res.text();
+  let json: Record<string, unknown> | null = null;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = null;
+  }
+  return { status: res.status, text, json };
+}
+
+const visitor = (jvid = '2JVX1') => ({ jvid, client: { jvid, imei: '' }, game: { game_cd: 'kbr01', bundle_id: 'com.lumi' } });
+
+describe('visitor login', () => {
+  it('makes one account per device id, with a token and a fingerprint id', async () => {
+    const first = await post('/login/visitor', visitor());
+    const again = await post('/login/visitor', visitor());
+    const other = await post('/login/visitor', visitor('device-b'));
+    expect(first.json).toMatchObject({ code: 0, jv_account: expect.any(String), jv_token: expect.any(String), sm_id: '2JVX1' });
+    expect(again.json!.jv_account).toBe(first.json!.jv_account);
+    expect(other.json!.jv_account).not.toBe(first.json!.jv_account);
+    expect(String(other.json!.sm_id).startsWith('2')).toBe(true);
+  });
+
+  it.each([
+    ['no device id', { client: {}, game: { game_cd: 'g', bundle_id: 'b' } }, 1],
+    ['a client id that differs', { jvid: 'a', client: { jvid: 'b' }, game: { game_cd: 'g', bundle_id: 'b' } }, 1002],
+    ['no game code', { jvid: 'a', client: { jvid: 'a' }, game: { bundle_id: 'b' } }, 1],
+  ])('refuses a body with %s', async (_what, body, code) => {
+    const answer = await post('/login/visitor', body);
+    expect(answer.json).toMatchObject({ code, errmsg: expect.any(String) });
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    expect((await post('/login/visitor', visitor(), 'text/plain')).json).toMatchObject({ code: 1 });
+  });
+});
+
+describe('server list, notices and full configuration', () => {
+  it('lists the servers and the roles of a known account only', async () => {
+    const login = await post('/login/visitor', visitor());
+    const account = String(login.json!.jv_account);
+    center.addRole(account, { roleId: '9', sid: '2' });
+    expect((await post('/role_server_list', { appName: 'a', account })).json).toMatchObject({ errno: 0, servers: center.servers, roles: [{ roleId: '9', sid: '2', account }] });
+    expect((await post('/role_server_list', { appName: 'a', account: '999' })).json).toMatchObject({ errno: 1003 });
+    expect((await post('/role_server_list', { appName: 'a' })).json).toMatchObject({ errno: -100 });
+  });
+
+  it('serves the notices of a language, English for the others, with a digest', async () => {
+    center.setNotices([{ url: 'u', time: 1, title: 'en' }]);
+    center.setNotices([{ url: 'u', time: 2, title: 'ja' }], 9);
+    const ja = await post('/get_notice', { appName: 'a', language: 9 });
+    const fr = await post('/get_notice', { appName: 'a', language: 2 });
+    expect(JSON.parse(String(ja.json!.notice))).toEqual([{ url: 'u', time: 2, title: 'ja' }]);
+    expect(JSON.parse(String(fr.json!.notice))).toEqual([{ url: 'u', time: 1, title: 'en' }]);
+    expect((await post('/get_notice', { appName: 'a', language: 2, md5: fr.json!.md5 })).json).toMatchObject({ errno: 0, status: 0 });
+    expect((await post('/get_notice', { appName: 'a', language: 'en' })).json).toMatchObject({ errno: 1 });
+  });
+
+  it('answers the full configuration with the version and the cluster', async () => {
+    const answer = await post('/full_cfg', { vsn: '1.0.0', appVsn: '1.0.0', sid: 0, appName: 'a', fullPack: 0 });
+    expect(answer.json).toMatchObject({ errno: 0, vsn: { vsn: '1.2.0' }, cluster_addr: 'c.local', cluster_type: 3, storeUrl: '' });
+    center.setFullConfig({ clusterAddr: null });
+    expect((await post('/full_cfg', { sid: 0, appName: 'a' })).json).not.toHaveProperty('cluster_addr');
+  });
+
+  it('answers 404 on other paths and 405 on other methods', async () => {
+    expect((await post('/other', {})).status).toBe(404);
+    expect((await fetch(center.url + '/full_cfg')).status).toBe(405);
+  });
+});
+
+describe('agreement pages', () => {
+  const page = '/other/register-en.html';
+
+  it('HEAD gives the ETag without a body; a matching If-None-Match gives 304', async () => {
+    const head = await fetch(center.url + page, { method: 'HEAD' });
+    const etag = head.headers.get('etag');
+    expect(head.status).toBe(200);
+    expect(etag).toMatch(/^"[0-9a-f]{32}"$/);
+    expect(await head.text()).toBe('');
+    expect((await fetch(center.url + page, { headers: { 'If-None-Match': etag! } })).status).toBe(304);
+    expect((await fetch(center.url + page, { headers: { 'If-None-Match': '' } })).status).toBe(200);
+  });
+
+  it('a changed page has a new ETag; pages per language differ', async () => {
+    const etag = async (path: string) => (await fetch(center.url + path, { method: 'HEAD' })).headers.get('etag');
+    const before = await etag(page);
+    center.setAgreementPage(page, '<p>v2</p>');
+    expect(await etag(page)).not.toBe(before);
+    expect(await etag('/other/privacy-en.html')).not.toBe(await etag('/other/privacy-ja.html'));
+  });
+});
+
+describe('fail modes', () => {
+  it.each([
+    ['status500', 500, 'internal error'],
+    ['nonJson', 200, '<html><body>gateway busy</body></html>'],
+  ] as const)('%s answers %d', async (mode, status, text) => {
+    center.failMode(mode);
+    const answer = await post('/get_notice', { appName: 'a', language: 0 });
+    expect([answer.status, answer.text]).toEqual([status, text]);
+  });
+
+  it('transport cuts the connection', async () => {
+    center.failMode('transport');
+    await expect(post('/full_cfg', {})).rejects.toThrow();
+  });
+
+  it('stall never answers until the service closes', async () => {
+    center.failMode('stall');
+    let settled = false;
+    const pending = post('/full_cfg', {}).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await ioUntil(() => center.requests.length === 1);
+    expect(settled).toBe(false);
+    await center.close();
+    await pending;
+    expect(settled).toBe(true);
+  });
+
+  it('a mode for one path leaves the others working, and "none" clears it', async () => {
+    center.failMode('status500', '/get_notice');
+    expect((await post('/get_notice', { appName: 'a', language: 0 })).status).toBe(500);
+    expect((await post('/full_cfg', { sid: 0, appName: 'a' })).status).toBe(200);
+    center.failMode('none');
+    expect((await post('/get_notice', { appName: 'a', language: 0 })).status).toBe(200);
+  });
+});
