@@ -1,3 +1,19 @@
 export * from './EventType.js';
 export * from './EntityType.js';
 export * from './ItemId.js';
+export { CONFIG_TABLE_NAMES, type ConfigTableName } from './ConfigTables.js';
+export { Configs, type ConfigKey, type ConfigLoadResult, type ConfigRecord, type ConfigValue } from './Configs.js';
+export {
+  GameConfigUtil,
+  type CostAdd,
+  type CostItem,
+  type FreeTotal,
+  type GiftGivingTime,
+  type RefreshNumsRate,
+  type RewordPoint,
+  type TipJarIncome,
+  type WeightEntry,
+} from './GameConfigUtil.js';
+export { I18n, LANGUAGE_COLUMNS, type LanguageCode } from './I18n.js';
+export { internalLanguages, type InternalTexts } from './InternalLanguage.js';
+export { I18nLabel } from './I18nLabel.js';
