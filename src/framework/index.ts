@@ -60,3 +60,23 @@ export {
   type VexaSlotName,
 } from './Vexa.js';
 export * from './net/index.js';
+export { AUDIO_NODE_NAME, AudioManager, BGM_STATUS_KEY, ONE_SHOT_STATUS_KEY, type AudioRef } from './AudioManager.js';
+export { Canvas2Image, ImageCanvas, PHOTO_FILE_NAME, writePngFile, type DrawingCanvas } from './Canvas2Image.js';
+export { HotUpdateManager } from './HotUpdateManager.js';
+export { applyBindable, bindMembers, type ClickHandler, type ControllerChangedHandler, type ItemClickHandler } from './MemberBinding.js';
+export { crc32, encodePng } from './PngImage.js';
+export {
+  ResManager,
+  type FontCallback,
+  type InstanceCallback,
+  type PackageLoadCallback,
+  type PrefabCallback,
+  type SkeletonDataCallback,
+  type SpineCallback,
+  type SpriteFrameCallback,
+} from './ResManager.js';
+export { SafeSpine } from './SafeSpine.js';
+export { Screenshot2D, ScreenshotEvent } from './Screenshot2D.js';
+export { UIBaseSubView } from './UIBaseSubView.js';
+export { UIBaseWindow, type WindowAssetConfig, type WindowType } from './UIBaseWindow.js';
+export { UIManager, type WaitingOpening } from './UIManager.js';

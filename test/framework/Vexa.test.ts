@@ -12,7 +12,7 @@ import { storage } from '../../src/framework/Storage.js';
 import { TimeSync } from '../../src/framework/TimeSync.js';
 import { UIViewModel } from '../../src/framework/UIViewModel.js';
 import { Utility } from '../../src/framework/Utility.js';
-import { initFramework, Vexa, VexaRegistry } from '../../src/framework/Vexa.js';
+import { initFramework, Vexa, VexaRegistry, type VexaSlot } from '../../src/framework/Vexa.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { WorldMap } from '../../src/world/WorldMap.js';
 import { useHarness } from '../support/Harness.js';
@@ -69,11 +69,11 @@ describe('Vexa installable members', () => {
 
   it('installs once; the same value again is fine, another is refused', () => {
     const registry = new VexaRegistry();
-    const audio = { name: 'audio' };
+    const audio = { name: 'audio' } as unknown as VexaSlot<'audioManager'>;
     registry.install('audioManager', audio);
     registry.install('audioManager', audio);
     expect(registry.audioManager).toBe(audio);
-    expect(() => registry.install('audioManager', { name: 'other' })).toThrow(/already installed/);
+    expect(() => registry.install('audioManager', { name: 'other' } as unknown as VexaSlot<'audioManager'>)).toThrow(/already installed/);
     expect(() => registry.install('nothing' as 'audioManager', audio)).toThrow(/no installable member/);
   });
 });
