@@ -1,6 +1,15 @@
 export * from './EventType.js';
 export * from './EntityType.js';
 export * from './ItemId.js';
+export { Zlog, type ZlogValue } from './Zlog.js';
+export { MsgPrompt } from './MsgPrompt.js';
+export { NetPrompt, type NetPromptConfirm } from './NetPrompt.js';
+export { PromptLayer } from './PromptLayer.js';
+export { GameUtil } from './GameUtil.js';
+export { PromptUtil, type PromptCancel, type PromptConfirm } from './PromptUtil.js';
+export { JumpUtil } from './JumpUtil.js';
+export { EffectManager, COIN_ICON, COIN_SOUND, GEM_ICON, type FlyValue } from './EffectManager.js';
+export { TweenUtil, type GuiTextField } from './TweenUtil.js';
 export { CONFIG_TABLE_NAMES, type ConfigTableName } from './ConfigTables.js';
 export { Configs, type ConfigKey, type ConfigLoadResult, type ConfigRecord, type ConfigValue } from './Configs.js';
 export {

@@ -1,3 +1,4 @@
+import { onEngineRestart } from '../platform/engine/Runtime.js';
 import { HttpCall } from '../platform/http/HttpCall.js';
 import { FuncName } from './FuncName.js';
 import { LocalData } from './LocalData.js';
@@ -63,6 +64,13 @@ export class ZLogin {
   static readonly ResponseData_ErrorMsg = 'errmsg';
   static runtimeJvAccount: string | number | undefined;
   static selectedLoginType: LoginType = LoginType.None;
+
+  static {
+    // A restart drops the native call a login waits on; without this every later login would be refused.
+    onEngineRestart('zlogin', () => {
+      ZLogin.selectedLoginType = LoginType.None;
+    }, 31);
+  }
 
   static ZLoginInit(config: ZsdkInitConfig): void {
     ZLogin.gameInfo = new Map<string, string | undefined>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Application } from '../../src/framework/Application.js';
-import { Vexa } from '../../src/framework/Vexa.js';
+import { Vexa, type VexaSlot } from '../../src/framework/Vexa.js';
 import { Component } from '../../src/platform/engine/Component.js';
 import { director } from '../../src/platform/engine/Director.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
@@ -57,7 +57,7 @@ describe('Application life cycle', () => {
 
   it('restart goes to the platform manager', () => {
     let restarts = 0;
-    Vexa.install('platformManager', { restart: () => void restarts++ });
+    Vexa.install('platformManager', { restart: () => void restarts++ } as unknown as VexaSlot<'platformManager'>);
     new Application().restart();
     expect(restarts).toBe(1);
   });

@@ -144,6 +144,16 @@ describe('native login', () => {
     expect(run.sim.received).toEqual([]);
   });
 
+  it('an engine restart while a login waits on the native side lets the next login through', async () => {
+    run.sim.rule('Login_login', { never: true });
+    void run.ZLogin.Login(run.LoginType.Domestic).catch(() => undefined);
+    expect(run.ZLogin.selectedLoginType).toBe(run.LoginType.Domestic);
+    run.restartEngine();
+    run.sim.rule('Login_login', { data: run.dev.login });
+    const next = await run.settle(run.ZLogin.Login(run.LoginType.Domestic), 400);
+    expect(next.ok).toBe(true);
+  });
+
   it('logout ends a login under way on the native side; after a finished login it does nothing', async () => {
     run.sim.rule('Login_login', { never: true });
     const pending = run.ZLogin.Login(run.LoginType.Domestic);
