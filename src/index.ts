@@ -15,3 +15,5 @@ export * from './framework/index.js';
 export * from './definitions/index.js';
 export * from './world/index.js';
 export * from './actors/index.js';
+export * from './net/index.js';
+export * from './models/index.js';

@@ -1,24 +1,52 @@
 /**
- * The headless runner behind `npm start`: boots the engine and runs frames in real time.
- *   --seconds N   stop after N seconds of game time (exit 0)
+ * The headless runner behind `npm start`: starts the local services on loopback, points the client at
+ * them, logs in, enters the game and keeps the heartbeat while frames run in real time.
+ *   --seconds N   stop after N seconds of game time
  *   --speed K     run K times faster than real time
+ * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
  * Local storage lives in a file under the data folder (`LUMI_DATA_DIR`, default .data/ in the project).
+ * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startGameServer, type GameServer } from '../devserver/GameServer.js';
+import { startLogService, type LogService } from '../devserver/LogService.js';
+import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
+import { Configs } from './definitions/Configs.js';
+import { Vexa } from './framework/Vexa.js';
+import { BagModel } from './models/BagModel.js';
+import { AdsModel } from './models/commerce/AdsModel.js';
+import { RestaurantModel } from './models/RestaurantModel.js';
+import { AppConfig } from './net/AppConfig.js';
+import { NetRequest } from './net/NetRequest.js';
 import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
 import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
+import { Logger } from './sdk/Logger.js';
+import { SdkSettings } from './sdk/SdkSettings.js';
+import { ZLogClient } from './sdk/ZLogClient.js';
+import { ZLogin } from './sdk/ZLogin.js';
+import { ZSDKCacheInfo } from './sdk/ZSDKCacheInfo.js';
+import { LoginType } from './sdk/ZSDKDefine.js';
 
 interface RunOptions {
   seconds: number | null;
   speed: number;
 }
 
+interface LocalServices {
+  game: GameServer | null;
+  log: LogService;
+  login: LoginCenter;
+  close(): Promise<void>;
+}
+
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const CLIENT_VERSION = '0.1.0';
+const CHANNEL = 'Release';
 
 function parseArgs(argv: string[]): RunOptions | string {
   const options: RunOptions = { seconds: null, speed: 1 };
@@ -33,6 +61,80 @@ function parseArgs(argv: string[]): RunOptions | string {
     else options.speed = value;
   }
   return options;
+}
+
+/** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
+async function startServices(): Promise<LocalServices> {
+  const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
+  const game = external === '' ? await startGameServer() : null;
+  const log = await startLogService();
+  const login = await startLoginCenter();
+  AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
+  SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
+  ZLogin.BaseUrl = login.url;
+  return {
+    game,
+    log,
+    login,
+    close: async () => {
+      await Promise.all([game?.close(), log.close(), login.close()]);
+    },
+  };
+}
+
+/** A guest account from the login center; without one the device id stands in, as a guest login allows. */
+async function accountText(): Promise<string> {
+  try {
+    ZLogin.ZLoginInit({ channel: CHANNEL, language: systemInfo.language, gameCode: AppConfig.gameCD });
+    const record = await ZLogin.Login(LoginType.Guest);
+    if (record.jv_account) return record.jv_account;
+  } catch (err) {
+    Logger.Instance.Warning('guest login at the login center failed: ' + (err instanceof Error ? err.message : String(err)));
+  }
+  return ZSDKCacheInfo.GetShuMeiJorvaneID();
+}
+
+function stateLines(): string[] {
+  const r = Vexa.modelManager.getModel(RestaurantModel);
+  const bag = Vexa.modelManager.getModel(BagModel);
+  const lines: string[] = [];
+  if (r) {
+    lines.push(
+      `lumi: restaurant of role ${r.userId}: level ${r.level}, scores environment ${r.environmentScore}/${r.maxEnvironmentScore}` +
+        ` service ${r.serviceScore}/${r.maxServiceScore} taste ${r.tasteScore}/${r.maxTasteScore},` +
+        ` tip jar ${r.tipAmount}/${r.maxStoreCoin}, offline ${r.offlineTime} s for ${r.offlineRevenue} coins`,
+    );
+  }
+  if (bag) {
+    const items = [...bag.items.values()].map((i) => `${i.id}x${i.nums}`).join(' ');
+    lines.push(`lumi: bag: ${items || '(empty)'}`);
+  }
+  return lines;
+}
+
+/** Loads the tables, registers the models, logs in and enters. Resolves with whether the game was entered. */
+async function enterGame(): Promise<boolean> {
+  const loaded = await Configs.initConfigs();
+  if (!loaded.loaded) Logger.Instance.Warning('configuration tables incomplete: ' + (loaded.error || loaded.failedTables.join(', ')));
+  ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
+  Vexa.modelManager.addModel(RestaurantModel);
+  Vexa.modelManager.addModel(BagModel);
+  Vexa.modelManager.addModel(AdsModel);
+
+  const net = NetRequest.getInstance();
+  const account = await accountText();
+  console.log(`lumi: logging in to ${AppConfig.serverIP}`);
+  if (!(await net.reqLogin(account))) {
+    console.error('lumi: login failed');
+    return false;
+  }
+  if (!(await net.reqEnterGame())) {
+    console.error('lumi: enter failed');
+    return false;
+  }
+  console.log(`lumi: entered the game as role ${net.roldId}`);
+  for (const line of stateLines()) console.log(line);
+  return true;
 }
 
 function main(): void {
@@ -51,12 +153,24 @@ function main(): void {
   assets.setRoot(DEFAULT_RESOURCES_ROOT);
 
   const driver = new RealTimeDriver(clock, options.speed);
+  let services: LocalServices | null = null;
+  let entered = false;
+  let failure: string | null = null;
   let stopped = false;
+
   const stop = (): void => {
     if (stopped) return;
     stopped = true;
     driver.stop();
+    if (entered) for (const line of stateLines()) console.log(line);
+    if (!entered && failure === null) failure = 'the game was not entered';
+    if (failure !== null) console.error(`lumi: ${failure}`);
     console.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
+    const code = failure === null ? 0 : 1;
+    void (services?.close() ?? Promise.resolve()).finally(() => process.exit(code));
+  };
+  const fail = (why: string): void => {
+    failure ??= why;
   };
 
   const limit = options.seconds;
@@ -65,16 +179,25 @@ function main(): void {
       if (clock.time >= limit - 1e-9) stop();
     });
   }
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      stop();
-      process.exit(0);
-    });
-  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+  process.on('uncaughtException', (err) => fail('stopped with an error: ' + (err.stack ?? err.message)));
+  process.on('unhandledRejection', (err) => fail('stopped with an error: ' + String(err)));
 
   const span = limit === null ? 'until stopped' : `for ${limit} s`;
   console.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
   driver.start();
+
+  void startServices()
+    .then((started) => {
+      services = started;
+      if (stopped) return false;
+      return enterGame();
+    })
+    .then((ok) => {
+      if (ok) entered = true;
+      else fail('the game was not entered');
+    })
+    .catch((err: unknown) => fail('could not start: ' + (err instanceof Error ? err.message : String(err))));
 }
 
 main();

@@ -26,3 +26,6 @@ export {
 export { I18n, LANGUAGE_COLUMNS, type LanguageCode } from './I18n.js';
 export { internalLanguages, type InternalTexts } from './InternalLanguage.js';
 export { I18nLabel } from './I18nLabel.js';
+export * from './AdUtil.js';
+export * from './AdConfigUtil.js';
+export * from './ItemAmount.js';

@@ -1,0 +1,187 @@
+import { ErrorCode } from '../src/net/ErrorCode.js';
+import { NetHttpApi } from '../src/net/NetHttpApi.js';
+import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
+
+/** A request body as it arrived: a JSON object. */
+export type WireBody = Readonly<Record<string, unknown>>;
+
+/** What an endpoint answers: an integer `code` (0 success) and the endpoint's fields. */
+export interface GameAnswer {
+  code: number;
+  [field: string]: unknown;
+}
+
+export interface GameContext {
+  state: GameState;
+  body: WireBody;
+  /** Server clock, whole seconds. */
+  now: number;
+  /** The player of the role headers; null only on open endpoints. */
+  player: PlayerState | null;
+}
+
+export interface GameEndpoint {
+  /** Reached without role headers (login and entry). */
+  open?: boolean;
+  handle(ctx: GameContext): GameAnswer;
+}
+
+/** The client version the login answer announces. */
+export const SERVER_CLIENT_VERSION = '0.1.0';
+
+export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): GameAnswer => ({ code, msg });
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function playerOf(ctx: GameContext): PlayerState {
+  if (!ctx.player) throw new Error('endpoint needs a player');
+  return ctx.player;
+}
+
+/**
+ * Takes what an advertisement-gated action costs: a counted ad id is limited per day, an ad-skip card
+ * (`costType` 2) is spent. Returns a refusal, or null when the action may go on (changes applied).
+ */
+function spendAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number | null, changed: Set<number>): GameAnswer | null {
+  if (costType !== 1 && costType !== 2) return refused(ErrorCode.UNKNOWN_CODE, 'advertisement expected');
+  ctx.state.rollAdDay(player, ctx.now);
+  const counter = adId === null ? undefined : AD_COUNTER_OF_ID.get(adId);
+  if (counter && adId !== null && player.adCounts[counter] >= ctx.state.adLimit(adId)) return refused(ErrorCode.UNKNOWN_CODE, 'daily limit');
+  if (costType === 2) {
+    if ((player.bag.get(AD_FREE_CARD) ?? 0) < 1) return refused(ErrorCode.UNKNOWN_CODE, 'no ad-skip card');
+    ctx.state.addItem(player, AD_FREE_CARD, -1);
+    changed.add(AD_FREE_CARD);
+  }
+  if (counter) player.adCounts[counter] += 1;
+  return null;
+}
+
+function enterRecord(state: GameState, player: PlayerState): Record<string, unknown> {
+  const scores = state.scores(player);
+  return {
+    user: {
+      level: player.level,
+      tipAmount: player.tipAmount,
+      offlineTime: player.offlineTime,
+      offlineRevenue: player.offlineRevenue,
+      guideStep: player.guideStep,
+    },
+    furniture: { environmentScore: scores.environmentScore, furnitureList: player.furniture.map((f) => ({ ...f })) },
+    employee: { serviceScore: scores.serviceScore, employeeList: player.employees.map((e) => ({ ...e, skins: [...e.skins] })) },
+    cookbook: { tasteScore: scores.tasteScore, cookbookList: player.cookbooks.map((c) => ({ ...c })), sellList: player.sellList.map((s) => ({ ...s })) },
+    inspiration: { ...player.inspiration },
+    bag: { bagList: state.bagList(player) },
+    customer: { customerList: player.customers.map((c) => ({ ...c })) },
+    ...(player.task ? { taskInfo: { ...player.task } } : {}),
+  };
+}
+
+/** The endpoints the server answers truthfully, by path. Every other game path is refused. */
+export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.LOGIN]: {
+    open: true,
+    handle({ state, body }) {
+      const plat = body.third_plat;
+      const token = body.third_token;
+      if (typeof plat !== 'string' || plat === '' || typeof token !== 'string' || token === '') {
+        return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'account missing');
+      }
+      const enterToken = newSecret();
+      state.tokens.set(enterToken, plat + ':' + token);
+      return { code: ErrorCode.NONE, token: enterToken, client_version: SERVER_CLIENT_VERSION };
+    },
+  },
+
+  [NetHttpApi.ENTER_GAME]: {
+    open: true,
+    handle({ state, body, now }) {
+      const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
+      if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
+      const player = state.playerOfAccount(account);
+      // A new entry pushes off whoever held the old session.
+      player.session = newSecret();
+      state.settleOffline(player, now);
+      state.rollAdDay(player, now);
+      player.lastSeen = now;
+      return { code: ErrorCode.NONE, roleId: player.roleId, session: player.session, data: enterRecord(state, player) };
+    },
+  },
+
+  [NetHttpApi.HEARTBEAT]: {
+    handle: ({ now }) => ({ code: ErrorCode.NONE, serverTime: now }),
+  },
+
+  [NetHttpApi.GET_TODAY_OF_ADS]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      ctx.state.rollAdDay(player, ctx.now);
+      const answer: GameAnswer = { code: ErrorCode.NONE };
+      for (const field of AD_COUNTER_FIELDS) answer[field] = player.adCounts[field];
+      return answer;
+    },
+  },
+
+  [NetHttpApi.TIP_COLLECT]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { type, costType } = ctx.body;
+      if (player.tipAmount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'tip jar empty');
+      const changed = new Set<number>([COIN]);
+      let amount = player.tipAmount;
+      if (type === 1) {
+        const refusal = spendAd(ctx, player, costType, TIP_JAR_AD_ID, changed);
+        if (refusal) return refusal;
+        const rate = ctx.state.tables.configList('TippingPoster')[1] ?? 2;
+        const capacity = ctx.state.restaurantRow(player)?.MaxStoreCoin;
+        amount = Math.max(amount, (typeof capacity === 'number' ? capacity : 0) * rate);
+      } else if (type !== 0) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0 or 1');
+      }
+      ctx.state.addItem(player, COIN, amount);
+      player.tipAmount = 0;
+      return { code: ErrorCode.NONE, tipAmount: 0, bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.OFFLINE_REVENUE_COLLECT]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { isAdReward, costType } = ctx.body;
+      if (player.offlineTime <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no offline revenue');
+      const changed = new Set<number>([COIN]);
+      if (isAdReward === true) {
+        const refusal = spendAd(ctx, player, costType, null, changed);
+        if (refusal) return refusal;
+      }
+      ctx.state.addItem(player, COIN, player.offlineRevenue * (isAdReward === true ? 2 : 1));
+      player.offlineTime = 0;
+      player.offlineRevenue = 0;
+      return { code: ErrorCode.NONE, bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.COOKBOOK_SELL]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { cookbookIds, customerIds } = ctx.body;
+      if (!Array.isArray(cookbookIds) || !Array.isArray(customerIds) || cookbookIds.length !== customerIds.length || !cookbookIds.every(isWhole)) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'cookbookIds and customerIds must pair up');
+      }
+      const capacity = ctx.state.restaurantRow(player)?.MaxStoreCoin;
+      const cap = typeof capacity === 'number' ? capacity : Infinity;
+      const sellLogs = new Map<number, { id: number; nums: number }>();
+      for (const id of cookbookIds) {
+        const book = player.cookbooks.find((c) => c.id === id);
+        if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + id);
+        const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price;
+        player.tipAmount = Math.min(cap, player.tipAmount + (typeof price === 'number' ? price : 0));
+        book.sales += 1;
+        let entry = player.sellList.find((s) => s.id === id);
+        if (!entry) player.sellList.push((entry = { id, nums: 0 }));
+        entry.nums += 1;
+        sellLogs.set(id, { ...entry });
+      }
+      return { code: ErrorCode.NONE, tipAmount: player.tipAmount, sellLogs: [...sellLogs.values()] };
+    },
+  },
+};

@@ -1,0 +1,219 @@
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ErrorCode } from '../src/net/ErrorCode.js';
+import { NetHttpApi } from '../src/net/NetHttpApi.js';
+import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
+import { GameState, GameTables, type PlayerState } from './GameState.js';
+
+/**
+ * How a path misbehaves when told to: a cut connection, an HTTP 500, no answer at all, an answer that
+ * is not JSON, or a refusal with a server code.
+ */
+export type GameServerFailMode = 'none' | 'transport' | 'status500' | 'stall' | 'nonJson' | { code: number };
+
+export interface GameServerOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** Folder of the configuration tables (default resources/Configs of the project). */
+  configsDir?: string;
+  /** The server's clock in ms since the epoch (tests pass the game's wall clock). */
+  now?: () => number;
+  /** Shapes each new player after it is seeded from the tables. */
+  newPlayer?: (player: PlayerState) => void;
+  /** Endpoints added to (or replacing) the built-in table. */
+  endpoints?: Readonly<Record<string, GameEndpoint>>;
+  /** Largest body taken, in bytes. */
+  maxBodyBytes?: number;
+}
+
+/** One request as it reached the server. */
+export interface GameServerRequest {
+  path: string;
+  headers: IncomingMessage['headers'];
+  /** The JSON body read back, or null when it was not JSON. */
+  body: unknown;
+  /** The answer given (absent for a failure that sent none). */
+  answer?: GameAnswer;
+}
+
+export interface GameServer {
+  /** Base address, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  port: number;
+  state: GameState;
+  /** Every request received, in order. */
+  requests: GameServerRequest[];
+  /** Makes a path fail the next `times` requests (all of them when not given). */
+  failPath(path: string, mode: GameServerFailMode, times?: number): void;
+  clearFailures(): void;
+  /** Adds or replaces an endpoint. */
+  serve(path: string, endpoint: GameEndpoint): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CONFIGS_DIR = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'resources', 'Configs');
+const DEFAULT_MAX_BODY = 256 * 1024;
+const GAME_PATHS: ReadonlySet<string> = new Set(Object.values(NetHttpApi));
+
+interface Failure {
+  mode: GameServerFailMode;
+  remaining: number;
+}
+
+function header(req: IncomingMessage, name: string): string | null {
+  const v = req.headers[name.toLowerCase()];
+  return (Array.isArray(v) ? v[0] : v) ?? null;
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+async function readLimited(req: IncomingMessage, limit: number): Promise<string | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size <= limit) chunks.push(buf);
+  }
+  return size > limit ? null : Buffer.concat(chunks).toString('utf8');
+}
+
+function parseBody(text: string): WireBody | null {
+  if (text.trim() === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WireBody) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Local stand-in of the game server on 127.0.0.1: JSON POSTs, an integer `code` in every answer, the
+ * role headers checked on every path but login and entry, in-memory players seeded from the tables.
+ * Paths it does not serve yet answer `UNKNOWN_CODE`, never a made-up success.
+ */
+export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
+  const now = options.now ?? (() => Date.now());
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const state = new GameState(new GameTables(options.configsDir ?? DEFAULT_CONFIGS_DIR), options.newPlayer);
+  const endpoints = new Map<string, GameEndpoint>(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints }));
+  const failures = new Map<string, Failure>();
+  const requests: GameServerRequest[] = [];
+  const stalled = new Set<ServerResponse>();
+
+  /** The player of the role headers, when the headers name one and carry its current session. */
+  const authenticate = (req: IncomingMessage): PlayerState | null => {
+    const role = header(req, 'game-roleid');
+    const session = header(req, 'game-session');
+    if (role === null || session === null || !/^[0-9]{1,16}$/.test(role)) return null;
+    const player = state.players.get(Number(role));
+    return player && player.session !== '' && player.session === session ? player : null;
+  };
+
+  const answerFor = (req: IncomingMessage, path: string, body: WireBody): GameAnswer => {
+    const endpoint = endpoints.get(path);
+    const player = endpoint?.open ? null : authenticate(req);
+    if (!endpoint?.open && !player) return refused(ErrorCode.PUSH_OFFCODE, 'role headers missing or session not current');
+    if (!endpoint) return refused(ErrorCode.UNKNOWN_CODE, 'not served: ' + path);
+    const seconds = Math.floor(now() / 1000);
+    const answer = endpoint.handle({ state, body, now: seconds, player });
+    if (player) player.lastSeen = seconds;
+    return answer;
+  };
+
+  const takeFailure = (path: string): GameServerFailMode => {
+    const f = failures.get(path);
+    if (!f || f.remaining <= 0) return 'none';
+    f.remaining -= 1;
+    if (f.remaining <= 0) failures.delete(path);
+    return f.mode;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    if (!GAME_PATHS.has(path)) {
+      send(res, 404, 'not found', 'text/plain');
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, { Allow: 'POST' });
+      res.end();
+      return;
+    }
+    const text = await readLimited(req, maxBody);
+    const body = text === null ? null : parseBody(text);
+    const record: GameServerRequest = { path, headers: req.headers, body };
+    requests.push(record);
+
+    const mode = takeFailure(path);
+    if (mode === 'transport') {
+      req.socket.destroy();
+      return;
+    }
+    if (mode === 'status500') {
+      send(res, 500, 'internal error', 'text/plain');
+      return;
+    }
+    if (mode === 'stall') {
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      return;
+    }
+    if (mode === 'nonJson') {
+      send(res, 200, '<html><body>gateway busy</body></html>', 'text/html');
+      return;
+    }
+    let answer: GameAnswer;
+    if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
+    else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
+    else answer = answerFor(req, path, body);
+    record.answer = answer;
+    send(res, 200, JSON.stringify(answer));
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, 200, JSON.stringify(refused(ErrorCode.UNKNOWN_CODE, 'internal error')));
+      else res.end();
+    });
+  });
+
+  const port = await new Promise<number>((resolvePort, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    requests,
+    failPath(path, mode, times = Infinity) {
+      if (mode === 'none') failures.delete(path);
+      else failures.set(path, { mode, remaining: times });
+    },
+    clearFailures() {
+      failures.clear();
+    },
+    serve(path, endpoint) {
+      endpoints.set(path, endpoint);
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        for (const res of stalled) res.destroy();
+        stalled.clear();
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

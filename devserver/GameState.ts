@@ -1,0 +1,271 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** One row of a configuration table as the files hold it. */
+export type TableRow = Readonly<Record<string, unknown>>;
+
+/** The wire fields of today's advertisement counters, in answer order. */
+export const AD_COUNTER_FIELDS = [
+  'todayQuickShopCoinOfAds',
+  'todayQuickShopGemOfAds',
+  'todayQuickShopInspirationOfAds',
+  'todayMixGameOfAds',
+  'todayChessboardOfAds',
+  'todayLuckGameOfAds',
+  'todayTripleGachaOfAds',
+  'todayVisitorSpeedDoubledOfAds',
+  'todayAudienceSpeedUpOfAds',
+  'TodayAttractALotOfCustomerAds',
+  'TodayTipsForAds',
+] as const;
+
+export type AdCounterField = (typeof AD_COUNTER_FIELDS)[number];
+
+/** Which counter an `AdConfig` id counts against. */
+export const AD_COUNTER_OF_ID: ReadonlyMap<number, AdCounterField> = new Map([
+  [1, 'todayQuickShopCoinOfAds'],
+  [2, 'todayQuickShopGemOfAds'],
+  [4, 'todayQuickShopInspirationOfAds'],
+  [9, 'todayMixGameOfAds'],
+  [5, 'todayChessboardOfAds'],
+  [16, 'todayLuckGameOfAds'],
+  [18, 'todayTripleGachaOfAds'],
+  [19, 'todayVisitorSpeedDoubledOfAds'],
+  [21, 'todayAudienceSpeedUpOfAds'],
+  [20, 'TodayAttractALotOfCustomerAds'],
+  [8, 'TodayTipsForAds'],
+]);
+
+export const COIN = 1;
+export const AD_FREE_CARD = 1000;
+/** The tip jar's `AdConfig` id. */
+export const TIP_JAR_AD_ID = 8;
+
+export interface FurnitureState {
+  id: number;
+  level: number;
+  inUse: boolean;
+  unlock: boolean;
+}
+
+export interface EmployeeState {
+  id: number;
+  level: number;
+  skinId: number;
+  skins: number[];
+}
+
+export interface CookbookState {
+  id: number;
+  level: number;
+  exp: number;
+  sales: number;
+  unlockReward: boolean;
+}
+
+export interface PlayerState {
+  roleId: number;
+  account: string;
+  /** The session of the last entry; empty before the first. */
+  session: string;
+  level: number;
+  tipAmount: number;
+  guideStep: number;
+  offlineTime: number;
+  offlineRevenue: number;
+  /** Server seconds of the last request; 0 for a new player. */
+  lastSeen: number;
+  /** Item id to count; only counts above 0 are kept. */
+  bag: Map<number, number>;
+  furniture: FurnitureState[];
+  employees: EmployeeState[];
+  cookbooks: CookbookState[];
+  customers: Array<{ id: number; exp: number; level: number }>;
+  inspiration: { inspirationLevel: number; inspirationAdTime: number };
+  sellList: Array<{ id: number; nums: number }>;
+  task: { id: number; progress: number; status: number } | null;
+  adCounts: Record<AdCounterField, number>;
+  /** Day number (UTC) the counters belong to. */
+  adDay: number;
+}
+
+/** The configuration tables, read straight from the resources folder. */
+export class GameTables {
+  private readonly cache = new Map<string, readonly TableRow[]>();
+
+  constructor(readonly configsDir: string) {}
+
+  table(name: string): readonly TableRow[] {
+    let rows = this.cache.get(name);
+    if (!rows) {
+      try {
+        const parsed: unknown = JSON.parse(readFileSync(join(this.configsDir, name + '.json'), 'utf8'));
+        rows = Array.isArray(parsed) ? (parsed as TableRow[]) : [];
+      } catch {
+        rows = [];
+      }
+      this.cache.set(name, rows);
+    }
+    return rows;
+  }
+
+  /** The first row whose first column equals the key (and whose second equals key2 when given). */
+  row(name: string, key: unknown, key2?: unknown): TableRow | undefined {
+    return this.table(name).find((r) => {
+      const values = Object.values(r);
+      return values[0] === key && (key2 === undefined || values[1] === key2);
+    });
+  }
+
+  gameConfig(key: string): TableRow | undefined {
+    return this.table('GameConfig').find((r) => r.Key === key);
+  }
+
+  configNumber(key: string, fallback: number): number {
+    const v = this.gameConfig(key)?.ParamNum;
+    return typeof v === 'number' ? v : fallback;
+  }
+
+  configPairs(key: string): Array<[number, number]> {
+    const v = this.gameConfig(key)?.ParamNumArrs;
+    return Array.isArray(v) ? (v.filter((p) => Array.isArray(p) && p.length >= 2) as Array<[number, number]>) : [];
+  }
+
+  configList(key: string): number[] {
+    const v = this.gameConfig(key)?.ParamNumArr;
+    return Array.isArray(v) ? (v.filter((n) => typeof n === 'number') as number[]) : [];
+  }
+}
+
+function numberOf(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** A new token or session: 32 hex digits. */
+export function newSecret(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/**
+ * Every player of the server, in memory. A new player starts as the tables describe a new restaurant:
+ * default furniture, staff, recipe, coins, gems and goods, level 1.
+ */
+export class GameState {
+  readonly players = new Map<number, PlayerState>();
+  /** Enter token to account, from the login that made it. */
+  readonly tokens = new Map<string, string>();
+  private readonly byAccount = new Map<string, PlayerState>();
+  private nextRoleId = 100001;
+
+  constructor(
+    readonly tables: GameTables,
+    /** Applied to each new player after seeding (tests shape their starting state). */
+    private readonly shapeNewPlayer?: (player: PlayerState) => void,
+  ) {}
+
+  playerOfAccount(account: string): PlayerState {
+    let player = this.byAccount.get(account);
+    if (!player) {
+      player = this.newPlayer(account);
+      this.shapeNewPlayer?.(player);
+      this.byAccount.set(account, player);
+      this.players.set(player.roleId, player);
+    }
+    return player;
+  }
+
+  private newPlayer(account: string): PlayerState {
+    const t = this.tables;
+    const bag = new Map<number, number>();
+    const add = (id: number, nums: number): void => {
+      if (nums > 0) bag.set(id, (bag.get(id) ?? 0) + nums);
+    };
+    add(COIN, t.configNumber('Default_Gold', 0));
+    add(2, t.configNumber('Default_Diamond', 0));
+    for (const [id, nums] of t.configPairs('Default_Goods')) add(id, nums);
+    const recipe = t.configNumber('Default_Cooking', 0);
+    const firstTask = t.table('Task')[0];
+    return {
+      roleId: this.nextRoleId++,
+      account,
+      session: '',
+      level: 1,
+      tipAmount: 0,
+      guideStep: 0,
+      offlineTime: 0,
+      offlineRevenue: 0,
+      lastSeen: 0,
+      bag,
+      furniture: t.configPairs('Default_furniture').map(([id, level]) => ({ id, level, inUse: level > 0, unlock: level > 0 })),
+      employees: t.configList('Default_employee').map((id) => ({ id, level: 1, skinId: 0, skins: [] })),
+      cookbooks: recipe > 0 ? [{ id: recipe, level: 1, exp: 0, sales: 0, unlockReward: false }] : [],
+      customers: [],
+      inspiration: { inspirationLevel: 1, inspirationAdTime: 0 },
+      sellList: [],
+      task: firstTask ? { id: numberOf(firstTask.ID, 1), progress: 0, status: 0 } : null,
+      adCounts: Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, 0])) as Record<AdCounterField, number>,
+      adDay: 0,
+    };
+  }
+
+  /** The level's `Restaurant` row. */
+  restaurantRow(player: PlayerState): TableRow | undefined {
+    return this.tables.row('Restaurant', player.level);
+  }
+
+  /** Environment: the furniture's attribute-1 additions; service: staff levels; taste: recipe levels. */
+  scores(player: PlayerState): { environmentScore: number; serviceScore: number; tasteScore: number } {
+    let environmentScore = 0;
+    for (const f of player.furniture) {
+      if (f.level <= 0) continue;
+      const add = this.tables.row('FurnitureLevel', f.level, f.id)?.AddAttri;
+      if (Array.isArray(add)) for (const pair of add) if (Array.isArray(pair) && pair[0] === 1) environmentScore += numberOf(pair[1]);
+    }
+    let serviceScore = 0;
+    for (const e of player.employees) serviceScore += numberOf(this.tables.row('EmployeeLevel', e.id, e.level)?.ServiceScore);
+    let tasteScore = 0;
+    for (const c of player.cookbooks) tasteScore += numberOf(this.tables.row('CookbookLevel', c.id, c.level)?.Taste);
+    return { environmentScore, serviceScore, tasteScore };
+  }
+
+  /** Starts a new day's advertisement counters when the day has changed. */
+  rollAdDay(player: PlayerState, nowSeconds: number): void {
+    const day = Math.floor(nowSeconds / 86400);
+    if (player.adDay === day) return;
+    player.adDay = day;
+    for (const f of AD_COUNTER_FIELDS) player.adCounts[f] = 0;
+  }
+
+  /** The daily limit of an `AdConfig` id; Infinity when the id has no row. */
+  adLimit(adId: number): number {
+    const limit = this.tables.row('AdConfig', adId)?.AdLimite;
+    return typeof limit === 'number' ? limit : Infinity;
+  }
+
+  /**
+   * Offline earnings since the player was last seen: time counted from `Offline_storage_time_interval`
+   * seconds, up to the row's `OfflineProfitDuration` minutes, paying the row's `AdvertisingCoins` per hour.
+   */
+  settleOffline(player: PlayerState, nowSeconds: number): void {
+    if (player.lastSeen <= 0) return;
+    const away = nowSeconds - player.lastSeen;
+    if (away < this.tables.configNumber('Offline_storage_time_interval', 180)) return;
+    const row = this.restaurantRow(player);
+    const cap = numberOf(row?.OfflineProfitDuration, 150) * 60;
+    const seconds = Math.min(away, cap);
+    player.offlineTime = seconds;
+    player.offlineRevenue = Math.floor((seconds / 3600) * numberOf(row?.AdvertisingCoins, 0));
+  }
+
+  bagList(player: PlayerState, ids?: Iterable<number>): Array<{ id: number; nums: number }> {
+    const chosen = ids ? [...new Set(ids)] : [...player.bag.keys()];
+    return chosen.map((id) => ({ id, nums: player.bag.get(id) ?? 0 }));
+  }
+
+  addItem(player: PlayerState, id: number, delta: number): void {
+    const next = (player.bag.get(id) ?? 0) + delta;
+    if (next > 0) player.bag.set(id, next);
+    else player.bag.delete(id);
+  }
+}

@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GAME_ENDPOINTS } from '../../devserver/GameHandlers.js';
+import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
+import { Configs } from '../../src/definitions/Configs.js';
+import { I18n } from '../../src/definitions/I18n.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import { BagModel } from '../../src/models/BagModel.js';
+import { AdsModel } from '../../src/models/commerce/AdsModel.js';
+import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { AppConfig } from '../../src/net/AppConfig.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../src/net/NetRequest.js';
+import { systemInfo } from '../../src/platform/engine/SystemInfo.js';
+import { ZSDK } from '../../src/sdk/ZSDK.js';
+import { ZSDKCacheInfo } from '../../src/sdk/ZSDKCacheInfo.js';
+import { ZsdkLoginRspInfo } from '../../src/sdk/ZSDKDefine.js';
+import { captureLog } from '../framework/captureLog.js';
+import { useHarness } from '../support/Harness.js';
+import { startLoopback, type Loopback } from '../support/LoopbackServer.js';
+import { recordPrompts, settle, type ShownPrompts } from './NetTestKit.js';
+
+const harness = useHarness();
+const log = captureLog();
+/** The server's clock runs an hour ahead of the device's, so a synchronisation is visible. */
+const SERVER_AHEAD_MS = 3_600_000;
+let server: GameServer;
+let shown: ShownPrompts;
+const net = NetRequest.getInstance();
+
+beforeAll(async () => {
+  server = await startGameServer({ now: () => harness.now + SERVER_AHEAD_MS });
+  const loading = Configs.initConfigs();
+  await harness.flush();
+  await loading;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  AppConfig.override({ serverIP: server.url });
+  server.requests.length = 0;
+  server.clearFailures();
+  Vexa.modelManager.clear();
+  Vexa.modelManager.addModel(RestaurantModel);
+  Vexa.modelManager.addModel(BagModel);
+  Vexa.modelManager.addModel(AdsModel);
+  shown = recordPrompts();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+
+async function loginAndEnter(): Promise<void> {
+  expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+  expect(await settle(harness, net.reqEnterGame())).not.toBeNull();
+}
+
+describe('login', () => {
+  it('retries a lost connection and succeeds on the third attempt, 2 s apart', async () => {
+    server.failPath(NetHttpApi.LOGIN, 'transport', 2);
+    const started = harness.clock.time;
+    const answer = await settle(harness, net.reqLogin('guest-1'));
+    expect(answer?.token).toEqual(expect.any(String));
+    expect(requestsTo(NetHttpApi.LOGIN)).toHaveLength(3);
+    expect(harness.clock.time - started).toBeGreaterThanOrEqual(4);
+    expect(shown.dialogs).toEqual([]);
+  });
+
+  it('gives up after four attempts with the lost-connection dialog, and the enter then carries no token', async () => {
+    server.failPath(NetHttpApi.LOGIN, 'status500');
+    expect(await settle(harness, net.reqLogin('guest-1'))).toBeNull();
+    expect(requestsTo(NetHttpApi.LOGIN)).toHaveLength(4);
+    expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('KEY_TIPS_DESC_41')]]);
+
+    expect(await settle(harness, net.reqEnterGame())).toBeNull();
+    expect(requestsTo(NetHttpApi.ENTER_GAME)[0]!.body).not.toHaveProperty('token');
+    expect(shown.dialogs.at(-1)).toEqual([I18n.t('Event_LogFailed_Name'), I18n.t('Event_LogFailed_Content')]);
+  });
+
+  it.each([
+    ['a browser', {}, null, { third_plat: 'visitor', third_token: '2acc', sub_plat: '' }],
+    ['the mini-game host', { isMiniGame: true }, null, { third_plat: 'applet', third_token: 'acc', sub_plat: '' }],
+    ['the phone with a guest account', {}, { jv_token: 'jt', guest: true, third_plat: 'google' }, { third_plat: 'jv_check', third_token: 'jt', sub_plat: 'visitor' }],
+    ['the phone with a linked account', {}, { jv_token: 'jt', guest: false, third_plat: 'google' }, { third_plat: 'jv_check', third_token: 'jt', sub_plat: 'google' }],
+  ] as const)('on %s sends the right account fields', (_where, facts, user, expected) => {
+    systemInfo.setForTest(facts);
+    if (user) {
+      vi.spyOn(ZSDK, 'IsAvailable').mockReturnValue(true);
+      vi.spyOn(ZSDKCacheInfo, 'getUserInfo').mockReturnValue(Object.assign(new ZsdkLoginRspInfo(), user));
+    }
+    const body = net.buildLoginBody('acc');
+    expect(Object.keys(body)).toEqual(['third_plat', 'third_token', 'sub_plat', 'client', 'game']);
+    expect(body).toMatchObject(expected);
+    expect(body.client).toHaveProperty('dvice_name');
+    expect(body.game).toMatchObject({ game_cd: AppConfig.gameCD, channel: 'Release' });
+  });
+});
+
+describe('enter', () => {
+  it('fills the models from the enter record before the request completes', async () => {
+    expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+    const entering = net.reqEnterGame();
+    const answer = await settle(harness, entering);
+    const restaurant = Vexa.modelManager.getModel(RestaurantModel)!;
+    const bag = Vexa.modelManager.getModel(BagModel)!;
+    expect(net.roldId).toBe(answer!.roleId);
+    expect(restaurant.userId).toBe(answer!.roleId);
+    expect(restaurant.level).toBe(1);
+    expect(restaurant.maxEnvironmentScore).toBe(Configs.get('Restaurant', 1)!.EnvironmentScore);
+    expect(bag.getItemNumsById(1)).toBe(Configs.get('GameConfig', 'Key', 'Default_Gold')!.ParamNum);
+    expect(Vexa.storage.get('restaurantLevel')).toBe(1);
+  });
+
+  it('sends role headers only once entry gave them, never a placeholder', async () => {
+    await loginAndEnter();
+    harness.advance(0.7);
+    await harness.pumpUntil(() => requestsTo(NetHttpApi.GET_TODAY_OF_ADS).some((r) => r.answer));
+    const [login, enter, today] = [requestsTo(NetHttpApi.LOGIN)[0]!, requestsTo(NetHttpApi.ENTER_GAME)[0]!, requestsTo(NetHttpApi.GET_TODAY_OF_ADS)[0]!];
+    const player = server.state.players.get(net.roldId!)!;
+    expect(login.headers['game-roleid']).toBeUndefined();
+    expect(enter.headers['game-session']).toBeUndefined();
+    expect(today.headers['game-roleid']).toBe(String(player.roleId));
+    expect(today.headers['game-session']).toBe(player.session);
+    expect(today.answer?.code).toBe(0);
+  });
+
+  it('refuses a session that would not make a safe header', async () => {
+    const real = GAME_ENDPOINTS[NetHttpApi.ENTER_GAME]!;
+    server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), session: 'abc\r\nX-Evil: 1' }) });
+    try {
+      expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+      expect(await settle(harness, net.reqEnterGame())).toBeNull();
+    } finally {
+      server.serve(NetHttpApi.ENTER_GAME, real);
+    }
+    expect(net.roldId).toBeUndefined();
+    expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('KEY_TIPS_DESC_41')]]);
+  });
+
+  it('keeps tokens, sessions and device ids out of the console lines', async () => {
+    await loginAndEnter();
+    const token = requestsTo(NetHttpApi.LOGIN)[0]!.answer!.token as string;
+    const session = requestsTo(NetHttpApi.ENTER_GAME)[0]!.answer!.session as string;
+    const deviceId = ZSDKCacheInfo.GetShuMeiJorvaneID();
+    const netLines = log.lines.filter((l) => /\/game\/(login|enter):(send|recv)/.test(l));
+    expect(netLines).toHaveLength(4);
+    for (const secret of [token, session, deviceId, '2guest-1']) {
+      expect(log.lines.concat(log.warnings, log.errors).filter((l) => l.includes(secret))).toEqual([]);
+    }
+  });
+});
+
+describe('heartbeat', () => {
+  it('synchronises the server clock 60 s after entry', async () => {
+    await loginAndEnter();
+    harness.advance(59.5);
+    expect(requestsTo(NetHttpApi.HEARTBEAT)).toHaveLength(0);
+    harness.advance(0.6);
+    await harness.pumpUntil(() => requestsTo(NetHttpApi.HEARTBEAT).some((r) => r.answer));
+    await harness.pumpUntil(() => Vexa.timeSync.synced && Vexa.timeSync.getServerTime() > Vexa.timeSync.now() + 3000);
+    const sent = requestsTo(NetHttpApi.HEARTBEAT)[0]!.answer!.serverTime as number;
+    expect(Vexa.timeSync.getServerTime() - sent).toBeLessThanOrEqual(1);
+  });
+
+  it('sends nothing before entry, when it has no role headers to go with', async () => {
+    expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+    harness.advance(61);
+    await harness.flush();
+    expect(requestsTo(NetHttpApi.HEARTBEAT)).toHaveLength(0);
+    expect(await settle(harness, net.reqEnterGame())).not.toBeNull();
+  });
+
+  it('leaves the clock alone when the server refuses it', async () => {
+    await loginAndEnter();
+    server.failPath(NetHttpApi.HEARTBEAT, { code: 2 });
+    const sync = vi.spyOn(Vexa.timeSync, 'serverTimeSync');
+    expect(await settle(harness, net.onTickHeartbeat())).toBeUndefined();
+    expect(sync).not.toHaveBeenCalled();
+    expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('Event_LogFailed_Content_02')]]);
+  });
+});
+
+describe('server codes', () => {
+  it.each([
+    [1, 'dialog', 'KEY_TIPS_DESC_40', 'KEY_TIPS_DESC_41'],
+    [2, 'dialog', 'KEY_TIPS_DESC_40', 'Event_LogFailed_Content_02'],
+    [1003, 'dialog', 'Event_LogFailed_Name', 'Event_LogFailed_Content'],
+    [3, 'toast', 'KEY_ERRORCODE_3', null],
+    [4, 'toast', 'KEY_ERRORCODE_4', null],
+    [5, 'toast', 'KEY_ERRORCODE_5', null],
+    [-1, 'nothing', null, null],
+  ] as const)('code %i shows %s', async (code, kind, first, second) => {
+    server.failPath(NetHttpApi.GET_TODAY_OF_ADS, { code });
+    expect(await settle(harness, net.reqGetTodayOfAds())).toBeNull();
+    for (const key of [first, second]) if (key) expect(I18n.t(key)).not.toBe(key);
+    expect(shown.dialogs).toEqual(kind === 'dialog' ? [[I18n.t(first!), I18n.t(second!)]] : []);
+    expect(shown.toasts).toEqual(kind === 'toast' ? [I18n.t(first!)] : []);
+  });
+
+  it('a path the server does not serve yet is refused, and no model sees it', async () => {
+    await loginAndEnter();
+    const bag = Vexa.modelManager.getModel(BagModel)!;
+    const before = [...bag.items.values()].map((i) => [i.id, i.nums]);
+    expect(await settle(harness, net.reqGemExchangeRes(2, 1))).toBeNull();
+    expect(shown.toasts).toEqual([I18n.t('KEY_ERRORCODE_3')]);
+    expect([...bag.items.values()].map((i) => [i.id, i.nums])).toEqual(before);
+  });
+});
+
+describe('one reading of the code for the models and the caller', () => {
+  let scripted: Loopback;
+  let answerText = '';
+
+  beforeAll(async () => {
+    scripted = await startLoopback((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(answerText);
+    });
+  });
+  afterAll(() => scripted.close());
+
+  it.each([
+    ['the number 0', '{"code":0,"bagItem":{"id":1,"nums":7}}', true, null],
+    ['the text "0"', '{"code":"0","bagItem":{"id":1,"nums":7}}', true, null],
+    ['the text " 0 "', '{"code":" 0 ","bagItem":{"id":1,"nums":7}}', true, null],
+    ['no code', '{"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
+    ['an empty text', '{"code":"","bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
+    ['null', '{"code":null,"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
+    ['a fraction', '{"code":0.5,"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
+    ['the text "4"', '{"code":"4","bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_4'],
+  ] as const)('%s', async (_what, text, accepted, toastKey) => {
+    AppConfig.override({ serverIP: scripted.url });
+    answerText = text;
+    const answer = await settle(harness, net.reqTaskReward(1));
+    expect(answer !== null).toBe(accepted);
+    expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(accepted ? 7 : 0);
+    expect(shown.toasts).toEqual(toastKey ? [I18n.t(toastKey)] : []);
+  });
+});
