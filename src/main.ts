@@ -11,12 +11,22 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
+import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../devserver/handlers/PlayerState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { Configs } from './definitions/Configs.js';
 import { Vexa } from './framework/Vexa.js';
+import type { ModelType } from './framework/BaseModel.js';
 import { BagModel } from './models/BagModel.js';
 import { AdsModel } from './models/commerce/AdsModel.js';
+import { CookbookModel } from './models/CookbookModel.js';
+import { CustomerModel } from './models/CustomerModel.js';
+import { EmployeeModel } from './models/EmployeeModel.js';
+import { FurnitureModel } from './models/FurnitureModel.js';
+import { GuideModel } from './models/GuideModel.js';
+import { InspirationPotModel } from './models/InspirationPotModel.js';
+import { PerformModel } from './models/PerformModel.js';
+import { RedDotModel } from './models/RedDotModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
 import { AppConfig } from './net/AppConfig.js';
 import { NetRequest } from './net/NetRequest.js';
@@ -66,7 +76,7 @@ function parseArgs(argv: string[]): RunOptions | string {
 /** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
 async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer() : null;
+  const game = external === '' ? await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
   const log = await startLogService();
   const login = await startLoginCenter();
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
@@ -94,6 +104,26 @@ async function accountText(): Promise<string> {
   return ZSDKCacheInfo.GetShuMeiJorvaneID();
 }
 
+/** "id@level" of the records at level 1 or more. */
+function owned(records: ReadonlyArray<{ id: number; level: number }>): string {
+  return records.filter((r) => r.level > 0).map((r) => `${r.id}@${r.level}`).join(' ') || '(none)';
+}
+
+/** The state models built so far, in the order start-up registers them. */
+const STATE_MODELS: ModelType[] = [
+  RestaurantModel,
+  FurnitureModel,
+  CookbookModel,
+  InspirationPotModel,
+  BagModel,
+  EmployeeModel,
+  CustomerModel,
+  PerformModel,
+  AdsModel,
+  GuideModel,
+  RedDotModel,
+];
+
 function stateLines(): string[] {
   const r = Vexa.modelManager.getModel(RestaurantModel);
   const bag = Vexa.modelManager.getModel(BagModel);
@@ -109,6 +139,21 @@ function stateLines(): string[] {
     const items = [...bag.items.values()].map((i) => `${i.id}x${i.nums}`).join(' ');
     lines.push(`lumi: bag: ${items || '(empty)'}`);
   }
+  const get = Vexa.modelManager.getModel.bind(Vexa.modelManager);
+  const furniture = get(FurnitureModel);
+  if (furniture) lines.push(`lumi: furniture: ${furniture.furnitureList.map((f) => `${f.id}@${f.level}`).join(' ') || '(none)'}`);
+  const cookbook = get(CookbookModel);
+  if (cookbook) lines.push(`lumi: recipes learnt: ${owned([...cookbook.cookbooks.values()])} of ${cookbook.cookbooks.size}`);
+  const pot = get(InspirationPotModel);
+  if (pot) lines.push(`lumi: inspiration pot: level ${pot.level}, storage ${pot.maxStorage}`);
+  const staff = get(EmployeeModel);
+  if (staff) lines.push(`lumi: staff hired: ${owned([...staff.employeeList.values()])} of ${staff.employeeList.size}`);
+  const customers = get(CustomerModel);
+  if (customers) lines.push(`lumi: customers known: ${customers.customerList.size}`);
+  const stage = get(PerformModel);
+  if (stage) lines.push(`lumi: stage slots: ${stage.performers.size}`);
+  const guide = get(GuideModel);
+  if (guide) lines.push(`lumi: newbie guide step ${guide.newbieGuideStep}, ${guide.guideRecordMap.size} guide records`);
   return lines;
 }
 
@@ -117,9 +162,7 @@ async function enterGame(): Promise<boolean> {
   const loaded = await Configs.initConfigs();
   if (!loaded.loaded) Logger.Instance.Warning('configuration tables incomplete: ' + (loaded.error || loaded.failedTables.join(', ')));
   ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
-  Vexa.modelManager.addModel(RestaurantModel);
-  Vexa.modelManager.addModel(BagModel);
-  Vexa.modelManager.addModel(AdsModel);
+  for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
 
   const net = NetRequest.getInstance();
   const account = await accountText();

@@ -29,3 +29,4 @@ export { I18nLabel } from './I18nLabel.js';
 export * from './AdUtil.js';
 export * from './AdConfigUtil.js';
 export * from './ItemAmount.js';
+export { GameLinks, MAIN_SCENE_NAME, type EventsLink, type WorldLink, type WorldSceneLink } from './GameLinks.js';

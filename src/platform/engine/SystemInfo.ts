@@ -52,7 +52,8 @@ function defaults(): SystemFacts {
     languageTag: 'en-US',
     isNative: false,
     isMiniGame: false,
-    isDevelopment: true,
+    // A release build is said so by the runner's environment; anything else is a development build.
+    isDevelopment: process.env.LUMI_BUILD !== 'release',
     platformName: 'desktop',
     writablePath: defaultWritablePath(),
     clipboardAvailable: true,

@@ -1,0 +1,31 @@
+/** Names of the red dots: a root segment, optionally "." and a child segment. */
+export const RedDotNames = Object.freeze({
+  EVENTS: 'events',
+  EVENTS_SIGN: 'events.sign',
+  EVENTS_JIGSAW: 'events.jigsaw',
+  EVENTS_TASK: 'events.task',
+  EVENTS_LUCKY_WHEEL: 'events.luckyWheel',
+  EVENTS_SHOP: 'events.shop',
+  APK_SHOP: 'apkShop',
+  APK_SHOP_GIFT: 'apkShop.gift',
+  APK_SHOP_MONTHLY: 'apkShop.monthly',
+  APK_SHOP_CURRENCY: 'apkShop.currency',
+  SHOP: 'shop',
+  SHOP_WELFARE: 'shop.welfare',
+  SHOP_GOODS: 'shop.goods',
+  SHOP_LUCKY_WHEEL: 'shop.lucky_wheel',
+  SHOP_ADS_TASK: 'shop.ads_task',
+  TRAVEL: 'travel',
+  CUSTOMER: 'customer',
+  ILLSUT: 'illsut',
+  ILLSUT_COOKBOOK: 'illsut.cookbook',
+  ILLSUT_POSTCARD: 'illsut.postcard',
+  ILLSUT_SOUVENIR: 'illsut.souvenir',
+  SIGN_IN: 'signIn',
+  RESTAURANT: 'restaurant',
+  STUDY: 'study',
+  STUDY_CHESSBOARD: 'study.chessboard',
+  STUDY_MIX_GAME: 'study.mixGame',
+} as const);
+
+export type RedDotName = (typeof RedDotNames)[keyof typeof RedDotNames];

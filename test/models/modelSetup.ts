@@ -1,0 +1,45 @@
+import { beforeAll, beforeEach } from 'vitest';
+import { Vexa } from '../../src/framework/Vexa.js';
+import type { BaseModel, ModelType, NetAnswer } from '../../src/framework/BaseModel.js';
+import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { RedDotManager } from '../../src/net/RedDotManager.js';
+import { loadTables } from '../definitions/loadTables.js';
+import { useHarness, type Harness } from '../support/Harness.js';
+
+/**
+ * A harness with the shipped tables loaded once, a fresh model registry and red-dot tree before
+ * each test, and a registered restaurant at the given level (the unlock rules read it).
+ */
+export function useModels(restaurantLevel = 1): Harness {
+  const h = useHarness();
+  beforeAll(async () => {
+    const result = await loadTables(h);
+    if (!result.loaded) throw new Error('tables did not load: ' + result.failedTables.join(', '));
+  });
+  beforeEach(() => {
+    Vexa.modelManager.clear();
+    RedDotManager.getInstance().init();
+    Vexa.modelManager.addModel(RestaurantModel).level = restaurantLevel;
+  });
+  return h;
+}
+
+export function register<T extends BaseModel>(type: ModelType<T>): T {
+  return Vexa.modelManager.addModel(type);
+}
+
+export function setRestaurantLevel(level: number): void {
+  Vexa.modelManager.getModel(RestaurantModel)!.level = level;
+}
+
+/** A successful enter answer carrying the given `data`. */
+export function enterAnswer(data: Record<string, unknown>): NetAnswer {
+  return { code: 0, roleId: 1, session: 's', data };
+}
+
+/** Lists the keys a model notifies. */
+export function heardKeys(model: BaseModel): string[] {
+  const heard: string[] = [];
+  model.on((key: string) => heard.push(key), heard);
+  return heard;
+}
