@@ -1,3 +1,4 @@
+import { onEngineRestart } from '../platform/engine/Runtime.js';
 import { Logger } from '../sdk/Logger.js';
 import { RedDotNames } from './RedDotNames.js';
 import { RedDotNode, type RedDotCallback } from './RedDotNode.js';
@@ -8,6 +9,11 @@ import { RedDotNode, type RedDotCallback } from './RedDotNode.js';
  */
 export class RedDotManager {
   private static instance: RedDotManager | null = null;
+
+  static {
+    // Subscribers are windows of the run before: none of them may hear a dot after a restart.
+    onEngineRestart('red-dots', () => RedDotManager.instance?.clear(), 25);
+  }
 
   static getInstance(): RedDotManager {
     return (RedDotManager.instance ??= new RedDotManager());

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { restartEngine } from '../../src/platform/engine/Runtime.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
 import { RedDotNames } from '../../src/net/RedDotNames.js';
 import { captureLog } from '../framework/captureLog.js';
@@ -94,6 +95,13 @@ describe('RedDotManager subscribers', () => {
     dots.removeListener('events');
     dots.setStatus('events.shop', false);
     expect(second).toHaveLength(2);
+  });
+
+  it('a subscriber from before an engine restart is not told, even before start-up builds the tree again', () => {
+    const before = listen('shop');
+    restartEngine();
+    dots.setStatus('shop.goods', false);
+    expect(before).toEqual([[true, 'shop']]);
   });
 
   it.each([
