@@ -42,7 +42,7 @@ function playerOf(ctx: GameContext): PlayerState {
  * Takes what an advertisement-gated action costs: a counted ad id is limited per day, an ad-skip card
  * (`costType` 2) is spent. Returns a refusal, or null when the action may go on (changes applied).
  */
-function spendAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number | null, changed: Set<number>): GameAnswer | null {
+export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number | null, changed: Set<number>): GameAnswer | null {
   if (costType !== 1 && costType !== 2) return refused(ErrorCode.UNKNOWN_CODE, 'advertisement expected');
   ctx.state.rollAdDay(player, ctx.now);
   const counter = adId === null ? undefined : AD_COUNTER_OF_ID.get(adId);

@@ -8,10 +8,9 @@ import { EmployeeSkinAccess, EmployeeType, PerformerStatus, RoomType } from '../
 import { AdConfigId, ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { GAME_ENDPOINTS, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { GAME_ENDPOINTS, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import { DEFAULT_CONFIGS_DIR } from '../GameServer.js';
 import {
-  AD_COUNTER_OF_ID,
   GameTables,
   type CookbookState,
   type EmployeeState,
@@ -152,23 +151,6 @@ function grant(state: GameState, player: PlayerState, rewards: ReadonlyArray<[nu
     state.addItem(player, id, nums);
     changed.add(id);
   }
-}
-
-/**
- * What an advertisement-gated choice costs: 1 a watched video, counted per day where the id is
- * counted; 2 an ad-skip card. Returns a refusal, or null when the action may go on.
- */
-function takeAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number, changed: Set<number>): GameAnswer | null {
-  if (costType !== 1 && costType !== 2) return refused(ErrorCode.UNKNOWN_CODE, 'advertisement expected');
-  ctx.state.rollAdDay(player, ctx.now);
-  const counter = AD_COUNTER_OF_ID.get(adId);
-  if (counter && player.adCounts[counter] >= ctx.state.adLimit(adId)) return refused(ErrorCode.UNKNOWN_CODE, 'daily limit');
-  if (costType === 2) {
-    if ((player.bag.get(ItemId.AD_FREE) ?? 0) < 1) return refused(ErrorCode.UNKNOWN_CODE, 'no ad-skip card');
-    pay(ctx.state, player, [[ItemId.AD_FREE, 1]], changed);
-  }
-  if (counter) player.adCounts[counter] += 1;
-  return null;
 }
 
 /**
@@ -535,7 +517,7 @@ const inspirationEndpoints: Record<string, GameEndpoint> = {
       if (amount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'pot is empty');
       const bagChanged = new Set<number>();
       if (ctx.body.isAds === true) {
-        const refusal = takeAd(ctx, player, ctx.body.costType, AdConfigId.VISITOR_SPEED_DOUBLED, bagChanged);
+        const refusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.VISITOR_SPEED_DOUBLED, bagChanged);
         if (refusal) return refusal;
       }
       grant(ctx.state, player, [[ItemId.INSPIRATION, ctx.body.isAds === true ? amount * 2 : amount]], bagChanged);
@@ -553,7 +535,7 @@ const inspirationEndpoints: Record<string, GameEndpoint> = {
         return refused(ErrorCode.UNKNOWN_CODE, 'retrieve cooling down');
       }
       const bagChanged = new Set<number>();
-      const refusal = takeAd(ctx, player, ctx.body.costType, AdConfigId.INSPIRATION, bagChanged);
+      const refusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.INSPIRATION, bagChanged);
       if (refusal) return refusal;
       grant(ctx.state, player, pairsOf(ctx.state.tables.row('AdConfig', AdConfigId.INSPIRATION)?.Rewards), bagChanged);
       player.inspiration.inspirationAdTime = ctx.now;
@@ -659,7 +641,7 @@ const customerEndpoints: Record<string, GameEndpoint> = {
       let times = 1;
       if (ctx.body.costType === 1 || ctx.body.costType === 2) {
         if (num(like.ADReward) <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no advertised reward at this level');
-        const refusal = takeAd(ctx, player, ctx.body.costType, AdConfigId.TRIPLE_GACHA, bagChanged);
+        const refusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.TRIPLE_GACHA, bagChanged);
         if (refusal) return refusal;
         times = 3;
       } else if (ctx.body.costType !== 0) {
@@ -782,7 +764,7 @@ const performEndpoints: Record<string, GameEndpoint> = {
       const bagChanged = new Set<number>();
       let times = 1;
       if (ctx.body.double === true) {
-        const refusal = takeAd(ctx, player, ctx.body.costType, AdConfigId.AUDIENCE_SPEED_UP, bagChanged);
+        const refusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.AUDIENCE_SPEED_UP, bagChanged);
         if (refusal) return refusal;
         times = 2;
       }
