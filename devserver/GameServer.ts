@@ -1,3 +1,4 @@
+import { Misbehaviour } from './Misbehaviour.js';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -106,7 +107,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const endpoints = new Map<string, GameEndpoint>(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints }));
   const failures = new Map<string, Failure>();
   const requests: GameServerRequest[] = [];
-  const stalled = new Set<ServerResponse>();
+  const misbehaviour = new Misbehaviour();
 
   /** The player of the role headers, when the headers name one and carry its current session. */
   const authenticate = (req: IncomingMessage): PlayerState | null => {
@@ -153,23 +154,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     requests.push(record);
 
     const mode = takeFailure(path);
-    if (mode === 'transport') {
-      req.socket.destroy();
-      return;
-    }
-    if (mode === 'status500') {
-      send(res, 500, 'internal error', 'text/plain');
-      return;
-    }
-    if (mode === 'stall') {
-      stalled.add(res);
-      res.on('close', () => stalled.delete(res));
-      return;
-    }
-    if (mode === 'nonJson') {
-      send(res, 200, '<html><body>gateway busy</body></html>', 'text/html');
-      return;
-    }
+    if (typeof mode === 'string' && misbehaviour.apply(mode, req, res)) return;
     let answer: GameAnswer;
     if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
     else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
@@ -210,8 +195,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((done) => {
-        for (const res of stalled) res.destroy();
-        stalled.clear();
+        misbehaviour.release();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -1,3 +1,4 @@
+import { Misbehaviour } from './Misbehaviour.js';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -145,7 +146,7 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const accepted: AcceptedLog[] = [];
   const rejected: RejectedLog[] = [];
-  const stalled = new Set<ServerResponse>();
+  const misbehaviour = new Misbehaviour();
   let mode: LogServiceFailMode = 'none';
   let received = 0;
 
@@ -177,22 +178,7 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     }
     const { text: body, tooLarge } = await readLimited(req, maxBody);
     received++;
-    switch (mode) {
-      case 'status500':
-        res.writeHead(500, { 'Content-Type': 'text/plain' });
-        res.end('internal error');
-        return;
-      case 'stall':
-        stalled.add(res);
-        res.on('close', () => stalled.delete(res));
-        return;
-      case 'nonJson':
-        res.writeHead(200, { 'Content-Type': 'text/html' });
-        res.end('<html><body>gateway busy</body></html>');
-        return;
-      case 'none':
-        break;
-    }
+    if (misbehaviour.apply(mode, req, res)) return;
     try {
       if (tooLarge) throw new Refusal(LogErrorCode.ExceedMaxDataSizeLimit, `body above ${maxBody} bytes`);
       accepted.push(check(req, body));
@@ -234,8 +220,7 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((resolve) => {
-        for (const res of stalled) res.destroy();
-        stalled.clear();
+        misbehaviour.release();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,3 +1,4 @@
+import { Misbehaviour } from './Misbehaviour.js';
 import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -154,7 +155,7 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
   const roles = new Map<string, RoleRecord[]>();
   const notices = new Map<number, NoticeRecord[]>();
   const pages = new Map<string, string>();
-  const stalled = new Set<ServerResponse>();
+  const misbehaviour = new Misbehaviour();
   const failures = new Map<string, LoginCenterFailMode>();
   const fullCfg = {
     serverVersion: options.serverVersion ?? '0.1.0',
@@ -261,25 +262,7 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     }
     requests.push({ method: req.method ?? '', path, headers: req.headers, body });
 
-    switch (failures.get(path) ?? failures.get('*') ?? 'none') {
-      case 'status500':
-        res.writeHead(500, { 'Content-Type': 'text/plain' });
-        res.end('internal error');
-        return;
-      case 'transport':
-        req.socket.destroy();
-        return;
-      case 'stall':
-        stalled.add(res);
-        res.on('close', () => stalled.delete(res));
-        return;
-      case 'nonJson':
-        res.writeHead(200, { 'Content-Type': 'text/html' });
-        res.end('<html><body>gateway busy</body></html>');
-        return;
-      case 'none':
-        break;
-    }
+    if (misbehaviour.apply(failures.get(path) ?? failures.get('*') ?? 'none', req, res)) return;
 
     const agreement = AGREEMENT_PAGE.exec(path);
     if (agreement) {
@@ -363,8 +346,7 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     },
     close: () =>
       new Promise<void>((resolve) => {
-        for (const res of stalled) res.destroy();
-        stalled.clear();
+        misbehaviour.release();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,0 +1,41 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The ways a local service can be told to fail a request, for tests of the client's failure paths. */
+export type FailMode = 'none' | 'transport' | 'status500' | 'stall' | 'nonJson';
+
+/**
+ * Carries out a failure mode on one request, and holds the stalled answers so that closing the
+ * service can end them (a stalled answer otherwise keeps the server from closing).
+ */
+export class Misbehaviour {
+  private readonly stalled = new Set<ServerResponse>();
+
+  /** Fails the request as `mode` says; false when it is to be served normally. */
+  apply(mode: FailMode, req: IncomingMessage, res: ServerResponse): boolean {
+    switch (mode) {
+      case 'none':
+        return false;
+      case 'transport':
+        req.socket.destroy();
+        return true;
+      case 'status500':
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end('internal error');
+        return true;
+      case 'stall':
+        this.stalled.add(res);
+        res.on('close', () => this.stalled.delete(res));
+        return true;
+      case 'nonJson':
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html><body>gateway busy</body></html>');
+        return true;
+    }
+  }
+
+  /** Ends every stalled answer. */
+  release(): void {
+    for (const res of this.stalled) res.destroy();
+    this.stalled.clear();
+  }
+}
