@@ -1,5 +1,6 @@
 import { SchedulerManager } from '../framework/SchedulerManager.js';
 import { REPEAT_FOREVER } from '../platform/engine/Scheduler.js';
+import { Logger } from '../sdk/Logger.js';
 import type { Entity } from './Entity.js';
 
 /**
@@ -39,13 +40,26 @@ export class EntityManager {
   removeEntity(objectId: number): void {
     const entity = this._entities.get(objectId);
     if (!entity) return;
-    entity.onDestroy();
-    this._entities.delete(objectId);
+    try {
+      entity.onDestroy();
+    } finally {
+      // A faulty teardown must not leave the entity running every frame.
+      this._entities.delete(objectId);
+    }
   }
 
-  /** Tears every entity down, in registration order, then forgets them; the update stays scheduled. */
+  /**
+   * Tears every entity down, in registration order, then forgets them; the update stays scheduled.
+   * An entity whose teardown throws is logged and forgotten all the same: none may outlive a restart.
+   */
   removeAll(): void {
-    for (const entity of [...this._entities.values()]) entity.onDestroy();
+    for (const entity of [...this._entities.values()]) {
+      try {
+        entity.onDestroy();
+      } catch (err) {
+        Logger.Instance.Error(`entity ${entity.objectId} teardown failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+      }
+    }
     this._entities.clear();
   }
 

@@ -7,10 +7,12 @@ import { Sources } from '../../src/platform/engine/Sources.js';
 import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
+import { captureLog } from '../framework/captureLog.js';
 
 const TEST_EVENT = 1017;
 const registry = EntityManager.getInstance();
 const scene = new WorldScene();
+const log = captureLog();
 
 /** Records updates and heard events into a shared log; hooks let a test act during a pass. */
 class Probe extends Entity {
@@ -113,6 +115,30 @@ describe('EntityManager', () => {
     registry.addEntity(later);
     clock.step();
     expect(Probe.log).toEqual(['later update']);
+  });
+
+  it('forgets an entity whose teardown throws, and still tears down the others', () => {
+    class Broken extends Probe {
+      override onDestroy(): void {
+        super.onDestroy();
+        throw new Error('teardown broke');
+      }
+    }
+    const broken = new Broken('broken');
+    const after = new Probe('after');
+    registry.addEntity(broken);
+    registry.addEntity(after);
+    registry.removeAll();
+    expect(registry.size).toBe(0);
+    expect(after.node).toBeNull();
+    expect(log.errors.some((l) => l.includes('teardown broke'))).toBe(true);
+    clock.step();
+    expect(Probe.log).toEqual([]);
+
+    const single = new Broken('single');
+    registry.addEntity(single);
+    expect(() => single.destroySelf()).toThrow('teardown broke');
+    expect(registry.getEntityByObjectId(single.objectId)).toBeUndefined();
   });
 
   it('ignores the removal of an object id it does not hold', () => {

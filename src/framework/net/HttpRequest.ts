@@ -93,7 +93,7 @@ export class HttpRequest {
 
   /** Whether a request to this full address is in flight. */
   isPending(fullAddress: string): boolean {
-    return this.pending.has(fullAddress);
+    return this.inFlight(fullAddress) !== undefined;
   }
 
   /** The address a request to `address` goes to. */
@@ -110,7 +110,7 @@ export class HttpRequest {
     }
     const url = this.fullAddress(address);
     const given = params ?? undefined;
-    const inFlight = this.pending.get(url);
+    const inFlight = this.inFlight(url);
     if (inFlight && inFlight.params === given) {
       Logger.Instance.Warning('地址【' + url + '】已正在请求中，不能重复请求');
       this.completeLater(callback, HttpReturn.failure(HttpEvent.UNKNOWN_ERROR));
@@ -145,6 +145,19 @@ export class HttpRequest {
       if (this.pending.get(url) === entry) this.pending.delete(url);
       this.completeLater(callback, HttpReturn.failure(HttpEvent.NO_NETWORK));
     }
+  }
+
+  /**
+   * The live entry of a full address. An engine restart drops calls without an outcome, so their
+   * entries would otherwise refuse every later repeat for the rest of the process.
+   */
+  private inFlight(url: string): PendingEntry | undefined {
+    const entry = this.pending.get(url);
+    if (entry && entry.call.stage !== 'sent') {
+      this.pending.delete(url);
+      return undefined;
+    }
+    return entry;
   }
 
   private toReturn(outcome: CallOutcome, call: HttpCall, url: string): HttpReturn {

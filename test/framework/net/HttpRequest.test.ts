@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpEvent, HttpRequest, type HttpReturn } from '../../../src/framework/net/HttpRequest.js';
 import { NetManager } from '../../../src/framework/net/NetManager.js';
-import { clock } from '../../../src/platform/engine/Runtime.js';
+import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { Logger, type LogSink } from '../../../src/sdk/Logger.js';
 import { startLoopback, readBody, type Loopback } from '../../support/LoopbackServer.js';
 import { pumpUntil } from '../../support/pump.js';
@@ -190,6 +190,18 @@ describe('HttpRequest refusals', () => {
     void http.postAsync('/held');
     const second = await settle(http.postAsync('/held'));
     expect(second.succes).toBe(false);
+  });
+
+  it('forgets a call that an engine restart dropped: the same repeat is sent afterwards', async () => {
+    const http = makeRequest();
+    void http.postAsync('/never');
+    await pumpUntil(() => seen.length === 1);
+    restartEngine();
+    expect(http.isPending(server.url + '/never')).toBe(false);
+    void http.postAsync('/never');
+    await pumpUntil(() => seen.length === 2);
+    expect(lines.some((l) => l.includes('不能重复请求'))).toBe(false);
+    restartEngine();
   });
 
   it('sends two requests with their own parameter records; the first to end clears the entry', async () => {
