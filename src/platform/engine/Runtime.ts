@@ -28,7 +28,7 @@ export function afterEngineRestart(fn: RestartHook): void {
 /** Clears every per-run engine state. Timers and I/O of the previous run never fire afterwards. */
 export function restartEngine(): void {
   for (const h of restartHooks.slice()) h.fn();
-  scheduler.unscheduleAll();
+  scheduler.reset();
   clock.reset();
   const later = afterRestart.splice(0);
   for (const fn of later) fn();

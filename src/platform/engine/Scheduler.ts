@@ -95,6 +95,12 @@ export class Scheduler {
     this.order = [];
   }
 
+  /** Cancels every timer and forgets paused targets: a pause from one run must not hold the next. */
+  reset(): void {
+    this.unscheduleAll();
+    this.pausedTargets.clear();
+  }
+
   pauseTarget(target: object): void {
     this.pausedTargets.add(target);
     const m = this.byTarget.get(target);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameClock } from '../../../src/platform/engine/FrameClock.js';
 import { REPEAT_FOREVER, Scheduler } from '../../../src/platform/engine/Scheduler.js';
+import * as runtime from '../../../src/platform/engine/Runtime.js';
 
 const FRAME = 1 / 60;
 
@@ -210,5 +211,20 @@ describe('Scheduler cancelling and pausing', () => {
     scheduler.unscheduleAllForTarget(gone);
     clock.step();
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('Scheduler and the engine restart', () => {
+  it('a target paused before a restart runs its timers after it', () => {
+    const { clock, scheduler, restartEngine } = runtime;
+    restartEngine();
+    const calls: number[] = [];
+    scheduler.schedule(() => calls.push(1), scheduler, 0);
+    scheduler.pauseTarget(scheduler);
+    restartEngine();
+    scheduler.schedule(() => calls.push(2), scheduler, 0);
+    clock.advance(0.05);
+    expect(calls).toEqual([2, 2, 2]);
+    expect(scheduler.isTargetPaused(scheduler)).toBe(false);
   });
 });
