@@ -167,12 +167,14 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (!Array.isArray(cookbookIds) || !Array.isArray(customerIds) || cookbookIds.length !== customerIds.length || !cookbookIds.every(isWhole)) {
         return refused(ErrorCode.UNKNOWN_CODE, 'cookbookIds and customerIds must pair up');
       }
+      // Checked before anything changes: a refused sale leaves the jar and the log as they were.
+      const unowned = cookbookIds.find((id) => !player.cookbooks.some((c) => c.id === id));
+      if (unowned !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + unowned);
       const capacity = ctx.state.restaurantRow(player)?.MaxStoreCoin;
       const cap = typeof capacity === 'number' ? capacity : Infinity;
       const sellLogs = new Map<number, { id: number; nums: number }>();
       for (const id of cookbookIds) {
-        const book = player.cookbooks.find((c) => c.id === id);
-        if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + id);
+        const book = player.cookbooks.find((c) => c.id === id)!;
         const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price;
         player.tipAmount = Math.min(cap, player.tipAmount + (typeof price === 'number' ? price : 0));
         book.sales += 1;

@@ -764,7 +764,8 @@ const performEndpoints: Record<string, GameEndpoint> = {
       const bagChanged = new Set<number>();
       let times = 1;
       if (ctx.body.double === true) {
-        const refusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.AUDIENCE_SPEED_UP, bagChanged);
+        // The end-of-show window asks for its video without an ad id: no daily counter applies.
+        const refusal = spendAd(ctx, player, ctx.body.costType, null, bagChanged);
         if (refusal) return refusal;
         times = 2;
       }

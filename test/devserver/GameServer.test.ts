@@ -20,6 +20,7 @@ beforeEach(() => {
 });
 
 interface Session {
+  account: string;
   roleId: string;
   session: string;
   enter: Record<string, unknown>;
@@ -39,7 +40,7 @@ async function enterNew(account = `acc-${++accounts}`): Promise<Session> {
   const login = await post(NetHttpApi.LOGIN, { third_plat: 'visitor', third_token: '2' + account, sub_plat: '' });
   const enter = await post(NetHttpApi.ENTER_GAME, { token: login.token });
   expect(enter.code).toBe(0);
-  return { roleId: String(enter.roleId), session: enter.session as string, enter };
+  return { account, roleId: String(enter.roleId), session: enter.session as string, enter };
 }
 
 const as = (s: Session, path: string, body: unknown = {}) => post(path, body, { 'Game-RoleId': s.roleId, 'Game-Session': s.session });
@@ -165,6 +166,14 @@ describe('restaurant and bag answers', () => {
     const many = Array.from({ length: Math.ceil(720 / price) + 1 }, () => 56);
     expect(await as(s, NetHttpApi.COOKBOOK_SELL, { cookbookIds: many, customerIds: many })).toMatchObject({ tipAmount: 720 });
     expect((await as(s, NetHttpApi.COOKBOOK_SELL, { cookbookIds: [1], customerIds: [1] })).code).toBe(3);
+  });
+
+  it('a sale with a recipe not owned is refused whole: the jar and the sales log stay as they were', async () => {
+    const s = await enterNew();
+    expect((await as(s, NetHttpApi.COOKBOOK_SELL, { cookbookIds: [56, 1], customerIds: [1, 2] })).code).toBe(3);
+    const next = await as(s, NetHttpApi.COOKBOOK_SELL, { cookbookIds: [56], customerIds: [1] });
+    expect(next).toMatchObject({ code: 0, sellLogs: [{ id: 56, nums: 1 }] });
+    expect((await enterNew(s.account)).enter).toMatchObject({ data: { user: { tipAmount: next.tipAmount }, cookbook: { sellList: [{ id: 56, nums: 1 }] } } });
   });
 
   it('pays offline earnings for the time away, doubled after an advertisement', async () => {

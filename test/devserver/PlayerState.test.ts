@@ -215,6 +215,18 @@ describe('stage', () => {
     playerStateExtras(g.state, g.player).numberOfPerform = 50;
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 })).toMatchObject({ code: 0, performerInfo: { id: 2, status: PerformerStatus.EMPTY } });
   });
+
+  it('a doubled collect spends no daily counter: the buffs keep theirs', () => {
+    const g = game((p) => {
+      p.employees.push({ id: 108, level: 1, skins: [1081], skinId: 1081 });
+      p.adCounts.todayAudienceSpeedUpOfAds = 20;
+    });
+    g.call(NetHttpApi.PERFORM_SHOW_TIME, { performList: [{ id: 1, actorId: 108, status: 4, showTime: 0 }] }, 1000);
+    const coins = g.items(ItemId.COIN);
+    expect(g.call(NetHttpApi.PERFORM_COLLECT, { double: true, costType: 1 }, 20_000).code).toBe(0);
+    expect(g.items(ItemId.COIN)).toBe(coins + 2000);
+    expect(g.player.adCounts.todayAudienceSpeedUpOfAds).toBe(20);
+  });
 });
 
 describe('guide and red dots', () => {
