@@ -160,7 +160,11 @@ function stateLines(): string[] {
 /** Loads the tables, registers the models, logs in and enters. Resolves with whether the game was entered. */
 async function enterGame(): Promise<boolean> {
   const loaded = await Configs.initConfigs();
-  if (!loaded.loaded) Logger.Instance.Warning('configuration tables incomplete: ' + (loaded.error || loaded.failedTables.join(', ')));
+  if (!loaded.loaded) {
+    // Playing on with missing tables would look like a working game that is not one.
+    console.error('lumi: configuration tables failed to load: ' + (loaded.error || loaded.failedTables.join(', ')));
+    return false;
+  }
   ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
   for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
 
