@@ -1,3 +1,4 @@
+import { LocalData } from '../sdk/LocalData.js';
 import { assets, BUILTIN_BUNDLE } from '../platform/engine/Assets.js';
 import { AudioClipAsset } from '../platform/engine/AssetTypes.js';
 import { director } from '../platform/engine/Director.js';
@@ -128,7 +129,7 @@ export class AudioManager {
 
   /** Stores the music switch and applies it at once: off stops the music, on plays the current music. */
   setBGMStatus(value: number): void {
-    localStore.setItem(BGM_STATUS_KEY, String(value));
+    LocalData.setString(BGM_STATUS_KEY, String(value));
     if (value !== 0) this.stop();
     else this.reset();
   }
@@ -139,7 +140,7 @@ export class AudioManager {
 
   /** Stores the sound switch; it applies from the next sound on. */
   setOneShotStatus(value: number): void {
-    localStore.setItem(ONE_SHOT_STATUS_KEY, String(value));
+    LocalData.setString(ONE_SHOT_STATUS_KEY, String(value));
   }
 
   /** Makes the persistent node and its audio source when there is no valid one. */

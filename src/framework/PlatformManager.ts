@@ -1,3 +1,4 @@
+import { LocalData } from '../sdk/LocalData.js';
 import { nativeBridge } from '../platform/bridge/NativeBridge.js';
 import { localStore } from '../platform/engine/LocalStore.js';
 import { systemInfo, type RuntimePlatform } from '../platform/engine/SystemInfo.js';
@@ -111,7 +112,7 @@ export class PlatformManager {
     const stored = localStore.getItem(DEVICE_ID_KEY);
     if (stored) return stored;
     const id = Utility.generateUUID();
-    localStore.setItem(DEVICE_ID_KEY, id);
+    LocalData.setString(DEVICE_ID_KEY, id);
     return id;
   }
 

@@ -1,3 +1,4 @@
+import { LocalData } from '../sdk/LocalData.js';
 import { localStore } from '../platform/engine/LocalStore.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { systemInfo } from '../platform/engine/SystemInfo.js';
@@ -198,7 +199,7 @@ export class WechatPlatform implements IPlatform {
       const onTouch = (): void => {
         this.host.offTouchEnd(onTouch);
         this.subscribeOnTouch = null;
-        localStore.setItem(SUBSCRIBE_KEY, '1');
+        LocalData.setString(SUBSCRIBE_KEY, '1');
         this.host.requestSubscribeSystemMessage([SUBSCRIBE_MESSAGE_TYPE], (answer) => {
           if (answer.ok) log().Debug('订阅开启 ' + JSON.stringify(answer.value));
           else log().Warning('订阅失败 ' + errorText(answer.error));

@@ -2,7 +2,11 @@
  * Makes records safe for console lines: token fields are left out and device identifiers are masked.
  * Telemetry entries themselves are not touched; this is only for what a person may read in a log.
  */
-const TOKEN_FIELDS: ReadonlySet<string> = new Set(['jv_token', 'third_token', 'token', 'device_token']);
+
+/** Token fields: the login's `jv_token` and `third_token`, and any other "...token" (a store purchase's). */
+function isTokenField(key: string): boolean {
+  return /token$/i.test(key);
+}
 
 const DEVICE_ID_FIELDS: ReadonlySet<string> = new Set([
   'imei',
@@ -42,7 +46,7 @@ function redactValue(value: unknown, depth: number): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (TOKEN_FIELDS.has(k)) continue;
+      if (isTokenField(k)) continue;
       if (DEVICE_ID_FIELDS.has(k) && v !== '' && v !== undefined && v !== null) out[k] = MASK;
       else out[k] = redactValue(v, depth + 1);
     }

@@ -574,9 +574,13 @@ export class ZSDK {
     ZSDK.ReportPostXMLHttpRequestError('agreement', '', status, statusText, url, extra);
   }
 
-  /** A restart drops replies on their way, and with them the calls still waiting; none completes. */
+  /**
+   * A restart drops replies on their way, and with them the calls still waiting; none completes. It
+   * also drops a table load under way, whose callback will never come: the next `Init` loads afresh.
+   */
   private static dropPending(): void {
     for (const [name, entry] of [...ZSDK._handlerMap]) ZSDK.settle(name, entry);
+    ZSDK.tableLoad = null;
   }
 
   static {

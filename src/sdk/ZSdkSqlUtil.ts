@@ -50,7 +50,16 @@ export class ZSdkSqlUtil {
     } else {
       text = value;
     }
-    localStore.setItem(key, text);
+    ZSdkSqlUtil.write(() => localStore.setItem(key, text), key);
+  }
+
+  /** The engine storage may sit on a file: a failed write is logged, and the caller carries on. */
+  private static write(change: () => void, key: string): void {
+    try {
+      change();
+    } catch (err) {
+      Logger.Instance.Error('local storage write failed, key=' + key + ': ' + (err instanceof Error ? err.message : String(err)));
+    }
   }
 
   static get(key: string): string | undefined;
@@ -89,11 +98,11 @@ export class ZSdkSqlUtil {
       Logger.Instance.Error('存储的key不能为空');
       return;
     }
-    localStore.removeItem(key);
+    ZSdkSqlUtil.write(() => localStore.removeItem(key), key);
   }
 
   /** Empties the whole engine storage, other users' keys included. */
   static clear(): void {
-    localStore.clear();
+    ZSdkSqlUtil.write(() => localStore.clear(), '*');
   }
 }

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AUDIO_NODE_NAME, AudioManager } from '../../src/framework/AudioManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
@@ -149,5 +152,18 @@ describe('AudioManager sounds and switches', () => {
     expect(h.store.getItem('bgmStatus')).toBe('1');
     audio.setBGMStatus(0);
     expect(h.store.getItem('bgmStatus')).toBe('0');
+  });
+
+  it('a switch that cannot be written to an unwritable data folder is logged, not thrown out of the tap', () => {
+    const blocker = join(mkdtempSync(join(tmpdir(), 'lumi-audio-')), 'file');
+    writeFileSync(blocker, 'not a folder');
+    h.store.bindFile(join(blocker, 'store.json'));
+    try {
+      expect(() => audio.setBGMStatus(1)).not.toThrow();
+      expect(log.errors.some((e) => e.includes('bgmStatus'))).toBe(true);
+      expect(audio.getBGMStatus()).toBe(1);
+    } finally {
+      h.store.useMemory();
+    }
   });
 });

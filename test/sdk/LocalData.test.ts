@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { LocalData } from '../../src/sdk/LocalData.js';
@@ -99,5 +102,23 @@ describe('LocalData typed reads', () => {
     LocalData.deleteValue('s');
     expect(LocalData.getString('s', 'none')).toBe('none');
     expect(LocalData.getKey('s')).toBeUndefined();
+  });
+});
+
+describe('a storage file that cannot be written', () => {
+  it('logs the failed write and never throws to the caller', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-'));
+    try {
+      // The storage file's folder is a plain file: every write-through fails.
+      writeFileSync(join(dir, 'blocked'), '');
+      localStore.bindFile(join(dir, 'blocked', 'store.json'));
+      expect(() => LocalData.setString('ShuMeiID', '2abc')).not.toThrow();
+      expect(() => LocalData.deleteValue('ShuMeiID')).not.toThrow();
+      expect(log.texts('error')).toHaveLength(2);
+      expect(log.texts('error')[0]).toMatch(/^\[Error\]:local storage write failed, key=ShuMeiID: /);
+    } finally {
+      localStore.useMemory();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -159,6 +159,18 @@ describe('bridge calls and replies', () => {
     }
     expect(all).toContain('zsdk call on: Login_login triggered');
   });
+
+  it('store purchase tokens stay out of the log, in calls and replies, nested purchases too', async () => {
+    const purchase = JSON.stringify({ productId: 'gem_1', purchaseToken: 'SECRET-PURCHASE' });
+    run.sim.rule('Pay_queryUncompleteTransaction', { data: { unCompleteArray: { inapp: [purchase], subs: [] } } });
+    run.sim.rule('Pay_consumeProduct', { data: { product_type: 'inapp', purchaseToken: 'SECRET-PURCHASE' } });
+    await run.settle(run.ZSDK.CallJV(1, 'Pay_queryUncompleteTransaction', '', 'Pay_queryUncompleteTransaction'));
+    const consume = JSON.stringify({ product_type: 'inapp', purchaseToken: 'SECRET-PURCHASE' });
+    await run.settle(run.ZSDK.CallJV(1, 'Pay_consumeProduct', consume, 'Pay_consumeProduct'));
+    const all = run.lines.map((l) => l.text).join('\n');
+    expect(all).toContain('gem_1');
+    expect(all).not.toContain('SECRET-PURCHASE');
+  });
 });
 
 describe('life-cycle calls', () => {

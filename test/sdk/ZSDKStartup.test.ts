@@ -116,6 +116,13 @@ describe('SDK start-up', () => {
     expect(run.lines.filter((l) => l.text.includes('jvu_urls content: '))).toHaveLength(1);
     expect(run.sim.callsTo('onInit')).toHaveLength(2);
   });
+
+  it('an engine restart while the table loads does not hold the next start-up for ever', async () => {
+    void run.ZSDK.Init(config(run), true);
+    run.restartEngine();
+    expect((await run.settle(run.ZSDK.Init(config(run), true))).ok).toBe(true);
+    expect(run.ZSDK.LoginCenterConfig.get('vsn_addr')).toBe(SHIPPED.vsn_addr);
+  });
 });
 
 describe('full configuration from the login center', () => {
