@@ -1,4 +1,5 @@
 import { clock } from '../../src/platform/engine/Runtime.js';
+import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 
 export interface PumpOptions {
   /** Frames to step before giving up (default 600). */
@@ -22,7 +23,11 @@ export async function pumpUntil(cond: () => boolean, options: PumpOptions = {}):
   }
 }
 
-/** One turn of the event loop, then a short wait for a completion unless one is already queued. */
+/**
+ * One turn of the event loop, then a short wait for a completion unless one is already queued. While
+ * an HTTP answer is still on the wire the wait is longer: time-outs run on frame time, and a loaded
+ * machine must not turn a slow loopback answer into a time-out.
+ */
 async function settleIo(): Promise<void> {
   await new Promise<void>((resolve) => setImmediate(resolve));
   if (clock.pendingDeliveries > 0) return;
@@ -30,7 +35,7 @@ async function settleIo(): Promise<void> {
   await Promise.race([
     clock.whenDelivery(),
     new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, 1);
+      timer = setTimeout(resolve, httpCallsAwaitingAnswer() > 0 ? 25 : 1);
     }),
   ]);
   clearTimeout(timer);

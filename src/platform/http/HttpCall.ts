@@ -31,6 +31,13 @@ const NOTHING_RECEIVED: Received = { status: 0, statusText: '', headers: {}, tex
 /** Flights whose outcome has not been delivered yet; a restart drops them all. */
 const inFlight = new Map<Flight, () => void>();
 
+/** Calls sent whose answer has not come back from the wire yet (drivers use it to wait for I/O). */
+export function httpCallsAwaitingAnswer(): number {
+  let n = 0;
+  for (const flight of inFlight.keys()) if (flight.outcome === null) n++;
+  return n;
+}
+
 onEngineRestart(
   'http',
   () => {
