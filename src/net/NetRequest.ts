@@ -167,6 +167,10 @@ export class NetRequest {
     if (path !== NetHttpApi.ENTER_GAME && this.roleId !== undefined && this.session !== undefined) {
       Vexa.netManager.addHeader('Game-RoleId', String(this.roleId));
       Vexa.netManager.addHeader('Game-Session', this.session);
+    } else {
+      // The header table outlives a run: headers of an earlier session must not ride along.
+      Vexa.netManager.removeHeader('Game-RoleId');
+      Vexa.netManager.removeHeader('Game-Session');
     }
     Logger.Instance.Debug(path + ':send ' + netLogText(body));
     const answer = await Vexa.netManager.request(path, body, retry);

@@ -125,6 +125,19 @@ describe('enter', () => {
     expect(today.answer?.code).toBe(0);
   });
 
+  it('after a restart the next login and enter carry none of the old role headers', async () => {
+    await loginAndEnter();
+    harness.advance(0.7);
+    await harness.pumpUntil(() => requestsTo(NetHttpApi.GET_TODAY_OF_ADS).some((r) => r.answer));
+    harness.reset();
+    AppConfig.override({ serverIP: server.url });
+    server.requests.length = 0;
+    await loginAndEnter();
+    const [login, enter] = [requestsTo(NetHttpApi.LOGIN)[0]!, requestsTo(NetHttpApi.ENTER_GAME)[0]!];
+    expect([login.headers['game-roleid'], login.headers['game-session']]).toEqual([undefined, undefined]);
+    expect([enter.headers['game-roleid'], enter.headers['game-session']]).toEqual([undefined, undefined]);
+  });
+
   it('refuses a session that would not make a safe header', async () => {
     const real = GAME_ENDPOINTS[NetHttpApi.ENTER_GAME]!;
     server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), session: 'abc\r\nX-Evil: 1' }) });

@@ -64,6 +64,11 @@ export class HttpRequest {
     this.headers.set(name, value);
   }
 
+  /** Stops sending a header; nothing happens when it is not held. */
+  removeHeader(name: string): void {
+    this.headers.delete(name);
+  }
+
   /** Header pairs in sending order. */
   get headerList(): Array<[string, string]> {
     return [...this.headers];

@@ -67,6 +67,10 @@ export class NetManager {
     this.http.addHeader(name, value);
   }
 
+  removeHeader(name: string): void {
+    this.http.removeHeader(name);
+  }
+
   /** Never rejects; see the class comment for what it completes with. */
   async request(path: string, params?: HttpParams, retries = 0): Promise<JsonRecord> {
     if (retries <= 0) {
