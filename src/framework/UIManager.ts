@@ -197,17 +197,7 @@ export class UIManager {
       log().Error(`UI close error ${name}: ${describe(err)}`);
     }
     this.forgetOpening(name, window);
-    if (opening.holdsPackage) ResManager.getInstance().releaseFairyGUIPackage(window.assetConfig.pkgName);
-    const vm = this._vmList.get(name);
-    if (vm && vm.view === window) vm.view = null;
-    if (vm && opening.vmShown) {
-      try {
-        vm.onClose();
-      } catch (err) {
-        log().Error(`UI view model close error ${name}: ${describe(err)}`);
-      }
-    }
-    this.startWaiting();
+    this.giveBack(name, window, opening);
     if (opening.announced) EventManager.getInstance().emit(FrameworkEventId.EVENT_CLOSE, name);
   }
 
@@ -319,6 +309,11 @@ export class UIManager {
       log().Error(`UI close error ${name}: ${describe(err)}`);
       window.view?.dispose();
     }
+    this.giveBack(name, window, opening);
+  }
+
+  /** What a closed or undone opening holds goes back: its package, its view model, the queue's turn. */
+  private giveBack(name: string, window: UIBaseWindow, opening: Opening): void {
     if (opening.holdsPackage) ResManager.getInstance().releaseFairyGUIPackage(window.assetConfig.pkgName);
     const vm = this._vmList.get(name);
     if (vm && vm.view === window) vm.view = null;

@@ -314,45 +314,41 @@ export class WechatPlatform implements IPlatform {
 
   /** Writes the capture to a temporary file for the photo album; the callback runs at once. */
   saveToAlbum(canvas: DrawingCanvas | null, callback: () => void): void {
-    if (!isHostCanvas(canvas)) {
-      this.toast('保存图片失败');
-      log().Error('保存图片失败');
-    } else {
-      canvas.toTempFile(wholeArea(canvas), (file) => {
-        if (!file.ok) {
-          this.toast('保存图片失败');
-          log().Error('保存图片失败');
-          return;
-        }
-        log().Debug('保存图片成功');
-        this.host.saveImageToPhotosAlbum(file.value, (saved) => {
-          if (saved.ok) this.toast('成功保存到设备相册');
-          else log().Error('保存图片失败');
-        });
+    this.withCaptureFile(canvas, '保存图片失败', '保存图片成功', (path) => {
+      this.host.saveImageToPhotosAlbum(path, (saved) => {
+        if (saved.ok) this.toast('成功保存到设备相册');
+        else log().Error('保存图片失败');
       });
-    }
+    });
     callback();
   }
 
   /** Writes the capture to a temporary file for the share-image menu; the callback runs at once. */
   captureToShare(canvas: DrawingCanvas | null, callback: () => void): void {
-    if (!isHostCanvas(canvas)) {
-      this.toast('分享失败');
-      log().Error('分享失败');
-    } else {
-      canvas.toTempFile(wholeArea(canvas), (file) => {
-        if (!file.ok) {
-          this.toast('分享失败');
-          log().Error('分享失败');
-          return;
-        }
-        log().Debug('截图成功');
-        this.host.showShareImageMenu(file.value, (shown) => {
-          if (!shown.ok) log().Warning('showShareImageMenu failed: ' + errorText(shown.error));
-        });
+    this.withCaptureFile(canvas, '分享失败', '截图成功', (path) => {
+      this.host.showShareImageMenu(path, (shown) => {
+        if (!shown.ok) log().Warning('showShareImageMenu failed: ' + errorText(shown.error));
       });
-    }
+    });
     callback();
+  }
+
+  /** Hands the capture's temporary file to `use`; a missing canvas or a failed write toasts `failText`. */
+  private withCaptureFile(canvas: DrawingCanvas | null, failText: string, doneText: string, use: (path: string) => void): void {
+    if (!isHostCanvas(canvas)) {
+      this.toast(failText);
+      log().Error(failText);
+      return;
+    }
+    canvas.toTempFile(wholeArea(canvas), (file) => {
+      if (!file.ok) {
+        this.toast(failText);
+        log().Error(failText);
+        return;
+      }
+      log().Debug(doneText);
+      use(file.value);
+    });
   }
 
   /** Shares the game with the middle band of the screen; the callback runs once the share opened. */
