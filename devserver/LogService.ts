@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SdkSettings, TELEMETRY_PATH } from '../src/sdk/SdkSettings.js';
-import { LogErrorCode } from '../src/sdk/ZLogDefine.js';
+import { LogErrorCode } from '../src/sdk/telemetry/ZLogDefine.js';
 
 /** How the service misbehaves when told to: an HTTP 500, no answer at all, or an answer that is not JSON. */
 export type LogServiceFailMode = 'none' | 'status500' | 'stall' | 'nonJson';

@@ -37,10 +37,10 @@ import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
 import { Logger } from './sdk/Logger.js';
 import { SdkSettings } from './sdk/SdkSettings.js';
-import { ZLogClient } from './sdk/ZLogClient.js';
-import { ZLogin } from './sdk/ZLogin.js';
-import { ZSDKCacheInfo } from './sdk/ZSDKCacheInfo.js';
-import { LoginType } from './sdk/ZSDKDefine.js';
+import { ZLogClient } from './sdk/telemetry/ZLogClient.js';
+import { ZLogin } from './sdk/login/ZLogin.js';
+import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
+import { LoginType } from './sdk/bridge/ZSDKDefine.js';
 
 interface RunOptions {
   seconds: number | null;

@@ -1,7 +1,7 @@
 import { Vexa } from '../framework/Vexa.js';
 import { systemInfo } from '../platform/engine/SystemInfo.js';
 import { Logger } from '../sdk/Logger.js';
-import { ZSDK } from '../sdk/ZSDK.js';
+import { ZSDK } from '../sdk/bridge/ZSDK.js';
 import { I18n } from './I18n.js';
 import { ItemId } from './ItemId.js';
 import { MsgPrompt } from './MsgPrompt.js';

@@ -1,4 +1,4 @@
-import { PlatformHooks } from '../framework/PlatformHooks.js';
+import { PlatformHooks } from '../framework/platform/PlatformHooks.js';
 import { Vexa } from '../framework/Vexa.js';
 import type { PrefabAsset } from '../platform/engine/AssetTypes.js';
 import { Label } from '../platform/engine/components/Label.js';

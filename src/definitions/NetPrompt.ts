@@ -1,4 +1,4 @@
-import { PlatformHooks } from '../framework/PlatformHooks.js';
+import { PlatformHooks } from '../framework/platform/PlatformHooks.js';
 import { Vexa } from '../framework/Vexa.js';
 import { Label } from '../platform/engine/components/Label.js';
 import { Opacity } from '../platform/engine/components/Opacity.js';

@@ -1,5 +1,5 @@
 import { Vexa } from '../framework/Vexa.js';
-import { ZLogClient } from '../sdk/ZLogClient.js';
+import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
 
 /** A value sent with a scene event. */
 export type ZlogValue = number | string | boolean;

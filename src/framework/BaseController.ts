@@ -1,8 +1,8 @@
 import type { BaseModel } from './BaseModel.js';
 import type { Controller } from './ControllerManager.js';
-import { bridgeableListOf, type AnyClass, type BridgeableEntry } from './Decorator.js';
+import { bridgeableListOf, type AnyClass, type BridgeableEntry } from './binding/Decorator.js';
 import { EventManager, type BusHandler, type EventId } from './EventManager.js';
-import { applyBridgeEntry, matchingBridgeEntries } from './ModelBridge.js';
+import { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
 
 /**
  * Base of the world's feature controllers: game logic without a window that listens on the bus and

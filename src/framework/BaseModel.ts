@@ -1,6 +1,6 @@
 import type { JsonRecord } from './net/HttpRequest.js';
-import { parseListOf, type AnyClass } from './Decorator.js';
-import { NotifyPropertyChanged, PROPERTY_CHANGED, type PropertyChangedHandler, type PropertyChangedSink } from './NotifyPropertyChanged.js';
+import { parseListOf, type AnyClass } from './binding/Decorator.js';
+import { NotifyPropertyChanged, PROPERTY_CHANGED, type PropertyChangedHandler, type PropertyChangedSink } from './binding/NotifyPropertyChanged.js';
 
 /** One record of a configuration table: column name to value. */
 export type ConfigRow = Readonly<Record<string, unknown>>;

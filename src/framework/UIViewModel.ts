@@ -1,8 +1,8 @@
 import type { BaseModel } from './BaseModel.js';
-import { bridgeableListOf, notifyMembersOf, type AnyClass, type BridgeableEntry } from './Decorator.js';
+import { bridgeableListOf, notifyMembersOf, type AnyClass, type BridgeableEntry } from './binding/Decorator.js';
 import { EventManager, type BusHandler, type EventId } from './EventManager.js';
-import { applyBridgeEntry, matchingBridgeEntries } from './ModelBridge.js';
-import { PROPERTY_CHANGED, type PropertyChangedSink } from './NotifyPropertyChanged.js';
+import { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
+import { PROPERTY_CHANGED, type PropertyChangedSink } from './binding/NotifyPropertyChanged.js';
 
 /** What a view model needs of its window. */
 export interface ViewModelWindow {

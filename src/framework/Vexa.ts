@@ -10,7 +10,7 @@ import { WorldScene } from '../world/WorldScene.js';
 import { BaseController } from './BaseController.js';
 import { BaseModel } from './BaseModel.js';
 import { ControllerManager } from './ControllerManager.js';
-import { Decorator } from './Decorator.js';
+import { Decorator } from './binding/Decorator.js';
 import { EventManager } from './EventManager.js';
 import { ModelManager } from './ModelManager.js';
 import { NetManager } from './net/NetManager.js';

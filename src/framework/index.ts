@@ -31,10 +31,10 @@ export {
   type MemberEntry,
   type OwnerHook,
   type ParseEntry,
-} from './Decorator.js';
+} from './binding/Decorator.js';
 export { EventManager, type BusHandler, type EventId } from './EventManager.js';
 export { FrameworkEventId } from './FrameworkEventId.js';
-export { applyBridgeEntry, matchingBridgeEntries } from './ModelBridge.js';
+export { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
 export { ModelManager } from './ModelManager.js';
 export {
   announcePropertyChanged,
@@ -42,7 +42,7 @@ export {
   PROPERTY_CHANGED,
   type PropertyChangedHandler,
   type PropertyChangedSink,
-} from './NotifyPropertyChanged.js';
+} from './binding/NotifyPropertyChanged.js';
 export { REPEAT_FOREVER, SchedulerManager } from './SchedulerManager.js';
 export { StateMachine, type StateCallback, type StateRecord } from './StateMachine.js';
 export { storage, Storage } from './Storage.js';
@@ -60,11 +60,11 @@ export {
   type VexaSlotName,
 } from './Vexa.js';
 export * from './net/index.js';
-export { AUDIO_NODE_NAME, AudioManager, BGM_STATUS_KEY, ONE_SHOT_STATUS_KEY, type AudioRef } from './AudioManager.js';
-export { Canvas2Image, ImageCanvas, PHOTO_FILE_NAME, writePngFile, type DrawingCanvas } from './Canvas2Image.js';
-export { HotUpdateManager } from './HotUpdateManager.js';
-export { applyBindable, bindMembers, type ClickHandler, type ControllerChangedHandler, type ItemClickHandler } from './MemberBinding.js';
-export { crc32, encodePng } from './PngImage.js';
+export { AUDIO_NODE_NAME, AudioManager, BGM_STATUS_KEY, ONE_SHOT_STATUS_KEY, type AudioRef } from './resources/AudioManager.js';
+export { Canvas2Image, ImageCanvas, PHOTO_FILE_NAME, writePngFile, type DrawingCanvas } from './capture/Canvas2Image.js';
+export { HotUpdateManager } from './resources/HotUpdateManager.js';
+export { applyBindable, bindMembers, type ClickHandler, type ControllerChangedHandler, type ItemClickHandler } from './binding/MemberBinding.js';
+export { crc32, encodePng } from './capture/PngImage.js';
 export {
   ResManager,
   type FontCallback,
@@ -74,16 +74,16 @@ export {
   type SkeletonDataCallback,
   type SpineCallback,
   type SpriteFrameCallback,
-} from './ResManager.js';
-export { SafeSpine } from './SafeSpine.js';
-export { Screenshot2D, ScreenshotEvent } from './Screenshot2D.js';
-export { UIBaseSubView } from './UIBaseSubView.js';
-export { UIBaseWindow, type WindowAssetConfig, type WindowType } from './UIBaseWindow.js';
-export { UIManager, type WaitingOpening } from './UIManager.js';
-export { GameRestart, RESTART_STEPS, type RestartStep } from './GameRestart.js';
-export { restartMusic, writeRuntimeClipboard, type IDeviceInfo, type IPlatform, type PlatformPoint, type PlatformSize } from './IPlatform.js';
-export { NativePlatform } from './NativePlatform.js';
-export { OperationMonitor } from './OperationMonitor.js';
-export { PlatformHooks, type PlatformHookSet } from './PlatformHooks.js';
-export { DEVICE_ID_KEY, PlatformManager } from './PlatformManager.js';
-export { SUBSCRIBE_KEY, WechatPlatform, type ShareCard } from './WechatPlatform.js';
+} from './resources/ResManager.js';
+export { SafeSpine } from './resources/SafeSpine.js';
+export { Screenshot2D, ScreenshotEvent } from './capture/Screenshot2D.js';
+export { UIBaseSubView } from './windows/UIBaseSubView.js';
+export { UIBaseWindow, type WindowAssetConfig, type WindowType } from './windows/UIBaseWindow.js';
+export { UIManager, type WaitingOpening } from './windows/UIManager.js';
+export { GameRestart, RESTART_STEPS, type RestartStep } from './platform/GameRestart.js';
+export { restartMusic, writeRuntimeClipboard, type IDeviceInfo, type IPlatform, type PlatformPoint, type PlatformSize } from './platform/IPlatform.js';
+export { NativePlatform } from './platform/NativePlatform.js';
+export { OperationMonitor } from './platform/OperationMonitor.js';
+export { PlatformHooks, type PlatformHookSet } from './platform/PlatformHooks.js';
+export { DEVICE_ID_KEY, PlatformManager } from './platform/PlatformManager.js';
+export { SUBSCRIBE_KEY, WechatPlatform, type ShareCard } from './platform/WechatPlatform.js';

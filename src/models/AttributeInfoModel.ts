@@ -1,5 +1,5 @@
 import { BaseModel } from '../framework/BaseModel.js';
-import { parse } from '../framework/Decorator.js';
+import { parse } from '../framework/binding/Decorator.js';
 
 /** One attribute bonus: an `Attribute` row with a value. */
 export class AttributeInfoModel extends BaseModel {

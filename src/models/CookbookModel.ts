@@ -1,5 +1,5 @@
 import { BaseModel, type NetAnswer } from '../framework/BaseModel.js';
-import { notify } from '../framework/Decorator.js';
+import { notify } from '../framework/binding/Decorator.js';
 import { Utility } from '../framework/Utility.js';
 import { Vexa } from '../framework/Vexa.js';
 import { Configs } from '../definitions/Configs.js';

@@ -1,5 +1,5 @@
 import { BaseModel } from '../framework/BaseModel.js';
-import { notify, parse } from '../framework/Decorator.js';
+import { notify, parse } from '../framework/binding/Decorator.js';
 import type { Vec2 } from '../platform/engine/Transform2D.js';
 import { Configs } from '../definitions/Configs.js';
 

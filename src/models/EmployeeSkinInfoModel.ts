@@ -1,5 +1,5 @@
 import { BaseModel } from '../framework/BaseModel.js';
-import { parse } from '../framework/Decorator.js';
+import { parse } from '../framework/binding/Decorator.js';
 import type { EmployeeSkinStatus } from '../definitions/EntityType.js';
 
 /** One skin of one staff member: its `EmployeeSkin` row and whether the player owns or wears it. */

@@ -1,5 +1,5 @@
 import { BaseModel, type ConfigRow, type NetAnswer } from '../framework/BaseModel.js';
-import { notify, parse } from '../framework/Decorator.js';
+import { notify, parse } from '../framework/binding/Decorator.js';
 import { Configs } from '../definitions/Configs.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { itemAmountOfPair, type ItemAmount } from '../definitions/ItemAmount.js';

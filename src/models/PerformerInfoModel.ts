@@ -1,5 +1,5 @@
 import { BaseModel } from '../framework/BaseModel.js';
-import { notify, parse } from '../framework/Decorator.js';
+import { notify, parse } from '../framework/binding/Decorator.js';
 import { Configs } from '../definitions/Configs.js';
 
 /** One stage slot: its `Perform` row and what the server reports of it. */

@@ -50,12 +50,12 @@ export {
   ZsdkPayConsumeReqRspInfo,
   ZsdkPayUnCompleteRspInfoItem,
   ZsdkPayUnCompleteRspInfo,
-} from './ZSDKDefine.js';
-export type { Carried } from './ZSDKDefine.js';
-export { FuncName } from './FuncName.js';
-export { NativeErrorCode } from './NativeErrorCode.js';
-export { ConfigKeys, ConstKeys, NATIVE_PACKAGE, ZSDKConfig } from './ZSDKConfig.js';
-export { DeviceInfo, SessionDeviceInfo, ExtraDeviceInfo, UserInfo, SimpleUserInfo, InitInfo } from './DeviceInfo.js';
+} from './bridge/ZSDKDefine.js';
+export type { Carried } from './bridge/ZSDKDefine.js';
+export { FuncName } from './bridge/FuncName.js';
+export { NativeErrorCode } from './bridge/NativeErrorCode.js';
+export { ConfigKeys, ConstKeys, NATIVE_PACKAGE, ZSDKConfig } from './bridge/ZSDKConfig.js';
+export { DeviceInfo, SessionDeviceInfo, ExtraDeviceInfo, UserInfo, SimpleUserInfo, InitInfo } from './telemetry/DeviceInfo.js';
 export {
   LogEntity,
   ReportEntity,
@@ -79,14 +79,14 @@ export {
   FatalLogType,
   FatalLogCode,
   FatalLogName,
-} from './ReportEntity.js';
-export type { JsonValue } from './ReportEntity.js';
-export { ZLogTag } from './ZLogTag.js';
-export { SdkPlatformReport, SdkNetworkType, sdkPlatformReport } from './SdkPlatformReport.js';
-export type { SdkPlatformFacts } from './SdkPlatformReport.js';
+} from './telemetry/ReportEntity.js';
+export type { JsonValue } from './telemetry/ReportEntity.js';
+export { ZLogTag } from './telemetry/ZLogTag.js';
+export { SdkPlatformReport, SdkNetworkType, sdkPlatformReport } from './telemetry/SdkPlatformReport.js';
+export type { SdkPlatformFacts } from './telemetry/SdkPlatformReport.js';
 export { LogRedaction } from './LogRedaction.js';
-export { ZSDKCommonInfo } from './ZSDKCommonInfo.js';
-export { ZSDKCacheInfo, DEV_ACCOUNT_ID_KEY } from './ZSDKCacheInfo.js';
+export { ZSDKCommonInfo } from './login/ZSDKCommonInfo.js';
+export { ZSDKCacheInfo, DEV_ACCOUNT_ID_KEY } from './login/ZSDKCacheInfo.js';
 export {
   LogSendStrategy,
   LogErrorCode,
@@ -94,21 +94,21 @@ export {
   ZLOG_USER_INFO_KEY,
   ZLOG_QUEUE_DROP_ABOVE,
   ZLOG_POST_TIMEOUT_MS,
-} from './ZLogDefine.js';
-export type { BiResponse, BiErrorLog, BiEventInfo } from './ZLogDefine.js';
-export { ZLogClient, ZLogClientComponent } from './ZLogClient.js';
-export { NativeCallError } from './NativeCallError.js';
-export type { NativeFailureReason } from './NativeCallError.js';
-export { ZSDKPayHook } from './ZSDKPayHook.js';
-export type { ZSDKPaymentListener } from './ZSDKPayHook.js';
-export { ServiceAddressOverrides } from './ServiceAddressOverrides.js';
-export { ZSDK, CALL_EVENT, REPLY_EVENT, SDK_HTTP_TIMEOUT_MS } from './ZSDK.js';
-export type { NativeReplyArgs, AdReplyHandler } from './ZSDK.js';
-export { ZSDKUtils, LifeCycleHandler, MarketUploadUtils } from './ZSDKUtils.js';
-export type { MarketUploadEvent } from './ZSDKUtils.js';
-export { ZLogin } from './ZLogin.js';
-export { AdManager, AdLoadState, AD_LOAD_FUNC, AD_LOAD_CALLBACK, AD_SHOW_FUNC, AD_SHOW_CALLBACK } from './AdManager.js';
-export { LanguageUtils } from './LanguageUtils.js';
+} from './telemetry/ZLogDefine.js';
+export type { BiResponse, BiErrorLog, BiEventInfo } from './telemetry/ZLogDefine.js';
+export { ZLogClient, ZLogClientComponent } from './telemetry/ZLogClient.js';
+export { NativeCallError } from './bridge/NativeCallError.js';
+export type { NativeFailureReason } from './bridge/NativeCallError.js';
+export { ZSDKPayHook } from './bridge/ZSDKPayHook.js';
+export type { ZSDKPaymentListener } from './bridge/ZSDKPayHook.js';
+export { ServiceAddressOverrides } from './bridge/ServiceAddressOverrides.js';
+export { ZSDK, CALL_EVENT, REPLY_EVENT, SDK_HTTP_TIMEOUT_MS } from './bridge/ZSDK.js';
+export type { NativeReplyArgs, AdReplyHandler } from './bridge/ZSDK.js';
+export { ZSDKUtils, LifeCycleHandler, MarketUploadUtils } from './bridge/ZSDKUtils.js';
+export type { MarketUploadEvent } from './bridge/ZSDKUtils.js';
+export { ZLogin } from './login/ZLogin.js';
+export { AdManager, AdLoadState, AD_LOAD_FUNC, AD_LOAD_CALLBACK, AD_SHOW_FUNC, AD_SHOW_CALLBACK } from './bridge/AdManager.js';
+export { LanguageUtils } from './login/LanguageUtils.js';
 export {
   ZAnnouncement,
   AnnouncementEntity,
@@ -118,7 +118,7 @@ export {
   LAST_READ_TIME_KEY,
   TOTAL_DAYS_KEY,
   NOTICE_PERIOD_MS,
-} from './ZAnnouncement.js';
-export type { AnnouncementAdapter } from './ZAnnouncement.js';
-export { DevNativeSdk, installDevNativeSdk, devDeviceRecord, devLoginRecord } from './DevNativeSdk.js';
-export type { DevAdLoad, DevAdShow, DevNativeSdkOptions } from './DevNativeSdk.js';
+} from './login/ZAnnouncement.js';
+export type { AnnouncementAdapter } from './login/ZAnnouncement.js';
+export { DevNativeSdk, installDevNativeSdk, devDeviceRecord, devLoginRecord } from './bridge/DevNativeSdk.js';
+export type { DevAdLoad, DevAdShow, DevNativeSdkOptions } from './bridge/DevNativeSdk.js';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EffectManager } from '../../src/definitions/EffectManager.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
-import '../../src/framework/AudioManager.js';
-import '../../src/framework/ResManager.js';
-import '../../src/framework/UIManager.js';
+import '../../src/framework/resources/AudioManager.js';
+import '../../src/framework/resources/ResManager.js';
+import '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { Label, RichText } from '../../src/platform/engine/components/Label.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';

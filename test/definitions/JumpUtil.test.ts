@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIName } from '../../src/definitions/EventType.js';
 import { JumpUtil } from '../../src/definitions/JumpUtil.js';
-import '../../src/framework/UIManager.js';
+import '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { captureLog } from '../framework/captureLog.js';
 

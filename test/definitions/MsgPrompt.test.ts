@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MsgPrompt } from '../../src/definitions/MsgPrompt.js';
-import { PlatformHooks } from '../../src/framework/PlatformHooks.js';
-import '../../src/framework/ResManager.js';
+import { PlatformHooks } from '../../src/framework/platform/PlatformHooks.js';
+import '../../src/framework/resources/ResManager.js';
 import { Label } from '../../src/platform/engine/components/Label.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { Opacity } from '../../src/platform/engine/components/Opacity.js';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NetPrompt } from '../../src/definitions/NetPrompt.js';
-import { PlatformHooks } from '../../src/framework/PlatformHooks.js';
-import '../../src/framework/ResManager.js';
+import { PlatformHooks } from '../../src/framework/platform/PlatformHooks.js';
+import '../../src/framework/resources/ResManager.js';
 import { Vexa, type VexaSlot } from '../../src/framework/Vexa.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { Label } from '../../src/platform/engine/components/Label.js';

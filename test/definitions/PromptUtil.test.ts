@@ -3,7 +3,7 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { GameUtil } from '../../src/definitions/GameUtil.js';
 import { ApkShopQuickType, QuickShopType } from '../../src/definitions/ItemId.js';
 import { PromptUtil } from '../../src/definitions/PromptUtil.js';
-import '../../src/framework/UIManager.js';
+import '../../src/framework/windows/UIManager.js';
 import { Vexa, type VexaSlot } from '../../src/framework/Vexa.js';
 
 const platform = { restart: vi.fn() };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zlog } from '../../src/definitions/Zlog.js';
 import { Vexa, type VexaSlot } from '../../src/framework/Vexa.js';
-import { ZLogClient } from '../../src/sdk/ZLogClient.js';
+import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 
 /** The platform's current rewarded unit id; undefined stands for a manager without a platform. */
 let unitId: string | undefined;

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLogService, type LogService } from '../../devserver/LogService.js';
 import { Sources } from '../../src/platform/engine/Sources.js';
-import { DeviceInfo } from '../../src/sdk/DeviceInfo.js';
+import { DeviceInfo } from '../../src/sdk/telemetry/DeviceInfo.js';
 import { SdkSettings } from '../../src/sdk/SdkSettings.js';
-import { ZLogClient } from '../../src/sdk/ZLogClient.js';
+import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { useHarness } from '../support/Harness.js';
 import { ioUntil } from '../support/pump.js';
 

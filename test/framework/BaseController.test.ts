@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BaseController } from '../../src/framework/BaseController.js';
 import { BaseModel } from '../../src/framework/BaseModel.js';
 import { ControllerManager } from '../../src/framework/ControllerManager.js';
-import { bridgeable, notify } from '../../src/framework/Decorator.js';
+import { bridgeable, notify } from '../../src/framework/binding/Decorator.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { captureLog } from './captureLog.js';
 

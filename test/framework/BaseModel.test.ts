@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../src/framework/BaseModel.js';
-import { notify, parse } from '../../src/framework/Decorator.js';
+import { notify, parse } from '../../src/framework/binding/Decorator.js';
 
 class RecipeInfo extends BaseModel {
   @parse('name') name = '';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../../src/framework/BaseModel.js';
-import { bridgeable, notify } from '../../src/framework/Decorator.js';
+import { bridgeable, notify } from '../../src/framework/binding/Decorator.js';
 import { EventManager, type BusHandler } from '../../src/framework/EventManager.js';
 import { UIViewModel, type IntentRecord, type ViewModelWindow } from '../../src/framework/UIViewModel.js';
 

@@ -3,7 +3,7 @@ import { FSM, FSMState } from '../../src/actors/FSM.js';
 import { SpawnManager } from '../../src/actors/SpawnManager.js';
 import { BaseModel } from '../../src/framework/BaseModel.js';
 import { ControllerManager } from '../../src/framework/ControllerManager.js';
-import { Decorator } from '../../src/framework/Decorator.js';
+import { Decorator } from '../../src/framework/binding/Decorator.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { ModelManager } from '../../src/framework/ModelManager.js';
 import { NetManager } from '../../src/framework/net/NetManager.js';

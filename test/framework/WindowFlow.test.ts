@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseModel } from '../../src/framework/BaseModel.js';
-import { bindable, bridgeable, fairyGUI, notify } from '../../src/framework/Decorator.js';
+import { bindable, bridgeable, fairyGUI, notify } from '../../src/framework/binding/Decorator.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { FrameworkEventId } from '../../src/framework/FrameworkEventId.js';
-import { ResManager } from '../../src/framework/ResManager.js';
-import { UIBaseWindow } from '../../src/framework/UIBaseWindow.js';
-import { UIManager } from '../../src/framework/UIManager.js';
+import { ResManager } from '../../src/framework/resources/ResManager.js';
+import { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
+import { UIManager } from '../../src/framework/windows/UIManager.js';
 import { UIViewModel, type IntentRecord } from '../../src/framework/UIViewModel.js';
 import { Utility } from '../../src/framework/Utility.js';
 import { Vexa } from '../../src/framework/Vexa.js';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Configs } from '../../src/definitions/Configs.js';
 import { EventType, UIName } from '../../src/definitions/EventType.js';
 import { Zlog } from '../../src/definitions/Zlog.js';
-import { UIManager } from '../../src/framework/UIManager.js';
+import { UIManager } from '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { RESTAURANT_LEVEL_KEY, RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';

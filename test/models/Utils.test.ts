@@ -5,7 +5,7 @@ import { MsgPrompt } from '../../src/definitions/MsgPrompt.js';
 import { RoomType } from '../../src/definitions/EntityType.js';
 import { UIName } from '../../src/definitions/EventType.js';
 import { Utils } from '../../src/models/Utils.js';
-import { UIManager } from '../../src/framework/UIManager.js';
+import { UIManager } from '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { SkeletonDataAsset } from '../../src/platform/engine/AssetTypes.js';
 import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
@@ -19,7 +19,7 @@ import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { captureLog } from '../framework/captureLog.js';
-import { register, setRestaurantLevel, useModels } from '../models/modelSetup.js';
+import { register, setRestaurantLevel, useModels } from './modelSetup.js';
 
 const h = useModels();
 captureLog();

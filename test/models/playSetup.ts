@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
 import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../../devserver/handlers/PlayerState.js';
-import '../../src/framework/UIManager.js';
+import '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { AppConfig } from '../../src/net/AppConfig.js';
 import { NetRequest } from '../../src/net/NetRequest.js';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { freshRun } from './ZLogRun.js';
+import { freshRun } from './telemetry/ZLogRun.js';
 
 /** One telemetry report as the client was asked to make it. */
 export interface Report {

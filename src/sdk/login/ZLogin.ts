@@ -1,0 +1,290 @@
+import { onEngineRestart } from '../../platform/engine/Runtime.js';
+import { HttpCall } from '../../platform/http/HttpCall.js';
+import { FuncName } from '../bridge/FuncName.js';
+import { LocalData } from '../LocalData.js';
+import { LogRedaction } from '../LogRedaction.js';
+import { Logger } from '../Logger.js';
+import { NativeCallError } from '../bridge/NativeCallError.js';
+import { NativeErrorCode } from '../bridge/NativeErrorCode.js';
+import { ConfigKeys, ConstKeys } from '../bridge/ZSDKConfig.js';
+import { ZSDKCacheInfo } from './ZSDKCacheInfo.js';
+import { LoginType, RspNotice, RspServers, ZSDKFuncType, ZsdkLoginRspInfo, type ZsdkInitConfig } from '../bridge/ZSDKDefine.js';
+import { ZLogClient } from '../telemetry/ZLogClient.js';
+import { ZLogTag } from '../telemetry/ZLogTag.js';
+import { ZSDK } from '../bridge/ZSDK.js';
+
+const TAG = '[ZLogin] ';
+const REPORT_TAG = 'ZLogin';
+
+/** A decoded JSON object. */
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function failureText(failure: unknown): string {
+  if (failure instanceof HttpCall) return `http status ${failure.status}`;
+  if (failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
+function nonEmpty(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The login center's code of a guest answer, when it is a whole number (or its decimal text). */
+function codeOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
+  return null;
+}
+
+/** Checks a login-center record: `errno` a whole number and the named fields of the kinds given. */
+function checkAnswer(value: unknown, fields: Record<string, 'string' | 'number' | 'array'>): string | null {
+  if (!isRecord(value)) return 'answer is not a record';
+  if (!Number.isInteger(value.errno)) return 'answer has no errno';
+  for (const [name, kind] of Object.entries(fields)) {
+    const v = value[name];
+    if (v === undefined || v === null) continue;
+    const ok = kind === 'array' ? Array.isArray(v) : typeof v === kind;
+    if (!ok) return `answer field ${name} is not a ${kind}`;
+  }
+  return null;
+}
+
+/**
+ * The client of the maker's account service: one account login at a time (native on the phone, guest
+ * at the login center), the server list and the notices.
+ */
+export class ZLogin {
+  static BaseUrl = '';
+  static gameInfo: Map<string, string | undefined> | undefined;
+  static readonly ResponseData_Code = 'code';
+  static readonly ResponseData_ErrorMsg = 'errmsg';
+  static runtimeJvAccount: string | number | undefined;
+  static selectedLoginType: LoginType = LoginType.None;
+
+  static {
+    // A restart drops the native call a login waits on; without this every later login would be refused.
+    onEngineRestart('zlogin', () => {
+      ZLogin.selectedLoginType = LoginType.None;
+    }, 31);
+  }
+
+  static ZLoginInit(config: ZsdkInitConfig): void {
+    ZLogin.gameInfo = new Map<string, string | undefined>([
+      [ConfigKeys.Channel, config.channel],
+      [ConfigKeys.Language, config.language],
+      [ConfigKeys.GameCode, config.gameCode],
+    ]);
+  }
+
+  /** Logs in; completes with the login record (also cached) or fails with an error text. */
+  static async Login(type: LoginType): Promise<ZsdkLoginRspInfo> {
+    Logger.Instance.Debug(TAG + 'Login selected: ' + ZLogin.selectedLoginType + ', requested: ' + type);
+    if (ZLogin.selectedLoginType !== LoginType.None) {
+      ZLogClient.ReportWarning(ZLogTag.TagLogin, 'LoginInternal', 'LoginFailed, selectedLoginType is not null');
+      throw new Error('Last login type did not clean');
+    }
+    ZLogin.selectedLoginType = type;
+    if (type === LoginType.Guest) {
+      let answer: unknown;
+      try {
+        answer = await ZLogin.GuestLogin();
+      } catch (failure) {
+        return ZLogin.LoginFailed('LoginFailed error: ' + failureText(failure) + '.');
+      }
+      return ZLogin.ReqComplete(answer);
+    }
+    let record: unknown;
+    try {
+      record = await ZLogin.ThirdLogin();
+    } catch (failure) {
+      return ZLogin.LoginFailed('LoginFailed error: ' + failureText(failure) + '.');
+    }
+    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'OnNativeLoginComplete', LogRedaction.toLogJson(record));
+    return ZLogin.ReqCompleteWithoutCode(record);
+  }
+
+  static LoginFailed(text: string): Promise<never> {
+    ZLogin.selectedLoginType = LoginType.None;
+    return Promise.reject(new Error(text));
+  }
+
+  /** Checks a guest answer's code and error text, then its token. */
+  static ReqComplete(reply: unknown): Promise<ZsdkLoginRspInfo> {
+    const code = isRecord(reply) ? reply[ZLogin.ResponseData_Code] : undefined;
+    if (code === undefined || code === null) {
+      ZLogClient.ReportError(
+        ZLogTag.TagLogin,
+        'ReqComplete',
+        'LoginFailed,responseArgs not have matched ' + ZLogin.ResponseData_Code + '.->' + LogRedaction.toLogJson(reply),
+      );
+      return ZLogin.LoginFailed('Server response data error: no ' + ZLogin.ResponseData_Code + '.');
+    }
+    if (codeOf(code) !== 0) {
+      const errmsg = isRecord(reply) ? reply[ZLogin.ResponseData_ErrorMsg] : undefined;
+      if (typeof errmsg !== 'string' || errmsg === '') return ZLogin.LoginFailed('LoginFailed, Not have errormsg');
+      ZLogClient.ReportError(ZLogTag.TagLogin, 'ReqComplete', 'LoginFailed, code:' + String(code) + ' errorMsg:' + errmsg);
+      return ZLogin.LoginFailed(errmsg);
+    }
+    return ZLogin.ReqCompleteWithoutCode(reply);
+  }
+
+  /** Needs a token; keeps the account and the device-fingerprint id; caches the record. */
+  static ReqCompleteWithoutCode(reply: unknown): Promise<ZsdkLoginRspInfo> {
+    const record = isRecord(reply) ? reply : null;
+    const token = record?.[ConstKeys.JVToken];
+    if (typeof token !== 'string' || token === '') {
+      ZLogClient.ReportError(
+        ZLogTag.TagLogin,
+        'ReqComplete',
+        'LoginFailed,responseArgs not have matched ' + ConstKeys.JVToken + '.->' + LogRedaction.toLogJson(reply),
+      );
+      return ZLogin.LoginFailed('LoginFailed,responseArgs not have matched ' + ConstKeys.JVToken);
+    }
+    const login = record as Json;
+    const account = login[ConstKeys.Jv_Account];
+    if ((typeof account === 'string' || typeof account === 'number') && nonEmpty(account)) {
+      ZLogin.runtimeJvAccount = account;
+    } else {
+      ZLogClient.ReportWarning(ZLogTag.TagLogin, 'ReqComplete', 'ContainsKeyFailed, Not have Jv_Account');
+    }
+    const smId = login[ConstKeys.Sm_Id];
+    if (typeof smId === 'string' && smId !== '') {
+      if (ZSDKCacheInfo.CheckShuMeiID(smId)) LocalData.setString(ConstKeys.ShuMeiID, smId);
+    } else {
+      ZLogClient.ReportInfo(ZLogTag.TagLogin, 'ReqComplete', 'ContainsKeyFailed, Not have Sm_Id');
+    }
+    ZLogin.selectedLoginType = LoginType.None;
+    const info = login as unknown as ZsdkLoginRspInfo;
+    ZSDKCacheInfo.CacheUserInfo(info);
+    return Promise.resolve(info);
+  }
+
+  /** Posts the device's visitor login; completes with the parsed answer. */
+  static async GuestLogin(): Promise<unknown> {
+    const info = ZLogin.gameInfo;
+    const jvid = ZSDKCacheInfo.GetShuMeiJorvaneID();
+    const body = {
+      jvid,
+      client: {
+        imei: ZSDKCacheInfo.GetIMEI(),
+        android_id: ZSDKCacheInfo.GetAndroidId(),
+        jvid,
+        mac_address: ZSDKCacheInfo.GetMacAddress(),
+        device_model: ZSDKCacheInfo.GetDeviceModel(),
+        dvice_name: ZSDKCacheInfo.GetDeviceName(),
+        os_version: ZSDKCacheInfo.GetOS(),
+        network_type: ZSDKCacheInfo.GetNetworkType(),
+        session_id: ZLogClient.GetInstance().SessionId,
+      },
+      game: {
+        adid: ZSDKCacheInfo.GetGoogleAdvertisingID(),
+        device_token: ZSDKCacheInfo.GetGoogleDeviceToken(),
+        idfv: ZSDKCacheInfo.GetIDFV(),
+        appsflyer_id: ZSDKCacheInfo.GetAppflyerID(),
+        advertising_id: ZSDKCacheInfo.GetAppflyerADID(),
+        reserved_2: ZSDKCacheInfo.GetOAID(),
+        bundle_id: ZSDKCacheInfo.GetPackage(),
+        app_version: ZSDKCacheInfo.GetAppVersionName(),
+        platform: ZSDKCacheInfo.GetPlatform(),
+        language: info?.get(ConfigKeys.Language),
+        channel: info?.get(ConfigKeys.Channel),
+        game_cd: info?.get(ConfigKeys.GameCode),
+      },
+    };
+    const text = JSON.stringify(body);
+    const url = ZLogin.BaseUrl + '/login/visitor';
+    Logger.Instance.Debug(TAG + 'GuestLogin url: ' + url);
+    Logger.Instance.Debug(TAG + 'GuestLogin args: ' + LogRedaction.redactText(text));
+    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'VisitorLogin', LogRedaction.redactText(text));
+    try {
+      const call = await ZSDK.SendHttpPost(url, text, REPORT_TAG, 'GuestLogin');
+      if (ZSDK.IsNetworkError(call)) throw new Error(String(call.status) + call.statusText);
+      Logger.Instance.Debug(TAG + 'GuestLogin rsp: ' + LogRedaction.redactText(call.responseText));
+      return JSON.parse(call.responseText) as unknown;
+    } catch (failure) {
+      const reason =
+        failure instanceof HttpCall
+          ? 'rsp error {rspCode} msg is.->status:' + failure.status + ',statusText:' + failure.statusText
+          : 'rsp error {rspCode} msg is.->' + failureText(failure);
+      ZLogClient.ReportError(ZLogTag.TagLogin, 'ReqFailed', reason);
+      throw new Error(reason);
+    }
+  }
+
+  /** The native SDK's own login; off the phone an empty record, which the token check refuses. */
+  static async ThirdLogin(): Promise<unknown> {
+    if (!ZSDK.IsAvailable()) return new ZsdkLoginRspInfo();
+    try {
+      return await ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Login, JSON.stringify({ showLogin: true }), FuncName.Login);
+    } catch (failure) {
+      const code = NativeCallError.codeOf(failure);
+      let text: string;
+      if (code === NativeErrorCode.CODE_CANCEL) text = 'NativeErrorCode.CODE_CANCEL';
+      else if (code === NativeErrorCode.CODE_FAILED) text = 'NativeErrorCode.CODE_FAILED';
+      else if (code === NativeErrorCode.CODE_NOPLUGIN) text = 'NativeErrorCode.CODE_NOPLUGIN';
+      else text = 'rsp error msg is.->' + failureText(failure);
+      ZLogClient.ReportError(ZLogTag.TagLogin, 'OnNativeLoginComplete', text);
+      throw new Error(text);
+    }
+  }
+
+  /** The game servers and the account's roles. Never fails: `errno` 0 is success. */
+  static async GetServerListCallback(): Promise<RspServers> {
+    const account = ZLogin.runtimeJvAccount;
+    if (account === undefined || account === '' || account === 0) {
+      const result = new RspServers();
+      result.errno = -100;
+      result.errmsg = 'Need login first';
+      return result;
+    }
+    const body = { appName: ZSDKCacheInfo.GetPackage(), account, cluster_type: ZSDK.RspFullCfg?.cluster_type };
+    const answer = await ZLogin.postToLoginCenter('/role_server_list', body, 'GetServerList', { errmsg: 'string', servers: 'array', roles: 'array' });
+    return Object.assign(new RspServers(), answer);
+  }
+
+  /** The current notice set for a notice-language number. Never fails: `errno` 0 is success. */
+  static async GetNotice(language: number, md5?: string): Promise<RspNotice> {
+    const body = { appName: ZSDKCacheInfo.GetPackage(), language, md5, cluster_type: ZSDK.RspFullCfg?.cluster_type };
+    const answer = await ZLogin.postToLoginCenter('/get_notice', body, 'GetNotice', { errmsg: 'string', status: 'number', notice: 'string', md5: 'string' });
+    return Object.assign(new RspNotice(), answer);
+  }
+
+  /** Ends a native login that is still under way; after a finished login there is nothing to end. */
+  static async logout(): Promise<void> {
+    Logger.Instance.Debug(TAG + 'logout');
+    if (ZLogin.selectedLoginType === LoginType.None) return;
+    if (ZSDK.IsAvailable()) await ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Logout, '', FuncName.Logout);
+    ZLogin.selectedLoginType = LoginType.None;
+  }
+
+  /**
+   * One request to the login center whose answer carries `errno`. Every failure becomes a record:
+   * a status other than 200 (status 0 included, which is no answer at all), a failed post, an answer
+   * that is not the expected record.
+   */
+  private static async postToLoginCenter(path: string, body: object, name: string, fields: Record<string, 'string' | 'number' | 'array'>): Promise<Json> {
+    const url = ZSDK.GetLoginCenterUrl() + path;
+    const text = JSON.stringify(body);
+    Logger.Instance.Debug(TAG + name + ' url: ' + url);
+    Logger.Instance.Debug(TAG + name + ' args: ' + LogRedaction.redactText(text));
+    let call: HttpCall | null = null;
+    try {
+      call = await ZSDK.SendHttpPost(url, text, REPORT_TAG, name);
+      if (ZSDK.IsNetworkError(call)) {
+        return { errno: call.status !== 0 ? call.status : -1, errmsg: 'http status ' + call.status + (call.statusText ? '|' + call.statusText : '') };
+      }
+      Logger.Instance.Debug(TAG + name + ' rsp: ' + LogRedaction.redactText(call.responseText));
+      const parsed: unknown = JSON.parse(call.responseText);
+      const problem = checkAnswer(parsed, fields);
+      if (problem) throw new Error(problem);
+      return parsed as Json;
+    } catch (failure) {
+      const failed = failure instanceof HttpCall ? failure : null;
+      return { errno: -1, errmsg: failureText(failure) + (failed ? '|' + failed.statusText : '') };
+    }
+  }
+}
