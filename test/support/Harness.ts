@@ -76,6 +76,7 @@ export class Harness {
     Sources.seed(o.seed ?? DEFAULT_SEED);
     localStore.useMemory();
     assets.setRoot(this.resources);
+    assets.setSearchPaths([]);
     assets.clearFailures();
     assets.latencyFrames = o.latencyFrames ?? 1;
     assets.remoteServer = '';

@@ -21,6 +21,9 @@
  * request (at least one), through `clock.deliver`. Files are read when the load falls due.
  * Failures are results: the callback gets an Error and null (or the assets that did load), never a throw.
  *
+ * Search paths: folders laid out like the resources folder (hot-updated files) may be put in front of
+ * it; a file found in one of them wins over the shipped one, and a bundle exists when any has its folder.
+ *
  * Cache: a bundle keeps each loaded asset by (path, kind) until it is released, the bundle is removed
  * or the engine restarts; a second load of a cached path completes with the same object. Injected
  * failures win over the cache. Loads of the same path that overlap end with the same object.
@@ -192,7 +195,14 @@ export class AssetBundle {
     /** The folder the bundle reads from. */
     readonly dir: string,
     private readonly library: AssetLibrary,
+    /** Folders searched before `dir`, first match wins. */
+    private readonly overlays: readonly string[] = [],
   ) {}
+
+  /** Every folder the bundle reads from, first match wins. */
+  get dirs(): readonly string[] {
+    return [...this.overlays, this.dir];
+  }
 
   get isRemoved(): boolean {
     return this.removed;
@@ -287,8 +297,10 @@ export class AssetBundle {
   }
 
   private candidates(p: string, kind: AssetKind): string[] {
-    const base = join(this.dir, ...p.split('/'));
-    return kind === 'text' ? [`${base}.txt`, `${base}.json`, base] : [`${base}.json`, base];
+    return this.dirs.flatMap((dir) => {
+      const base = join(dir, ...p.split('/'));
+      return kind === 'text' ? [`${base}.txt`, `${base}.json`, base] : [`${base}.json`, base];
+    });
   }
 
   private read(path: string, kind: AssetKind): Asset | Error {
@@ -320,24 +332,33 @@ export class AssetBundle {
   private readDir(dir: string, kind: AssetKind): { assets: Asset[]; error: Error | null } {
     const d = this.usablePath(dir);
     if (d instanceof Error) return { assets: [], error: d };
-    const folder = d === '' ? this.dir : join(this.dir, ...d.split('/'));
-    if (!isDirectory(folder)) return { assets: [], error: new Error(`folder not found: ${this.where(d)}`) };
     const ext = kind === 'text' ? '.txt' : '.json';
-    const files: string[] = [];
-    const walk = (at: string): void => {
-      for (const entry of readdirSync(at, { withFileTypes: true })) {
-        const full = join(at, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (entry.isFile() && entry.name.endsWith(ext)) files.push(full);
+    // The first folder that holds a path gives its file.
+    const byPath = new Map<string, string>();
+    let found = false;
+    for (const dir of this.dirs) {
+      const folder = d === '' ? dir : join(dir, ...d.split('/'));
+      if (!isDirectory(folder)) continue;
+      found = true;
+      const walk = (at: string): void => {
+        for (const entry of readdirSync(at, { withFileTypes: true })) {
+          const full = join(at, entry.name);
+          if (entry.isDirectory()) walk(full);
+          else if (entry.isFile() && entry.name.endsWith(ext)) {
+            const path = relative(dir, full).split(sep).join('/').slice(0, -ext.length);
+            if (!byPath.has(path)) byPath.set(path, full);
+          }
+        }
+      };
+      try {
+        walk(folder);
+      } catch (err) {
+        return { assets: [], error: new Error(`cannot list ${this.where(d)}: ${(err as Error).message}`) };
       }
-    };
-    try {
-      walk(folder);
-    } catch (err) {
-      return { assets: [], error: new Error(`cannot list ${this.where(d)}: ${(err as Error).message}`) };
     }
-    const paths = files
-      .map((f) => ({ file: f, path: relative(this.dir, f).split(sep).join('/').slice(0, -ext.length) }))
+    if (!found) return { assets: [], error: new Error(`folder not found: ${this.where(d)}`) };
+    const paths = [...byPath]
+      .map(([path, file]) => ({ file, path }))
       .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
     const assets: Asset[] = [];
     const failed: string[] = [];
@@ -387,6 +408,7 @@ export class AssetLibrary {
   remoteTimeoutMs = 10_000;
 
   private latency = 1;
+  private overlays: string[] = [];
   private readonly bundles = new Map<string, AssetBundle>();
   private readonly failures = new Set<string>();
   private pending: PendingLoad[] = [];
@@ -411,6 +433,18 @@ export class AssetLibrary {
 
   setRoot(dir: string): void {
     this.root = resolve(dir);
+  }
+
+  /**
+   * Folders searched before the resources folder, first match wins. Bundles opened earlier keep the
+   * folders they were opened with; an engine restart (which drops every bundle) makes it take effect.
+   */
+  setSearchPaths(dirs: readonly string[]): void {
+    this.overlays = dirs.map((d) => resolve(d));
+  }
+
+  get searchPaths(): readonly string[] {
+    return this.overlays;
   }
 
   /** Makes loads of a path fail; "" (or no path) fails the bundle itself. A folder fails all it holds. */
@@ -534,14 +568,14 @@ export class AssetLibrary {
     for (const p of due) clock.deliver(p.run);
   }
 
-  private bundleDir(name: string): string {
-    return name === BUILTIN_BUNDLE ? this.root : join(this.root, name);
+  private bundleDir(name: string, root = this.root): string {
+    return name === BUILTIN_BUNDLE ? root : join(root, name);
   }
 
   private checkBundle(name: string): Error | null {
     if (!isValidBundleName(name)) return new Error(`bad bundle name: "${name}"`);
     if (this.isFailing(name, '')) return new Error(`bundle "${name}" failed to load`);
-    if (!isDirectory(this.bundleDir(name))) return new Error(`bundle "${name}" not found`);
+    if (![this.root, ...this.overlays].some((root) => isDirectory(this.bundleDir(name, root)))) return new Error(`bundle "${name}" not found`);
     return null;
   }
 
@@ -550,7 +584,8 @@ export class AssetLibrary {
     if (err) return err;
     let bundle = this.bundles.get(name);
     if (!bundle) {
-      bundle = new AssetBundle(name, this.bundleDir(name), this);
+      const overlays = this.overlays.map((root) => this.bundleDir(name, root)).filter(isDirectory);
+      bundle = new AssetBundle(name, this.bundleDir(name), this, overlays);
       this.bundles.set(name, bundle);
     }
     return bundle;

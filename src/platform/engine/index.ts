@@ -23,3 +23,4 @@ export * from './Scene.js';
 export * from './TouchDispatcher.js';
 export * from './Transform2D.js';
 export * from './components/index.js';
+export * from './HotUpdateAssets.js';

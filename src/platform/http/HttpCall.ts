@@ -14,6 +14,7 @@ interface Received {
   statusText: string;
   headers: Record<string, string>;
   text: string;
+  bytes: Uint8Array | null;
   failure: string;
 }
 
@@ -26,7 +27,10 @@ interface Flight {
   finished: boolean;
 }
 
-const NOTHING_RECEIVED: Received = { status: 0, statusText: '', headers: {}, text: '', failure: '' };
+const NOTHING_RECEIVED: Received = { status: 0, statusText: '', headers: {}, text: '', bytes: null, failure: '' };
+
+/** How the answer's body is read: as UTF-8 text, or as the bytes themselves (files). */
+export type HttpResponseType = 'text' | 'bytes';
 
 /** Flights whose outcome has not been delivered yet; a restart drops them all. */
 const inFlight = new Map<Flight, () => void>();
@@ -63,6 +67,10 @@ export class HttpCall {
   status = 0;
   statusText = '';
   responseText = '';
+  /** Read when sending: 'bytes' fills `responseBytes` and leaves `responseText` empty. */
+  responseType: HttpResponseType = 'text';
+  /** The answer's body with `responseType` 'bytes' (null otherwise, and before an answer). */
+  responseBytes: Uint8Array | null = null;
   /** Answer headers by lower-case name. */
   responseHeaders: Record<string, string> = {};
   /** True once the outcome has been delivered. */
@@ -113,7 +121,7 @@ export class HttpCall {
       });
     }
     const withBody = body !== undefined && this.method !== 'GET' && this.method !== 'HEAD';
-    void this.run(flight, withBody ? body : undefined);
+    void this.run(flight, withBody ? body : undefined, this.responseType);
   }
 
   /** Ends the call with 'abort' unless its outcome has already been delivered (or was a time-out). */
@@ -138,7 +146,7 @@ export class HttpCall {
     return this.responseHeaders[name.toLowerCase()] ?? null;
   }
 
-  private async run(flight: Flight, body: string | undefined): Promise<void> {
+  private async run(flight: Flight, body: string | undefined, type: HttpResponseType): Promise<void> {
     let response: Response;
     try {
       response = await fetch(this.url, {
@@ -161,10 +169,11 @@ export class HttpCall {
       return;
     }
     try {
-      const text = this.method === 'HEAD' ? '' : await response.text();
-      this.decide(flight, 'load', { ...head, text, failure: '' });
+      if (this.method === 'HEAD') this.decide(flight, 'load', { ...head, text: '', bytes: null, failure: '' });
+      else if (type === 'bytes') this.decide(flight, 'load', { ...head, text: '', bytes: new Uint8Array(await response.arrayBuffer()), failure: '' });
+      else this.decide(flight, 'load', { ...head, text: await response.text(), bytes: null, failure: '' });
     } catch (err) {
-      this.decide(flight, 'error', { ...head, text: '', failure: describe(err) });
+      this.decide(flight, 'error', { ...head, text: '', bytes: null, failure: describe(err) });
     }
   }
 
@@ -198,6 +207,7 @@ export class HttpCall {
     this.statusText = r.statusText;
     this.responseHeaders = r.headers;
     this.responseText = r.text;
+    this.responseBytes = r.bytes;
     this.failure = r.failure;
   }
 

@@ -1,4 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -304,6 +306,33 @@ describe('directory loads', () => {
     const out = loadDirNow(openBundle('Prefabs'), dir, 'prefab');
     expect(out.err).toBeInstanceOf(Error);
     expect(out.assets).toEqual([]);
+  });
+});
+
+describe('search paths', () => {
+  it('a file in a search path wins over the shipped one, in loads by path and by folder, after the bundle is reopened', () => {
+    const overlay = mkdtempSync(join(tmpdir(), 'lumi-overlay-'));
+    try {
+      mkdirSync(join(overlay, 'Configs', 'sub'), { recursive: true });
+      writeFileSync(join(overlay, 'Configs', 'Item.json'), '{"from":"overlay"}');
+      writeFileSync(join(overlay, 'Configs', 'sub', 'Extra.json'), '[]');
+      mkdirSync(join(overlay, 'OnlyHere'));
+      writeFileSync(join(overlay, 'OnlyHere', 'a.json'), '1');
+      const before = openBundle('Configs');
+      assets.setSearchPaths([overlay]);
+      expect(loadNow<JsonAsset>(before, 'Item', 'json').value!.json).not.toEqual({ from: 'overlay' });
+      assets.removeBundle('Configs');
+      const bundle = openBundle('Configs');
+      expect(loadNow<JsonAsset>(bundle, 'Item', 'json').value!.json).toEqual({ from: 'overlay' });
+      let paths: string[] = [];
+      bundle.loadDir('', 'json', (_e, list) => (paths = list.map((a) => a.path)));
+      h.step();
+      expect(paths).toEqual(['Item', 'sub/Extra', 'sub/Settings']);
+      expect(loadNow<JsonAsset>(openBundle('OnlyHere'), 'a', 'json').value!.json).toBe(1);
+    } finally {
+      assets.setSearchPaths([]);
+      rmSync(overlay, { recursive: true, force: true });
+    }
   });
 });
 

@@ -158,6 +158,20 @@ describe('HttpCall outcomes against a loopback server', () => {
     expect(call.getResponseHeader('x-reply')).toBe('r200');
     expect(call.responseText).toBe('');
   });
+
+  it('reads the body as bytes when asked, and as text by default', async () => {
+    const { call } = makeCall('GET', `${server.url}/status/200`);
+    call.responseType = 'bytes';
+    call.send();
+    await pumpUntil(() => call.done);
+    expect(Buffer.from(call.responseBytes!).toString('utf8')).toBe('body-200');
+    expect(call.responseText).toBe('');
+    call.open('GET', `${server.url}/status/200`);
+    call.responseType = 'text';
+    call.send();
+    await pumpUntil(() => call.done);
+    expect([call.responseText, call.responseBytes]).toEqual(['body-200', null]);
+  });
 });
 
 describe('HttpCall abort and time-out', () => {

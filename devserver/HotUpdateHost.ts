@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { Misbehaviour, type FailMode } from './Misbehaviour.js';
+
+/** Where the host serves a version: its manifest and files live under this path. */
+export const HOT_UPDATE_PATH = '/hotupdate/';
+export const MANIFEST_NAME = 'project.manifest';
+
+/** A file of a published version: its content, sent gzipped (path + ".gz") when compressed. */
+export type PublishedFile = string | Uint8Array | { content: string | Uint8Array; compressed: true };
+
+/** How one path misbehaves: the shared failure modes, or bytes that are not the ones the manifest lists. */
+export type HotUpdateFailMode = FailMode | 'corrupt';
+
+export interface HotUpdateHostOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+}
+
+export interface HotUpdateHost {
+  /** Base address, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  /** The package address the client downloads from: `url` + "/hotupdate/". */
+  packageUrl: string;
+  port: number;
+  /** Paths requested (after "/hotupdate/"), in order. */
+  readonly requests: string[];
+  /** The version currently published ('' before any). */
+  readonly version: string;
+  /** Publishes a version: its manifest lists exactly these files with their digests and sizes. */
+  publish(version: string, files: Readonly<Record<string, PublishedFile>>): void;
+  /** Serves this text as the manifest in place of the published one (null goes back). */
+  setManifestText(text: string | null): void;
+  /** Makes a path (a file path or "project.manifest") fail the next `times` requests (all when not given). */
+  failPath(path: string, mode: HotUpdateFailMode, times?: number): void;
+  clearFailures(): void;
+  close(): Promise<void>;
+}
+
+interface Served {
+  bytes: Buffer;
+  md5: string;
+  compressed: boolean;
+}
+
+const md5Hex = (bytes: Buffer): string => createHash('md5').update(bytes).digest('hex');
+
+/**
+ * The local hot-update file host on 127.0.0.1: one published version at a time, whose manifest it
+ * builds from the files (MD5 and size of the bytes it serves). It can be told to fail or corrupt a path.
+ */
+export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Promise<HotUpdateHost> {
+  const requests: string[] = [];
+  const misbehaviour = new Misbehaviour();
+  const failures = new Map<string, { mode: HotUpdateFailMode; remaining: number }>();
+  let files = new Map<string, Served>();
+  let version = '';
+  let manifestOverride: string | null = null;
+  let base = '';
+
+  const manifestText = (): string => {
+    const assets: Record<string, { md5: string; size: number; compressed?: boolean }> = {};
+    for (const [path, f] of files) assets[path] = f.compressed ? { md5: f.md5, size: f.bytes.length, compressed: true } : { md5: f.md5, size: f.bytes.length };
+    const packageUrl = base + HOT_UPDATE_PATH;
+    return JSON.stringify({ version, packageUrl, remoteManifestUrl: packageUrl + MANIFEST_NAME, assets }, null, 2);
+  };
+
+  const takeFailure = (path: string): HotUpdateFailMode => {
+    const f = failures.get(path);
+    if (!f) return 'none';
+    if (f.remaining !== Infinity && --f.remaining <= 0) failures.delete(path);
+    return f.mode;
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
+    const raw = (req.url ?? '').split('?')[0]!;
+    if (!raw.startsWith(HOT_UPDATE_PATH) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    let path: string;
+    try {
+      path = decodeURIComponent(raw.slice(HOT_UPDATE_PATH.length));
+    } catch {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    requests.push(path);
+    const mode = takeFailure(path);
+    if (mode !== 'corrupt' && misbehaviour.apply(mode, req, res)) return;
+
+    let body: Buffer | null = null;
+    if (path === MANIFEST_NAME && (version !== '' || manifestOverride !== null)) body = Buffer.from(manifestOverride ?? manifestText(), 'utf8');
+    else body = files.get(path)?.bytes ?? null;
+    if (!body) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    if (mode === 'corrupt') {
+      body = Buffer.from(body);
+      body[0] = (body[0] ?? 0) ^ 0xff;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+
+  const server = http.createServer(handle);
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+  base = `http://127.0.0.1:${port}`;
+
+  return {
+    url: base,
+    packageUrl: base + HOT_UPDATE_PATH,
+    port,
+    requests,
+    get version() {
+      return version;
+    },
+    publish(next: string, list: Readonly<Record<string, PublishedFile>>) {
+      const served = new Map<string, Served>();
+      for (const [path, file] of Object.entries(list)) {
+        const compressed = typeof file === 'object' && !(file instanceof Uint8Array);
+        const content = compressed ? file.content : file;
+        const plain = Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
+        const bytes = compressed ? gzipSync(plain) : plain;
+        served.set(compressed ? path + '.gz' : path, { bytes, md5: md5Hex(bytes), compressed });
+      }
+      files = served;
+      version = next;
+    },
+    setManifestText(text: string | null) {
+      manifestOverride = text;
+    },
+    failPath(path: string, mode: HotUpdateFailMode, times?: number) {
+      if (mode === 'none') failures.delete(path);
+      else failures.set(path, { mode, remaining: times ?? Infinity });
+    },
+    clearFailures() {
+      failures.clear();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        misbehaviour.release();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
