@@ -62,7 +62,7 @@ export {
 export * from './net/index.js';
 export { AUDIO_NODE_NAME, AudioManager, BGM_STATUS_KEY, ONE_SHOT_STATUS_KEY, type AudioRef } from './resources/AudioManager.js';
 export { Canvas2Image, ImageCanvas, PHOTO_FILE_NAME, writePngFile, type DrawingCanvas } from './capture/Canvas2Image.js';
-export { HotUpdateManager } from './resources/HotUpdateManager.js';
+export { HotUpdateFinishState, HotUpdateManager, HotUpdateUtils, type HotUpdateType } from './resources/HotUpdateManager.js';
 export { applyBindable, bindMembers, type ClickHandler, type ControllerChangedHandler, type ItemClickHandler } from './binding/MemberBinding.js';
 export { crc32, encodePng } from './capture/PngImage.js';
 export {
