@@ -6,7 +6,12 @@ type RoleRecord = Map<string, unknown>;
 /** Role ids are positive whole numbers; as text, their decimal digits. */
 const ROLE_ID_TEXT = /^[1-9][0-9]{0,15}$/;
 
-function roleKeyOf(roleId: unknown): string | null {
+/**
+ * The storage key of a role id: a positive safe whole number, or the plain decimal text of one (no
+ * sign, no leading zero). Null for anything else. The game client takes the enter answer's role id
+ * by this same rule, so every role it enters can keep a record.
+ */
+export function roleKeyOf(roleId: unknown): string | null {
   if (typeof roleId === 'number') return Number.isSafeInteger(roleId) && roleId > 0 ? String(roleId) : null;
   if (typeof roleId === 'string' && ROLE_ID_TEXT.test(roleId) && Number.isSafeInteger(Number(roleId))) return roleId;
   return null;

@@ -45,7 +45,7 @@ export {
 } from './binding/NotifyPropertyChanged.js';
 export { REPEAT_FOREVER, SchedulerManager } from './SchedulerManager.js';
 export { StateMachine, type StateCallback, type StateRecord } from './StateMachine.js';
-export { storage, Storage } from './Storage.js';
+export { roleKeyOf, storage, Storage } from './Storage.js';
 export { TimeSync } from './TimeSync.js';
 export { UIViewModel, type IntentRecord, type ViewModelType, type ViewModelWindow } from './UIViewModel.js';
 export { LOCK_SCREEN_NODE, Utility, type SpanTime, type UuidSources } from './Utility.js';

@@ -1,3 +1,5 @@
+import { readAnswerCode } from '../framework/net/NetManager.js';
+
 /** Result codes of the game server. -1, which has no member, is a failure reported to nobody. */
 export enum ErrorCode {
   NONE = 0,
@@ -14,18 +16,12 @@ export enum ErrorCode {
 export const SILENT_FAILURE_CODE = -1;
 
 /**
- * The one reading of an answer's `code`, shared by the model broadcast and the acceptance: a whole
- * number, or the decimal text of one ("0" is success, as the request manager reads it). Anything else —
- * no `code`, null, empty text, a fraction, a flag — is not an answer we understand and counts as
- * `UNKNOWN_CODE`, so it is neither broadcast nor accepted.
+ * The code a caller's answer counts as. A code is read as the model broadcast reads it (a whole number
+ * or its plain decimal text, see `readAnswerCode`); an answer without a `code` field counts as a
+ * success for its caller (the models never see it); any other value is not an answer we understand
+ * and counts as `UNKNOWN_CODE`.
  */
 export function answerCode(code: unknown): number {
-  if (typeof code === 'number') return Number.isInteger(code) ? code : ErrorCode.UNKNOWN_CODE;
-  if (typeof code === 'string') {
-    const text = code.trim();
-    if (text === '') return ErrorCode.UNKNOWN_CODE;
-    const n = Number(text);
-    return Number.isInteger(n) ? n : ErrorCode.UNKNOWN_CODE;
-  }
-  return ErrorCode.UNKNOWN_CODE;
+  if (code === undefined) return ErrorCode.NONE;
+  return readAnswerCode(code) ?? ErrorCode.UNKNOWN_CODE;
 }

@@ -2,11 +2,13 @@ import { I18n } from '../definitions/I18n.js';
 import { MsgPrompt } from '../definitions/MsgPrompt.js';
 import { NetPrompt } from '../definitions/NetPrompt.js';
 import type { NetAnswer } from '../framework/BaseModel.js';
+import type { JsonRecord } from '../framework/net/HttpRequest.js';
+import { roleKeyOf } from '../framework/Storage.js';
 import { Vexa } from '../framework/Vexa.js';
 import { onEngineRestart } from '../platform/engine/Runtime.js';
 import { systemInfo } from '../platform/engine/SystemInfo.js';
 import { Logger } from '../sdk/Logger.js';
-import { LogRedaction, MASK } from '../sdk/LogRedaction.js';
+import { LogRedaction } from '../sdk/LogRedaction.js';
 import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
 import { ZSDK } from '../sdk/bridge/ZSDK.js';
 import { ZSDKCacheInfo } from '../sdk/login/ZSDKCacheInfo.js';
@@ -73,8 +75,8 @@ export const LOGIN_RETRIES = 3;
 
 const CHANNEL = 'Release';
 const ERROR_KEY_PREFIX = 'KEY_ERRORCODE_';
-/** Credentials that console lines show masked (the SDK's redaction leaves tokens out and masks device ids). */
-const MASKED_FIELDS: ReadonlySet<string> = new Set(['session', 'session_id']);
+/** What both role headers carry until an enter answer of this run gave them (and on login and enter). */
+export const ROLE_HEADER_PLACEHOLDER = 'undefined';
 
 interface DialogTexts {
   title: string;
@@ -93,32 +95,24 @@ function platformHooks(): NetPlatformHooks | null {
   return hooks;
 }
 
-function maskCredentials(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskCredentials(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = MASKED_FIELDS.has(k) && v !== '' && v !== undefined && v !== null ? MASK : maskCredentials(v, depth + 1);
-  }
-  return out;
-}
-
-/** A record as a console line may show it: no tokens, sessions or device identifiers. */
+/** A record as a console line may show it: no tokens, sessions, account or device identifiers. */
 export function netLogText(record: unknown): string {
-  return LogRedaction.toLogJson(maskCredentials(record));
+  return LogRedaction.toLogJson(record);
 }
 
-/** Visible ASCII only: a header value with a line break or another control character is refused. */
-const HEADER_SAFE = /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/;
+/** Sessions as servers issue them: up to 256 letters, digits and "-._~+/=:". */
+const SESSION_TEXT = /^[A-Za-z0-9\-._~+/=:]{1,256}$/;
 
-function headerValueOf(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof text === 'string' && HEADER_SAFE.test(text) ? text : null;
+/** The enter answer's session as header text, or null when it is not a sane one. */
+function sessionOf(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value;
+  return typeof text === 'string' && SESSION_TEXT.test(text) ? text : null;
 }
 
+/** The enter answer's role id, by the rule per-role storage keeps its records under. */
 function roleIdOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^[0-9]{1,16}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+  const key = roleKeyOf(value);
+  return key === null ? null : Number(key);
 }
 
 function errorText(err: unknown): string {
@@ -159,23 +153,42 @@ export class NetRequest {
   }
 
   /**
-   * Sends one request. Role headers go on every path but "/game/enter", and only once entry has given
-   * them: before that, no role header is sent at all rather than a placeholder.
+   * Told of every request that completed with nothing: its path and the code it was refused with
+   * (1 for a lost connection). The runner uses it to fail a run whose heartbeat or session failed.
    */
-  async post(path: NetHttpApi | string, body: object = {}, retry = 0): Promise<NetAnswer | null> {
+  onRefused: ((path: string, code: number) => void) | null = null;
+
+  /** Sends one request; completes with the answer when its code is accepted, else with null. */
+  post(path: NetHttpApi | string, body: object = {}, retry = 0): Promise<NetAnswer | null> {
+    return this.send(path, body, retry);
+  }
+
+  /**
+   * Role headers carry this run's entry on every path but login and entry; those two, and anything
+   * sent before entry, carry the placeholder, so no earlier session's values ever ride along (the
+   * header table outlives a run). `admit` vets a code-0 answer before any model sees it.
+   */
+  private async send(path: string, body: object, retry: number, admit?: (answer: JsonRecord) => boolean): Promise<NetAnswer | null> {
     if (!this.initialised) this.init();
-    if (path !== NetHttpApi.ENTER_GAME && this.roleId !== undefined && this.session !== undefined) {
-      Vexa.netManager.addHeader('Game-RoleId', String(this.roleId));
-      Vexa.netManager.addHeader('Game-Session', this.session);
-    } else {
-      // The header table outlives a run: headers of an earlier session must not ride along.
-      Vexa.netManager.removeHeader('Game-RoleId');
-      Vexa.netManager.removeHeader('Game-Session');
+    const own = path !== NetHttpApi.LOGIN && path !== NetHttpApi.ENTER_GAME && this.entered;
+    Vexa.netManager.addHeader('Game-RoleId', own ? String(this.roleId) : ROLE_HEADER_PLACEHOLDER);
+    Vexa.netManager.addHeader('Game-Session', own ? this.session! : ROLE_HEADER_PLACEHOLDER);
+    // Built only when shown: a body or answer may be large.
+    const logger = Logger.Instance;
+    if (logger.logDebug) logger.Debug(path + ':send ' + netLogText(body));
+    const answer = await Vexa.netManager.request(path, body, retry, admit);
+    if (logger.logDebug) logger.Debug(path + ':recv ' + netLogText(answer));
+    if (this.handlerCode(answer.code)) return answer;
+    this.refused(path, answerCode(answer.code));
+    return null;
+  }
+
+  private refused(path: string, code: number): void {
+    try {
+      this.onRefused?.(path, code);
+    } catch (err) {
+      Logger.Instance.Error('refusal listener failed for ' + path + ': ' + errorText(err));
     }
-    Logger.Instance.Debug(path + ':send ' + netLogText(body));
-    const answer = await Vexa.netManager.request(path, body, retry);
-    Logger.Instance.Debug(path + ':recv ' + netLogText(answer));
-    return this.handlerCode(answer.code) ? answer : null;
   }
 
   /**
@@ -264,24 +277,36 @@ export class NetRequest {
   }
 
   /**
-   * Enters the game. The session and role id become request headers, so they are checked first: an
-   * answer whose values would not make safe headers is treated as a lost connection.
+   * Enters the game. The session and role id become request headers and the role id the key of the
+   * per-role record, so they are vetted before any model sees the answer: an answer with unusable
+   * values reaches no model and is treated as a lost connection.
    */
   async reqEnterGame(): Promise<NetAnswer | null> {
     const body = { token: this.enterToken, client: this.getClientInfo(), game: this.getGameInfo() };
-    const answer = await this.post(NetHttpApi.ENTER_GAME, body);
+    let admitted: boolean | null = null;
+    const answer = await this.send(NetHttpApi.ENTER_GAME, body, 0, (a) => (admitted = this.takeEntry(a)));
     if (!answer) return null;
-    const session = headerValueOf(answer.session);
+    // An answer without a code is its caller's alone and was never offered to the models.
+    if (admitted ?? this.takeEntry(answer)) {
+      this.armHeartbeat();
+      return answer;
+    }
+    this.handlerCode(ErrorCode.DISCONNECT_CODE);
+    this.refused(NetHttpApi.ENTER_GAME, ErrorCode.DISCONNECT_CODE);
+    return null;
+  }
+
+  /** Keeps the entry's session and role id when both are usable; false (and nothing kept) otherwise. */
+  private takeEntry(answer: JsonRecord): boolean {
+    const session = sessionOf(answer.session);
     const roleId = roleIdOf(answer.roleId);
     if (session === null || roleId === null) {
       Logger.Instance.Error('enter answer refused: unusable ' + (session === null ? 'session' : 'roleId'));
-      this.handlerCode(ErrorCode.DISCONNECT_CODE);
-      return null;
+      return false;
     }
     this.session = session;
     this.roleId = roleId;
-    this.armHeartbeat();
-    return answer;
+    return true;
   }
 
   /** One heartbeat. Before entry there are no role headers to send it with, so it waits for the next tick. */

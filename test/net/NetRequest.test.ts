@@ -10,7 +10,9 @@ import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { AppConfig } from '../../src/net/AppConfig.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
+import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { systemInfo } from '../../src/platform/engine/SystemInfo.js';
+import { Logger } from '../../src/sdk/Logger.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
 import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZsdkLoginRspInfo } from '../../src/sdk/bridge/ZSDKDefine.js';
@@ -112,43 +114,72 @@ describe('enter', () => {
     expect(Vexa.storage.get('restaurantLevel')).toBe(1);
   });
 
-  it('sends role headers only once entry gave them, never a placeholder', async () => {
+  it('login and enter carry both role headers as the placeholder, later requests the entry\'s own', async () => {
     await loginAndEnter();
     harness.advance(0.7);
     await harness.pumpUntil(() => requestsTo(NetHttpApi.GET_TODAY_OF_ADS).some((r) => r.answer));
     const [login, enter, today] = [requestsTo(NetHttpApi.LOGIN)[0]!, requestsTo(NetHttpApi.ENTER_GAME)[0]!, requestsTo(NetHttpApi.GET_TODAY_OF_ADS)[0]!];
     const player = server.state.players.get(net.roldId!)!;
-    expect(login.headers['game-roleid']).toBeUndefined();
-    expect(enter.headers['game-session']).toBeUndefined();
+    for (const r of [login, enter]) expect([r.headers['game-roleid'], r.headers['game-session']]).toEqual(['undefined', 'undefined']);
     expect(today.headers['game-roleid']).toBe(String(player.roleId));
     expect(today.headers['game-session']).toBe(player.session);
     expect(today.answer?.code).toBe(0);
   });
 
-  it('after a restart the next login and enter carry none of the old role headers', async () => {
+  it('a second login and enter in the same run, or after a restart, carry none of the old role headers', async () => {
     await loginAndEnter();
     harness.advance(0.7);
     await harness.pumpUntil(() => requestsTo(NetHttpApi.GET_TODAY_OF_ADS).some((r) => r.answer));
-    harness.reset();
-    AppConfig.override({ serverIP: server.url });
     server.requests.length = 0;
     await loginAndEnter();
-    const [login, enter] = [requestsTo(NetHttpApi.LOGIN)[0]!, requestsTo(NetHttpApi.ENTER_GAME)[0]!];
-    expect([login.headers['game-roleid'], login.headers['game-session']]).toEqual([undefined, undefined]);
-    expect([enter.headers['game-roleid'], enter.headers['game-session']]).toEqual([undefined, undefined]);
+    harness.reset();
+    AppConfig.override({ serverIP: server.url });
+    await loginAndEnter();
+    const sent = [...requestsTo(NetHttpApi.LOGIN), ...requestsTo(NetHttpApi.ENTER_GAME)];
+    expect(sent).toHaveLength(4);
+    for (const r of sent) expect([r.headers['game-roleid'], r.headers['game-session']]).toEqual(['undefined', 'undefined']);
   });
 
-  it('refuses a session that would not make a safe header', async () => {
+  describe('an enter answer with values the client cannot use', () => {
     const real = GAME_ENDPOINTS[NetHttpApi.ENTER_GAME]!;
-    server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), session: 'abc\r\nX-Evil: 1' }) });
-    try {
-      expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
-      expect(await settle(harness, net.reqEnterGame())).toBeNull();
-    } finally {
-      server.serve(NetHttpApi.ENTER_GAME, real);
-    }
-    expect(net.roldId).toBeUndefined();
-    expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('KEY_TIPS_DESC_41')]]);
+    afterEach(() => server.serve(NetHttpApi.ENTER_GAME, real));
+
+    it.each([
+      ['a session with a line break', { session: 'abc\r\nX-Evil: 1' }],
+      ['a session of 257 characters', { session: 'a'.repeat(257) }],
+      ['an empty session', { session: '' }],
+      ['a role id "0001"', { roleId: '0001' }],
+      ['a role id 0', { roleId: 0 }],
+      ['a role id "1e3"', { roleId: '1e3' }],
+      ['a fractional role id', { roleId: 1.5 }],
+    ])('%s reaches no model and no per-role record, and reads as a lost connection', async (_what, change) => {
+      server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), ...change }) });
+      const restaurant = Vexa.modelManager.getModel(RestaurantModel)!;
+      const bag = Vexa.modelManager.getModel(BagModel)!;
+      const refusals: Array<[string, number]> = [];
+      const keyBefore = Vexa.storage.key;
+      net.onRefused = (path, code) => refusals.push([path, code]);
+      try {
+        expect(await settle(harness, net.reqLogin('unusable-' + _what))).not.toBeNull();
+        expect(await settle(harness, net.reqEnterGame())).toBeNull();
+      } finally {
+        net.onRefused = null;
+      }
+      const roleId = [...server.state.players.values()].at(-1)!.roleId;
+      expect(net.roldId).toBeUndefined();
+      expect([restaurant.userId, bag.getItemNumsById(1)]).toEqual([0, 0]);
+      expect(Vexa.storage.key).toBe(keyBefore);
+      expect(localStore.getItem(String(roleId))).toBeNull();
+      expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('KEY_TIPS_DESC_41')]]);
+      expect(refusals).toEqual([[NetHttpApi.ENTER_GAME, 1]]);
+    });
+
+    it('a role id given as its decimal text is the same role the per-role record is kept under', async () => {
+      server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => { const a = real.handle(ctx); return { ...a, roleId: String(a.roleId) }; } });
+      await loginAndEnter();
+      expect(Vexa.storage.key).toBe(String(net.roldId));
+      expect(Vexa.storage.get('restaurantLevel')).toBe(1);
+    });
   });
 
   it('keeps tokens, sessions and device ids out of the console lines', async () => {
@@ -233,21 +264,42 @@ describe('one reading of the code for the models and the caller', () => {
   });
   afterAll(() => scripted.close());
 
+  it.each([true, false])('an answer nested 100 000 levels deep completes with the answer (debug lines %s)', async (debug) => {
+    AppConfig.override({ serverIP: scripted.url });
+    const depth = 100_000;
+    answerText = '{"code":0,"deep":' + '{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + '}';
+    Logger.Instance.SetDebugState(debug);
+    try {
+      const answer = await settle(harness, net.reqTaskReward(1));
+      expect(answer?.code).toBe(0);
+    } finally {
+      Logger.Instance.SetDebugState(true);
+    }
+    const recv = log.lines.find((l) => l.includes('/task/reward:recv'));
+    if (debug) expect(recv).toContain('"a":"..."');
+    else expect(recv).toBeUndefined();
+  });
+
   it.each([
-    ['the number 0', '{"code":0,"bagItem":{"id":1,"nums":7}}', true, null],
-    ['the text "0"', '{"code":"0","bagItem":{"id":1,"nums":7}}', true, null],
-    ['the text " 0 "', '{"code":" 0 ","bagItem":{"id":1,"nums":7}}', true, null],
-    ['no code', '{"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
-    ['an empty text', '{"code":"","bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
-    ['null', '{"code":null,"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
-    ['a fraction', '{"code":0.5,"bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_3'],
-    ['the text "4"', '{"code":"4","bagItem":{"id":1,"nums":7}}', false, 'KEY_ERRORCODE_4'],
-  ] as const)('%s', async (_what, text, accepted, toastKey) => {
+    ['the number 0', '{"code":0,"bagItem":{"id":1,"nums":7}}', true, true, null],
+    ['the text "0"', '{"code":"0","bagItem":{"id":1,"nums":7}}', true, true, null],
+    ['no code: the caller gets it, no model sees it', '{"bagItem":{"id":1,"nums":7}}', true, false, null],
+    ['the text " 0 "', '{"code":" 0 ","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['the text "0x0"', '{"code":"0x0","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['the text "-0"', '{"code":"-0","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['the text "0e5"', '{"code":"0e5","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['the text "00"', '{"code":"00","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['an empty text', '{"code":"","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['null', '{"code":null,"bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['a fraction', '{"code":0.5,"bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+    ['the text "4"', '{"code":"4","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_4'],
+    ['the text "0x4"', '{"code":"0x4","bagItem":{"id":1,"nums":7}}', false, false, 'KEY_ERRORCODE_3'],
+  ] as const)('%s', async (_what, text, accepted, broadcast, toastKey) => {
     AppConfig.override({ serverIP: scripted.url });
     answerText = text;
     const answer = await settle(harness, net.reqTaskReward(1));
     expect(answer !== null).toBe(accepted);
-    expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(accepted ? 7 : 0);
+    expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(broadcast ? 7 : 0);
     expect(shown.toasts).toEqual(toastKey ? [I18n.t(toastKey)] : []);
   });
 });

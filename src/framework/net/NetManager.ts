@@ -28,11 +28,22 @@ function failureRecord(): JsonRecord {
   return { code: FAILURE_CODE };
 }
 
-/** `code` equal to 0 as a number; the text "0" counts, an empty text or a missing code does not. */
+/** A whole number as the server writes it in text: plain decimal digits, no sign on 0, no padding. */
+const CODE_TEXT = /^(?:0|-?[1-9][0-9]{0,14})$/;
+
+/**
+ * The one reading of an answer's `code`: a whole number, or the plain decimal text of one ("0", "4",
+ * "-1"). Anything else ("0x0", "-0", "0e5", " 0 ", a fraction, a flag, null, no code) reads as null.
+ */
+export function readAnswerCode(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isSafeInteger(code) ? code : null;
+  if (typeof code === 'string' && CODE_TEXT.test(code)) return Number(code);
+  return null;
+}
+
+/** Only an answer whose code reads as 0 reaches the models. */
 function isSuccessCode(code: unknown): boolean {
-  if (typeof code === 'number') return code === 0;
-  if (typeof code === 'string') return code.trim() !== '' && Number(code) === 0;
-  return false;
+  return readAnswerCode(code) === 0;
 }
 
 /**
@@ -71,12 +82,19 @@ export class NetManager {
     this.http.removeHeader(name);
   }
 
-  /** Never rejects; see the class comment for what it completes with. */
-  async request(path: string, params?: HttpParams, retries = 0): Promise<JsonRecord> {
+  /**
+   * Never rejects; see the class comment for what it completes with. `admit`, when given, is asked
+   * about every answer whose code is 0 before the broadcast: an answer it refuses reaches no handler
+   * (the caller still gets it and decides what it means).
+   */
+  async request(path: string, params?: HttpParams, retries = 0, admit?: (answer: JsonRecord) => boolean): Promise<JsonRecord> {
+    const received = (answer: JsonRecord): void => {
+      if (isSuccessCode(answer.code) && (!admit || admit(answer))) this.emitResponse(path, answer);
+    };
     if (retries <= 0) {
       const ret = await this.http.postAsync(path, params);
       if (!ret.succes || !ret.res) return failureRecord();
-      if (isSuccessCode(ret.res.code)) this.emitResponse(path, ret.res);
+      received(ret.res);
       return ret.res;
     }
     return new Promise((resolve) => {
@@ -85,7 +103,7 @@ export class NetManager {
           path,
           (ret) => {
             if (ret.succes && ret.res) {
-              if (isSuccessCode(ret.res.code)) this.emitResponse(path, ret.res);
+              received(ret.res);
               done(null, ret.res);
             } else {
               done(ret.err ?? null, failureRecord());

@@ -74,6 +74,8 @@ describe('NetManager answer broadcast', () => {
     ['no code', '{"x":1}', false],
     ['an empty text code', '{"code":""}', false],
     ['a null code', '{"code":null}', false],
+    ['the text " 0 "', '{"code":" 0 "}', false],
+    ['the text "0x0"', '{"code":"0x0"}', false],
   ])('broadcasts an answer with %s: %s', async (_name, body, broadcast) => {
     scripts.set('/p', [[200, body]]);
     const net = makeNet();

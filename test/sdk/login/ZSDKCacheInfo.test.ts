@@ -115,13 +115,13 @@ describe('GetShuMeiJorvaneID', () => {
 });
 
 describe('login result cache', () => {
-  it('logs the cached login without tokens and with device ids masked', () => {
-    const rsp = Object.assign(new ZsdkLoginRspInfo(), { jv_token: 'SECRET1', third_token: 'SECRET2', jv_account: 'acc', sm_id: '2fingerprint' });
+  it('logs the cached login without tokens and with the account and device ids masked', () => {
+    const rsp = Object.assign(new ZsdkLoginRspInfo(), { jv_token: 'SECRET1', third_token: 'SECRET2', jv_account: 'acc-77', sm_id: '2fingerprint' });
     ZSDKCacheInfo.CacheUserInfo(rsp);
     const line = log.texts('log').find((l) => l.includes('zsdk cache user info: '))!;
     expect(line).toBeDefined();
-    expect(line).not.toMatch(/SECRET|2fingerprint/);
-    expect(line).toContain('"jv_account":"acc"');
+    expect(line).not.toMatch(/SECRET|2fingerprint|acc-77/);
+    expect(line).toContain('"jv_account":"***"');
     expect(ZSDKCacheInfo.getUserInfo()).toBe(rsp);
     expect(ZSDKCacheInfo.GetJvToken()).toBe('SECRET1');
     expect(ZSDKCacheInfo.getCacheSmId()).toBe('2fingerprint');
