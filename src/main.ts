@@ -29,7 +29,10 @@ import { PerformModel } from './models/PerformModel.js';
 import { RedDotModel } from './models/RedDotModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
 import { AppConfig } from './net/AppConfig.js';
+import { ErrorCode } from './net/ErrorCode.js';
+import { NetHttpApi } from './net/NetHttpApi.js';
 import { NetRequest } from './net/NetRequest.js';
+import { RedDotManager } from './net/RedDotManager.js';
 import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
@@ -157,8 +160,17 @@ function stateLines(): string[] {
   return lines;
 }
 
-/** Loads the tables, registers the models, logs in and enters. Resolves with whether the game was entered. */
-async function enterGame(): Promise<boolean> {
+/** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
+function refusalText(path: string, code: number): string {
+  const what = code === ErrorCode.PUSH_OFFCODE ? 'the session was taken over' : code === ErrorCode.DISCONNECT_CODE ? 'the connection was lost' : `refused with code ${code}`;
+  return path === NetHttpApi.HEARTBEAT ? `heartbeat failed: ${what}` : `${path} failed: ${what}`;
+}
+
+/**
+ * Loads the tables, registers the models and the red-dot tree, logs in and enters. Resolves with
+ * whether the game was entered; every refused request after that goes to `onFailure`.
+ */
+async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
   const loaded = await Configs.initConfigs();
   if (!loaded.loaded) {
     // Playing on with missing tables would look like a working game that is not one.
@@ -167,6 +179,8 @@ async function enterGame(): Promise<boolean> {
   }
   ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
   for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
+  // The models' follow-up requests set red dots: the tree must stand before the enter answer.
+  RedDotManager.getInstance().init();
 
   const net = NetRequest.getInstance();
   const account = await accountText();
@@ -181,6 +195,7 @@ async function enterGame(): Promise<boolean> {
   }
   console.log(`lumi: entered the game as role ${net.roldId}`);
   for (const line of stateLines()) console.log(line);
+  net.onRefused = (path, code) => onFailure(refusalText(path, code));
   return true;
 }
 
@@ -219,6 +234,11 @@ function main(): void {
   const fail = (why: string): void => {
     failure ??= why;
   };
+  // A lost session or a failed heartbeat ends the run: nothing after it would be the game.
+  const failNow = (why: string): void => {
+    fail(why);
+    stop();
+  };
 
   const limit = options.seconds;
   if (limit !== null) {
@@ -238,7 +258,7 @@ function main(): void {
     .then((started) => {
       services = started;
       if (stopped) return false;
-      return enterGame();
+      return enterGame(failNow);
     })
     .then((ok) => {
       if (ok) entered = true;

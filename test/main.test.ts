@@ -1,18 +1,34 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startGameServer } from '../devserver/GameServer.js';
+import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../devserver/handlers/PlayerState.js';
+import { NetHttpApi } from '../src/net/NetHttpApi.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'lumi-main-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
+function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
+  return { ...process.env, LUMI_GAME_SERVER: '', LUMI_DATA_DIR: dataDir, ...env };
+}
+
 function run(args: string[], env: Record<string, string> = {}) {
-  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], {
-    encoding: 'utf8',
-    env: { ...process.env, LUMI_GAME_SERVER: '', LUMI_DATA_DIR: dataDir, ...env },
+  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], { encoding: 'utf8', env: runnerEnv(env) });
+}
+
+/** The runner as a child while this process keeps serving (a game server of the test, say). */
+function runAlongside(args: string[], env: Record<string, string>): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { env: runnerEnv(env) });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
   });
 }
 
@@ -26,7 +42,28 @@ describe('the runner', () => {
     expect(lines.some((l) => /^lumi: bag: .*1x5000/.test(l))).toBe(true);
     expect(lines.at(-1)).toBe('lumi: stopped after 120 frames (2.00 s of game time)');
     expect(statSync(dataDir).isDirectory()).toBe(true);
+    // The red dots the server names 1 s after entry find their tree.
+    expect(res.stdout).toContain('/user/getRedPoint:recv');
+    expect(res.stderr).not.toContain('reddot not find key');
   });
+
+  it.each([
+    ['the session was taken over', { code: 2 }],
+    ['the connection was lost', 'status500'],
+  ] as const)('exits 1 with an error line when a heartbeat fails: %s', async (what, mode) => {
+    const server = await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    server.failPath(NetHttpApi.HEARTBEAT, mode);
+    try {
+      const res = await runAlongside(['--seconds', '90', '--speed', '30'], { LUMI_GAME_SERVER: server.url });
+      expect(res.status).toBe(1);
+      expect(res.stdout).toContain('lumi: entered the game as role');
+      expect(res.stderr).toContain(`lumi: heartbeat failed: ${what}`);
+      // The run ends with the failure, not at its time limit.
+      expect(res.stdout).not.toContain('(90.00 s of game time)');
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 
   it('exits 1 when the game server of the settings cannot be reached', () => {
     // Port 9 (discard) has no listener here; the login's retries take 6 s of game time.
