@@ -53,6 +53,8 @@ export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown
     changed.add(AD_FREE_CARD);
   }
   if (counter) player.adCounts[counter] += 1;
+  player.adsToday += 1;
+  player.adsTotal += 1;
   return null;
 }
 

@@ -88,6 +88,9 @@ export interface PlayerState {
   adCounts: Record<AdCounterField, number>;
   /** Day number (UTC) the counters belong to. */
   adDay: number;
+  /** Rewarded advertisements watched (or skipped with a card) today and in all. */
+  adsToday: number;
+  adsTotal: number;
 }
 
 /** The configuration tables, read straight from the resources folder. */
@@ -206,6 +209,8 @@ export class GameState {
       task: firstTask ? { id: numberOf(firstTask.ID, 1), progress: 0, status: 0 } : null,
       adCounts: Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, 0])) as Record<AdCounterField, number>,
       adDay: 0,
+      adsToday: 0,
+      adsTotal: 0,
     };
   }
 
@@ -235,6 +240,7 @@ export class GameState {
     if (player.adDay === day) return;
     player.adDay = day;
     for (const f of AD_COUNTER_FIELDS) player.adCounts[f] = 0;
+    player.adsToday = 0;
   }
 
   /** The daily limit of an `AdConfig` id; Infinity when the id has no row. */

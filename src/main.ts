@@ -11,6 +11,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
+import { COMMERCE_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../devserver/handlers/PlayerState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
@@ -19,6 +20,7 @@ import { Vexa } from './framework/Vexa.js';
 import type { ModelType } from './framework/BaseModel.js';
 import { BagModel } from './models/BagModel.js';
 import { AdsModel } from './models/commerce/AdsModel.js';
+import { ApkShopModel } from './models/commerce/ApkShopModel.js';
 import { CookbookModel } from './models/CookbookModel.js';
 import { CustomerModel } from './models/CustomerModel.js';
 import { EmployeeModel } from './models/EmployeeModel.js';
@@ -79,7 +81,7 @@ function parseArgs(argv: string[]): RunOptions | string {
 /** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
 async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
+  const game = external === '' ? await startGameServer({ endpoints: { ...PLAYER_STATE_ENDPOINTS, ...COMMERCE_ENDPOINTS }, newPlayer: createPlayerSeeder() }) : null;
   const log = await startLogService();
   const login = await startLoginCenter();
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
@@ -124,6 +126,7 @@ const STATE_MODELS: ModelType[] = [
   PerformModel,
   AdsModel,
   GuideModel,
+  ApkShopModel,
   RedDotModel,
 ];
 

@@ -73,13 +73,13 @@ export function setPlayerStateRandom(source: () => number): () => number {
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
-function pairsOf(value: unknown): Array<[number, number]> {
+export function pairsOf(value: unknown): Array<[number, number]> {
   if (!Array.isArray(value)) return [];
   if (value.length === 2 && isWhole(value[0]) && isWhole(value[1])) return [[value[0], value[1]]];
   return value.filter((p): p is [number, number] => Array.isArray(p) && p.length >= 2 && isWhole(p[0]) && isWhole(p[1]));
 }
 
-function playerOf(ctx: GameContext): PlayerState {
+export function playerOf(ctx: GameContext): PlayerState {
   if (!ctx.player) throw new Error('endpoint needs a player');
   return ctx.player;
 }
@@ -130,14 +130,14 @@ function firstSkinOf(tables: GameTables, employeeId: number): number | undefined
 // ---- prices and rewards ------------------------------------------------------------------------
 
 /** Whether the bag holds every amount (amounts of one item added up). */
-function canPay(player: PlayerState, costs: ReadonlyArray<[number, number]>): boolean {
+export function canPay(player: PlayerState, costs: ReadonlyArray<[number, number]>): boolean {
   const need = new Map<number, number>();
   for (const [id, nums] of costs) need.set(id, (need.get(id) ?? 0) + nums);
   for (const [id, nums] of need) if ((player.bag.get(id) ?? 0) < nums) return false;
   return true;
 }
 
-function pay(state: GameState, player: PlayerState, costs: ReadonlyArray<[number, number]>, changed: Set<number>): void {
+export function pay(state: GameState, player: PlayerState, costs: ReadonlyArray<[number, number]>, changed: Set<number>): void {
   for (const [id, nums] of costs) {
     if (nums <= 0) continue;
     state.addItem(player, id, -nums);
@@ -145,7 +145,7 @@ function pay(state: GameState, player: PlayerState, costs: ReadonlyArray<[number
   }
 }
 
-function grant(state: GameState, player: PlayerState, rewards: ReadonlyArray<[number, number]>, changed: Set<number>): void {
+export function grant(state: GameState, player: PlayerState, rewards: ReadonlyArray<[number, number]>, changed: Set<number>): void {
   for (const [id, nums] of rewards) {
     if (nums <= 0) continue;
     state.addItem(player, id, nums);
@@ -157,7 +157,7 @@ function grant(state: GameState, player: PlayerState, rewards: ReadonlyArray<[nu
  * Raises the restaurant while its scores reach every threshold of the level's row and a next level
  * exists, then gives the level and scores as the answers carry them.
  */
-function levelAndScores(state: GameState, player: PlayerState): { level: number; environmentScore: number; serviceScore: number; tasteScore: number } {
+export function levelAndScores(state: GameState, player: PlayerState): { level: number; environmentScore: number; serviceScore: number; tasteScore: number } {
   let scores = state.scores(player);
   for (;;) {
     const row = state.tables.row('Restaurant', player.level);
@@ -546,7 +546,7 @@ const inspirationEndpoints: Record<string, GameEndpoint> = {
 
 // ---- staff and skins ---------------------------------------------------------------------------
 
-function employeeInfo(e: EmployeeState): EmployeeState {
+export function employeeInfo(e: EmployeeState): EmployeeState {
   return { ...e, skins: [...e.skins] };
 }
 

@@ -1,7 +1,7 @@
 export { RestaurantModel, RESTAURANT_LEVEL_KEY } from './RestaurantModel.js';
 export { ItemModel } from './ItemModel.js';
 export { BagModel, BAG_ITEMS_KEY } from './BagModel.js';
-export * from './commerce/AdsModel.js';
+export * from './commerce/index.js';
 export * from './ServerValues.js';
 export { RedDotModel, SERVER_RED_DOTS } from './RedDotModel.js';
 export { GuideModel, GUIDE_RECORD_STORE_KEY, GUIDE_RECORD_UNSENT_KEY, type GuideRecord } from './GuideModel.js';
