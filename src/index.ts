@@ -1,4 +1,8 @@
-// The public entry: tools, tests and embedders import the project from here.
+// The public entry: tools, tests and embedders import the project from here. Loading it also fills
+// the registry's slots of the world and the actors.
+import './world/install.js';
+import './actors/install.js';
+
 export * from './platform/engine/index.js';
 export * from './platform/gui/index.js';
 export * from './platform/http/index.js';

@@ -46,6 +46,9 @@ import { ZLogClient } from './sdk/telemetry/ZLogClient.js';
 import { ZLogin } from './sdk/login/ZLogin.js';
 import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
 import { LoginType } from './sdk/bridge/ZSDKDefine.js';
+// The world's and the actors' base types go into the registry's slots before anything builds them.
+import './world/install.js';
+import './actors/install.js';
 
 interface RunOptions {
   seconds: number | null;

@@ -1,12 +1,4 @@
-import { FSM, FSMState } from '../actors/FSM.js';
-import { SpawnManager } from '../actors/SpawnManager.js';
 import { Logger } from '../sdk/Logger.js';
-import { Entity } from '../world/Entity.js';
-import { EntityManager } from '../world/EntityManager.js';
-import { MovementEntity } from '../world/MovementEntity.js';
-import { Pathfinder } from '../world/Pathfinder.js';
-import { WorldMap } from '../world/WorldMap.js';
-import { WorldScene } from '../world/WorldScene.js';
 import { BaseController } from './BaseController.js';
 import { BaseModel } from './BaseModel.js';
 import { ControllerManager } from './ControllerManager.js';
@@ -21,13 +13,17 @@ import { UIViewModel } from './UIViewModel.js';
 import { Utility } from './Utility.js';
 
 /**
- * Members whose modules come with later parts of the client. Each such module describes what it
- * installs by adding to this interface, and installs it before any game type uses it:
+ * Members whose modules come with later parts of the client or sit above the framework (the world's
+ * and the actors' base types). Each such module describes what it installs by adding to this
+ * interface, and installs it before any game type uses it:
  *
  *   declare module '../framework/Vexa.js' { interface VexaInstallables { uiManager: UIManager } }
  *   Vexa.install('uiManager', UIManager.getInstance());
  */
 export interface VexaInstallables {}
+
+/** A base type as the framework sees it before its module says more. */
+type BaseType = abstract new (...args: never[]) => object;
 
 /** The least the framework relies on of each installable member, until its module says more. */
 export interface VexaSlotBaseline {
@@ -39,6 +35,18 @@ export interface VexaSlotBaseline {
   audioManager: object;
   /** The game restart goes through it. */
   platformManager: { restart(): void };
+  // Installed by world/install.ts.
+  Entity: BaseType;
+  MovementEntity: BaseType;
+  WorldScene: BaseType;
+  WorldMap: BaseType;
+  Pathfinder: BaseType;
+  /** The game restart empties it first. */
+  entityManager: { removeAll(): void };
+  // Installed by actors/install.ts.
+  FSM: BaseType;
+  FSMState: BaseType;
+  SpawnManager: BaseType;
 }
 
 export type VexaSlotName = keyof VexaSlotBaseline;
@@ -53,13 +61,24 @@ export const VEXA_SLOT_NAMES: readonly VexaSlotName[] = [
   'uiManager',
   'audioManager',
   'platformManager',
+  'Entity',
+  'MovementEntity',
+  'WorldScene',
+  'WorldMap',
+  'Pathfinder',
+  'entityManager',
+  'FSM',
+  'FSMState',
+  'SpawnManager',
 ];
 
 /**
  * The process-wide registry through which game code reaches the framework: base types, the single
  * manager instances and the member annotations. Members are read when asked for, not at load, so a
  * module the registry publishes may itself reach the registry inside its methods without a load-order
- * cycle; every manager is its class's `getInstance()`, so both roads give the same object.
+ * cycle; every manager is its class's `getInstance()`, so both roads give the same object. Members
+ * of the layers above the framework are slots their own modules fill: the framework imports none of
+ * them.
  */
 export class VexaRegistry {
   private readonly installed = new Map<VexaSlotName, unknown>();
@@ -84,32 +103,32 @@ export class VexaRegistry {
   get UIViewModel(): typeof UIViewModel {
     return UIViewModel;
   }
-  get FSM(): typeof FSM {
-    return FSM;
+  get FSM(): VexaSlot<'FSM'> {
+    return this.slot('FSM');
   }
-  get FSMState(): typeof FSMState {
-    return FSMState;
+  get FSMState(): VexaSlot<'FSMState'> {
+    return this.slot('FSMState');
   }
-  get Pathfinder(): typeof Pathfinder {
-    return Pathfinder;
+  get Pathfinder(): VexaSlot<'Pathfinder'> {
+    return this.slot('Pathfinder');
   }
   get Utility(): typeof Utility {
     return Utility;
   }
-  get WorldMap(): typeof WorldMap {
-    return WorldMap;
+  get WorldMap(): VexaSlot<'WorldMap'> {
+    return this.slot('WorldMap');
   }
-  get SpawnManager(): typeof SpawnManager {
-    return SpawnManager;
+  get SpawnManager(): VexaSlot<'SpawnManager'> {
+    return this.slot('SpawnManager');
   }
-  get WorldScene(): typeof WorldScene {
-    return WorldScene;
+  get WorldScene(): VexaSlot<'WorldScene'> {
+    return this.slot('WorldScene');
   }
-  get Entity(): typeof Entity {
-    return Entity;
+  get Entity(): VexaSlot<'Entity'> {
+    return this.slot('Entity');
   }
-  get MovementEntity(): typeof MovementEntity {
-    return MovementEntity;
+  get MovementEntity(): VexaSlot<'MovementEntity'> {
+    return this.slot('MovementEntity');
   }
 
   get resManager(): VexaSlot<'resManager'> {
@@ -142,8 +161,8 @@ export class VexaRegistry {
   get platformManager(): VexaSlot<'platformManager'> {
     return this.slot('platformManager');
   }
-  get entityManager(): EntityManager {
-    return EntityManager.getInstance();
+  get entityManager(): VexaSlot<'entityManager'> {
+    return this.slot('entityManager');
   }
   get timeSync(): TimeSync {
     return TimeSync.getInstance();

@@ -1,6 +1,6 @@
-import { FSM } from '../actors/FSM.js';
 import type { EntityType } from '../definitions/EntityType.js';
 import { EventManager } from '../framework/EventManager.js';
+import { Vexa } from '../framework/Vexa.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import { Sources } from '../platform/engine/Sources.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
@@ -41,10 +41,10 @@ export class Entity {
   protected _type: EntityType;
   protected _bornPoint: Vec3 | null;
   protected _bubble: SceneNode | null = null;
-  protected readonly _fsm: FSM<this>;
+  /** The actors' state machine, built through the registry: the world does not import the actors. */
+  protected readonly _fsm = new Vexa.FSM(this);
 
   constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null, type: EntityType) {
-    this._fsm = new FSM(this);
     this.objectId = Sources.now() + EntityManager.getInstance().objectId;
     this._scene = scene;
     this._node = node;
@@ -80,7 +80,7 @@ export class Entity {
     return this._bubble;
   }
 
-  get fsm(): FSM<this> {
+  get fsm(): typeof this._fsm {
     return this._fsm;
   }
 

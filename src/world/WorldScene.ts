@@ -1,10 +1,13 @@
-import type { SpawnManager } from '../actors/SpawnManager.js';
 import { EventManager } from '../framework/EventManager.js';
+import type { VexaSlot } from '../framework/Vexa.js';
 import type { NodeSize } from '../platform/engine/components/NodeSize.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import type { NotificationInterest } from './Entity.js';
 import type { GridSize } from './StaggeredGrid.js';
 import { WorldMap, type WorldMapScene } from './WorldMap.js';
+
+/** The customer spawner a scene holds, as the actors install it. */
+type SceneSpawner = InstanceType<VexaSlot<'SpawnManager'>>;
 
 /**
  * Base of the world scenes (kitchen, barbecue, garden): their layers, their grid, their customer
@@ -20,14 +23,14 @@ export class WorldScene implements WorldMapScene {
   bubleLayer: SceneNode | null = null;
 
   protected _worldMap: WorldMap<this> | null = null;
-  /** Set by the load step of scenes that have customers. */
-  protected _spawnManager: SpawnManager | null = null;
+  /** Set by the load step of scenes that have customers; its type is the actors' spawner base. */
+  protected _spawnManager: SceneSpawner | null = null;
 
   get worldMap(): WorldMap<this> | null {
     return this._worldMap;
   }
 
-  get spawnManager(): SpawnManager | null {
+  get spawnManager(): SceneSpawner | null {
     return this._spawnManager;
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import '../../src/actors/install.js';
+import '../../src/world/install.js';
 import { FSM, FSMState } from '../../src/actors/FSM.js';
 import { SpawnManager } from '../../src/actors/SpawnManager.js';
 import { BaseModel } from '../../src/framework/BaseModel.js';
@@ -13,8 +15,12 @@ import { TimeSync } from '../../src/framework/TimeSync.js';
 import { UIViewModel } from '../../src/framework/UIViewModel.js';
 import { Utility } from '../../src/framework/Utility.js';
 import { initFramework, Vexa, VexaRegistry, type VexaSlot } from '../../src/framework/Vexa.js';
+import { Entity } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
+import { MovementEntity } from '../../src/world/MovementEntity.js';
+import { Pathfinder } from '../../src/world/Pathfinder.js';
 import { WorldMap } from '../../src/world/WorldMap.js';
+import { WorldScene } from '../../src/world/WorldScene.js';
 import { useHarness } from '../support/Harness.js';
 import { captureLog } from './captureLog.js';
 
@@ -43,6 +49,10 @@ describe('Vexa members', () => {
     ['FSMState', FSMState],
     ['SpawnManager', SpawnManager],
     ['WorldMap', WorldMap],
+    ['WorldScene', WorldScene],
+    ['Entity', Entity],
+    ['MovementEntity', MovementEntity],
+    ['Pathfinder', Pathfinder],
     ['Utility', Utility],
   ] as const)('Vexa.%s is the base type', (name, type) => {
     expect(Vexa[name]).toBe(type);
@@ -64,6 +74,10 @@ describe('Vexa installable members', () => {
     const registry = new VexaRegistry();
     expect(() => registry.uiManager).toThrow(/Vexa\.uiManager is used before its module installed it/);
     expect(() => registry.UIBaseWindow).toThrow(/UIBaseWindow/);
+    // The world's and the actors' types are slots too: the framework alone knows none of them.
+    expect(() => registry.Entity).toThrow(/Vexa\.Entity is used before/);
+    expect(() => registry.FSM).toThrow(/Vexa\.FSM is used before/);
+    expect(() => registry.entityManager).toThrow(/entityManager/);
     expect(registry.isInstalled('uiManager')).toBe(false);
   });
 

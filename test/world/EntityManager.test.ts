@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '../../src/actors/install.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { clock } from '../../src/platform/engine/Runtime.js';

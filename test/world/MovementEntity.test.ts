@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '../../src/actors/install.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';

@@ -25,7 +25,9 @@ function describe(err: unknown): string {
 }
 
 const actions: Readonly<Record<RestartStep, () => void>> = {
-  entities: () => Vexa.entityManager.removeAll(),
+  entities: () => {
+    if (Vexa.isInstalled('entityManager')) Vexa.entityManager.removeAll();
+  },
   models: () => Vexa.modelManager.clear(),
   windows: () => {
     if (Vexa.isInstalled('uiManager')) Vexa.uiManager.clear();

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../src/world/install.js';
 import { FrameworkEventId, GameRestart, PlatformHooks, PlatformManager, RESTART_STEPS, Vexa } from '../../../src/framework/index.js';
 import { onEngineRestart } from '../../../src/platform/engine/Runtime.js';
 import { Tween, tween } from '../../../src/platform/engine/Tween.js';
