@@ -1,6 +1,7 @@
 import { BaseModel, type NetAnswer } from '../framework/BaseModel.js';
+import { roleKeyOf } from '../framework/Storage.js';
 import { Vexa } from '../framework/Vexa.js';
-import { localStore } from '../platform/engine/LocalStore.js';
+import { LocalData } from '../sdk/LocalData.js';
 import { Logger } from '../sdk/Logger.js';
 import { EventType } from '../definitions/EventType.js';
 import { GameLinks, MAIN_SCENE_NAME } from '../definitions/GameLinks.js';
@@ -17,24 +18,57 @@ export interface GuideRecord {
 
 /** Device-wide mirror of the records, shared by every role that plays on this device. */
 export const GUIDE_RECORD_STORE_KEY = 'guideRecord';
-/** Keys of records the server has not confirmed yet; they are sent again. */
+/**
+ * Records the server has not confirmed yet, by the role that made them:
+ * {"<role id>": [{"key", "value"}, ...]}. Only their own role sends them.
+ */
 export const GUIDE_RECORD_UNSENT_KEY = 'guideRecordUnsent';
 
 function isGuideRecord(value: unknown): value is GuideRecord {
   return isWireRecord(value) && typeof value.key === 'string' && typeof value.value === 'number' && Number.isFinite(value.value);
 }
 
+/** Every role's unconfirmed records as stored on the device. */
+function readAllUnsent(): Map<string, Map<string, number>> {
+  const all = new Map<string, Map<string, number>>();
+  const text = LocalData.getString(GUIDE_RECORD_UNSENT_KEY, '');
+  if (!text) return all;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return all;
+  }
+  if (Array.isArray(parsed)) {
+    // Keys without their role: sending them as whoever plays next would give them to the wrong role.
+    Logger.Instance.Warning('guideRecordUnsent: records of an unknown role are not sent');
+    return all;
+  }
+  if (!isWireRecord(parsed)) return all;
+  for (const [role, list] of Object.entries(parsed)) {
+    if (roleKeyOf(role) !== role || !Array.isArray(list)) continue;
+    all.set(role, new Map(list.filter(isGuideRecord).map((r) => [r.key, r.value] as const)));
+  }
+  return all;
+}
+
 /**
  * How far the player has come through the tutorials: the newbie opening's step and one record per
  * finished feature tutorial, both held by the server and the records mirrored on the device.
  *
- * A record the server never confirmed stays marked on the device and is sent again, both whenever
- * another record is saved and when the server's list arrives; that list is merged with the device's
- * records rather than replacing them, so a finished tutorial does not run a second time.
+ * A record the server never confirmed stays marked on the device for the role that made it and is
+ * sent again, by that role only, whenever another record is saved and when the server's list arrives;
+ * that list is merged with the device's records rather than replacing them, so a finished tutorial does
+ * not run a second time. Local storage is written through the guarded path: a write that fails is
+ * logged and the records stay held and are sent all the same.
  */
 export class GuideModel extends BaseModel {
   private _newbieGuideStep = 0;
   private readonly _guideRecordMap = new Map<string, GuideRecord>();
+  /** The role entered, as its storage key; null before entry. */
+  private role: string | null = null;
+  /** This role's records the server has not confirmed (before entry: records made so far). */
+  private readonly unsent = new Map<string, number>();
   /** Keys whose save request is on its way, so a resend does not double it. */
   private readonly sending = new Set<string>();
 
@@ -65,13 +99,13 @@ export class GuideModel extends BaseModel {
     return this.guideRecordMap.get(key)?.value ?? -1;
   }
 
-  /** Holds the record, mirrors the whole map on the device and tells the server. */
+  /** Holds the record, mirrors the whole map on the device and tells the server as the role entered. */
   setGuideRecord(key: string, value: number): void {
     this._guideRecordMap.set(key, { key, value });
     this.writeStored();
-    const unsent = this.readUnsent();
-    unsent.add(key);
-    this.writeUnsent(unsent);
+    this.unsent.set(key, value);
+    if (this.role === null) return;
+    this.writeUnsent();
     this.sendUnsent();
   }
 
@@ -88,6 +122,7 @@ export class GuideModel extends BaseModel {
 
   onNetworkResponse(path: string, answer: NetAnswer): void {
     if (path === NetHttpApi.ENTER_GAME) {
+      this.takeRole(roleKeyOf(answer.roleId));
       this._newbieGuideStep = wholeOr(pathOf(answer, 'data', 'user', 'guideStep'), this._newbieGuideStep);
       Vexa.schedulerManager.scheduleOnce(this.askGuideRecords, 0.01, this);
     } else if (path === NetHttpApi.GET_GUIDE_RECORD) {
@@ -95,44 +130,62 @@ export class GuideModel extends BaseModel {
     }
   }
 
+  /** The entered role's stored unsent records join those made before entry (which are newer). */
+  private takeRole(role: string | null): void {
+    if (role === this.role) return;
+    const made = this.role === null ? [...this.unsent] : [];
+    this.role = role;
+    this.unsent.clear();
+    this.sending.clear();
+    if (role === null) return;
+    for (const [key, value] of readAllUnsent().get(role) ?? []) this.unsent.set(key, value);
+    for (const [key, value] of made) this.unsent.set(key, value);
+    if (made.length > 0) this.writeUnsent();
+  }
+
   private askGuideRecords(): void {
     void NetRequest.getInstance().reqGetGuideRecord();
   }
 
   /**
-   * The server's records, then the device's records of keys the server lacks; a record the server
-   * never confirmed wins over the server's value for its key and is sent again.
+   * The server's records, then the device's records of keys the server lacks; a record of this role
+   * the server never confirmed wins over the server's value for its key and is sent again.
    */
   private applyServerRecords(records: unknown): void {
     const server = Array.isArray(records) ? records.filter(isGuideRecord) : [];
-    const unsent = this.readUnsent();
-    const stored = new Map(this.readStored().map((r) => [r.key, r] as const));
+    const stored = this.readStored();
     this._guideRecordMap.clear();
     for (const record of server) {
-      const local = unsent.has(record.key) ? stored.get(record.key) : undefined;
-      this._guideRecordMap.set(record.key, local ?? { key: record.key, value: record.value });
+      this._guideRecordMap.set(record.key, { key: record.key, value: this.unsent.get(record.key) ?? record.value });
     }
-    for (const record of stored.values()) if (!this._guideRecordMap.has(record.key)) this._guideRecordMap.set(record.key, record);
+    for (const [key, value] of this.unsent) if (!this._guideRecordMap.has(key)) this._guideRecordMap.set(key, { key, value });
+    for (const record of stored) if (!this._guideRecordMap.has(record.key)) this._guideRecordMap.set(record.key, record);
     // Confirmed by the server already: nothing left to send for those keys.
-    for (const record of server) if (stored.get(record.key)?.value === record.value) unsent.delete(record.key);
-    this.writeUnsent(unsent);
+    let confirmed = false;
+    for (const record of server) {
+      if (this.unsent.get(record.key) === record.value) confirmed = this.unsent.delete(record.key) || confirmed;
+    }
+    if (confirmed) this.writeUnsent();
     this.sendUnsent();
   }
 
   private sendUnsent(): void {
-    for (const key of this.readUnsent()) {
-      const record = this.guideRecordMap.get(key);
-      if (!record || this.sending.has(key)) continue;
+    const role = this.role;
+    if (role === null) return;
+    for (const [key, value] of this.unsent) {
+      if (this.sending.has(key)) continue;
       this.sending.add(key);
       void NetRequest.getInstance()
-        .reqSetGuideRecord(record.key, record.value)
+        .reqSetGuideRecord(key, value)
         .then((answer) => {
+          // An answer for a role no longer entered says nothing about this one's records.
+          if (this.role !== role) return;
           this.sending.delete(key);
           if (!answer) return;
-          const unsent = this.readUnsent();
-          if (this._guideRecordMap.get(key)?.value === record.value) {
-            if (unsent.delete(key)) this.writeUnsent(unsent);
-          } else if (unsent.has(key)) {
+          if (this.unsent.get(key) === value) {
+            this.unsent.delete(key);
+            this.writeUnsent();
+          } else if (this.unsent.has(key)) {
             // A newer value was saved while this one was on its way.
             this.sendUnsent();
           }
@@ -141,7 +194,7 @@ export class GuideModel extends BaseModel {
   }
 
   private readStored(): GuideRecord[] {
-    const text = localStore.getItem(GUIDE_RECORD_STORE_KEY);
+    const text = LocalData.getString(GUIDE_RECORD_STORE_KEY, '');
     if (!text) return [];
     let parsed: unknown;
     try {
@@ -159,24 +212,24 @@ export class GuideModel extends BaseModel {
   }
 
   private writeStored(): void {
-    const out: Record<string, GuideRecord> = {};
+    // No prototype: a record key such as "__proto__" stays a member.
+    const out: Record<string, GuideRecord> = Object.create(null) as Record<string, GuideRecord>;
     for (const [key, record] of this._guideRecordMap) out[key] = { key: record.key, value: record.value };
-    localStore.setItem(GUIDE_RECORD_STORE_KEY, JSON.stringify(out));
+    LocalData.setString(GUIDE_RECORD_STORE_KEY, JSON.stringify(out));
   }
 
-  private readUnsent(): Set<string> {
-    const text = localStore.getItem(GUIDE_RECORD_UNSENT_KEY);
-    if (!text) return new Set();
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return new Set(Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : []);
-    } catch {
-      return new Set();
+  /** This role's unconfirmed records into the device's list, the other roles' left as they are. */
+  private writeUnsent(): void {
+    if (this.role === null) return;
+    const all = readAllUnsent();
+    if (this.unsent.size === 0) all.delete(this.role);
+    else all.set(this.role, new Map(this.unsent));
+    if (all.size === 0) {
+      LocalData.deleteValue(GUIDE_RECORD_UNSENT_KEY);
+      return;
     }
-  }
-
-  private writeUnsent(keys: ReadonlySet<string>): void {
-    if (keys.size === 0) localStore.removeItem(GUIDE_RECORD_UNSENT_KEY);
-    else localStore.setItem(GUIDE_RECORD_UNSENT_KEY, JSON.stringify([...keys]));
+    const out: Record<string, GuideRecord[]> = {};
+    for (const [role, records] of all) out[role] = [...records].map(([key, value]) => ({ key, value }));
+    LocalData.setString(GUIDE_RECORD_UNSENT_KEY, JSON.stringify(out));
   }
 }

@@ -6,13 +6,17 @@ import { GuideStepId } from '../../src/definitions/ItemId.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { GUIDE_RECORD_STORE_KEY, GUIDE_RECORD_UNSENT_KEY, GuideModel } from '../../src/models/GuideModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../src/net/NetRequest.js';
+import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { captureLog } from '../framework/captureLog.js';
 import { usePlay } from './playSetup.js';
 
 const play = usePlay();
-captureLog();
+const log = captureLog();
 
 const stored = (): Record<string, { key: string; value: number }> => JSON.parse(play.h.store.getItem(GUIDE_RECORD_STORE_KEY) ?? '{}');
+/** The guide records the server holds for a role. */
+const recordsOf = (roleId: number) => playerStateExtras(play.server.state, play.server.state.players.get(roleId)!).guideRecords;
 const serverRecords = () => {
   const player = [...play.server.state.players.values()].at(-1)!;
   return playerStateExtras(play.server.state, player).guideRecords;
@@ -85,7 +89,7 @@ describe('GuideModel records', () => {
     await play.h.pumpUntil(() => answered(NetHttpApi.SET_GUIDE_RECORD) > sent);
     await play.h.flush();
     expect(serverRecords().has('GuideShop')).toBe(false);
-    expect(JSON.parse(play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)!)).toEqual(['GuideShop']);
+    expect(JSON.parse(play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)!)).toEqual({ [String(NetRequest.getInstance().roldId)]: [{ key: 'GuideShop', value: 7000 }] });
 
     guide.setGuideRecord('GuideTravel', GuideStepId.TRAVEL);
     await play.h.pumpUntil(() => serverRecords().size === 2);
@@ -111,6 +115,71 @@ describe('GuideModel records', () => {
     await play.h.flush();
     expect(again.isGuideDone(GuideStepId.SHOP)).toBe(true);
     expect(play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)).toBeNull();
+  });
+
+  it('an unconfirmed record belongs to the role that made it: another role on the device never sends it', async () => {
+    const guideA = await enterWithGuide('role-a');
+    const roleA = NetRequest.getInstance().roldId!;
+    const sent = answered(NetHttpApi.SET_GUIDE_RECORD);
+    play.server.failPath(NetHttpApi.SET_GUIDE_RECORD, { code: -1 }, 1);
+    guideA.setGuideRecord('GuideShop', GuideStepId.SHOP);
+    await play.h.pumpUntil(() => answered(NetHttpApi.SET_GUIDE_RECORD) > sent);
+    await play.h.flush();
+    const device = { records: play.h.store.getItem(GUIDE_RECORD_STORE_KEY)!, unsent: play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)! };
+    const restart = () => {
+      play.h.reset();
+      Vexa.modelManager.clear();
+      play.h.store.setItem(GUIDE_RECORD_STORE_KEY, device.records);
+      play.h.store.setItem(GUIDE_RECORD_UNSENT_KEY, device.unsent);
+    };
+
+    restart();
+    const before = answered(NetHttpApi.SET_GUIDE_RECORD);
+    await enterWithGuide('role-b');
+    const roleB = NetRequest.getInstance().roldId!;
+    play.h.advance(1);
+    await play.h.flush();
+    expect(roleB).not.toBe(roleA);
+    expect(answered(NetHttpApi.SET_GUIDE_RECORD)).toBe(before);
+    expect(recordsOf(roleB).size).toBe(0);
+    expect(JSON.parse(play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)!)).toEqual({ [String(roleA)]: [{ key: 'GuideShop', value: 7000 }] });
+
+    device.records = play.h.store.getItem(GUIDE_RECORD_STORE_KEY)!;
+    restart();
+    await enterWithGuide('role-a');
+    await play.h.pumpUntil(() => recordsOf(roleA).has('GuideShop'));
+    await play.h.flush();
+    expect(recordsOf(roleB).size).toBe(0);
+    expect(play.h.store.getItem(GUIDE_RECORD_UNSENT_KEY)).toBeNull();
+  });
+
+  it('unconfirmed keys stored without their role are sent by nobody', async () => {
+    play.h.store.setItem(GUIDE_RECORD_STORE_KEY, JSON.stringify({ GuideShop: { key: 'GuideShop', value: 7000 } }));
+    play.h.store.setItem(GUIDE_RECORD_UNSENT_KEY, JSON.stringify(['GuideShop']));
+    const before = answered(NetHttpApi.SET_GUIDE_RECORD);
+    const guide = await enterWithGuide();
+    play.h.advance(1);
+    await play.h.flush();
+    expect(answered(NetHttpApi.SET_GUIDE_RECORD)).toBe(before);
+    expect(guide.isGuideDone(GuideStepId.SHOP)).toBe(true);
+    expect(log.warnings.some((w) => w.includes('guideRecordUnsent: records of an unknown role'))).toBe(true);
+  });
+
+  it('a local-storage write that fails is logged; the record is still held and sent', async () => {
+    const guide = await enterWithGuide();
+    vi.spyOn(localStore, 'setItem').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    expect(() => guide.setGuideRecord('GuideTravel', GuideStepId.TRAVEL)).not.toThrow();
+    expect(guide.isGuideDone(GuideStepId.TRAVEL)).toBe(true);
+    await play.h.pumpUntil(() => serverRecords().has('GuideTravel'));
+    expect(log.errors.some((e) => e.includes('local storage write failed, key=guideRecord'))).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('a record key "__proto__" is kept on the device like any other', () => {
+    new GuideModel().setGuideRecord('__proto__', GuideStepId.SHOP);
+    expect(new GuideModel().getGuideRecord('__proto__')).toBe(GuideStepId.SHOP);
   });
 });
 
