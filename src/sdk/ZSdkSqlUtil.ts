@@ -5,6 +5,18 @@ import { Logger } from './Logger.js';
 export type StoredValue = string | number | boolean | object;
 export type StoredRecord = object;
 
+/**
+ * The keys the SDK itself keeps: the device-fingerprint id, the developer account id, the telemetry
+ * user record and the notice board's two values. `clear` removes these and nothing else.
+ */
+export const SDK_STORAGE_KEYS: readonly string[] = [
+  'ShuMeiID',
+  'CurrentDevAccount_ID',
+  'ZLogClient_UserInfoKey',
+  'LastReadAnnouncementTime',
+  'AnnouncementTotalDays',
+];
+
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A stored text read as a decimal number; anything else reads as 0. */
@@ -62,6 +74,7 @@ export class ZSdkSqlUtil {
     }
   }
 
+  /** The stored value in the default's kind, or the default; no key at all gives nothing (undefined). */
   static get(key: string): string | undefined;
   static get(key: string, def: string): string;
   static get(key: string, def: number): number;
@@ -71,7 +84,7 @@ export class ZSdkSqlUtil {
   static get(key: string, def?: StoredValue): StoredValue | undefined {
     if (!key) {
       Logger.Instance.Error('存储的key不能为空');
-      return def;
+      return undefined;
     }
     const text = localStore.getItem(key);
     if (text === null || text === '') return def;
@@ -101,8 +114,11 @@ export class ZSdkSqlUtil {
     ZSdkSqlUtil.write(() => localStore.removeItem(key), key);
   }
 
-  /** Empties the whole engine storage, other users' keys included. */
+  /**
+   * Removes what the SDK stored (`SDK_STORAGE_KEYS`). The engine storage is shared: per-role records,
+   * guide records and other users' keys stay.
+   */
   static clear(): void {
-    ZSdkSqlUtil.write(() => localStore.clear(), '*');
+    for (const key of SDK_STORAGE_KEYS) ZSdkSqlUtil.write(() => localStore.removeItem(key), key);
   }
 }

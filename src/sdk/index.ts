@@ -6,7 +6,7 @@ export { Md5, Md5Digest, fileMd5, strMd5, md5, getMd5Instance } from './Md5.js';
 export { Retry } from './Retry.js';
 export { Logger, consoleSink, ORANGE_STYLE, VIOLET_STYLE, BLUE_STYLE, GREEN_STYLE, GRAY_STYLE } from './Logger.js';
 export type { LogSink } from './Logger.js';
-export { ZSdkSqlUtil } from './ZSdkSqlUtil.js';
+export { SDK_STORAGE_KEYS, ZSdkSqlUtil } from './ZSdkSqlUtil.js';
 export type { StoredValue, StoredRecord } from './ZSdkSqlUtil.js';
 export { LocalData } from './LocalData.js';
 export { GameTimeUtility, TicksType } from './GameTimeUtility.js';

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { LocalData } from '../../src/sdk/LocalData.js';
-import { ZSdkSqlUtil } from '../../src/sdk/ZSdkSqlUtil.js';
+import { ConstKeys } from '../../src/sdk/bridge/ZSDKConfig.js';
+import { LAST_READ_TIME_KEY, TOTAL_DAYS_KEY } from '../../src/sdk/login/ZAnnouncement.js';
+import { DEV_ACCOUNT_ID_KEY } from '../../src/sdk/login/ZSDKCacheInfo.js';
+import { ZLOG_USER_INFO_KEY } from '../../src/sdk/telemetry/ZLogDefine.js';
+import { SDK_STORAGE_KEYS, ZSdkSqlUtil } from '../../src/sdk/ZSdkSqlUtil.js';
 import { useHarness } from '../support/Harness.js';
 import { useLogCapture } from './LogCapture.js';
 
@@ -102,6 +106,31 @@ describe('LocalData typed reads', () => {
     LocalData.deleteValue('s');
     expect(LocalData.getString('s', 'none')).toBe('none');
     expect(LocalData.getKey('s')).toBeUndefined();
+  });
+});
+
+describe('ZSdkSqlUtil.get and clear', () => {
+  it.each([
+    ['text', 'dflt'],
+    ['number', 7],
+    ['record', { x: 1 }],
+  ])('without a key gives nothing, not the %s default, and an error line', (_kind, def) => {
+    expect(ZSdkSqlUtil.get('', def as string)).toBeUndefined();
+    expect(log.texts('error')).toEqual(['[Error]:存储的key不能为空']);
+  });
+
+  it('clear removes what the SDK stored and leaves every other key of the shared storage', () => {
+    for (const key of SDK_STORAGE_KEYS) LocalData.setString(key, 'v');
+    localStore.setItem('100001', '{"restaurantLevel":3}');
+    localStore.setItem('guideRecord', '{"GuideShop":{"key":"GuideShop","value":7000}}');
+    LocalData.setString('bgmStatus', '1');
+    ZSdkSqlUtil.clear();
+    expect(SDK_STORAGE_KEYS.map((k) => localStore.getItem(k))).toEqual(SDK_STORAGE_KEYS.map(() => null));
+    expect(['100001', 'guideRecord', 'bgmStatus'].map((k) => localStore.getItem(k) !== null)).toEqual([true, true, true]);
+  });
+
+  it('the SDK keys are those its modules store under', () => {
+    expect([...SDK_STORAGE_KEYS].sort()).toEqual([ConstKeys.ShuMeiID, DEV_ACCOUNT_ID_KEY, ZLOG_USER_INFO_KEY, LAST_READ_TIME_KEY, TOTAL_DAYS_KEY].sort());
   });
 });
 
