@@ -10,6 +10,8 @@ export const TOTAL_DAYS_KEY = 'AnnouncementTotalDays';
 
 /** One notice period: a calendar day in milliseconds. */
 export const NOTICE_PERIOD_MS = 86_400_000;
+/** The period earlier builds counted in; their stored counts are read in it. */
+export const EARLIER_NOTICE_PERIOD_MS = 76_400_000;
 
 /** The window layer the board talks to (the start-up listener in the game). */
 export interface AnnouncementAdapter {
@@ -187,11 +189,22 @@ export class ZAnnouncement {
   /** True once per notice period, recording the period. */
   CheckAnnouncementAutoOpen(): boolean {
     const period = Math.floor(Sources.now() / NOTICE_PERIOD_MS);
-    if (period - this.AnnouncementTotalDays >= 1) {
+    if (period - this.storedPeriod(period) >= 1) {
       this.AnnouncementTotalDays = period;
       return true;
     }
     return false;
+  }
+
+  /**
+   * The stored period count in today's periods. A count above today's was written in the shorter
+   * period of earlier builds (it would otherwise silence notices for years) and is converted.
+   */
+  private storedPeriod(today: number): number {
+    const stored = this.AnnouncementTotalDays;
+    if (stored <= today) return stored;
+    const converted = Math.floor((stored * EARLIER_NOTICE_PERIOD_MS) / NOTICE_PERIOD_MS);
+    return converted <= today ? converted : stored;
   }
 
   UnreadAnnouncementCount(): number {

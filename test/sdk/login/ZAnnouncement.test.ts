@@ -123,6 +123,29 @@ describe('opening the board', () => {
   });
 });
 
+describe('the notice period of earlier builds', () => {
+  const EARLIER = 76_400_000;
+  const DAY = 86_400_000;
+
+  it.each([
+    ['a count of yesterday in the earlier period', Math.floor((T0 - DAY) / EARLIER), true],
+    ['a count of today in the day period', Math.floor(T0 / DAY), false],
+    ['a count of yesterday in the day period', Math.floor(T0 / DAY) - 1, true],
+  ])('reads %s correctly', (_what, stored, opens) => {
+    board().AnnouncementTotalDays = stored;
+    expect(board().CheckAnnouncementAutoOpen()).toBe(opens);
+    expect(board().CheckAnnouncementAutoOpen()).toBe(false);
+    expect(board().AnnouncementTotalDays).toBe(opens ? Math.floor(T0 / DAY) : stored);
+  });
+
+  it('a count written just now in the earlier period silences notices for a day at most', () => {
+    board().AnnouncementTotalDays = Math.floor(T0 / EARLIER);
+    board().CheckAnnouncementAutoOpen();
+    run.Sources.setWallClock(() => T0 + DAY);
+    expect(board().CheckAnnouncementAutoOpen()).toBe(true);
+  });
+});
+
 describe('reading notices', () => {
   beforeEach(async () => {
     center.setNotices([notice(100), notice(200)]);
