@@ -1,4 +1,5 @@
 import { clock, onEngineRestart } from '../../platform/engine/Runtime.js';
+import { systemInfo } from '../../platform/engine/SystemInfo.js';
 import { LogRedaction } from '../LogRedaction.js';
 import { Logger } from '../Logger.js';
 import { ZSDKFuncType } from './ZSDKDefine.js';
@@ -47,10 +48,14 @@ export class AdManager {
   static canReward = false;
   /** Frame seconds a shown video may run without its close before the attempt ends by itself. */
   static ShowTimeoutSeconds = 180;
+  /** Frame seconds a load may go unanswered; then the unit counts as not loaded and may load again. */
+  static LoadTimeoutSeconds = 60;
 
   private static pendingId: string | null = null;
   private static showTimer: number | null = null;
   private static showing = false;
+  /** The time-out timer of each load still out. */
+  private static readonly loadTimers = new Map<string, number>();
 
   static InitLoadRewardAds(ids: string[]): void {
     AdManager.AdsIdList = ids;
@@ -91,13 +96,33 @@ export class AdManager {
     }
     Logger.Instance.Debug('[Ads]LoadRewardAds begin load ' + id);
     AdManager.adStatusDic.set(id, AdLoadState.Loading);
+    // A load the native side never answers would keep the unit loading for the rest of the run.
+    AdManager.loadTimers.set(
+      id,
+      clock.after(AdManager.LoadTimeoutSeconds, () => {
+        AdManager.loadTimers.delete(id);
+        if (AdManager.adStatusDic.get(id) !== AdLoadState.Loading) return;
+        Logger.Instance.Warning('[Ads]LoadRewardAds ' + id + ' not answered in ' + AdManager.LoadTimeoutSeconds + ' s');
+        AdManager.adStatusDic.delete(id);
+      }),
+    );
     AdManager.AdCallService(id, AD_LOAD_FUNC, AD_LOAD_CALLBACK);
+  }
+
+  private static endLoadTimer(id: string): void {
+    const timer = AdManager.loadTimers.get(id);
+    if (timer === undefined) return;
+    clock.cancel(timer);
+    AdManager.loadTimers.delete(id);
   }
 
   static NativeShowRewardAd(id: string, buttonId: string): Promise<boolean> {
     Logger.Instance.Debug('[Ads]ShowRewardAds for ' + id);
-    // Off the phone every rewarded video counts as watched.
-    if (!ZSDK.IsAvailable()) return Promise.resolve(true);
+    // Off the phone no video plays: it counts as watched only in a development build, never in a release.
+    if (!ZSDK.IsAvailable()) {
+      if (!systemInfo.isDevelopment) Logger.Instance.Warning('[Ads]ShowRewardAds refused: no native side in a release build');
+      return Promise.resolve(systemInfo.isDevelopment);
+    }
     if (AdManager.adStatusDic.get(id) !== AdLoadState.Loaded) {
       AdManager.NativeLoadRewardAd(id);
       return Promise.resolve(false);
@@ -135,9 +160,11 @@ export class AdManager {
     const data = readReplyData(args.data);
     if (data instanceof Error) {
       AdManager.adStatusDic.clear();
+      for (const id of [...AdManager.loadTimers.keys()]) AdManager.endLoadTimer(id);
       Logger.Instance.Error('[Ads] OnAddAdResult ' + data.message);
       return;
     }
+    AdManager.endLoadTimer(data.advertising_id);
     if (args.statusCode === 0) AdManager.adStatusDic.set(data.advertising_id, AdLoadState.Loaded);
     else AdManager.adStatusDic.delete(data.advertising_id);
   }
@@ -191,6 +218,8 @@ export class AdManager {
     AdManager.showTimer = null;
     AdManager.showing = false;
     AdManager.canReward = false;
+    // The restart dropped every timer already.
+    AdManager.loadTimers.clear();
     for (const [id, state] of [...AdManager.adStatusDic]) if (state === AdLoadState.Loading) AdManager.adStatusDic.delete(id);
   }
 

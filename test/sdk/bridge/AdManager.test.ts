@@ -37,6 +37,27 @@ describe('loading', () => {
     expect(unitsOf(SHOW)).toEqual([]);
   });
 
+  it('a load never answered times out, and the next show loads the unit again', async () => {
+    run.AdManager.LoadTimeoutSeconds = 3;
+    run.dev.setAdLoad('A', 'never');
+    run.AdManager.InitLoadRewardAds(['A']);
+    await run.frames(2);
+    expect(state('A')).toBe(run.AdLoadState.Loading);
+    await run.until(() => state('A') === undefined, 400);
+    expect(run.clock.time).toBeGreaterThanOrEqual(3);
+    run.dev.setAdLoad('A', 'ok');
+    expect(await run.settle(run.AdManager.ShowRewardAd(''))).toEqual({ ok: true, value: false });
+    expect(unitsOf(LOAD)).toEqual(['A', 'A']);
+    await run.until(() => state('A') === run.AdLoadState.Loaded);
+  });
+
+  it('a load answered in time is not timed out later', async () => {
+    run.AdManager.LoadTimeoutSeconds = 3;
+    await loaded(['A']);
+    await run.frames(240);
+    expect(state('A')).toBe(run.AdLoadState.Loaded);
+  });
+
   it('a load reply that cannot be read forgets every unit', async () => {
     run.dev.setAdLoad('*', 'never');
     run.AdManager.InitLoadRewardAds(['A', 'B']);
@@ -85,10 +106,14 @@ describe('showing', () => {
     expect(run.sim.received).toEqual([]);
   });
 
-  it('off the phone every video counts as watched, without a message', async () => {
+  it.each([
+    ['a development build counts it as watched', true],
+    ['a release build refuses it', false],
+  ])('off the phone no video plays, without a message: %s', async (_what, development) => {
     run = await sdkRun({ native: false });
+    run.systemInfo.setForTest({ isDevelopment: development });
     run.AdManager.InitLoadRewardAds(['A']);
-    expect(await run.settle(run.AdManager.ShowRewardAd(''))).toEqual({ ok: true, value: true });
+    expect(await run.settle(run.AdManager.ShowRewardAd(''))).toEqual({ ok: true, value: development });
     expect(run.sim.received).toEqual([]);
   });
 
