@@ -179,11 +179,11 @@ export class Screenshot2D {
     this.lastSave = saver.lastSave;
   }
 
-  /** The phone's way: the pixels as captured, into the app's writable folder. */
+  /** The phone's way: an upright PNG file in the app's writable folder (the capture's rows run bottom-up). */
   private saveToDevice(width: number, height: number, pixels: Uint8Array | null): void {
     if (!pixels || width <= 0 || height <= 0) return;
     const path = join(systemInfo.writablePath, PHOTO_FILE_NAME);
-    this.lastSave = writePngFile(path, width, height, pixels.slice(0, width * height * 4)).then((err) => {
+    this.lastSave = writePngFile(path, width, height, uprightRows(pixels, width, height)).then((err) => {
       clock.deliver(() => {
         if (err) Logger.Instance.Error('save image data failed! ' + err.message);
         else Logger.Instance.Debug('成功保存在设备目录: ' + path);
@@ -210,4 +210,15 @@ export class Screenshot2D {
       });
     });
   }
+}
+
+/** The picture top row first: row k is the captured row height - 1 - k (rows missing in `pixels` stay blank). */
+function uprightRows(pixels: Uint8Array, width: number, height: number): Uint8Array {
+  const stride = width * 4;
+  const out = new Uint8Array(stride * height);
+  for (let k = 0; k < height; k++) {
+    const start = (height - 1 - k) * stride;
+    if (start + stride <= pixels.length) out.set(pixels.subarray(start, start + stride), k * stride);
+  }
+  return out;
 }

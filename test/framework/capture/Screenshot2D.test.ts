@@ -162,29 +162,25 @@ describe('Screenshot2D saving', () => {
     h.step();
   }
 
-  it('on the desktop writes an upright PNG into the writable folder, calling back at once', async () => {
+  it.each([
+    ['the desktop', 'desktop', null],
+    ['the phone', 'android', '成功保存在设备目录: '],
+  ] as const)('on %s writes an upright PNG into the writable folder, calling back at once', async (_where, platformName, logged) => {
+    h.system.setForTest({ platformName });
     captured();
     let called = 0;
     shot.saveImage(() => called++);
     expect(called).toBe(1);
     expect(shot._buffer).toBeNull();
     expect(await shot.lastSave).toBe(true);
-    const png = readPng(join(h.system.writablePath, 'render_to_sprite_image.png'));
+    h.step();
+    const file = join(h.system.writablePath, 'render_to_sprite_image.png');
+    const png = readPng(file);
     expect([png.width, png.height]).toEqual([W, H]);
     const picture = rows(png.pixels, W, H);
     expect(picture[0]![0]).toEqual(RED);
     expect(picture[H - 1]![0]).toEqual(BLACK);
-  });
-
-  it('on the phone keeps the rows as captured and logs where the file went', async () => {
-    h.system.setForTest({ platformName: 'android' });
-    captured();
-    shot.saveImage(() => {});
-    expect(await shot.lastSave).toBe(true);
-    h.step();
-    const file = join(h.system.writablePath, 'render_to_sprite_image.png');
-    expect(rows(readPng(file).pixels, W, H)[0]![0]).toEqual(BLACK);
-    expect(log.lines.some((l) => l.includes('成功保存在设备目录: ' + file))).toBe(true);
+    if (logged) expect(log.lines.some((l) => l.includes(logged + file))).toBe(true);
   });
 
   it('a save without pixels writes nothing and still calls back', async () => {
