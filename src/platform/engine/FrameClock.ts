@@ -12,6 +12,8 @@
  *
  * Tests drive the clock by hand with `advance`/`step`; the runner uses `RealTimeDriver`.
  */
+import { engineLog } from './EngineLog.js';
+
 export type FramePhase = 'start' | 'scheduler' | 'update' | 'animate' | 'timers' | 'io' | 'beforeDraw' | 'draw';
 
 export const FRAME_PHASES: readonly FramePhase[] = ['start', 'scheduler', 'update', 'animate', 'timers', 'io', 'beforeDraw', 'draw'];
@@ -174,19 +176,17 @@ export class FrameClock {
     if (due.length === 0) return;
     this.timers = this.timers.filter((t) => t.due > this.time + 1e-9);
     due.sort((a, b) => a.due - b.due || a.id - b.id);
-    let next = 0;
     this.dueNow = due;
-    try {
-      while (next < due.length) {
-        const t = due[next++]!;
-        if (!t.cancelled) t.fn();
+    for (const t of due) {
+      if (t.cancelled) continue;
+      try {
+        t.fn();
+      } catch (err) {
+        // Like a delivery: one timer's fault must not stop the others or the frame.
+        engineLog.error('[engine] timer failed:', err);
       }
-    } finally {
-      // A timer that throws must not take the ones after it down: they run next frame.
-      const rest = due.slice(next).filter((t) => !t.cancelled);
-      if (rest.length > 0) this.timers.push(...rest);
-      this.dueNow = [];
     }
+    this.dueNow = [];
   }
 
   private runIo(): void {
@@ -200,7 +200,7 @@ export class FrameClock {
         fn();
       } catch (err) {
         // A completion handler's fault must not stop the others or the frame.
-        console.error('[engine] delivery failed:', err);
+        engineLog.error('[engine] delivery failed:', err);
       }
     }
   }

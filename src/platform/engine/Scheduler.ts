@@ -1,3 +1,4 @@
+import { engineLog } from './EngineLog.js';
 import type { FrameClock } from './FrameClock.js';
 
 /** Repeat count meaning "without end". */
@@ -137,7 +138,12 @@ export class Scheduler {
         if (t.firstDone) t.repeatLeft--;
         t.firstDone = true;
         if (t.repeatLeft <= 0) this.unschedule(t.callback, t.target);
-        t.callback.call(t.target, elapsed);
+        try {
+          t.callback.call(t.target, elapsed);
+        } catch (err) {
+          // Like a delivery: one timer's fault must not stop the others or the frame.
+          engineLog.error('[engine] timer callback failed:', err);
+        }
       }
     } finally {
       this.running = false;

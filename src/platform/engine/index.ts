@@ -4,6 +4,7 @@ export * from './Runtime.js';
 export * from './Scheduler.js';
 export * from './EventHub.js';
 export * from './Sources.js';
+export * from './EngineLog.js';
 export * from './LocalStore.js';
 export * from './AssetTypes.js';
 export * from './Assets.js';

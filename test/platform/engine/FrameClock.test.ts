@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FRAME_PHASES, FrameClock } from '../../../src/platform/engine/FrameClock.js';
 import { Scheduler } from '../../../src/platform/engine/Scheduler.js';
 
@@ -94,16 +94,27 @@ describe('FrameClock plain timers and deliveries', () => {
     expect(log).toEqual([]);
   });
 
-  it('keeps the other due timers when one of them throws', () => {
+  it.each([
+    ['a plain timer', (clock: FrameClock, fn: () => void) => void clock.after(0, fn)],
+    ['a scheduler timer', (clock: FrameClock, fn: () => void) => new Scheduler(clock).scheduleOnce(fn, {})],
+  ])('%s that throws is logged; the timers after it and the rest of the frame still run', (_what, start) => {
     const clock = new FrameClock();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const log: string[] = [];
-    clock.after(0, () => {
+    start(clock, () => {
       throw new Error('boom');
     });
-    clock.after(0, () => log.push('second'));
-    expect(() => clock.step()).toThrow('boom');
-    clock.step();
-    expect(log).toEqual(['second']);
+    start(clock, () => log.push('second'));
+    clock.on('draw', () => log.push('draw'));
+    try {
+      expect(() => clock.step()).not.toThrow();
+      clock.step();
+      expect(log).toEqual(['second', 'draw', 'draw']);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0]![1])).toContain('boom');
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('delivers a completion queued during the I/O phase in the next frame, not the current one', () => {
