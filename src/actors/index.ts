@@ -1,2 +1,3 @@
 export { FSM, FSMState, type FSMStateClass, type FSMStateHooks } from './FSM.js';
 export { SpawnManager } from './SpawnManager.js';
+export * from './bills/index.js';
