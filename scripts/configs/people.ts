@@ -69,7 +69,7 @@ const ROLE_WORDS: Record<Role, [string, string]> = {
 };
 
 /** The attribute a worker's level bonus and skin skills raise. */
-const WORK_ATTRIBUTE: Record<Role, number> = { chef: 7, waiter: 10, cashier: 9, greeter: 11, boss: 28, girl: 27, actor: 19 };
+const WORK_ATTRIBUTE: Record<Role, number> = { chef: 7, waiter: 10, cashier: 9, greeter: 11, boss: 27, girl: 28, actor: 19 };
 
 const TALK: Record<string, Array<[string, string]>> = {
   IDLE_CHEF: [['The stove is hot and ready!', '灶台已经烧热啦！'], ['Who wants something tasty?', '谁想吃点好吃的？'], ['I tried a new sauce today.', '我今天试了一种新酱汁。'], ['A pinch of salt makes all the difference.', '一小撮盐就能让味道大不同。']],
