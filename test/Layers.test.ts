@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { checkLayers, readLayerOrder, unitOf, type SourceFile } from './support/LayerCheck.js';
+import { checkLayers, collectImports, readLayerOrder, unitOf, type SourceFile } from './support/LayerCheck.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -22,9 +22,14 @@ describe('the layer order of docs/architecture.md', () => {
   it('holds for every import of src/', () => {
     const files = sourcesUnder('src');
     expect(files.length).toBeGreaterThan(100);
-    // The SDK facade and its helpers still load each other until the facade is split by its jobs.
-    const pending = (p: string) => p.startsWith('modules load each other: src/sdk/bridge/ZSDK.ts ->');
-    expect(checkLayers(files, order).filter((p) => !pending(p))).toEqual([]);
+    expect(checkLayers(files, order)).toEqual([]);
+  });
+
+  it('keeps the SDK facade a leaf: inside the SDK only its index imports it', () => {
+    const users = collectImports(sourcesUnder('src/sdk'))
+      .filter((edge) => edge.to === 'src/sdk/bridge/ZSDK.ts')
+      .map((edge) => edge.from);
+    expect(users).toEqual(['src/sdk/index.ts']);
   });
 
   it('is read with its rungs, the pattern of ui/ and the side folder', () => {

@@ -3,7 +3,7 @@ import { systemInfo } from '../../platform/engine/SystemInfo.js';
 import { LogRedaction } from '../LogRedaction.js';
 import { Logger } from '../Logger.js';
 import { ZSDKFuncType } from './ZSDKDefine.js';
-import { ZSDK, type NativeReplyArgs } from './ZSDK.js';
+import { NativeCalls, type NativeReplyArgs } from './NativeCalls.js';
 
 export enum AdLoadState {
   Loading = 1,
@@ -59,8 +59,8 @@ export class AdManager {
 
   static InitLoadRewardAds(ids: string[]): void {
     AdManager.AdsIdList = ids;
-    ZSDK.RegisterAdHandler(AD_LOAD_CALLBACK, AdManager.OnAddAdResult);
-    ZSDK.RegisterAdHandler(AD_SHOW_CALLBACK, AdManager.OnShowAdResult);
+    NativeCalls.RegisterAdHandler(AD_LOAD_CALLBACK, AdManager.OnAddAdResult);
+    NativeCalls.RegisterAdHandler(AD_SHOW_CALLBACK, AdManager.OnShowAdResult);
     for (const id of ids) AdManager.NativeLoadRewardAd(id);
   }
 
@@ -119,7 +119,7 @@ export class AdManager {
   static NativeShowRewardAd(id: string, buttonId: string): Promise<boolean> {
     Logger.Instance.Debug('[Ads]ShowRewardAds for ' + id);
     // Off the phone no video plays: it counts as watched only in a development build, never in a release.
-    if (!ZSDK.IsAvailable()) {
+    if (!NativeCalls.IsAvailable()) {
       if (!systemInfo.isDevelopment) Logger.Instance.Warning('[Ads]ShowRewardAds refused: no native side in a release build');
       return Promise.resolve(systemInfo.isDevelopment);
     }
@@ -144,9 +144,9 @@ export class AdManager {
   }
 
   static AdCallService(id: string, funcName: string, callbackName: string, buttonId = ''): void {
-    if (!ZSDK.IsAvailable()) return;
+    if (!NativeCalls.IsAvailable()) return;
     const params = JSON.stringify({ advertising_id: id, advertising_type: 'reward', button_id: buttonId });
-    ZSDK.CallJVAd(ZSDKFuncType.CallFuncWithCallback, funcName, params, callbackName);
+    NativeCalls.CallJVAd(ZSDKFuncType.CallFuncWithCallback, funcName, params, callbackName);
   }
 
   static OnShowAdsFinish(id: string): void {

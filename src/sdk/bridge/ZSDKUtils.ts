@@ -1,21 +1,10 @@
 import { FuncName } from './FuncName.js';
-import { LogRedaction } from '../LogRedaction.js';
+import { LifeCycleHandler } from './LifeCycleHandler.js';
 import { Logger } from '../Logger.js';
-import { FuncNameLifecycle, MarketUploadPlugin, MarketUploadType, ZSDKFuncType } from './ZSDKDefine.js';
-import { ZLogClient } from '../telemetry/ZLogClient.js';
-import { ZSDK } from './ZSDK.js';
+import { NativeCalls } from './NativeCalls.js';
+import { MarketUploadPlugin, MarketUploadType, ZSDKFuncType } from './ZSDKDefine.js';
 
-/** A log line or event the native SDK sends by itself (the `data` of a "zsdk_log_report"). */
-interface ZsdkLogReport {
-  tag?: unknown;
-  func_name?: unknown;
-  zlog_type?: unknown;
-  event_type?: unknown;
-  event_name?: unknown;
-  event_code?: unknown;
-  code?: unknown;
-  data?: unknown;
-}
+export { LifeCycleHandler };
 
 /** A marketing event for the native side's marketing services. */
 export interface MarketUploadEvent {
@@ -23,45 +12,6 @@ export interface MarketUploadEvent {
   type: MarketUploadType;
   event_key: string;
   event_value: string;
-}
-
-/** A text as the SDK meant it: texts as they are, numbers written out, nothing left absent. */
-function field(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** Relays the SDK's own reports into telemetry; impressions are taken and ignored. */
-export class LifeCycleHandler {
-  static handleLifecycleOnCall(method: string, data: string): void {
-    if (method === FuncNameLifecycle.ZsdkLog) LifeCycleHandler._handleZsdkLog(data);
-  }
-
-  static _handleZsdkLog(data: string): void {
-    let report: ZsdkLogReport;
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-      report = parsed as ZsdkLogReport;
-    } catch {
-      return;
-    }
-    const label = `${field(report.tag)}:${field(report.func_name)}`;
-    // The SDK's lines may quote records with identifiers in them; they leave the device redacted.
-    const rawPayload = field(report.data);
-    const payload = rawPayload === undefined ? undefined : LogRedaction.redactText(rawPayload);
-    switch (report.zlog_type) {
-      case 'sdk_log':
-        ZLogClient.ReportInfo(label, '', payload);
-        return;
-      case 'sdk_event':
-        ZLogClient.ReportEvent(field(report.event_type) as string, field(report.event_name) as string, field(report.event_code) as string, payload ?? '');
-        return;
-      default:
-        ZLogClient.ReportError(label, field(report.code) as string, payload);
-    }
-  }
 }
 
 /** Marketing events for the native side; nothing in the game sends one. */
@@ -75,11 +25,11 @@ export class MarketUploadUtils {
       event_value: JSON.stringify(values),
     };
     const text = JSON.stringify(event);
-    if (!ZSDK.IsAvailable()) {
+    if (!NativeCalls.IsAvailable()) {
       Logger.Instance.Debug('MarketUploadUtils skip upload: ' + text);
       return;
     }
-    ZSDK.CallJVAd(ZSDKFuncType.CallFuncWithCallback, FuncName.Event_dataUpload, text, FuncName.Event_dataUpload);
+    NativeCalls.CallJVAd(ZSDKFuncType.CallFuncWithCallback, FuncName.Event_dataUpload, text, FuncName.Event_dataUpload);
   }
 }
 

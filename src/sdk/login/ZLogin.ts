@@ -11,7 +11,9 @@ import { ZSDKCacheInfo } from './ZSDKCacheInfo.js';
 import { LoginType, RspNotice, RspServers, ZSDKFuncType, ZsdkLoginRspInfo, type ZsdkInitConfig } from '../bridge/ZSDKDefine.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { ZLogTag } from '../telemetry/ZLogTag.js';
-import { ZSDK } from '../bridge/ZSDK.js';
+import { NativeCalls } from '../bridge/NativeCalls.js';
+import { SdkHttp } from '../bridge/SdkHttp.js';
+import { ServiceAddresses } from '../bridge/ServiceAddresses.js';
 
 const TAG = '[ZLogin] ';
 const REPORT_TAG = 'ZLogin';
@@ -58,7 +60,13 @@ function checkAnswer(value: unknown, fields: Record<string, 'string' | 'number' 
  * at the login center), the server list and the notices.
  */
 export class ZLogin {
-  static BaseUrl = '';
+  /** Base of the guest login: "vsn_addr" of the service-address table once it is applied. */
+  static get BaseUrl(): string {
+    return ServiceAddresses.LoginBaseUrl;
+  }
+  static set BaseUrl(url: string) {
+    ServiceAddresses.LoginBaseUrl = url;
+  }
   static gameInfo: Map<string, string | undefined> | undefined;
   static readonly ResponseData_Code = 'code';
   static readonly ResponseData_ErrorMsg = 'errmsg';
@@ -201,8 +209,8 @@ export class ZLogin {
     Logger.Instance.Debug(TAG + 'GuestLogin args: ' + LogRedaction.redactText(text));
     ZLogClient.ReportInfo(ZLogTag.TagLogin, 'VisitorLogin', LogRedaction.redactText(text));
     try {
-      const call = await ZSDK.SendHttpPost(url, text, REPORT_TAG, 'GuestLogin');
-      if (ZSDK.IsNetworkError(call)) throw new Error(String(call.status) + call.statusText);
+      const call = await SdkHttp.SendHttpPost(url, text, REPORT_TAG, 'GuestLogin');
+      if (SdkHttp.IsNetworkError(call)) throw new Error(String(call.status) + call.statusText);
       Logger.Instance.Debug(TAG + 'GuestLogin rsp: ' + LogRedaction.redactText(call.responseText));
       return JSON.parse(call.responseText) as unknown;
     } catch (failure) {
@@ -217,9 +225,9 @@ export class ZLogin {
 
   /** The native SDK's own login; off the phone an empty record, which the token check refuses. */
   static async ThirdLogin(): Promise<unknown> {
-    if (!ZSDK.IsAvailable()) return new ZsdkLoginRspInfo();
+    if (!NativeCalls.IsAvailable()) return new ZsdkLoginRspInfo();
     try {
-      return await ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Login, JSON.stringify({ showLogin: true }), FuncName.Login);
+      return await NativeCalls.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Login, JSON.stringify({ showLogin: true }), FuncName.Login);
     } catch (failure) {
       const code = NativeCallError.codeOf(failure);
       let text: string;
@@ -241,14 +249,14 @@ export class ZLogin {
       result.errmsg = 'Need login first';
       return result;
     }
-    const body = { appName: ZSDKCacheInfo.GetPackage(), account, cluster_type: ZSDK.RspFullCfg?.cluster_type };
+    const body = { appName: ZSDKCacheInfo.GetPackage(), account, cluster_type: ServiceAddresses.RspFullCfg?.cluster_type };
     const answer = await ZLogin.postToLoginCenter('/role_server_list', body, 'GetServerList', { errmsg: 'string', servers: 'array', roles: 'array' });
     return Object.assign(new RspServers(), answer);
   }
 
   /** The current notice set for a notice-language number. Never fails: `errno` 0 is success. */
   static async GetNotice(language: number, md5?: string): Promise<RspNotice> {
-    const body = { appName: ZSDKCacheInfo.GetPackage(), language, md5, cluster_type: ZSDK.RspFullCfg?.cluster_type };
+    const body = { appName: ZSDKCacheInfo.GetPackage(), language, md5, cluster_type: ServiceAddresses.RspFullCfg?.cluster_type };
     const answer = await ZLogin.postToLoginCenter('/get_notice', body, 'GetNotice', { errmsg: 'string', status: 'number', notice: 'string', md5: 'string' });
     return Object.assign(new RspNotice(), answer);
   }
@@ -257,7 +265,7 @@ export class ZLogin {
   static async logout(): Promise<void> {
     Logger.Instance.Debug(TAG + 'logout');
     if (ZLogin.selectedLoginType === LoginType.None) return;
-    if (ZSDK.IsAvailable()) await ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Logout, '', FuncName.Logout);
+    if (NativeCalls.IsAvailable()) await NativeCalls.CallJV(ZSDKFuncType.CallFuncWithCallback, FuncName.Logout, '', FuncName.Logout);
     ZLogin.selectedLoginType = LoginType.None;
   }
 
@@ -267,14 +275,14 @@ export class ZLogin {
    * that is not the expected record.
    */
   private static async postToLoginCenter(path: string, body: object, name: string, fields: Record<string, 'string' | 'number' | 'array'>): Promise<Json> {
-    const url = ZSDK.GetLoginCenterUrl() + path;
+    const url = ServiceAddresses.GetLoginCenterUrl() + path;
     const text = JSON.stringify(body);
     Logger.Instance.Debug(TAG + name + ' url: ' + url);
     Logger.Instance.Debug(TAG + name + ' args: ' + LogRedaction.redactText(text));
     let call: HttpCall | null = null;
     try {
-      call = await ZSDK.SendHttpPost(url, text, REPORT_TAG, name);
-      if (ZSDK.IsNetworkError(call)) {
+      call = await SdkHttp.SendHttpPost(url, text, REPORT_TAG, name);
+      if (SdkHttp.IsNetworkError(call)) {
         return { errno: call.status !== 0 ? call.status : -1, errmsg: 'http status ' + call.status + (call.statusText ? '|' + call.statusText : '') };
       }
       Logger.Instance.Debug(TAG + name + ' rsp: ' + LogRedaction.redactText(call.responseText));

@@ -216,7 +216,7 @@ describe('server list and notices', () => {
   });
 
   it('an answer with HTTP status 0 is a failure, not errno 0', async () => {
-    vi.spyOn(run.ZSDK, 'SendHttpPost').mockResolvedValue(Object.assign(new run.HttpCall(), { status: 0 }));
+    vi.spyOn(run.SdkHttp, 'SendHttpPost').mockResolvedValue(Object.assign(new run.HttpCall(), { status: 0 }));
     const notice = (await run.settle(run.ZLogin.GetNotice(0))) as { value: { errno: number } };
     expect(notice.value.errno).not.toBe(0);
   });
