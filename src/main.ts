@@ -21,6 +21,8 @@ import type { ModelType } from './framework/BaseModel.js';
 import { BagModel } from './models/BagModel.js';
 import { AdsModel } from './models/commerce/AdsModel.js';
 import { ApkShopModel } from './models/commerce/ApkShopModel.js';
+import { RichRewardsModel } from './models/commerce/RichRewardsModel.js';
+import { ShopModel } from './models/commerce/ShopModel.js';
 import { CookbookModel } from './models/CookbookModel.js';
 import { CustomerModel } from './models/CustomerModel.js';
 import { EmployeeModel } from './models/EmployeeModel.js';
@@ -126,7 +128,9 @@ const STATE_MODELS: ModelType[] = [
   BagModel,
   EmployeeModel,
   CustomerModel,
+  ShopModel,
   PerformModel,
+  RichRewardsModel,
   AdsModel,
   GuideModel,
   ApkShopModel,

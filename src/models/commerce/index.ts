@@ -9,3 +9,5 @@ export * from './ApkShopLuckyRouletteModel.js';
 export * from './ApkShopVipModel.js';
 export * from './UIApkShopWardrobeModel.js';
 export * from './ApkShopModel.js';
+export * from './ShopModel.js';
+export * from './RichRewardsModel.js';

@@ -1,0 +1,224 @@
+/**
+ * The classic shop of the local game server: the welfare, goods and lucky-wheel pages, the points
+ * exchange and the lucky wheel, with each page's limits and prices from `DiamondShop`.
+ */
+import { BagGoodsCategory, ItemId, ShopBuyType, ShopType } from '../../src/definitions/ItemId.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { dayOf, weightedPick, weightedSample } from './Draw.js';
+import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+
+/** Slots of the goods page at once. */
+export const GOODS_SLOTS = 8;
+/** The item the wheel's points come as, spent in the points exchange. */
+const LOTTERY_POINTS = 15;
+
+interface Slot {
+  id: number;
+  index: number;
+  type: number;
+  /** Server seconds at which the slot's period began; 0 when none runs. */
+  refreshTime: number;
+  numberOfPurchased: number;
+}
+
+export interface GemShopState {
+  day: number;
+  /** Page to its slots; the exchange page is built from the whole table. */
+  pages: Map<number, Slot[]>;
+  /** Server seconds at which the goods page's period began. */
+  goodsStart: number;
+  goodsRefreshCount: number;
+  lotteryCount: number;
+}
+
+const gemShops = new WeakMap<PlayerState, GemShopState>();
+const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+const rowsOfPage = (state: GameState, page: number, level: number): TableRow[] =>
+  state.tables.table('DiamondShop').filter((r) => r.Page === page && num(r.UnlockLv) <= level);
+
+const slotOf = (row: TableRow, index: number): Slot => ({ id: row.ID as number, index, type: row.Page as number, refreshTime: 0, numberOfPurchased: 0 });
+
+function drawGoods(state: GameState, player: PlayerState, shop: GemShopState, start: number): void {
+  shop.pages.set(ShopType.GOODS, weightedSample(rowsOfPage(state, ShopType.GOODS, player.level), GOODS_SLOTS).map((r, i) => slotOf(r, i + 1)));
+  shop.goodsStart = start;
+}
+
+export function gemShopOf(state: GameState, player: PlayerState, now: number): GemShopState {
+  let shop = gemShops.get(player);
+  if (!shop) {
+    shop = { day: dayOf(now), pages: new Map(), goodsStart: 0, goodsRefreshCount: 0, lotteryCount: 0 };
+    for (const page of [ShopType.WELFARE, ShopType.LUCKY_WHEEL, ShopType.EXCHANGE]) {
+      shop.pages.set(page, rowsOfPage(state, page, Infinity).map((r, i) => slotOf(r, page === ShopType.EXCHANGE ? (r.ID as number) : i + 1)));
+    }
+    gemShops.set(player, shop);
+  }
+  if (shop.day !== dayOf(now)) {
+    shop.day = dayOf(now);
+    shop.goodsRefreshCount = 0;
+    shop.lotteryCount = 0;
+  }
+  const period = Math.max(1, state.tables.configNumber('StoreRefreshTime', 3600));
+  if (!shop.pages.has(ShopType.GOODS) || now >= shop.goodsStart + period) drawGoods(state, player, shop, Math.floor(now / period) * period);
+  // A slot whose period has ended is open again.
+  for (const slots of shop.pages.values()) {
+    for (const s of slots) {
+      const refresh = num(state.tables.row('DiamondShop', s.id)?.RefreshTime);
+      if (s.refreshTime > 0 && refresh > 0 && now >= s.refreshTime + refresh) {
+        s.refreshTime = 0;
+        s.numberOfPurchased = 0;
+      }
+    }
+  }
+  return shop;
+}
+
+function goodsAnswer(shop: GemShopState, page: number): GameAnswer {
+  return {
+    code: ErrorCode.NONE,
+    goodsRefreshTime: shop.goodsStart,
+    goodsRefreshCount: shop.goodsRefreshCount,
+    lotteryCount: shop.lotteryCount,
+    shopItems: (shop.pages.get(page) ?? []).map((s) => ({ ...s })),
+  };
+}
+
+/** Why the slot's reward cannot be given, or null when it can. */
+function slotRefusal(ctx: GameContext, player: PlayerState, row: TableRow): string | null {
+  const rewards = pairsOf(row.Rewards);
+  if (rewards.length === 0) return 'this offer has nothing to give';
+  if (row.RewardsType === BagGoodsCategory.Item || row.RewardsType === 3) return null;
+  if (row.RewardsType === BagGoodsCategory.Skin) {
+    const skinId = rewards[0]![0];
+    const staff = player.employees.find((e) => e.id === ctx.state.tables.row('EmployeeSkin', skinId)?.EmployeeID && e.level > 0);
+    if (!staff) return "the skin's staff member is not hired";
+    return staff.skins.includes(skinId) ? 'skin already owned' : null;
+  }
+  return 'merge-game pieces are not served by the local server';
+}
+
+/** Grants a slot whose reward `slotRefusal` allowed; a skin goes to its staff member. */
+function grantSlot(ctx: GameContext, player: PlayerState, row: TableRow, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+  const rewards = pairsOf(row.Rewards);
+  if (row.RewardsType === BagGoodsCategory.Skin) {
+    const skinId = rewards[0]![0];
+    const staff = player.employees.find((e) => e.id === ctx.state.tables.row('EmployeeSkin', skinId)?.EmployeeID)!;
+    staff.skins.push(skinId);
+    extra.employeeInfo = employeeInfo(staff);
+    return [[skinId, 1]];
+  }
+  // Coin offers count a percentage of the advertisement coins.
+  const coins = num(ctx.state.restaurantRow(player)?.AdvertisingCoins);
+  const amounts = row.RewardsType === 3 ? rewards.map(([id, pct]): [number, number] => [id, Math.ceil((coins * pct) / 100)]) : rewards;
+  grant(ctx.state, player, amounts, changed);
+  return amounts;
+}
+
+function shortageCode(item: number): number {
+  if (item === ItemId.GEM) return ErrorCode.GEM_NOT_ENOUGH_CODE;
+  return item === ItemId.COIN ? ErrorCode.COIN_NOT_ENOUGH_CODE : ErrorCode.UNKNOWN_CODE;
+}
+
+function priceOf(row: TableRow): [number, number] | null {
+  const price = num(row.Price);
+  if (row.BuyType === ShopBuyType.Gem) return [ItemId.GEM, price];
+  if (row.BuyType === ShopBuyType.Coin) return [ItemId.COIN, price];
+  if (row.BuyType === ShopBuyType.LuckyRoulettePoint) return [LOTTERY_POINTS, price];
+  return null;
+}
+
+export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.GET_SHOP_GOODS]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { shopItemType, goodsRefresh } = ctx.body;
+      if (shopItemType !== ShopType.WELFARE && shopItemType !== ShopType.GOODS && shopItemType !== ShopType.LUCKY_WHEEL) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'shopItemType must be 1, 2 or 4');
+      }
+      const shop = gemShopOf(ctx.state, player, ctx.now);
+      if (goodsRefresh === true) {
+        if (shopItemType !== ShopType.GOODS) return refused(ErrorCode.UNKNOWN_CODE, 'only the goods page refreshes');
+        const [base = 5, step = 0] = ctx.state.tables.configList('StoreRefreshDiamond');
+        const cost: [number, number] = [ItemId.GEM, base + step * shop.goodsRefreshCount];
+        if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+        const changed = new Set<number>();
+        pay(ctx.state, player, [cost], changed);
+        shop.goodsRefreshCount += 1;
+        drawGoods(ctx.state, player, shop, shop.goodsStart);
+        return { ...goodsAnswer(shop, shopItemType), bagList: ctx.state.bagList(player, changed) };
+      }
+      return goodsAnswer(shop, shopItemType);
+    },
+  },
+
+  [NetHttpApi.BUY_SHOP_GOODS]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { goodsIndex, shopItemType } = ctx.body;
+      if (!isWhole(goodsIndex) || !isWhole(shopItemType)) return refused(ErrorCode.UNKNOWN_CODE, 'goodsIndex and shopItemType expected');
+      const shop = gemShopOf(ctx.state, player, ctx.now);
+      const slot = shop.pages.get(shopItemType)?.find((s) => s.index === goodsIndex);
+      const row = slot ? ctx.state.tables.row('DiamondShop', slot.id) : undefined;
+      if (!slot || !row || shopItemType === ShopType.LUCKY_WHEEL) return refused(ErrorCode.UNKNOWN_CODE, 'no such slot to buy');
+      if (num(row.UnlockLv) > player.level) return refused(ErrorCode.UNKNOWN_CODE, 'not unlocked yet');
+      if (slot.numberOfPurchased >= num(row.NumMax, Infinity)) return refused(ErrorCode.UNKNOWN_CODE, 'sold out');
+      const refusal = slotRefusal(ctx, player, row);
+      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+      const changed = new Set<number>();
+      const price = priceOf(row);
+      if (row.BuyType === ShopBuyType.Ad) {
+        // The buy carries no cost kind: the window shows the video first; the server counts it.
+        const adRefusal = spendAd(ctx, player, 1, null, changed);
+        if (adRefusal) return adRefusal;
+      } else if (price && price[1] > 0) {
+        if (!canPay(player, [price])) return refused(shortageCode(price[0]), 'cannot pay');
+      } else if (row.BuyType !== ShopBuyType.Free) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'unknown way to pay');
+      }
+      const extra: Record<string, unknown> = {};
+      const granted = grantSlot(ctx, player, row, changed, extra);
+      if (price && price[1] > 0 && row.BuyType !== ShopBuyType.Ad) pay(ctx.state, player, [price], changed);
+      slot.numberOfPurchased += 1;
+      if (num(row.RefreshTime) > 0 && slot.refreshTime === 0) slot.refreshTime = ctx.now;
+      return {
+        code: ErrorCode.NONE,
+        shopItemInfo: { ...slot },
+        rewards: granted.map(([id, nums]) => ({ id, nums })),
+        bagList: ctx.state.bagList(player, changed),
+        ...extra,
+      };
+    },
+  },
+
+  [NetHttpApi.ROULETTE_SPIN]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const shop = gemShopOf(ctx.state, player, ctx.now);
+      const free = ctx.state.tables.configList('TurntableMaxTimes')[0] ?? 1;
+      // The spin carries no cost kind, so only the free spins of the day are served.
+      if (shop.lotteryCount >= free) return refused(ErrorCode.UNKNOWN_CODE, 'no free spin left today');
+      const slots = shop.pages.get(ShopType.LUCKY_WHEEL) ?? [];
+      const row = weightedPick(slots.map((s) => ctx.state.tables.row('DiamondShop', s.id)!).filter(Boolean));
+      const slot = slots.find((s) => s.id === row?.ID);
+      if (!row || !slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
+      const refusal = slotRefusal(ctx, player, row);
+      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+      const changed = new Set<number>();
+      const granted = grantSlot(ctx, player, row, changed, {});
+      shop.lotteryCount += 1;
+      slot.numberOfPurchased += 1;
+      return {
+        code: ErrorCode.NONE,
+        lotteryCount: shop.lotteryCount,
+        shopItemInfo: { ...slot },
+        rewards: granted.map(([id, nums]) => ({ id, nums })),
+        blindSkinId: 0,
+        bagList: ctx.state.bagList(player, changed),
+      };
+    },
+  },
+};
