@@ -3,6 +3,7 @@ export * from './FrameClock.js';
 export * from './Runtime.js';
 export * from './Scheduler.js';
 export * from './EventHub.js';
+export * from './AppState.js';
 export * from './Sources.js';
 export * from './EngineLog.js';
 export * from './LocalStore.js';
