@@ -11,9 +11,10 @@ import { GameState, GameTables, type PlayerState } from './GameState.js';
 
 /**
  * How a path misbehaves when told to: a cut connection, an HTTP 500, no answer at all, an answer that
- * is not JSON, or a refusal with a server code.
+ * is not JSON, a refusal with a server code, or the request carried out with its answer lost on the
+ * way (`lostAnswer`: the client died before it came).
  */
-export type GameServerFailMode = 'none' | 'transport' | 'status500' | 'stall' | 'nonJson' | { code: number };
+export type GameServerFailMode = 'none' | 'transport' | 'status500' | 'stall' | 'nonJson' | 'lostAnswer' | { code: number };
 
 export interface GameServerOptions {
   /** 0 or absent: a free port. */
@@ -154,13 +155,14 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     requests.push(record);
 
     const mode = takeFailure(path);
-    if (typeof mode === 'string' && misbehaviour.apply(mode, req, res)) return;
+    if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
     let answer: GameAnswer;
     if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
     else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
     else answer = answerFor(req, path, body);
     record.answer = answer;
-    send(res, 200, JSON.stringify(answer));
+    if (mode === 'lostAnswer') misbehaviour.apply('stall', req, res);
+    else send(res, 200, JSON.stringify(answer));
   };
 
   const server = http.createServer((req, res) => {

@@ -126,3 +126,5 @@ export {
 export type { AnnouncementAdapter } from './login/ZAnnouncement.js';
 export { DevNativeSdk, installDevNativeSdk, devDeviceRecord, devLoginRecord } from './bridge/DevNativeSdk.js';
 export type { DevAdLoad, DevAdShow, DevNativeSdkOptions } from './bridge/DevNativeSdk.js';
+export { DevStore, DevStoreStatus, devStoreProduct } from './bridge/DevStore.js';
+export type { DevStoreProduct, DevStorePurchase, DevPayOutcome, DevConsumeOutcome, DevQueryOutcome, DevStoreOptions } from './bridge/DevStore.js';

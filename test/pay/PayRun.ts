@@ -23,6 +23,19 @@ export type ListenerCall =
   | { kind: 'process'; OrderId: string; ProductId: string }
   | { kind: 'dummyUI' };
 
+/** The order a purchase outcome is about. */
+export function orderOf(call: ListenerCall): string | undefined {
+  if (call.kind === 'process') return call.OrderId;
+  if (call.kind === 'failed') return call.orderId;
+  return undefined;
+}
+
+/** What the test store's purchase sheet can call on its controller. */
+export interface TestSheet {
+  PaySuccess(): void;
+  PayFailed(reason: number, message: string, productId: string): void;
+}
+
 /**
  * A fresh process of the client as far as payments go: every module new (so a second run is a
  * restart of the app), the simulated phone with its store, telemetry reports recorded, and a listener
@@ -65,7 +78,7 @@ export async function payRun(options: PayRunOptions = {}) {
     ProcessPurchase: (args) => void calls.push({ kind: 'process', ...args }),
     OpenDummyPayUI: (controller) => {
       calls.push({ kind: 'dummyUI' });
-      run.clock.after(0.1, () => (controller as unknown as { PaySuccess(): void }).PaySuccess());
+      run.clock.after(0.1, () => (controller as unknown as TestSheet).PaySuccess());
     },
   };
 

@@ -1,5 +1,6 @@
 import type { NativeCall, SimAnswer, SimulatedNative } from '../../platform/bridge/SimulatedNative.js';
 import { AD_LOAD_FUNC, AD_SHOW_CALLBACK, AD_SHOW_FUNC } from './AdManager.js';
+import { DevStore } from './DevStore.js';
 import { FuncName } from './FuncName.js';
 import { ZsdkDeviceInfo, ZsdkLoginRspInfo } from './ZSDKDefine.js';
 
@@ -23,6 +24,8 @@ export interface DevNativeSdkOptions {
   videoSeconds?: number;
   /** Frame seconds an ad unit takes to load. */
   loadSeconds?: number;
+  /** The phone's store; pass the one of an earlier run to find the purchases it left. */
+  store?: DevStore;
 }
 
 /** The development phone: an Android device with a fixed set of identifiers. */
@@ -72,7 +75,8 @@ function adUnitOf(call: NativeCall): string {
 
 /**
  * The script of the simulated native SDK: answers every call the SDK client makes (init, address
- * table, device record, enter game, level-up, login, logout, ad loads and shows, marketing upload).
+ * table, device record, enter game, level-up, login, logout, ad loads and shows, marketing upload, and
+ * the store's product details, purchases, consumes and unfinished purchases).
  * Anything a test wants otherwise it sets with the simulation's own `rule`, or with the knobs here.
  */
 export class DevNativeSdk {
@@ -81,6 +85,7 @@ export class DevNativeSdk {
   loginStatus: number;
   videoSeconds: number;
   loadSeconds: number;
+  readonly store: DevStore;
   private readonly loads = new Map<string, DevAdLoad>();
   private readonly shows = new Map<string, DevAdShow>();
 
@@ -93,6 +98,7 @@ export class DevNativeSdk {
     this.loginStatus = options.loginStatus ?? 0;
     this.videoSeconds = options.videoSeconds ?? 1;
     this.loadSeconds = options.loadSeconds ?? 0.1;
+    this.store = options.store ?? new DevStore();
     this.install();
   }
 
@@ -120,7 +126,11 @@ export class DevNativeSdk {
       .rule(FuncName.Login, () => (this.loginStatus === 0 ? { statusCode: 0, data: this.login, delaySeconds: 0.5 } : { statusCode: this.loginStatus }))
       .rule(FuncName.Logout, ok)
       .rule(AD_LOAD_FUNC, (call) => this.answerLoad(call))
-      .rule(AD_SHOW_FUNC, (call) => this.answerShow(call));
+      .rule(AD_SHOW_FUNC, (call) => this.answerShow(call))
+      .rule(FuncName.Pay_queryDetails, (call) => this.store.answerDetails(call))
+      .rule(FuncName.Pay_pay, (call) => this.store.answerPay(call))
+      .rule(FuncName.Pay_consume, (call) => this.store.answerConsume(call))
+      .rule(FuncName.Pay_queryUnComplete, () => this.store.answerPending());
   }
 
   private answerLoad(call: NativeCall): SimAnswer {
