@@ -5,7 +5,6 @@ import { PayControllerBase } from './PayControllerBase.js';
 import { PayFailReason, type IPayController, type PayServiceView } from './PayContracts.js';
 import { payLogJson, postToPayService, readJsonObject } from './PayRequest.js';
 import type { Product } from './Product.js';
-import { ZPay } from './ZPay.js';
 import { ZPayConstant } from './ZPayConstant.js';
 
 const PAY_SUCCESS = 'success';
@@ -111,7 +110,7 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     Logger.Instance.Debug('[pay] Dummy VerifyOrder payResult: ' + payResult);
     Logger.Instance.Debug('[pay] Dummy VerifyOrder url: ' + url);
     const request = {
-      ...this.verifyHead(orderId, null, definition.StoreSpecificId, ZPay.GetPayPlatformName()),
+      ...this.verifyHead(orderId, null, definition.StoreSpecificId, this.service?.PlatformName ?? ''),
       [ZPayConstant.VerifyOrder_Token]: orderId,
       pay_result: payResult,
       [ZPayConstant.VerifyOrder_OrderCreate]: orderId === '',

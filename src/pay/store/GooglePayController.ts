@@ -12,7 +12,6 @@ import { PayControllerBase } from './PayControllerBase.js';
 import { InitializationFailReason, PayFailReason, type IPayController, type PayServiceView } from './PayContracts.js';
 import { describeFailure, payLogJson, postToPayService, readJsonObject, tokenTag } from './PayRequest.js';
 import { ProductDefinition, ProductMetadata, type Product } from './Product.js';
-import { ZPay } from './ZPay.js';
 import { ZPayConstant } from './ZPayConstant.js';
 
 const TAG = ZLogTag.TagPay;
@@ -363,7 +362,7 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     if (!product) ZLogClient.ReportWarning(TAG, 'VerifyOrder', 'store product not in the catalogue: ' + item.StoreProductId);
     const productId = this.productIdOf(item);
     const request = {
-      ...this.verifyHead(item.OrderId, this.GetPriceCurrencyCode(productId), item.StoreProductId, ZPay.GetPayPlatformName()),
+      ...this.verifyHead(item.OrderId, this.GetPriceCurrencyCode(productId), item.StoreProductId, this.service?.PlatformName ?? ''),
       [ZPayConstant.VerifyOrder_Token]: item.PurchaseToken,
       [ZPayConstant.VerifyOrder_OrderCreate]: item.OrderId === '',
       [ZPayConstant.VerifyOrder_PayType]: PayControllerBase.payTypeOf(product),

@@ -33,6 +33,8 @@ export interface PayServiceView {
   readonly Builder: ConfigurationBuilder | null;
   readonly Listener: IPayListener | null;
   readonly PayServerUrl: string;
+  /** The payment service's name of the run's store ("fake", "google_play"). */
+  readonly PlatformName: string;
 }
 
 /** A store: the phone's, or the test store. Each is a singleton with a class getter `Instance`. */

@@ -14,7 +14,7 @@ import type { IPayController, IPayListener, PayServiceView } from './PayContract
 import { postToPayService, readJsonObject, type PayReply } from './PayRequest.js';
 import { PayPlatform } from './Product.js';
 import { TestStoreSetting } from './TestStoreSetting.js';
-import { ZPay } from './ZPay.js';
+import { payPlatformName } from './PayPlatformName.js';
 
 /** Seconds between two ticks of the controller. */
 export const PAY_TICK_SECONDS = 0.5;
@@ -88,6 +88,11 @@ export class PayService extends Component implements PayServiceView {
 
   get Listener(): IPayListener | null {
     return this.listener;
+  }
+
+  /** The payment service's name of the run's store; empty before the store is made. */
+  get PlatformName(): string {
+    return this.builder ? payPlatformName(this.builder.Platform) : '';
   }
 
   get Controller(): IPayController | null {
@@ -235,11 +240,3 @@ export class PayService extends Component implements PayServiceView {
   }
 }
 
-// The SDK hands over the pay-service address and the entering role through this hook. It is installed
-// here, once the service class exists, because the address may already be known and is handed at once.
-ZSDKPayHook.install({
-  ZPayPlayerInit: (role) => ZPay.ZPayPlayerInit(role),
-  SetPayServerUrl: (url) => {
-    PayService.Instance.PayServerUrl = url;
-  },
-});

@@ -1,17 +1,13 @@
 import type { ZsdkRoleInfo } from '../../sdk/bridge/ZSDKDefine.js';
+import { ZSDKPayHook } from '../../sdk/bridge/ZSDKPayHook.js';
 import { Logger } from '../../sdk/Logger.js';
 import { ZLogClient } from '../../sdk/telemetry/ZLogClient.js';
 import { ZLogTag } from '../../sdk/telemetry/ZLogTag.js';
 import type { ConfigurationBuilder } from './ConfigurationBuilder.js';
 import type { IPayListener } from './PayContracts.js';
 import { PayService } from './PayService.js';
-import { PayPlatform } from './Product.js';
-
-const PLATFORM_NAMES: Readonly<Record<PayPlatform, string>> = {
-  [PayPlatform.Fake]: 'fake',
-  [PayPlatform.GoogleStore]: 'google_play',
-  [PayPlatform.AppleStore]: 'ios',
-};
+import { payPlatformName } from './PayPlatformName.js';
+import type { PayPlatform } from './Product.js';
 
 /** A role's number field: a whole decimal text, else NaN (the service stores 0 for it). */
 function numberOf(text: string): number {
@@ -36,10 +32,7 @@ export class ZPay {
   static GetPayPlatformName(platform?: PayPlatform): string {
     const builder = PayService.Current?.Builder;
     if (!builder) return '';
-    const chosen = platform === undefined || platform === 0 ? builder.Platform : platform;
-    const name = PLATFORM_NAMES[chosen as PayPlatform];
-    if (name === undefined) throw new Error('Invalid Platform type.');
-    return name;
+    return payPlatformName(platform === undefined || platform === 0 ? builder.Platform : platform);
   }
 
   static Release(): void {
@@ -49,5 +42,16 @@ export class ZPay {
   private static fatal(name: string, text: string): never {
     ZLogClient.ReportFatal(ZLogTag.TagPay, name, text);
     throw new Error(text);
+  }
+
+  static {
+    // The SDK hands over the pay-service address and the entering role through this hook; the address
+    // may be known already and is handed at once, so the service class must exist by now.
+    ZSDKPayHook.install({
+      ZPayPlayerInit: (role) => ZPay.ZPayPlayerInit(role),
+      SetPayServerUrl: (url) => {
+        PayService.Instance.PayServerUrl = url;
+      },
+    });
   }
 }
