@@ -51,6 +51,7 @@ import { LoginType } from './sdk/bridge/ZSDKDefine.js';
 // The world's and the actors' base types go into the registry's slots before anything builds them.
 import './world/install.js';
 import './actors/install.js';
+import { errorText } from './platform/engine/WireValues.js';
 
 interface RunOptions {
   seconds: number | null;
@@ -109,7 +110,7 @@ async function accountText(): Promise<string> {
     const record = await ZLogin.Login(LoginType.Guest);
     if (record.jv_account) return record.jv_account;
   } catch (err) {
-    Logger.Instance.Warning('guest login at the login center failed: ' + (err instanceof Error ? err.message : String(err)));
+    Logger.Instance.Warning('guest login at the login center failed: ' + errorText(err));
   }
   return ZSDKCacheInfo.GetShuMeiJorvaneID();
 }
@@ -274,7 +275,7 @@ function main(): void {
       if (ok) entered = true;
       else fail('the game was not entered');
     })
-    .catch((err: unknown) => fail('could not start: ' + (err instanceof Error ? err.message : String(err))));
+    .catch((err: unknown) => fail('could not start: ' + errorText(err)));
 }
 
 main();

@@ -2,6 +2,7 @@ import { assets, type AssetBundle } from '../platform/engine/Assets.js';
 import type { Asset, JsonAsset } from '../platform/engine/AssetTypes.js';
 import { Logger } from '../sdk/Logger.js';
 import { CONFIG_TABLE_NAMES } from './ConfigTables.js';
+import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
 /** A value of a table cell: a whole number, a text, a flag, or a list of those (or of number / text lists). */
 export type ConfigValue =
@@ -116,11 +117,10 @@ function freezeRow(row: Record<string, unknown>): ConfigRecord {
 /** A table asset's content as rows, or null when it is not a list of records. */
 function asRows(content: unknown): ConfigRecord[] | null {
   if (!Array.isArray(content)) return null;
-  for (const row of content) if (row === null || typeof row !== 'object' || Array.isArray(row)) return null;
+  for (const row of content) if (!isRecord(row)) return null;
   return Object.freeze((content as Record<string, unknown>[]).map(freezeRow)) as ConfigRecord[];
 }
 
-const message = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /**
  * The read-only store of the configuration tables, loaded once at start-up from the "Configs"
@@ -192,15 +192,15 @@ export class Configs {
                 if (invalid.length) errors.push(`not a list of records: ${invalid.join(', ')}`);
                 finish(errors.join('; '), stored, invalid);
               } catch (e) {
-                finish(`tables of "${bundleName}" could not be stored: ${message(e)}`, []);
+                finish(`tables of "${bundleName}" could not be stored: ${errorText(e)}`, []);
               }
             });
           } catch (e) {
-            finish(`bundle "${bundleName}" could not be read: ${message(e)}`, []);
+            finish(`bundle "${bundleName}" could not be read: ${errorText(e)}`, []);
           }
         });
       } catch (e) {
-        finish(`bundle "${bundleName}" could not be asked for: ${message(e)}`, []);
+        finish(`bundle "${bundleName}" could not be asked for: ${errorText(e)}`, []);
       }
     });
   }

@@ -1,4 +1,5 @@
 import { Logger } from '../sdk/Logger.js';
+import { errorText } from '../platform/engine/WireValues.js';
 
 /** What the registry needs of a controller; `BaseController` is the usual base. */
 export interface Controller {
@@ -44,7 +45,7 @@ export class ControllerManager {
         controller.onDestroy();
       } catch (err) {
         // One faulty controller must not keep the others alive through a restart.
-        Logger.Instance.Error(`${type.name}.onDestroy failed: ${err instanceof Error ? err.message : String(err)}`);
+        Logger.Instance.Error(`${type.name}.onDestroy failed: ${errorText(err)}`);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { Logger } from '../sdk/Logger.js';
 import type { BaseModel, ModelType, NetAnswer, NetworkResponder } from './BaseModel.js';
 import { NetManager } from './net/NetManager.js';
+import { errorDetail } from '../platform/engine/WireValues.js';
 
 function respondsToNetwork(model: BaseModel): model is BaseModel & NetworkResponder {
   return typeof (model as Partial<NetworkResponder>).onNetworkResponse === 'function';
@@ -61,7 +62,7 @@ export class ModelManager {
       try {
         model.onNetworkResponse(path, answer);
       } catch (err) {
-        Logger.Instance.Error(`${type.name}.onNetworkResponse failed for ${path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        Logger.Instance.Error(`${type.name}.onNetworkResponse failed for ${path}: ${errorDetail(err)}`);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { localStore } from '../platform/engine/LocalStore.js';
 import { Logger } from '../sdk/Logger.js';
+import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
 type RoleRecord = Map<string, unknown>;
 
@@ -23,8 +24,8 @@ function readStored(key: string): RoleRecord | null {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    return new Map(Object.entries(parsed as Record<string, unknown>));
+    if (!isRecord(parsed)) return null;
+    return new Map(Object.entries(parsed));
   } catch {
     return null;
   }
@@ -121,7 +122,7 @@ export class Storage {
       this.dirty = false;
       return true;
     } catch (err) {
-      Logger.Instance.Error('storage write failed for role ' + this._key + ': ' + (err instanceof Error ? err.message : String(err)));
+      Logger.Instance.Error('storage write failed for role ' + this._key + ': ' + errorText(err));
       return false;
     }
   }

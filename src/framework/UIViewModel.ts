@@ -1,7 +1,8 @@
 import type { BaseModel } from './BaseModel.js';
 import { bridgeableListOf, notifyMembersOf, type AnyClass, type BridgeableEntry } from './binding/Decorator.js';
-import { EventManager, type BusHandler, type EventId } from './EventManager.js';
+import type { BusHandler } from './EventManager.js';
 import { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
+import { ModelWatcher } from './ModelWatcher.js';
 import { PROPERTY_CHANGED, type PropertyChangedSink } from './binding/NotifyPropertyChanged.js';
 
 /** What a view model needs of its window. */
@@ -28,9 +29,9 @@ const observedValues = new WeakMap<UIViewModel, Map<string, unknown>>();
  * into its own and handles the window's intents. Made through `create`, every assignment to one of
  * its properties is stored and then pushed to the attached window.
  */
-export class UIViewModel implements PropertyChangedSink {
+export class UIViewModel extends ModelWatcher implements PropertyChangedSink {
   protected _view: ViewModelWindow | null = null;
-  protected _models: BaseModel[] = [];
+  protected override readonly _models: BaseModel[] = [];
 
   /**
    * Makes a view model whose declared properties push every assignment, also of an equal value, to
@@ -82,11 +83,6 @@ export class UIViewModel implements PropertyChangedSink {
     return bridgeableListOf(this.constructor as AnyClass);
   }
 
-  /** Watched models, in the order given to `watch`. */
-  get models(): readonly BaseModel[] {
-    return this._models;
-  }
-
   /** Run once after the window manager creates the view model. */
   init(): void {}
 
@@ -96,20 +92,6 @@ export class UIViewModel implements PropertyChangedSink {
   /** Run after the window has closed and `view` is cleared. */
   onClose(): void {}
 
-  watch(...models: Array<BaseModel | null | undefined>): void {
-    this.unwatchAll();
-    for (const model of models) {
-      if (!model) continue;
-      this._models.push(model);
-      this.bridgeModel(model);
-    }
-  }
-
-  unwatchAll(): void {
-    for (const model of this._models) model.offTarget(this);
-    this._models.length = 0;
-  }
-
   closeUI(): void {
     this._view?.close();
   }
@@ -118,26 +100,10 @@ export class UIViewModel implements PropertyChangedSink {
     return [];
   }
 
-  on(id: EventId, handler: BusHandler, target?: object): void {
-    EventManager.getInstance().on(id, handler, target);
-  }
-
-  off(id: EventId, handler: BusHandler, target?: object): void {
-    EventManager.getInstance().off(id, handler, target);
-  }
-
-  emit(id: EventId, ...args: unknown[]): void {
-    EventManager.getInstance().emitArgs(id, args);
-  }
-
   /** Observes the model, then applies every bridge entry its type answers. */
-  bridgeModel(model: BaseModel): void {
+  override bridgeModel(model: BaseModel): void {
     model.on(this.handlerPropertyChanged, this);
     for (const entry of matchingBridgeEntries(this, model)) applyBridgeEntry(this, entry, model);
-  }
-
-  handlerPropertyChanged(key: string, model: BaseModel): void {
-    for (const entry of matchingBridgeEntries(this, model, key)) applyBridgeEntry(this, entry, model);
   }
 
   [PROPERTY_CHANGED](key: string): void {

@@ -36,6 +36,7 @@ export { EventManager, type BusHandler, type EventId } from './EventManager.js';
 export { FrameworkEventId } from './FrameworkEventId.js';
 export { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
 export { ModelManager } from './ModelManager.js';
+export { ModelWatcher } from './ModelWatcher.js';
 export {
   announcePropertyChanged,
   NotifyPropertyChanged,

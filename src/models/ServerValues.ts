@@ -1,3 +1,4 @@
+import { isRecord } from '../platform/engine/WireValues.js';
 /**
  * Readers for values that arrive in server answers. The server is trusted for meaning, not for form:
  * a number that is missing, not finite or of the wrong type keeps the value already held, so a bad
@@ -8,7 +9,7 @@
 export type WireRecord = Readonly<Record<string, unknown>>;
 
 export function isWireRecord(value: unknown): value is WireRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** The value when it is a finite number, else the fallback. */

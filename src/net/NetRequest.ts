@@ -11,7 +11,7 @@ import { Logger } from '../sdk/Logger.js';
 import { LogRedaction } from '../sdk/LogRedaction.js';
 import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
 import { ZSDK } from '../sdk/bridge/ZSDK.js';
-import { ZSDKCacheInfo } from '../sdk/login/ZSDKCacheInfo.js';
+import { ZSDKCacheInfo, type ClientDeviceIds, type GameDeviceIds } from '../sdk/login/ZSDKCacheInfo.js';
 import { AppConfig } from './AppConfig.js';
 import { answerCode, ErrorCode, SILENT_FAILURE_CODE } from './ErrorCode.js';
 import { NetHttpApi } from './NetHttpApi.js';
@@ -23,31 +23,15 @@ import type {
   ShopBuyRecord,
   ShopOrderRewardRecord,
 } from './NetRecords.js';
+import { errorText } from '../platform/engine/WireValues.js';
 
 /** Device and account facts sent at login and entry. */
-export interface ClientInfo {
-  imei: string;
-  android_id: string;
-  jvid: string;
-  mac_address: string;
-  device_model: string;
-  dvice_name: string;
-  os_version: string;
-  network_type: string;
+export interface ClientInfo extends ClientDeviceIds {
   session_id: string;
   hotupdate_version: string;
 }
 
-export interface GameInfo {
-  adid: string;
-  device_token: string;
-  idfv: string;
-  appsflyer_id: string;
-  advertising_id: string;
-  reserved_2: string;
-  bundle_id: string;
-  app_version: string;
-  platform: string;
+export interface GameInfo extends GameDeviceIds {
   language: string;
   game_cd: string;
   channel: string;
@@ -115,9 +99,6 @@ function roleIdOf(value: unknown): number | null {
   return key === null ? null : Number(key);
 }
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The one gateway to the game server: role headers, console lines, the answer's code and what the
@@ -218,14 +199,7 @@ export class NetRequest {
 
   getClientInfo(): ClientInfo {
     return {
-      imei: ZSDKCacheInfo.GetIMEI(),
-      android_id: ZSDKCacheInfo.GetAndroidId(),
-      jvid: ZSDKCacheInfo.GetShuMeiJorvaneID(),
-      mac_address: ZSDKCacheInfo.GetMacAddress(),
-      device_model: ZSDKCacheInfo.GetDeviceModel(),
-      dvice_name: ZSDKCacheInfo.GetDeviceName(),
-      os_version: ZSDKCacheInfo.GetOS(),
-      network_type: ZSDKCacheInfo.GetNetworkType(),
+      ...ZSDKCacheInfo.GetClientDeviceIds(),
       session_id: ZLogClient.GetInstance().SessionId,
       hotupdate_version: ZSDK.GetLocalVersion(),
     };
@@ -233,15 +207,7 @@ export class NetRequest {
 
   getGameInfo(): GameInfo {
     return {
-      adid: ZSDKCacheInfo.GetGoogleAdvertisingID(),
-      device_token: ZSDKCacheInfo.GetGoogleDeviceToken(),
-      idfv: ZSDKCacheInfo.GetIDFV(),
-      appsflyer_id: ZSDKCacheInfo.GetAppflyerID(),
-      advertising_id: ZSDKCacheInfo.GetAppflyerADID(),
-      reserved_2: ZSDKCacheInfo.GetOAID(),
-      bundle_id: ZSDKCacheInfo.GetPackage(),
-      app_version: ZSDKCacheInfo.GetAppVersionName(),
-      platform: ZSDKCacheInfo.GetPlatform(),
+      ...ZSDKCacheInfo.GetGameDeviceIds(),
       language: systemInfo.language,
       game_cd: AppConfig.gameCD,
       channel: CHANNEL,

@@ -1,3 +1,4 @@
+import { errorText } from '../platform/engine/WireValues.js';
 /**
  * Makes what a person may read in a console line safe: tokens, sessions, account ids and device
  * identifiers. One list serves every console line of the client (the logger passes each line through
@@ -101,7 +102,7 @@ function writeJson(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch (err) {
-    return '[not writable: ' + (err instanceof Error ? err.message : String(err)) + ']';
+    return '[not writable: ' + errorText(err) + ']';
   }
 }
 

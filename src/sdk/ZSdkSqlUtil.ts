@@ -1,5 +1,6 @@
 import { localStore } from '../platform/engine/LocalStore.js';
 import { Logger } from './Logger.js';
+import { errorText } from '../platform/engine/WireValues.js';
 
 /** What may be stored: texts, numbers, flags, and records or lists (as JSON). */
 export type StoredValue = string | number | boolean | object;
@@ -70,7 +71,7 @@ export class ZSdkSqlUtil {
     try {
       change();
     } catch (err) {
-      Logger.Instance.Error('local storage write failed, key=' + key + ': ' + (err instanceof Error ? err.message : String(err)));
+      Logger.Instance.Error('local storage write failed, key=' + key + ': ' + errorText(err));
     }
   }
 

@@ -86,7 +86,7 @@ export { SdkPlatformReport, SdkNetworkType, sdkPlatformReport } from './telemetr
 export type { SdkPlatformFacts } from './telemetry/SdkPlatformReport.js';
 export { LogRedaction } from './LogRedaction.js';
 export { ZSDKCommonInfo } from './login/ZSDKCommonInfo.js';
-export { ZSDKCacheInfo, DEV_ACCOUNT_ID_KEY } from './login/ZSDKCacheInfo.js';
+export { ZSDKCacheInfo, DEV_ACCOUNT_ID_KEY, type ClientDeviceIds, type GameDeviceIds } from './login/ZSDKCacheInfo.js';
 export {
   LogSendStrategy,
   LogErrorCode,

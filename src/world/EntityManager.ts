@@ -2,6 +2,7 @@ import { SchedulerManager } from '../framework/SchedulerManager.js';
 import { REPEAT_FOREVER } from '../platform/engine/Scheduler.js';
 import { Logger } from '../sdk/Logger.js';
 import type { Entity } from './Entity.js';
+import { errorDetail } from '../platform/engine/WireValues.js';
 
 /**
  * The one registry of live world actors of every scene. It updates every registered entity once per
@@ -57,7 +58,7 @@ export class EntityManager {
       try {
         entity.onDestroy();
       } catch (err) {
-        Logger.Instance.Error(`entity ${entity.objectId} teardown failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+        Logger.Instance.Error(`entity ${entity.objectId} teardown failed: ${errorDetail(err)}`);
       }
     }
     this._entities.clear();

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { systemInfo } from '../../platform/engine/SystemInfo.js';
 import { Logger } from '../../sdk/Logger.js';
 import { encodePng } from './PngImage.js';
+import { toError } from '../../platform/engine/WireValues.js';
 
 /** What a picture is drawn into before it is saved or handed on. */
 export interface DrawingCanvas {
@@ -71,7 +72,7 @@ export async function writePngFile(path: string, width: number, height: number, 
     await writeFile(path, png);
     return null;
   } catch (err) {
-    return err instanceof Error ? err : new Error(String(err));
+    return toError(err);
   }
 }
 

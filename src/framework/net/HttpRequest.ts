@@ -1,6 +1,7 @@
 import { HttpCall } from '../../platform/http/HttpCall.js';
 import { clock } from '../../platform/engine/Runtime.js';
 import { Logger } from '../../sdk/Logger.js';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 /** Why a request failed. */
 export enum HttpEvent {
@@ -205,5 +206,5 @@ function parseRecord(text: string): JsonRecord | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
+  return isRecord(value) ? (value as JsonRecord) : null;
 }

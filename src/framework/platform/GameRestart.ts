@@ -3,6 +3,7 @@ import { Tween } from '../../platform/engine/Tween.js';
 import { Logger } from '../../sdk/Logger.js';
 import { PlatformHooks } from './PlatformHooks.js';
 import { Vexa } from '../Vexa.js';
+import { errorDetail } from '../../platform/engine/WireValues.js';
 
 /** The teardown steps of a game restart, in the order they run; the engine restart comes last. */
 export const RESTART_STEPS = [
@@ -20,9 +21,6 @@ export const RESTART_STEPS = [
 
 export type RestartStep = (typeof RESTART_STEPS)[number];
 
-function describe(err: unknown): string {
-  return err instanceof Error ? (err.stack ?? err.message) : String(err);
-}
 
 const actions: Readonly<Record<RestartStep, () => void>> = {
   entities: () => {
@@ -75,7 +73,7 @@ export class GameRestart {
         try {
           actions[step]();
         } catch (err) {
-          Logger.Instance.Error(`restart step ${step} failed: ${describe(err)}`);
+          Logger.Instance.Error(`restart step ${step} failed: ${errorDetail(err)}`);
         }
       }
       restartEngine();

@@ -8,10 +8,8 @@ import { GameRestart } from './GameRestart.js';
 import { restartMusic, writeRuntimeClipboard, type IDeviceInfo, type IPlatform, type PlatformPoint, type PlatformSize } from './IPlatform.js';
 import { PlatformHooks } from './PlatformHooks.js';
 import { Screenshot2D } from '../capture/Screenshot2D.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
-function failureText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The phone app: device facts and the account from the SDK's caches and login client, rewarded
@@ -78,7 +76,7 @@ export class NativePlatform implements IPlatform {
         await ZLogin.Login(LoginType.Domestic);
       } catch (err) {
         if (run !== GameRestart.runSerial) return;
-        Logger.Instance.Error('onZsdkLogin error ' + failureText(err));
+        Logger.Instance.Error('onZsdkLogin error ' + errorText(err));
         callback('');
         return;
       }
@@ -93,7 +91,7 @@ export class NativePlatform implements IPlatform {
     try {
       await ZLogin.logout();
     } catch (err) {
-      Logger.Instance.Warning('loginOut failed: ' + failureText(err));
+      Logger.Instance.Warning('loginOut failed: ' + errorText(err));
     }
   }
 
@@ -123,7 +121,7 @@ export class NativePlatform implements IPlatform {
     try {
       earned = await AdManager.ShowRewardAd('');
     } catch (err) {
-      Logger.Instance.Error('rewarded video failed: ' + failureText(err));
+      Logger.Instance.Error('rewarded video failed: ' + errorText(err));
     }
     if (run !== GameRestart.runSerial) return;
     try {

@@ -13,6 +13,7 @@ import type { UIBaseWindow, WindowType } from './UIBaseWindow.js';
 import { UIViewModel, type ViewModelType } from '../UIViewModel.js';
 import { Utility } from '../Utility.js';
 import { Vexa } from '../Vexa.js';
+import { errorDetail } from '../../platform/engine/WireValues.js';
 
 /** A waiting opening. */
 export interface WaitingOpening {
@@ -25,9 +26,6 @@ const UNLOCK_DELAY = 0.3;
 
 const log = (): Logger => Logger.Instance;
 
-function describe(err: unknown): string {
-  return err instanceof Error ? (err.stack ?? err.message) : String(err);
-}
 
 /** What the manager knows of one opening beyond the window object itself. */
 interface Opening {
@@ -147,7 +145,7 @@ export class UIManager {
       }
       opening.announced = true;
     } catch (err) {
-      log().Error(`UI open error ${name} (${step}): ${describe(err)}`);
+      log().Error(`UI open error ${name} (${step}): ${errorDetail(err)}`);
       if (generation === this.generation && opening && this._windows.get(name) === opening.window) this.abandon(name, opening);
       if (opening) opening.announced = false;
     } finally {
@@ -158,7 +156,7 @@ export class UIManager {
     try {
       EventManager.getInstance().emit(FrameworkEventId.EVENT_SHOW, name);
     } catch (err) {
-      log().Error(`UI shown listener error ${name}: ${describe(err)}`);
+      log().Error(`UI shown listener error ${name}: ${errorDetail(err)}`);
     }
   }
 
@@ -194,7 +192,7 @@ export class UIManager {
     try {
       window.onClose();
     } catch (err) {
-      log().Error(`UI close error ${name}: ${describe(err)}`);
+      log().Error(`UI close error ${name}: ${errorDetail(err)}`);
     }
     this.forgetOpening(name, window);
     this.giveBack(name, window, opening);
@@ -306,7 +304,7 @@ export class UIManager {
     try {
       window.onClose();
     } catch (err) {
-      log().Error(`UI close error ${name}: ${describe(err)}`);
+      log().Error(`UI close error ${name}: ${errorDetail(err)}`);
       window.view?.dispose();
     }
     this.giveBack(name, window, opening);
@@ -321,7 +319,7 @@ export class UIManager {
       try {
         vm.onClose();
       } catch (err) {
-        log().Error(`UI view model close error ${name}: ${describe(err)}`);
+        log().Error(`UI view model close error ${name}: ${errorDetail(err)}`);
       }
     }
     this.startWaiting();
@@ -370,12 +368,12 @@ export class UIManager {
     try {
       GuiRoot.disposeCurrent();
     } catch (err) {
-      log().Warning('dispose of the UI root failed: ' + describe(err));
+      log().Warning('dispose of the UI root failed: ' + errorDetail(err));
     }
     try {
       uiPackages.removeAll();
     } catch (err) {
-      log().Warning('removing the UI packages failed: ' + describe(err));
+      log().Warning('removing the UI packages failed: ' + errorDetail(err));
     }
   }
 }

@@ -45,6 +45,7 @@ import {
   type SkeletonEventInfo,
 } from './AssetTypes.js';
 import { clock, onEngineRestart } from './Runtime.js';
+import { errorText, isRecord } from './WireValues.js';
 
 export const BUILTIN_BUNDLE = 'resources';
 
@@ -89,12 +90,6 @@ function isDirectory(dir: string): boolean {
   } catch {
     return false;
   }
-}
-
-type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function isSize(v: unknown): v is number {
@@ -551,7 +546,7 @@ export class AssetLibrary {
         if (!(asset instanceof Error)) asset.path = name;
         finish(asset);
       })
-      .catch((err: unknown) => finish(new Error(`remote load of ${url} failed: ${err instanceof Error ? err.message : String(err)}`)));
+      .catch((err: unknown) => finish(new Error(`remote load of ${url} failed: ${errorText(err)}`)));
   }
 
   /** @internal Runs `fn` in the io phase `latencyFrames` frames from now. */

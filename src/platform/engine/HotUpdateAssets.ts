@@ -27,6 +27,7 @@ import { assets } from './Assets.js';
 import { localStore } from './LocalStore.js';
 import { clock, onEngineRestart } from './Runtime.js';
 import { systemInfo } from './SystemInfo.js';
+import { isRecord } from './WireValues.js';
 
 export enum HotUpdateEventCode {
   NoLocalManifest = 0,
@@ -81,12 +82,6 @@ export const DEFAULT_MANIFEST_NAME = 'project.manifest';
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 /** Frame seconds one manifest or file download may take. */
 export const DOWNLOAD_TIMEOUT_SECONDS = 30;
-
-type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Why an asset path may not be stored, or null when it stays inside the storage folder. */
 export function unsafeAssetPath(path: string): string | null {

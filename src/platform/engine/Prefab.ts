@@ -4,6 +4,7 @@ import { Component, componentTypeByName, registerComponentType, type ComponentCt
 import { SceneNode } from './SceneNode.js';
 // The built-in kinds register their names when loaded; descriptions may name any of them.
 import './components/index.js';
+import { isRecord } from './WireValues.js';
 
 export { registerComponentType };
 
@@ -96,10 +97,6 @@ export function instantiateInto(root: SceneNode, desc: NodeDescription): void {
 // ---- building from descriptions ----
 
 type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 interface Pending {
   comp: Component;

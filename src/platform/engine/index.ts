@@ -26,3 +26,4 @@ export * from './TouchDispatcher.js';
 export * from './Transform2D.js';
 export * from './components/index.js';
 export * from './HotUpdateAssets.js';
+export * from './WireValues.js';

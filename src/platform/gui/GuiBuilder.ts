@@ -17,6 +17,7 @@ import { PageController } from './PageController.js';
 import type { ButtonDescription, ComponentDescription, ComponentKind, ObjectDescription, ProgressDescription, ProgressTitle, TransitionDescription } from './GuiTypes.js';
 import { ADDRESS_PREFIX, type UiPackage, type UiPackageItem } from './UiPackage.js';
 import { uiPackages } from './UiPackages.js';
+import { isRecord } from '../engine/WireValues.js';
 
 /** A component type the builder makes for a package address (a sub-view, a custom button, ...). */
 export type GuiComponentType = new () => GuiComponent;
@@ -89,10 +90,6 @@ guiMaker.fromAddress = createFromAddress;
 
 function typeForItem(item: UiPackageItem): GuiComponentType | null {
   return registeredTypes.get(item.address) ?? registeredTypes.get(`${ADDRESS_PREFIX}${item.owner.name}/${item.name}`) ?? null;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function num(v: unknown): number | undefined {

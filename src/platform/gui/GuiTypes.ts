@@ -1,3 +1,4 @@
+import { isRecord } from '../engine/WireValues.js';
 /**
  * The JSON shapes of UI packages (resources/UI/<Package>.json) and the small geometry records the
  * toolkit hands out.
@@ -221,10 +222,6 @@ export interface PackageDescription {
 }
 
 const ITEM_TYPES: readonly PackageItemKind[] = ['component', 'image', 'skeleton', 'sound', 'font', 'misc'];
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isName(v: unknown): v is string {
   return typeof v === 'string' && v.length > 0;

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { clock, onEngineRestart } from '../engine/Runtime.js';
+import { errorText } from '../engine/WireValues.js';
 
 /** Ready states of a channel, as its users read them. */
 export const SocketState = { Connecting: 0, Open: 1, Closing: 2, Closed: 3 } as const;
@@ -45,7 +46,7 @@ export class SocketChannel {
       this.socket = new WebSocket(url);
     } catch (err) {
       // A malformed address fails like a refused connection: an error, then a close.
-      const message = err instanceof Error ? err.message : String(err);
+      const message = errorText(err);
       this.queue(() => this.onError?.(message));
       this.queue(() => this.closed(ABNORMAL_CLOSE, ''));
       return;
@@ -92,7 +93,7 @@ export class SocketChannel {
       ws.close(code, reason);
     } catch (err) {
       // An invalid code or reason is our caller's slip; end the link anyway.
-      this.queue(() => this.onError?.(err instanceof Error ? err.message : String(err)));
+      this.queue(() => this.onError?.(errorText(err)));
       ws.terminate();
     }
   }

@@ -4,6 +4,7 @@ import { LogRedaction } from '../LogRedaction.js';
 import { Logger } from '../Logger.js';
 import { ZSDKFuncType } from './ZSDKDefine.js';
 import { NativeCalls, type NativeReplyArgs } from './NativeCalls.js';
+import { isRecord, toError } from '../../platform/engine/WireValues.js';
 
 export enum AdLoadState {
   Loading = 1,
@@ -24,15 +25,15 @@ interface AdReplyData {
 function readReplyData(data: string): AdReplyData | Error {
   try {
     const parsed: unknown = JSON.parse(data);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return new Error('ad reply data is not a record');
-    const record = parsed as Record<string, unknown>;
+    if (!isRecord(parsed)) return new Error('ad reply data is not a record');
+    const record = parsed;
     if (typeof record.advertising_id !== 'string') return new Error('ad reply data has no advertising_id');
     return {
       advertising_id: record.advertising_id,
       method_name: typeof record.method_name === 'string' ? record.method_name : undefined,
     };
   } catch (err) {
-    return err instanceof Error ? err : new Error(String(err));
+    return toError(err);
   }
 }
 

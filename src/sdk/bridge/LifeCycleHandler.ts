@@ -1,6 +1,7 @@
 import { LogRedaction } from '../LogRedaction.js';
 import { FuncNameLifecycle } from './ZSDKDefine.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 /** A log line or event the native SDK sends by itself (the `data` of a "zsdk_log_report"). */
 interface ZsdkLogReport {
@@ -31,7 +32,7 @@ export class LifeCycleHandler {
     let report: ZsdkLogReport;
     try {
       const parsed: unknown = JSON.parse(data);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+      if (!isRecord(parsed)) return;
       report = parsed as ZsdkLogReport;
     } catch {
       return;

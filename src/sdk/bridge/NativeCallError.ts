@@ -1,4 +1,5 @@
 import { NativeErrorCode } from './NativeErrorCode.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
 /** Why a native call failed. Only 'native' carries a status the native side sent. */
 export type NativeFailureReason = 'native' | 'superseded' | 'timeout' | 'unavailable' | 'malformed';
@@ -19,7 +20,7 @@ export class NativeCallError extends Error {
   /** The status code of a failed call: from the error itself, else read back from its message. */
   static codeOf(failure: unknown): number {
     if (failure instanceof NativeCallError) return failure.code;
-    const text = failure instanceof Error ? failure.message : String(failure);
+    const text = errorText(failure);
     const n = Number(text);
     return Number.isInteger(n) && text.trim() !== '' ? n : NativeErrorCode.CODE_FAILED;
   }

@@ -1,6 +1,5 @@
 import { clock, onEngineRestart } from '../../platform/engine/Runtime.js';
 import { nativeBridge } from '../../platform/bridge/NativeBridge.js';
-import { HttpCall } from '../../platform/http/HttpCall.js';
 import { FuncName } from './FuncName.js';
 import { LifeCycleHandler } from './LifeCycleHandler.js';
 import { LogRedaction } from '../LogRedaction.js';
@@ -9,6 +8,7 @@ import { NativeCallError } from './NativeCallError.js';
 import { NativeErrorCode } from './NativeErrorCode.js';
 import { sdkPlatformReport } from '../telemetry/SdkPlatformReport.js';
 import { FuncNameLifecycleSet, ZSDKFuncType, ZsdkDeviceInfo, type ZsdkInitConfig, type ZsdkRoleInfo } from './ZSDKDefine.js';
+import { errorText, isRecord } from '../../platform/engine/WireValues.js';
 
 /** The event the game's calls travel on, and the one the native side answers on. */
 export const CALL_EVENT = 'tsSendMessage';
@@ -29,16 +29,6 @@ interface PendingCall {
 }
 
 const DEVICE_FIELDS = Object.keys(new ZsdkDeviceInfo()) as Array<keyof ZsdkDeviceInfo>;
-
-function describe(failure: unknown): string {
-  if (failure instanceof HttpCall) return `http status ${failure.status}`;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A native device record from a reply: known fields kept only as texts, the rest carried. */
 function readDeviceRecord(value: unknown): ZsdkDeviceInfo | null {
@@ -176,7 +166,7 @@ export class NativeCalls {
       try {
         adHandler(reply);
       } catch (err) {
-        Logger.Instance.Error('zsdk ad handler ' + method + ' failed: ' + describe(err));
+        Logger.Instance.Error('zsdk ad handler ' + method + ' failed: ' + errorText(err));
       }
       return;
     }
@@ -202,7 +192,7 @@ export class NativeCalls {
     try {
       entry.resolve(JSON.parse(data));
     } catch (err) {
-      Logger.Instance.Warning('_onCall exception: ' + describe(err));
+      Logger.Instance.Warning('_onCall exception: ' + errorText(err));
       entry.resolve(data);
     }
   }
@@ -223,7 +213,7 @@ export class NativeCalls {
   /** A call whose reply nobody waits for: its failure is only logged. */
   private static fireAndForget(type: ZSDKFuncType, params: string, callbackFuncName: string): void {
     NativeCalls.CallJV(type, '', params, callbackFuncName).catch((failure: unknown) => {
-      Logger.Instance.Warning('zsdk ' + callbackFuncName + ' failed: ' + describe(failure));
+      Logger.Instance.Warning('zsdk ' + callbackFuncName + ' failed: ' + errorText(failure));
     });
   }
 

@@ -1,6 +1,7 @@
 import { HttpCall, type HttpOutcome } from '../../platform/http/HttpCall.js';
 import { Logger } from '../Logger.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
+import { errorText, toError } from '../../platform/engine/WireValues.js';
 
 /** Time-out of the SDK's HTTP requests, in milliseconds of frame time. */
 export const SDK_HTTP_TIMEOUT_MS = 10000;
@@ -13,10 +14,9 @@ export interface RequestErrorRecord {
   extra: string;
 }
 
-function describe(failure: unknown): string {
-  if (failure instanceof HttpCall) return `http status ${failure.status}`;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
+/** A failed SDK request in a line: the status of a refused call, else the error's text. */
+export function failureText(failure: unknown): string {
+  return failure instanceof HttpCall ? `http status ${failure.status}` : errorText(failure);
 }
 
 /** The SDK's own HTTP requests to the login center and the agreement pages, failures reported to telemetry. */
@@ -62,7 +62,7 @@ export class SdkHttp {
         call.timeoutMs = SDK_HTTP_TIMEOUT_MS;
         call.send(body);
       } catch (err) {
-        reject(err instanceof Error ? err : new Error(String(err)));
+        reject(toError(err));
       }
     });
   }
@@ -100,7 +100,7 @@ export class SdkHttp {
         call.timeoutMs = SDK_HTTP_TIMEOUT_MS;
         call.send();
       } catch (err) {
-        const record: RequestErrorRecord = { code: -1, error: 'error:' + describe(err) + '|' + call.statusText, url, extra: '' };
+        const record: RequestErrorRecord = { code: -1, error: 'error:' + failureText(err) + '|' + call.statusText, url, extra: '' };
         ZLogClient.ReportError('agreement', '', JSON.stringify(record));
         resolve('');
       }

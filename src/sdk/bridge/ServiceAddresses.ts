@@ -8,21 +8,12 @@ import { Logger } from '../Logger.js';
 import { ZSDKCacheInfo } from '../login/ZSDKCacheInfo.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { NativeCalls } from './NativeCalls.js';
-import { SdkHttp, type RequestErrorRecord } from './SdkHttp.js';
+import { failureText, SdkHttp, type RequestErrorRecord } from './SdkHttp.js';
 import { ServiceAddressOverrides } from './ServiceAddressOverrides.js';
 import { ConfigKeys } from './ZSDKConfig.js';
 import { ReqFullCfg, RspFullCfg, ZsdkEnvironment } from './ZSDKDefine.js';
 import { ZSDKPayHook } from './ZSDKPayHook.js';
-
-function describe(failure: unknown): string {
-  if (failure instanceof HttpCall) return `http status ${failure.status}`;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 /** "env" as a deployment environment: Dev and Vsn are the sandbox, the two releases production. */
 function environmentOf(env: string | undefined): ZsdkEnvironment | undefined {
@@ -175,7 +166,7 @@ export class ServiceAddresses {
       const failed = failure instanceof HttpCall ? failure : call;
       const result = new RspFullCfg();
       result.errno = -1;
-      result.errmsg = 'error:' + describe(failure) + '|' + (failed?.statusText ?? '');
+      result.errmsg = 'error:' + failureText(failure) + '|' + (failed?.statusText ?? '');
       const record: RequestErrorRecord = { code: -1, error: result.errmsg, url, extra: 'args: ' + body };
       ZLogClient.ReportError('login_configure_fail', '', JSON.stringify(record));
       return result;

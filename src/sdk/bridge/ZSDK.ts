@@ -10,13 +10,10 @@ import { RspFullCfg, ZSDKFuncType, ZsdkDeviceInfo, ZsdkEnvironment, type ZsdkIni
 import { ZSDKPayHook } from './ZSDKPayHook.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { ZLogin } from '../login/ZLogin.js';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 export { CALL_EVENT, REPLY_EVENT, type AdReplyHandler, type NativeReplyArgs } from './NativeCalls.js';
 export { SDK_HTTP_TIMEOUT_MS } from './SdkHttp.js';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The one entry to the maker's SDK under the names the game uses. The work is done by `NativeCalls`

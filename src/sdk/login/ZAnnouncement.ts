@@ -4,6 +4,7 @@ import { LocalData } from '../LocalData.js';
 import { Logger } from '../Logger.js';
 import { sdkPlatformReport } from '../telemetry/SdkPlatformReport.js';
 import { ZLogin } from './ZLogin.js';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 export const LAST_READ_TIME_KEY = 'LastReadAnnouncementTime';
 export const TOTAL_DAYS_KEY = 'AnnouncementTotalDays';
@@ -97,8 +98,8 @@ export class AnnouncementEntity {
 
 /** A notice record from the list, or null when it is not one (no finite time). */
 function readNotice(value: unknown): RspAnnouncement | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const r = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const r = value;
   const time = typeof r.time === 'number' ? r.time : typeof r.time === 'string' && r.time.trim() !== '' ? Number(r.time) : NaN;
   if (!Number.isFinite(time)) return null;
   const notice = new RspAnnouncement();

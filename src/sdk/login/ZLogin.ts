@@ -12,24 +12,15 @@ import { LoginType, RspNotice, RspServers, ZSDKFuncType, ZsdkLoginRspInfo, type 
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { ZLogTag } from '../telemetry/ZLogTag.js';
 import { NativeCalls } from '../bridge/NativeCalls.js';
-import { SdkHttp } from '../bridge/SdkHttp.js';
+import { failureText, SdkHttp } from '../bridge/SdkHttp.js';
 import { ServiceAddresses } from '../bridge/ServiceAddresses.js';
-
-const TAG = '[ZLogin] ';
-const REPORT_TAG = 'ZLogin';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 /** A decoded JSON object. */
 type Json = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function failureText(failure: unknown): string {
-  if (failure instanceof HttpCall) return `http status ${failure.status}`;
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
+const TAG = '[ZLogin] ';
+const REPORT_TAG = 'ZLogin';
 
 function nonEmpty(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -174,30 +165,12 @@ export class ZLogin {
   /** Posts the device's visitor login; completes with the parsed answer. */
   static async GuestLogin(): Promise<unknown> {
     const info = ZLogin.gameInfo;
-    const jvid = ZSDKCacheInfo.GetShuMeiJorvaneID();
+    const client = ZSDKCacheInfo.GetClientDeviceIds();
     const body = {
-      jvid,
-      client: {
-        imei: ZSDKCacheInfo.GetIMEI(),
-        android_id: ZSDKCacheInfo.GetAndroidId(),
-        jvid,
-        mac_address: ZSDKCacheInfo.GetMacAddress(),
-        device_model: ZSDKCacheInfo.GetDeviceModel(),
-        dvice_name: ZSDKCacheInfo.GetDeviceName(),
-        os_version: ZSDKCacheInfo.GetOS(),
-        network_type: ZSDKCacheInfo.GetNetworkType(),
-        session_id: ZLogClient.GetInstance().SessionId,
-      },
+      jvid: client.jvid,
+      client: { ...client, session_id: ZLogClient.GetInstance().SessionId },
       game: {
-        adid: ZSDKCacheInfo.GetGoogleAdvertisingID(),
-        device_token: ZSDKCacheInfo.GetGoogleDeviceToken(),
-        idfv: ZSDKCacheInfo.GetIDFV(),
-        appsflyer_id: ZSDKCacheInfo.GetAppflyerID(),
-        advertising_id: ZSDKCacheInfo.GetAppflyerADID(),
-        reserved_2: ZSDKCacheInfo.GetOAID(),
-        bundle_id: ZSDKCacheInfo.GetPackage(),
-        app_version: ZSDKCacheInfo.GetAppVersionName(),
-        platform: ZSDKCacheInfo.GetPlatform(),
+        ...ZSDKCacheInfo.GetGameDeviceIds(),
         language: info?.get(ConfigKeys.Language),
         channel: info?.get(ConfigKeys.Channel),
         game_cd: info?.get(ConfigKeys.GameCode),

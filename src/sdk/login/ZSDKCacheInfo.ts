@@ -12,6 +12,31 @@ import { ZsdkDeviceInfo, type ZsdkLoginRspInfo, type ZsdkRoleInfoLogicPart } fro
 /** Storage key of a developer account's device id; read only. */
 export const DEV_ACCOUNT_ID_KEY = 'CurrentDevAccount_ID';
 
+/** The device's ids and facts as the login center and the game server take them, in the wire's order. */
+export interface ClientDeviceIds {
+  imei: string;
+  android_id: string;
+  jvid: string;
+  mac_address: string;
+  device_model: string;
+  dvice_name: string;
+  os_version: string;
+  network_type: string;
+}
+
+/** The advertising and install ids and the app's facts of those requests, in the wire's order. */
+export interface GameDeviceIds {
+  adid: string;
+  device_token: string;
+  idfv: string;
+  appsflyer_id: string;
+  advertising_id: string;
+  reserved_2: string;
+  bundle_id: string;
+  app_version: string;
+  platform: string;
+}
+
 const DEVICE_ID_TEMPLATE = '2JV{0}';
 
 /**
@@ -154,12 +179,46 @@ export class ZSDKCacheInfo {
     return ZSDKCommonInfo.getPlatform();
   }
 
+  /** The device part of a login or entry request; every id read once, from here. */
+  static GetClientDeviceIds(): ClientDeviceIds {
+    return {
+      imei: ZSDKCacheInfo.GetIMEI(),
+      android_id: ZSDKCacheInfo.GetAndroidId(),
+      jvid: ZSDKCacheInfo.GetShuMeiJorvaneID(),
+      mac_address: ZSDKCacheInfo.GetMacAddress(),
+      device_model: ZSDKCacheInfo.GetDeviceModel(),
+      dvice_name: ZSDKCacheInfo.GetDeviceName(),
+      os_version: ZSDKCacheInfo.GetOS(),
+      network_type: ZSDKCacheInfo.GetNetworkType(),
+    };
+  }
+
+  /** The game part of a login or entry request, before the caller's language, channel and game code. */
+  static GetGameDeviceIds(): GameDeviceIds {
+    return {
+      adid: ZSDKCacheInfo.GetGoogleAdvertisingID(),
+      device_token: ZSDKCacheInfo.GetGoogleDeviceToken(),
+      idfv: ZSDKCacheInfo.GetIDFV(),
+      appsflyer_id: ZSDKCacheInfo.GetAppflyerID(),
+      advertising_id: ZSDKCacheInfo.GetAppflyerADID(),
+      reserved_2: ZSDKCacheInfo.GetOAID(),
+      bundle_id: ZSDKCacheInfo.GetPackage(),
+      app_version: ZSDKCacheInfo.GetAppVersionName(),
+      platform: ZSDKCacheInfo.GetPlatform(),
+    };
+  }
+
+  /** The fingerprint id the account login stored; empty before the first login that gave one. */
+  static GetStoredShuMeiID(): string {
+    return LocalData.getString(ConstKeys.ShuMeiID, '');
+  }
+
   /**
    * The client's device id: the stored fingerprint id, the developer account id, the native `jvid`,
    * else one made up once for the run ("2JV" + a UUID with "-" as "D"), so all requests agree.
    */
   static GetShuMeiJorvaneID(): string {
-    const stored = LocalData.getString(ConstKeys.ShuMeiID, '');
+    const stored = ZSDKCacheInfo.GetStoredShuMeiID();
     if (stored) return stored;
     const dev = LocalData.getString(DEV_ACCOUNT_ID_KEY, '');
     if (dev) return dev;
@@ -193,20 +252,20 @@ export class ZSDKCacheInfo {
   /** A new telemetry device record from the cached device record and the engine's report. */
   static GetZLogDeviceInfo(): DeviceInfo {
     const info = new DeviceInfo();
-    const device = ZSDKCacheInfo.GetDeviceInfo();
-    const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-    info.adid = text(device.adid);
-    info.idfv = text(device.idfv);
-    info.imei = text(device.imei);
-    info.android_id = text(device.android_id);
-    info.appsflyer_id = text(device.appflyer_id);
-    info.mac_address = text(device.mac_address);
-    info.device_model = text(device.device_model);
+    // Without a cached device record the error line says so once; the fields read empty.
+    ZSDKCacheInfo.GetDeviceInfo();
+    info.adid = ZSDKCacheInfo.GetGoogleAdvertisingID();
+    info.idfv = ZSDKCacheInfo.GetIDFV();
+    info.imei = ZSDKCacheInfo.GetIMEI();
+    info.android_id = ZSDKCacheInfo.GetAndroidId();
+    info.appsflyer_id = ZSDKCacheInfo.GetAppflyerID();
+    info.mac_address = ZSDKCacheInfo.GetMacAddress();
+    info.device_model = ZSDKCacheInfo.GetDeviceModel();
     info.os_version = sdkPlatformReport.osVersion;
     info.language = sdkPlatformReport.language;
     info.network_type = String(sdkPlatformReport.networkType);
     info.platform = ZSDKCommonInfo.getPlatform();
-    info.app_version = text(device.app_version);
+    info.app_version = ZSDKCacheInfo.GetAppVersionName();
     info.sm_id = ZSDKCacheInfo.getCacheSmId();
     return info;
   }

@@ -27,7 +27,7 @@ import {
 } from './ReportEntity.js';
 import { SdkSettings } from '../SdkSettings.js';
 import { sdkPlatformReport } from './SdkPlatformReport.js';
-import { ConstKeys } from '../bridge/ZSDKConfig.js';
+import { ZSDKCacheInfo } from '../login/ZSDKCacheInfo.js';
 import { ZSDKCommonInfo } from '../login/ZSDKCommonInfo.js';
 import type { ZsdkRoleInfo } from '../bridge/ZSDKDefine.js';
 import {
@@ -37,6 +37,7 @@ import {
   ZLOG_USER_INFO_KEY,
   type BiResponse,
 } from './ZLogDefine.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
 /** Runs the telemetry pump once a frame, for the rest of the run, across scene changes and restarts. */
 export class ZLogClientComponent {
@@ -241,7 +242,7 @@ export class ZLogClient {
 
   /** MD5 of the stored fingerprint id (or a new UUID), the time in ms and a random number. */
   private CreateUUID(): void {
-    const stored = LocalData.getString(ConstKeys.ShuMeiID, '');
+    const stored = ZSDKCacheInfo.GetStoredShuMeiID();
     const seed = stored || randomUUID();
     const ms = GameTimeUtility.GetGameTime(TicksType.MS);
     const draw = Sources.random() * 4294967295;
@@ -281,7 +282,7 @@ export class ZLogClient {
       call.onOutcome = (outcome) => this.onPostOutcome(outcome, call, url, entry, done);
       call.send('data=' + entry);
     } catch (err) {
-      Logger.Instance.Debug('[ZLog]http.onerror: status:0 and text: ' + (err instanceof Error ? err.message : String(err)));
+      Logger.Instance.Debug('[ZLog]http.onerror: status:0 and text: ' + errorText(err));
       done(false);
     }
   }
