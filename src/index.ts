@@ -21,3 +21,4 @@ export * from './world/index.js';
 export * from './actors/index.js';
 export * from './net/index.js';
 export * from './models/index.js';
+export * from './realtime/index.js';

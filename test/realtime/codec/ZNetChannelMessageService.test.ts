@@ -1,0 +1,215 @@
+import { gzipSync, deflateSync } from 'node:zlib';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Rc4Encrypt } from '../../../src/realtime/codec/Rc4Encrypt.js';
+import { ZNetChannelMessageService } from '../../../src/realtime/codec/ZNetChannelMessageService.js';
+import { ZNetIncomingMessageType } from '../../../src/realtime/definitions/ZNetDefine.js';
+import { ZNetIncomingMessage } from '../../../src/realtime/definitions/ZNetIncomingMessage.js';
+import { ZNetOutgoingMessage } from '../../../src/realtime/definitions/ZNetOutgoingMessage.js';
+import { useLogCapture } from '../../sdk/LogCapture.js';
+
+const log = useLogCapture();
+
+const KEY = 'abcdefghijkl0123456789AB';
+
+function codec(key = KEY): { service: ZNetChannelMessageService; rc4: Rc4Encrypt } {
+  const rc4 = new Rc4Encrypt();
+  rc4.Key = key;
+  const service = new ZNetChannelMessageService();
+  service.SetEncrypt(rc4);
+  return { service, rc4 };
+}
+
+function outgoing(group: number, cmd: number, seq: number, body: Uint8Array = new Uint8Array(0)): ZNetOutgoingMessage {
+  const m = new ZNetOutgoingMessage();
+  m.Encode(group, cmd, body);
+  m.Seq = seq;
+  return m;
+}
+
+/** A frame content laid out by hand: version, flag, group, cmd, seq (big-endian), body. */
+function rawContent(group: number, cmd: number, seq: number, body: Uint8Array, flag = 0, version = 1): Uint8Array {
+  const out = new Uint8Array(8 + body.length);
+  out.set([version, flag, group, cmd, (seq >>> 24) & 0xff, (seq >>> 16) & 0xff, (seq >>> 8) & 0xff, seq & 0xff]);
+  out.set(body, 8);
+  return out;
+}
+
+function incoming(content: Uint8Array): ZNetIncomingMessage {
+  const m = new ZNetIncomingMessage(ZNetIncomingMessageType.Data);
+  m.SetBuffer(content);
+  return m;
+}
+
+describe('frame layout', () => {
+  it('writes an empty message as 12 bytes whose length field is 8', () => {
+    const { service, rc4 } = codec();
+    const { result, destinationArray } = service.Serialize(outgoing(3, 7, 1));
+    expect(result).toBe(true);
+    expect(destinationArray!.length).toBe(12);
+    expect([...destinationArray!.subarray(0, 4)]).toEqual([0, 0, 0, 8]);
+    expect(rc4.DecryptBytes(destinationArray!.subarray(4))).toEqual(rawContent(3, 7, 1, new Uint8Array(0)));
+  });
+
+  it('sends the key reply (group 0, cmd 0) in plain and every other frame encrypted', () => {
+    const { service, rc4 } = codec();
+    const body = new TextEncoder().encode('cmVwbHk=');
+    const plain = service.Serialize(outgoing(0, 0, 0, body)).destinationArray!;
+    expect([...plain]).toEqual([0, 0, 0, 16, ...rawContent(0, 0, 0, body)]);
+    for (const [group, cmd] of [
+      [0, 2],
+      [5, 0],
+      [1, 1],
+    ] as const) {
+      const frame = service.Serialize(outgoing(group, cmd, 9, body)).destinationArray!;
+      expect(frame.subarray(4)).toEqual(rc4.EncryptBytes(rawContent(group, cmd, 9, body)));
+    }
+  });
+
+  it('keeps the low 8 bits of group and cmd and the seq modulo 2^32, big-endian', () => {
+    const { service } = codec();
+    const raw = service.SerializeRaw(outgoing(0x1ff, 0x302, 2 ** 32));
+    expect([...raw]).toEqual([1, 0, 0xff, 0x02, 0, 0, 0, 0]);
+    expect([...service.SerializeRaw(outgoing(1, 2, 0x01020304))].slice(4)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('fails without a cipher, and on a body longer than its declared length, with no frame', () => {
+    const service = new ZNetChannelMessageService();
+    expect(service.Serialize(outgoing(1, 1, 1))).toEqual({ result: false, destinationArray: null });
+    expect(service.Serialize(outgoing(0, 0, 0)).result).toBe(true);
+    const { service: keyed } = codec();
+    const m = outgoing(1, 1, 1, new Uint8Array(4));
+    m.PackDataLength = 2;
+    expect(keyed.Serialize(m)).toEqual({ result: false, destinationArray: null });
+  });
+
+  it.each([
+    [[0, 0, 0, 0], -1],
+    [[0xff, 0xff, 0xff, 0xf0], -1],
+    [[0, 0, 1, 0, 9], 256],
+  ])('reads the length field %j as %i', (data, length) => {
+    expect(codec().service.ReadBodyLength(Uint8Array.from(data))).toBe(length);
+  });
+
+  it('raises on a buffer too short for the length field', () => {
+    expect(() => codec().service.ReadBodyLength(new Uint8Array(3))).toThrow();
+  });
+});
+
+describe('reading a frame content', () => {
+  it('decrypts, copies the header fields and leaves the body', () => {
+    const { service, rc4 } = codec();
+    const body = Uint8Array.from([9, 8, 7]);
+    const m = incoming(rc4.EncryptBytes(rawContent(4, 200, 0xfffffffe, body, 0, 3)));
+    expect(service.Deserialize(m)).toBe(true);
+    expect(m).toMatchObject({ Version: 3, IsCompress: false, Group: 4, CMD: 200, Seq: 0xfffffffe });
+    expect(m.Data).toEqual(body);
+  });
+
+  it('decrypts a received group 0 cmd 0 frame like any other', () => {
+    const { service, rc4 } = codec();
+    const m = incoming(rc4.EncryptBytes(rawContent(0, 0, 0, Uint8Array.from([1]))));
+    expect(service.Deserialize(m)).toBe(true);
+    expect(m.Data).toEqual(Uint8Array.from([1]));
+  });
+
+  it.each([
+    ['gzip', gzipSync],
+    ['zlib', deflateSync],
+  ])('inflates a %s body for any non-zero compress flag', (_name, pack) => {
+    const { service, rc4 } = codec();
+    const body = new TextEncoder().encode('{"hello":"world"}'.repeat(20));
+    for (const flag of [1, 2, 255]) {
+      const m = incoming(rc4.EncryptBytes(rawContent(2, 2, 5, new Uint8Array(pack(body)), flag)));
+      expect(service.Deserialize(m)).toBe(true);
+      expect(m.IsCompress).toBe(true);
+      expect(m.Data).toEqual(body);
+    }
+  });
+
+  it('refuses a flagged body that does not inflate, or inflates past the bound', () => {
+    const { service, rc4 } = codec();
+    const broken = incoming(rc4.EncryptBytes(rawContent(2, 2, 5, Uint8Array.from([1, 2, 3, 4]), 1)));
+    expect(service.Deserialize(broken)).toBe(false);
+    expect(log.texts('error').some((t) => t.includes('DeCompressBuffer failed'))).toBe(true);
+    service.MaxInflatedLength = 1000;
+    const bomb = new Uint8Array(gzipSync(new Uint8Array(1_000_000)));
+    expect(bomb.length).toBeLessThan(2000);
+    expect(service.Deserialize(incoming(rc4.EncryptBytes(rawContent(2, 2, 6, bomb, 1))))).toBe(false);
+    const fits = new Uint8Array(gzipSync(new Uint8Array(1000)));
+    expect(service.Deserialize(incoming(rc4.EncryptBytes(rawContent(2, 2, 7, fits, 1))))).toBe(true);
+  });
+
+  it('returns false for a content shorter than the header, or without a cipher', () => {
+    const { service, rc4 } = codec();
+    expect(service.Deserialize(incoming(rc4.EncryptBytes(Uint8Array.from([1, 0, 1, 1, 0, 0, 0]))))).toBe(false);
+    expect(new ZNetChannelMessageService().Deserialize(incoming(rawContent(1, 1, 1, new Uint8Array(0))))).toBe(false);
+  });
+
+  it('reads a raw form without decryption and raises under 8 bytes', () => {
+    const { service } = codec();
+    const m = incoming(rawContent(7, 8, 9, Uint8Array.from([5])));
+    service.DeserializeRaw(m);
+    expect(m).toMatchObject({ Group: 7, CMD: 8, Seq: 9 });
+    expect(m.Data).toEqual(Uint8Array.from([5]));
+    expect(() => service.DeserializeRaw(incoming(new Uint8Array(7)))).toThrow();
+  });
+});
+
+describe('properties', () => {
+  it('any bytes given to the parser give a result, never an exception', () => {
+    const { service } = codec();
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (data) => {
+        const m = incoming(data);
+        expect(typeof service.Deserialize(m)).toBe('boolean');
+        let length: number | null = null;
+        if (data.length >= 4) length = service.ReadBodyLength(data);
+        if (length !== null) expect(length === -1 || length > 0).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('any flagged body either inflates within the bound or is refused', () => {
+    const { service, rc4 } = codec();
+    service.MaxInflatedLength = 4096;
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), fc.boolean(), (body, gz) => {
+        const packed = gz ? new Uint8Array(gzipSync(body)) : body;
+        const m = incoming(rc4.EncryptBytes(rawContent(1, 1, 1, packed, 1)));
+        const ok = service.Deserialize(m);
+        if (gz) expect(ok && m.Data).toEqual(body);
+        if (ok) expect(m.Data!.length).toBeLessThanOrEqual(4096);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('encoding then decoding gives back every message the frame can carry', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ minLength: 0, maxLength: 40 }),
+        fc.integer({ min: 0, max: 255 }),
+        fc.integer({ min: 0, max: 255 }),
+        fc.integer({ min: 0, max: 0xffffffff }),
+        fc.uint8Array({ maxLength: 500 }),
+        (key, group, cmd, seq, body) => {
+          const { service } = codec(key);
+          const frame = service.Serialize(outgoing(group, cmd, seq, body)).destinationArray!;
+          const length = service.ReadBodyLength(frame);
+          expect(length).toBe(8 + body.length);
+          const m = incoming(frame.slice(4, 4 + length));
+          if (group === 0 && cmd === 0) {
+            service.DeserializeRaw(m);
+          } else {
+            expect(service.Deserialize(m)).toBe(true);
+          }
+          expect(m).toMatchObject({ Version: 1, IsCompress: false, Group: group, CMD: cmd, Seq: seq });
+          expect(m.Data).toEqual(body);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
