@@ -1,3 +1,4 @@
+import { engineLog } from '../engine/EngineLog.js';
 import { onEngineRestart } from '../engine/Runtime.js';
 import { GuiButton, GuiCheckButton } from './GuiButton.js';
 import { GuiComponent } from './GuiComponent.js';
@@ -31,8 +32,23 @@ const KIND_TYPES: Record<ComponentKind, GuiComponentType> = {
 };
 
 const PROGRESS_TITLES: readonly ProgressTitle[] = ['percent', 'value', 'valueAndMax', 'max', 'none'];
-/** Components nested deeper than this are a package that holds itself. */
+/** Components nested deeper than this are refused (packages are data: any shape may arrive). */
 const MAX_DEPTH = 32;
+/** Objects one build may make; a package that would make more is refused rather than hang the frame. */
+const MAX_OBJECTS = 20_000;
+/** Pages one controller may have. */
+const MAX_PAGES = 1000;
+
+/** What one build (with the list items it makes along the way) has under way. */
+interface BuildState {
+  /** Items whose components are being built, so one that holds itself is refused. */
+  readonly building: Set<UiPackageItem>;
+  depth: number;
+  made: number;
+  overBudget: boolean;
+}
+
+let build: BuildState | null = null;
 
 const registeredTypes = new Map<string, GuiComponentType>();
 
@@ -62,12 +78,12 @@ export function objectTypeFor(address: string): GuiComponentType | null {
 export function createObject(packageName: string, itemName: string): GuiObject | null {
   const pkg = uiPackages.find(packageName);
   if (!pkg) {
-    console.warn(`[gui] package "${packageName}" is not registered`);
+    engineLog.warn(`[gui] package "${packageName}" is not registered`);
     return null;
   }
   const item = pkg.item(itemName);
   if (!item) {
-    console.warn(`[gui] package "${packageName}" has no item "${itemName}"`);
+    engineLog.warn(`[gui] package "${packageName}" has no item "${itemName}"`);
     return null;
   }
   return createFromItem(item);
@@ -79,9 +95,20 @@ export function createFromAddress(address: string): GuiObject | null {
   return item ? createFromItem(item) : null;
 }
 
-/** Makes an object of a package item: a component, a picture or a skeleton loader. */
+/**
+ * Makes an object of a package item: a component, a picture or a skeleton loader. A package is data:
+ * a description that would not build (a kind that is no kind, an item that holds itself, nesting or
+ * size without end) is refused with a console error naming the package and the item, and gives null.
+ */
 export function createFromItem(item: UiPackageItem): GuiObject | null {
-  return makeItem(item, null, item, 0);
+  // Lists make their items through the builder again: those count as part of this build.
+  if (build) return makeItem(item, null, item);
+  build = { building: new Set(), depth: 0, made: 0, overBudget: false };
+  try {
+    return makeItem(item, null, item);
+  } finally {
+    build = null;
+  }
 }
 
 guiMaker.fromAddress = createFromAddress;
@@ -108,8 +135,37 @@ function list<T>(v: T[] | undefined): T[] {
   return Array.isArray(v) ? v.filter((x) => isRecord(x)) : [];
 }
 
-function kindOf(d: ComponentDescription): ComponentKind {
-  return d.extends && d.extends in KIND_TYPES ? d.extends : 'component';
+/** The kind a description extends, or null for a value that names no kind ("constructor", say). */
+function kindOf(d: ComponentDescription): ComponentKind | null {
+  const ext: unknown = d.extends;
+  if (ext === undefined) return 'component';
+  return typeof ext === 'string' && Object.hasOwn(KIND_TYPES, ext) ? (ext as ComponentKind) : null;
+}
+
+function refuse(pkg: UiPackage, itemName: string, why: string): null {
+  engineLog.error(`[gui] item "${itemName}" of package "${pkg.name}" refused: ${why}`);
+  return null;
+}
+
+/** Counts one more object of the build; false (once with an error) when the build made too many. */
+function counted(pkg: UiPackage, itemName: string): boolean {
+  const b = build!;
+  if (++b.made <= MAX_OBJECTS) return true;
+  if (!b.overBudget) refuse(pkg, itemName, `the build would make more than ${MAX_OBJECTS} objects`);
+  b.overBudget = true;
+  return false;
+}
+
+/** Runs one level deeper in the build; null (with an error) past the depth limit. */
+function nested<T>(pkg: UiPackage, itemName: string, makeIt: () => T | null): T | null {
+  const b = build!;
+  if (b.depth >= MAX_DEPTH) return refuse(pkg, itemName, `components nest deeper than ${MAX_DEPTH}`);
+  b.depth++;
+  try {
+    return makeIt();
+  } finally {
+    b.depth--;
+  }
 }
 
 /** The package an object description points into (its own package by default). */
@@ -125,8 +181,9 @@ function addressIn(value: string | undefined, pkg: UiPackage): string {
   return pkg.item(value)?.address ?? value;
 }
 
-function makeItem(item: UiPackageItem, instance: ObjectDescription | null, textOwner: UiPackageItem, depth: number): GuiObject | null {
-  if (item.type === 'component') return makeComponent(item, instance, textOwner, depth);
+function makeItem(item: UiPackageItem, instance: ObjectDescription | null, textOwner: UiPackageItem): GuiObject | null {
+  if (!counted(item.owner, item.name)) return null;
+  if (item.type === 'component') return makeComponent(item, instance, textOwner);
   if (item.type === 'image') {
     const img = new GuiImage();
     img.packageItem = item;
@@ -145,39 +202,51 @@ function makeItem(item: UiPackageItem, instance: ObjectDescription | null, textO
     loader.url = item.address;
     return loader;
   }
-  console.warn(`[gui] item "${item.name}" of "${item.owner.name}" (${item.type}) cannot be made into an object`);
+  engineLog.warn(`[gui] item "${item.name}" of "${item.owner.name}" (${item.type}) cannot be made into an object`);
   return null;
 }
 
-function makeComponent(item: UiPackageItem, instance: ObjectDescription | null, textOwner: UiPackageItem, depth: number): GuiComponent | null {
-  if (depth > MAX_DEPTH) {
-    console.error(`[gui] component "${item.name}" of "${item.owner.name}" nests too deep (does it hold itself?)`);
-    return null;
-  }
+function makeComponent(item: UiPackageItem, instance: ObjectDescription | null, textOwner: UiPackageItem): GuiComponent | null {
+  const b = build!;
+  if (b.building.has(item)) return refuse(item.owner, item.name, 'it holds itself');
   const d: ComponentDescription = item.description;
-  const Type = typeForItem(item) ?? KIND_TYPES[kindOf(d)];
-  const comp = new Type();
-  comp.packageItem = item;
-  comp.address = item.address;
-  comp.name = item.name;
-  comp.setSize(num(d.width) ?? item.width, num(d.height) ?? item.height);
-  fill(comp, d, item.owner, item, depth);
-  if (instance) applyInstance(comp, instance, textOwner);
-  finish(comp, d);
-  return comp;
+  const kind = kindOf(d);
+  if (kind === null) return refuse(item.owner, item.name, `"extends" ${JSON.stringify(d.extends)} is no kind of component`);
+  b.building.add(item);
+  try {
+    return nested(item.owner, item.name, () => {
+      const Type = typeForItem(item) ?? KIND_TYPES[kind];
+      const comp = new Type();
+      comp.packageItem = item;
+      comp.address = item.address;
+      comp.name = item.name;
+      comp.setSize(num(d.width) ?? item.width, num(d.height) ?? item.height);
+      fill(comp, d, item.owner, item);
+      if (instance) applyInstance(comp, instance, textOwner);
+      finish(comp, d);
+      return comp;
+    });
+  } finally {
+    b.building.delete(item);
+  }
 }
 
 /** Controllers, children, visibility by page, transitions and kind settings of a component. */
-function fill(comp: GuiComponent, d: ComponentDescription, pkg: UiPackage, textOwner: UiPackageItem, depth: number): void {
+function fill(comp: GuiComponent, d: ComponentDescription, pkg: UiPackage, textOwner: UiPackageItem): void {
   if (d.opaque === false) comp.opaque = false;
   for (const c of list(d.controllers)) {
     if (!str(c.name)) continue;
-    const pages = Array.isArray(c.pages) ? c.pages.map((p) => String(p)) : Array.from({ length: Math.max(0, Math.floor(num(c.pageCount) ?? 0)) }, () => '');
+    const count = Array.isArray(c.pages) ? c.pages.length : Math.max(0, Math.floor(num(c.pageCount) ?? 0));
+    if (count > MAX_PAGES) {
+      refuse(pkg, textOwner.name, `controller "${c.name}" has ${count} pages (at most ${MAX_PAGES})`);
+      continue;
+    }
+    const pages = Array.isArray(c.pages) ? c.pages.map((p) => String(p)) : Array.from({ length: count }, () => '');
     comp.addController(new PageController(c.name, pages, num(c.selected) ?? 0));
   }
   const gears: Array<{ obj: GuiObject; d: ObjectDescription }> = [];
   for (const cd of list(d.children)) {
-    const obj = makeChild(cd, pkg, textOwner, depth);
+    const obj = makeChild(cd, pkg, textOwner);
     if (!obj) continue;
     comp.addChild(obj);
     if (isRecord(cd.showOn)) gears.push({ obj, d: cd });
@@ -218,7 +287,7 @@ function finish(comp: GuiComponent, d: ComponentDescription): void {
   }
 }
 
-function makeChild(d: ObjectDescription, pkg: UiPackage, textOwner: UiPackageItem, depth: number): GuiObject | null {
+function makeChild(d: ObjectDescription, pkg: UiPackage, textOwner: UiPackageItem): GuiObject | null {
   const key = GuiStrings.keyOf(textOwner.id, str(d.id) ?? str(d.name) ?? '');
   const translated = (): string | undefined => guiStrings.lookup(pkg.name, key, pkg.id);
   switch (d.type) {
@@ -227,18 +296,23 @@ function makeChild(d: ObjectDescription, pkg: UiPackage, textOwner: UiPackageIte
         const from = packageFor(d, pkg);
         const item = from?.item(d.src!) ?? null;
         if (!item) {
-          console.warn(`[gui] "${textOwner.name}" of "${pkg.name}" names a missing item "${d.src}"${d.pkg ? ` of "${d.pkg}"` : ''}`);
+          engineLog.warn(`[gui] "${textOwner.name}" of "${pkg.name}" names a missing item "${d.src}"${d.pkg ? ` of "${d.pkg}"` : ''}`);
           return null;
         }
-        return makeItem(item, d, textOwner, depth + 1);
+        return makeItem(item, d, textOwner);
       }
+      if (!counted(pkg, textOwner.name)) return null;
       const inline: ComponentDescription = isRecord(d.component) ? d.component : {};
-      const comp = new KIND_TYPES[kindOf(inline)]();
-      comp.setSize(num(inline.width) ?? 0, num(inline.height) ?? 0);
-      fill(comp, inline, pkg, textOwner, depth + 1);
-      applyInstance(comp, d, textOwner);
-      finish(comp, inline);
-      return comp;
+      const kind = kindOf(inline);
+      if (kind === null) return refuse(pkg, textOwner.name, `an inline component's "extends" ${JSON.stringify(inline.extends)} is no kind of component`);
+      return nested(pkg, textOwner.name, () => {
+        const comp = new KIND_TYPES[kind]();
+        comp.setSize(num(inline.width) ?? 0, num(inline.height) ?? 0);
+        fill(comp, inline, pkg, textOwner);
+        applyInstance(comp, d, textOwner);
+        finish(comp, inline);
+        return comp;
+      });
     }
     case 'text':
     case 'richtext': {
@@ -254,7 +328,7 @@ function makeChild(d: ObjectDescription, pkg: UiPackage, textOwner: UiPackageIte
     case 'image': {
       const from = packageFor(d, pkg);
       const item = str(d.src) && from ? from.item(d.src!) : null;
-      if (item && item.type === 'image') return makeItem(item, d, textOwner, depth + 1);
+      if (item && item.type === 'image') return makeItem(item, d, textOwner);
       const img = new GuiImage();
       applyImage(img, d);
       return img;
@@ -282,7 +356,7 @@ function makeChild(d: ObjectDescription, pkg: UiPackage, textOwner: UiPackageIte
     case 'list':
       return makeList(d, pkg);
     default:
-      console.warn(`[gui] "${textOwner.name}" of "${pkg.name}" has a child of unknown type "${String((d as { type?: unknown }).type)}"`);
+      engineLog.warn(`[gui] "${textOwner.name}" of "${pkg.name}" has a child of unknown type "${String((d as { type?: unknown }).type)}"`);
       return null;
   }
 }

@@ -187,6 +187,65 @@ describe('broken descriptions', () => {
     expect(w.children.map((c) => c.name)).toEqual(['kept']);
   });
 
+  describe('hostile package data is refused with an error naming the package and item, never a throw or a hang', () => {
+    let seq = 0;
+    /** Registers a package of one item "Bad" (with any extra items) and builds it. */
+    function buildHostile(item: Record<string, unknown>, extra: Array<Record<string, unknown>> = [], refused = 'Bad'): { made: unknown; errors: string[] } {
+      const errors: string[] = [];
+      vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
+      const name = `Hostile${++seq}`;
+      uiPackages.register({ id: `hostile${seq}`, name, items: [{ id: 'bad', name: 'Bad', type: 'component', ...item }, ...extra] });
+      let made: unknown;
+      expect(() => (made = createObject(name, 'Bad'))).not.toThrow();
+      expect(errors.some((e) => e.includes(`"${refused}" of package "${name}" refused`))).toBe(true);
+      return { made, errors };
+    }
+
+    it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'label'])('an item extending "%s"', (kind) => {
+      expect(buildHostile({ extends: kind }).made).toBeNull();
+    });
+
+    it('an inline component extending "constructor" is left out of its parent', () => {
+      const { made } = buildHostile({ children: [{ type: 'component', name: 'inner', component: { extends: 'constructor' } }, { type: 'text', name: 'kept' }] });
+      expect((made as GuiComponent).children.map((c) => c.name)).toEqual(['kept']);
+    });
+
+    it('a list whose item is its own component', () => {
+      const { made } = buildHostile({ children: [{ type: 'list', name: 'list', defaultItem: 'bad', items: [{}, {}, {}] }] });
+      expect((made as GuiComponent).child('list')).toBeInstanceOf(GuiList);
+      expect(((made as GuiComponent).child('list') as GuiList).children).toHaveLength(0);
+    });
+
+    it('inline components nested 100 000 deep', () => {
+      let component: Record<string, unknown> = {};
+      for (let i = 0; i < 100_000; i++) component = { children: [{ type: 'component', name: 'in', component }] };
+      const { made } = buildHostile(component);
+      let depth = 0;
+      for (let c = made as GuiComponent | null; c; c = c.child('in') as GuiComponent | null) depth++;
+      expect(depth).toBeLessThanOrEqual(33);
+    });
+
+    it('a page count of 2^32 leaves that controller out', () => {
+      const { made } = buildHostile({ controllers: [{ name: 'huge', pageCount: 2 ** 32 }, { name: 'ok', pageCount: 2 }] });
+      expect((made as GuiComponent).controller('huge')).toBeNull();
+      expect((made as GuiComponent).controller('ok')!.pageCount).toBe(2);
+    });
+
+    it('items that fan out to a hundred million objects', () => {
+      const level = (id: string, next: string | null) => ({
+        id,
+        name: id.toUpperCase(),
+        type: 'component',
+        children: next ? Array.from({ length: 10 }, (_, i) => ({ type: 'component', src: next, name: `c${i}` })) : [],
+      });
+      const ids = ['l1', 'l2', 'l3', 'l4', 'l5', 'l6', 'l7', 'l8'];
+      const started = performance.now();
+      const { errors } = buildHostile({ children: Array.from({ length: 10 }, (_, i) => ({ type: 'component', src: 'l1', name: `c${i}` })) }, ids.map((id, i) => level(id, ids[i + 1] ?? null)), 'L8');
+      expect(errors.filter((e) => e.includes('more than'))).toHaveLength(1);
+      expect(performance.now() - started).toBeLessThan(10_000);
+    });
+  });
+
   it('a click handler may dispose its window mid-bubble; the objects above still get the click', () => {
     const win = make<GuiComponent>('Window');
     const outer = new GuiComponent();
