@@ -167,7 +167,8 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     { sid: '1', name: 'Lumi 1', ctime: 1700000000, status: 1, recommend: 1, bdid: 0 },
     { sid: '2', name: 'Lumi 2', ctime: 1710000000, status: 1, recommend: 2, bdid: 0 },
   ];
-  let nextAccount = 100001;
+  // Far from the game server's role ids, so an account id is never mistaken for a role id.
+  let nextAccount = 8_000_000_001;
 
   const visitorLogin = (body: Record<string, unknown>): object => {
     const jvid = text(body, 'jvid', 'body');

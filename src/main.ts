@@ -6,6 +6,7 @@
  * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
  * Local storage lives in a file under the data folder (`LUMI_DATA_DIR`, default .data/ in the project).
  * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
+ * Every console line, the runner's own included, passes the client's one redaction of secrets.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -38,6 +39,7 @@ import { NetHttpApi } from './net/NetHttpApi.js';
 import { NetRequest } from './net/NetRequest.js';
 import { RedDotManager } from './net/RedDotManager.js';
 import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
+import { engineLog } from './platform/engine/EngineLog.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
 import { clock } from './platform/engine/Runtime.js';
@@ -185,7 +187,7 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
   const loaded = await Configs.initConfigs();
   if (!loaded.loaded) {
     // Playing on with missing tables would look like a working game that is not one.
-    console.error('lumi: configuration tables failed to load: ' + (loaded.error || loaded.failedTables.join(', ')));
+    engineLog.error('lumi: configuration tables failed to load: ' + (loaded.error || loaded.failedTables.join(', ')));
     return false;
   }
   ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
@@ -195,17 +197,17 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
 
   const net = NetRequest.getInstance();
   const account = await accountText();
-  console.log(`lumi: logging in to ${AppConfig.serverIP}`);
+  engineLog.log(`lumi: logging in to ${AppConfig.serverIP}`);
   if (!(await net.reqLogin(account))) {
-    console.error('lumi: login failed');
+    engineLog.error('lumi: login failed');
     return false;
   }
   if (!(await net.reqEnterGame())) {
-    console.error('lumi: enter failed');
+    engineLog.error('lumi: enter failed');
     return false;
   }
-  console.log(`lumi: entered the game as role ${net.roldId}`);
-  for (const line of stateLines()) console.log(line);
+  engineLog.log(`lumi: entered the game as role ${net.roldId}`);
+  for (const line of stateLines()) engineLog.log(line);
   net.onRefused = (path, code) => onFailure(refusalText(path, code));
   return true;
 }
@@ -213,7 +215,7 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
   if (typeof options === 'string') {
-    console.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K]`);
+    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K]`);
     process.exitCode = 2;
     return;
   }
@@ -235,10 +237,10 @@ function main(): void {
     if (stopped) return;
     stopped = true;
     driver.stop();
-    if (entered) for (const line of stateLines()) console.log(line);
+    if (entered) for (const line of stateLines()) engineLog.log(line);
     if (!entered && failure === null) failure = 'the game was not entered';
-    if (failure !== null) console.error(`lumi: ${failure}`);
-    console.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
+    if (failure !== null) engineLog.error(`lumi: ${failure}`);
+    engineLog.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
     const code = failure === null ? 0 : 1;
     void (services?.close() ?? Promise.resolve()).finally(() => process.exit(code));
   };
@@ -262,7 +264,7 @@ function main(): void {
   process.on('unhandledRejection', (err) => fail('stopped with an error: ' + String(err)));
 
   const span = limit === null ? 'until stopped' : `for ${limit} s`;
-  console.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
+  engineLog.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
   driver.start();
 
   void startServices()

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,6 +46,34 @@ describe('the runner', () => {
     expect(res.stdout).toContain('/user/getRedPoint:recv');
     expect(res.stderr).not.toContain('reddot not find key');
   });
+
+  it('prints no session, token, account id or device id the services issued, in any line', async () => {
+    const server = await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    try {
+      const res = await runAlongside(['--seconds', '3', '--speed', '3'], { LUMI_GAME_SERVER: server.url });
+      expect(res.status).toBe(0);
+      const login = server.requests.find((r) => r.path === NetHttpApi.LOGIN)!;
+      const enter = server.requests.find((r) => r.path === NetHttpApi.ENTER_GAME)!;
+      const body = login.body as { third_token: string; client: { jvid: string; session_id: string } };
+      const stored = JSON.parse(readFileSync(join(dataDir, 'local-storage.json'), 'utf8')) as Record<string, string>;
+      const secrets = {
+        account: body.third_token.slice(1),
+        visitorCredential: body.third_token,
+        deviceId: body.client.jvid,
+        telemetrySession: body.client.session_id,
+        enterToken: login.answer!.token as string,
+        session: enter.answer!.session as string,
+        fingerprint: stored.ShuMeiID!,
+      };
+      for (const value of Object.values(secrets)) expect(value.length).toBeGreaterThan(5);
+      const output = res.stdout + res.stderr;
+      const shown = Object.entries(secrets).filter(([, value]) => output.includes(value));
+      expect(shown).toEqual([]);
+      expect(output).toContain('"session":"***"');
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 
   it.each([
     ['the session was taken over', { code: 2 }],

@@ -1,4 +1,6 @@
+import { setLineFilter } from '../platform/engine/EngineLog.js';
 import { errorText } from '../platform/engine/WireValues.js';
+
 /**
  * Makes what a person may read in a console line safe: tokens, sessions, account ids and device
  * identifiers. One list serves every console line of the client (the logger passes each line through
@@ -57,7 +59,7 @@ function isEmpty(v: unknown): boolean {
  * A redacted copy that JSON can always write: tokens left out, secrets masked, nesting cut at
  * `MAX_LOG_DEPTH`, cycles cut, JSON texts inside texts redacted too (telemetry entries nest them).
  */
-function redactValue(value: unknown, depth: number, ancestors: Set<object>): unknown {
+function redactValue(value: unknown, depth: number, ancestors: Set<object>, mask = true): unknown {
   if (typeof value === 'string') {
     const t = value.trimStart();
     if (t.startsWith('{') || t.startsWith('[')) {
@@ -67,7 +69,7 @@ function redactValue(value: unknown, depth: number, ancestors: Set<object>): unk
       } catch {
         return value;
       }
-      return writeJson(redactValue(parsed, depth + 1, ancestors));
+      return writeJson(redactValue(parsed, depth + 1, ancestors, mask));
     }
     return value;
   }
@@ -77,19 +79,19 @@ function redactValue(value: unknown, depth: number, ancestors: Set<object>): unk
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   if (typeof toJSON === 'function') {
     try {
-      return redactValue(toJSON.call(value), depth, ancestors);
+      return redactValue(toJSON.call(value), depth, ancestors, mask);
     } catch {
       return String(value);
     }
   }
   ancestors.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, ancestors));
+    if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, ancestors, mask));
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       if (isTokenField(k)) continue;
       // Defined, not assigned: a "__proto__" key stays a plain member of the copy.
-      const shown = SECRET_FIELDS.has(k) && !isEmpty(v) ? MASK : redactValue(v, depth + 1, ancestors);
+      const shown = mask && SECRET_FIELDS.has(k) && !isEmpty(v) ? MASK : redactValue(v, depth + 1, ancestors, mask);
       Object.defineProperty(out, k, { value: shown, enumerable: true, writable: true, configurable: true });
     }
     return out;
@@ -185,8 +187,30 @@ export class LogRedaction {
     return writeJson(redactValue(parsed, 0, new Set()));
   }
 
+  /**
+   * For telemetry reports: the record's JSON text with its token fields left out and nothing else
+   * changed (the log service keeps identifiers; only console lines mask them).
+   */
+  static withoutTokens(record: unknown): string {
+    return writeJson(redactValue(record, 0, new Set(), false));
+  }
+
+  /** `withoutTokens` of a JSON text; a text that is not JSON is returned as it is. */
+  static withoutTokensText(text: string): string {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return text;
+    }
+    return writeJson(redactValue(parsed, 0, new Set(), false));
+  }
+
   /** A console line with every secret field's value masked; the rest of the line as it was. */
   static redactLine(line: string): string {
     return maskLine(line);
   }
 }
+
+// The engine's own console lines follow the same list.
+setLineFilter(LogRedaction.redactLine);

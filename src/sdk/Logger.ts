@@ -1,4 +1,7 @@
 import { Sources } from '../platform/engine/Sources.js';
+import { LogRedaction } from './LogRedaction.js';
+
+const shown = (text: string): string => LogRedaction.redactLine(text);
 
 /**
  * Where log lines end up. The console by default; the runner or a test may install another sink to
@@ -50,7 +53,10 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
-/** The console logger: switchable debug lines, warnings and errors always. */
+/**
+ * The console logger: switchable debug lines, warnings and errors always. Every line passes the one
+ * redaction of secrets (`LogRedaction`) before it reaches the sink.
+ */
 export class Logger {
   private static instance: Logger | null = null;
 
@@ -75,15 +81,15 @@ export class Logger {
   }
 
   Debug(text: string): void {
-    if (this.logDebug) this.sink.log('[Debug]' + text);
+    if (this.logDebug) this.sink.log('[Debug]' + shown(text));
   }
 
   Warning(text: string): void {
-    this.sink.warn('[WARN]:' + text);
+    this.sink.warn('[WARN]:' + shown(text));
   }
 
   Error(text: string): void {
-    this.sink.error('[Error]:' + text);
+    this.sink.error('[Error]:' + shown(text));
   }
 
   orange(tag: string, message: unknown, method?: string): void {
@@ -109,7 +115,7 @@ export class Logger {
   /** One styled line; the console ignores the style where it cannot show colour. */
   print(tag: string, message: unknown, style: string, method?: string): void {
     if (!this.logDebug) return;
-    const text = messageText(message);
+    const text = shown(messageText(message));
     if (method) {
       this.sink.log('%c%s%s:%s %s', style, this.getDateString(), `[${tag}]`, `[${method}]`, text);
     } else {

@@ -7,6 +7,7 @@ import type { JsonAsset } from '../platform/engine/AssetTypes.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { Pathfinder } from './Pathfinder.js';
 import { cellToPosition, footprintCells, positionToCell, type GridSize } from './StaggeredGrid.js';
+import { engineLog } from '../platform/engine/EngineLog.js';
 
 /** What a map needs of its scene. */
 export interface WorldMapScene {
@@ -84,24 +85,24 @@ export class WorldMap<S extends WorldMapScene = WorldMapScene> {
   loadMapJson(path: string): void {
     assets.loadBundle(BUILTIN_BUNDLE, (bundleError, bundle) => {
       if (bundleError || !bundle) {
-        console.error(bundleError ?? new Error(`bundle "${BUILTIN_BUNDLE}" is missing`));
+        engineLog.error(bundleError ?? new Error(`bundle "${BUILTIN_BUNDLE}" is missing`));
         return;
       }
       bundle.load<JsonAsset>(path, 'json', (err, asset) => {
         if (err || !asset) {
-          console.error(err ?? new Error(`wall map ${path} is missing`));
+          engineLog.error(err ?? new Error(`wall map ${path} is missing`));
           return;
         }
         const records = asset.json;
         if (!Array.isArray(records)) {
-          console.error(new Error(`wall map ${path} is not a list of cells`));
+          engineLog.error(new Error(`wall map ${path} is not a list of cells`));
         } else {
           let skipped = 0;
           for (const record of records) {
             if (isWallRecord(record)) this._pathfinder.addWall({ x: record.x, y: record.y, z: 0 });
             else skipped++;
           }
-          if (skipped > 0) console.error(new Error(`wall map ${path}: ${skipped} records without integer "x" and "y" skipped`));
+          if (skipped > 0) engineLog.error(new Error(`wall map ${path}: ${skipped} records without integer "x" and "y" skipped`));
         }
         bundle.release(path, 'json');
       });

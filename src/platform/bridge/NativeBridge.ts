@@ -1,4 +1,5 @@
 import { clock, onEngineRestart } from '../engine/Runtime.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 export type BridgeHandler = (jsonText: string) => void;
 
@@ -88,7 +89,7 @@ export class NativeBridge {
           handler(jsonText);
         } catch (err) {
           // One listener's fault must not keep the event from the others.
-          console.error(`[bridge] listener of "${eventName}" failed:`, err);
+          engineLog.error(`[bridge] listener of "${eventName}" failed:`, err);
         }
       }
     });

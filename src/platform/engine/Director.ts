@@ -3,6 +3,7 @@ import { instantiateInto, type NodeDescription } from './Prefab.js';
 import { afterEngineRestart, clock, onEngineRestart } from './Runtime.js';
 import { persistentRoot, Scene } from './Scene.js';
 import type { SceneNode } from './SceneNode.js';
+import { engineLog } from './EngineLog.js';
 
 /** Fills a new scene with its nodes (the scene does not run yet). */
 export type SceneBuilder = (scene: Scene) => void;
@@ -52,7 +53,7 @@ export class Director {
   loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
     const builder = this.builders.get(name);
     if (!builder) {
-      console.error(`[engine] no scene "${name}"`);
+      engineLog.error(`[engine] no scene "${name}"`);
       return false;
     }
     this.launchScene ??= name;

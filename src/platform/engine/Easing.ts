@@ -1,3 +1,5 @@
+import { engineLog } from './EngineLog.js';
+
 /** An easing maps progress 0..1 to eased progress; every easing maps 0 to 0 and 1 to 1. */
 export type EasingFunction = (t: number) => number;
 
@@ -87,7 +89,7 @@ export function easingOf(easing: EasingName | EasingFunction | undefined): Easin
   if (fn) return fn;
   if (!warned.has(easing)) {
     warned.add(easing);
-    console.warn(`[engine] unknown easing "${easing}", using linear`);
+    engineLog.warn(`[engine] unknown easing "${easing}", using linear`);
   }
   return Easing.linear;
 }

@@ -4,6 +4,7 @@ import { Component, componentTypeByName, registerComponentType, type ComponentCt
 import { SceneNode } from './SceneNode.js';
 // The built-in kinds register their names when loaded; descriptions may name any of them.
 import './components/index.js';
+import { engineLog } from './EngineLog.js';
 import { isRecord } from './WireValues.js';
 
 export { registerComponentType };
@@ -78,7 +79,7 @@ export function instantiate(source: PrefabAsset | NodeDescription | SceneNode): 
   const fault = checkDescription(desc);
   if (fault) {
     const name = source instanceof PrefabAsset ? source.name || 'Prefab' : 'Node';
-    console.error(`[engine] cannot instantiate ${source instanceof PrefabAsset ? `prefab "${source.path}"` : 'description'}: ${fault}`);
+    engineLog.error(`[engine] cannot instantiate ${source instanceof PrefabAsset ? `prefab "${source.path}"` : 'description'}: ${fault}`);
     return new SceneNode(name);
   }
   return buildTree(desc as NodeDescription, null);
@@ -88,7 +89,7 @@ export function instantiate(source: PrefabAsset | NodeDescription | SceneNode): 
 export function instantiateInto(root: SceneNode, desc: NodeDescription): void {
   const fault = checkDescription(desc);
   if (fault) {
-    console.error(`[engine] cannot build "${root.name}": ${fault}`);
+    engineLog.error(`[engine] cannot build "${root.name}": ${fault}`);
     return;
   }
   buildTree(desc, root);
@@ -137,7 +138,7 @@ function makeNode(desc: NodeDescription, into: SceneNode | null, pending: Pendin
   for (const cd of desc.components ?? []) {
     const ctor = componentTypeByName(cd.type);
     if (!ctor) {
-      console.error(`[engine] node "${desc.name}": unknown component type "${cd.type}"`);
+      engineLog.error(`[engine] node "${desc.name}": unknown component type "${cd.type}"`);
       continue;
     }
     // A size component may already exist from the shorthands.
@@ -178,7 +179,7 @@ function decodeValue(raw: unknown, root: SceneNode): unknown {
 
 function nodeAt(root: SceneNode, path: unknown): SceneNode | null {
   const hit = root.getChildByPath(typeof path === 'string' ? path : '');
-  if (!hit) console.error(`[engine] prefab "${root.name}": no node at "${String(path)}"`);
+  if (!hit) engineLog.error(`[engine] prefab "${root.name}": no node at "${String(path)}"`);
   return hit;
 }
 
@@ -220,7 +221,7 @@ registerPropDecoder('prefab', (v) => new PrefabAsset(v));
 registerPropDecoder('asset', (v) => {
   const f = isRecord(v) ? v : {};
   const found = assets.getBundle(String(f.bundle))?.get(String(f.path), String(f.kind) as AssetKind) ?? null;
-  if (!found) console.error(`[engine] asset ${String(f.bundle)}:${String(f.path)} is not loaded`);
+  if (!found) engineLog.error(`[engine] asset ${String(f.bundle)}:${String(f.path)} is not loaded`);
   return found;
 });
 

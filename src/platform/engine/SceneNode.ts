@@ -2,6 +2,7 @@ import { Component, componentTypeByName, isComponentOf, type ComponentClass, typ
 import { EventHub, type EventHandler } from './EventHub.js';
 import { NodeEvent, type NodeEventMap } from './NodeEvent.js';
 import { Transform2D, type Vec2, type Vec3 } from './Transform2D.js';
+import { engineLog } from './EngineLog.js';
 
 let nextNodeId = 1;
 
@@ -399,7 +400,7 @@ export class SceneNode {
     if (this._destroyed) throw new Error(`cannot add a component to destroyed node "${this.name}"`);
     const ctor = typeof type === 'string' ? componentTypeByName(type) : type;
     if (!ctor) {
-      console.error(`[engine] unknown component type "${String(type)}"`);
+      engineLog.error(`[engine] unknown component type "${String(type)}"`);
       return null;
     }
     const comp = new ctor();

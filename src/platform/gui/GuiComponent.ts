@@ -1,6 +1,7 @@
 import { GuiObject } from './GuiObject.js';
 import type { GuiTransition } from './GuiTransition.js';
 import { PageController } from './PageController.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 /**
  * An object with children, page controllers and transitions: what a package's components become.
@@ -136,7 +137,7 @@ export class GuiComponent extends GuiObject {
   showOnPages(obj: GuiObject, controllerName: string, pages: readonly number[]): void {
     const ctrl = this.controller(controllerName);
     if (!ctrl) {
-      console.warn(`[gui] "${this.name}" has no controller "${controllerName}" for "${obj.name}"`);
+      engineLog.warn(`[gui] "${this.name}" has no controller "${controllerName}" for "${obj.name}"`);
       return;
     }
     ctrl.follow((index) => {

@@ -1,4 +1,5 @@
 import { Easing, type EasingFunction } from '../engine/Easing.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 /** An easing curve: progress 0..1 in, eased progress out (0 at 0 and 1 at 1). */
 export type EaseFunction = EasingFunction;
@@ -28,7 +29,7 @@ export function resolveEase(ease: string | EaseFunction | undefined): EaseFuncti
   if (fn) return fn;
   if (!warned.has(ease)) {
     warned.add(ease);
-    console.warn(`[gui] unknown ease "${ease}", using linear`);
+    engineLog.warn(`[gui] unknown ease "${ease}", using linear`);
   }
   return Easing.linear;
 }

@@ -6,6 +6,7 @@ import { GuiObjectPool } from './GuiObjectPool.js';
 import { guiTweens } from './GuiTweens.js';
 import type { ListLayout, Rect, SelectionMode } from './GuiTypes.js';
 import { uiPackages } from './UiPackages.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 /** Fills an item for its index; in a virtual list the same object serves many indexes over time. */
 export type ItemRenderer = (index: number, item: GuiObject) => void;
@@ -265,7 +266,7 @@ export class GuiList extends GuiComponent {
   private makeItem(address: string): GuiObject | null {
     const obj = this.pool.take(uiPackages.normalise(address));
     if (!obj) {
-      console.warn(`[gui] list "${this.name}" cannot make an item from "${address}"`);
+      engineLog.warn(`[gui] list "${this.name}" cannot make an item from "${address}"`);
       return null;
     }
     if (!this.hooked.has(obj)) {

@@ -5,6 +5,7 @@ import { clock, onEngineRestart } from '../engine/Runtime.js';
 import { GuiObject } from './GuiObject.js';
 import { ADDRESS_PREFIX } from './UiPackage.js';
 import { uiPackages } from './UiPackages.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 export type SkeletonCompleteListener = (animation: string, loader: GuiSkeletonLoader) => void;
 export type SkeletonEventListener = (event: SkeletonEventInfo, animation: string, loader: GuiSkeletonLoader) => void;
@@ -99,7 +100,7 @@ export class GuiSkeletonLoader extends GuiObject {
   play(name: string, loop = false): boolean {
     if (this.disposed || !this.skel) return false;
     if (!this.skel.findAnimation(name)) {
-      console.warn(`[gui] skeleton "${this.source}" has no animation "${name}"`);
+      engineLog.warn(`[gui] skeleton "${this.source}" has no animation "${name}"`);
       return false;
     }
     this.current = name;
@@ -186,14 +187,14 @@ export class GuiSkeletonLoader extends GuiObject {
     const item = this.source.startsWith(ADDRESS_PREFIX) ? uiPackages.itemAt(this.source) : null;
     if (!item || item.type !== 'skeleton' || !item.file) {
       this.failed = true;
-      console.error(`[gui] no skeleton at "${this.source}"`);
+      engineLog.error(`[gui] no skeleton at "${this.source}"`);
       return;
     }
     const bundleName = item.bundle || 'resources';
     const stale = (): boolean => seq !== this.loadSeq || this.disposed;
     const fail = (why: string): void => {
       this.failed = true;
-      console.error(`[gui] skeleton "${this.source}" failed to load: ${why}`);
+      engineLog.error(`[gui] skeleton "${this.source}" failed to load: ${why}`);
     };
     assets.loadBundle(bundleName, (bundleErr, bundle) => {
       if (stale()) return;

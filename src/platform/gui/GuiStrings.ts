@@ -1,4 +1,5 @@
 import { onEngineRestart } from '../engine/Runtime.js';
+import { engineLog } from '../engine/EngineLog.js';
 
 /**
  * The packages' texts in the current language: one JSON text per language, mapping a package name
@@ -25,11 +26,11 @@ export class GuiStrings {
       value = JSON.parse(text);
     } catch (err) {
       this.clear();
-      console.error(`[gui] language file is not JSON: ${(err as Error).message}`);
+      engineLog.error(`[gui] language file is not JSON: ${(err as Error).message}`);
       return false;
     }
     if (!this.setTable(value)) {
-      console.error('[gui] language file must map package names to objects of texts');
+      engineLog.error('[gui] language file must map package names to objects of texts');
       return false;
     }
     return true;

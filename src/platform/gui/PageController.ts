@@ -1,3 +1,5 @@
+import { engineLog } from '../engine/EngineLog.js';
+
 export type PageChangeListener = (controller: PageController) => void;
 
 interface Registration {
@@ -50,7 +52,7 @@ export class PageController {
   set pageName(name: string) {
     const i = this.pageNames.indexOf(name);
     if (i < 0) {
-      console.warn(`[gui] controller "${this.name}" has no page "${name}"`);
+      engineLog.warn(`[gui] controller "${this.name}" has no page "${name}"`);
       return;
     }
     this.select(i, true);
@@ -92,7 +94,7 @@ export class PageController {
   private select(i: number, notify: boolean): void {
     // Page numbers often come from game data: a page that does not exist leaves the page as it is.
     if (!Number.isInteger(i) || i < 0 || i >= this.pageNames.length) {
-      console.warn(`[gui] controller "${this.name}" has no page ${i} (${this.pageNames.length} pages)`);
+      engineLog.warn(`[gui] controller "${this.name}" has no page ${i} (${this.pageNames.length} pages)`);
       return;
     }
     if (i === this.current) return;

@@ -102,7 +102,7 @@ export class ZLogin {
     } catch (failure) {
       return ZLogin.LoginFailed('LoginFailed error: ' + failureText(failure) + '.');
     }
-    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'OnNativeLoginComplete', LogRedaction.toLogJson(record));
+    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'OnNativeLoginComplete', LogRedaction.withoutTokens(record));
     return ZLogin.ReqCompleteWithoutCode(record);
   }
 
@@ -118,7 +118,7 @@ export class ZLogin {
       ZLogClient.ReportError(
         ZLogTag.TagLogin,
         'ReqComplete',
-        'LoginFailed,responseArgs not have matched ' + ZLogin.ResponseData_Code + '.->' + LogRedaction.toLogJson(reply),
+        'LoginFailed,responseArgs not have matched ' + ZLogin.ResponseData_Code + '.->' + LogRedaction.withoutTokens(reply),
       );
       return ZLogin.LoginFailed('Server response data error: no ' + ZLogin.ResponseData_Code + '.');
     }
@@ -139,7 +139,7 @@ export class ZLogin {
       ZLogClient.ReportError(
         ZLogTag.TagLogin,
         'ReqComplete',
-        'LoginFailed,responseArgs not have matched ' + ConstKeys.JVToken + '.->' + LogRedaction.toLogJson(reply),
+        'LoginFailed,responseArgs not have matched ' + ConstKeys.JVToken + '.->' + LogRedaction.withoutTokens(reply),
       );
       return ZLogin.LoginFailed('LoginFailed,responseArgs not have matched ' + ConstKeys.JVToken);
     }
@@ -180,7 +180,7 @@ export class ZLogin {
     const url = ZLogin.BaseUrl + '/login/visitor';
     Logger.Instance.Debug(TAG + 'GuestLogin url: ' + url);
     Logger.Instance.Debug(TAG + 'GuestLogin args: ' + LogRedaction.redactText(text));
-    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'VisitorLogin', LogRedaction.redactText(text));
+    ZLogClient.ReportInfo(ZLogTag.TagLogin, 'VisitorLogin', LogRedaction.withoutTokensText(text));
     try {
       const call = await SdkHttp.SendHttpPost(url, text, REPORT_TAG, 'GuestLogin');
       if (SdkHttp.IsNetworkError(call)) throw new Error(String(call.status) + call.statusText);

@@ -58,12 +58,17 @@ describe('guest login', () => {
     expect(run.LocalData.getString('ShuMeiID')).toBe(account.sm_id);
   });
 
-  it('keeps the token and the device identifiers out of every log line and report', async () => {
+  it('keeps the token out of every log line and report, and the account and device ids out of log lines only', async () => {
     const outcome = await guest();
-    const token = (outcome as { value: { jv_token: string } }).value.jv_token;
-    const written = run.lines.map((l) => l.text).join('\n') + JSON.stringify(run.reports());
-    for (const secret of [token, run.dev.device.android_id, run.dev.device.adid, run.dev.device.jvid]) expect(written).not.toContain(secret);
-    expect(run.reports().map((r) => r.name)).toContain('VisitorLogin');
+    const { jv_token: token, jv_account: account } = (outcome as { value: { jv_token: string; jv_account: string } }).value;
+    const lines = run.lines.map((l) => l.text).join('\n');
+    const reports = JSON.stringify(run.reports());
+    const device = run.dev.device;
+    for (const secret of [token, account, device.android_id, device.adid, device.jvid]) expect(lines).not.toContain(secret);
+    expect(reports).not.toContain(token);
+    // The log service gets the login's body as it was sent.
+    const visitor = run.reports().find((r) => r.name === 'VisitorLogin')!;
+    expect(JSON.parse(visitor.extra!)).toMatchObject({ jvid: device.jvid, client: { android_id: device.android_id, session_id: run.ZLogClient.GetInstance().SessionId } });
   });
 
   it.each([

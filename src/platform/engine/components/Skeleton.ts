@@ -2,6 +2,7 @@ import type { SkeletonAnimationInfo, SkeletonDataAsset, SkeletonEventInfo } from
 import { Component, registerComponentType } from '../Component.js';
 import { ANIMATE_ORDER } from '../FrameClock.js';
 import { clock } from '../Runtime.js';
+import { engineLog } from '../EngineLog.js';
 
 const EPS = 1e-9;
 
@@ -86,7 +87,7 @@ export class Skeleton extends Component {
   setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry | null {
     const info = this.findAnimation(name);
     if (!info) {
-      if (this._skeletonData) console.warn(`[engine] skeleton has no animation "${name}"`);
+      if (this._skeletonData) engineLog.warn(`[engine] skeleton has no animation "${name}"`);
       return null;
     }
     const entry = new TrackEntry(trackIndex, name, info, loop);
