@@ -12,8 +12,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
-import { COMMERCE_ENDPOINTS } from '../devserver/handlers/Commerce.js';
-import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../devserver/handlers/PlayerState.js';
+import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
+import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { Configs } from './definitions/Configs.js';
@@ -23,7 +23,10 @@ import { BagModel } from './models/BagModel.js';
 import { AdsModel } from './models/commerce/AdsModel.js';
 import { ApkShopModel } from './models/commerce/ApkShopModel.js';
 import { RichRewardsModel } from './models/commerce/RichRewardsModel.js';
+import { MailModel } from './models/commerce/MailModel.js';
 import { ShopModel } from './models/commerce/ShopModel.js';
+import { TaskModel } from './models/commerce/TaskModel.js';
+import { TravelModel } from './models/commerce/TravelModel.js';
 import { CookbookModel } from './models/CookbookModel.js';
 import { CustomerModel } from './models/CustomerModel.js';
 import { EmployeeModel } from './models/EmployeeModel.js';
@@ -89,7 +92,7 @@ function parseArgs(argv: string[]): RunOptions | string {
 /** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
 async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer({ endpoints: { ...PLAYER_STATE_ENDPOINTS, ...COMMERCE_ENDPOINTS }, newPlayer: createPlayerSeeder() }) : null;
+  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
   const log = await startLogService();
   const login = await startLoginCenter();
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
@@ -131,9 +134,12 @@ const STATE_MODELS: ModelType[] = [
   BagModel,
   EmployeeModel,
   CustomerModel,
+  TaskModel,
   ShopModel,
   PerformModel,
+  MailModel,
   RichRewardsModel,
+  TravelModel,
   AdsModel,
   GuideModel,
   ApkShopModel,

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startGameServer } from '../devserver/GameServer.js';
-import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../devserver/handlers/PlayerState.js';
+import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
+import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -79,7 +80,7 @@ describe('the runner', () => {
     ['the session was taken over', { code: 2 }],
     ['the connection was lost', 'status500'],
   ] as const)('exits 1 with an error line when a heartbeat fails: %s', async (what, mode) => {
-    const server = await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     server.failPath(NetHttpApi.HEARTBEAT, mode);
     try {
       const res = await runAlongside(['--seconds', '90', '--speed', '30'], { LUMI_GAME_SERVER: server.url });

@@ -1,11 +1,27 @@
 /** Every commerce and progression endpoint of the local game server, to pass as its `endpoints`. */
-import type { GameEndpoint } from '../GameHandlers.js';
+import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
+import { COLLECTION_ENDPOINTS } from './Collection.js';
 import { GEM_SHOP_ENDPOINTS } from './GemShop.js';
+import { MAIL_ENDPOINTS } from './Mail.js';
+import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
 import { SHOP_ENDPOINTS } from './Shop.js';
+import { TASK_ENDPOINTS, withMainTask } from './Tasks.js';
+import { TRAVEL_ENDPOINTS } from './Travel.js';
 
 export const COMMERCE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   ...SHOP_ENDPOINTS,
   ...GEM_SHOP_ENDPOINTS,
   ...RICH_GIFT_ENDPOINTS,
+  ...MAIL_ENDPOINTS,
+  ...TASK_ENDPOINTS,
+  ...TRAVEL_ENDPOINTS,
+  ...COLLECTION_ENDPOINTS,
 };
+
+/** Every endpoint the local server answers, with the current main task riding on the answers that move it. */
+export const LOCAL_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = withMainTask({
+  ...GAME_ENDPOINTS,
+  ...PLAYER_STATE_ENDPOINTS,
+  ...COMMERCE_ENDPOINTS,
+});

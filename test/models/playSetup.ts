@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
-import { COMMERCE_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
-import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../../devserver/handlers/PlayerState.js';
+import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
+import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { AppConfig } from '../../src/net/AppConfig.js';
@@ -32,7 +32,7 @@ export function usePlay(): Play {
   beforeAll(async () => {
     const result = await loadTables(h);
     if (!result.loaded) throw new Error('tables did not load: ' + result.failedTables.join(', '));
-    server = await startGameServer({ endpoints: { ...PLAYER_STATE_ENDPOINTS, ...COMMERCE_ENDPOINTS }, newPlayer: createPlayerSeeder(), now: () => h.now });
+    server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder(), now: () => h.now });
     AppConfig.override({ serverIP: server.url });
   });
   afterAll(async () => {

@@ -11,3 +11,6 @@ export * from './UIApkShopWardrobeModel.js';
 export * from './ApkShopModel.js';
 export * from './ShopModel.js';
 export * from './RichRewardsModel.js';
+export * from './MailModel.js';
+export * from './TaskModel.js';
+export * from './TravelModel.js';

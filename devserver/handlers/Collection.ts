@@ -1,0 +1,115 @@
+/**
+ * The collection book of the local game server: postcards and souvenirs the player has received
+ * (travel brings them), recipes bought, and the milestone strips of `AccumulatedRewards`, claimed one
+ * after the other in list order.
+ */
+import { AccumulativeRewardType } from '../../src/definitions/ItemId.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, type GameEndpoint } from '../GameHandlers.js';
+import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { grant, pairsOf, playerOf } from './PlayerState.js';
+
+const POSTCARD_PAGE = 2;
+
+export interface CollectionState {
+  /** Item id to the server second it was first received. */
+  owned: Map<number, number>;
+  /** Last claimed milestone id per list, 0 for none. */
+  lastClaimed: Record<CollectionKind, number>;
+}
+
+/** The `type` of a milestone claim. */
+export enum CollectionKind {
+  SOUVENIR = 0,
+  POSTCARD = 1,
+  COOKBOOK = 2,
+}
+
+const MILESTONE_TYPE: Readonly<Record<CollectionKind, number>> = {
+  [CollectionKind.SOUVENIR]: AccumulativeRewardType.SOUVENIR,
+  [CollectionKind.POSTCARD]: AccumulativeRewardType.POSTCARD,
+  [CollectionKind.COOKBOOK]: AccumulativeRewardType.COOKBOOK,
+};
+
+const collections = new WeakMap<PlayerState, CollectionState>();
+
+export function collectionOf(player: PlayerState): CollectionState {
+  let c = collections.get(player);
+  if (!c) collections.set(player, (c = { owned: new Map(), lastClaimed: { [CollectionKind.SOUVENIR]: 0, [CollectionKind.POSTCARD]: 0, [CollectionKind.COOKBOOK]: 0 } }));
+  return c;
+}
+
+/** Records that the player received an item; only collection entries are kept. */
+export function collect(state: GameState, player: PlayerState, itemId: number, now: number): void {
+  if (!state.tables.table('Illustrated').some((r) => r.PicID === itemId)) return;
+  const c = collectionOf(player);
+  if (!c.owned.has(itemId)) c.owned.set(itemId, now);
+}
+
+function entries(state: GameState, player: PlayerState, postcards: boolean): Array<{ id: number; status: number; getTime: number }> {
+  const c = collectionOf(player);
+  return state.tables
+    .table('Illustrated')
+    .filter((r) => (r.Page === POSTCARD_PAGE) === postcards)
+    .map((r) => {
+      const got = c.owned.get(r.PicID as number);
+      return { id: r.PicID as number, status: got === undefined ? 1 : 0, getTime: got ?? 0 };
+    });
+}
+
+function countOf(state: GameState, player: PlayerState, kind: CollectionKind): number {
+  if (kind === CollectionKind.COOKBOOK) return player.cookbooks.filter((b) => b.level > 0).length;
+  return entries(state, player, kind === CollectionKind.POSTCARD).filter((e) => e.status === 0).length;
+}
+
+function milestones(state: GameState, kind: CollectionKind): TableRow[] {
+  return state.tables.table('AccumulatedRewards').filter((r) => r.Type === MILESTONE_TYPE[kind]);
+}
+
+export const COLLECTION_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.GET_ILLUSTRATION_INFO]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const c = collectionOf(player);
+      return {
+        code: ErrorCode.NONE,
+        cardRewardIdx: c.lastClaimed[CollectionKind.POSTCARD],
+        souvenirRewardIdx: c.lastClaimed[CollectionKind.SOUVENIR],
+        cookRewardIdx: c.lastClaimed[CollectionKind.COOKBOOK],
+        souvenirList: entries(ctx.state, player, false),
+        cardList: entries(ctx.state, player, true),
+      };
+    },
+  },
+
+  [NetHttpApi.ILLUSTRATION_REWARD]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const { idx, type } = ctx.body;
+      if (type !== CollectionKind.SOUVENIR && type !== CollectionKind.POSTCARD && type !== CollectionKind.COOKBOOK) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0, 1 or 2');
+      }
+      const c = collectionOf(player);
+      const list = milestones(ctx.state, type);
+      const last = list.findIndex((r) => r.ID === c.lastClaimed[type]);
+      const next = list[last + 1];
+      if (!next || next.ID !== idx) return refused(ErrorCode.UNKNOWN_CODE, 'claim the milestones in order');
+      if (countOf(ctx.state, player, type) < (next.Num as number)) return refused(ErrorCode.UNKNOWN_CODE, 'milestone not reached');
+      const changed = new Set<number>();
+      const rewards = pairsOf(next.Reward);
+      grant(ctx.state, player, rewards, changed);
+      c.lastClaimed[type] = next.ID as number;
+      return { code: ErrorCode.NONE, type, idx, rewards: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.OPEN_ILLUSTRATION]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const id = ctx.body.id;
+      if (typeof id !== 'number' || !collectionOf(player).owned.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'entry not owned');
+      return { code: ErrorCode.NONE, info: { id, status: 0 } };
+    },
+  },
+};

@@ -1,0 +1,79 @@
+/**
+ * The mailbox of the local game server: a player's mails, newest first, in pages; reading a mail
+ * takes its attachments once.
+ */
+import { ItemId } from '../../src/definitions/ItemId.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, type GameEndpoint } from '../GameHandlers.js';
+import type { PlayerState } from '../GameState.js';
+import { grant, playerOf } from './PlayerState.js';
+
+export interface MailState {
+  id: string;
+  isRead: boolean;
+  dateOfManufacture: number;
+  rewards: Array<{ id: number; nums: number }>;
+  text: string;
+}
+
+/** A rice ball and a four-leaf clover: enough for a first trip. */
+const FIRST_LUNCH = 70010;
+const FIRST_CHARM = 70100;
+/** Largest page the server hands out. */
+const MAX_PAGE = 20;
+const mailboxes = new WeakMap<PlayerState, MailState[]>();
+
+/** The player's mails, newest first; a new mailbox holds the welcome letters of the diner. */
+export function mailboxOf(player: PlayerState, now: number): MailState[] {
+  let box = mailboxes.get(player);
+  if (!box) {
+    box = [
+      { id: '3', isRead: false, dateOfManufacture: now, rewards: [{ id: ItemId.GEM, nums: 100 }, { id: ItemId.AD_FREE, nums: 1 }, { id: FIRST_LUNCH, nums: 3 }, { id: FIRST_CHARM, nums: 1 }], text: 'Welcome to the diner! A little something to get you started, and lunches for a trip.' },
+      { id: '2', isRead: false, dateOfManufacture: now - 3600, rewards: [], text: 'Tip: customers pay more for dishes they love.' },
+      { id: '1', isRead: false, dateOfManufacture: now - 86400, rewards: [{ id: ItemId.COIN, nums: 1000 }], text: 'Your first day: the kitchen is yours.' },
+    ];
+    mailboxes.set(player, box);
+  }
+  return box;
+}
+
+/** Adds a mail at the top of the mailbox. */
+export function sendMail(player: PlayerState, mail: Omit<MailState, 'id' | 'isRead'>, now: number): MailState {
+  const box = mailboxOf(player, now);
+  const id = String(box.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1);
+  const entry = { ...mail, id, isRead: false };
+  box.unshift(entry);
+  return entry;
+}
+
+const copy = (m: MailState): MailState => ({ ...m, rewards: m.rewards.map((r) => ({ ...r })) });
+
+export const MAIL_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.MAIL]: {
+    handle(ctx) {
+      const { page, nums } = ctx.body;
+      if (!Number.isInteger(page) || (page as number) < 0 || !Number.isInteger(nums) || (nums as number) < 1 || (nums as number) > MAX_PAGE) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'page from 0 and nums from 1 to ' + MAX_PAGE);
+      }
+      const box = mailboxOf(playerOf(ctx), ctx.now);
+      const from = (page as number) * (nums as number);
+      return { code: ErrorCode.NONE, mails: box.slice(from, from + (nums as number)).map(copy) };
+    },
+  },
+
+  [NetHttpApi.READ_MAIL]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const id = ctx.body.Id;
+      const key = typeof id === 'number' && Number.isInteger(id) ? String(id) : id;
+      const mail = mailboxOf(player, ctx.now).find((m) => m.id === key);
+      if (!mail) return refused(ErrorCode.UNKNOWN_CODE, 'no such mail');
+      if (mail.isRead) return refused(ErrorCode.UNKNOWN_CODE, 'mail already read');
+      const changed = new Set<number>();
+      grant(ctx.state, player, mail.rewards.map((r): [number, number] => [r.id, r.nums]), changed);
+      mail.isRead = true;
+      return { code: ErrorCode.NONE, mail: copy(mail), rewards: mail.rewards.map((r) => ({ ...r })), rewardSkins: [], bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+};
