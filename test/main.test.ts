@@ -49,7 +49,7 @@ describe('the runner', () => {
   });
 
   it('prints no session, token, account id or device id the services issued, in any line', async () => {
-    const server = await startGameServer({ endpoints: PLAYER_STATE_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     try {
       const res = await runAlongside(['--seconds', '3', '--speed', '3'], { LUMI_GAME_SERVER: server.url });
       expect(res.status).toBe(0);
