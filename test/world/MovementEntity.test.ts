@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import '../../src/actors/install.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
-import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
-import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { MovementEntity } from '../../src/world/MovementEntity.js';
-import { WorldScene } from '../../src/world/WorldScene.js';
+import type { WorldScene } from '../../src/world/WorldScene.js';
+import { useHarness } from '../support/Harness.js';
+import { cell, mountWorldScene } from './worldSetup.js';
+
+const h = useHarness();
 
 /** Stands in for the skeleton player of actor prefabs; remembers what it was asked to play. */
 class FakeSpine extends Component {
@@ -23,25 +24,17 @@ registerComponentType('SafeSpine', FakeSpine);
 
 const FRAME = 1 / 60;
 
-function cell(x: number, y: number): Vec3 {
-  return { x, y, z: 0 };
-}
-
 let scene: WorldScene;
 let walker: MovementEntity;
 let spine: FakeSpine;
 
 beforeEach(() => {
-  scene = new WorldScene();
-  scene.mapLayer = new SceneNode('MapLayer');
-  scene.mapLayer.addComponent(NodeSize).setSize(2000, 2050);
-  scene.onLoad();
-  scene.worldMap!._pathfinder.init(20, 82);
+  scene = mountWorldScene();
   const node = new SceneNode('Walker');
   const body = new SceneNode('Body');
   node.addChild(body);
   spine = body.addComponent(FakeSpine);
-  scene.mapLayer.addChild(node);
+  scene.mapLayer!.addChild(node);
   node.position = scene.worldMap!.convertToPosition(cell(5, 10));
   walker = new MovementEntity(scene, node, 1, null, EntityType.CUSTOMER);
 });
@@ -127,6 +120,20 @@ describe('MovementEntity', () => {
     walker.move({ x: start.x + 60, y: start.y, z: 0 }, () => arrivals.push('second'), false);
     walk();
     expect(arrivals).toEqual(['second']);
+  });
+
+  it('walks from the registry\'s frames: 52 steps of 115/60 px, then the target and the callback', () => {
+    EntityManager.getInstance().addEntity(walker);
+    const start = walker.node!.position;
+    const arrivals: number[] = [];
+    walker.move({ x: start.x + 100, y: start.y, z: 0 }, () => arrivals.push(h.clock.serial), false);
+    const first = h.clock.serial + 1;
+    h.advance(52 / 60);
+    expect(walker.node!.x).toBeCloseTo(start.x + (52 * 115) / 60, 9);
+    expect(arrivals).toEqual([]);
+    h.step();
+    expect(walker.node!.x).toBe(start.x + 100);
+    expect(arrivals).toEqual([first + 52]);
   });
 
   it('arrives at once when the goal cannot be reached', () => {
