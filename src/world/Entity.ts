@@ -1,10 +1,13 @@
 import type { EntityType } from '../definitions/EntityType.js';
 import { EventManager } from '../framework/EventManager.js';
 import { Vexa } from '../framework/Vexa.js';
+import { NodeEvent, type TouchEvent } from '../platform/engine/NodeEvent.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import { Sources } from '../platform/engine/Sources.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
+import { Logger } from '../sdk/Logger.js';
 import { EntityManager } from './EntityManager.js';
+import { TalkPools } from './TalkPools.js';
 import type { WorldScene } from './WorldScene.js';
 
 /** An event an entity hears while it lives; the handler runs with the entity as receiver. */
@@ -27,10 +30,13 @@ function isAnimationPlayer(value: unknown): value is AnimationPlayer {
 /** How far above the node's origin a bubble floats. */
 const BUBBLE_RISE = 220;
 
+/** Seconds a speech line stays after its pop-in, unless the caller says otherwise. */
+const TALK_SECONDS = 5;
+
 /**
  * Base of every world actor: a configuration id, the node that shows it, its scene, its kind, a
- * run-unique object id, one state machine and at most one overhead bubble. The creator registers it
- * with the `EntityManager`; it leaves with `destroySelf`.
+ * run-unique object id, one state machine, at most one overhead bubble, its talk lines and the bus
+ * events it hears. The creator registers it with the `EntityManager`; it leaves with `destroySelf`.
  */
 export class Entity {
   /** Wall-clock milliseconds at creation plus the registry's counter: unique within a run. */
@@ -43,6 +49,8 @@ export class Entity {
   protected _bubble: SceneNode | null = null;
   /** The actors' state machine, built through the registry: the world does not import the actors. */
   protected readonly _fsm = new Vexa.FSM(this);
+  /** The interests subscribed at creation: exactly these are unsubscribed at tear-down. */
+  private readonly _interests: readonly NotificationInterest[];
 
   constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null, type: EntityType) {
     this.objectId = Sources.now() + EntityManager.getInstance().objectId;
@@ -51,9 +59,13 @@ export class Entity {
     this._id = id;
     this._type = type;
     this._bornPoint = bornPoint;
-    if (node) node.props.entityType = type;
+    if (node) {
+      node.props.entityType = type;
+      node.on(NodeEvent.TouchEnd, this.onTouchEnd, this);
+    }
+    this._interests = [...this.listNotificationInterests()];
     const bus = EventManager.getInstance();
-    for (const interest of this.listNotificationInterests()) bus.on(interest.eventType, interest.handler, this);
+    for (const interest of this._interests) bus.on(interest.eventType, interest.handler, this);
   }
 
   get id(): number {
@@ -95,15 +107,30 @@ export class Entity {
     EntityManager.getInstance().removeEntity(this.objectId);
   }
 
-  /** Leaves the bus and destroys the node; the state machine is not driven to an exit. */
+  /** Drops the bubble, the talk lines, the bus events and the node; the state machine is not driven to an exit. */
   onDestroy(): void {
     this.removeBubble();
+    this.clearTask();
     const bus = EventManager.getInstance();
-    for (const interest of this.listNotificationInterests()) bus.off(interest.eventType, interest.handler, this);
-    if (this._node) {
-      this._node.destroy();
+    for (const interest of this._interests) bus.off(interest.eventType, interest.handler, this);
+    const node = this._node;
+    if (node) {
+      node.off(NodeEvent.TouchEnd, this.onTouchEnd, this);
+      node.destroy();
       this._node = null;
     }
+  }
+
+  /** Takes a new node in place of the current one, which is destroyed; taps keep reaching `onTouchEnd`. */
+  changeSkin(node: SceneNode): void {
+    const old = this._node;
+    if (old && old !== node) {
+      old.off(NodeEvent.TouchEnd, this.onTouchEnd, this);
+      old.destroy();
+    }
+    this._node = node;
+    node.props.entityType = this._type;
+    if (old !== node) node.on(NodeEvent.TouchEnd, this.onTouchEnd, this);
   }
 
   changeState(id: number, ...args: unknown[]): void {
@@ -113,6 +140,11 @@ export class Entity {
   /** The current state id; null before the first change. */
   getState(): number | null {
     return this._fsm.currentStateType;
+  }
+
+  equalsPosition(position: Readonly<Vec3>): boolean {
+    const node = this._node;
+    return !!node && node.x === position.x && node.y === position.y && node.z === position.z;
   }
 
   /** Plays on the first "SafeSpine" below the node (the node itself is not searched). */
@@ -128,20 +160,68 @@ export class Entity {
     EventManager.getInstance().emit(id, ...args);
   }
 
+  // ---- bubbles ----
+
+  /** A speech line in place of the current bubble, gone `seconds` after its pop-in. */
+  talk(key: string, seconds = TALK_SECONDS): void {
+    this.removeBubble();
+    this.show(this._scene.bubbleManager.createTextBubble(key, () => this.removeBubble(), seconds), false);
+  }
+
+  /** An icon in place of the current bubble; its taps reach `onBubbleTouchEnd`. */
+  emoji(icon: string, action = 0, finished = false): void {
+    this.removeBubble();
+    this.show(this._scene.bubbleManager.createIconBubble(icon, action, finished), true);
+  }
+
+  /** A timed gauge with an icon in place of the current bubble; its taps reach `onBubbleTouchEnd`. */
+  progress(icon: string, seconds: number, reverse = false, warn = false): void {
+    this.removeBubble();
+    this.show(this._scene.bubbleManager.createProgressBubble(icon, seconds, reverse, warn), true);
+  }
+
+  /** A bare waiting gauge in place of the current bubble; it takes no taps. */
+  wait(seconds: number, reverse = false): void {
+    this.removeBubble();
+    this.show(this._scene.bubbleManager.createWaitBubble(seconds, reverse), false);
+  }
+
+  /** Gives the bubble back to the scene's pools, its taps no longer forwarded. */
+  removeBubble(): void {
+    const bubble = this._bubble;
+    this._bubble = null;
+    if (!bubble?.isValid) return;
+    bubble.off(NodeEvent.TouchEnd, this.onBubbleTouchEnd, this);
+    this._scene.bubbleManager.removeBubble(bubble);
+  }
+
+  // ---- talk lines ----
+
+  getTalkByType(kind: number): string | null {
+    return TalkPools.getInstance().getTalkByType(this.objectId, kind);
+  }
+
+  addTalk(kind: number, keys: readonly string[]): void {
+    TalkPools.getInstance().addTalk(this.objectId, kind, keys);
+  }
+
+  clearTask(): void {
+    TalkPools.getInstance().clearTalks(this.objectId);
+  }
+
   /** The events this kind hears; none for the base. */
   listNotificationInterests(): NotificationInterest[] {
     return [];
   }
 
-  removeBubble(): void {
-    this._bubble = null;
+  // ---- taps ----
+
+  onTouchEnd(_event?: TouchEvent): void {
+    Logger.Instance.Debug('点击家具 ' + this._id);
   }
 
-  private animationPlayer(): AnimationPlayer | null {
-    const node = this._node;
-    if (!node?.isValid) return null;
-    const found = node.getComponentInChildren('SafeSpine', false);
-    return isAnimationPlayer(found) ? found : null;
+  onBubbleTouchEnd(_event?: TouchEvent): void {
+    Logger.Instance.Debug('点击了气泡');
   }
 
   /** Where the bubble stands: 220 px above the node's origin, in the bubble layer's space. */
@@ -152,5 +232,20 @@ export class Entity {
     const world = this._node.worldPosition;
     const local = layer ? layer.toLocal(world) : world;
     return { x: local.x, y: local.y + BUBBLE_RISE, z: local.z };
+  }
+
+  /** Keeps a bubble the manager gave (none before its prefab has loaded) and places it. */
+  private show(bubble: SceneNode | null, tappable: boolean): void {
+    if (!bubble) return;
+    this._bubble = bubble;
+    if (tappable) bubble.on(NodeEvent.TouchEnd, this.onBubbleTouchEnd, this);
+    bubble.position = this.convertToBubblePosition();
+  }
+
+  private animationPlayer(): AnimationPlayer | null {
+    const node = this._node;
+    if (!node?.isValid) return null;
+    const found = node.getComponentInChildren('SafeSpine', false);
+    return isAnimationPlayer(found) ? found : null;
   }
 }

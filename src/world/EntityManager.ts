@@ -1,8 +1,12 @@
+import type { EntityType } from '../definitions/EntityType.js';
 import { SchedulerManager } from '../framework/SchedulerManager.js';
 import { REPEAT_FOREVER } from '../platform/engine/Scheduler.js';
 import { Logger } from '../sdk/Logger.js';
 import type { Entity } from './Entity.js';
 import { errorDetail } from '../platform/engine/WireValues.js';
+
+/** An entity class as a lookup key; abstract bases find every kind derived from them. */
+export type EntityClass<T extends Entity = Entity> = abstract new (...args: never[]) => T;
 
 /**
  * The one registry of live world actors of every scene. It updates every registered entity once per
@@ -38,30 +42,57 @@ export class EntityManager {
     return this._entities.get(objectId);
   }
 
-  removeEntity(objectId: number): void {
-    const entity = this._entities.get(objectId);
-    if (!entity) return;
-    try {
-      entity.onDestroy();
-    } finally {
-      // A faulty teardown must not leave the entity running every frame.
-      this._entities.delete(objectId);
-    }
+  /** The first registered entity of that kind and configuration id, in any scene. */
+  getEntityByTypeAndId(type: EntityType, id: number): Entity | null {
+    return this.find((e) => e.type === type && e.id === id);
+  }
+
+  getEntitiesByType(type: EntityType): Entity[] {
+    return [...this._entities.values()].filter((e) => e.type === type);
+  }
+
+  hasEnitiyExist(type: EntityType, id: number): boolean {
+    return this.getEntityByTypeAndId(type, id) !== null;
+  }
+
+  find(predicate: (entity: Entity) => boolean): Entity | null {
+    for (const entity of this._entities.values()) if (predicate(entity)) return entity;
+    return null;
+  }
+
+  /** Every registered entity of the class or of a class derived from it. */
+  getEntities<T extends Entity>(type: EntityClass<T>): T[] {
+    return [...this._entities.values()].filter((e): e is T => e instanceof type);
   }
 
   /**
-   * Tears every entity down, in registration order, then forgets them; the update stays scheduled.
-   * An entity whose teardown throws is logged and forgotten all the same: none may outlive a restart.
+   * Tears the entity down and unregisters it. It leaves the map first, so a teardown that reaches
+   * back here (a kind that removes itself again) cannot tear it down twice.
+   */
+  removeEntity(objectId: number): void {
+    const entity = this._entities.get(objectId);
+    if (!entity) return;
+    this._entities.delete(objectId);
+    entity.onDestroy();
+  }
+
+  /**
+   * Tears every entity down, in registration order, until none is left: one that a teardown
+   * registers goes too, one that a teardown removes is not torn down twice. A teardown that throws
+   * is logged and the rest still go: none may outlive a restart. The update stays scheduled.
    */
   removeAll(): void {
-    for (const entity of [...this._entities.values()]) {
+    for (;;) {
+      const next = this._entities.entries().next();
+      if (next.done) return;
+      const [objectId, entity] = next.value;
+      this._entities.delete(objectId);
       try {
         entity.onDestroy();
       } catch (err) {
-        Logger.Instance.Error(`entity ${entity.objectId} teardown failed: ${errorDetail(err)}`);
+        Logger.Instance.Error(`entity ${objectId} teardown failed: ${errorDetail(err)}`);
       }
     }
-    this._entities.clear();
   }
 
   /**

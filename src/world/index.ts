@@ -1,8 +1,10 @@
 export { Entity, type NotificationInterest } from './Entity.js';
-export { EntityManager } from './EntityManager.js';
+export { EntityManager, type EntityClass } from './EntityManager.js';
 export { MovementEntity } from './MovementEntity.js';
 export { WorldScene } from './WorldScene.js';
+export { GardenWorldScene } from './GardenWorldScene.js';
 export * from './BubbleManager.js';
+export { TalkPools } from './TalkPools.js';
 export { WorldMap } from './WorldMap.js';
 export { Pathfinder } from './Pathfinder.js';
 export { PriorityQueue } from './PriorityQueue.js';

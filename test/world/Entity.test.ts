@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FSMState } from '../../src/actors/FSM.js';
+import { EntityType } from '../../src/definitions/EntityType.js';
+import { ResManager } from '../../src/framework/resources/ResManager.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
+import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
+import { tap } from '../../src/platform/engine/Input.js';
+import { SceneNode } from '../../src/platform/engine/SceneNode.js';
+import { BubbleType } from '../../src/world/BubbleManager.js';
+import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
+import { EntityManager } from '../../src/world/EntityManager.js';
+import { TalkPools } from '../../src/world/TalkPools.js';
+import type { WorldScene } from '../../src/world/WorldScene.js';
+import { captureLog } from '../framework/captureLog.js';
+import { useHarness } from '../support/Harness.js';
+import { cell, mountWorldScene } from './worldSetup.js';
+
+const h = useHarness();
+captureLog();
+const registry = EntityManager.getInstance();
+const HEARD = 1046;
+
+/** Stands in for the skeleton player of actor prefabs. */
+class FakeSpine extends Component {
+  name = '';
+  setAnimation(name: string): void {
+    this.name = name;
+  }
+  getAnimation(): string {
+    return this.name;
+  }
+}
+registerComponentType('SafeSpine', FakeSpine);
+
+/** A kind that counts its taps and makes new handler functions on every interest list it gives. */
+class Actor extends Entity {
+  taps: string[] = [];
+  heard: unknown[] = [];
+
+  override listNotificationInterests(): NotificationInterest[] {
+    return [{ eventType: HEARD, handler: (value: unknown) => this.heard.push(value) }];
+  }
+  override onTouchEnd(): void {
+    this.taps.push('node');
+  }
+  override onBubbleTouchEnd(): void {
+    this.taps.push('bubble');
+  }
+}
+
+let scene: WorldScene;
+
+/** A body node with a tap area of 100 x 100 around its origin and a skeleton player below it. */
+function body(name = 'Body'): SceneNode {
+  const node = new SceneNode(name);
+  node.addComponent(NodeSize).setSize(100, 100);
+  const skin = new SceneNode('Skin');
+  skin.addComponent(FakeSpine);
+  node.addChild(skin);
+  return node;
+}
+
+/** A registered actor on the map layer at the cell. */
+function actor(at = cell(5, 10)): Actor {
+  const node = body();
+  const made = new Actor(scene, node, 42, at, EntityType.CUSTOMER);
+  scene.addMapLayer(node, at);
+  registry.addEntity(made);
+  return made;
+}
+
+beforeEach(async () => {
+  scene = mountWorldScene();
+  await h.flush();
+});
+afterEach(() => registry.removeAll());
+
+describe('Entity taps and skins', () => {
+  it('hears taps on its node, and on the node a skin change gives it, which replaces the old one', () => {
+    const a = actor();
+    const first = a.node!;
+    const at = first.worldPosition;
+    tap(at.x, at.y);
+    const second = body('Skin2');
+    scene.mapLayer!.addChild(second);
+    second.position = first.position;
+    a.changeSkin(second);
+    expect(first.isValid).toBe(false);
+    expect(second.props.entityType).toBe(EntityType.CUSTOMER);
+    tap(at.x, at.y);
+    expect(a.taps).toEqual(['node', 'node']);
+    a.changeSkin(second);
+    expect(second.isValid).toBe(true);
+  });
+
+  it('plays on the first skeleton player below its node and reads back its name', () => {
+    const a = actor();
+    a.node!.addComponent(FakeSpine); // on the node itself: not searched
+    a.playAnimation('run');
+    expect(a.getAnimation()).toBe('run');
+    expect(a.node!.getComponent(FakeSpine)!.name).toBe('');
+    a.destroySelf();
+    a.playAnimation('idle_1');
+    expect(a.getAnimation()).toBeUndefined();
+  });
+
+  it('tells whether it stands at a position', () => {
+    const a = actor();
+    const at = scene.worldMap!.convertToPosition(cell(5, 10));
+    expect(a.equalsPosition(at)).toBe(true);
+    expect(a.equalsPosition({ ...at, x: at.x + 0.5 })).toBe(false);
+  });
+});
+
+describe('Entity bubbles', () => {
+  it('floats its bubble 220 px above its node in the bubble layer, following it every frame', () => {
+    scene.bubleLayer!.setPosition(10, -30);
+    const a = actor();
+    a.emoji('Common/icon_jinbi');
+    const expected = (): { x: number; y: number } => {
+      const p = a.node!.worldPosition;
+      return { x: p.x - 10, y: p.y + 30 + 220 };
+    };
+    expect(a.bubble!.position).toMatchObject(expected());
+    a.node!.x += 40;
+    h.step();
+    expect(a.bubble!.position).toMatchObject(expected());
+  });
+
+  it('replaces an icon with a speech line: the icon goes back to its pool and stops forwarding taps', () => {
+    const a = actor();
+    a.emoji('Common/icon_jinbi');
+    const icon = a.bubble!;
+    const spot = icon.worldPosition;
+    tap(spot.x, spot.y + 60);
+    expect(a.taps).toEqual(['bubble']);
+    a.talk('unknown line');
+    expect(a.bubble!.props.BubbleType).toBe(BubbleType.TEXT);
+    expect(icon.parent).toBeNull();
+    expect(scene.bubbleManager.poolSize(BubbleType.ICON)).toBe(2);
+    icon.emit('touch-end');
+    expect(a.taps).toEqual(['bubble']);
+  });
+
+  it('drops a speech line 5 s after its pop-in', () => {
+    const a = actor();
+    a.talk('unknown line');
+    const line = a.bubble!;
+    h.advance(5.3 - 1 / 60);
+    expect(a.bubble).toBe(line);
+    h.step();
+    expect(a.bubble).toBeNull();
+    expect(line.parent).toBeNull();
+  });
+
+  it('takes taps on icon and progress bubbles only', () => {
+    const a = actor();
+    for (const show of [() => a.talk('line'), () => a.wait(3), () => a.progress('Common/icon', 3), () => a.emoji('Common/icon')]) {
+      show();
+      a.bubble!.emit('touch-end');
+    }
+    expect(a.taps).toEqual(['bubble', 'bubble']);
+  });
+
+  it('shows nothing while the bubble prefabs have not arrived', () => {
+    ResManager.getInstance().releaseAll();
+    const early = mountWorldScene();
+    const node = body();
+    const a = new Actor(early, node, 1, null, EntityType.EMPLOYEE);
+    registry.addEntity(a);
+    early.addMapLayer(node, cell(3, 3));
+    a.emoji('Common/icon');
+    a.talk('line');
+    expect(a.bubble).toBeNull();
+  });
+});
+
+describe('Entity talk lines and events', () => {
+  it('keeps its talk lines until it is destroyed', () => {
+    const a = actor();
+    a.addTalk(0, ['KEY_A', 'KEY_B']);
+    a.addTalk(1, []);
+    expect(['KEY_A', 'KEY_B']).toContain(a.getTalkByType(0));
+    expect(a.getTalkByType(1)).toBeNull();
+    expect(a.getTalkByType(4)).toBeNull();
+    a.destroySelf();
+    expect(TalkPools.getInstance().getTalkByType(a.objectId, 0)).toBeNull();
+  });
+
+  it('leaves the bus at tear-down even when its interest list makes new handlers on every call', () => {
+    const a = actor();
+    Vexa.eventManager.emit(HEARD, 'one');
+    a.destroySelf();
+    Vexa.eventManager.emit(HEARD, 'two');
+    expect(a.heard).toEqual(['one']);
+    expect(Vexa.eventManager.has(HEARD)).toBe(false);
+  });
+
+  it('forwards state changes to its machine and reports the state', () => {
+    const entered: unknown[] = [];
+    class Waiting extends FSMState<Actor> {
+      override onEnter(...args: unknown[]): void {
+        entered.push(args);
+      }
+    }
+    const a = actor();
+    expect(a.getState()).toBeNull();
+    a.fsm.add(3, Waiting);
+    a.changeState(3, 1001, 'x');
+    expect([a.getState(), entered]).toEqual([3, [[1001, 'x']]]);
+  });
+});
+
+describe('EntityManager lookups', () => {
+  class Furniture extends Entity {}
+  class Table extends Furniture {}
+
+  it('finds by kind and configuration id the first registered, in any scene', () => {
+    const other = mountWorldScene();
+    const a = new Entity(other, new SceneNode('a'), 7, null, EntityType.CUSTOMER);
+    const b = new Entity(scene, new SceneNode('b'), 7, null, EntityType.CUSTOMER);
+    const chef = new Entity(scene, new SceneNode('chef'), 7, null, EntityType.EMPLOYEE);
+    for (const e of [b, a, chef]) registry.addEntity(e);
+    expect(registry.getEntityByTypeAndId(EntityType.CUSTOMER, 7)).toBe(b);
+    expect(registry.getEntitiesByType(EntityType.CUSTOMER)).toEqual([b, a]);
+    expect(registry.hasEnitiyExist(EntityType.EMPLOYEE, 7)).toBe(true);
+    expect(registry.hasEnitiyExist(EntityType.FURNITURE, 7)).toBe(false);
+    expect(registry.find((e) => e.node?.name === 'a')).toBe(a);
+    expect(registry.find(() => false)).toBeNull();
+  });
+
+  it('gives every entity of a class and of the classes derived from it', () => {
+    const plain = new Entity(scene, null, 1, null, EntityType.CUSTOMER);
+    const stove = new Furniture(scene, null, 1, null, EntityType.FURNITURE);
+    const table = new Table(scene, null, 13, null, EntityType.FURNITURE);
+    for (const e of [plain, table, stove]) registry.addEntity(e);
+    expect(registry.getEntities(Furniture)).toEqual([table, stove]);
+    expect(registry.getEntities(Table)).toEqual([table]);
+    expect(registry.getEntities(Entity)).toHaveLength(3);
+  });
+
+  it('finds nothing after removeAll', () => {
+    const a = actor();
+    registry.removeAll();
+    expect([registry.getEntityByObjectId(a.objectId), registry.getEntityByTypeAndId(EntityType.CUSTOMER, 42), registry.getEntitiesByType(EntityType.CUSTOMER)]).toEqual([undefined, null, []]);
+  });
+});
+
+describe('EntityManager during a restart', () => {
+  /** Runs a hook in its tear-down. */
+  class Hooked extends Entity {
+    torn = 0;
+    onTorn: (() => void) | null = null;
+    override onDestroy(): void {
+      this.torn++;
+      super.onDestroy();
+      this.onTorn?.();
+    }
+  }
+  const hooked = (name: string): Hooked => new Hooked(scene, new SceneNode(name), 1, null, EntityType.FURNITURE);
+
+  it('tears down an entity registered by a tear-down, and none twice', () => {
+    const a = hooked('a');
+    const b = hooked('b');
+    const late = hooked('late');
+    a.onTorn = () => {
+      registry.addEntity(late);
+      b.destroySelf();
+    };
+    b.onTorn = () => a.destroySelf();
+    for (const e of [a, b]) registry.addEntity(e);
+    registry.removeAll();
+    expect([a.torn, b.torn, late.torn, registry.size]).toEqual([1, 1, 1, 0]);
+  });
+
+  it('stops the pass when a restart empties the registry from inside an update, and keeps updating', () => {
+    let updates = 0;
+    class Restarter extends Hooked {
+      override update(dt: number): void {
+        super.update(dt);
+        updates++;
+        registry.removeAll();
+      }
+    }
+    const first = new Restarter(scene, new SceneNode('first'), 1, null, EntityType.EMPLOYEE);
+    const second = hooked('second');
+    registry.addEntity(first);
+    registry.addEntity(second);
+    h.step();
+    expect([updates, first.torn, second.torn]).toEqual([1, 1, 1]);
+    const next = hooked('next');
+    registry.addEntity(next);
+    h.step();
+    expect(registry.getEntityByObjectId(next.objectId)).toBe(next);
+  });
+});
