@@ -243,7 +243,7 @@ export class HotUpdateAssetManager {
 
   readonly storagePath: string;
   readonly tempPath: string;
-  private readonly local: Manifest | null;
+  private local: Manifest | null;
   private shipped: Manifest | null = null;
   private remote: Manifest | null = null;
   private remoteBase = '';
@@ -274,7 +274,7 @@ export class HotUpdateAssetManager {
     return this.local;
   }
 
-  /** The local manifest's version ('' without one). */
+  /** The local manifest's version ('' without one); the new one once an update has finished. */
   get localVersion(): string {
     return this.local?.version ?? '';
   }
@@ -484,6 +484,7 @@ export class HotUpdateAssetManager {
       this.emit(HotUpdateEventCode.UpdateFailed, '', 'cannot write the storage folder: ' + (err as Error).message);
       return;
     }
+    this.local = { ...remote, shippedVersion: this.shipped?.version ?? '' };
     localStore.setItem(SEARCH_PATHS_KEY, JSON.stringify([this.storagePath + sep]));
     this.emit(HotUpdateEventCode.UpdateFinished, '', 'updated to ' + remote.version);
   }

@@ -27,3 +27,4 @@ export * from './Transform2D.js';
 export * from './components/index.js';
 export * from './HotUpdateAssets.js';
 export * from './WireValues.js';
+export * from './GameControl.js';

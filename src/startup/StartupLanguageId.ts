@@ -1,0 +1,51 @@
+/** The ids of the start-up texts (resources/startup_config/<language>/StartupLanguage); each holds its own name. */
+export class LanguageId {
+  static readonly CheckNetwork = 'CheckNetwork';
+  static readonly LoadingConfig = 'LoadingConfig';
+  static readonly InitSdk = 'InitSdk';
+  static readonly CheckHotUpdate = 'CheckHotUpdate';
+  static readonly DialogTitle = 'DialogTitle';
+  static readonly NetworkError = 'NetworkError';
+  static readonly ConfigError = 'ConfigError';
+  static readonly ResourceUpdateFailed = 'ResourceUpdateFailed';
+  static readonly NewVersionTip = 'NewVersionTip';
+  static readonly NewVersionNoUrlTip = 'NewVersionNoUrlTip';
+  static readonly Update = 'Update';
+  static readonly Retry = 'Retry';
+  static readonly Exit = 'Exit';
+  static readonly UserAgreementContent = 'UserAgreementContent';
+  static readonly UserAgreement = 'UserAgreement';
+  static readonly PrivacyAgreement = 'PrivacyAgreement';
+  static readonly Agree = 'Agree';
+  static readonly Reject = 'Reject';
+  static readonly NoNetworkError = 'NoNetworkError';
+  static readonly NoStorageError = 'NoStorageError';
+  static readonly DownloadInCarrierTip = 'DownloadInCarrierTip';
+  static readonly ConfirmDownloadApk = 'ConfirmDownloadApk';
+  static readonly ApkDownloadFailed = 'ApkDownloadFailed';
+  static readonly ConfirmInstallTip = 'ConfirmInstallTip';
+  static readonly InstallingTip = 'InstallingTip';
+  static readonly Confirm = 'Confirm';
+  static readonly Cancel = 'Cancel';
+  static readonly RestartGameContent = 'RestartGameContent';
+  static readonly DownloadState1 = 'DownloadState1';
+  static readonly DownloadState2 = 'DownloadState2';
+  static readonly DownloadState3 = 'DownloadState3';
+  static readonly DownloadState4 = 'DownloadState4';
+  static readonly DownloadState5 = 'DownloadState5';
+  static readonly DownloadState6 = 'DownloadState6';
+  static readonly DownloadState7 = 'DownloadState7';
+  static readonly DownloadState8 = 'DownloadState8';
+  static readonly DownloadState9 = 'DownloadState9';
+  static readonly DownloadState10 = 'DownloadState10';
+  static readonly DownloadState11 = 'DownloadState11';
+  static readonly DownloadState12 = 'DownloadState12';
+  static readonly DownloadState13 = 'DownloadState13';
+  static readonly DownloadState14 = 'DownloadState14';
+  static readonly DownloadState15 = 'DownloadState15';
+  static readonly DownloadState16 = 'DownloadState16';
+  static readonly DownloadState17 = 'DownloadState17';
+  static readonly DownloadState18 = 'DownloadState18';
+}
+
+export type LanguageIdText = (typeof LanguageId)[Exclude<keyof typeof LanguageId, 'prototype'>];
