@@ -7,7 +7,7 @@ import type { IStartupListener } from './IStartupListener.js';
 import { LanguageId } from './StartupLanguageId.js';
 import { StartupLauncherConfig } from './StartupLauncherConfig.js';
 import { StartupSettings } from './StartupSettings.js';
-import { TaskAssembler } from './TaskAssembler.js';
+import type { TaskAssembler } from './TaskAssembler.js';
 
 export const STARTUP_CONFIG_PATH = 'startup_config/StartupLauncherConfig';
 
@@ -73,6 +73,8 @@ export class StartupEntry {
    * started. A resource that cannot be loaded is logged and offered again behind a "Retry" box.
    */
   async Startup(listener: IStartupListener): Promise<void> {
+    // Loaded late: the tasks read this entry, so the two modules must not load each other.
+    const { TaskAssembler } = await import('./TaskAssembler.js');
     const assembler = new TaskAssembler(this.RestartGame);
     this.TaskEntry = assembler;
     this.RestartGame = false;

@@ -27,6 +27,10 @@ export class ZSDK {
   static get RspFullCfg(): RspFullCfg | undefined {
     return ServiceAddresses.RspFullCfg;
   }
+  /** The version check keeps the server's version here when no full configuration came. */
+  static set RspFullCfg(record: RspFullCfg | undefined) {
+    ServiceAddresses.RspFullCfg = record;
+  }
   /** The service-address table in the resource's key order. A value may be absent after a rewrite. */
   static get LoginCenterConfig(): Map<string, string | undefined> {
     return ServiceAddresses.LoginCenterConfig;
