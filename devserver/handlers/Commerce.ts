@@ -6,11 +6,13 @@ import { MAIL_ENDPOINTS } from './Mail.js';
 import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
 import { SHOP_ENDPOINTS } from './Shop.js';
+import { SHOP_PURCHASE_ENDPOINTS } from './ShopPurchase.js';
 import { TASK_ENDPOINTS, withMainTask } from './Tasks.js';
 import { TRAVEL_ENDPOINTS } from './Travel.js';
 
 export const COMMERCE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   ...SHOP_ENDPOINTS,
+  ...SHOP_PURCHASE_ENDPOINTS,
   ...GEM_SHOP_ENDPOINTS,
   ...RICH_GIFT_ENDPOINTS,
   ...MAIL_ENDPOINTS,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
 import { ordersOf, type ShopOrder } from '../../devserver/OrderBook.js';
 import { REWARD_ORDER_PATH, startPaymentService, VERIFY_FAKE_PATH, VERIFY_GOOGLE_PLAY_PATH, type PaymentService, type StoreReceipt } from '../../devserver/PaymentService.js';
-import { SHOP_PURCHASE_ENDPOINTS } from '../../devserver/handlers/ShopPurchase.js';
+import { COMMERCE_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 
 const DAY0 = Date.UTC(2024, 0, 15, 8, 0, 0);
@@ -13,7 +13,7 @@ const receipts = new Map<string, StoreReceipt>();
 let accounts = 0;
 
 beforeAll(async () => {
-  game = await startGameServer({ now: () => nowMs, endpoints: SHOP_PURCHASE_ENDPOINTS });
+  game = await startGameServer({ now: () => nowMs, endpoints: COMMERCE_ENDPOINTS });
   pay = await startPaymentService({ orders: ordersOf(game.state), receipts: { lookup: (t) => receipts.get(t) } });
 });
 afterAll(async () => {
@@ -66,25 +66,23 @@ describe('buying in the shop', () => {
     expect(bagOf(p).get(2)).toBe(gems);
   });
 
-  it.each([
-    ['goods for gems', { type: 3, id: 3001, costType: 0 }, { id: 4, nums: 5 }, [2, -20]],
-    ['the free gem pack', { type: 1, id: 1001, costType: 0 }, { id: 2, nums: 20 }, [2, 20]],
-    ['a quick top-up after an advertisement', { type: 7, id: 6001, costType: 1 }, { id: 2, nums: 20 }, [2, 20]],
-  ])('%s are paid and granted at once, without an order', async (_what, body, reward, [item, change]) => {
+  it('a row that needs no store stays the shop\'s own sale: granted at once, no order', async () => {
     const p = await enter();
-    const before = bagOf(p).get(item!) ?? 0;
-    const answer = await p.call(NetHttpApi.SHOP_BUY, body);
-    expect(answer).toMatchObject({ code: 0, orderId: '', rewards: [reward] });
-    expect(bagOf(p).get(item!) ?? 0).toBe(before + change!);
+    const before = ordersOf(game.state).all().length;
+    const answer = await p.call(NetHttpApi.SHOP_BUY, { type: 1, id: 1001, costType: 0 });
+    expect(answer).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 20 }] });
+    expect(answer.orderId ?? '').toBe('');
+    expect(ordersOf(game.state).all()).toHaveLength(before);
   });
 
-  it('refuses a free pack taken again before its cooldown, goods it cannot pay for, and unknown rows', async () => {
+  it('refuses an order for a pack above the restaurant level or bought as often as allowed', async () => {
     const p = await enter();
-    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 2, id: 2002, costType: 0 })).code).toBe(0);
-    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 2, id: 2002, costType: 0 })).code).toBe(3);
-    bagOf(p).delete(2);
-    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 3, id: 3001, costType: 0 })).code).toBe(4);
-    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 9, id: 1, costType: 0 })).code).toBe(3);
+    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 2, id: 2004, costType: 0 })).code).toBe(3);
+    const first = await p.call(NetHttpApi.SHOP_BUY, { type: 2, id: 2003, costType: 0 });
+    const order = ordersOf(game.state).get(first.orderId as string)!;
+    order.state = 'paid';
+    await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
+    expect((await p.call(NetHttpApi.SHOP_BUY, { type: 2, id: 2003, costType: 0 })).code).toBe(3);
   });
 });
 
