@@ -22,4 +22,5 @@ export * from './actors/index.js';
 export * from './net/index.js';
 export * from './models/index.js';
 export * from './realtime/index.js';
+export * from './pay/index.js';
 export * from './startup/index.js';

@@ -14,3 +14,7 @@ export { GooglePayController } from './store/GooglePayController.js';
 export { GPTransactionItem, GPTransactionCollection, VerifyTransactionEntry } from './store/GPTransaction.js';
 export { DummyPayController } from './store/DummyPayController.js';
 export { payLogJson, tokenTag } from './store/PayRequest.js';
+export { PayManager, plainText, DUMMY_PAY_SECONDS } from './PayManager.js';
+export type { PayResult, PayResultCallback } from './PayManager.js';
+export { PayHelper, AD_STEP_SECONDS } from './PayHelper.js';
+export type { ShopBuyRequest } from './PayHelper.js';
