@@ -99,6 +99,8 @@ export interface LoginCenter {
   /** Replaces the text of an agreement page (its ETag changes with it). */
   setAgreementPage(path: string, text: string): void;
   addRole(account: string, role: Partial<RoleRecord> & { roleId: string; sid: string }): void;
+  /** The roles of an account, oldest first. */
+  rolesOf(account: string): readonly RoleRecord[];
   setFullConfig(values: Partial<Pick<LoginCenterOptions, 'serverVersion' | 'clusterAddr' | 'clusterType' | 'storeUrl'>>): void;
   close(): Promise<void>;
 }
@@ -321,6 +323,9 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     },
     setAgreementPage(path: string, body: string) {
       pages.set(path, body);
+    },
+    rolesOf(account: string) {
+      return roles.get(account) ?? [];
     },
     addRole(account: string, role) {
       const full: RoleRecord = {

@@ -25,3 +25,28 @@ export type { RealtimeSettingValues, RealtimeSettingsType } from './definitions/
 export { Rc4Encrypt } from './codec/Rc4Encrypt.js';
 export { ZNetChannelMessageService, LENGTH_FIELD_WIDTH, FRAME_VERSION } from './codec/ZNetChannelMessageService.js';
 export type { SerializeResult } from './codec/ZNetChannelMessageService.js';
+export { NetReporter } from './telemetry/NetReporter.js';
+export type { ReportMembers } from './telemetry/NetReporter.js';
+export {
+  WebSocketChannel,
+  hostOf,
+  HeartBeat_Req_Group,
+  HeartBeat_Req_Cmd,
+  HeartBeat_Rsp_OK,
+  Reconnect_Req_Group,
+  Reconnect_Req_Cmd,
+  Reconnect_Rsp_OK,
+  KeyExchange_Cmd,
+  MissingDataSync_Cmd,
+  OtherDeviceLogin_Cmd,
+  KickNtf_Cmd,
+  SESSION_KEY_RANDOM_LENGTH,
+  NO_SOCKET_CODE,
+  MAX_RECEIVE_QUEUE_LENGTH,
+} from './channel/WebSocketChannel.js';
+export type { IWebSocketChannelOwner } from './channel/WebSocketChannel.js';
+export { WebSocketConnection } from './connection/WebSocketConnection.js';
+export type { IZNetConnection } from './connection/WebSocketConnection.js';
+export { WebSocketService } from './connection/WebSocketService.js';
+export type { IZNetChannelService } from './connection/WebSocketService.js';
+export { WebSocketServiceManager, SERVICE_MANAGER_NODE_NAME } from './connection/WebSocketServiceManager.js';

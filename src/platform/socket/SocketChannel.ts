@@ -11,6 +11,11 @@ export const ABNORMAL_CLOSE = 1006;
 
 const live = new Set<SocketChannel>();
 
+export interface SocketChannelOptions {
+  /** Largest message accepted, in bytes; a larger one breaks the link (close code 1009). */
+  maxPayload?: number;
+}
+
 onEngineRestart(
   'socket',
   () => {
@@ -39,11 +44,11 @@ export class SocketChannel {
   private socket: WebSocket | null = null;
   private dropped = false;
 
-  constructor(url: string) {
+  constructor(url: string, options: SocketChannelOptions = {}) {
     this.url = url;
     live.add(this);
     try {
-      this.socket = new WebSocket(url);
+      this.socket = new WebSocket(url, options.maxPayload !== undefined ? { maxPayload: options.maxPayload } : {});
     } catch (err) {
       // A malformed address fails like a refused connection: an error, then a close.
       const message = errorText(err);

@@ -1,2 +1,2 @@
 export { SocketChannel, SocketState, ABNORMAL_CLOSE } from './SocketChannel.js';
-export type { SocketStateValue } from './SocketChannel.js';
+export type { SocketStateValue, SocketChannelOptions } from './SocketChannel.js';

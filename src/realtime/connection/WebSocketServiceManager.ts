@@ -1,0 +1,36 @@
+import { Component } from '../../platform/engine/Component.js';
+import { persistentRoot } from '../../platform/engine/Scene.js';
+import { SceneNode } from '../../platform/engine/SceneNode.js';
+import { WebSocketService } from './WebSocketService.js';
+
+export const SERVICE_MANAGER_NODE_NAME = 'WebsocketServiceManager';
+
+/** The engine component that owns the one WebSocket service and updates it every frame. */
+export class WebSocketServiceManager extends Component {
+  private static instance: WebSocketServiceManager | null = null;
+
+  WebSocketServiceInstance: WebSocketService | null = null;
+
+  /** The live manager; the first access builds its persistent node, whose load hook makes the service. */
+  static get Instance(): WebSocketServiceManager {
+    const live = WebSocketServiceManager.instance;
+    if (live && live.isValid) return live;
+    const node = new SceneNode(SERVICE_MANAGER_NODE_NAME);
+    persistentRoot.addChild(node);
+    WebSocketServiceManager.instance = node.addComponent(WebSocketServiceManager);
+    return WebSocketServiceManager.instance;
+  }
+
+  override onLoad(): void {
+    this.WebSocketServiceInstance = new WebSocketService();
+  }
+
+  override update(): void {
+    this.WebSocketServiceInstance?.Update();
+  }
+
+  override onDestroy(): void {
+    this.WebSocketServiceInstance = null;
+    if (WebSocketServiceManager.instance === this) WebSocketServiceManager.instance = null;
+  }
+}
