@@ -86,8 +86,10 @@ describe('SDK start-up', () => {
     ['3', 1, false],
     ['', 0, true],
     ['7', undefined, false],
+    [undefined, undefined, false],
   ])('"env" %j gives environment %s (sandbox telemetry: %s)', async (env, environment, sandbox) => {
-    run.assets.setRoot(tableFolder({ ...SHIPPED, env }));
+    const { env: _shipped, ...rest } = SHIPPED;
+    run.assets.setRoot(tableFolder(env === undefined ? rest : { ...rest, env }));
     const cfg = config(run);
     await run.settle(run.ZSDK.Init(cfg, true));
     expect(cfg.environment).toBe(environment);

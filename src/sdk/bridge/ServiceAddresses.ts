@@ -15,9 +15,13 @@ import { ReqFullCfg, RspFullCfg, ZsdkEnvironment } from './ZSDKDefine.js';
 import { ZSDKPayHook } from './ZSDKPayHook.js';
 import { isRecord } from '../../platform/engine/WireValues.js';
 
-/** "env" as a deployment environment: Dev and Vsn are the sandbox, the two releases production. */
+/**
+ * "env" as a deployment environment: Dev and Vsn are the sandbox, the two releases production. A table
+ * without "env" names none (so telemetry goes to production); only an "env" given as empty text reads as 0.
+ */
 function environmentOf(env: string | undefined): ZsdkEnvironment | undefined {
-  const text = (env ?? '').trim();
+  if (env === undefined) return undefined;
+  const text = env.trim();
   const n = text === '' ? 0 : Number(text);
   if (n === 0 || n === 1) return ZsdkEnvironment.Sandbox;
   if (n === 2 || n === 3) return ZsdkEnvironment.Production;
