@@ -1,4 +1,3 @@
-import { LogRedaction } from '../LogRedaction.js';
 import { FuncNameLifecycle } from './ZSDKDefine.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { isRecord } from '../../platform/engine/WireValues.js';
@@ -38,9 +37,8 @@ export class LifeCycleHandler {
       return;
     }
     const label = `${field(report.tag)}:${field(report.func_name)}`;
-    // The SDK's lines may quote records with identifiers in them; they leave the device redacted.
-    const rawPayload = field(report.data);
-    const payload = rawPayload === undefined ? undefined : LogRedaction.redactText(rawPayload);
+    // The log service gets the SDK's payload as the SDK wrote it; only console lines are masked.
+    const payload = field(report.data);
     switch (report.zlog_type) {
       case 'sdk_log':
         ZLogClient.ReportInfo(label, '', payload);

@@ -50,11 +50,13 @@ describe('native log relay', () => {
     expect(run.reports()).toEqual([]);
   });
 
-  it('identifiers quoted in an SDK line are redacted before they leave', async () => {
-    await sdkReports('zsdk_log_report', { tag: 'Login', func_name: 'cb', zlog_type: 'sdk_log', data: JSON.stringify({ jv_token: 'SECRET', imei: '3569' }) });
-    const [report] = run.reports();
-    expect(report!.extra).not.toContain('SECRET');
-    expect(report!.extra).not.toContain('3569');
+  it('hands the payload to telemetry unchanged; only the console line of the message is masked', async () => {
+    const payload = JSON.stringify({ jv_account: '8000000123', imei: '356938035643809', note: 'ok' });
+    await sdkReports('zsdk_log_report', { tag: 'Login', func_name: 'cb', zlog_type: 'sdk_log', data: payload });
+    expect(run.reports()).toEqual([{ level: 'info', type: 'Login:cb', name: '', extra: payload }]);
+    const lines = run.lines.map((l) => l.text).join('\n');
+    expect(lines).toContain('zsdk call on: zsdk_log_report triggered');
+    expect(lines).not.toMatch(/8000000123|356938035643809/);
   });
 });
 
