@@ -149,12 +149,14 @@ describe('bridge calls and replies', () => {
     expect(run.nativeBridge.listenerCount(REPLY)).toBe(1);
   });
 
-  it('tokens and device identifiers of replies stay out of every log line', async () => {
-    run.sim.rule('Login_login', { data: { jv_account: '7', jv_token: 'SECRET-TOKEN', third_token: 'SECRET-THIRD', sm_id: '2SECRET-SM' } });
+  it('tokens, account ids, sessions and device identifiers of calls and replies stay out of every log line', async () => {
+    run.sim.rule('Login_login', { data: { jv_account: '8000000123', jv_token: 'SECRET-TOKEN', third_token: 'SECRET-THIRD', sm_id: '2SECRET-SM' } });
     await run.settle(run.ZSDK.CallJV(1, 'Login_login', '', 'Login_login'));
     await run.settle(run.ZSDK.initDeviceInfo());
+    await run.settle(run.ZSDK._init(Object.assign(new run.ZsdkInitConfig(), { gameCode: 'kbr01', sessionId: 'SECRET-SESSION' })));
     const all = run.lines.map((l) => l.text).join('\n');
-    for (const secret of ['SECRET-TOKEN', 'SECRET-THIRD', '2SECRET-SM', run.dev.device.android_id, run.dev.device.adid]) {
+    expect(all).toContain('"gameCode":"kbr01"');
+    for (const secret of ['SECRET-TOKEN', 'SECRET-THIRD', '2SECRET-SM', '8000000123', 'SECRET-SESSION', run.dev.device.android_id, run.dev.device.adid]) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('zsdk call on: Login_login triggered');

@@ -174,6 +174,8 @@ describe('the signed post', () => {
   it('a refused post counts as sent: two error lines, identifiers masked, and the next entry goes out', async () => {
     run.SdkSettings.override({ telemetrySalt: 'W'.repeat(34) });
     init(run);
+    const role = Object.assign(new run.ZsdkRoleInfo(), { sid: '1', userId: '100001', accountId: '8000000123', userName: 'lumi', level: '3', vip: '0' });
+    run.ZLogClient.UpdateRoleInfo(role);
     run.ZLogClient.ReportInfo('T', 'next');
     // The service records a rejection before the client has read the answer: wait for both sides.
     const errorLines = () => run.lines.filter((l) => l.level === 'error').map((l) => l.text);
@@ -184,6 +186,10 @@ describe('the signed post', () => {
     expect(errors[0]).toMatch(/^\[Error\]:\[ZLog\] url: http:\/\/127\.0\.0\.1:\d+\/external\/push_log_add_ip, send:\{/);
     expect(errors[1]).toMatch(/^\[Error\]:\[ZLog\] http\.responseText: \{"error_code":103/);
     expect(errors.join('\n')).not.toMatch(/356938035643809|02:00:00:00:00:01|ad-123/);
+    // The user record's account and the telemetry session id are masked too.
+    expect(errors[2]).toContain('100001');
+    expect(errors.join('\n')).not.toContain('8000000123');
+    expect(errors.join('\n')).not.toContain(run.ZLogClient.GetInstance().SessionId);
   });
 
   it.each([['status500'], ['nonJson']] as const)('after a %s answer the entry is lost without a log and the next goes out', async (mode) => {
