@@ -8,6 +8,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Copies into `target` the members of `source` that `target` declares (its own keys), and nothing
+ * else: a "__proto__" or "constructor" key of outside JSON never becomes a member or a prototype.
+ */
+export function copyKnown<T extends object>(target: T, source: unknown): T {
+  if (!isRecord(source)) return target;
+  for (const key of Object.keys(target)) {
+    if (Object.hasOwn(source, key)) (target as Record<string, unknown>)[key] = source[key];
+  }
+  return target;
+}
+
 /** What went wrong, in one line: an error's message, anything else written out. */
 export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

@@ -30,18 +30,20 @@ interface PendingCall {
 
 const DEVICE_FIELDS = Object.keys(new ZsdkDeviceInfo()) as Array<keyof ZsdkDeviceInfo>;
 
-/** A native device record from a reply: known fields kept only as texts, the rest carried. */
+/**
+ * A native device record from a reply: its known fields, each only as a text. Nothing else is taken,
+ * so a "__proto__" or "constructor" key of the reply never becomes a member or a prototype.
+ */
 function readDeviceRecord(value: unknown): ZsdkDeviceInfo | null {
   if (!isRecord(value)) return null;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if ((DEVICE_FIELDS as string[]).includes(key) && typeof v !== 'string') {
-      Logger.Instance.Warning('zsdk device record: field ' + key + ' is not a text, left out');
-      continue;
-    }
-    out[key] = v;
+  const out = new ZsdkDeviceInfo();
+  for (const key of DEVICE_FIELDS) {
+    if (!Object.hasOwn(value, key)) continue;
+    const v = value[key];
+    if (typeof v === 'string') (out as unknown as Record<string, string>)[key] = v;
+    else Logger.Instance.Warning('zsdk device record: field ' + key + ' is not a text, left out');
   }
-  return out as unknown as ZsdkDeviceInfo;
+  return out;
 }
 
 /**

@@ -8,13 +8,13 @@ import { NativeCallError } from '../bridge/NativeCallError.js';
 import { NativeErrorCode } from '../bridge/NativeErrorCode.js';
 import { ConfigKeys, ConstKeys } from '../bridge/ZSDKConfig.js';
 import { ZSDKCacheInfo } from './ZSDKCacheInfo.js';
-import { LoginType, RspNotice, RspServers, ZSDKFuncType, ZsdkLoginRspInfo, type ZsdkInitConfig } from '../bridge/ZSDKDefine.js';
+import { LoginType, RoleDigest, RspNotice, RspServers, Server, ZSDKFuncType, ZsdkLoginRspInfo, type ZsdkInitConfig } from '../bridge/ZSDKDefine.js';
 import { ZLogClient } from '../telemetry/ZLogClient.js';
 import { ZLogTag } from '../telemetry/ZLogTag.js';
 import { NativeCalls } from '../bridge/NativeCalls.js';
 import { failureText, SdkHttp } from '../bridge/SdkHttp.js';
 import { ServiceAddresses } from '../bridge/ServiceAddresses.js';
-import { isRecord } from '../../platform/engine/WireValues.js';
+import { copyKnown, isRecord } from '../../platform/engine/WireValues.js';
 
 /** A decoded JSON object. */
 type Json = Record<string, unknown>;
@@ -224,14 +224,17 @@ export class ZLogin {
     }
     const body = { appName: ZSDKCacheInfo.GetPackage(), account, cluster_type: ServiceAddresses.RspFullCfg?.cluster_type };
     const answer = await ZLogin.postToLoginCenter('/role_server_list', body, 'GetServerList', { errmsg: 'string', servers: 'array', roles: 'array' });
-    return Object.assign(new RspServers(), answer);
+    const result = copyKnown(new RspServers(), answer);
+    if (Array.isArray(result.servers)) result.servers = result.servers.filter(isRecord).map((s) => copyKnown(new Server(), s));
+    if (Array.isArray(result.roles)) result.roles = result.roles.filter(isRecord).map((r) => copyKnown(new RoleDigest(), r));
+    return result;
   }
 
   /** The current notice set for a notice-language number. Never fails: `errno` 0 is success. */
   static async GetNotice(language: number, md5?: string): Promise<RspNotice> {
     const body = { appName: ZSDKCacheInfo.GetPackage(), language, md5, cluster_type: ServiceAddresses.RspFullCfg?.cluster_type };
     const answer = await ZLogin.postToLoginCenter('/get_notice', body, 'GetNotice', { errmsg: 'string', status: 'number', notice: 'string', md5: 'string' });
-    return Object.assign(new RspNotice(), answer);
+    return copyKnown(new RspNotice(), answer);
   }
 
   /** Ends a native login that is still under way; after a finished login there is nothing to end. */

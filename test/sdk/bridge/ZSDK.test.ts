@@ -210,6 +210,18 @@ describe('life-cycle calls', () => {
     expect(run.sim.received).toEqual([]);
   });
 
+  it('the device record takes its known fields only: "__proto__" and "constructor" keys are no members', async () => {
+    run = await sdkRun();
+    run.sim.rule('onDeviceInfo', { data: '{"jvid":"2JVabc","imei":7,"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"extra":"x"}' });
+    const outcome = (await run.settle(run.ZSDK.initDeviceInfo())) as { ok: true; value: InstanceType<SdkRun['ZsdkDeviceInfo']> };
+    const record = outcome.value;
+    expect(Object.getPrototypeOf(record)).toBe(run.ZsdkDeviceInfo.prototype);
+    expect(record.constructor).toBe(run.ZsdkDeviceInfo);
+    expect((record as unknown as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(record)).toEqual(Object.keys(new run.ZsdkDeviceInfo()));
+    expect([record.jvid, record.imei]).toEqual(['2JVabc', '']);
+  });
+
   it('the server version is "0.1.0" before any full configuration', async () => {
     run = await sdkRun();
     expect(run.ZSDK.GetServerVersion()).toBe('0.1.0');

@@ -226,6 +226,32 @@ describe('server list and notices', () => {
     expect(notice.value.errno).not.toBe(0);
   });
 
+  it('"__proto__" and "constructor" keys of the answers are not taken, at any level', async () => {
+    await guest();
+    const hostile = '"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}';
+    const server = await fixedAnswer(
+      200,
+      `{"errno":0,"errmsg":"",${hostile},"status":1,"notice":"[]","md5":"m","servers":[{"sid":"1",${hostile}}],"roles":[{"roleId":"7",${hostile}}]}`,
+    );
+    try {
+      const list = (await run.settle(run.ZLogin.GetServerListCallback())) as { value: InstanceType<SdkRun['RspServers']> };
+      const notice = (await run.settle(run.ZLogin.GetNotice(0))) as { value: InstanceType<SdkRun['RspNotice']> };
+      for (const [record, type] of [
+        [list.value, run.RspServers],
+        [notice.value, run.RspNotice],
+        [list.value.servers![0]!, run.Server],
+        [list.value.roles![0]!, run.RoleDigest],
+      ] as const) {
+        expect(Object.getPrototypeOf(record)).toBe(type.prototype);
+        expect(record.constructor).toBe(type);
+        expect((record as unknown as { polluted?: unknown }).polluted).toBeUndefined();
+      }
+      expect([list.value.errno, list.value.servers![0]!.sid, list.value.roles![0]!.roleId, notice.value.md5]).toEqual([0, '1', '7', 'm']);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('an answer whose errno is not a number is a failure', async () => {
     const server = await fixedAnswer(200, '{"errno":"0","status":1}');
     const notice = (await run.settle(run.ZLogin.GetNotice(0))) as { value: { errno: number } };
