@@ -49,10 +49,11 @@ import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
 import { Logger } from './sdk/Logger.js';
 import { SdkSettings } from './sdk/SdkSettings.js';
-import { ZLogClient } from './sdk/telemetry/ZLogClient.js';
 import { ZLogin } from './sdk/login/ZLogin.js';
 import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
-import { LoginType } from './sdk/bridge/ZSDKDefine.js';
+import { ServiceAddressOverrides } from './sdk/bridge/ServiceAddressOverrides.js';
+import { ZSDK } from './sdk/bridge/ZSDK.js';
+import { LoginType, ZsdkInitConfig } from './sdk/bridge/ZSDKDefine.js';
 // The world's and the actors' base types go into the registry's slots before anything builds them.
 import './world/install.js';
 import './actors/install.js';
@@ -71,8 +72,8 @@ interface LocalServices {
 }
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CLIENT_VERSION = '0.1.0';
 const CHANNEL = 'Release';
+const GAME_NAME = 'lumi';
 
 function parseArgs(argv: string[]): RunOptions | string {
   const options: RunOptions = { seconds: null, speed: 1 };
@@ -97,7 +98,8 @@ async function startServices(): Promise<LocalServices> {
   const login = await startLoginCenter();
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
   SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
-  ZLogin.BaseUrl = login.url;
+  // The SDK start reads the login center from its address table.
+  ServiceAddressOverrides.set({ vsn_addr: login.url });
   return {
     game,
     log,
@@ -111,7 +113,6 @@ async function startServices(): Promise<LocalServices> {
 /** A guest account from the login center; without one the device id stands in, as a guest login allows. */
 async function accountText(): Promise<string> {
   try {
-    ZLogin.ZLoginInit({ channel: CHANNEL, language: systemInfo.language, gameCode: AppConfig.gameCD });
     const record = await ZLogin.Login(LoginType.Guest);
     if (record.jv_account) return record.jv_account;
   } catch (err) {
@@ -196,7 +197,14 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
     engineLog.error('lumi: configuration tables failed to load: ' + (loaded.error || loaded.failedTables.join(', ')));
     return false;
   }
-  ZLogClient.Init(AppConfig.gameCD, ZSDKCacheInfo.GetPackage(), CLIENT_VERSION, CHANNEL, true, ZSDKCacheInfo.GetZLogDeviceInfo());
+  // As the start-up's SDK task starts it: the device record is cached first, then telemetry starts with it.
+  const sdk = Object.assign(new ZsdkInitConfig(), { area: 0, channel: CHANNEL, gameCode: AppConfig.gameCD, gameName: GAME_NAME, language: systemInfo.language, vsn: ZSDK.GetLocalVersion() });
+  try {
+    await ZSDK.Init(sdk, true);
+  } catch (err) {
+    engineLog.error('lumi: the SDK did not start: ' + errorText(err));
+    return false;
+  }
   for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
   // The models' follow-up requests set red dots: the tree must stand before the enter answer.
   RedDotManager.getInstance().init();

@@ -46,6 +46,9 @@ describe('the runner', () => {
     // The red dots the server names 1 s after entry find their tree.
     expect(res.stdout).toContain('/user/getRedPoint:recv');
     expect(res.stderr).not.toContain('reddot not find key');
+    // The SDK starts as start-up starts it: telemetry only once the device record is cached.
+    expect(res.stdout).toContain('ZSDKCacheInfo.CacheZsdkDeviceInfo');
+    expect(res.stderr).not.toContain('device info but no cached');
   });
 
   it('prints no session, token, account id or device id the services issued, in any line', async () => {
