@@ -52,6 +52,7 @@ describe('the layer check', () => {
     ['an import up the order', { 'src/base/A.ts': "import { B } from '../mid/B.js';", 'src/mid/B.ts': '' }, 'src/base/A.ts imports src/mid/B.ts: mid stands above base'],
     ['an import of types only up the order', { 'src/base/A.ts': "import type { B } from '../mid/B.js';", 'src/mid/B.ts': '' }, 'mid stands above base'],
     ['an import type node up the order', { 'src/base/A.ts': "let b: import('../mid/B.js').B;", 'src/mid/B.ts': '' }, 'mid stands above base'],
+    ['an augmentation of a module up the order', { 'src/base/A.ts': "declare module '../mid/B.js' { interface B { a: 1 } }", 'src/mid/B.ts': '' }, 'mid stands above base'],
     ['a re-export up the order', { 'src/base/index.ts': "export * from '../top/T.js';", 'src/top/T.ts': '' }, 'top stands above base'],
     ['a dynamic import up the order', { 'src/base/A.ts': "void import('../top/T.js');", 'src/top/T.ts': '' }, 'top stands above base'],
     ['a side folder importing beyond its list', { 'src/rt/R.ts': "import '../mid/B.js';", 'src/mid/B.ts': '' }, 'rt may import only base'],

@@ -1,3 +1,6 @@
+import type { Vec3 } from '../platform/engine/Transform2D.js';
+import type { ItemAmount } from './ItemAmount.js';
+
 /**
  * Game events of the global bus. Each comment gives the positional arguments that travel with the
  * event. Window shown / closed (10000000, 10000001) and platform events (20000000 and up) live with
@@ -126,6 +129,89 @@ export enum EventType {
   RESTAURANT_UPGRADE = 1059,
   /** list of item amounts that a purchase delivered, or nothing */
   QUICK_SHOP_REWARD = 1060,
+}
+
+/** A furniture entry of the purchase and placement events. */
+export interface FurnitureEntry {
+  /** Furniture class id. */
+  id: number;
+  level: number;
+  unlock?: boolean;
+  inUse?: boolean;
+}
+
+/** A record of an answer that the event carries whole; its listeners read the id and what they need. */
+export interface IdRecord {
+  readonly id: number;
+}
+
+/** 0 plain, 1 after a rewarded advertisement, 2 with an ad-skip card. */
+type CostType = number;
+
+declare module '../framework/BusEvents.js' {
+  interface BusEvents {
+    [EventType.PURCHASE_OF_FURNITURE]: [entries: readonly FurnitureEntry[]];
+    [EventType.USE_BUILDING]: [entries: readonly FurnitureEntry[]];
+    [EventType.UNLOCK_BUILDING]: [furnitureId: number];
+    [EventType.COOKBOOK_UPGRADE]: [recipeId: number];
+    [EventType.COOKBOOK_UNLOCK_REWARD]: [recipeId: number, from: Vec3];
+    [EventType.INSPIRATION_UPGRADE]: [];
+    [EventType.INSPIRATION_COLLECT]: [doubled: boolean, costType: CostType];
+    [EventType.EMPLOYEE_UPGRADE]: [employeeId: number];
+    [EventType.EMPLOYEE_LIST]: [];
+    [EventType.CUSTOMER_LIKE_UPGRADE]: [customerId: number, costType: CostType];
+    [EventType.AP_REWARDS]: [adConfigId: number, costType: CostType];
+    [EventType.GEM_EXCHANGE_RES]: [itemId: number, count: number];
+    [EventType.TIP_COLLECT]: [kind: number, from: Vec3, costType: CostType];
+    [EventType.OFFLINE_REVENUE_COLLECT]: [doubled: boolean, from: Vec3, costType: CostType];
+    [EventType.GET_BUFF_LIST]: [];
+    [EventType.BUFF_EFFECT]: [buffId: number, expired: boolean];
+    [EventType.SELECT_PERFORM_ACTORS]: [performer: IdRecord];
+    [EventType.PLAYER_TAKE_AN_ORDER]: [customerObjectId: number];
+    [EventType.PLAYER_SERVICE_ORDER]: [customerObjectId: number];
+    [EventType.PLAYER_COLLECT_MONEY]: [customerObjectId: number];
+    [EventType.PLAYER_CLEAN_DINING_TABLE]: [tableId: number];
+    [EventType.CANCEL_REQUEST_ORDER]: [customerObjectId: number];
+    [EventType.WAITER_TAKE_AN_ORDER]: [customerObjectId: number, recipeId: number];
+    [EventType.WAIT_TAKE_FOOD]: [recipeId: number, customerObjectId: number];
+    [EventType.WAITER_MEALS_DELIVERED_BEGIN]: [recipeId: number, customerObjectId?: number];
+    [EventType.WAITER_MEALS_DELIVERED_END]: [customerObjectId: number, recipeId: number];
+    [EventType.CLEAN_DINING_TABLE_READ]: [tableId: number];
+    [EventType.CLEAN_DINING_TABLE_BEGIN]: [tableId: number, seats: readonly number[]];
+    [EventType.CLEAN_DINING_TABLE_END]: [tableId: number, seats: readonly number[], manual?: boolean];
+    [EventType.WAITER_PAYMENT_BEGIN]: [customerObjectId: number];
+    [EventType.WAITER_PAYMENT_END]: [customerObjectId: number, recipeId: number];
+    [EventType.PREPARE_FOOD_BEGIN]: [chefId: number];
+    [EventType.PREPARE_FOOD_END]: [chefId: number];
+    [EventType.COOKBOOK_SELL]: [recipeIds: readonly number[], customerIds: readonly number[]];
+    [EventType.FURNITURE_TO_SCENE]: [entries: readonly FurnitureEntry[]];
+    [EventType.FURNITURE_REMOVE]: [furniture: IdRecord];
+    [EventType.EMPLOYEE_TO_SCENE]: [employee: IdRecord];
+    [EventType.ACTOR_TO_SCENE]: [];
+    [EventType.ACTOR_END_OF_SHOW]: [];
+    [EventType.ACTOR_GET_REWARD]: [];
+    [EventType.EMPLOYEE_ALL_TO_SCENE]: [];
+    [EventType.CHEF_TO_SCENE]: [chefId: number];
+    [EventType.CUSTOMER_ATTACH_TABLE]: [leaderObjectId: number, table: object];
+    [EventType.CUSTOMER_QUEUE_UP]: [leaderObjectId: number];
+    [EventType.CUSTOMER_LEAVE]: [leaderObjectId: number, cell: Vec3];
+    [EventType.CUSTOMER_SIT_DOWN]: [leaderObjectId: number, seat: number];
+    [EventType.CUSTOMER_REQUEST_ORDER]: [leaderObjectId: number];
+    [EventType.CUSTOMER_UNIQUE_LEAVE]: [];
+    [EventType.BBQWAITER_TAKE_AN_ORDER]: [billOwnerObjectId: number, recipeId: number];
+    [EventType.BBQCHEF_MAKE_FOOD]: [recipeId: number, eaterObjectId: number];
+    [EventType.BBQCUSTOMER_EAT_FINISH]: [leaderObjectId: number];
+    [EventType.BBQPAYMENT_BEGIN]: [billOwnerObjectId: number];
+    [EventType.BBQPAYMENT_END]: [billOwnerObjectId: number];
+    [EventType.SHOW_SHARE_PANNEL]: [];
+    [EventType.CLOSE_PHOTOS_WINDOWS]: [];
+    [EventType.EMPLOYEE_BUY_SKIN]: [skinId: number, onSuccess?: () => void];
+    [EventType.EMPLOYEE_CHANGE_SKIN]: [skinId: number];
+    [EventType.READ_MAIL]: [mailId: number];
+    [EventType.TASK_UPDATE]: [task?: IdRecord];
+    [EventType.RESTAURANT_UPGRADE]: [level: number];
+    [EventType.QUICK_SHOP_REWARD]: [amounts?: readonly ItemAmount[]];
+  }
 }
 
 /** Registry names of the window pairs; the value is the key the window manager and its events use. */

@@ -1,4 +1,5 @@
 import { EventHub, type EventHandler } from '../platform/engine/EventHub.js';
+import type { BusEventHandler, BusEventId, BusEvents } from './BusEvents.js';
 
 /** A bus id: a number and its decimal text name the same event. */
 export type EventId = number | string;
@@ -56,6 +57,20 @@ export class EventManager {
 
   off(id: EventId, handler: BusHandler, target?: object): void {
     this.hub.off(this.key(id), handler as EventHandler, target);
+  }
+
+  /** `on` for an id of the event map (`BusEvents`): the handler is checked against the event's arguments. */
+  onEvent<K extends BusEventId>(id: K, handler: BusEventHandler<K>, target?: object): void {
+    this.on(id, handler as BusHandler, target);
+  }
+
+  offEvent<K extends BusEventId>(id: K, handler: BusEventHandler<K>, target?: object): void {
+    this.off(id, handler as BusHandler, target);
+  }
+
+  /** `emit` for an id of the event map: the arguments are checked against the event's. */
+  emitEvent<K extends BusEventId>(id: K, ...args: BusEvents[K]): void {
+    this.emitArgs(id, args);
   }
 
   targetOff(target: object): void {

@@ -32,6 +32,7 @@ export {
   type OwnerHook,
   type ParseEntry,
 } from './binding/Decorator.js';
+export type { BusEventHandler, BusEventId, BusEvents } from './BusEvents.js';
 export { EventManager, type BusHandler, type EventId } from './EventManager.js';
 export { FrameworkEventId } from './FrameworkEventId.js';
 export { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';

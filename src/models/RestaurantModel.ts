@@ -80,7 +80,7 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
     this.level = next;
     Vexa.storage.set(RESTAURANT_LEVEL_KEY, next);
     Vexa.uiManager.push(UIName.RESTAURANT_UPGRADE);
-    Vexa.eventManager.emit(EventType.RESTAURANT_UPGRADE, next);
+    Vexa.eventManager.emitEvent(EventType.RESTAURANT_UPGRADE, next);
     Zlog.report('Player_Level', next);
   }
 

@@ -28,7 +28,7 @@ export interface ImportEdge {
   to: string;
   /** A package by name (`ws`, `node:fs`): outside the layers. */
   bare: boolean;
-  /** Gone at run time: `import type`, `export type`, `import('x').T`. */
+  /** Gone at run time: `import type`, `export type`, `import('x').T`, `declare module 'x'`. */
   typeOnly: boolean;
   /** `import(...)`: loads late, so it closes no load-order cycle. */
   dynamic: boolean;
@@ -68,7 +68,7 @@ export function readLayerOrder(markdown: string): LayerOrder {
   return { units };
 }
 
-/** Every import, re-export, dynamic import and import type node of the files. */
+/** Every import, re-export, dynamic import, import type node and module augmentation of the files. */
 export function collectImports(files: readonly SourceFile[]): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of files) {
@@ -88,6 +88,9 @@ export function collectImports(files: readonly SourceFile[]): ImportEdge[] {
         if (arg && ts.isStringLiteralLike(arg)) add(arg.text, false, true);
       } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
         add(node.argument.literal.text, true, false);
+      } else if (ts.isModuleDeclaration(node) && ts.isStringLiteral(node.name)) {
+        // An augmentation (`declare module '../x.js'`) adds to the types of the module it names.
+        add(node.name.text, true, false);
       }
       ts.forEachChild(node, visit);
     };

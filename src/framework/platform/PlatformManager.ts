@@ -200,11 +200,11 @@ export class PlatformManager {
     const elapsed = TimeSync.getInstance().getServerTime() - this._adLastTime;
     const bus = EventManager.getInstance();
     if (elapsed < PlatformManager.AD_CD) {
-      bus.emit(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, PlatformManager.AD_CD - elapsed);
+      bus.emitEvent(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, PlatformManager.AD_CD - elapsed);
       return;
     }
     SchedulerManager.getInstance().unschedule(this.onUpdateAdCoolDown, this);
-    bus.emit(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, 0);
+    bus.emitEvent(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, 0);
   }
 }
 

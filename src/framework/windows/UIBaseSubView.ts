@@ -2,11 +2,15 @@ import { GuiComponent } from '../../platform/gui/GuiComponent.js';
 import type { GuiLoader } from '../../platform/gui/GuiLoader.js';
 import { BaseModel } from '../BaseModel.js';
 import { bindableListOf, fairyGUIOptionsOf, type AnyClass, type BindableEntry, type FairyGUIEntry } from '../binding/Decorator.js';
-import { EventManager, type BusHandler } from '../EventManager.js';
+import type { BusEventHandler } from '../BusEvents.js';
+import { EventManager } from '../EventManager.js';
 import { FrameworkEventId } from '../FrameworkEventId.js';
 import { applyEntry, bindMembers } from '../binding/MemberBinding.js';
 import { ResManager } from '../resources/ResManager.js';
 import { Vexa } from '../Vexa.js';
+
+/** The handler of the rewarded-video cool-down tick. */
+type CoolDownHook = BusEventHandler<typeof FrameworkEventId.AD_UPDATE_CD_TIME>;
 
 /**
  * Base of the reusable pieces inside windows (list items, pages). It is a component type of the UI
@@ -21,7 +25,7 @@ export class UIBaseSubView extends GuiComponent {
   /** Members whose child or controller the component lacked. */
   unboundMembers: readonly string[] = [];
 
-  private coolDownHook: BusHandler | null = null;
+  private coolDownHook: CoolDownHook | null = null;
 
   get _fairyGUIOptions(): readonly FairyGUIEntry[] {
     return fairyGUIOptionsOf(this.constructor as AnyClass);
@@ -58,16 +62,16 @@ export class UIBaseSubView extends GuiComponent {
     }
     this.onShow(...kept);
     if (this.disposed) return;
-    const hook: BusHandler = (seconds: number) => this.onEventUpdateAdCoolDown(seconds);
+    const hook: CoolDownHook = (seconds) => this.onEventUpdateAdCoolDown(seconds);
     this.coolDownHook = hook;
-    EventManager.getInstance().on(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
+    EventManager.getInstance().onEvent(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
   }
 
   /** Stops observing the bound models and the cool-down event. */
   close(): void {
     for (const model of this._models) model.offTarget(this);
     this._models = [];
-    if (this.coolDownHook) EventManager.getInstance().off(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
+    if (this.coolDownHook) EventManager.getInstance().offEvent(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
     this.coolDownHook = null;
   }
 

@@ -3,6 +3,7 @@ import type { GuiComponent } from '../../platform/gui/GuiComponent.js';
 import { guiTweens } from '../../platform/gui/GuiTweens.js';
 import { Logger } from '../../sdk/Logger.js';
 import { bindableListOf, fairyGUIOptionsOf, type AnyClass, type BindableEntry, type FairyGUIEntry } from '../binding/Decorator.js';
+import type { BusEventHandler } from '../BusEvents.js';
 import { EventManager, type BusHandler } from '../EventManager.js';
 import { FrameworkEventId } from '../FrameworkEventId.js';
 import { applyBindable, bindMembers } from '../binding/MemberBinding.js';
@@ -17,6 +18,9 @@ export interface WindowAssetConfig {
 }
 
 export type WindowType<T extends UIBaseWindow = UIBaseWindow> = new () => T;
+
+/** The handler of the rewarded-video cool-down tick. */
+type CoolDownHook = BusEventHandler<typeof FrameworkEventId.AD_UPDATE_CD_TIME>;
 
 /**
  * Base of every window. The window manager makes one for each opening: it gets its full-screen
@@ -37,7 +41,7 @@ export class UIBaseWindow implements ViewModelWindow {
 
   private readonly intents = new EventHub();
   private intentsOpen = true;
-  private coolDownHook: BusHandler | null = null;
+  private coolDownHook: CoolDownHook | null = null;
 
   get assetConfig(): WindowAssetConfig {
     return this._assetConfig;
@@ -78,14 +82,14 @@ export class UIBaseWindow implements ViewModelWindow {
     this.waitAsync(this._delayTime, () => {
       this._delayTag = false;
     });
-    const hook: BusHandler = (seconds: number) => this.onEventUpdateAdCoolDown(seconds);
+    const hook: CoolDownHook = (seconds) => this.onEventUpdateAdCoolDown(seconds);
     this.coolDownHook = hook;
-    EventManager.getInstance().on(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
+    EventManager.getInstance().onEvent(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
   }
 
   /** Leaves the cool-down event, ends the intents and disposes the view. */
   onClose(): void {
-    if (this.coolDownHook) EventManager.getInstance().off(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
+    if (this.coolDownHook) EventManager.getInstance().offEvent(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
     this.coolDownHook = null;
     this.intentsOpen = false;
     this.intents.clear();
