@@ -1,8 +1,9 @@
 /**
- * Writes the configuration tables of the "Configs" bundle to resources/Configs/<Table>.json.
+ * Writes the configuration tables of the "Configs" bundle to resources/Configs/<Table>.json, and
+ * their row types to src/definitions/ConfigRows.ts.
  *
- *   npx tsx scripts/generateConfigs.ts           write the tables
- *   npx tsx scripts/generateConfigs.ts --check   fail when a written table differs from the generator
+ *   npx tsx scripts/generateConfigs.ts           write the tables and the row types
+ *   npx tsx scripts/generateConfigs.ts --check   fail when a written file differs from the generator
  *
  * The data is described per group in scripts/configs/; rows that a feature needs are added there.
  * Output is deterministic: the same description always writes the same bytes.
@@ -31,8 +32,12 @@ import {
   buildAccumulatedRewards, buildDiamondShop, buildGameConsole, buildGiftGiving, buildShopGacha, buildShopGift, buildShopItem,
   buildShopPurchase, buildShopQuick, buildShopVip, buildShopWardrobe,
 } from './configs/shops.js';
+import { rowTypesSource } from './configs/RowTypes.js';
 import { Catalogue, tableJson } from './configs/Table.js';
 import { LanguageBook } from './configs/Texts.js';
+
+/** Where the row types of the tables are written, from the project root. */
+export const ROW_TYPES_FILE = 'src/definitions/ConfigRows.ts';
 
 export function buildCatalogue(): Catalogue {
   const cat = new Catalogue();
@@ -122,6 +127,11 @@ function main(): void {
       if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(table.name);
     } else writeFileSync(file, text);
   }
+  const rowTypes = join(root, ROW_TYPES_FILE);
+  const rowSource = rowTypesSource(cat);
+  if (check) {
+    if (!existsSync(rowTypes) || readFileSync(rowTypes, 'utf8') !== rowSource) stale.push(ROW_TYPES_FILE);
+  } else writeFileSync(rowTypes, rowSource);
   const known = new Set(cat.names.map((n) => `${n}.json`));
   const strangers = readdirSync(dir).filter((f) => f.endsWith('.json') && !known.has(f));
   if (strangers.length) console.warn(`not written by the generator, loaded as tables all the same: ${strangers.join(', ')}`);
@@ -133,7 +143,7 @@ function main(): void {
     return;
   }
   const rows = cat.all().reduce((n, t) => n + t.rows.length, 0);
-  console.log(`wrote ${cat.names.length} tables, ${rows} rows, to ${dir}`);
+  console.log(`wrote ${cat.names.length} tables, ${rows} rows, to ${dir}, and their row types to ${ROW_TYPES_FILE}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

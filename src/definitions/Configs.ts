@@ -1,7 +1,8 @@
 import { assets, type AssetBundle } from '../platform/engine/Assets.js';
 import type { Asset, JsonAsset } from '../platform/engine/AssetTypes.js';
 import { Logger } from '../sdk/Logger.js';
-import { CONFIG_TABLE_NAMES } from './ConfigTables.js';
+import type { ConfigRows } from './ConfigRows.js';
+import { CONFIG_TABLE_NAMES, type ConfigTableName } from './ConfigTables.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
 /** A value of a table cell: a whole number, a text, a flag, or a list of those (or of number / text lists). */
@@ -16,6 +17,12 @@ export type ConfigValue =
 
 /** One row of a configuration table: column name to value, columns in stored order. */
 export type ConfigRecord = Readonly<Record<string, ConfigValue>>;
+
+/** The rows of a table of the catalogue as the table generator types them; any other name gives plain records. */
+export type TableRow<N extends string> = N extends ConfigTableName ? ConfigRows[N] : ConfigRecord;
+
+/** A column of a table of the catalogue; any text for other names. */
+export type TableColumn<N extends string> = N extends ConfigTableName ? keyof ConfigRows[N] & string : string;
 
 /** What a lookup matches against: compared strictly, so 3 and "3" are different keys. */
 export type ConfigKey = number | string | boolean;
@@ -213,9 +220,9 @@ export class Configs {
    * An absent (null or undefined) first key gives the whole list, and a second key then does not
    * count; 0, false and "" are present keys. Nothing when the table or the row is not there.
    */
-  static get(table: string): readonly ConfigRecord[] | undefined;
-  static get(table: string, key: ConfigKey, key2?: ConfigKey | Absent): ConfigRecord | undefined;
-  static get(table: string, key?: ConfigKey | Absent, key2?: ConfigKey | Absent): readonly ConfigRecord[] | ConfigRecord | undefined;
+  static get<N extends string>(table: N): readonly TableRow<N>[] | undefined;
+  static get<N extends string>(table: N, key: ConfigKey, key2?: ConfigKey | Absent): TableRow<N> | undefined;
+  static get<N extends string>(table: N, key?: ConfigKey | Absent, key2?: ConfigKey | Absent): readonly TableRow<N>[] | TableRow<N> | undefined;
   static get(table: string, key?: ConfigKey | Absent, key2?: ConfigKey | Absent): readonly ConfigRecord[] | ConfigRecord | undefined {
     const stored = Configs._configs.get(table);
     if (!stored) return undefined;
@@ -235,6 +242,7 @@ export class Configs {
   }
 
   /** A new list of every row whose named column equals the value, in stored order; empty if none. */
+  static list<N extends string>(table: N, column: TableColumn<N>, value: ConfigKey): TableRow<N>[];
   static list(table: string, column: string, value: ConfigKey): ConfigRecord[] {
     const stored = Configs._configs.get(table);
     if (!stored) return [];

@@ -1,13 +1,13 @@
 import { systemInfo } from '../platform/engine/SystemInfo.js';
 import { Logger } from '../sdk/Logger.js';
-import { Configs } from './Configs.js';
+import { Configs, type TableColumn } from './Configs.js';
 import { internalLanguages } from './InternalLanguage.js';
 
 /** The five languages of the game's texts. */
 export type LanguageCode = 'zh' | 'zh-tw' | 'en' | 'ja' | 'ko';
 
 /** The `Language` table column of each language. */
-export const LANGUAGE_COLUMNS: Readonly<Record<LanguageCode, string>> = {
+export const LANGUAGE_COLUMNS: Readonly<Record<LanguageCode, TableColumn<'Language'>>> = {
   zh: 'ZH_CN',
   'zh-tw': 'ZH_TW',
   en: 'EN',

@@ -11,7 +11,8 @@ export { JumpUtil } from './JumpUtil.js';
 export { EffectManager, COIN_ICON, COIN_SOUND, GEM_ICON, type FlyValue } from './EffectManager.js';
 export { TweenUtil, type GuiTextField } from './TweenUtil.js';
 export { CONFIG_TABLE_NAMES, type ConfigTableName } from './ConfigTables.js';
-export { Configs, type ConfigKey, type ConfigLoadResult, type ConfigRecord, type ConfigValue } from './Configs.js';
+export { Configs, type ConfigKey, type ConfigLoadResult, type ConfigRecord, type ConfigValue, type TableColumn, type TableRow } from './Configs.js';
+export type * from './ConfigRows.js';
 export {
   GameConfigUtil,
   type CostAdd,

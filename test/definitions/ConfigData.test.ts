@@ -101,6 +101,13 @@ describe('shipped tables: form', () => {
     expect(stale).toEqual([]);
     expect(statSync(join(resources, 'CookbookLevel.json')).size).toBeGreaterThan(0);
   });
+
+  it('the row types are those of the written tables (the same run writes them)', async () => {
+    const { buildCatalogue, ROW_TYPES_FILE } = await import('../../scripts/generateConfigs.js');
+    const { rowTypesSource } = await import('../../scripts/configs/RowTypes.js');
+    const written = readFileSync(fileURLToPath(new URL(`../../${ROW_TYPES_FILE}`, import.meta.url)), 'utf8');
+    expect(written).toBe(rowTypesSource(buildCatalogue()));
+  });
 });
 
 describe('shipped tables: cross references', () => {
