@@ -84,7 +84,7 @@ export type { JsonValue } from './telemetry/ReportEntity.js';
 export { ZLogTag } from './telemetry/ZLogTag.js';
 export { SdkPlatformReport, SdkNetworkType, sdkPlatformReport } from './telemetry/SdkPlatformReport.js';
 export type { SdkPlatformFacts } from './telemetry/SdkPlatformReport.js';
-export { LogRedaction } from './LogRedaction.js';
+export { LogRedaction, isSecretField, MASK, MAX_LOG_DEPTH, DEEPER } from './LogRedaction.js';
 export { ZSDKCommonInfo } from './login/ZSDKCommonInfo.js';
 export { ZSDKCacheInfo, DEV_ACCOUNT_ID_KEY, type ClientDeviceIds, type GameDeviceIds } from './login/ZSDKCacheInfo.js';
 export {
@@ -122,6 +122,7 @@ export {
   LAST_READ_TIME_KEY,
   TOTAL_DAYS_KEY,
   NOTICE_PERIOD_MS,
+  EARLIER_NOTICE_PERIOD_MS,
 } from './login/ZAnnouncement.js';
 export type { AnnouncementAdapter } from './login/ZAnnouncement.js';
 export { DevNativeSdk, installDevNativeSdk, devDeviceRecord, devLoginRecord } from './bridge/DevNativeSdk.js';
