@@ -3,6 +3,8 @@
  * them, logs in, enters the game and keeps the heartbeat while frames run in real time.
  *   --seconds N   stop after N seconds of game time
  *   --speed K     run K times faster than real time
+ *   --buy P       once entered, buy the store product P through the whole purchase flow (development
+ *                 builds only) and print what was granted
  * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
  * Local storage lives in a file under the data folder (`LUMI_DATA_DIR`, default .data/ in the project).
  * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
@@ -16,6 +18,8 @@ import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
+import { ordersOf } from '../devserver/OrderBook.js';
+import { startPaymentService, type PaymentService } from '../devserver/PaymentService.js';
 import { Configs } from './definitions/Configs.js';
 import { Vexa } from './framework/Vexa.js';
 import type { ModelType } from './framework/BaseModel.js';
@@ -53,7 +57,9 @@ import { ZLogin } from './sdk/login/ZLogin.js';
 import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
 import { ServiceAddressOverrides } from './sdk/bridge/ServiceAddressOverrides.js';
 import { ZSDK } from './sdk/bridge/ZSDK.js';
-import { LoginType, ZsdkInitConfig } from './sdk/bridge/ZSDKDefine.js';
+import { LoginType, ZsdkInitConfig, ZsdkRoleInfo } from './sdk/bridge/ZSDKDefine.js';
+import { PayHelper } from './pay/PayHelper.js';
+import { PayManager } from './pay/PayManager.js';
 // The world's and the actors' base types go into the registry's slots before anything builds them.
 import './world/install.js';
 import './actors/install.js';
@@ -62,12 +68,15 @@ import { errorText } from './platform/engine/WireValues.js';
 interface RunOptions {
   seconds: number | null;
   speed: number;
+  /** A store product to buy once entered. */
+  buy: string | null;
 }
 
 interface LocalServices {
   game: GameServer | null;
   log: LogService;
   login: LoginCenter;
+  pay: PaymentService | null;
   close(): Promise<void>;
 }
 
@@ -76,10 +85,16 @@ const CHANNEL = 'Release';
 const GAME_NAME = 'lumi';
 
 function parseArgs(argv: string[]): RunOptions | string {
-  const options: RunOptions = { seconds: null, speed: 1 };
+  const options: RunOptions = { seconds: null, speed: 1, buy: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
+    if (flag === '--buy') {
+      const product = inline ?? argv[++i];
+      if (product === undefined || product.trim() === '') return '--buy needs a store product id';
+      options.buy = product.trim();
+      continue;
+    }
     if (flag !== '--seconds' && flag !== '--speed') return `unknown option: ${arg}`;
     const text = inline ?? argv[++i];
     const value = Number(text);
@@ -96,16 +111,19 @@ async function startServices(): Promise<LocalServices> {
   const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
   const log = await startLogService();
   const login = await startLoginCenter();
+  // The payment service sees the local game server's orders; a game server elsewhere has its own.
+  const pay = game ? await startPaymentService({ orders: ordersOf(game.state) }) : null;
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
   SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
-  // The SDK start reads the login center from its address table.
-  ServiceAddressOverrides.set({ vsn_addr: login.url });
+  // The SDK start reads the login center and the payment service from its address table.
+  ServiceAddressOverrides.set({ vsn_addr: login.url, ...(pay ? { zpay_addr: pay.url } : {}) });
   return {
     game,
     log,
     login,
+    pay,
     close: async () => {
-      await Promise.all([game?.close(), log.close(), login.close()]);
+      await Promise.all([game?.close(), log.close(), login.close(), pay?.close()]);
     },
   };
 }
@@ -222,14 +240,33 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
   }
   engineLog.log(`lumi: entered the game as role ${net.roldId}`);
   for (const line of stateLines()) engineLog.log(line);
+  // As the launch scene does after entry: the store first, then the role handed to the SDK and payments.
+  PayManager.Instance.Initialize();
+  ZSDK.enterGame(Object.assign(new ZsdkRoleInfo(), { sid: '0', accountId: account, userId: String(net.roldId) }));
   net.onRefused = (path, code) => onFailure(refusalText(path, code));
   return true;
+}
+
+/** One store purchase through the whole flow; resolves with what to print, or a failure. */
+async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
+  const request = PayHelper.requestOfProduct(product);
+  if (!request) return { ok: false, text: `no shop row sells ${product}` };
+  engineLog.log(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
+  const rewards = await PayHelper.onShopCommonBuyClick(request);
+  if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
+  const granted = rewards.map((r) => `${r.id}x${r.nums}` + (r.goodsType ? ` (kind ${r.goodsType})` : '')).join(' ');
+  return { ok: true, text: `bought ${product}: granted ${granted || 'nothing'}` };
 }
 
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
   if (typeof options === 'string') {
-    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K]`);
+    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT]`);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.buy !== null && !systemInfo.isDevelopment) {
+    engineLog.error('lumi: --buy is for development builds only');
     process.exitCode = 2;
     return;
   }
@@ -290,6 +327,11 @@ function main(): void {
     .then((ok) => {
       if (ok) entered = true;
       else fail('the game was not entered');
+      if (!ok || options.buy === null) return;
+      void buyOnce(options.buy).then((bought) => {
+        if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
+        else failNow(bought.text);
+      });
     })
     .catch((err: unknown) => fail('could not start: ' + errorText(err)));
 }

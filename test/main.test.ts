@@ -113,4 +113,14 @@ describe('the runner', () => {
       expect(res.stderr).toContain('usage');
     },
   );
+
+  it.each([
+    ['buys a store product through the whole flow and prints what was granted', ['--buy', 'com.lumidiner.pack02'], {}, 0, 'lumi: bought com.lumidiner.pack02: granted 2x120'],
+    ['fails the run when no shop row sells the product', ['--buy', 'com.lumidiner.none'], {}, 1, 'no shop row sells com.lumidiner.none'],
+    ['refuses --buy in a release build', ['--buy', 'com.lumidiner.pack02'], { LUMI_BUILD: 'release' }, 2, '--buy is for development builds only'],
+  ])('%s', (_what, args, env: Record<string, string>, status, text) => {
+    const res = run(['--seconds', '4', '--speed', '4', ...args], env);
+    expect(res.status).toBe(status);
+    expect(res.stdout + res.stderr).toContain(text);
+  });
 });

@@ -1,7 +1,8 @@
 import { AdUtil, AD_COOLDOWN_TEXT } from '../definitions/AdUtil.js';
 import { I18n } from '../definitions/I18n.js';
 import type { ItemAmount } from '../definitions/ItemAmount.js';
-import { ItemType } from '../definitions/ItemId.js';
+import { ApkShopType, ItemType } from '../definitions/ItemId.js';
+import { Configs } from '../definitions/Configs.js';
 import { MsgPrompt } from '../definitions/MsgPrompt.js';
 import type { NetAnswer } from '../framework/BaseModel.js';
 import { Vexa } from '../framework/Vexa.js';
@@ -29,6 +30,15 @@ export interface ShopBuyRequest {
  * show the SDK allows, so a video that never reports back does not leave the buy waiting for ever.
  */
 export const AD_STEP_SECONDS = 190;
+
+/** The shops whose rows can be sold for money, with their tables' recharge column, in search order. */
+const STORE_SHOPS: ReadonlyArray<readonly [shopType: number, table: string, recharge: string]> = [
+  [ApkShopType.ShopTypeGem, 'ShopPurchase', 'recharge'],
+  [ApkShopType.ShopTypeGift, 'ShopGift', 'recharge'],
+  [ApkShopType.ShopTypeVip, 'ShopVip', 'Recharge'],
+  [ApkShopType.ShopTypeWardrobe, 'ShopWardrobe', 'Recharge'],
+  [ApkShopType.ShopTypeQuick, 'ShopQuick', 'Recharge'],
+];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -103,6 +113,18 @@ export class PayHelper {
     for (const f of Array.isArray(furnitureList) ? furnitureList : []) {
       if (isRecord(f) && typeof f.id === 'number' && typeof f.level === 'number') rewards.push({ id: f.id, nums: f.level, goodsType: ItemType.FURNITURE });
     }
+  }
+
+  /** The buy request of the first shop row sold as that store product, or null when none sells it. */
+  static requestOfProduct(productId: string): ShopBuyRequest | null {
+    for (const [shopType, table, column] of STORE_SHOPS) {
+      for (const row of Configs.get(table) ?? []) {
+        const recharge = row[column];
+        if (typeof recharge !== 'number' || recharge <= 0 || typeof row.ID !== 'number') continue;
+        if (Configs.get('Recharge', 'ID', recharge)?.ThirdProductId === productId) return { shopType, cfgId: row.ID, ad: false, thirdProductId: productId };
+      }
+    }
+    return null;
   }
 
   static sendShopBuyReq(type: number, id: number, costType: number): Promise<NetAnswer | null> {

@@ -184,6 +184,8 @@ export class PayService extends Component implements PayServiceView {
     if (!builder || builder.disableQueryUnrewardedOrders || this.doingRequest) return;
     if (this.currentQueryCount >= this.QueryRetryCount) return;
     if (!store || !store.IsInitialize || !store.IsInitializePlayer) return;
+    // Without the service's address (the SDK never gave one) there is nobody to ask.
+    if (this.PayServerUrl === '') return;
     ZLogClient.ReportInfo(ZLogTag.TagPay, QUERY_NAME, 'Start TryQueryUnrewardedOrders');
     Logger.Instance.Debug('[pay] ' + QUERY_NAME + ' from ' + (this.hasNode ? this.node.name : 'PayService'));
     this.doingRequest = true;
