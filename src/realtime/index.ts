@@ -50,3 +50,26 @@ export type { IZNetConnection } from './connection/WebSocketConnection.js';
 export { WebSocketService } from './connection/WebSocketService.js';
 export type { IZNetChannelService } from './connection/WebSocketService.js';
 export { WebSocketServiceManager, SERVICE_MANAGER_NODE_NAME } from './connection/WebSocketServiceManager.js';
+export { addPersistentComponent } from './connection/addPersistentComponent.js';
+export { ZNetClient } from './client/ZNetClient.js';
+export { NetworkComponent, GetGroupCmdId, NETWORK_COMPONENT_NODE_NAME } from './component/NetworkComponent.js';
+export { ConnectWrap, ConnectWrapEvent, NetworkMessageEntry, ProtoCallbackInfo } from './component/ConnectWrap.js';
+export type { ConnectionHandler, ReceiveMessageHandler, ReceiveErrorHandler, MessageListener, ProtoCallback } from './component/ConnectWrap.js';
+export type { IProtoConfig } from './component/IProtoConfig.js';
+export { JsonProtoConfig } from './component/JsonProtoConfig.js';
+export { ProtoConfig, ProtoKeys } from './login/ProtoConfig.js';
+export type { ProtoKey, GroupCmdItem } from './login/ProtoConfig.js';
+export type { INetworkListener } from './login/INetworkListener.js';
+export { standaloneLoginStartup } from './login/LoginStartup.js';
+export type { ILoginStartupEntry, ILoginStartupListener } from './login/LoginStartup.js';
+export {
+  LoginManager,
+  LAST_LOGIN_SERVER_KEY,
+  LOGIN_GO_1W_KEY,
+  NEXT_AUTO_LOGIN_KEY,
+  GO_1W_SERVER_ID,
+  NO_SERVER_CODE,
+  LOGIN_STEP_FAILED_CODE,
+} from './login/LoginManager.js';
+export type { AccountAuthClientInfo } from './login/LoginManager.js';
+export { NetworkComponentListener, connectionLostAnswer } from './login/NetworkComponentListener.js';

@@ -34,16 +34,25 @@ export function useRealtimeServer(options: RealtimeServerOptions = {}): () => Re
   return () => server!;
 }
 
+function jsonOrText(extra: string | undefined): unknown {
+  if (extra === undefined) return undefined;
+  try {
+    return JSON.parse(extra);
+  } catch {
+    return extra;
+  }
+}
+
 /** Telemetry reports made through the client, in order (nothing is posted). */
 export function useTelemetrySpy(): Array<{ level: 'info' | 'error'; type: string; extra: unknown }> {
   const made: Array<{ level: 'info' | 'error'; type: string; extra: unknown }> = [];
   beforeEach(() => {
     made.length = 0;
     vi.spyOn(ZLogClient, 'ReportInfo').mockImplementation((type, _name, extra) => {
-      made.push({ level: 'info', type, extra: extra ? JSON.parse(extra) : undefined });
+      made.push({ level: 'info', type, extra: jsonOrText(extra) });
     });
     vi.spyOn(ZLogClient, 'ReportError').mockImplementation((type, _name, extra) => {
-      made.push({ level: 'error', type, extra: extra ? JSON.parse(extra) : undefined });
+      made.push({ level: 'error', type, extra: jsonOrText(extra) });
     });
   });
   afterEach(() => vi.restoreAllMocks());

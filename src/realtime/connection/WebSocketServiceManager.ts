@@ -1,6 +1,5 @@
 import { Component } from '../../platform/engine/Component.js';
-import { persistentRoot } from '../../platform/engine/Scene.js';
-import { SceneNode } from '../../platform/engine/SceneNode.js';
+import { addPersistentComponent } from './addPersistentComponent.js';
 import { WebSocketService } from './WebSocketService.js';
 
 export const SERVICE_MANAGER_NODE_NAME = 'WebsocketServiceManager';
@@ -15,9 +14,7 @@ export class WebSocketServiceManager extends Component {
   static get Instance(): WebSocketServiceManager {
     const live = WebSocketServiceManager.instance;
     if (live && live.isValid) return live;
-    const node = new SceneNode(SERVICE_MANAGER_NODE_NAME);
-    persistentRoot.addChild(node);
-    WebSocketServiceManager.instance = node.addComponent(WebSocketServiceManager);
+    WebSocketServiceManager.instance = addPersistentComponent(SERVICE_MANAGER_NODE_NAME, WebSocketServiceManager);
     return WebSocketServiceManager.instance;
   }
 
