@@ -7,12 +7,10 @@ export type EventId = number | string;
 /** Any function; it is called with the registration's target as receiver. */
 export type BusHandler = (...args: never[]) => unknown;
 
-/** Numeric ids in use are few; past this many distinct ones the text is made per call instead. */
-const ID_CACHE_LIMIT = 4096;
-
 /**
  * The global event bus. Registrations are (id, handler, target) triples held at most once, kept in
- * one engine event target; handlers run in registration order with up to five arguments.
+ * one engine event target; handlers run in registration order with up to five arguments. The target
+ * keys ids so that a number and its text are one id; numbers go to it as they are, never as text.
  */
 export class EventManager {
   private static instance: EventManager | null = null;
@@ -22,17 +20,10 @@ export class EventManager {
   }
 
   private hub = new EventHub();
-  private readonly idText = new Map<number, string>();
 
-  /** The text form under which an id is kept. */
+  /** The text form of an id: the id it names. */
   key(id: EventId): string {
-    if (typeof id === 'string') return id;
-    let text = this.idText.get(id);
-    if (text === undefined) {
-      text = String(id);
-      if (this.idText.size < ID_CACHE_LIMIT) this.idText.set(id, text);
-    }
-    return text;
+    return typeof id === 'string' ? id : String(id);
   }
 
   /**
@@ -42,21 +33,26 @@ export class EventManager {
   emit(id: EventId, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     // Counting the arguments keeps a handler's view of them exact without collecting them.
     const count = arguments.length - 1;
-    this.hub.emitFixed(typeof id === 'string' ? id : this.key(id), count > 5 ? 5 : count, a1, a2, a3, a4, a5);
+    this.hub.emitFixed(id, count > 5 ? 5 : count, a1, a2, a3, a4, a5);
   }
 
   /** `emit` with the arguments in a list; only the first five are passed. */
   emitArgs(id: EventId, args: readonly unknown[]): void {
     const count = args.length > 5 ? 5 : args.length;
-    this.hub.emitFixed(this.key(id), count, args[0], args[1], args[2], args[3], args[4]);
+    this.hub.emitFixed(id, count, args[0], args[1], args[2], args[3], args[4]);
   }
 
   on(id: EventId, handler: BusHandler, target?: object): void {
-    this.hub.on(this.key(id), handler as EventHandler, target);
+    this.hub.on(id, handler as EventHandler, target);
+  }
+
+  /** `on` for one call: the registration is removed just before the handler first runs. */
+  once(id: EventId, handler: BusHandler, target?: object): void {
+    this.hub.once(id, handler as EventHandler, target);
   }
 
   off(id: EventId, handler: BusHandler, target?: object): void {
-    this.hub.off(this.key(id), handler as EventHandler, target);
+    this.hub.off(id, handler as EventHandler, target);
   }
 
   /** `on` for an id of the event map (`BusEvents`): the handler is checked against the event's arguments. */
@@ -79,7 +75,7 @@ export class EventManager {
 
   /** Whether any handler is registered under the id. */
   has(id: EventId): boolean {
-    return this.hub.has(this.key(id));
+    return this.hub.has(id);
   }
 
   /** Drops every registration at once. */

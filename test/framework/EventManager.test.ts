@@ -110,6 +110,19 @@ describe('EventManager registrations', () => {
     expect(h).toHaveBeenCalledTimes(1);
   });
 
+  it('once runs a handler at its first emission only, with its target, under either form of the id', () => {
+    const bus = new EventManager();
+    const target = {};
+    const h = vi.fn();
+    bus.once(1001, h, target);
+    bus.once('1001', h, target);
+    bus.emit('1001', 'x');
+    bus.emit(1001, 'y');
+    expect(h.mock.calls).toEqual([['x']]);
+    expect(h.mock.contexts).toEqual([target]);
+    expect(bus.has(1001)).toBe(false);
+  });
+
   it('emit of an id nobody registered does nothing', () => {
     expect(() => new EventManager().emit(404, 1)).not.toThrow();
   });

@@ -1,82 +1,107 @@
 /** A handler registered with the receiver it is called on. */
 export type EventHandler = (...args: unknown[]) => void;
 
-interface Registration {
-  handler: EventHandler;
-  target: object | undefined;
-  removed: boolean;
-  once: boolean;
+/** An event id: a number and its decimal text name the same event. */
+export type EventKey = string | number;
+
+/** Stands in for a removed handler until its list is compacted, so a walk under way skips it. */
+const REMOVED: EventHandler = () => {};
+
+/** The registrations of one id, in registration order, as parallel lists. */
+interface Listeners {
+  handlers: EventHandler[];
+  targets: Array<object | undefined>;
+  /** Per registration, whether it is removed when it first runs. */
+  once: boolean[];
+  /** Live registrations that are once-registrations. */
+  onces: number;
+  /** Registrations not removed. */
+  live: number;
+  /** Emissions of this id walking the lists now (they nest). */
+  walking: number;
+  /** Removed registrations are still listed, to be dropped when no emission walks the lists. */
+  dirty: boolean;
 }
 
 /**
- * An event target keyed by text ids. A (handler, target) pair is held at most once per id.
- * A handler removed during an emission is not called after its removal; one added during an
- * emission is first called by the next emission.
+ * An event target. A (handler, target) pair is held at most once per id. A handler removed during an
+ * emission is not called after its removal; one added during an emission is first called by the next
+ * emission.
  *
- * Emissions walk a list without copying it. While one runs, changes replace lists instead of
- * editing them, so the walk keeps the list it started with; at other times lists are edited in place.
+ * Ids are the keys of a prototype-free object, so a number and its decimal text are one id, and
+ * integer ids are looked up as array indices without being turned into text. Nothing is copied or
+ * allocated per emission: an emission walks the id's lists up to the length they had when it began,
+ * so registrations appended meanwhile wait for the next one; a removal during a walk only puts a
+ * stand-in that does nothing in the handler's place, and the lists are compacted when the last walk
+ * of them ends. An id with one handler is called without a walk.
  */
 export class EventHub {
-  private readonly table = new Map<string, Registration[]>();
-  /** Emissions running now (they nest). */
-  private emitting = 0;
+  private table: Record<EventKey, Listeners | undefined> = Object.create(null) as Record<EventKey, Listeners | undefined>;
 
-  on(id: string, handler: EventHandler, target?: object, once = false): void {
-    const list = this.table.get(id);
-    const entry: Registration = { handler, target, removed: false, once };
-    if (!list) {
-      this.table.set(id, [entry]);
+  on(id: EventKey, handler: EventHandler, target?: object, once = false): void {
+    const l = this.table[id];
+    if (l === undefined) {
+      this.table[id] = { handlers: [handler], targets: [target], once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false };
       return;
     }
-    if (list.some((r) => !r.removed && r.handler === handler && r.target === target)) return;
-    if (this.emitting > 0) this.table.set(id, [...list, entry]);
-    else list.push(entry);
+    const hs = l.handlers;
+    const ts = l.targets;
+    for (let i = 0; i < hs.length; i++) if (hs[i] === handler && ts[i] === target) return;
+    hs.push(handler);
+    ts.push(target);
+    l.once.push(once);
+    if (once) l.onces++;
+    l.live++;
   }
 
-  once(id: string, handler: EventHandler, target?: object): void {
+  once(id: EventKey, handler: EventHandler, target?: object): void {
     this.on(id, handler, target, true);
   }
 
-  off(id: string, handler: EventHandler, target?: object): void {
-    const list = this.table.get(id);
-    if (!list) return;
-    const i = list.findIndex((r) => !r.removed && r.handler === handler && r.target === target);
-    if (i < 0) return;
-    list[i]!.removed = true;
-    if (list.length === 1) this.table.delete(id);
-    else if (this.emitting > 0) this.table.set(id, list.filter((r) => !r.removed));
-    else list.splice(i, 1);
-  }
-
-  targetOff(target: object): void {
-    for (const [id, list] of [...this.table]) {
-      let touched = false;
-      for (const r of list) if (r.target === target) ((r.removed = true), (touched = true));
-      if (!touched) continue;
-      const next = list.filter((r) => !r.removed);
-      if (next.length === 0) this.table.delete(id);
-      else this.table.set(id, next);
+  off(id: EventKey, handler: EventHandler, target?: object): void {
+    const l = this.table[id];
+    if (l === undefined) return;
+    const hs = l.handlers;
+    const ts = l.targets;
+    for (let i = 0; i < hs.length; i++) {
+      if (hs[i] === handler && ts[i] === target) {
+        this.drop(id, l, i);
+        return;
+      }
     }
   }
 
-  has(id: string): boolean {
-    return (this.table.get(id)?.length ?? 0) > 0;
+  targetOff(target: object): void {
+    for (const id of Object.keys(this.table)) {
+      const l = this.table[id]!;
+      for (let i = l.handlers.length - 1; i >= 0; i--) {
+        if (l.targets[i] === target && l.handlers[i] !== REMOVED) this.drop(id, l, i);
+      }
+    }
+  }
+
+  has(id: EventKey): boolean {
+    return this.table[id] !== undefined;
   }
 
   /** Calls every live handler of `id` in registration order. */
-  emit(id: string, ...args: unknown[]): void {
-    const list = this.table.get(id);
-    if (!list) return;
-    this.emitting++;
+  emit(id: EventKey, ...args: unknown[]): void {
+    const l = this.table[id];
+    if (l === undefined) return;
+    const hs = l.handlers;
+    const ts = l.targets;
+    const n = hs.length;
+    l.walking++;
     try {
-      for (let i = 0, n = list.length; i < n; i++) {
-        const r = list[i]!;
-        if (r.removed) continue;
-        if (r.once) this.off(id, r.handler, r.target);
-        r.handler.apply(r.target, args);
+      for (let i = 0; i < n; i++) {
+        const h = hs[i]!;
+        if (h === REMOVED) continue;
+        const t = ts[i];
+        if (l.once[i]) this.drop(id, l, i);
+        h.apply(t, args);
       }
     } finally {
-      this.emitting--;
+      if (--l.walking === 0 && l.dirty) compact(l);
     }
   }
 
@@ -84,43 +109,162 @@ export class EventHub {
    * `emit` for hot paths: passes exactly the first `count` (at most five) of the given arguments and
    * allocates nothing per call.
    */
-  emitFixed(id: string, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-    const list = this.table.get(id);
-    if (!list) return;
-    this.emitting++;
+  emitFixed(id: EventKey, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    const l = this.table[id];
+    if (l === undefined) return;
+    if (l.onces > 0) {
+      this.emitOnce(id, l, count, a1, a2, a3, a4, a5);
+      return;
+    }
+    const hs = l.handlers;
+    const ts = l.targets;
+    const n = hs.length;
+    if (n === 1) {
+      // No walk is under way that a change made by the handler could disturb.
+      call(hs[0]!, ts[0], count, a1, a2, a3, a4, a5);
+      return;
+    }
+    l.walking++;
     try {
-      for (let i = 0, n = list.length; i < n; i++) {
-        const r = list[i]!;
-        if (r.removed) continue;
-        if (r.once) this.off(id, r.handler, r.target);
-        const t = r.target;
-        switch (count) {
-          case 0:
-            r.handler.call(t);
-            break;
-          case 1:
-            r.handler.call(t, a1);
-            break;
-          case 2:
-            r.handler.call(t, a1, a2);
-            break;
-          case 3:
-            r.handler.call(t, a1, a2, a3);
-            break;
-          case 4:
-            r.handler.call(t, a1, a2, a3, a4);
-            break;
-          default:
-            r.handler.call(t, a1, a2, a3, a4, a5);
-        }
+      // One loop per argument count keeps each call site simple enough for the engine to make it
+      // fast; the stand-in of a removed handler is skipped rather than called for the same reason.
+      switch (count) {
+        case 0:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i]);
+          }
+          break;
+        case 1:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i], a1);
+          }
+          break;
+        case 2:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i], a1, a2);
+          }
+          break;
+        case 3:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i], a1, a2, a3);
+          }
+          break;
+        case 4:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i], a1, a2, a3, a4);
+          }
+          break;
+        default:
+          for (let i = 0; i < n; i++) {
+            const h = hs[i]!;
+            if (h !== REMOVED) h.call(ts[i], a1, a2, a3, a4, a5);
+          }
       }
     } finally {
-      this.emitting--;
+      if (--l.walking === 0 && l.dirty) compact(l);
     }
   }
 
   clear(): void {
-    for (const list of this.table.values()) for (const r of list) r.removed = true;
-    this.table.clear();
+    const table = this.table;
+    this.table = Object.create(null) as Record<EventKey, Listeners | undefined>;
+    for (const id of Object.keys(table)) table[id]!.handlers.fill(REMOVED);
+  }
+
+  /** `emitFixed` over lists that hold once-registrations. */
+  private emitOnce(id: EventKey, l: Listeners, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
+    const hs = l.handlers;
+    const ts = l.targets;
+    const once = l.once;
+    const n = hs.length;
+    l.walking++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const h = hs[i]!;
+        if (h === REMOVED) continue;
+        const t = ts[i];
+        if (once[i]) this.drop(id, l, i);
+        call(h, t, count, a1, a2, a3, a4, a5);
+      }
+    } finally {
+      if (--l.walking === 0 && l.dirty) compact(l);
+    }
+  }
+
+  /** Removes the registration at `index` of the id's lists. */
+  private drop(id: EventKey, l: Listeners, index: number): void {
+    if (l.once[index]) l.onces--;
+    if (--l.live === 0) {
+      l.handlers.fill(REMOVED);
+      // A walk under way keeps the lists; the id is free at once.
+      if (this.table[id] === l) delete this.table[id];
+      return;
+    }
+    if (l.walking > 0) {
+      l.handlers[index] = REMOVED;
+      l.targets[index] = undefined;
+      l.once[index] = false;
+      l.dirty = true;
+      return;
+    }
+    removeAt(l.handlers, index);
+    removeAt(l.targets, index);
+    removeAt(l.once, index);
+  }
+}
+
+/** Takes one item out of a short list (quicker than `splice` there). */
+function removeAt<T>(list: T[], index: number): void {
+  const last = list.length - 1;
+  for (let k = index; k < last; k++) list[k] = list[k + 1]!;
+  list.pop();
+}
+
+/** Drops the stand-ins of removed registrations from lists that no emission walks any more. */
+function compact(l: Listeners): void {
+  const hs = l.handlers;
+  const ts = l.targets;
+  const once = l.once;
+  let j = 0;
+  for (let i = 0; i < hs.length; i++) {
+    if (hs[i] === REMOVED) continue;
+    hs[j] = hs[i]!;
+    ts[j] = ts[i];
+    once[j] = once[i]!;
+    j++;
+  }
+  // Popping is much cheaper than setting the length.
+  while (hs.length > j) {
+    hs.pop();
+    ts.pop();
+    once.pop();
+  }
+  l.dirty = false;
+}
+
+function call(h: EventHandler, t: object | undefined, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
+  switch (count) {
+    case 0:
+      h.call(t);
+      break;
+    case 1:
+      h.call(t, a1);
+      break;
+    case 2:
+      h.call(t, a1, a2);
+      break;
+    case 3:
+      h.call(t, a1, a2, a3);
+      break;
+    case 4:
+      h.call(t, a1, a2, a3, a4);
+      break;
+    default:
+      h.call(t, a1, a2, a3, a4, a5);
   }
 }
