@@ -83,7 +83,8 @@ export async function rounds(plan: Plan): Promise<CaseResult[]> {
 }
 
 async function serve(plan: Plan, contender: string): Promise<never> {
-  const send = (reply: Reply): void => void process.send!(reply);
+  // A parent that gave up (another contender failed) is no longer listening.
+  const send = (reply: Reply): void => void process.send!(reply, undefined, undefined, () => {});
   try {
     const cases = await plan.setup(contender);
     process.on('message', (name: string) => {

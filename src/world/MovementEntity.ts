@@ -1,5 +1,7 @@
 import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { Entity } from './Entity.js';
+import { CellPath } from './Pathfinder.js';
+import type { WorldMap } from './WorldMap.js';
 
 /** Customers walk at this speed; kinds that walk otherwise override `getMoveSpeed`. */
 const DEFAULT_MOVE_SPEED = 115;
@@ -22,6 +24,15 @@ export class MovementEntity extends Entity {
   protected _waypoints: Vec3[] = [];
   protected _moveing = false;
   protected _onArrive: (() => void) | null = null;
+  /**
+   * The searched route, kept as cells and turned into positions one at a time as the walk reaches
+   * them: it is the head of the queue, before anything in `_waypoints`. The position handed out is one
+   * reused object, so a walk allocates nothing per step.
+   */
+  readonly #route = new CellPath(16);
+  #routeAt = 0;
+  #routeMap: WorldMap | null = null;
+  readonly #routePoint: Vec3 = { x: 0, y: 0, z: 0 };
 
   /**
    * With `search` the target is a grid cell and the route comes from the scene's map; without, the
@@ -31,7 +42,7 @@ export class MovementEntity extends Entity {
     this._moveSpeed = this.getMoveSpeed();
     this._onArrive = onArrive;
     // Every walk replaces the whole route.
-    this._waypoints = [];
+    this.clearRoute();
     if (!target) this._waypoint = null;
     else if (search) this._waypoint = this.searchPath(target);
     else this._waypoint = { x: target.x, y: target.y, z: target.z };
@@ -46,7 +57,7 @@ export class MovementEntity extends Entity {
   /** Stands still where it is; no callback runs. */
   stopMove(): void {
     this._waypoint = null;
-    this._waypoints = [];
+    this.clearRoute();
     this._onArrive = null;
     this._moveing = false;
   }
@@ -76,18 +87,35 @@ export class MovementEntity extends Entity {
   }
 
   getWaypoint(): Vec3 | null {
+    const route = this.#route;
+    if (this.#routeAt < route.length) {
+      const i = this.#routeAt++;
+      return this.#routeMap!.convertToPositionInto(route.xs[i]!, route.ys[i]!, this.#routePoint);
+    }
     return this._waypoints.shift() ?? null;
   }
 
   /** Builds the route to the goal cell and returns its first waypoint; the start cell is never one. */
   searchPath(goal: Vec3): Vec3 | null {
-    this._waypoints = [];
+    this.clearRoute();
     const map = this._scene.worldMap;
     const node = this._node;
     if (!map || !node) return null;
     const start = map.convertToLocation(node.x, node.y);
-    for (const cell of map.aStarSearch(start, goal)) this._waypoints.push(map.convertToPosition(cell));
+    map.aStarSearchInto(start, goal, this.#route);
+    this.#routeMap = map;
     return this.getWaypoint();
+  }
+
+  /** Positions still to walk to after the current waypoint: the searched route's, then the queue's. */
+  get waypointsLeft(): number {
+    return this.#route.length - this.#routeAt + this._waypoints.length;
+  }
+
+  private clearRoute(): void {
+    this.#route.length = 0;
+    this.#routeAt = 0;
+    if (this._waypoints.length > 0) this._waypoints = [];
   }
 
   /** One step of at most speed × dt towards the waypoint; true once it is reached. */

@@ -30,6 +30,35 @@ function wallKey(x: number, y: number): number {
   return y * 65536 + x;
 }
 
+/**
+ * A path in storage that is reused from search to search: `length` cells, the first step first, as
+ * columns `xs[i]` and rows `ys[i]`. The storage grows as paths need it and is never given back.
+ */
+export class CellPath {
+  length = 0;
+  xs: Int32Array;
+  ys: Int32Array;
+
+  constructor(capacity = 64) {
+    this.xs = new Int32Array(Math.max(1, capacity));
+    this.ys = new Int32Array(Math.max(1, capacity));
+  }
+
+  /** The cell at `index` as a new vector. */
+  cell(index: number): Vec3 {
+    return { x: this.xs[index]!, y: this.ys[index]!, z: 0 };
+  }
+
+  /** @internal Room for `n` cells; the contents are not kept. */
+  reserve(n: number): void {
+    if (n <= this.xs.length) return;
+    let cap = this.xs.length;
+    while (cap < n) cap *= 2;
+    this.xs = new Int32Array(cap);
+    this.ys = new Int32Array(cap);
+  }
+}
+
 function isKeyable(x: number, y: number): boolean {
   return Number.isInteger(x) && Number.isInteger(y) && x >= 0 && x < 65536 && y >= 0;
 }
@@ -184,6 +213,36 @@ export class Pathfinder {
   }
 
   /**
+   * `aStarSearch` into a reused path: the same cells, written into `out` (its earlier contents are
+   * replaced); gives their number. Nothing is allocated unless `out` must grow.
+   */
+  aStarSearchInto(start: Readonly<Vec3>, goal: Readonly<Vec3>, out: CellPath): number {
+    out.length = 0;
+    if (!this.search(start.x, start.y, goal.x, goal.y)) return 0;
+    const from = this._cameFrom;
+    const goalId = goal.y * this._width + goal.x;
+    const startId = this.inBoundsXY(start.x, start.y) ? start.y * this._width + start.x : this.cellCount;
+    let steps = 0;
+    for (let id = goalId; id !== startId; id = from[id]!) {
+      if (id < 0 || id >= this.cellCount || steps > this.cellCount) return 0;
+      steps++;
+    }
+    out.reserve(steps);
+    const xs = out.xs;
+    const ys = out.ys;
+    const cols = this.columns;
+    const rows = this.rows;
+    let id = goalId;
+    for (let i = steps - 1; i >= 0; i--) {
+      xs[i] = cols[id]!;
+      ys[i] = rows[id]!;
+      id = from[id]!;
+    }
+    out.length = steps;
+    return steps;
+  }
+
+  /**
    * Walks `cameFrom` back from the goal to the start. Empty when the goal was not reached (also before
    * any search) or when the chain does not lead to this start.
    */
@@ -289,9 +348,7 @@ export class Pathfinder {
       }
       const g = cost[cur];
       // An older entry of a cell whose cost has since dropped (see the header).
-      const hx = gx > cols[cur] ? gx - cols[cur] : cols[cur] - gx;
-      const hy = gy > rows[cur] ? gy - rows[cur] : rows[cur] - gy;
-      if (priority > g + (hx > hy ? hx : hy)) continue;
+      if (priority > g + Math.max(Math.abs(gx - cols[cur]!), Math.abs(gy - rows[cur]!))) continue;
       expanded++;
       const base = cur * 8;
       for (let k = 0; k < 8; k++) {
@@ -304,9 +361,8 @@ export class Pathfinder {
           if (oc === Infinity) touched[tc++] = n;
           cost[n] = nc;
           from[n] = cur;
-          const dx = gx > cols[n] ? gx - cols[n] : cols[n] - gx;
-          const dy = gy > rows[n] ? gy - rows[n] : rows[n] - gy;
-          open.enqueue(n, nc + (dx > dy ? dx : dy));
+          // Math.abs and Math.max compile without branches the processor could mispredict.
+          open.enqueue(n, nc + Math.max(Math.abs(gx - cols[n]!), Math.abs(gy - rows[n]!)));
         }
       }
     }

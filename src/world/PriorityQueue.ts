@@ -3,148 +3,120 @@
  * several times. Among equal priorities the item enqueued last comes out first, which favours the
  * deeper node when path costs tie.
  *
- * Two parts hold the entries: a binary heap, and a run of entries each smaller than the one before
- * (a search keeps pushing neighbours that beat everything queued, and those come out again at once
- * without a trip through the heap). `dequeue` takes the smaller of the two fronts, so the order is
- * exactly that of a single heap.
+ * Entries are kept in buckets, one per distinct priority, each a stack (so the newest of equals is on
+ * top); the buckets are sorted with the lowest priority last. A path search has few distinct
+ * priorities queued at once (costs are sums of 1 and √2 plus a whole-number estimate) and queues most
+ * entries near the lowest, so finding the bucket is a short scan and taking the lowest is constant
+ * time; a new priority far from the lowest is placed by binary search.
  *
- * Storage only grows (doubling); `clear` keeps it, so a queue reused across searches stops
- * allocating once it has seen its largest search.
+ * Storage only grows (doubling); `clear` keeps it, and a dequeued entry's slot is reused, so a queue
+ * reused across searches stops allocating once it has seen its largest search.
  */
 export class PriorityQueue {
-  private heapItems: Int32Array;
-  private heapPriorities: Float64Array;
-  private heapOrder: Float64Array;
-  private heapCount = 0;
-  private runItems: Int32Array;
-  private runPriorities: Float64Array;
-  private runOrder: Float64Array;
-  private runCount = 0;
-  private stamp = 0;
+  /** Bucket priorities, highest first; the lowest is at `buckets - 1`. */
+  private prios: Float64Array;
+  /** Per bucket, the entry on top of its stack. */
+  private heads: Int32Array;
+  private buckets = 0;
+  private items: Int32Array;
+  /** Per entry, the entry below it in its bucket (or the next free slot). */
+  private next: Int32Array;
+  /** Slots handed out so far; freed ones are chained from `free`. */
+  private used = 0;
+  private free = -1;
+  private count = 0;
 
   constructor(capacity = 64) {
     const cap = Math.max(1, Math.floor(capacity));
-    this.heapItems = new Int32Array(cap);
-    this.heapPriorities = new Float64Array(cap);
-    this.heapOrder = new Float64Array(cap);
-    this.runItems = new Int32Array(cap);
-    this.runPriorities = new Float64Array(cap);
-    this.runOrder = new Float64Array(cap);
+    this.prios = new Float64Array(cap);
+    this.heads = new Int32Array(cap);
+    this.items = new Int32Array(cap);
+    this.next = new Int32Array(cap);
   }
 
   size(): number {
-    return this.heapCount + this.runCount;
+    return this.count;
   }
 
   clear(): void {
-    this.heapCount = 0;
-    this.runCount = 0;
-    this.stamp = 0;
+    this.buckets = 0;
+    this.used = 0;
+    this.free = -1;
+    this.count = 0;
   }
 
   enqueue(item: number, priority: number): void {
-    const stamp = ++this.stamp;
-    const run = this.runCount;
-    // Newer wins ties, so an equal priority still goes in front.
-    if (run === 0 || priority <= this.runPriorities[run - 1]) {
-      if (run === this.runItems.length) this.growRun();
-      this.runItems[run] = item;
-      this.runPriorities[run] = priority;
-      this.runOrder[run] = stamp;
-      this.runCount = run + 1;
+    let e = this.free;
+    if (e >= 0) this.free = this.next[e]!;
+    else {
+      if (this.used === this.items.length) this.growEntries();
+      e = this.used++;
+    }
+    this.items[e] = item;
+    this.count++;
+
+    const prios = this.prios;
+    const n = this.buckets;
+    // The bucket of this priority, or where a new one goes: after every bucket of a higher priority.
+    let at: number;
+    if (n > 0 && prios[n - 1] === priority) at = n - 1;
+    else if (n === 0 || prios[n - 1]! > priority) at = n;
+    else {
+      // The lowest is below the priority: the first bucket not above it, by binary search.
+      let lo = 0;
+      let hi = n - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (prios[mid]! > priority) lo = mid + 1;
+        else hi = mid;
+      }
+      at = lo;
+    }
+    if (at < n && prios[at] === priority) {
+      this.next[e] = this.heads[at]!;
+      this.heads[at] = e;
       return;
     }
-    this.heapPush(item, priority, stamp);
+    if (n === prios.length) this.growBuckets();
+    if (at < n) {
+      this.prios.copyWithin(at + 1, at, n);
+      this.heads.copyWithin(at + 1, at, n);
+    }
+    this.prios[at] = priority;
+    this.heads[at] = e;
+    this.next[e] = -1;
+    this.buckets = n + 1;
   }
 
   /** The item of lowest priority, removed; -1 when empty. */
   dequeue(): number {
-    const run = this.runCount;
-    if (run > 0) {
-      const top = run - 1;
-      const rp = this.runPriorities[top];
-      if (this.heapCount === 0 || rp < this.heapPriorities[0] || (rp === this.heapPriorities[0] && this.runOrder[top] > this.heapOrder[0])) {
-        this.runCount = top;
-        return this.runItems[top];
-      }
-    }
-    return this.heapPop();
+    const b = this.buckets - 1;
+    if (b < 0) return -1;
+    const e = this.heads[b]!;
+    const below = this.next[e]!;
+    if (below < 0) this.buckets = b;
+    else this.heads[b] = below;
+    this.next[e] = this.free;
+    this.free = e;
+    this.count--;
+    return this.items[e]!;
   }
 
   /** The priority of the item `dequeue` would return; Infinity when empty. */
   peekPriority(): number {
-    const rp = this.runCount > 0 ? this.runPriorities[this.runCount - 1] : Infinity;
-    const hp = this.heapCount > 0 ? this.heapPriorities[0] : Infinity;
-    return rp < hp ? rp : hp;
+    return this.buckets > 0 ? this.prios[this.buckets - 1]! : Infinity;
   }
 
-  private heapPush(item: number, priority: number, stamp: number): void {
-    if (this.heapCount === this.heapItems.length) this.growHeap();
-    const items = this.heapItems;
-    const prios = this.heapPriorities;
-    const order = this.heapOrder;
-    let i = this.heapCount++;
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      const pp = prios[parent];
-      if (pp < priority || (pp === priority && order[parent] > stamp)) break;
-      items[i] = items[parent];
-      prios[i] = pp;
-      order[i] = order[parent];
-      i = parent;
-    }
-    items[i] = item;
-    prios[i] = priority;
-    order[i] = stamp;
+  private growEntries(): void {
+    const cap = this.items.length * 2;
+    this.items = grown(this.items, new Int32Array(cap));
+    this.next = grown(this.next, new Int32Array(cap));
   }
 
-  private heapPop(): number {
-    if (this.heapCount === 0) return -1;
-    const items = this.heapItems;
-    const prios = this.heapPriorities;
-    const order = this.heapOrder;
-    const top = items[0];
-    const n = --this.heapCount;
-    if (n > 0) {
-      const item = items[n];
-      const prio = prios[n];
-      const stamp = order[n];
-      let i = 0;
-      for (;;) {
-        let child = 2 * i + 1;
-        if (child >= n) break;
-        const right = child + 1;
-        if (right < n) {
-          const pl = prios[child];
-          const pr = prios[right];
-          if (pr < pl || (pr === pl && order[right] > order[child])) child = right;
-        }
-        const pc = prios[child];
-        if (prio < pc || (prio === pc && stamp > order[child])) break;
-        items[i] = items[child];
-        prios[i] = pc;
-        order[i] = order[child];
-        i = child;
-      }
-      items[i] = item;
-      prios[i] = prio;
-      order[i] = stamp;
-    }
-    return top;
-  }
-
-  private growHeap(): void {
-    const cap = this.heapItems.length * 2;
-    this.heapItems = grown(this.heapItems, new Int32Array(cap));
-    this.heapPriorities = grown(this.heapPriorities, new Float64Array(cap));
-    this.heapOrder = grown(this.heapOrder, new Float64Array(cap));
-  }
-
-  private growRun(): void {
-    const cap = this.runItems.length * 2;
-    this.runItems = grown(this.runItems, new Int32Array(cap));
-    this.runPriorities = grown(this.runPriorities, new Float64Array(cap));
-    this.runOrder = grown(this.runOrder, new Float64Array(cap));
+  private growBuckets(): void {
+    const cap = this.prios.length * 2;
+    this.prios = grown(this.prios, new Float64Array(cap));
+    this.heads = grown(this.heads, new Int32Array(cap));
   }
 }
 

@@ -20,13 +20,17 @@ export function rowParity(row: number): number {
 
 /** Centre of the cell's tile. */
 export function cellToPosition(cell: Readonly<Vec3>, tile: Readonly<GridSize>, content: Readonly<GridSize>): Vec3 {
+  return cellCentreInto(cell.x, cell.y, tile, content, { x: 0, y: 0, z: 0 });
+}
+
+/** `cellToPosition` of (x, y) written into `out`, which is returned. */
+export function cellCentreInto(x: number, y: number, tile: Readonly<GridSize>, content: Readonly<GridSize>, out: Vec3): Vec3 {
   const w = tile.width;
   const h = tile.height;
-  return {
-    x: cell.x * w + (rowParity(cell.y) * w) / 2 - content.width / 2 + w / 2,
-    y: (cell.y * h) / 2 - content.height / 2 + h / 2,
-    z: 0,
-  };
+  out.x = x * w + (rowParity(y) * w) / 2 - content.width / 2 + w / 2;
+  out.y = (y * h) / 2 - content.height / 2 + h / 2;
+  out.z = 0;
+  return out;
 }
 
 /**

@@ -5,8 +5,8 @@
 import { assets, BUILTIN_BUNDLE } from '../platform/engine/Assets.js';
 import type { JsonAsset } from '../platform/engine/AssetTypes.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
-import { Pathfinder } from './Pathfinder.js';
-import { cellToPosition, footprintCells, positionToCell, type GridSize } from './StaggeredGrid.js';
+import { type CellPath, Pathfinder } from './Pathfinder.js';
+import { cellCentreInto, cellToPosition, footprintCells, positionToCell, type GridSize } from './StaggeredGrid.js';
 import { engineLog } from '../platform/engine/EngineLog.js';
 
 /** What a map needs of its scene. */
@@ -61,6 +61,11 @@ export class WorldMap<S extends WorldMapScene = WorldMapScene> {
     return this._pathfinder.aStarSearch(start, goal);
   }
 
+  /** `aStarSearch` into a reused path (see `Pathfinder.aStarSearchInto`); gives the number of cells. */
+  aStarSearchInto(start: Readonly<Vec3>, goal: Readonly<Vec3>, out: CellPath): number {
+    return this._pathfinder.aStarSearchInto(start, goal, out);
+  }
+
   /** Cells outside the grid are ignored. */
   addWall(cell: Readonly<Vec3>): void {
     this._pathfinder.addWall(cell);
@@ -74,6 +79,11 @@ export class WorldMap<S extends WorldMapScene = WorldMapScene> {
   /** Centre of the cell's tile on the map layer. */
   convertToPosition(cell: Readonly<Vec3>): Vec3 {
     return cellToPosition(cell, this._tiledSize, this._mapContentSize);
+  }
+
+  /** `convertToPosition` of the cell (x, y) written into `out`, which is returned. */
+  convertToPositionInto(x: number, y: number, out: Vec3): Vec3 {
+    return cellCentreInto(x, y, this._tiledSize, this._mapContentSize, out);
   }
 
   /** The cell owning a map-layer position; a tile's exact centre belongs to its up-right neighbour. */

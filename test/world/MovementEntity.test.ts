@@ -71,6 +71,40 @@ describe('MovementEntity', () => {
     expect(arrivals).toEqual(['arrived']);
   });
 
+  it('walks its searched route before positions a kind queued itself, and a new walk drops both', () => {
+    const map = scene.worldMap!;
+    const extra = { x: 0, y: 0, z: 0 };
+    class Performer extends MovementEntity {
+      queue(p: Vec3): void {
+        this._waypoints.push(p);
+      }
+    }
+    const performer = new Performer(scene, walker.node!, 2, null, EntityType.CUSTOMER);
+    walker = performer;
+    performer.move(cell(5, 14));
+    expect(performer.waypointsLeft).toBe(1);
+    performer.queue(extra);
+    // The waypoint walked to at each frame, without repeats.
+    const targets: Array<[number, number]> = [];
+    for (let i = 0; i < 1000 && performer.isMoveing(); i++) {
+      const w = (performer as unknown as { _waypoint: Vec3 })._waypoint;
+      const prev = targets.at(-1);
+      if (!prev || prev[0] !== w.x || prev[1] !== w.y) targets.push([w.x, w.y]);
+      performer.update(FRAME);
+    }
+    const first = map.convertToPosition(cell(5, 13));
+    const goal = map.convertToPosition(cell(5, 14));
+    expect(targets).toEqual([[first.x, first.y], [goal.x, goal.y], [0, 0]]);
+    expect(walker.node!.position).toMatchObject({ x: 0, y: 0 });
+
+    performer.move(cell(5, 14));
+    performer.queue(extra);
+    performer.move(cell(4, 1));
+    expect(performer.waypointsLeft).toBeGreaterThan(0);
+    walk();
+    expect(walker.node!.position).toMatchObject(map.convertToPosition(cell(4, 1)));
+  });
+
   it('arrives inside move when the start cell is already the goal', () => {
     const at = walker.node!.position;
     const arrivals: string[] = [];
