@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
+import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { MovementEntity } from '../../src/world/MovementEntity.js';
 import type { WorldScene } from '../../src/world/WorldScene.js';
