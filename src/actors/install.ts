@@ -1,5 +1,5 @@
 /**
- * Puts the actors' base types into the registry's slots. The world builds every entity's state
+ * Puts the actors' base types and the order books into the registry's slots. The world builds every entity's state
  * machine through `Vexa.FSM`, so this module is loaded wherever entities are built: by the public
  * entry, the runner and the composition root, and by the tests that build entities or reach an actor
  * type through `Vexa`.
@@ -7,15 +7,18 @@
 import { Vexa } from '../framework/Vexa.js';
 import { FSM, FSMState } from './FSM.js';
 import { SpawnManager } from './SpawnManager.js';
+import { BillManager } from './bills/BillManager.js';
 
 declare module '../framework/Vexa.js' {
   interface VexaInstallables {
     FSM: typeof FSM;
     FSMState: typeof FSMState;
     SpawnManager: typeof SpawnManager;
+    billManager: BillManager;
   }
 }
 
 Vexa.install('FSM', FSM);
 Vexa.install('FSMState', FSMState);
 Vexa.install('SpawnManager', SpawnManager);
+Vexa.install('billManager', BillManager.getInstance());

@@ -47,6 +47,8 @@ export interface VexaSlotBaseline {
   FSM: BaseType;
   FSMState: BaseType;
   SpawnManager: BaseType;
+  /** The order books of both restaurants, which furniture reaches without importing the actors. */
+  billManager: object;
 }
 
 export type VexaSlotName = keyof VexaSlotBaseline;
@@ -70,6 +72,7 @@ export const VEXA_SLOT_NAMES: readonly VexaSlotName[] = [
   'FSM',
   'FSMState',
   'SpawnManager',
+  'billManager',
 ];
 
 /**
@@ -129,6 +132,9 @@ export class VexaRegistry {
   }
   get MovementEntity(): VexaSlot<'MovementEntity'> {
     return this.slot('MovementEntity');
+  }
+  get billManager(): VexaSlot<'billManager'> {
+    return this.slot('billManager');
   }
 
   get resManager(): VexaSlot<'resManager'> {

@@ -135,6 +135,34 @@ describe('kitchen bills', () => {
   });
 });
 
+describe('staff leaving the world', () => {
+  it('gives back every unfinished step the member held, and only those', () => {
+    const ordered = order(100, 13);
+    const cooked = order(200, 14);
+    cooked.endOfOrder();
+    expect(main.ordering(WAITER)).toBe(ordered);
+    expect(main.prepareFood(CHEF)).toBe(cooked);
+    main.release(WAITER);
+    expect(main.ordering(WAITER_2)).toBe(ordered);
+    expect(main.endOfOrder(200)).toBeNull(); // done steps stay done
+    expect(main.prepareFood(CHEF_2)).toBeNull(); // another member's claim stays
+    main.release(CHEF);
+    expect(main.prepareFood(CHEF_2)).toBe(cooked);
+  });
+
+  it("frees the table a waiter was cleaning for the player and the other waiters", () => {
+    const bill = order(100, 13);
+    for (const end of ['endOfOrder', 'endOfCooking', 'endOfMeal', 'endOfCharge'] as const) bill[end]();
+    expect(main.clean(WAITER)).toBe(bill);
+    main.release(WAITER);
+    expect(main.isCleaningByTableId(13)).toBe(false);
+    expect(main.clean(WAITER_2)).toBe(bill);
+    main.release(WAITER_2);
+    expect(main.cleanByTableId(13)).toBe(true);
+    expect(main.endOfClean(13)).toEqual([0]);
+  });
+});
+
 describe('queue cells', () => {
   it('lends each of the five kitchen cells to one customer, lowest free first', () => {
     const lent = [1, 2, 3, 4, 5].map((id) => main.setQueueUp(id));

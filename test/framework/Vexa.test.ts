@@ -3,6 +3,7 @@ import '../../src/actors/install.js';
 import '../../src/world/install.js';
 import { FSM, FSMState } from '../../src/actors/FSM.js';
 import { SpawnManager } from '../../src/actors/SpawnManager.js';
+import { BillManager } from '../../src/actors/bills/BillManager.js';
 import { BaseModel } from '../../src/framework/BaseModel.js';
 import { ControllerManager } from '../../src/framework/ControllerManager.js';
 import { Decorator } from '../../src/framework/binding/Decorator.js';
@@ -35,6 +36,7 @@ describe('Vexa members', () => {
     ['controllerManager', () => ControllerManager.getInstance()],
     ['netManager', () => NetManager.getInstance()],
     ['entityManager', () => EntityManager.getInstance()],
+    ['billManager', () => BillManager.getInstance()],
     ['timeSync', () => TimeSync.getInstance()],
     ['storage', () => storage],
   ] as const)('Vexa.%s is the single instance', (name, single) => {

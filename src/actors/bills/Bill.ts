@@ -67,6 +67,11 @@ export class Bill {
     this.cleanStep.end();
   }
 
+  /** The unfinished steps that staff member holds, given back. */
+  release(staffId: number): void {
+    for (const step of [this.orderStep, this.cookingStep, this.mealStep, this.chargeStep, this.cleanStep]) step.release(staffId);
+  }
+
   /** Marks a diner of this bill fed; others are ignored. */
   eatUp(dinerObjectId: number): void {
     if (this._cookbooks.some((dish) => dish.ownerObjectId === dinerObjectId)) this._eaten.add(dinerObjectId);

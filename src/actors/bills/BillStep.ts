@@ -25,4 +25,11 @@ export class BillStep {
   end(): void {
     this.done = true;
   }
+
+  /** Gives an unfinished step back when its holder is gone, so someone else may do it. */
+  release(staffId: number): boolean {
+    if (this.done || this.holder !== staffId) return false;
+    this.holder = null;
+    return true;
+  }
 }

@@ -97,6 +97,14 @@ export abstract class BillSystem<B extends Bill = Bill> {
     return this.endForPlayer(ownerObjectId, (bill) => bill.chargeStep, (bill) => bill.isEatUp());
   }
 
+  /**
+   * A staff member leaves the world: every step it holds and has not finished goes back to the
+   * book, so another member (or the player) can do it.
+   */
+  release(staffId: number): void {
+    for (const bill of this._bills.values()) bill.release(staffId);
+  }
+
   /** Forgets every bill and every lent queue cell. */
   clear(): void {
     this._bills.clear();

@@ -69,6 +69,12 @@ export class MainBillSystem extends BillSystem<Bill> {
     return seats;
   }
 
+  /** Also gives back the tables that staff member was cleaning. */
+  override release(staffId: number): void {
+    super.release(staffId);
+    for (const [tableId, cleaner] of [...this._cleaning]) if (cleaner === staffId) this._cleaning.delete(tableId);
+  }
+
   override clear(): void {
     super.clear();
     this._cleaning.clear();
