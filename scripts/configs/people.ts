@@ -36,8 +36,8 @@ const p = (list: string): number[][] =>
     .map((c) => c.split(',').map(Number));
 
 export const STAFF: Staff[] = [
-  { id: 1, en: 'Qiqi', zh: '琪琪', descEn: 'A cheerful young chef who dreams of a restaurant of her own.', descZh: '开朗的年轻厨师，梦想拥有自己的餐厅。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 2, lockLevel: 1, cost: 0, born: [250, -50], work: p('350,-22 166,-56'), workTime: [7, 10], talk: 4 },
-  { id: 2, en: 'Bruno', zh: '布鲁诺', descEn: 'A calm chef with thirty years of wok experience.', descZh: '沉稳的厨师，颠勺三十年。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 9, lockLevel: 3, cost: 3000, born: [-416, -187], work: p('-500,-210 -420,-227'), workTime: [7, 10], talk: 4 },
+  { id: 1, en: 'Qiqi', zh: '琪琪', descEn: 'A cheerful young chef who dreams of a restaurant of her own.', descZh: '开朗的年轻厨师，梦想拥有自己的餐厅。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 2, lockLevel: 1, cost: 0, born: [250, -50], work: p('350,-22 166,-56'), workTime: [7, 16], talk: 4 },
+  { id: 2, en: 'Bruno', zh: '布鲁诺', descEn: 'A calm chef with thirty years of wok experience.', descZh: '沉稳的厨师，颠勺三十年。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 9, lockLevel: 3, cost: 3000, born: [-416, -187], work: p('-500,-210 -420,-227'), workTime: [7, 16], talk: 4 },
   { id: 3, en: 'Mia', zh: '米娅', descEn: 'A quick waitress who never forgets an order.', descZh: '手脚麻利的服务员，从不记错菜单。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 1, cost: 500, born: [11, 76], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
   { id: 4, en: 'Toby', zh: '托比', descEn: 'A polite waiter who greets every guest with a bow.', descZh: '彬彬有礼的服务员，见到客人总会鞠躬。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 2, cost: 1500, born: [5, 70], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
   { id: 5, en: 'Nana', zh: '娜娜', descEn: 'A lively waitress who hums while she clears the tables.', descZh: '活泼的服务员，收拾桌子时总爱哼歌。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 4, cost: 4000, born: [4, 50], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
