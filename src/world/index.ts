@@ -9,3 +9,6 @@ export { WorldMap } from './WorldMap.js';
 export { Pathfinder } from './Pathfinder.js';
 export { PriorityQueue } from './PriorityQueue.js';
 export * from './StaggeredGrid.js';
+export { Furniture, BORN_EFFECT_PREFAB } from './furniture/Furniture.js';
+export { Table, FREE_SEAT, SEAT_NODE_PREFIX, FOOD_NODE_PREFIX, DIRTY_DISH_PICTURE, CLEAN_BUBBLE_ICON } from './furniture/Table.js';
+export { DiningTable, CLEAN_EFFECT_PATH, PLAYER_CLEAN_SECONDS } from './furniture/DiningTable.js';
