@@ -86,6 +86,8 @@ export interface RealtimeServer {
   /** Sends a data message to every connected session (or one), numbered by its session. */
   push(group: number, cmd: number, body: unknown, options?: { compress?: boolean; session?: number }): void;
   sendBadFrame(kind: BadFrameKind): void;
+  /** Sends bytes as they are to every keyed client, or as a frame of that content under its session key. */
+  sendRaw(bytes: Uint8Array, options?: { asEncryptedContent?: boolean }): void;
   kick(body?: Uint8Array | object | null): void;
   otherDeviceLogin(): void;
   /** Cuts every socket without a closing handshake; sessions stay resumable. */
@@ -465,6 +467,12 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
             writeContent(conn, raw(ECHO_GROUP, 1, session.sendSeq, Uint8Array.from([0x1f, 0x8b, 1, 2, 3]), true));
             break;
         }
+      }
+    },
+    sendRaw(bytes, opts = {}) {
+      for (const conn of live()) {
+        if (opts.asEncryptedContent) writeContent(conn, bytes);
+        else conn.ws.send(bytes);
       }
     },
     kick(body = { reason: 'kicked by the server' }) {
