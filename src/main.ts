@@ -26,9 +26,13 @@ import type { ModelType } from './framework/BaseModel.js';
 import { BagModel } from './models/BagModel.js';
 import { AdsModel } from './models/commerce/AdsModel.js';
 import { ApkShopModel } from './models/commerce/ApkShopModel.js';
-import { RichRewardsModel } from './models/commerce/RichRewardsModel.js';
+import { commerceStateLines, fetchCommerceViews } from './models/commerce/CommerceReport.js';
+import { EventsModel } from './models/commerce/EventsModel.js';
+import { IllustrationModel } from './models/commerce/IllustrationModel.js';
 import { MailModel } from './models/commerce/MailModel.js';
+import { RichRewardsModel } from './models/commerce/RichRewardsModel.js';
 import { ShopModel } from './models/commerce/ShopModel.js';
+import { SignInModel } from './models/commerce/SignInModel.js';
 import { TaskModel } from './models/commerce/TaskModel.js';
 import { TravelModel } from './models/commerce/TravelModel.js';
 import { CookbookModel } from './models/CookbookModel.js';
@@ -156,9 +160,12 @@ const STATE_MODELS: ModelType[] = [
   TaskModel,
   ShopModel,
   PerformModel,
+  SignInModel,
   MailModel,
   RichRewardsModel,
+  EventsModel,
   TravelModel,
+  IllustrationModel,
   AdsModel,
   GuideModel,
   ApkShopModel,
@@ -195,7 +202,7 @@ function stateLines(): string[] {
   if (stage) lines.push(`lumi: stage slots: ${stage.performers.size}`);
   const guide = get(GuideModel);
   if (guide) lines.push(`lumi: newbie guide step ${guide.newbieGuideStep}, ${guide.guideRecordMap.size} guide records`);
-  return lines;
+  return [...lines, ...commerceStateLines()];
 }
 
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
@@ -239,11 +246,12 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
     return false;
   }
   engineLog.log(`lumi: entered the game as role ${net.roldId}`);
-  for (const line of stateLines()) engineLog.log(line);
   // As the launch scene does after entry: the store first, then the role handed to the SDK and payments.
   PayManager.Instance.Initialize();
   ZSDK.enterGame(Object.assign(new ZsdkRoleInfo(), { sid: '0', accountId: account, userId: String(net.roldId) }));
   net.onRefused = (path, code) => onFailure(refusalText(path, code));
+  await fetchCommerceViews();
+  for (const line of stateLines()) engineLog.log(line);
   return true;
 }
 

@@ -1,12 +1,14 @@
 /** Every commerce and progression endpoint of the local game server, to pass as its `endpoints`. */
 import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
 import { COLLECTION_ENDPOINTS } from './Collection.js';
+import { EVENT_ENDPOINTS } from './Events.js';
 import { GEM_SHOP_ENDPOINTS } from './GemShop.js';
 import { MAIL_ENDPOINTS } from './Mail.js';
 import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
 import { SHOP_ENDPOINTS } from './Shop.js';
 import { SHOP_PURCHASE_ENDPOINTS } from './ShopPurchase.js';
+import { SIGN_IN_ENDPOINTS } from './SignIn.js';
 import { TASK_ENDPOINTS, withMainTask } from './Tasks.js';
 import { TRAVEL_ENDPOINTS } from './Travel.js';
 
@@ -19,6 +21,8 @@ export const COMMERCE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   ...TASK_ENDPOINTS,
   ...TRAVEL_ENDPOINTS,
   ...COLLECTION_ENDPOINTS,
+  ...SIGN_IN_ENDPOINTS,
+  ...EVENT_ENDPOINTS,
 };
 
 /** Every endpoint the local server answers, with the current main task riding on the answers that move it. */

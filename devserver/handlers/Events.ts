@@ -1,0 +1,291 @@
+/**
+ * Timed events on the local game server: the `Events` rows that run on the server clock, and per
+ * event and player a daily sign-in counted from the player's first visit, an exchange shop with day
+ * and event limits, a lucky wheel, picture puzzles paid out once every fragment is in the bag, and
+ * tasks. Task progress is counted from dishes sold since the first visit; other task kinds are not
+ * counted here.
+ */
+import { TaskConditionType } from '../../src/definitions/ItemId.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { dayOf, weightedPick } from './Draw.js';
+import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+
+const WHEEL_PRIZE = 1;
+const PAID_WITH_PRICE = 1;
+const ITEM_REWARD = 1;
+const CLAIMED = 2;
+
+export interface EventPlayerState {
+  /** UTC day of the first visit: event day 1. */
+  firstDay: number;
+  /** Sign day to reward flag. */
+  signed: Set<number>;
+  exchangeTotal: Map<number, number>;
+  exchangeDay: Map<number, number>;
+  wheelTaken: number;
+  /** UTC day the daily counts belong to. */
+  countsDay: number;
+  picsClaimed: Set<number>;
+  tasksClaimed: Set<number>;
+  /** Dishes sold in all, and per recipe, at the first visit. */
+  salesAtStart: number;
+  recipeSalesAtStart: Map<number, number>;
+}
+
+const eventStates = new WeakMap<PlayerState, Map<number, EventPlayerState>>();
+const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+function runningEvent(state: GameState, id: unknown, now: number): TableRow | undefined {
+  const row = state.tables.row('Events', id);
+  return row && num(row.StartTime) <= now && now < num(row.EndTime) ? row : undefined;
+}
+
+function eventStateOf(player: PlayerState, eventId: number, now: number): EventPlayerState {
+  let all = eventStates.get(player);
+  if (!all) eventStates.set(player, (all = new Map()));
+  let e = all.get(eventId);
+  if (!e) {
+    e = {
+      firstDay: dayOf(now),
+      signed: new Set(),
+      exchangeTotal: new Map(),
+      exchangeDay: new Map(),
+      wheelTaken: 0,
+      countsDay: dayOf(now),
+      picsClaimed: new Set(),
+      tasksClaimed: new Set(),
+      salesAtStart: player.cookbooks.reduce((sum, b) => sum + b.sales, 0),
+      recipeSalesAtStart: new Map(player.cookbooks.map((b) => [b.id, b.sales])),
+    };
+    all.set(eventId, e);
+  }
+  if (e.countsDay !== dayOf(now)) {
+    e.countsDay = dayOf(now);
+    e.exchangeDay.clear();
+    e.wheelTaken = 0;
+  }
+  return e;
+}
+
+const rowsOf = (state: GameState, table: string, eventId: number): TableRow[] => state.tables.table(table).filter((r) => r.EventId === eventId);
+
+/** Today's event day, from 1, never past the last sign-in day. */
+function eventDay(state: GameState, e: EventPlayerState, eventId: number, now: number): number {
+  const last = rowsOf(state, 'EventSign', eventId).reduce((max, r) => Math.max(max, num(r.Days)), 0);
+  return Math.min(last, dayOf(now) - e.firstDay + 1);
+}
+
+function signRecords(state: GameState, e: EventPlayerState, eventId: number, now: number): Array<{ day: number; reward: number }> {
+  const today = eventDay(state, e, eventId, now);
+  return Array.from({ length: today }, (_, i) => ({ day: i + 1, reward: e.signed.has(i + 1) ? 1 : 0 }));
+}
+
+function exchangeRecord(e: EventPlayerState, id: number): { cfgId: number; totalExchangeCnt: number; dayExchangeCnt: number } {
+  return { cfgId: id, totalExchangeCnt: e.exchangeTotal.get(id) ?? 0, dayExchangeCnt: e.exchangeDay.get(id) ?? 0 };
+}
+
+function taskProgress(player: PlayerState, e: EventPlayerState, row: TableRow): number {
+  const c = Array.isArray(row.Condition) ? (row.Condition as unknown[]).map((n) => num(n)) : [];
+  if (row.ConditionType === TaskConditionType.SERVING_CUSTOMERS) return player.cookbooks.reduce((sum, b) => sum + b.sales, 0) - e.salesAtStart;
+  if (row.ConditionType === TaskConditionType.COOKBOOK_SELL) {
+    const book = player.cookbooks.find((b) => b.id === c[0]);
+    return book ? book.sales - (e.recipeSalesAtStart.get(book.id) ?? 0) : 0;
+  }
+  return 0;
+}
+
+function taskRecord(player: PlayerState, e: EventPlayerState, row: TableRow): { id: number; status: number; progress: number } {
+  const c = Array.isArray(row.Condition) ? (row.Condition as unknown[]).map((n) => num(n)) : [];
+  const target = c.length === 2 ? (row.ConditionType === TaskConditionType.UNLOCK_FURNITURE ? 1 : c[1]!) : (c[0] ?? 1);
+  const progress = Math.min(target, Math.max(0, taskProgress(player, e, row)));
+  const id = row.ID as number;
+  return { id, status: e.tasksClaimed.has(id) ? CLAIMED : progress >= target ? 1 : 0, progress };
+}
+
+const complete = (player: PlayerState, row: TableRow): boolean =>
+  (Array.isArray(row.Fragment) ? row.Fragment : []).every((id) => (player.bag.get(id as number) ?? 0) > 0);
+
+const picRecord = (e: EventPlayerState, id: number): { picId: number; reward: number } => ({ picId: id, reward: e.picsClaimed.has(id) ? CLAIMED : 0 });
+
+/** Why an event reward cannot be given (a skin for staff not hired, or owned already), or null. */
+function rewardRefusal(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>): string | null {
+  if (kind === ITEM_REWARD || kind === undefined) return null;
+  const skinId = reward[0]?.[0];
+  const staff = player.employees.find((s) => s.id === ctx.state.tables.row('EmployeeSkin', skinId)?.EmployeeID && s.level > 0);
+  if (skinId === undefined || !staff) return "the skin's staff member is not hired";
+  return staff.skins.includes(skinId) ? 'skin already owned' : null;
+}
+
+/** Grants an event reward `rewardRefusal` allowed: items, or a staff skin when the row's kind says so. */
+function grantEventReward(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+  if (kind === ITEM_REWARD || kind === undefined) {
+    grant(ctx.state, player, reward, changed);
+    return reward;
+  }
+  const skinId = reward[0]![0];
+  const staff = player.employees.find((s) => s.id === ctx.state.tables.row('EmployeeSkin', skinId)?.EmployeeID)!;
+  staff.skins.push(skinId);
+  extra.employeeInfo = employeeInfo(staff);
+  return [[skinId, 1]];
+}
+
+const amounts = (list: Array<[number, number]>): Array<{ id: number; nums: number }> => list.map(([id, nums]) => ({ id, nums }));
+
+/** The event of the body when it runs, and the player's state in it. */
+function eventOf(ctx: GameContext): { player: PlayerState; eventId: number; e: EventPlayerState } | GameAnswer {
+  const player = playerOf(ctx);
+  const eventId = ctx.body.eventId;
+  if (typeof eventId !== 'number' || !runningEvent(ctx.state, eventId, ctx.now)) return refused(ErrorCode.UNKNOWN_CODE, 'no such event running');
+  return { player, eventId, e: eventStateOf(player, eventId, ctx.now) };
+}
+
+export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.GET_EVENTS]: {
+    handle(ctx) {
+      playerOf(ctx);
+      const events = ctx.state.tables
+        .table('Events')
+        .filter((r) => runningEvent(ctx.state, r.ID, ctx.now))
+        .map((r) => ({ eventId: r.ID, startTime: r.StartTime, endTime: r.EndTime }));
+      return { code: ErrorCode.NONE, events };
+    },
+  },
+
+  [NetHttpApi.GET_EVENT_INFO]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      return {
+        code: ErrorCode.NONE,
+        eventId,
+        luckyWheel: e.wheelTaken,
+        signs: signRecords(ctx.state, e, eventId, ctx.now),
+        exchanges: rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType !== WHEEL_PRIZE).map((r) => exchangeRecord(e, r.ID as number)),
+        tasks: rowsOf(ctx.state, 'EventTask', eventId).map((r) => taskRecord(player, e, r)),
+        pics: rowsOf(ctx.state, 'EventPic', eventId).map((r) => picRecord(e, r.ID as number)),
+      };
+    },
+  },
+
+  [NetHttpApi.EVENT_SIGN]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      const { day, double, costType } = ctx.body;
+      const today = eventDay(ctx.state, e, eventId, ctx.now);
+      const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.Days === day);
+      if (!row || typeof day !== 'number' || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
+      if (e.signed.has(day)) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
+      if (double === true && (day !== today || row.SignType !== 2)) return refused(ErrorCode.UNKNOWN_CODE, 'this day offers no doubled sign');
+      const rewards = Array.isArray(row.Rewards) ? (row.Rewards as number[]) : [];
+      const reward: Array<[number, number]> = rewards.length >= 1 ? [[rewards[0]!, (rewards[1] ?? 1) * (double === true ? 2 : 1)]] : [];
+      const refusal = rewardRefusal(ctx, player, row.Type, reward);
+      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+      const changed = new Set<number>();
+      // A doubled sign and a make-up of a past day are paid with an advertisement.
+      if (double === true || day < today) {
+        const adRefusal = spendAd(ctx, player, costType, null, changed);
+        if (adRefusal) return adRefusal;
+      }
+      const extra: Record<string, unknown> = {};
+      const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
+      e.signed.add(day);
+      return { code: ErrorCode.NONE, eventId, signInfo: { day, reward: 1 }, rewards: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
+    },
+  },
+
+  [NetHttpApi.EVENT_EXCHANGE]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      const id = ctx.body.id;
+      const row = rowsOf(ctx.state, 'EventShop', eventId).find((r) => r.ID === id && r.ShopType !== WHEEL_PRIZE);
+      if (!row || typeof id !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such exchange item');
+      const total = num(row.TotalBuyNums, -1);
+      const daily = num(row.DayBuyNums, -1);
+      if (total !== -1 && (e.exchangeTotal.get(id) ?? 0) >= total) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as the event allows');
+      if (daily !== -1 && (e.exchangeDay.get(id) ?? 0) >= daily) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as today allows');
+      const changed = new Set<number>();
+      const price = pairsOf(row.Price);
+      if (row.BuyType === PAID_WITH_PRICE) {
+        if (!canPay(player, price)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough to exchange');
+      }
+      const reward = pairsOf(row.Rewards);
+      const refusal = rewardRefusal(ctx, player, row.RewardsType, reward);
+      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+      if (row.BuyType === PAID_WITH_PRICE) {
+        pay(ctx.state, player, price, changed);
+      } else {
+        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
+        if (adRefusal) return adRefusal;
+      }
+      const extra: Record<string, unknown> = {};
+      const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
+      e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
+      e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);
+      return { code: ErrorCode.NONE, eventId, exchange: exchangeRecord(e, id), rewards: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
+    },
+  },
+
+  [NetHttpApi.EVENT_LUCK_WHEEL]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      const [free = 1, total = 5] = ctx.state.tables.configList('TurntableMaxTimes');
+      if (e.wheelTaken >= total) return refused(ErrorCode.UNKNOWN_CODE, 'no spins left today');
+      const changed = new Set<number>();
+      if (e.wheelTaken >= free) {
+        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
+        if (adRefusal) return adRefusal;
+      } else if (ctx.body.costType !== 0) {
+        return refused(ErrorCode.UNKNOWN_CODE, 'this spin is free');
+      }
+      const prize = weightedPick(rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE));
+      if (!prize) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no prizes');
+      const reward = pairsOf(prize.Rewards);
+      grant(ctx.state, player, reward, changed);
+      e.wheelTaken += 1;
+      return { code: ErrorCode.NONE, eventId, luckyWheel: e.wheelTaken, cfgId: prize.ID, rewards: amounts(reward), bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.EVENT_GET_TASK_REWARD]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      const row = rowsOf(ctx.state, 'EventTask', eventId).find((r) => r.ID === ctx.body.id);
+      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such event task');
+      if (taskRecord(player, e, row).status !== 1) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished or already claimed');
+      const changed = new Set<number>();
+      grant(ctx.state, player, pairsOf(row.Rewards), changed);
+      e.tasksClaimed.add(row.ID as number);
+      return { code: ErrorCode.NONE, eventId, task: taskRecord(player, e, row), rewards: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.EVENT_PIC_REWARD]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId, e } = found;
+      const row = rowsOf(ctx.state, 'EventPic', eventId).find((r) => r.ID === ctx.body.picId);
+      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such picture');
+      const id = row.ID as number;
+      if (e.picsClaimed.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
+      if (!complete(player, row)) return refused(ErrorCode.UNKNOWN_CODE, 'fragments missing');
+      const changed = new Set<number>();
+      const reward = pairsOf(row.Rewards);
+      grant(ctx.state, player, reward, changed);
+      e.picsClaimed.add(id);
+      return { code: ErrorCode.NONE, eventId, pic: picRecord(e, id), rewards: amounts(reward), bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+};

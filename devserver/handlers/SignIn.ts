@@ -1,0 +1,108 @@
+/**
+ * The seven-day sign-in of the local game server. A week starts on the day of the player's first
+ * sign-in visit and lasts seven calendar days (UTC); each day reached has a plain reward, then an
+ * advertisement reward; a past day whose plain reward was missed is made up for gems
+ * (`SignConsume`) or an advertisement. The `Sign` table's weeks are walked in turn, the last repeating.
+ */
+import { ItemId } from '../../src/definitions/ItemId.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import type { PlayerState } from '../GameState.js';
+import { dayOf } from './Draw.js';
+import { canPay, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+
+const WEEK = 7;
+
+export interface SignInState {
+  /** UTC day on which the current week began. */
+  weekStart: number;
+  /** Week of the table, from 0. */
+  round: number;
+  /** `Sign` id to 0 nothing, 1 plain reward, 2 both. */
+  rewards: Map<number, number>;
+}
+
+const signIns = new WeakMap<PlayerState, SignInState>();
+
+export function signInOf(ctx: GameContext, player: PlayerState): SignInState {
+  const today = dayOf(ctx.now);
+  let s = signIns.get(player);
+  if (!s) signIns.set(player, (s = { weekStart: today, round: 0, rewards: new Map() }));
+  const rounds = Math.max(1, Math.floor(ctx.state.tables.table('Sign').length / WEEK));
+  while (today - s.weekStart >= WEEK) {
+    s.weekStart += WEEK;
+    s.round = Math.min(s.round + 1, rounds - 1);
+    if (s.round === rounds - 1) for (let d = 1; d <= WEEK; d++) s.rewards.delete(s.round * WEEK + d);
+  }
+  return s;
+}
+
+/** Days of the current week reached, today included. */
+const daysReached = (ctx: GameContext, s: SignInState): number => dayOf(ctx.now) - s.weekStart + 1;
+
+function weekList(s: SignInState, reached: number): Array<{ id: number; reward: number }> {
+  const list: Array<{ id: number; reward: number }> = [];
+  for (let d = 1; d <= reached; d++) {
+    const id = s.round * WEEK + d;
+    list.push({ id, reward: s.rewards.get(id) ?? 0 });
+  }
+  return list;
+}
+
+export const SIGN_IN_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.SIGN_INFO]: {
+    handle(ctx) {
+      const s = signInOf(ctx, playerOf(ctx));
+      const reached = daysReached(ctx, s);
+      return { code: ErrorCode.NONE, day: reached, signList: weekList(s, reached) };
+    },
+  },
+
+  [NetHttpApi.SIGN]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const s = signInOf(ctx, player);
+      const { id, rewardType, isCompSign, costType } = ctx.body;
+      const day = typeof id === 'number' ? id - s.round * WEEK : 0;
+      const reached = daysReached(ctx, s);
+      const row = typeof id === 'number' ? ctx.state.tables.row('Sign', id) : undefined;
+      if (!row || day < 1 || day > reached) return refused(ErrorCode.UNKNOWN_CODE, 'not a day of this week reached yet');
+      const state = s.rewards.get(id as number) ?? 0;
+      const changed = new Set<number>();
+      let reward: Array<[number, number]>;
+      if (rewardType === 0) {
+        if (state !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
+        if (day < reached) {
+          if (isCompSign !== true) return refused(ErrorCode.UNKNOWN_CODE, 'a past day is made up');
+          if (costType === 0) {
+            const cost: [number, number] = [ItemId.GEM, ctx.state.tables.configNumber('SignConsume', 20)];
+            if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+            pay(ctx.state, player, [cost], changed);
+          } else {
+            const adRefusal = spendAd(ctx, player, costType, null, changed);
+            if (adRefusal) return adRefusal;
+          }
+        } else if (isCompSign === true) {
+          return refused(ErrorCode.UNKNOWN_CODE, 'today needs no make-up');
+        }
+        reward = pairsOf(row.Rewards);
+      } else if (rewardType === 1) {
+        if (state !== 1) return refused(ErrorCode.UNKNOWN_CODE, state === 0 ? 'take the plain reward first' : 'already taken');
+        const adRefusal = spendAd(ctx, player, costType, null, changed);
+        if (adRefusal) return adRefusal;
+        reward = pairsOf(row.AdRewards);
+      } else {
+        return refused(ErrorCode.UNKNOWN_CODE, 'rewardType must be 0 or 1');
+      }
+      grant(ctx.state, player, reward, changed);
+      s.rewards.set(id as number, state + 1);
+      return {
+        code: ErrorCode.NONE,
+        signInfo: { id, reward: state + 1 },
+        rewards: reward.map(([i, nums]) => ({ id: i, nums })),
+        bagList: ctx.state.bagList(player, changed),
+      };
+    },
+  },
+};

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { setDrawRandom } from '../../../devserver/handlers/Draw.js';
+import type { BaseModel, ModelType } from '../../../src/framework/BaseModel.js';
+import { Vexa } from '../../../src/framework/Vexa.js';
+import { BagModel } from '../../../src/models/BagModel.js';
+import { CookbookModel } from '../../../src/models/CookbookModel.js';
+import { ApkShopModel } from '../../../src/models/commerce/ApkShopModel.js';
+import { commerceStateLines, fetchCommerceViews } from '../../../src/models/commerce/CommerceReport.js';
+import { EventsModel } from '../../../src/models/commerce/EventsModel.js';
+import { IllustrationModel } from '../../../src/models/commerce/IllustrationModel.js';
+import { MailModel } from '../../../src/models/commerce/MailModel.js';
+import { RichRewardsModel } from '../../../src/models/commerce/RichRewardsModel.js';
+import { ShopModel } from '../../../src/models/commerce/ShopModel.js';
+import { SignInModel } from '../../../src/models/commerce/SignInModel.js';
+import { TaskModel } from '../../../src/models/commerce/TaskModel.js';
+import { TravelModel, TravelStatus } from '../../../src/models/commerce/TravelModel.js';
+import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
+import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../../src/net/NetRequest.js';
+import { RedDotManager } from '../../../src/net/RedDotManager.js';
+import { captureLog } from '../../framework/captureLog.js';
+import { usePlay } from '../playSetup.js';
+
+const play = usePlay();
+// The server's draws pinned: the first trip goes to the first place (30 minutes).
+setDrawRandom(() => 0);
+const log = captureLog();
+
+const MODELS: ModelType[] = [
+  RestaurantModel, CookbookModel, BagModel, TaskModel, ShopModel, SignInModel, MailModel, RichRewardsModel,
+  EventsModel, TravelModel, IllustrationModel, ApkShopModel,
+];
+
+const model = <T extends BaseModel>(type: ModelType<T>): T => Vexa.modelManager.getModel(type)!;
+const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
+
+async function enterAll(): Promise<void> {
+  for (const type of MODELS) Vexa.modelManager.addModel(type);
+  expect(await play.enter()).not.toBeNull();
+}
+
+describe('commerce and progression from the local server', () => {
+  it('entry fills the task, then the timed questions fill travel, sign-in and the events', async () => {
+    await enterAll();
+    expect(model(TaskModel).currentTaskInfo).toMatchObject({ id: 1, progress: 0, status: 0 });
+    await play.h.pumpUntil(() => model(SignInModel).signRewardsList.size > 0 && model(EventsModel)._eventMap.size > 0, { maxFrames: 600 });
+    expect([model(SignInModel).signDays, dot('signIn'), model(TravelModel).status]).toEqual([1, true, TravelStatus.NONE]);
+    expect(model(EventsModel).isEventsOver()).toBe(false);
+    expect(log.errors).toEqual([]);
+  });
+
+  it('what the windows ask on opening fills the shops, the mailbox, the collection book and the event pages', async () => {
+    await enterAll();
+    await play.run(fetchCommerceViews());
+    const apk = model(ApkShopModel);
+    expect([apk.shopGiftModel.hasBoughtFirstGift, apk.shopItemModel.goodsItemsMap.size, dot('apkShop.currency')]).toEqual([true, 6, true]);
+    expect(apk.shopAccumulatedModel.accAdTaskInfoItems).toHaveLength(12);
+    expect([model(ShopModel).goodsList.length, dot('shop.goods')]).toEqual([8, false]);
+    expect(model(MailModel).getMailInfoList().map((m) => m.id)).toEqual(['3', '2', '1']);
+    expect(model(IllustrationModel).cookbookRewards[0]!.status).toBe(0);
+    const event = model(EventsModel).getEventInfoById(1)!;
+    expect([event.taskMap.size, event.luckyWheelNums, dot('events.luckyWheel')]).toEqual([69, 5, true]);
+    expect(commerceStateLines().some((l) => l.startsWith('lumi: events: 1 '))).toBe(true);
+  });
+
+  it('a trip packed from the welcome mail travels, is sped up, and brings a souvenir into the collection', async () => {
+    await enterAll();
+    const net = NetRequest.getInstance();
+    const read = await play.run(net.reqReadMail(3));
+    model(MailModel).update(read?.mail);
+    expect(model(BagModel).getItemNumsById(70010)).toBe(3);
+    await play.run(net.reqStartTravel([70010, 70100]));
+    const travel = model(TravelModel);
+    expect([travel.status, travel.leftTime > 0, dot('travel')]).toEqual([TravelStatus.TRAVELING, true, false]);
+    play.server.state.addItem([...play.server.state.players.values()].at(-1)!, 71000, 1);
+    for (let i = 0; i < 3 && travel.status === TravelStatus.TRAVELING; i++) await play.run(net.reqTravelSpeed(71000));
+    expect([travel.status, dot('travel'), travel.rewards!.length]).toEqual([TravelStatus.ARRIVE, true, 2]);
+    await play.run(net.reqTravelReward());
+    await play.run(net.reqIllustrationGetInfo());
+    expect([travel.status, dot('travel'), model(IllustrationModel).getCurrSouvenirRewardsNums() > 0, dot('illsut.souvenir')]).toEqual([TravelStatus.NONE, false, true, true]);
+  });
+
+  it('a refused claim changes nothing and throws nothing', async () => {
+    await enterAll();
+    const task = model(TaskModel).currentTaskInfo;
+    const answer = await play.run(NetRequest.getInstance().reqTaskReward(1));
+    expect(answer).toBeNull();
+    expect(model(TaskModel).currentTaskInfo).toBe(task);
+    play.server.failPath(NetHttpApi.SHOP_SYNC, 'status500', 1);
+    await play.run(model(ApkShopModel).reqShopSync());
+    expect(model(ApkShopModel).shopGiftModel.giftItemsMap.size).toBe(0);
+  });
+});
