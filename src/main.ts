@@ -246,12 +246,15 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
     return false;
   }
   engineLog.log(`lumi: entered the game as role ${net.roldId}`);
+  for (const line of stateLines()) engineLog.log(line);
   // As the launch scene does after entry: the store first, then the role handed to the SDK and payments.
   PayManager.Instance.Initialize();
   ZSDK.enterGame(Object.assign(new ZsdkRoleInfo(), { sid: '0', accountId: account, userId: String(net.roldId) }));
   net.onRefused = (path, code) => onFailure(refusalText(path, code));
-  await fetchCommerceViews();
-  for (const line of stateLines()) engineLog.log(line);
+  // What the shop, mail, collection and event windows ask when they open, printed once answered.
+  void fetchCommerceViews().then(() => {
+    for (const line of commerceStateLines()) engineLog.log(line);
+  });
   return true;
 }
 
