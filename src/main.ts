@@ -251,14 +251,17 @@ async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
   PayManager.Instance.Initialize();
   ZSDK.enterGame(Object.assign(new ZsdkRoleInfo(), { sid: '0', accountId: account, userId: String(net.roldId) }));
   net.onRefused = (path, code) => onFailure(refusalText(path, code));
-  // What the shop, mail, collection and event windows ask when they open, printed once answered.
-  void fetchCommerceViews().then(() => {
-    for (const line of commerceStateLines()) engineLog.log(line);
-  });
   return true;
 }
 
 /** One store purchase through the whole flow; resolves with what to print, or a failure. */
+/** Asks what the shop, mail, collection and event windows ask when they open, and prints it once answered. */
+function showCommerceViews(): void {
+  void fetchCommerceViews().then(() => {
+    for (const line of commerceStateLines()) engineLog.log(line);
+  });
+}
+
 async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
   const request = PayHelper.requestOfProduct(product);
   if (!request) return { ok: false, text: `no shop row sells ${product}` };
@@ -338,10 +341,12 @@ function main(): void {
     .then((ok) => {
       if (ok) entered = true;
       else fail('the game was not entered');
-      if (!ok || options.buy === null) return;
+      if (!ok) return;
+      if (options.buy === null) return showCommerceViews();
       void buyOnce(options.buy).then((bought) => {
         if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
         else failNow(bought.text);
+        showCommerceViews();
       });
     })
     .catch((err: unknown) => fail('could not start: ' + errorText(err)));
