@@ -113,10 +113,8 @@ function parseArgs(argv: string[]): RunOptions | string {
 async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
   const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
-  const log = await startLogService();
-  const login = await startLoginCenter();
   // The payment service sees the local game server's orders; a game server elsewhere has its own.
-  const pay = game ? await startPaymentService({ orders: ordersOf(game.state) }) : null;
+  const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter(), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
   SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
   // The SDK start reads the login center and the payment service from its address table.
