@@ -11,7 +11,9 @@ let account = '';
 
 beforeAll(async () => {
   services = await startServices(() => store);
-});
+  // The first load of the whole client compiles it; later restarts only evaluate it again.
+  await import('../../src/index.js');
+}, 120_000);
 afterAll(() => services.close());
 beforeEach(() => {
   store = rechargeStore();
