@@ -8,7 +8,7 @@ import { FurnitureModel } from '../../src/models/FurnitureModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { restartEngine, scheduler } from '../../src/platform/engine/Runtime.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { enterAnswer, register } from '../models/modelSetup.js';
 import { useModels } from '../models/modelSetup.js';
 

@@ -9,7 +9,7 @@ import { BagModel } from '../../src/models/BagModel.js';
 import { AdsModel } from '../../src/models/commerce/AdsModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { loadTables } from '../models/ModelKit.js';
 import { recordPrompts, type ShownPrompts } from '../net/NetTestKit.js';
 import { useHarness } from '../support/Harness.js';

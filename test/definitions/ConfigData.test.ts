@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG_TABLE_NAMES } from '../../src/definitions/ConfigTables.js';
 import { Configs, type ConfigRecord, type ConfigValue } from '../../src/definitions/Configs.js';
 import { LANGUAGE_COLUMNS } from '../../src/definitions/I18n.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { loadTables } from './loadTables.js';
 

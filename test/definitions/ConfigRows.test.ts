@@ -3,7 +3,7 @@ import { Catalogue } from '../../scripts/configs/Table.js';
 import { rowTypesSource } from '../../scripts/configs/RowTypes.js';
 import type { AdConfigRow } from '../../src/definitions/ConfigRows.js';
 import { Configs } from '../../src/definitions/Configs.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { loadTables } from './loadTables.js';
 

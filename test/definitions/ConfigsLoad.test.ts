@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CONFIG_TABLE_NAMES } from '../../src/definitions/ConfigTables.js';
 import { Configs } from '../../src/definitions/Configs.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
 

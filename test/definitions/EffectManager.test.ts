@@ -10,7 +10,7 @@ import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { Opacity } from '../../src/platform/engine/components/Opacity.js';
 import { Sprite } from '../../src/platform/engine/components/Sprite.js';
 import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 
 const harness = useHarness();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Configs } from '../../src/definitions/Configs.js';
 import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
 

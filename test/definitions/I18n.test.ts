@@ -6,7 +6,7 @@ import { Label } from '../../src/platform/engine/components/Label.js';
 import { director } from '../../src/platform/engine/Director.js';
 import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
 

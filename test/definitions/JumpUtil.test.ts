@@ -3,7 +3,7 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { JumpUtil } from '../../src/definitions/JumpUtil.js';
 import '../../src/framework/windows/UIManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const log = captureLog();
 

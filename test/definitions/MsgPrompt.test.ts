@@ -7,7 +7,7 @@ import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { Opacity } from '../../src/platform/engine/components/Opacity.js';
 import { persistentRoot } from '../../src/platform/engine/Scene.js';
 import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 
 const harness = useHarness();

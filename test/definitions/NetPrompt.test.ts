@@ -10,7 +10,7 @@ import { director } from '../../src/platform/engine/Director.js';
 import { tap } from '../../src/platform/engine/Input.js';
 import { NodeEvent } from '../../src/platform/engine/NodeEvent.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 
 const harness = useHarness();

@@ -4,7 +4,7 @@ import { BaseModel } from '../../src/framework/BaseModel.js';
 import { ControllerManager } from '../../src/framework/ControllerManager.js';
 import { bridgeable, notify } from '../../src/framework/binding/Decorator.js';
 import { EventManager } from '../../src/framework/EventManager.js';
-import { captureLog } from './captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const log = captureLog();
 

@@ -4,7 +4,7 @@ import { ModelManager } from '../../src/framework/ModelManager.js';
 import { NetManager } from '../../src/framework/net/NetManager.js';
 import { startLoopback, type Loopback } from '../support/LoopbackServer.js';
 import { useHarness } from '../support/Harness.js';
-import { captureLog } from './captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const h = useHarness();
 const log = captureLog();

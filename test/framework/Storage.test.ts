@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Storage } from '../../src/framework/Storage.js';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { useHarness } from '../support/Harness.js';
-import { captureLog } from './captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 useHarness();
 const log = captureLog();

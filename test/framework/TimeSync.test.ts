@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSync } from '../../src/framework/TimeSync.js';
 import { useHarness } from '../support/Harness.js';
-import { captureLog } from './captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const h = useHarness({ now: Date.UTC(2024, 0, 1, 0, 0, 0) });
 const log = captureLog();

@@ -23,7 +23,7 @@ import { Pathfinder } from '../../src/world/Pathfinder.js';
 import { WorldMap } from '../../src/world/WorldMap.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
 import { useHarness } from '../support/Harness.js';
-import { captureLog } from './captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 useHarness();
 const log = captureLog();

@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url';
 import { director } from '../../src/platform/engine/Director.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { Canvas } from '../../src/platform/engine/components/Canvas.js';
-import type { Harness } from '../support/Harness.js';
 
 /** A small resources folder with the packages "Popup", "Icons" and "Xmas" (bundle "EventXmas"). */
 export const FRAMEWORK_FIXTURES = fileURLToPath(new URL('../fixtures/framework', import.meta.url));
@@ -18,10 +17,4 @@ director.registerScene(SCENE, (scene) => {
 /** Loads a scene with a "Canvas" node, where the screen lock lives. */
 export function loadCanvasScene(): void {
   director.loadScene(SCENE);
-}
-
-/** Steps frames until every load is done, then hands over the result. */
-export async function settled<T>(h: Harness, work: Promise<T>): Promise<T> {
-  await h.flush();
-  return work;
 }

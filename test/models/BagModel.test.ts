@@ -5,7 +5,7 @@ import { Vexa } from '../../src/framework/Vexa.js';
 import { BagModel } from '../../src/models/BagModel.js';
 import { ItemModel } from '../../src/models/ItemModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { loadTables } from './ModelKit.js';
 

@@ -15,7 +15,7 @@ import { PerformModel } from '../../src/models/PerformModel.js';
 import { RedDotModel } from '../../src/models/RedDotModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from './playSetup.js';
 
 const play = usePlay();

@@ -8,7 +8,7 @@ import { GUIDE_RECORD_STORE_KEY, GUIDE_RECORD_UNSENT_KEY, GuideModel } from '../
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from './playSetup.js';
 
 const play = usePlay();

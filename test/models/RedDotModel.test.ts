@@ -3,7 +3,7 @@ import { Vexa } from '../../src/framework/Vexa.js';
 import { RedDotModel } from '../../src/models/RedDotModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from './playSetup.js';
 
 const play = usePlay();

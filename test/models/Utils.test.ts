@@ -18,7 +18,7 @@ import { BagModel } from '../../src/models/BagModel.js';
 import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { register, setRestaurantLevel, useModels } from './modelSetup.js';
 
 const h = useModels();

@@ -10,6 +10,7 @@ import { RedDotManager } from '../../src/net/RedDotManager.js';
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
 import { loadTables } from '../definitions/loadTables.js';
 import { useHarness, type Harness } from '../support/Harness.js';
+import { settle } from '../support/settle.js';
 
 export interface Play {
   readonly h: Harness;
@@ -45,16 +46,7 @@ export function usePlay(): Play {
     server?.clearFailures();
   });
 
-  const run = async <T>(request: Promise<T>): Promise<T> => {
-    let done = false;
-    let value: T | undefined;
-    void request.then((v) => {
-      value = v;
-      done = true;
-    });
-    await h.pumpUntil(() => done, { maxFrames: 2000 });
-    return value as T;
-  };
+  const run = <T>(request: Promise<T>): Promise<T> => settle(request, { maxFrames: 2000 });
 
   return {
     h,

@@ -16,10 +16,11 @@ import { Logger } from '../../src/sdk/Logger.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
 import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZsdkLoginRspInfo } from '../../src/sdk/bridge/ZSDKDefine.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { startLoopback, type Loopback } from '../support/LoopbackServer.js';
-import { recordPrompts, settle, type ShownPrompts } from './NetTestKit.js';
+import { recordPrompts, type ShownPrompts } from './NetTestKit.js';
+import { settle } from '../support/settle.js';
 
 const harness = useHarness();
 const log = captureLog();
@@ -54,15 +55,15 @@ afterEach(() => vi.restoreAllMocks());
 const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function loginAndEnter(): Promise<void> {
-  expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
-  expect(await settle(harness, net.reqEnterGame())).not.toBeNull();
+  expect(await settle(net.reqLogin('guest-1'))).not.toBeNull();
+  expect(await settle(net.reqEnterGame())).not.toBeNull();
 }
 
 describe('login', () => {
   it('retries a lost connection and succeeds on the third attempt, 2 s apart', async () => {
     server.failPath(NetHttpApi.LOGIN, 'transport', 2);
     const started = harness.clock.time;
-    const answer = await settle(harness, net.reqLogin('guest-1'));
+    const answer = await settle(net.reqLogin('guest-1'));
     expect(answer?.token).toEqual(expect.any(String));
     expect(requestsTo(NetHttpApi.LOGIN)).toHaveLength(3);
     expect(harness.clock.time - started).toBeGreaterThanOrEqual(4);
@@ -71,11 +72,11 @@ describe('login', () => {
 
   it('gives up after four attempts with the lost-connection dialog, and the enter then carries no token', async () => {
     server.failPath(NetHttpApi.LOGIN, 'status500');
-    expect(await settle(harness, net.reqLogin('guest-1'))).toBeNull();
+    expect(await settle(net.reqLogin('guest-1'))).toBeNull();
     expect(requestsTo(NetHttpApi.LOGIN)).toHaveLength(4);
     expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('KEY_TIPS_DESC_41')]]);
 
-    expect(await settle(harness, net.reqEnterGame())).toBeNull();
+    expect(await settle(net.reqEnterGame())).toBeNull();
     expect(requestsTo(NetHttpApi.ENTER_GAME)[0]!.body).not.toHaveProperty('token');
     expect(shown.dialogs.at(-1)).toEqual([I18n.t('Event_LogFailed_Name'), I18n.t('Event_LogFailed_Content')]);
   });
@@ -101,9 +102,9 @@ describe('login', () => {
 
 describe('enter', () => {
   it('fills the models from the enter record before the request completes', async () => {
-    expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+    expect(await settle(net.reqLogin('guest-1'))).not.toBeNull();
     const entering = net.reqEnterGame();
-    const answer = await settle(harness, entering);
+    const answer = await settle(entering);
     const restaurant = Vexa.modelManager.getModel(RestaurantModel)!;
     const bag = Vexa.modelManager.getModel(BagModel)!;
     expect(net.roldId).toBe(answer!.roleId);
@@ -160,8 +161,8 @@ describe('enter', () => {
       const keyBefore = Vexa.storage.key;
       net.onRefused = (path, code) => refusals.push([path, code]);
       try {
-        expect(await settle(harness, net.reqLogin('unusable-' + _what))).not.toBeNull();
-        expect(await settle(harness, net.reqEnterGame())).toBeNull();
+        expect(await settle(net.reqLogin('unusable-' + _what))).not.toBeNull();
+        expect(await settle(net.reqEnterGame())).toBeNull();
       } finally {
         net.onRefused = null;
       }
@@ -208,18 +209,18 @@ describe('heartbeat', () => {
   });
 
   it('sends nothing before entry, when it has no role headers to go with', async () => {
-    expect(await settle(harness, net.reqLogin('guest-1'))).not.toBeNull();
+    expect(await settle(net.reqLogin('guest-1'))).not.toBeNull();
     harness.advance(61);
     await harness.flush();
     expect(requestsTo(NetHttpApi.HEARTBEAT)).toHaveLength(0);
-    expect(await settle(harness, net.reqEnterGame())).not.toBeNull();
+    expect(await settle(net.reqEnterGame())).not.toBeNull();
   });
 
   it('leaves the clock alone when the server refuses it', async () => {
     await loginAndEnter();
     server.failPath(NetHttpApi.HEARTBEAT, { code: 2 });
     const sync = vi.spyOn(Vexa.timeSync, 'serverTimeSync');
-    expect(await settle(harness, net.onTickHeartbeat())).toBeUndefined();
+    expect(await settle(net.onTickHeartbeat())).toBeUndefined();
     expect(sync).not.toHaveBeenCalled();
     expect(shown.dialogs).toEqual([[I18n.t('KEY_TIPS_DESC_40'), I18n.t('Event_LogFailed_Content_02')]]);
   });
@@ -236,7 +237,7 @@ describe('server codes', () => {
     [-1, 'nothing', null, null],
   ] as const)('code %i shows %s', async (code, kind, first, second) => {
     server.failPath(NetHttpApi.GET_TODAY_OF_ADS, { code });
-    expect(await settle(harness, net.reqGetTodayOfAds())).toBeNull();
+    expect(await settle(net.reqGetTodayOfAds())).toBeNull();
     for (const key of [first, second]) if (key) expect(I18n.t(key)).not.toBe(key);
     expect(shown.dialogs).toEqual(kind === 'dialog' ? [[I18n.t(first!), I18n.t(second!)]] : []);
     expect(shown.toasts).toEqual(kind === 'toast' ? [I18n.t(first!)] : []);
@@ -246,7 +247,7 @@ describe('server codes', () => {
     await loginAndEnter();
     const bag = Vexa.modelManager.getModel(BagModel)!;
     const before = [...bag.items.values()].map((i) => [i.id, i.nums]);
-    expect(await settle(harness, net.reqGemExchangeRes(2, 1))).toBeNull();
+    expect(await settle(net.reqGemExchangeRes(2, 1))).toBeNull();
     expect(shown.toasts).toEqual([I18n.t('KEY_ERRORCODE_3')]);
     expect([...bag.items.values()].map((i) => [i.id, i.nums])).toEqual(before);
   });
@@ -270,7 +271,7 @@ describe('one reading of the code for the models and the caller', () => {
     answerText = '{"code":0,"deep":' + '{"a":'.repeat(depth) + '1' + '}'.repeat(depth) + '}';
     Logger.Instance.SetDebugState(debug);
     try {
-      const answer = await settle(harness, net.reqTaskReward(1));
+      const answer = await settle(net.reqTaskReward(1));
       expect(answer?.code).toBe(0);
     } finally {
       Logger.Instance.SetDebugState(true);
@@ -297,7 +298,7 @@ describe('one reading of the code for the models and the caller', () => {
   ] as const)('%s', async (_what, text, accepted, broadcast, toastKey) => {
     AppConfig.override({ serverIP: scripted.url });
     answerText = text;
-    const answer = await settle(harness, net.reqTaskReward(1));
+    const answer = await settle(net.reqTaskReward(1));
     expect(answer !== null).toBe(accepted);
     expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(broadcast ? 7 : 0);
     expect(shown.toasts).toEqual(toastKey ? [I18n.t(toastKey)] : []);

@@ -1,7 +1,6 @@
 import { vi } from 'vitest';
 import { MsgPrompt } from '../../src/definitions/MsgPrompt.js';
 import { NetPrompt } from '../../src/definitions/NetPrompt.js';
-import type { Harness } from '../support/Harness.js';
 
 /** What the player was shown: network dialogs (title, content) and toasts, as texts. */
 export interface ShownPrompts {
@@ -19,16 +18,3 @@ export function recordPrompts(): ShownPrompts {
   return shown;
 }
 
-/** Steps frames (letting real I/O run) until the promise settles, and gives its value. */
-export async function settle<T>(harness: Harness, promise: Promise<T>, maxFrames = 3000): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  let error: unknown;
-  promise.then(
-    (v) => ((done = true), (value = v)),
-    (e: unknown) => ((done = true), (error = e)),
-  );
-  await harness.pumpUntil(() => done, { maxFrames });
-  if (error !== undefined) throw error;
-  return value as T;
-}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { restartEngine } from '../../src/platform/engine/Runtime.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
 import { RedDotNames } from '../../src/net/RedDotNames.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const log = captureLog();
 const dots = RedDotManager.getInstance();

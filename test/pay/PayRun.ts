@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { DevStore } from '../../src/sdk/bridge/DevStore.js';
 import type { Report } from '../sdk/SdkRun.js';
 import { freshRun } from '../sdk/telemetry/ZLogRun.js';
+import { outcomeOf, type Outcome } from '../support/settle.js';
 
 export interface PayRunOptions {
   /** Run as the phone app with the simulated native SDK (default true). */
@@ -90,15 +91,7 @@ export async function payRun(options: PayRunOptions = {}) {
   };
 
   /** Waits for a promise while stepping frames; gives its outcome as a result, never a throw. */
-  const settle = async <T>(promise: Promise<T>, maxFrames = 400): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> => {
-    let outcome: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
-    promise.then(
-      (value) => (outcome = { ok: true, value }),
-      (error: unknown) => (outcome = { ok: false, error }),
-    );
-    await run.until(() => outcome !== null, maxFrames);
-    return outcome!;
-  };
+  const settle = <T>(promise: Promise<T>, maxFrames = 400): Promise<Outcome<T>> => outcomeOf(promise, (done) => run.until(done, maxFrames));
 
   return {
     ...run,

@@ -10,10 +10,10 @@ import { DEV_ACCOUNT_ID_KEY } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZLOG_USER_INFO_KEY } from '../../src/sdk/telemetry/ZLogDefine.js';
 import { SDK_STORAGE_KEYS, ZSdkSqlUtil } from '../../src/sdk/ZSdkSqlUtil.js';
 import { useHarness } from '../support/Harness.js';
-import { useLogCapture } from './LogCapture.js';
+import { captureLog } from '../support/LogCapture.js';
 
 useHarness();
-const log = useLogCapture();
+const log = captureLog();
 
 describe('ZSdkSqlUtil.set', () => {
   it.each([

@@ -3,10 +3,10 @@ import { engineLog } from '../../src/platform/engine/EngineLog.js';
 import { LogRedaction } from '../../src/sdk/LogRedaction.js';
 import { Logger } from '../../src/sdk/Logger.js';
 import { useHarness } from '../support/Harness.js';
-import { useLogCapture } from './LogCapture.js';
+import { captureLog } from '../support/LogCapture.js';
 
 useHarness();
-const log = useLogCapture();
+const log = captureLog();
 
 /** A telemetry entry as the log service gets it: the user record inside a JSON text, a login record inside that. */
 function telemetryEntry(): string {
@@ -44,7 +44,7 @@ describe('one redaction for every console line', () => {
     logger.Warning('zsdk call on: onLogin triggered, data: ' + JSON.stringify({ argsJson: JSON.stringify({ jv_account: '8000000001' }) }));
     logger.Error('[ZLog] url: http://log, send:' + telemetryEntry());
     logger.gray('Tag', { session: 'c0ffee' }, 'm');
-    const text = log.lines.map((l) => l.text).join('\n');
+    const text = log.records.map((l) => l.text).join('\n');
     expect(text).not.toMatch(/8000000001|f00dfeed|c0ffee/);
     expect(text).toContain('"gameCode":"1031"');
   });

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Sources } from '../../src/platform/engine/Sources.js';
 import { GRAY_STYLE, Logger, ORANGE_STYLE } from '../../src/sdk/Logger.js';
 import { useHarness } from '../support/Harness.js';
-import { useLogCapture } from './LogCapture.js';
+import { captureLog } from '../support/LogCapture.js';
 
 useHarness();
-const log = useLogCapture();
+const log = captureLog();
 
 describe('Logger', () => {
   it('writes debug lines only while debug is on; warnings and errors always', () => {
@@ -16,7 +16,7 @@ describe('Logger', () => {
     logger.Warning('careful');
     logger.Error('broken');
     logger.orange('Tag', 'hidden');
-    expect(log.lines.map((l) => [l.level, l.text])).toEqual([
+    expect(log.records.map((l) => [l.level, l.text])).toEqual([
       ['log', '[Debug]one'],
       ['warn', '[WARN]:careful'],
       ['error', '[Error]:broken'],
@@ -38,7 +38,7 @@ describe('Logger', () => {
   it('colour lines carry style, time, tag, method and the message (records as JSON)', () => {
     Sources.setWallClock(() => new Date(2024, 4, 1, 9, 5, 3, 7).getTime());
     Logger.Instance.orange('Shop', { id: 3 }, 'buy');
-    expect(log.lines[0]!.args).toEqual(['%c%s%s:%s %s', ORANGE_STYLE, '[09:05:03:007]', '[Shop]', '[buy]', '{"id":3}']);
+    expect(log.records[0]!.args).toEqual(['%c%s%s:%s %s', ORANGE_STYLE, '[09:05:03:007]', '[Shop]', '[buy]', '{"id":3}']);
   });
 
   it('without a method name the line names its caller', () => {
@@ -46,7 +46,7 @@ describe('Logger', () => {
       Logger.Instance.gray('Net', 'hello');
     }
     callerOfGray();
-    const args = log.lines[0]!.args;
+    const args = log.records[0]!.args;
     expect(args.slice(0, 1)).toEqual(['%c%s%s%s:%s']);
     expect(args[1]).toBe(GRAY_STYLE);
     expect(args[3]).toBe('[Net]');

@@ -3,6 +3,7 @@ import { clock } from '../../src/platform/engine/Runtime.js';
 import { Sources } from '../../src/platform/engine/Sources.js';
 import { Retry } from '../../src/sdk/Retry.js';
 import { useHarness } from '../support/Harness.js';
+import { settle } from '../support/settle.js';
 
 const h = useHarness({ frameSeconds: 0.01 });
 
@@ -71,9 +72,7 @@ describe('Retry.retryWait', () => {
     [0.999999, 1.5],
   ])('with a draw of %d waits about %d times the base', async (draw, factor) => {
     Sources.setRandom({ next: () => draw });
-    let done = false;
-    void Retry.retryWait(1000).then(() => (done = true));
-    await h.pumpUntil(() => done, { maxFrames: 500 });
+    await settle(Retry.retryWait(1000), { maxFrames: 500 });
     expect(clock.time).toBeGreaterThanOrEqual(factor - 0.0001);
     expect(clock.time).toBeLessThanOrEqual(factor + 0.011);
   });

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { freshRun } from './telemetry/ZLogRun.js';
+import { outcomeOf, type Outcome } from '../support/settle.js';
 
 /** One telemetry report as the client was asked to make it. */
 export interface Report {
@@ -53,15 +54,7 @@ export async function sdkRun(options: SdkRunOptions = {}) {
   const reports = (): Report[] => made.slice();
 
   /** Waits for a promise while stepping frames; gives its outcome as a result, never a throw. */
-  const settle = async <T>(promise: Promise<T>, maxFrames = 400): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> => {
-    let outcome: { ok: true; value: T } | { ok: false; error: unknown } | null = null;
-    promise.then(
-      (value) => (outcome = { ok: true, value }),
-      (error: unknown) => (outcome = { ok: false, error }),
-    );
-    await run.until(() => outcome !== null, maxFrames);
-    return outcome!;
-  };
+  const settle = <T>(promise: Promise<T>, maxFrames = 400): Promise<Outcome<T>> => outcomeOf(promise, (done) => run.until(done, maxFrames));
 
   return { ...run, nativeBridge, SimulatedNative, systemInfo, assets, HttpCall, sim, dev, reports, settle };
 }

@@ -12,9 +12,10 @@ import { GameConfig } from '../../src/startup/TaskDefine.js';
 import { TaskManager } from '../../src/startup/TaskManager.js';
 import { AgreementUtils } from '../../src/startup/tasks/AgreementUtils.js';
 import { UserAgreementTask } from '../../src/startup/tasks/UserAgreementTask.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { FakeListener } from './FakeListener.js';
+import { settle } from '../support/settle.js';
 
 const h = useHarness();
 captureLog();
@@ -38,9 +39,7 @@ beforeEach(async () => {
 });
 
 async function prepare(): Promise<void> {
-  let done = false;
-  void entry.Prepare(listener).then(() => (done = true));
-  await h.pumpUntil(() => done);
+  await settle(entry.Prepare(listener));
 }
 
 /** One start of the agreement task; whether it completed (and with what) once the checks have run. */

@@ -16,7 +16,7 @@ import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { StartupEntry } from '../../src/startup/StartupEntry.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from '../models/playSetup.js';
 
 const play = usePlay();

@@ -10,7 +10,7 @@ import { Logger } from '../../src/sdk/Logger.js';
 import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
 import { StartupSettings } from '../../src/startup/StartupSettings.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from '../models/playSetup.js';
 
 const play = usePlay();

@@ -10,7 +10,7 @@ import { TaskBase } from '../../src/startup/TaskBase.js';
 import { GameConfig, HotUpdateResult, TaskDescCode } from '../../src/startup/TaskDefine.js';
 import { TaskManager } from '../../src/startup/TaskManager.js';
 import { HotUpdateTask } from '../../src/startup/tasks/HotUpdateTask.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { FakeListener } from './FakeListener.js';
 

@@ -141,6 +141,12 @@ export class Harness {
     }
   }
 
+  /** Steps frames until no load, delivery or tracked work is pending, then hands over the work's result. */
+  async settled<T>(work: Promise<T>, options: PumpOptions = {}): Promise<T> {
+    await this.flush(options);
+    return work;
+  }
+
   /** Alternates event-loop turns with frames until `cond` holds; throws after the frame limit. */
   pumpUntil(cond: () => boolean, options: PumpOptions = {}): Promise<void> {
     return pumpUntil(cond, { frameSeconds: this.frameSeconds, ...options });

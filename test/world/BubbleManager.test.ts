@@ -5,7 +5,7 @@ import { Sprite } from '../../src/platform/engine/components/Sprite.js';
 import { SpriteFrameAsset } from '../../src/platform/engine/AssetTypes.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { BUBBLE_PREFABS, BubbleManager, BubbleType } from '../../src/world/BubbleManager.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 
 const h = useHarness();

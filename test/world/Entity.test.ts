@@ -12,7 +12,7 @@ import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { TalkPools } from '../../src/world/TalkPools.js';
 import type { WorldScene } from '../../src/world/WorldScene.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { cell, mountWorldScene } from './worldSetup.js';
 

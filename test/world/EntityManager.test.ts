@@ -8,7 +8,7 @@ import { Sources } from '../../src/platform/engine/Sources.js';
 import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 
 const TEST_EVENT = 1017;
 const registry = EntityManager.getInstance();

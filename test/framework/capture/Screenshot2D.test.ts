@@ -15,7 +15,7 @@ import { Sprite } from '../../../src/platform/engine/components/Sprite.js';
 import { miniGameHost } from '../../../src/platform/host/MiniGameHost.js';
 import { fail, ScriptedHost } from '../../support/ScriptedHost.js';
 import { useHarness } from '../../support/Harness.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const h = useHarness({ frameSeconds: 0.1 });
 const log = captureLog();

@@ -3,9 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { HttpEvent, HttpRequest, type HttpReturn } from '../../../src/framework/net/HttpRequest.js';
 import { NetManager } from '../../../src/framework/net/NetManager.js';
 import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
-import { Logger, type LogSink } from '../../../src/sdk/Logger.js';
 import { startLoopback, readBody, type Loopback } from '../../support/LoopbackServer.js';
 import { pumpUntil } from '../../support/pump.js';
+import { captureLog } from '../../support/LogCapture.js';
+import { settle } from '../../support/settle.js';
 
 interface Seen {
   url: string;
@@ -41,33 +42,16 @@ function statusPath(status: number, body: string): string {
   return `/status/${status}?body=${encodeURIComponent(body)}`;
 }
 
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void p.then((v) => ((done = true), (value = v)));
-  await pumpUntil(() => done, { maxFrames: 3000 });
-  return value as T;
-}
-
-const lines: string[] = [];
-const sink: LogSink = {
-  log: (...a) => lines.push(a.join(' ')),
-  warn: (...a) => lines.push(a.join(' ')),
-  error: (...a) => lines.push(a.join(' ')),
-};
-let previousSink: LogSink;
+const log = captureLog();
 
 beforeAll(async () => {
   server = await startLoopback(answer);
-  previousSink = Logger.Instance.setSink(sink);
 });
 afterAll(async () => {
-  Logger.Instance.setSink(previousSink);
   await server.close();
 });
 beforeEach(() => {
   seen.length = 0;
-  lines.length = 0;
 });
 afterEach(() => {
   for (const release of held.splice(0)) release();
@@ -169,7 +153,7 @@ describe('HttpRequest refusals', () => {
     const ret = await settle(makeRequest().postAsync(''));
     expect(ret).toMatchObject({ succes: false, err: HttpEvent.UNKNOWN_ERROR });
     expect(seen).toHaveLength(0);
-    expect(lines).toContain('[Error]:请求地址不能为空');
+    expect(log.texts()).toContain('[Error]:请求地址不能为空');
   });
 
   it('refuses a repeat with the same parameters object while the first is in flight', async () => {
@@ -178,7 +162,7 @@ describe('HttpRequest refusals', () => {
     const first = http.postAsync('/held', params);
     const second = await settle(http.postAsync('/held', params));
     expect(second).toMatchObject({ succes: false, err: HttpEvent.UNKNOWN_ERROR });
-    expect(lines).toContain(`[WARN]:地址【${server.url}/held】已正在请求中，不能重复请求`);
+    expect(log.texts()).toContain(`[WARN]:地址【${server.url}/held】已正在请求中，不能重复请求`);
     await pumpUntil(() => held.length === 1);
     held.shift()!();
     expect((await settle(first)).succes).toBe(true);
@@ -200,7 +184,7 @@ describe('HttpRequest refusals', () => {
     expect(http.isPending(server.url + '/never')).toBe(false);
     void http.postAsync('/never');
     await pumpUntil(() => seen.length === 2);
-    expect(lines.some((l) => l.includes('不能重复请求'))).toBe(false);
+    expect(log.texts().some((l) => l.includes('不能重复请求'))).toBe(false);
     restartEngine();
   });
 

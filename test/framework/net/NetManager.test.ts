@@ -7,7 +7,7 @@ import { clock } from '../../../src/platform/engine/Runtime.js';
 import { HttpCall } from '../../../src/platform/http/HttpCall.js';
 import { Logger, type LogSink } from '../../../src/sdk/Logger.js';
 import { startLoopback, type Loopback } from '../../support/LoopbackServer.js';
-import { pumpUntil } from '../../support/pump.js';
+import { settle } from '../../support/settle.js';
 
 /** Answers by path: a fixed body, or a script of statuses consumed one per hit. */
 const scripts = new Map<string, Array<[number, string]>>();
@@ -53,17 +53,14 @@ function makeNet(): NetManager {
   return net;
 }
 
-/** Awaits `p` while pumping frames; records when the caller resumed relative to `log`. */
-async function settle<T>(p: Promise<T>, log?: string[]): Promise<T> {
-  let done = false;
-  let value: T | undefined;
-  void p.then((v) => {
-    log?.push('caller');
-    done = true;
-    value = v;
-  });
-  await pumpUntil(() => done, { maxFrames: 3000 });
-  return value as T;
+/** Awaits `p` while stepping frames; records when the caller resumed relative to `log`. */
+function settleLogged<T>(p: Promise<T>, log: string[]): Promise<T> {
+  return settle(
+    p.then((v) => {
+      log.push('caller');
+      return v;
+    }),
+  );
 }
 
 describe('NetManager answer broadcast', () => {
@@ -99,7 +96,7 @@ describe('NetManager answer broadcast', () => {
     }
     net.addResponeHandler(handler, modelA);
     net.addResponeHandler(handler, modelB);
-    const result = await settle(net.request('/game/login', {}), order);
+    const result = await settleLogged(net.request('/game/login', {}), order);
     expect(order).toEqual(['A:/game/login', 'B:/game/login', 'caller']);
     expect(received[0]).toBe(result);
     expect(received[1]).toBe(result);
@@ -113,7 +110,7 @@ describe('NetManager answer broadcast', () => {
       throw new Error('model broke');
     });
     net.addResponeHandler(() => order.push('third'));
-    const result = await settle(net.request('/p', {}), order);
+    const result = await settleLogged(net.request('/p', {}), order);
     expect(result).toEqual({ code: 0 });
     expect(order).toEqual(['first', 'third', 'caller']);
     expect(lines.some((l) => l.includes('net_recv handler failed for /p') && l.includes('model broke'))).toBe(true);
@@ -126,7 +123,7 @@ describe('NetManager answer broadcast', () => {
       throw new Error('boom');
     });
     net.addResponeHandler(() => order.push('second'));
-    expect(await settle(net.request('/p', {}, 3), order)).toEqual({ code: 0 });
+    expect(await settleLogged(net.request('/p', {}, 3), order)).toEqual({ code: 0 });
     expect(order).toEqual(['second', 'caller']);
   });
 

@@ -7,7 +7,7 @@ import { Tween, tween } from '../../../src/platform/engine/Tween.js';
 import { useHarness } from '../../support/Harness.js';
 import { startLoopback } from '../../support/LoopbackServer.js';
 import { pumpFrames, pumpUntil } from '../../support/pump.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const h = useHarness();
 const log = captureLog();

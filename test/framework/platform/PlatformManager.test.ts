@@ -13,7 +13,7 @@ import type { SystemFacts } from '../../../src/platform/engine/SystemInfo.js';
 import { miniGameHost } from '../../../src/platform/host/MiniGameHost.js';
 import { useHarness } from '../../support/Harness.js';
 import { ScriptedHost } from '../../support/ScriptedHost.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const h = useHarness();
 const log = captureLog();

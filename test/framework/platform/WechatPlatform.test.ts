@@ -6,7 +6,7 @@ import { SUBSCRIBE_KEY, WechatPlatform } from '../../../src/framework/platform/W
 import { miniGameHost, type HostSettings } from '../../../src/platform/host/MiniGameHost.js';
 import { useHarness } from '../../support/Harness.js';
 import { fail, ok, ScriptedHost } from '../../support/ScriptedHost.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const h = useHarness();
 const log = captureLog();

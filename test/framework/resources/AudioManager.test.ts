@@ -9,7 +9,7 @@ import { director } from '../../../src/platform/engine/Director.js';
 import { persistentRoot } from '../../../src/platform/engine/Scene.js';
 import { audioOutput } from '../../../src/platform/engine/components/AudioSource.js';
 import { useHarness } from '../../support/Harness.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { FRAMEWORK_FIXTURES } from '../windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });

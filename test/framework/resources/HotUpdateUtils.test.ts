@@ -9,7 +9,7 @@ import { HotUpdateAssetManager } from '../../../src/platform/engine/HotUpdateAss
 import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { ZSDK } from '../../../src/sdk/bridge/ZSDK.js';
 import { useHarness } from '../../support/Harness.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const root = mkdtempSync(join(tmpdir(), 'lumi-hotutils-'));
 const resources = join(root, 'resources');

@@ -13,7 +13,7 @@ import { Skeleton } from '../../../src/platform/engine/components/Skeleton.js';
 import { Sprite } from '../../../src/platform/engine/components/Sprite.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
-import { captureLog } from '../captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const FIXTURES = fileURLToPath(new URL('../../fixtures/framework', import.meta.url));
 const h = useHarness({ resources: FIXTURES });
@@ -21,12 +21,6 @@ const log = captureLog();
 const res = ResManager.getInstance();
 
 director.registerScene('ResTest', () => {});
-
-/** Steps frames until the loads are done, then hands over the result. */
-async function settled<T>(work: Promise<T>): Promise<T> {
-  await h.flush();
-  return work;
-}
 
 function sceneNode(name: string): SceneNode {
   if (!director.scene) director.loadScene('ResTest');
@@ -54,7 +48,7 @@ describe('HotUpdateManager', () => {
 
 describe('ResManager prefab cache', () => {
   it('a path loaded from a named bundle answers at once afterwards, whatever bundle is named', async () => {
-    const first = await settled(res.loadPrefabSync('Effects/Hand'));
+    const first = await h.settled(res.loadPrefabSync('Effects/Hand'));
     expect(first).toBeInstanceOf(PrefabAsset);
     let hit: PrefabAsset | null = null;
     res.loadPrefab('Texture2D', 'Effects/Hand', (p) => (hit = p));
@@ -75,8 +69,8 @@ describe('ResManager prefab cache', () => {
   });
 
   it('instances are new detached trees', async () => {
-    const a = await settled(res.instantiateSync('Effects/Hand'));
-    const b = await settled(res.instantiateSync('Effects/Hand'));
+    const a = await h.settled(res.instantiateSync('Effects/Hand'));
+    const b = await h.settled(res.instantiateSync('Effects/Hand'));
     expect(a).not.toBe(b);
     expect(a?.parent).toBeNull();
     expect(a?.getChildByName('Finger')).not.toBeNull();
@@ -90,18 +84,18 @@ describe('ResManager prefab cache', () => {
     const before = res.cachedCount;
     const cb = vi.fn();
     res.instantiate('Effects/Nope', cb);
-    expect(await settled(res.instantiateSync('Effects/Nope'))).toBeNull();
+    expect(await h.settled(res.instantiateSync('Effects/Nope'))).toBeNull();
     expect(cb).not.toHaveBeenCalled();
     expect(res.cachedCount).toBe(before);
     expect(log.errors.filter((e) => e.includes('load prefab fail: Effects/Nope'))).toHaveLength(2);
   });
 
   it('releaseAll empties the cache; so does the engine restart', async () => {
-    await settled(res.loadPrefabSync('Effects/Hand'));
+    await h.settled(res.loadPrefabSync('Effects/Hand'));
     expect(res.cachedCount).toBeGreaterThan(0);
     res.releaseAll();
     expect(res.cachedCount).toBe(0);
-    await settled(res.loadPrefabSync('Effects/Hand'));
+    await h.settled(res.loadPrefabSync('Effects/Hand'));
     h.reset();
     expect(res.cachedCount).toBe(0);
   });
@@ -175,13 +169,13 @@ describe('ResManager bundles and fonts', () => {
   });
 
   it('loadBundleSync completes also when the bundle fails, and logs it', async () => {
-    await expect(settled(Promise.all([res.loadBundleSync('Prefabs'), res.loadBundleSync('Missing')]))).resolves.toBeDefined();
+    await expect(h.settled(Promise.all([res.loadBundleSync('Prefabs'), res.loadBundleSync('Missing')]))).resolves.toBeDefined();
     expect(log.errors.some((e) => e.includes('Missing'))).toBe(true);
   });
 
   it('fonts load by path; a missing font completes with nothing and logs "load asset fail:"', async () => {
-    expect((await settled(res.loadFontSync('Bold4')))?.family).toBe('Bold4');
-    expect(await settled(res.loadFontSync('Nope'))).toBeNull();
+    expect((await h.settled(res.loadFontSync('Bold4')))?.family).toBe('Bold4');
+    expect(await h.settled(res.loadFontSync('Nope'))).toBeNull();
     expect(log.errors.some((e) => e.includes('load asset fail: Nope'))).toBe(true);
   });
 });

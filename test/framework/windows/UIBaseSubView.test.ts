@@ -12,7 +12,7 @@ import type { GuiLoader } from '../../../src/platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
-import { FRAMEWORK_FIXTURES, settled } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES } from '../windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });
 const res = ResManager.getInstance();
@@ -51,7 +51,7 @@ let row: RowView;
 
 beforeEach(async () => {
   EventManager.getInstance().clear();
-  await settled(h, res.addFairyGUIPackage('Popup'));
+  await h.settled(res.addFairyGUIPackage('Popup'));
   registerObjectType(uiPackages.find('Popup')!.addressOf('Row')!, RowView);
   row = createObject('Popup', 'Row') as RowView;
 });
@@ -106,7 +106,7 @@ describe('UIBaseSubView', () => {
   });
 
   it('package icons take item counts that the disposal gives back', async () => {
-    await settled(h, res.addFairyGUIPackage('Icons'));
+    await h.settled(res.addFairyGUIPackage('Icons'));
     const dish = new DishModel();
     row.show(dish);
     row.loadtPackageIcon(row.icon, 'Icons', 'coin');

@@ -15,7 +15,7 @@ import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
 import type { PageController } from '../../../src/platform/gui/PageController.js';
 import { useHarness } from '../../support/Harness.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene, settled } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
 const ui = UIManager.getInstance();
@@ -118,7 +118,7 @@ beforeEach(() => {
 });
 
 async function open(name = 'Prompt'): Promise<PromptWindow> {
-  await settled(h, ui.show(name));
+  await h.settled(ui.show(name));
   return ui.get(name) as PromptWindow;
 }
 

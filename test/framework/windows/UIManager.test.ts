@@ -10,8 +10,8 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
-import { captureLog } from '../captureLog.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene, settled } from '../windowKit.js';
+import { captureLog } from '../../support/LogCapture.js';
+import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
 const log = captureLog();
@@ -118,7 +118,7 @@ beforeEach(() => {
 });
 
 async function open(name: string, ...args: unknown[]): Promise<void> {
-  await settled(h, ui.show(name, ...args));
+  await h.settled(ui.show(name, ...args));
 }
 
 describe('UIManager opening', () => {
@@ -152,7 +152,7 @@ describe('UIManager opening', () => {
     ui.add('Counted', JournalVM, Counted);
     const first = ui.show('Counted');
     await ui.show('Counted');
-    await settled(h, first);
+    await h.settled(first);
     expect(made).toBe(1);
     expect(log.lines.some((l) => l.includes('UI showing Counted'))).toBe(true);
     expect(journal.filter((j) => j.startsWith('SHOW'))).toHaveLength(1);
@@ -192,7 +192,7 @@ describe('UIManager refusals and failures', () => {
   ])('%s: logged, forgotten, unlocked at once, its count given back', async (_case, name, line) => {
     const shown = ui.show(name);
     expect(Utility.isScreenLocked).toBe(true);
-    await settled(h, shown);
+    await h.settled(shown);
     expect(log.errors.some((e) => e.includes(line))).toBe(true);
     expect(ui.get(name)).toBeNull();
     expect(Utility.isScreenLocked).toBe(false);
@@ -236,7 +236,7 @@ describe('UIManager closing while the package loads', () => {
   it('the window is never shown; its component, count and lock are given back', async () => {
     const shown = ui.show('Prompt');
     ui.close('Prompt');
-    await settled(h, shown);
+    await h.settled(shown);
     expect(ui.get('Prompt')).toBeNull();
     expect(GuiRoot.current.childCount).toBe(0);
     expect(uiPackages.find('Popup')).toBeNull();
@@ -250,7 +250,7 @@ describe('UIManager closing while the package loads', () => {
   ])('also when %s ends it', async (_case, end) => {
     const shown = ui.show('Prompt');
     end();
-    await settled(h, shown);
+    await h.settled(shown);
     expect(GuiRoot.current.childCount).toBe(0);
     expect(uiPackages.find('Popup')).toBeNull();
     expect(Utility.isScreenLocked).toBe(false);
@@ -270,7 +270,7 @@ describe('UIManager screen lock', () => {
   it('locks while the package loads and unlocks 0.3 s after the window showed', async () => {
     const shown = ui.show('Prompt');
     expect(Utility.isScreenLocked).toBe(true);
-    await settled(h, shown);
+    await h.settled(shown);
     expect(Utility.isScreenLocked).toBe(true);
     h.advance(0.25);
     expect(Utility.isScreenLocked).toBe(true);
@@ -280,13 +280,13 @@ describe('UIManager screen lock', () => {
 
   it('stays locked while another opening is still under way', async () => {
     const fast = ui.show('Prompt');
-    await settled(h, fast);
+    await h.settled(fast);
     h.assets.latencyFrames = 20;
     const slow = ui.show('Xmas');
     h.advance(0.4);
     expect(ui.get('Xmas')?.view).toBeNull();
     expect(Utility.isScreenLocked).toBe(true);
-    await settled(h, slow);
+    await h.settled(slow);
     h.advance(0.35);
     expect(Utility.isScreenLocked).toBe(false);
   });

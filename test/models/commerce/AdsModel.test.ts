@@ -3,7 +3,7 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { AdsModel } from '../../../src/models/commerce/AdsModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { captureLog } from '../../framework/captureLog.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { useHarness } from '../../support/Harness.js';
 import { loadTables } from '../ModelKit.js';
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ConfigurationBuilder } from '../../../src/pay/store/ConfigurationBuilder.js';
 import { ProductCollection } from '../../../src/pay/store/ProductCollection.js';
 import { PayPlatform, ProductDefinition, ProductType } from '../../../src/pay/store/Product.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 const NO_TEXT = { Title: '', Description: '' };
 
 describe('the pay configuration', () => {
-  const log = useLogCapture();
+  const log = captureLog();
 
   it('a second product under one id keeps the first and says so', () => {
     const b = new ConfigurationBuilder(PayPlatform.Fake);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, registerComponentType } from '../../../src/platform/engine/Component.js';
-import { director } from '../../../src/platform/engine/Director.js';
-import { clock, restartEngine, scheduler } from '../../../src/platform/engine/Runtime.js';
+import { clock, scheduler } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
+import { freshScene } from '../../support/scene.js';
 
 const log: string[] = [];
 
@@ -37,11 +37,8 @@ class UnregisteredThing extends Component {}
 let scene: Scene;
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
+  scene = freshScene('Test');
   log.length = 0;
-  scene = new Scene('Test');
-  director.runScene(scene);
 });
 
 function live(name = 'n'): SceneNode {

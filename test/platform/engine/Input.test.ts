@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../src/platform/engine/Director.js';
 import { drag, pinch, tap, touchInput, wheel } from '../../../src/platform/engine/Input.js';
 import { NodeEvent, type TouchEvent } from '../../../src/platform/engine/NodeEvent.js';
-import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
 import { InputBlocker } from '../../../src/platform/engine/components/InputBlocker.js';
 import { NodeSize } from '../../../src/platform/engine/components/NodeSize.js';
+import { freshScene } from '../../support/scene.js';
 
 let scene: Scene;
 const heard: string[] = [];
@@ -22,11 +22,8 @@ function box(name: string, parent: SceneNode, x: number, y: number, w: number, h
 }
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
+  scene = freshScene('Input');
   heard.length = 0;
-  scene = new Scene('Input');
-  director.runScene(scene);
 });
 
 describe('hit testing', () => {

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../../../src/platform/engine/Component.js';
-import { director } from '../../../src/platform/engine/Director.js';
 import { NodePool } from '../../../src/platform/engine/NodePool.js';
-import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
+import { freshScene } from '../../support/scene.js';
 
 const log: string[] = [];
 class Probe extends Component {
@@ -18,11 +17,8 @@ class Probe extends Component {
 
 let scene: Scene;
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
+  scene = freshScene('Pool');
   log.length = 0;
-  scene = new Scene('Pool');
-  director.runScene(scene);
 });
 
 function shown(name: string): SceneNode {

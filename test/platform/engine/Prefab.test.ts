@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefabAsset, SkeletonDataAsset, SpriteFrameAsset } from '../../../src/platform/engine/AssetTypes.js';
 import { Component } from '../../../src/platform/engine/Component.js';
-import { director } from '../../../src/platform/engine/Director.js';
 import { instantiate, registerComponentType, type NodeDescription } from '../../../src/platform/engine/Prefab.js';
-import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
+import { clock } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
 import { NodeSize } from '../../../src/platform/engine/components/NodeSize.js';
 import { Skeleton } from '../../../src/platform/engine/components/Skeleton.js';
 import { Sprite } from '../../../src/platform/engine/components/Sprite.js';
+import { freshScene } from '../../support/scene.js';
 
 class LayerHolder extends Component {
   mapLayer: SceneNode | null = null;
@@ -55,10 +55,7 @@ const bubble: NodeDescription = {
 
 let scene: Scene;
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
-  scene = new Scene('Prefabs');
-  director.runScene(scene);
+  scene = freshScene('Prefabs');
 });
 afterEach(() => vi.restoreAllMocks());
 

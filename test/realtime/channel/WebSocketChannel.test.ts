@@ -4,11 +4,11 @@ import { RealtimeSettings } from '../../../src/realtime/definitions/RealtimeSett
 import { ZNetConnectStatus as S, ZNetErrorCode as E, ZNetIncomingMessageType as T, ZNetSendResult } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
 import { pumpFrames } from '../../support/pump.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { ChannelRig, json, parse, useRealtimeServer, useTelemetrySpy } from '../RealtimeRig.js';
 
 const harness = useHarness();
-useLogCapture();
+captureLog();
 const telemetry = useTelemetrySpy();
 const server = useRealtimeServer({ now: () => 1_700_000_000_000 });
 const rigs: ChannelRig[] = [];

@@ -6,9 +6,9 @@ import { ZNetChannelMessageService } from '../../../src/realtime/codec/ZNetChann
 import { ZNetIncomingMessageType } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { ZNetIncomingMessage } from '../../../src/realtime/definitions/ZNetIncomingMessage.js';
 import { ZNetOutgoingMessage } from '../../../src/realtime/definitions/ZNetOutgoingMessage.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 
-const log = useLogCapture();
+const log = captureLog();
 
 const KEY = 'abcdefghijkl0123456789AB';
 

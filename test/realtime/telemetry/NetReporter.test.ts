@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ZNetErrorCode as E, ZNetIncomingMessageType as T } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { ZNetIncomingMessage } from '../../../src/realtime/definitions/ZNetIncomingMessage.js';
 import { NetReporter } from '../../../src/realtime/telemetry/NetReporter.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { useTelemetrySpy } from '../RealtimeRig.js';
 
 const telemetry = useTelemetrySpy();
-const log = useLogCapture();
+const log = captureLog();
 
 function error(code: number, domain = ''): ZNetIncomingMessage {
   const m = new ZNetIncomingMessage(T.ErrorMessage);

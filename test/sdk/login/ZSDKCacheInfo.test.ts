@@ -7,16 +7,16 @@ import { ZSDKCacheInfo } from '../../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZSDKCommonInfo } from '../../../src/sdk/login/ZSDKCommonInfo.js';
 import { ZsdkDeviceInfo, ZsdkLoginRspInfo } from '../../../src/sdk/bridge/ZSDKDefine.js';
 import { useHarness } from '../../support/Harness.js';
-import { useLogCapture } from '../LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 useHarness();
-const log = useLogCapture();
+const log = captureLog();
 
 beforeEach(() => {
   ZSDKCacheInfo.Clear();
   sdkPlatformReport.reset();
   SdkSettings.reset();
-  log.lines.length = 0;
+  log.clear();
 });
 
 function device(fields: Partial<ZsdkDeviceInfo>): ZsdkDeviceInfo {

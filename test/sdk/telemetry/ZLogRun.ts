@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { CapturedLine } from '../LogCapture.js';
+import type { CapturedLine } from '../../support/LogCapture.js';
 
 export interface RunOptions {
   /** Wall clock at the start of the run, ms since the epoch. */

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../../../src/platform/engine/Director.js';
 import { instantiate } from '../../../../src/platform/engine/Prefab.js';
-import { clock, restartEngine } from '../../../../src/platform/engine/Runtime.js';
-import { Scene } from '../../../../src/platform/engine/Scene.js';
+import { clock } from '../../../../src/platform/engine/Runtime.js';
 import type { SceneNode } from '../../../../src/platform/engine/SceneNode.js';
 import { AnimationEvent, AnimationPlayer } from '../../../../src/platform/engine/components/AnimationPlayer.js';
+import { freshScene } from '../../../support/scene.js';
 
 // A curtain: the cloud slides from x 0 (open) to x 100 (covering) over 2 s.
 const curtain = {
@@ -33,11 +32,8 @@ let cloud: SceneNode;
 const log: string[] = [];
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
+  const scene = freshScene('S');
   log.length = 0;
-  const scene = new Scene('S');
-  director.runScene(scene);
   root = instantiate(curtain);
   scene.addChild(root);
   player = root.getComponent(AnimationPlayer)!;

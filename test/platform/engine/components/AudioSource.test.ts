@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClipAsset } from '../../../../src/platform/engine/AssetTypes.js';
-import { director } from '../../../../src/platform/engine/Director.js';
 import { clock, restartEngine } from '../../../../src/platform/engine/Runtime.js';
-import { Scene } from '../../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../../src/platform/engine/SceneNode.js';
 import { AudioSource, audioOutput } from '../../../../src/platform/engine/components/AudioSource.js';
+import { freshScene } from '../../../support/scene.js';
 
 function clip(path: string, duration: number): AudioClipAsset {
   const c = new AudioClipAsset(duration);
@@ -16,10 +15,7 @@ let node: SceneNode;
 let source: AudioSource;
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
-  const scene = new Scene('S');
-  director.runScene(scene);
+  const scene = freshScene('S');
   node = new SceneNode('__Audio__');
   scene.addChild(node);
   source = node.addComponent(AudioSource);

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../../../src/platform/engine/Director.js';
-import { clock, restartEngine } from '../../../../src/platform/engine/Runtime.js';
-import { Scene } from '../../../../src/platform/engine/Scene.js';
+import { clock } from '../../../../src/platform/engine/Runtime.js';
 import { SceneNode } from '../../../../src/platform/engine/SceneNode.js';
 import { EdgeAlign } from '../../../../src/platform/engine/components/EdgeAlign.js';
 import { NodeSize } from '../../../../src/platform/engine/components/NodeSize.js';
+import { freshScene } from '../../../support/scene.js';
 
 let parent: SceneNode;
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
-  const scene = new Scene('S');
-  director.runScene(scene);
+  const scene = freshScene('S');
   parent = new SceneNode('parent');
   parent.addComponent(NodeSize).setSize(1080, 1920);
   scene.addChild(parent);

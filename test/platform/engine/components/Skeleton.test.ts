@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SkeletonDataAsset } from '../../../../src/platform/engine/AssetTypes.js';
 import { director } from '../../../../src/platform/engine/Director.js';
-import { clock, restartEngine } from '../../../../src/platform/engine/Runtime.js';
-import { Scene } from '../../../../src/platform/engine/Scene.js';
+import { clock } from '../../../../src/platform/engine/Runtime.js';
 import { SceneNode } from '../../../../src/platform/engine/SceneNode.js';
 import { Skeleton } from '../../../../src/platform/engine/components/Skeleton.js';
+import { freshScene } from '../../../support/scene.js';
 
 const data = new SkeletonDataAsset({
   idle_1: { duration: 0.5, events: [] },
@@ -23,11 +23,8 @@ let node: SceneNode;
 const log: string[] = [];
 
 beforeEach(() => {
-  director.launchScene = null;
-  restartEngine();
+  const scene = freshScene('S');
   log.length = 0;
-  const scene = new Scene('S');
-  director.runScene(scene);
   node = new SceneNode('spine');
   scene.addChild(node);
   skeleton = node.addComponent(Skeleton);
