@@ -3,7 +3,7 @@ import { BillManager } from '../../src/actors/bills/BillManager.js';
 import { SimpleCookBook } from '../../src/actors/bills/SimpleCookBook.js';
 import type { Bill } from '../../src/actors/bills/Bill.js';
 import { restartEngine } from '../../src/platform/engine/Runtime.js';
-import { loadTables } from '../definitions/loadTables.js';
+import { loadTables } from '../support/loadTables.js';
 import { useHarness } from '../support/Harness.js';
 
 const h = useHarness();

@@ -9,8 +9,8 @@ import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { restartEngine, scheduler } from '../../src/platform/engine/Runtime.js';
 import { captureLog } from '../support/LogCapture.js';
-import { enterAnswer, register } from '../models/modelSetup.js';
-import { useModels } from '../models/modelSetup.js';
+import { enterAnswer, register } from '../support/modelSetup.js';
+import { useModels } from '../support/modelSetup.js';
 
 const h = useModels();
 const log = captureLog();

@@ -10,8 +10,8 @@ import { AdsModel } from '../../src/models/commerce/AdsModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { captureLog } from '../support/LogCapture.js';
-import { loadTables } from '../models/ModelKit.js';
-import { recordPrompts, type ShownPrompts } from '../net/NetTestKit.js';
+import { loadTables } from '../support/ModelKit.js';
+import { recordPrompts, type ShownPrompts } from '../support/NetTestKit.js';
 import { useHarness } from '../support/Harness.js';
 
 const harness = useHarness();

@@ -7,7 +7,7 @@ import { Configs, type ConfigRecord, type ConfigValue } from '../../src/definiti
 import { LANGUAGE_COLUMNS } from '../../src/definitions/I18n.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from './loadTables.js';
+import { loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 captureLog();

@@ -5,7 +5,7 @@ import type { AdConfigRow } from '../../src/definitions/ConfigRows.js';
 import { Configs } from '../../src/definitions/Configs.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from './loadTables.js';
+import { loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 captureLog();

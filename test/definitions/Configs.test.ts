@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Configs, type ConfigKey, type ConfigRecord } from '../../src/definitions/Configs.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from './loadTables.js';
+import { loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 captureLog();

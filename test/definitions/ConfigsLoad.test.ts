@@ -4,7 +4,7 @@ import { CONFIG_TABLE_NAMES } from '../../src/definitions/ConfigTables.js';
 import { Configs } from '../../src/definitions/Configs.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
+import { CONFIG_FIXTURES, loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 const log = captureLog();

@@ -4,7 +4,7 @@ import { Configs } from '../../src/definitions/Configs.js';
 import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
+import { CONFIG_FIXTURES, loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 captureLog();

@@ -8,7 +8,7 @@ import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { CONFIG_FIXTURES, loadTables } from './loadTables.js';
+import { CONFIG_FIXTURES, loadTables } from '../support/loadTables.js';
 
 const h = useHarness();
 const log = captureLog();

@@ -14,7 +14,7 @@ import type { GuiText } from '../../src/platform/gui/GuiText.js';
 import type { PageController } from '../../src/platform/gui/PageController.js';
 import { uiPackages } from '../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../support/Harness.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from './windowKit.js';
+import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });
 

@@ -7,7 +7,7 @@ import { ItemModel } from '../../src/models/ItemModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from './ModelKit.js';
+import { loadTables } from '../support/ModelKit.js';
 
 const harness = useHarness();
 captureLog();

@@ -3,7 +3,7 @@ import { CookbookType, RoomType } from '../../src/definitions/EntityType.js';
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
 import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { enterAnswer, heardKeys, register, setRestaurantLevel, useModels } from './modelSetup.js';
+import { enterAnswer, heardKeys, register, setRestaurantLevel, useModels } from '../support/modelSetup.js';
 
 useModels();
 

@@ -5,7 +5,7 @@ import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { CustomerModel } from '../../src/models/CustomerModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
-import { enterAnswer, heardKeys, register, setRestaurantLevel, useModels } from './modelSetup.js';
+import { enterAnswer, heardKeys, register, setRestaurantLevel, useModels } from '../support/modelSetup.js';
 
 useModels();
 

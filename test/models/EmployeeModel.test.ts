@@ -3,7 +3,7 @@ import { AttributeId, EmployeeSkinStatus, EmployeeType, RoomType } from '../../s
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { enterAnswer, heardKeys, register, useModels } from './modelSetup.js';
+import { enterAnswer, heardKeys, register, useModels } from '../support/modelSetup.js';
 
 useModels();
 

@@ -16,7 +16,7 @@ import { RedDotModel } from '../../src/models/RedDotModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { captureLog } from '../support/LogCapture.js';
-import { usePlay } from './playSetup.js';
+import { usePlay } from '../support/playSetup.js';
 
 const play = usePlay();
 const log = captureLog();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AttributeId, CoordType, FurnitureId, RoomType } from '../../src/definitions/EntityType.js';
 import { FurnitureModel } from '../../src/models/FurnitureModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { enterAnswer, heardKeys, register, useModels } from './modelSetup.js';
+import { enterAnswer, heardKeys, register, useModels } from '../support/modelSetup.js';
 
 useModels();
 

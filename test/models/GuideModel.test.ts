@@ -9,7 +9,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { captureLog } from '../support/LogCapture.js';
-import { usePlay } from './playSetup.js';
+import { usePlay } from '../support/playSetup.js';
 
 const play = usePlay();
 const log = captureLog();

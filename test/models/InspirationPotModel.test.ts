@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
 import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { enterAnswer, heardKeys, register, useModels } from './modelSetup.js';
+import { enterAnswer, heardKeys, register, useModels } from '../support/modelSetup.js';
 
 useModels();
 

@@ -4,7 +4,7 @@ import { PerformerStatus } from '../../src/definitions/EntityType.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { PerformModel } from '../../src/models/PerformModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { heardKeys, register, useModels } from './modelSetup.js';
+import { heardKeys, register, useModels } from '../support/modelSetup.js';
 
 useModels();
 

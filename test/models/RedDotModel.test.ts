@@ -4,7 +4,7 @@ import { RedDotModel } from '../../src/models/RedDotModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
 import { captureLog } from '../support/LogCapture.js';
-import { usePlay } from './playSetup.js';
+import { usePlay } from '../support/playSetup.js';
 
 const play = usePlay();
 captureLog();

@@ -8,7 +8,7 @@ import { RESTAURANT_LEVEL_KEY, RestaurantModel } from '../../src/models/Restaura
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from './ModelKit.js';
+import { loadTables } from '../support/ModelKit.js';
 
 const harness = useHarness();
 captureLog();

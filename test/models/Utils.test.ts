@@ -19,7 +19,7 @@ import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { captureLog } from '../support/LogCapture.js';
-import { register, setRestaurantLevel, useModels } from './modelSetup.js';
+import { register, setRestaurantLevel, useModels } from '../support/modelSetup.js';
 
 const h = useModels();
 captureLog();

@@ -19,7 +19,7 @@ import { ZsdkLoginRspInfo } from '../../src/sdk/bridge/ZSDKDefine.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { startLoopback, type Loopback } from '../support/LoopbackServer.js';
-import { recordPrompts, type ShownPrompts } from './NetTestKit.js';
+import { recordPrompts, type ShownPrompts } from '../support/NetTestKit.js';
 import { settle } from '../support/settle.js';
 
 const harness = useHarness();

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { DevStore } from '../../src/sdk/bridge/DevStore.js';
-import type { Report } from '../sdk/SdkRun.js';
-import { freshRun } from '../sdk/telemetry/ZLogRun.js';
+import type { Report } from '../support/SdkRun.js';
+import { freshRun } from '../support/FreshRun.js';
 import { outcomeOf, type Outcome } from '../support/settle.js';
 
 export interface PayRunOptions {

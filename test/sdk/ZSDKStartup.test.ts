@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
 import { startLoopback } from '../support/LoopbackServer.js';
-import { failureMessage, sdkRun, type SdkRun } from './SdkRun.js';
+import { failureMessage, sdkRun, type SdkRun } from '../support/SdkRun.js';
 
 let run: SdkRun;
 let center: LoginCenter;

@@ -17,7 +17,7 @@ import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { StartupEntry } from '../../src/startup/StartupEntry.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
 import { captureLog } from '../support/LogCapture.js';
-import { usePlay } from '../models/playSetup.js';
+import { usePlay } from '../support/playSetup.js';
 
 const play = usePlay();
 const h = play.h;

@@ -11,7 +11,7 @@ import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
 import { StartupSettings } from '../../src/startup/StartupSettings.js';
 import { captureLog } from '../support/LogCapture.js';
-import { usePlay } from '../models/playSetup.js';
+import { usePlay } from '../support/playSetup.js';
 
 const play = usePlay();
 const h = play.h;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sdkRun } from '../../sdk/SdkRun.js';
+import { sdkRun } from '../../support/SdkRun.js';
 
 const LOAD = 'Advertising_addAd';
 const SHOW = 'Advertising_showAd';

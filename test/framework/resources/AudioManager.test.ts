@@ -10,7 +10,7 @@ import { persistentRoot } from '../../../src/platform/engine/Scene.js';
 import { audioOutput } from '../../../src/platform/engine/components/AudioSource.js';
 import { useHarness } from '../../support/Harness.js';
 import { captureLog } from '../../support/LogCapture.js';
-import { FRAMEWORK_FIXTURES } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });
 const log = captureLog();

@@ -12,7 +12,7 @@ import type { GuiLoader } from '../../../src/platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
-import { FRAMEWORK_FIXTURES } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });
 const res = ResManager.getInstance();

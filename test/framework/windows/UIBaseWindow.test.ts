@@ -15,7 +15,7 @@ import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
 import type { PageController } from '../../../src/platform/gui/PageController.js';
 import { useHarness } from '../../support/Harness.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
 const ui = UIManager.getInstance();

@@ -11,7 +11,7 @@ import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
 import { captureLog } from '../../support/LogCapture.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../windowKit.js';
+import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
 const log = captureLog();

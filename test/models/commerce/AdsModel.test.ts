@@ -5,7 +5,7 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { captureLog } from '../../support/LogCapture.js';
 import { useHarness } from '../../support/Harness.js';
-import { loadTables } from '../ModelKit.js';
+import { loadTables } from '../../support/ModelKit.js';
 
 const harness = useHarness();
 captureLog();

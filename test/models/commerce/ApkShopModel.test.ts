@@ -4,7 +4,7 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { ApkShopModel } from '../../../src/models/commerce/ApkShopModel.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { heardKeys, register, useModels } from '../modelSetup.js';
+import { heardKeys, register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());

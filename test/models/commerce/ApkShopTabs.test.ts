@@ -8,7 +8,7 @@ import { ApkShopLuckyRouletteModel } from '../../../src/models/commerce/ApkShopL
 import { ApkShopVipModel } from '../../../src/models/commerce/ApkShopVipModel.js';
 import type { BaseModel } from '../../../src/framework/BaseModel.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { heardKeys, useModels } from '../modelSetup.js';
+import { heardKeys, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 

@@ -7,7 +7,7 @@ import { TravelModel, TravelStatus, TRAVEL_RETRY_SECONDS } from '../../../src/mo
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { enterAnswer, heardKeys, register, useModels } from '../modelSetup.js';
+import { enterAnswer, heardKeys, register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());

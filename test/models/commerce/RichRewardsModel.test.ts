@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RichRewardsModel } from '../../../src/models/commerce/RichRewardsModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { register, useModels } from '../modelSetup.js';
+import { register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { ShopModel } from '../../../src/models/commerce/ShopModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { heardKeys, register, useModels } from '../modelSetup.js';
+import { heardKeys, register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginCenter, type LoginCenter } from '../../../devserver/LoginCenter.js';
-import { failureMessage, sdkRun, type SdkRun } from '../SdkRun.js';
+import { failureMessage, sdkRun, type SdkRun } from '../../support/SdkRun.js';
 
 let run: SdkRun;
 

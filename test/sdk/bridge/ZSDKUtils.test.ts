@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sdkRun, type SdkRun } from '../SdkRun.js';
+import { sdkRun, type SdkRun } from '../../support/SdkRun.js';
 
 let run: SdkRun;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginCenter, type LoginCenter, type NoticeRecord } from '../../../devserver/LoginCenter.js';
 import { startLoopback } from '../../support/LoopbackServer.js';
-import { sdkRun, type SdkRun } from '../SdkRun.js';
+import { sdkRun, type SdkRun } from '../../support/SdkRun.js';
 
 const T0 = Date.UTC(2024, 2, 1, 0, 30, 0);
 const HOUR = 3_600_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoginCenter, type LoginCenter } from '../../../devserver/LoginCenter.js';
 import { startLoopback, type Loopback } from '../../support/LoopbackServer.js';
-import { failureMessage, sdkRun, type SdkRun } from '../SdkRun.js';
+import { failureMessage, sdkRun, type SdkRun } from '../../support/SdkRun.js';
 
 let run: SdkRun;
 let center: LoginCenter;

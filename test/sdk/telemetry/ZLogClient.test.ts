@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLogService, type LogService } from '../../../devserver/LogService.js';
-import { freshRun, type Run } from './ZLogRun.js';
+import { freshRun, type Run } from '../../support/FreshRun.js';
 
 const T0 = Date.UTC(2024, 2, 1, 10, 0, 0);
 const SALT = 'T'.repeat(34);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { freshRun } from './telemetry/ZLogRun.js';
-import { outcomeOf, type Outcome } from '../support/settle.js';
+import { freshRun } from './FreshRun.js';
+import { outcomeOf, type Outcome } from './settle.js';
 
 /** One telemetry report as the client was asked to make it. */
 export interface Report {

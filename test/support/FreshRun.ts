@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { CapturedLine } from '../../support/LogCapture.js';
+import type { CapturedLine } from './LogCapture.js';
 
 export interface RunOptions {
   /** Wall clock at the start of the run, ms since the epoch. */
@@ -14,11 +14,11 @@ export interface RunOptions {
  */
 export async function freshRun(options: RunOptions) {
   vi.resetModules();
-  const runtime = await import('../../../src/platform/engine/Runtime.js');
-  const { Sources } = await import('../../../src/platform/engine/Sources.js');
-  const { localStore } = await import('../../../src/platform/engine/LocalStore.js');
-  const pump = await import('../../support/pump.js');
-  const sdk = await import('../../../src/sdk/index.js');
+  const runtime = await import('../../src/platform/engine/Runtime.js');
+  const { Sources } = await import('../../src/platform/engine/Sources.js');
+  const { localStore } = await import('../../src/platform/engine/LocalStore.js');
+  const pump = await import('./pump.js');
+  const sdk = await import('../../src/sdk/index.js');
 
   const base = options.now;
   Sources.setWallClock(() => base + Math.round(runtime.clock.time * 1000));

@@ -8,9 +8,9 @@ import { AppConfig } from '../../src/net/AppConfig.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
-import { loadTables } from '../definitions/loadTables.js';
-import { useHarness, type Harness } from '../support/Harness.js';
-import { settle } from '../support/settle.js';
+import { loadTables } from './loadTables.js';
+import { useHarness, type Harness } from './Harness.js';
+import { settle } from './settle.js';
 
 export interface Play {
   readonly h: Harness;

@@ -3,8 +3,8 @@ import { Vexa } from '../../src/framework/Vexa.js';
 import type { BaseModel, ModelType, NetAnswer } from '../../src/framework/BaseModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { RedDotManager } from '../../src/net/RedDotManager.js';
-import { loadTables } from '../definitions/loadTables.js';
-import { useHarness, type Harness } from '../support/Harness.js';
+import { loadTables } from './loadTables.js';
+import { useHarness, type Harness } from './Harness.js';
 
 /**
  * A harness with the shipped tables loaded once, a fresh model registry and red-dot tree before

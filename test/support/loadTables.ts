@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { Configs, type ConfigLoadResult } from '../../src/definitions/Configs.js';
-import type { Harness } from '../support/Harness.js';
+import type { Harness } from './Harness.js';
 
 /** A folder of small table sets, each a resources folder with its own "Configs" bundle. */
 export const CONFIG_FIXTURES = fileURLToPath(new URL('../fixtures/configs', import.meta.url));

@@ -1,5 +1,5 @@
 import { Configs } from '../../src/definitions/Configs.js';
-import type { Harness } from '../support/Harness.js';
+import type { Harness } from './Harness.js';
 
 /** Loads the shipped configuration tables once for the file (the store outlives restarts). */
 export async function loadTables(harness: Harness): Promise<void> {
