@@ -7,7 +7,7 @@ import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
 import { DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { FurnitureModel } from '../../src/models/FurnitureModel.js';
-import { register, useModels } from '../models/modelSetup.js';
+import { register, useModels } from '../support/modelSetup.js';
 import { kitchenAssets } from '../../scripts/buildKitchenAssets.js';
 
 useModels();

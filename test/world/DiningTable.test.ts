@@ -12,8 +12,8 @@ import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { DiningTable, CLEAN_EFFECT_PATH } from '../../src/world/furniture/DiningTable.js';
 import { BORN_EFFECT_PREFAB, Furniture } from '../../src/world/furniture/Furniture.js';
 import { FREE_SEAT, Table } from '../../src/world/furniture/Table.js';
-import { captureLog } from '../framework/captureLog.js';
-import { loadTables } from '../definitions/loadTables.js';
+import { captureLog } from '../support/LogCapture.js';
+import { loadTables } from '../support/loadTables.js';
 import { useHarness } from '../support/Harness.js';
 import { cell, furniturePrefab, KitchenWorld } from '../support/KitchenWorld.js';
 

@@ -3,10 +3,10 @@ import { ZNetClient } from '../../../src/realtime/client/ZNetClient.js';
 import { ZNetConfiguration, ZNetConnectConfiguration } from '../../../src/realtime/definitions/ZNetConfiguration.js';
 import { ZNetSendResult, ZNetServiceType } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 useHarness();
-useLogCapture();
+captureLog();
 
 const ws = (): ZNetConfiguration => new ZNetConfiguration(ZNetServiceType.WebsocketService);
 const settings = (id: string): ZNetConnectConfiguration => new ZNetConnectConfiguration(ZNetServiceType.WebsocketService, id);

@@ -6,11 +6,11 @@ import { NetworkComponent } from '../../../src/realtime/component/NetworkCompone
 import { ZNetSendResult } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
 import { pumpFrames } from '../../support/pump.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { useRealtimeServer, useTelemetrySpy } from '../RealtimeRig.js';
 
 const harness = useHarness();
-const log = useLogCapture();
+const log = captureLog();
 const telemetry = useTelemetrySpy();
 const server = useRealtimeServer();
 

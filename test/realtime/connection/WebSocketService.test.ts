@@ -13,11 +13,11 @@ import {
 import { ZNetIncomingMessage } from '../../../src/realtime/definitions/ZNetIncomingMessage.js';
 import { persistentRoot } from '../../../src/platform/engine/Scene.js';
 import { useHarness } from '../../support/Harness.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { useRealtimeServer } from '../RealtimeRig.js';
 
 const harness = useHarness();
-useLogCapture();
+captureLog();
 const server = useRealtimeServer();
 
 describe('record pools of a connection', () => {

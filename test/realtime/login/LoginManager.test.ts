@@ -6,10 +6,10 @@ import { LoginManager } from '../../../src/realtime/login/LoginManager.js';
 import type { INetworkListener } from '../../../src/realtime/login/INetworkListener.js';
 import type { ILoginStartupEntry } from '../../../src/realtime/login/LoginStartup.js';
 import { useHarness } from '../../support/Harness.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 
 useHarness();
-useLogCapture();
+captureLog();
 
 /** A realtime connection that answers from a script, on a microtask like a later frame would. */
 class ScriptedNetwork implements INetworkListener {

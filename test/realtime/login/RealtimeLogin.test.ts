@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginCenter, type LoginCenter } from '../../../devserver/LoginCenter.js';
 import { loginCenterDirectory, memoryDirectory, startRealtimeServer, type RealtimeServer } from '../../../devserver/RealtimeServer.js';
-import { failureMessage, sdkRun, type SdkRun } from '../../sdk/SdkRun.js';
+import { failureMessage, sdkRun, type SdkRun } from '../../support/SdkRun.js';
 
 // The whole login over the local services: guest account at the login center, its server list, then
 // AccountAuth, CreateRole and LoginRole over a realtime connection of the network component.
