@@ -5,7 +5,7 @@ import { SignInModel } from '../../../src/models/commerce/SignInModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { heardKeys, register, useModels } from '../modelSetup.js';
+import { heardKeys, register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());

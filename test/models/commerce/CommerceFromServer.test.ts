@@ -18,8 +18,8 @@ import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { captureLog } from '../../framework/captureLog.js';
-import { usePlay } from '../playSetup.js';
+import { captureLog } from '../../support/LogCapture.js';
+import { usePlay } from '../../support/playSetup.js';
 
 const play = usePlay();
 // The server's draws pinned: the first trip goes to the first place (30 minutes).

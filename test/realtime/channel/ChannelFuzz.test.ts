@@ -3,14 +3,14 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZNetConnectStatus as S, ZNetIncomingMessageType as T } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
 import { pumpFrames } from '../../support/pump.js';
-import { useLogCapture } from '../../sdk/LogCapture.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { ChannelRig, useRealtimeServer } from '../RealtimeRig.js';
 
 // Whatever the server sends, the owner gets records (data, errors, warnings, status changes), never an
 // exception out of a frame, and the channel keeps its books: it stays usable or reports why not.
 
 const harness = useHarness({ seed: 7 });
-useLogCapture();
+captureLog();
 const server = useRealtimeServer();
 let rig: ChannelRig | null = null;
 
