@@ -72,6 +72,7 @@ export class PayManager implements IPayListener {
    */
   Initialize(): void {
     this.isInitialized = false;
+    this.controller = null;
     this.pendingProductId = '';
     this.pendingOrderId = '';
     try {
