@@ -12,6 +12,7 @@ import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint 
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
 import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+import { freeTotal, takeFreeOrAd } from './Shop.js';
 
 const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;
@@ -238,15 +239,9 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const found = eventOf(ctx);
       if ('code' in found) return found;
       const { player, eventId, e } = found;
-      const [free = 1, total = 5] = ctx.state.tables.configList('TurntableMaxTimes');
-      if (e.wheelTaken >= total) return refused(ErrorCode.UNKNOWN_CODE, 'no spins left today');
       const changed = new Set<number>();
-      if (e.wheelTaken >= free) {
-        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
-        if (adRefusal) return adRefusal;
-      } else if (ctx.body.costType !== 0) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'this spin is free');
-      }
+      const refusal = takeFreeOrAd(ctx, player, e.wheelTaken, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
+      if (refusal) return refusal;
       const prize = weightedPick(rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE));
       if (!prize) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no prizes');
       const reward = pairsOf(prize.Rewards);

@@ -106,7 +106,7 @@ function renewGoods(state: GameState, player: PlayerState, shop: ShopState, now:
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-function freeTotal(state: GameState, key: string, fallback: [number, number]): { free: number; total: number } {
+export function freeTotal(state: GameState, key: string, fallback: [number, number]): { free: number; total: number } {
   const list = state.tables.configList(key);
   return { free: list[0] ?? fallback[0], total: list[1] ?? fallback[1] };
 }
@@ -259,6 +259,16 @@ const SALES: Readonly<Record<number, (ctx: GameContext, player: PlayerState, sho
   [ApkShopType.ShopTypeQuick]: buyQuick,
 };
 
+/**
+ * The rule of daily tries that are free up to `free` and cost an advertisement up to `total`: a
+ * refusal, or null when this try may go on (an advertisement spent when one was due).
+ */
+export function takeFreeOrAd(ctx: GameContext, player: PlayerState, used: number, limits: { free: number; total: number }, changed: Set<number>): GameAnswer | null {
+  if (used >= limits.total) return refused(ErrorCode.UNKNOWN_CODE, 'no tries left today');
+  if (used >= limits.free) return spendAd(ctx, player, ctx.body.costType, null, changed);
+  return ctx.body.costType === 0 ? null : refused(ErrorCode.UNKNOWN_CODE, 'this try is free');
+}
+
 // ---- advertisement milestones ------------------------------------------------------------------
 
 function adTaskRows(state: GameState): TableRow[] {
@@ -282,15 +292,9 @@ export const SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
     handle(ctx) {
       const player = playerOf(ctx);
       const shop = shopStateOf(ctx.state, player, ctx.now);
-      const limits = freeTotal(ctx.state, 'StoreRefreshPrice', [1, 3]);
       const changed = new Set<number>();
-      if (shop.refreshItemNum >= limits.total) return refused(ErrorCode.UNKNOWN_CODE, 'no renewals left today');
-      if (shop.refreshItemNum >= limits.free) {
-        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
-        if (adRefusal) return adRefusal;
-      } else if (ctx.body.costType !== 0) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'this renewal is free');
-      }
+      const refusal = takeFreeOrAd(ctx, player, shop.refreshItemNum, freeTotal(ctx.state, 'StoreRefreshPrice', [1, 3]), changed);
+      if (refusal) return refusal;
       shop.refreshItemNum += 1;
       const until = shop.goodsUntil;
       renewGoods(ctx.state, player, shop, ctx.now);
@@ -303,15 +307,9 @@ export const SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
     handle(ctx) {
       const player = playerOf(ctx);
       const shop = shopStateOf(ctx.state, player, ctx.now);
-      const limits = freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]);
       const changed = new Set<number>();
-      if (shop.gachaNum >= limits.total) return refused(ErrorCode.UNKNOWN_CODE, 'no spins left today');
-      if (shop.gachaNum >= limits.free) {
-        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
-        if (adRefusal) return adRefusal;
-      } else if (ctx.body.costType !== 0) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'this spin is free');
-      }
+      const refusal = takeFreeOrAd(ctx, player, shop.gachaNum, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
+      if (refusal) return refusal;
       const slot = weightedPick(ctx.state.tables.table('ShopGacha'));
       if (!slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
       const rewards = pairsOf(slot.Rewards);

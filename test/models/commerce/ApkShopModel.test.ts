@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApkShopQuickType } from '../../../src/definitions/ItemId.js';
-import { Vexa } from '../../../src/framework/Vexa.js';
 import { ApkShopModel } from '../../../src/models/commerce/ApkShopModel.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { heardKeys, register, useModels } from '../../support/modelSetup.js';
+import { dot, serverNow } from './commerceKit.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());
 
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
-/** The server clock runs an hour ahead of the device here, so a test that passes reads the server's. */
-function serverNow(): number {
-  const now = Math.floor(h.now / 1000) + 3600;
-  Vexa.timeSync.serverTimeSync(now);
-  return now;
-}
 const gift = (...items: Array<[number, number, number?]>) => ({ items: items.map(([id, buyNum, refreshTime = 0]) => ({ id, buyNum, refreshTime })) });
 
 describe('ApkShopModel sync record', () => {
@@ -63,7 +55,7 @@ describe('ApkShopModel sync record', () => {
   });
 
   it('tabs apply in the fixed order and light the currency and monthly dots', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const shop = register(ApkShopModel);
     const order: string[] = [];
     shop.shopGiftModel.on((k) => order.push('gift:' + k), order);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Vexa } from '../../../src/framework/Vexa.js';
 import { ApkShopAccumulatedModel } from '../../../src/models/commerce/ApkShopAccumulatedModel.js';
 import { ApkShopCurrencyModel } from '../../../src/models/commerce/ApkShopCurrencyModel.js';
 import { ApkShopGiftModel } from '../../../src/models/commerce/ApkShopGiftModel.js';
@@ -7,21 +6,14 @@ import { ApkShopGoodsModel } from '../../../src/models/commerce/ApkShopGoodsMode
 import { ApkShopLuckyRouletteModel } from '../../../src/models/commerce/ApkShopLuckyRouletteModel.js';
 import { ApkShopVipModel } from '../../../src/models/commerce/ApkShopVipModel.js';
 import type { BaseModel } from '../../../src/framework/BaseModel.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { heardKeys, useModels } from '../../support/modelSetup.js';
+import { dot, serverNow } from './commerceKit.js';
 
 const h = useModels();
 
 function made<T extends BaseModel>(model: T): T {
   model.onInit();
   return model;
-}
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
-/** Server time one hour ahead of the device clock. */
-function serverNow(): number {
-  const now = Math.floor(h.now / 1000) + 3600;
-  Vexa.timeSync.serverTimeSync(now);
-  return now;
 }
 const items = (...list: Array<[number, number, number?]>) => ({ items: list.map(([id, buyNum, refreshTime = 0]) => ({ id, buyNum, refreshTime })) });
 
@@ -69,7 +61,7 @@ describe('gift tab', () => {
     ['one second ahead', (now: number) => now + 1, false],
     ['at this second', (now: number) => now, true],
   ])('canReceiveGift, %s, by the server clock', (_what, refreshAt, can) => {
-    const now = serverNow();
+    const now = serverNow(h);
     const model = made(new ApkShopGiftModel());
     model.setData(items([2001, 0, refreshAt(now)]));
     expect(model.canReceiveGift(model.coinGiftItem)).toBe(can);
@@ -77,7 +69,7 @@ describe('gift tab', () => {
   });
 
   it('a cooldown that ended by the device clock but not by the server clock is still running', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const model = made(new ApkShopGiftModel());
     model.setData(items([2001, 0, now - 1800]));
     expect(model.canReceiveGift(model.coinGiftItem)).toBe(true);
@@ -160,14 +152,14 @@ describe('monthly cards', () => {
     ['due at this very second is not yet due', 86400, 0, false],
     ['ended cards never light it', -1, -100, false],
   ])('%s', (_what, expires, due, lit) => {
-    const now = serverNow();
+    const now = serverNow(h);
     const model = made(new ApkShopVipModel());
     model.setData({ items: [{ id: 4001, expireTime: now + expires, nextDayRewardTime: now + due }] });
     expect(dot('apkShop.monthly')).toBe(lit);
   });
 
   it('a record decides the dot from the cards it lists; an empty one turns it off', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const model = made(new ApkShopVipModel());
     model.setData({ items: [{ id: 4001, expireTime: now + 100, nextDayRewardTime: now - 5 }] });
     model.setData({ items: [{ id: 4002, expireTime: 0, nextDayRewardTime: 0 }] });

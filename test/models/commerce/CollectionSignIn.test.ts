@@ -4,12 +4,11 @@ import { IllustrationModel } from '../../../src/models/commerce/IllustrationMode
 import { SignInModel } from '../../../src/models/commerce/SignInModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { heardKeys, register, useModels } from '../../support/modelSetup.js';
+import { dot } from './commerceKit.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
 
 describe('IllustrationModel', () => {
   const owned = (ids: number[]) => ids.map((id) => ({ id, status: 0, getTime: 50 }));

@@ -17,9 +17,9 @@ import { TravelModel, TravelStatus } from '../../../src/models/commerce/TravelMo
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { captureLog } from '../../support/LogCapture.js';
 import { usePlay } from '../../support/playSetup.js';
+import { dot } from './commerceKit.js';
 
 const play = usePlay();
 // The server's draws pinned: the first trip goes to the first place (30 minutes).
@@ -32,7 +32,6 @@ const MODELS: ModelType[] = [
 ];
 
 const model = <T extends BaseModel>(type: ModelType<T>): T => Vexa.modelManager.getModel(type)!;
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
 
 async function enterAll(): Promise<void> {
   for (const type of MODELS) Vexa.modelManager.addModel(type);

@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameLinks } from '../../../src/definitions/GameLinks.js';
-import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { EventShopInfo, EventSignStatus, EventTaskInfo } from '../../../src/models/commerce/EventRecords.js';
 import { EventsModel } from '../../../src/models/commerce/EventsModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { heardKeys, register, useModels } from '../../support/modelSetup.js';
+import { dot, serverNow } from './commerceKit.js';
 
 const h = useModels();
 afterEach(() => vi.restoreAllMocks());
 
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
-function serverNow(): number {
-  const now = Math.floor(h.now / 1000) + 3600;
-  Vexa.timeSync.serverTimeSync(now);
-  return now;
-}
 /** The events model with both shipped events listed, ending at the given server seconds. */
 function listed(end1: number, end2 = end1): EventsModel {
   const model = register(EventsModel);
@@ -34,7 +27,7 @@ describe('EventsModel list', () => {
   });
 
   it('an event ends at the second its end time is reached, by the server clock', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const model = listed(now, now + 1);
     expect([model.cheakEventOver(1), model.cheakEventOver(2), model.isEventsOver()]).toEqual([true, false, false]);
   });

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Vexa } from '../../../src/framework/Vexa.js';
 import { ShopModel } from '../../../src/models/commerce/ShopModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
-import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { heardKeys, register, useModels } from '../../support/modelSetup.js';
+import { dot, serverNow } from './commerceKit.js';
 
 const h = useModels();
-const dot = (name: string): boolean | undefined => RedDotManager.getInstance().getNode(name)?.status;
-function serverNow(): number {
-  const now = Math.floor(h.now / 1000) + 3600;
-  Vexa.timeSync.serverTimeSync(now);
-  return now;
-}
 const slot = (id: number, index: number, type: number, refreshTime = 0, numberOfPurchased = 0) => ({ id, index, type, refreshTime, numberOfPurchased });
 const goods = (shop: ShopModel, shopItems: unknown[], extra: Record<string, unknown> = {}) =>
   shop.onNetworkResponse(NetHttpApi.GET_SHOP_GOODS, { code: 0, goodsRefreshTime: 0, goodsRefreshCount: 0, lotteryCount: 1, shopItems, ...extra });
@@ -24,7 +17,7 @@ describe('ShopModel pages', () => {
   });
 
   it('a goods answer counts the refresh down from the server clock and switches the goods dot off', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const shop = register(ShopModel);
     const heard = heardKeys(shop);
     goods(shop, [slot(2, 1, 2)], { goodsRefreshTime: now - 600, goodsRefreshCount: 2, lotteryCount: 0 });
@@ -59,7 +52,7 @@ describe('ShopModel pages', () => {
   });
 
   it('a slot finds its rows, and its period is measured by the server clock', () => {
-    const now = serverNow();
+    const now = serverNow(h);
     const info = register(ShopModel);
     goods(info, [slot(17, 1, 1, now - 100), slot(1, 2, 2), slot(16, 3, 1)]);
     const [gem, discount, coins] = info.goodsList;
