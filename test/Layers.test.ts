@@ -25,11 +25,11 @@ describe('the layer order of docs/architecture.md', () => {
     expect(checkLayers(files, order)).toEqual([]);
   });
 
-  it('keeps the SDK facade a leaf: inside the SDK only its index imports it', () => {
+  it('keeps the SDK facade a leaf: inside the SDK only the index of its folder imports it', () => {
     const users = collectImports(sourcesUnder('src/sdk'))
       .filter((edge) => edge.to === 'src/sdk/bridge/ZSDK.ts')
       .map((edge) => edge.from);
-    expect(users).toEqual(['src/sdk/index.ts']);
+    expect(users).toEqual(['src/sdk/bridge/index.ts']);
   });
 
   it('is read with its rungs, the pattern of ui/ and the side folder', () => {
