@@ -12,6 +12,7 @@ import { NetRequest } from '../net/NetRequest.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { Logger } from '../sdk/Logger.js';
 import { PayManager, type PayResult } from './PayManager.js';
+import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
 /** What every buy button of the shops hands over. */
 export interface ShopBuyRequest {
@@ -40,15 +41,11 @@ const STORE_SHOPS: ReadonlyArray<readonly [shopType: number, table: string, rech
   [ApkShopType.ShopTypeQuick, 'ShopQuick', 'Recharge'],
 ];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function toast(text: string): void {
   try {
     MsgPrompt.getInstance().addMsg(text);
   } catch (err) {
-    Logger.Instance.Error('[pay] toast not shown: ' + (err instanceof Error ? err.message : String(err)));
+    Logger.Instance.Error('[pay] toast not shown: ' + errorText(err));
   }
 }
 
@@ -142,7 +139,7 @@ export class PayHelper {
       try {
         Utils.showRewards(rewards);
       } catch (err) {
-        Logger.Instance.Error('[pay] rewards popup not shown: ' + (err instanceof Error ? err.message : String(err)));
+        Logger.Instance.Error('[pay] rewards popup not shown: ' + errorText(err));
       }
       toast(I18n.t(paid ? 'KEY_TIPS_DESC_18' : 'KEY_TIPS_DESC_17'));
     }

@@ -17,6 +17,7 @@ import { InitializationFailReason, PayFailReason, type IPayController, type IPay
 import { PayPlatform, ProductType } from './store/Product.js';
 import { TestStoreSetting } from './store/TestStoreSetting.js';
 import { ZPay } from './store/ZPay.js';
+import { errorDetail, errorText } from '../platform/engine/WireValues.js';
 
 /** What a store purchase reports to the buy that started it. */
 export interface PayResult {
@@ -89,7 +90,7 @@ export class PayManager implements IPayListener {
       }
       ZPay.InitializeStore(this, builder);
     } catch (err) {
-      const text = err instanceof Error ? err.message : String(err);
+      const text = errorText(err);
       Logger.Instance.Error('[pay_manager] the store did not start: ' + text);
       ZLogClient.ReportError(ZLogTag.TagPay, 'Initialize', text);
       this.isInitialized = false;
@@ -140,7 +141,7 @@ export class PayManager implements IPayListener {
     try {
       PromptUtil.showPrompt(text, () => callback?.());
     } catch (err) {
-      Logger.Instance.Error('[pay_manager] prompt not shown: ' + (err instanceof Error ? err.message : String(err)) + ': ' + text);
+      Logger.Instance.Error('[pay_manager] prompt not shown: ' + errorText(err) + ': ' + text);
     }
   }
 
@@ -160,7 +161,7 @@ export class PayManager implements IPayListener {
     try {
       callback({ status, errorMsg, shopReward });
     } catch (err) {
-      Logger.Instance.Error('[pay_manager] buyer failed on its result: ' + (err instanceof Error ? (err.stack ?? err.message) : String(err)));
+      Logger.Instance.Error('[pay_manager] buyer failed on its result: ' + errorDetail(err));
     }
     return true;
   }

@@ -6,6 +6,7 @@ import { StartupEntry } from './StartupEntry.js';
 import { LanguageId } from './StartupLanguageId.js';
 import type { TaskBase } from './TaskBase.js';
 import { TaskDescCode } from './TaskDefine.js';
+import { errorDetail } from '../platform/engine/WireValues.js';
 
 /** The status text of each task state; states without one leave the text as it is. */
 const STATUS_TEXT: Partial<Record<TaskDescCode, string>> = {
@@ -15,10 +16,6 @@ const STATUS_TEXT: Partial<Record<TaskDescCode, string>> = {
   [TaskDescCode.CheckHotUpdate]: LanguageId.CheckHotUpdate,
   [TaskDescCode.LoadingGame]: LanguageId.LoadingConfig,
 };
-
-function failureText(err: unknown): string {
-  return err instanceof Error ? (err.stack ?? err.message) : String(err);
-}
 
 /**
  * Runs the start-up tasks strictly one after another, each given the previous one's result, with
@@ -79,7 +76,7 @@ export class TaskManager {
     return new Promise<unknown>((resolve) => {
       const attempt = (): void => {
         task.Start(this, this.userData).then(resolve, (err: unknown) => {
-          Logger.Instance.Error('[startup] task ' + task.constructor.name + ' failed: ' + failureText(err));
+          Logger.Instance.Error('[startup] task ' + task.constructor.name + ' failed: ' + errorDetail(err));
           this.OpenMessageBox(LanguageId.DialogTitle, LanguageId.NetworkError, LanguageId.Retry, attempt);
         });
       };

@@ -13,12 +13,9 @@ import { InitializationFailReason, PayFailReason, type IPayController, type PayS
 import { describeFailure, payLogJson, postToPayService, readJsonObject, tokenTag } from './PayRequest.js';
 import { ProductDefinition, ProductMetadata, type Product } from './Product.js';
 import { ZPayConstant } from './ZPayConstant.js';
+import { isRecord } from '../../platform/engine/WireValues.js';
 
 const TAG = ZLogTag.TagPay;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A native failure as the controller words it: "Error: " and the status. */
 function nativeFailureText(failure: unknown): string {

@@ -19,6 +19,7 @@ import type { ZNetOutgoingMessage } from '../definitions/ZNetOutgoingMessage.js'
 import { ZNetTime } from '../definitions/ZNetTime.js';
 import { ZNetUtility } from '../definitions/ZNetUtility.js';
 import { NetReporter } from '../telemetry/NetReporter.js';
+import { errorText, isRecord } from '../../platform/engine/WireValues.js';
 
 /** What a channel uses of the connection that owns it. */
 export interface IWebSocketChannelOwner {
@@ -53,15 +54,6 @@ export const MAX_RECEIVE_QUEUE_LENGTH = 4096;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** A control body as JSON; raises on bytes that are not UTF-8 JSON. */
 function parseBody(bytes: Uint8Array | null): unknown {

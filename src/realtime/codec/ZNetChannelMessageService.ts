@@ -4,6 +4,7 @@ import { DEFAULT_MAX_INFLATED_LENGTH } from '../definitions/ZNetConfiguration.js
 import type { ZNetIncomingMessage } from '../definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage } from '../definitions/ZNetOutgoingMessage.js';
 import type { Rc4Encrypt } from './Rc4Encrypt.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
 export interface SerializeResult {
   result: boolean;
@@ -119,7 +120,7 @@ export class ZNetChannelMessageService {
       const out = unzipSync(bytes, { maxOutputLength: Math.max(1, limit) });
       return new Uint8Array(out.buffer, out.byteOffset, out.length);
     } catch (err) {
-      Logger.Instance.Error('[ZNet] DeCompressBuffer failed: ' + (err instanceof Error ? err.message : String(err)));
+      Logger.Instance.Error('[ZNet] DeCompressBuffer failed: ' + errorText(err));
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { Logger } from '../../sdk/Logger.js';
 import type { ZNetConnectStatus } from '../definitions/ZNetDefine.js';
 import type { ZNetIncomingMessage } from '../definitions/ZNetIncomingMessage.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
 export type ConnectionHandler = () => void;
 export type ReceiveMessageHandler = (group: number, cmd: number, payload: unknown) => void;
@@ -27,7 +28,7 @@ function raise<A extends unknown[]>(handlers: Set<(...args: A) => void>, what: s
     try {
       handler(...args);
     } catch (err) {
-      Logger.Instance.Error(`[NetworkComponent] ${what} handler failed: ${err instanceof Error ? err.message : String(err)}`);
+      Logger.Instance.Error(`[NetworkComponent] ${what} handler failed: ${errorText(err)}`);
     }
   }
 }

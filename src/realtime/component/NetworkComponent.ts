@@ -24,16 +24,13 @@ import {
   type ReceiveMessageHandler,
 } from './ConnectWrap.js';
 import type { IProtoConfig } from './IProtoConfig.js';
+import { errorText } from '../../platform/engine/WireValues.js';
 
 export const NETWORK_COMPONENT_NODE_NAME = 'NetworkComponent';
 
 /** One id per group and command: group x 1000 + cmd. */
 export function GetGroupCmdId(group: number, cmd: number): number {
   return group * 1000 + cmd;
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 type ListenerMap = Map<number, Map<number, MessageListener>>;

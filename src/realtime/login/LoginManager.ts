@@ -9,6 +9,7 @@ import { ZNetErrorCode } from '../definitions/ZNetDefine.js';
 import type { INetworkListener } from './INetworkListener.js';
 import { standaloneLoginStartup, type ILoginStartupEntry, type ILoginStartupListener } from './LoginStartup.js';
 import { ProtoConfig, ProtoKeys } from './ProtoConfig.js';
+import { errorText, isRecord } from '../../platform/engine/WireValues.js';
 
 export const LAST_LOGIN_SERVER_KEY = 'LAST_LOGIN_SERVER';
 export const LOGIN_GO_1W_KEY = 'LOGIN_GO_1W';
@@ -46,11 +47,6 @@ export interface AccountAuthClientInfo {
   clientSessionId: string;
 }
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** `errno` of an answer; an answer without a whole-number `errno` counts as a failed step. */
 function errnoOf(answer: unknown): number {
@@ -66,10 +62,6 @@ function idOf(value: unknown): number | null {
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /**
@@ -176,7 +168,7 @@ export class LoginManager {
     } catch (err) {
       this.notifyFailure(LOGIN_STEP_FAILED_CODE);
       this.logining = false;
-      Logger.Instance.Error('[LoginManager] ' + describe(err));
+      Logger.Instance.Error('[LoginManager] ' + errorText(err));
       this.startupCall((l) => l.OnLoginError());
     }
   }
@@ -186,7 +178,7 @@ export class LoginManager {
       try {
         await ZLogin.logout();
       } catch (err) {
-        Logger.Instance.Error('[LoginManager] Logout ' + describe(err));
+        Logger.Instance.Error('[LoginManager] Logout ' + errorText(err));
       }
     }
     done?.();
@@ -397,7 +389,7 @@ export class LoginManager {
     try {
       this.loginSuccessCallback?.();
     } catch (err) {
-      Logger.Instance.Error('[LoginManager] login success callback failed: ' + describe(err));
+      Logger.Instance.Error('[LoginManager] login success callback failed: ' + errorText(err));
     }
     this.logining = false;
   }
@@ -424,7 +416,7 @@ export class LoginManager {
     try {
       this.loginFailCallback?.(code);
     } catch (err) {
-      Logger.Instance.Error('[LoginManager] login failure callback failed: ' + describe(err));
+      Logger.Instance.Error('[LoginManager] login failure callback failed: ' + errorText(err));
     }
   }
 
@@ -434,7 +426,7 @@ export class LoginManager {
     try {
       call(listener);
     } catch (err) {
-      Logger.Instance.Error('[LoginManager] start-up listener failed: ' + describe(err));
+      Logger.Instance.Error('[LoginManager] start-up listener failed: ' + errorText(err));
     }
   }
 }

@@ -6,10 +6,7 @@ import { LanguageId } from '../StartupLanguageId.js';
 import { TaskBase } from '../TaskBase.js';
 import { TaskDescCode, type GameConfig } from '../TaskDefine.js';
 import type { TaskManager } from '../TaskManager.js';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+import { errorText } from '../../platform/engine/WireValues.js';
 
 /** Initialises the SDK from its own address table; a failure asks to retry, as often as needed. */
 export class InitSDKTask extends TaskBase {
