@@ -2,3 +2,15 @@ export { FSM, FSMState, type FSMStateClass, type FSMStateHooks } from './FSM.js'
 export { SpawnManager } from './SpawnManager.js';
 export * from './bills/index.js';
 export * from './buffs/index.js';
+export { BaseCustomer, ORDER_BUBBLE_ICON, TALK_CHANCE } from './customers/BaseCustomer.js';
+export { Customer, TAP_SOUND } from './customers/Customer.js';
+export { CustomerState } from './customers/CustomerState.js';
+export * from './customers/CustomerStates.js';
+export { Employee, TALK_INTERVAL } from './staff/Employee.js';
+export { PollClock, StaffWorkState, POLL_SECONDS } from './staff/StaffStates.js';
+export { Chef, PREPARE_BUBBLE_ICON } from './staff/Chef.js';
+export * from './staff/ChefStates.js';
+export { Waiter } from './staff/Waiter.js';
+export * from './staff/WaiterStates.js';
+export { Cashier } from './staff/Cashier.js';
+export * from './staff/CashierStates.js';

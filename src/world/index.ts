@@ -12,3 +12,4 @@ export * from './StaggeredGrid.js';
 export { Furniture, BORN_EFFECT_PREFAB } from './furniture/Furniture.js';
 export { Table, FREE_SEAT, SEAT_NODE_PREFIX, FOOD_NODE_PREFIX, DIRTY_DISH_PICTURE, CLEAN_BUBBLE_ICON } from './furniture/Table.js';
 export { DiningTable, CLEAN_EFFECT_PATH, PLAYER_CLEAN_SECONDS } from './furniture/DiningTable.js';
+export { KitchenCar, FoodSlot, KITCHEN_CAR_SLOTS, FOOD_POINT_PATH, type KitchenDish } from './furniture/KitchenCar.js';

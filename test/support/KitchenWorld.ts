@@ -11,7 +11,19 @@ import { director } from '../../src/platform/engine/Director.js';
 import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
+import { Customer } from '../../src/actors/customers/Customer.js';
+import { Cashier } from '../../src/actors/staff/Cashier.js';
+import { Chef } from '../../src/actors/staff/Chef.js';
+import { Waiter } from '../../src/actors/staff/Waiter.js';
+import { FurnitureId } from '../../src/definitions/EntityType.js';
+import { EventType } from '../../src/definitions/EventType.js';
+import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
+import type { NetAnswer } from '../../src/framework/BaseModel.js';
+import { NetRequest } from '../../src/net/NetRequest.js';
+import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 import { DiningTable } from '../../src/world/furniture/DiningTable.js';
+import { KitchenCar } from '../../src/world/furniture/KitchenCar.js';
+import { ioUntil } from './pump.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import type { Entity } from '../../src/world/Entity.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
@@ -40,6 +52,51 @@ export function furnitureRow(id: number) {
   const row = Configs.get('Furniture', id);
   if (!row) throw new Error(`no Furniture row ${id}`);
   return { coord: vec(row.Coord), seatPoints: (row.SeatPoints as Point[]).map(vec), workPoints: (row.WorkPoints as Point[]).map(vec), size: row.Size as number[] };
+}
+
+/** A kitchen staff member's row: born point, work points, z order and the prefab of its first skin. */
+export function staffRow(id: number) {
+  const row = Configs.get('Employee', id);
+  if (!row) throw new Error(`no Employee row ${id}`);
+  const skin = Configs.get('EmployeeSkin', (row.Skin as number[])[0]!);
+  return { born: vec(row.IdlePoints), work: (row.WorekPoint as Point[]).map(vec), zOrder: Number(row.ZOrder), skin: String(skin?.SkinMode) };
+}
+
+/**
+ * What the recipe controller does with a sale, for scenes without it: every `COOKBOOK_SELL` becomes
+ * one "/cookbook/Sell" request at once, never retried.
+ */
+export class SaleReporter {
+  readonly sales: Array<[number[], number[]]> = [];
+  readonly answers: Array<NetAnswer | null> = [];
+
+  constructor() {
+    Vexa.eventManager.on(EventType.COOKBOOK_SELL, this.onSell, this);
+  }
+
+  get settled(): boolean {
+    return this.answers.length === this.sales.length;
+  }
+
+  dispose(): void {
+    Vexa.eventManager.targetOff(this);
+  }
+
+  private onSell(cookbookIds: unknown, customerIds: unknown): void {
+    const sale: [number[], number[]] = [cookbookIds as number[], customerIds as number[]];
+    this.sales.push(sale);
+    void NetRequest.getInstance().reqCookbookSell(...sale).then((answer) => this.answers.push(answer));
+  }
+}
+
+/** Runs frames for that long in steps of `chunk` seconds, letting requests on the wire come back between steps. */
+export async function runFor(h: Harness, seconds: number, chunk = 0.5, each?: () => void): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += chunk) {
+    h.advance(Math.min(chunk, seconds - t));
+    each?.();
+    await ioUntil(() => httpCallsAwaitingAnswer() === 0);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
 
 /**
@@ -95,6 +152,49 @@ export class KitchenWorld {
     const node = await this.prefab(furniturePrefab(id, level));
     this.scene.addMapLayer(node, row.coord, { width: row.size[0] ?? 0, height: row.size[1] ?? 0 });
     return this.register(new DiningTable(this.scene, node, id, row.coord, level, row.seatPoints, row.workPoints));
+  }
+
+  /** The kitchen car at its row's pixel position, third child of the scene root, registered. */
+  async addKitchenCar(level = 1): Promise<KitchenCar> {
+    const { coord } = furnitureRow(FurnitureId.KITCHEN_CAR);
+    const node = await this.prefab(furniturePrefab(FurnitureId.KITCHEN_CAR, level));
+    this.scene.addGameLayer(node, coord, 2);
+    return this.register(new KitchenCar(this.scene, node, FurnitureId.KITCHEN_CAR, coord, level));
+  }
+
+  /** A chef on the kitchen car's layer at its born point, in its first skin, registered. */
+  async addChef(id: number): Promise<Chef> {
+    const row = staffRow(id);
+    const node = await this.prefab(row.skin);
+    this.scene.addSpecialLayer(node, row.born, row.zOrder);
+    return this.register(new Chef(this.scene, node, id, row.born, row.work));
+  }
+
+  async addWaiter(id: number): Promise<Waiter> {
+    const row = staffRow(id);
+    const node = await this.prefab(row.skin);
+    this.scene.addMapLayer(node, row.born);
+    return this.register(new Waiter(this.scene, node, id, row.born, row.work));
+  }
+
+  async addCashier(id: number): Promise<Cashier> {
+    const row = staffRow(id);
+    const node = await this.prefab(row.skin);
+    this.scene.addMapLayer(node, row.born);
+    return this.register(new Cashier(this.scene, node, id, row.born));
+  }
+
+  /** A customer of that kind at a born cell (the kitchen's first by default), registered. */
+  async addCustomer(customerId: number, born: Vec3 = GameConfigUtil.cutomerBornPoints[0]!, waitOrder = GameConfigUtil.waitOrderTimer): Promise<Customer> {
+    const row = Configs.get('Customer', customerId);
+    if (!row) throw new Error('no Customer row ' + customerId);
+    const node = await this.prefab(String(row.Model));
+    this.scene.addMapLayer(node, born);
+    return this.register(new Customer(this.scene, node, customerId, born, waitOrder));
+  }
+
+  customers(): Customer[] {
+    return this.registry.getEntities(Customer);
   }
 
   register<T extends Entity>(entity: T): T {

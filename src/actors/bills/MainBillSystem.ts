@@ -29,9 +29,12 @@ export class MainBillSystem extends BillSystem<Bill> {
     return this.claim(chefId, (bill) => bill.cookingStep, (bill) => bill.orderStep.done);
   }
 
-  /** The oldest cooked dish that no other waiter carries, claimed for the waiter. */
-  duringDinner(waiterId: number): Bill | null {
-    return this.claim(waiterId, (bill) => bill.mealStep, (bill) => bill.cookingStep.done);
+  /**
+   * The oldest cooked dish that no other waiter carries, claimed for the waiter; with `ready`, only
+   * a dish it accepts (the kitchen car's counter shows it, not its queue).
+   */
+  duringDinner(waiterId: number, ready: (bill: Bill) => boolean = () => true): Bill | null {
+    return this.claim(waiterId, (bill) => bill.mealStep, (bill) => bill.cookingStep.done && ready(bill));
   }
 
   /** The player serves the cooked dish: the bill, served, unless a waiter carries it. */

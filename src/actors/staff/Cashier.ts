@@ -1,0 +1,76 @@
+import { EventType } from '../../definitions/EventType.js';
+import type { SceneNode } from '../../platform/engine/SceneNode.js';
+import type { Vec3 } from '../../platform/engine/Transform2D.js';
+import type { NotificationInterest } from '../../world/Entity.js';
+import type { WorldScene } from '../../world/WorldScene.js';
+import type { Bill } from '../bills/Bill.js';
+import { BuffManager } from '../buffs/BuffManager.js';
+import { CashierGoIdleState, CashierIdleState, CashierPayState, CashierState } from './CashierStates.js';
+import { Employee } from './Employee.js';
+
+/**
+ * The kitchen cashier: claims one payment at a time from the kitchen's order book, walks to the
+ * customer, collects for the buffed cashier time and walks home. A tap of the player on the paying
+ * customer finishes a payment it holds at once.
+ */
+export class Cashier extends Employee {
+  protected _bill: Bill | null = null;
+
+  constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null) {
+    super(scene, node, id, bornPoint);
+    this._fsm.add(CashierState.IDLE, CashierIdleState);
+    this._fsm.add(CashierState.PAYMENT, CashierPayState);
+    this._fsm.add(CashierState.GO_IDLE, CashierGoIdleState);
+    this.changeState(CashierState.IDLE);
+  }
+
+  override listNotificationInterests(): NotificationInterest[] {
+    return [{ eventType: EventType.PLAYER_COLLECT_MONEY, handler: this.onEventPlayerCollectMoney }] as NotificationInterest[];
+  }
+
+  get bill(): Bill | null {
+    return this._bill;
+  }
+
+  /** A payment to collect changes to `PAYMENT`; false when there is none. */
+  poll(): boolean {
+    if (!this.queryPayment()) return false;
+    this.changeState(CashierState.PAYMENT);
+    return true;
+  }
+
+  queryPayment(): boolean {
+    this._bill = this._billManager.main.charge(this._id);
+    return this._bill !== null;
+  }
+
+  getServicePoint(): Vec3 | null {
+    return this._bill?.servicePoint ?? null;
+  }
+
+  getCashierSpeed(): number {
+    return BuffManager.getInstance().getCashierSpeed(this._id);
+  }
+
+  collectMoneyBegin(): void {
+    const bill = this._bill;
+    if (!bill) return;
+    this.playAnimation('cashier');
+    this.setDirection(bill.direction);
+    this.emit(EventType.WAITER_PAYMENT_BEGIN, bill.ownerObjectId);
+  }
+
+  collectMoneyEnd(): void {
+    const bill = this._bill;
+    if (!bill) return;
+    bill.endOfCharge();
+    this._bill = null;
+    this.emit(EventType.WAITER_PAYMENT_END, bill.ownerObjectId, bill.cookbook.id);
+  }
+
+  onEventPlayerCollectMoney(objectId: unknown): void {
+    if (!this._bill || this._bill.ownerObjectId !== objectId) return;
+    this.collectMoneyEnd();
+    this.changeState(CashierState.GO_IDLE);
+  }
+}

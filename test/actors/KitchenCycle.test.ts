@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BillManager } from '../../src/actors/bills/BillManager.js';
+import { CustomerState } from '../../src/actors/customers/CustomerState.js';
+
+
+
+import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
+import type { ModelType } from '../../src/framework/BaseModel.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import { BagModel } from '../../src/models/BagModel.js';
+import { CookbookModel } from '../../src/models/CookbookModel.js';
+import { CustomerModel } from '../../src/models/CustomerModel.js';
+import { EmployeeModel } from '../../src/models/EmployeeModel.js';
+import { FurnitureModel } from '../../src/models/FurnitureModel.js';
+import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
+import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { Sources } from '../../src/platform/engine/Sources.js';
+import { FREE_SEAT } from '../../src/world/furniture/Table.js';
+import { captureLog } from '../support/LogCapture.js';
+import { usePlay } from '../support/playSetup.js';
+import { KitchenWorld, runFor, SaleReporter } from '../support/KitchenWorld.js';
+
+const play = usePlay();
+const log = captureLog();
+const MODELS: ModelType[] = [RestaurantModel, FurnitureModel, CookbookModel, InspirationPotModel, BagModel, EmployeeModel, CustomerModel];
+
+let kitchen: KitchenWorld;
+let reporter: SaleReporter;
+
+beforeEach(async () => {
+  for (const type of MODELS) Vexa.modelManager.addModel(type);
+  expect(await play.enter()).not.toBeNull();
+  kitchen = await KitchenWorld.mount(play.h);
+  reporter = new SaleReporter();
+});
+afterEach(() => {
+  reporter.dispose();
+  kitchen.registry.removeAll();
+});
+
+/** One kitchen car, the six dining tables, and the kitchen staff. */
+async function staffedKitchen(chefs: number[], waiters: number[], cashiers: number[]) {
+  const car = await kitchen.addKitchenCar(1);
+  const tables = [];
+  for (let id = 13; id <= 18; id++) tables.push(await kitchen.addDiningTable(id));
+  const staff = [];
+  for (const id of chefs) staff.push(await kitchen.addChef(id));
+  for (const id of waiters) staff.push(await kitchen.addWaiter(id));
+  for (const id of cashiers) staff.push(await kitchen.addCashier(id));
+  return { car, tables, staff };
+}
+
+const { SIT_DOWN, ORDER, WAIT_EAT, EAT, WAIT_PAY, STAY, LEAVE, QUEUE_UP } = CustomerState;
+/** The ways a visit may go, as the states seen: served (lingering or not), gave up ordering, waited in the queue in vain, found no room. */
+const VISITS = new Set(
+  [
+    [SIT_DOWN, ORDER, WAIT_EAT, EAT, WAIT_PAY, LEAVE],
+    [SIT_DOWN, ORDER, WAIT_EAT, EAT, WAIT_PAY, STAY, LEAVE],
+    [SIT_DOWN, ORDER, LEAVE],
+    [QUEUE_UP, LEAVE],
+    [LEAVE],
+  ].flatMap((states) => [states, states.includes(SIT_DOWN) ? [QUEUE_UP, ...states] : states].map((s) => [...s].sort().join(','))),
+);
+
+/** The customers who may come with what the player owns. */
+function guests(): number[] {
+  const ids = Vexa.modelManager.getModel(CustomerModel)!.getUnlockCustomerIds();
+  expect(ids.length).toBeGreaterThan(0);
+  return ids;
+}
+
+describe('the kitchen work cycle without the player', () => {
+  it.each([
+    ['one chef, waiter and cashier', [1], [3], [6], 16, 9],
+    ['two chefs, three waiters and a cashier at a busy hour', [1, 2], [3, 4, 5], [6], 40, 3],
+  ])('%s: seats, serves, bills and cleans up after every customer, each payment one sale the server answers', async (_staffing, chefs, waiters, cashiers, total, every) => {
+    const { car, tables, staff } = await staffedKitchen(chefs, waiters, cashiers);
+    const earlier = play.server.requests.length;
+    const kinds = guests();
+    const born = GameConfigUtil.cutomerBornPoints;
+    let spawned = 0;
+    const seen = new Map<number, Set<number>>();
+    const track = () => {
+      for (const c of kitchen.customers()) {
+        const states = seen.get(c.objectId) ?? new Set<number>();
+        states.add(c.getState()!);
+        seen.set(c.objectId, states);
+      }
+    };
+    while (spawned < total) {
+      await kitchen.addCustomer(kinds[spawned % kinds.length]!, born[Sources.randomInt(0, born.length - 1)]!);
+      spawned++;
+      await runFor(play.h, every, 0.5, track);
+    }
+    // The last guests and the staff finish within ten minutes of game time, however the visits went.
+    const busy = () => kitchen.customers().length > 0 || BillManager.getInstance().main.bills.length > 0 || staff.some((m) => m.getState() !== 0);
+    for (let waited = 0; busy() && waited < 600; waited += 5) await runFor(play.h, 5, 1, track);
+
+    // Nobody is left behind and nothing is left open.
+    expect(kitchen.customers()).toEqual([]);
+    expect(BillManager.getInstance().main.bills).toEqual([]);
+    expect(BillManager.getInstance().main.isIdleQueueUp(GameConfigUtil.customerQueueUpPoints.length)).toBe(true);
+    expect(tables.flatMap((t) => t.seats).filter((s) => s !== FREE_SEAT)).toEqual([]);
+    expect([car.foodQueue.length, car.foodSlots.filter((s) => s.dish).length]).toEqual([0, 0]);
+    expect(staff.map((member) => member.getState())).toEqual(staff.map(() => 0));
+    expect(staff.map((member) => member.equalsPosition(member.scene.worldMap!.convertToPosition(member.bornPoint!)) || member.equalsPosition(member.bornPoint!))).toEqual(staff.map(() => true));
+
+    // Every visit went one of the known ways; each payment was one request with one dish.
+    const paths = [...seen.values()].map((states) => [...states].sort().join(','));
+    expect(paths.length).toBe(total);
+    expect(paths.filter((p) => !VISITS.has(p))).toEqual([]);
+    const paid = paths.filter((p) => p.includes(String(WAIT_PAY)));
+    expect(paid.length).toBeGreaterThanOrEqual(total / 2);
+    expect(reporter.sales).toHaveLength(paid.length);
+    expect(reporter.sales.every(([books, who]) => books.length === 1 && who.length === 1)).toBe(true);
+    const onServer = play.server.requests.slice(earlier).filter((r) => r.path === NetHttpApi.COOKBOOK_SELL);
+    expect(onServer.map((r) => r.body)).toEqual(reporter.sales.map(([cookbookIds, customerIds]) => ({ cookbookIds, customerIds })));
+    expect(reporter.answers.every((a) => a?.code === 0)).toBe(true);
+    // The jar holds what the server says it does.
+    expect(Vexa.modelManager.getModel(RestaurantModel)!.tipAmount).toBe([...play.server.state.players.values()].at(-1)!.tipAmount);
+    expect(log.errors).toEqual([]);
+  }, 120_000);
+});
