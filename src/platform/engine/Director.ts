@@ -1,3 +1,5 @@
+import { assets, BUILTIN_BUNDLE } from './Assets.js';
+import type { PrefabAsset } from './AssetTypes.js';
 import { EventHub, type EventHandler } from './EventHub.js';
 import { instantiateInto, type NodeDescription } from './Prefab.js';
 import { afterEngineRestart, clock, onEngineRestart } from './Runtime.js';
@@ -7,6 +9,16 @@ import { engineLog } from './EngineLog.js';
 
 /** Fills a new scene with its nodes (the scene does not run yet). */
 export type SceneBuilder = (scene: Scene) => void;
+
+/** A scene stored as a prefab file (`{"$type":"prefab","root":...}`) of a bundle. */
+export interface SceneFile {
+  bundle: string;
+  path: string;
+}
+
+function isSceneFile(v: SceneBuilder | NodeDescription | SceneFile): v is SceneFile {
+  return typeof v === 'object' && 'path' in v && 'bundle' in v;
+}
 
 export const DirectorEvent = {
   /** Once per frame, after every update and animation, before drawing. */
@@ -25,7 +37,9 @@ export const DirectorEvent = {
  * loaded in the run (`launchScene`) is loaded again.
  */
 export class Director {
-  private readonly builders = new Map<string, SceneBuilder | NodeDescription>();
+  private readonly builders = new Map<string, SceneBuilder | NodeDescription | SceneFile>();
+  /** Bumped by every load, so a file scene that arrives after a newer load is dropped. */
+  private loads = 0;
   private current: Scene | null = null;
   private readonly events = new EventHub();
   /** The scene a restart reloads: the first one loaded, unless set. */
@@ -34,6 +48,11 @@ export class Director {
 
   registerScene(name: string, builder: SceneBuilder | NodeDescription): void {
     this.builders.set(name, builder);
+  }
+
+  /** A scene read from a prefab file when it is loaded (the built-in bundle unless said). */
+  registerSceneFile(name: string, path: string, bundle: string = BUILTIN_BUNDLE): void {
+    this.builders.set(name, { bundle, path });
   }
 
   hasScene(name: string): boolean {
@@ -49,7 +68,11 @@ export class Director {
     return this.current?.name ?? '';
   }
 
-  /** Loads a registered scene; false (and nothing changes) for an unknown name. */
+  /**
+   * Loads a registered scene; false (and nothing changes) for an unknown name. A scene of a file
+   * launches once its file has loaded, on a later frame; one that cannot be read leaves the running
+   * scene as it is, with an error line.
+   */
   loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
     const builder = this.builders.get(name);
     if (!builder) {
@@ -57,6 +80,26 @@ export class Director {
       return false;
     }
     this.launchScene ??= name;
+    const load = ++this.loads;
+    if (isSceneFile(builder)) {
+      assets.loadBundle(builder.bundle, (bundleErr, bundle) => {
+        if (!bundle) {
+          engineLog.error(`[engine] scene "${name}": ${bundleErr?.message ?? 'no bundle'}`);
+          return;
+        }
+        bundle.load<PrefabAsset>(builder.path, 'prefab', (err, prefab) => {
+          if (load !== this.loads) return;
+          if (!prefab) {
+            engineLog.error(`[engine] scene "${name}": ${err?.message ?? 'not loaded'}`);
+            return;
+          }
+          const scene = new Scene(name);
+          instantiateInto(scene, prefab.data as NodeDescription);
+          this.runScene(scene, onLaunched);
+        });
+      });
+      return true;
+    }
     const scene = new Scene(name);
     if (typeof builder === 'function') builder(scene);
     else instantiateInto(scene, builder);

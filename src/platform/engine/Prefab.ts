@@ -1,6 +1,7 @@
 import { AudioClipAsset, FontAsset, PrefabAsset, SkeletonDataAsset, SpriteFrameAsset, type AssetKind, type SkeletonAnimationInfo } from './AssetTypes.js';
 import { assets } from './Assets.js';
 import { Component, componentTypeByName, registerComponentType, type ComponentCtor } from './Component.js';
+import { Material } from './Material.js';
 import { SceneNode } from './SceneNode.js';
 // The built-in kinds register their names when loaded; descriptions may name any of them.
 import './components/index.js';
@@ -20,6 +21,7 @@ export interface ComponentDescription {
    *   {"$spriteFrame": {"width", "height", "texture"?}}, {"$skeletonData": {"animations", "skins"?}},
    *   {"$audioClip": {"duration", "path"?}}, {"$font": {"family"}}, {"$prefab": <node description>}
    *   {"$asset": {"bundle", "path", "kind"}} an asset already loaded in that bundle (else null)
+ *   {"$material": "Name"}                  the run's shared material of that name
    */
   props?: Record<string, unknown>;
 }
@@ -218,6 +220,7 @@ registerPropDecoder('audioClip', (v) => {
 });
 registerPropDecoder('font', (v) => new FontAsset(String(isRecord(v) ? v.family : v)));
 registerPropDecoder('prefab', (v) => new PrefabAsset(v));
+registerPropDecoder('material', (v) => Material.byName(String(v)));
 registerPropDecoder('asset', (v) => {
   const f = isRecord(v) ? v : {};
   const found = assets.getBundle(String(f.bundle))?.get(String(f.path), String(f.kind) as AssetKind) ?? null;

@@ -17,6 +17,7 @@ export * from './Tween.js';
 export * from './Easing.js';
 export * from './NodePool.js';
 export * from './Prefab.js';
+export * from './Material.js';
 export * from './Input.js';
 export * from './Color.js';
 export * from './NodeEvent.js';

@@ -9,8 +9,8 @@ const EPS = 1e-9;
 /** How a clip plays: once forward or backward, or looping in either direction or back and forth. */
 export type WrapMode = 'normal' | 'reverse' | 'loop' | 'loop-reverse' | 'ping-pong';
 
-/** Numeric node values a clip can animate. */
-export type ClipProperty = 'x' | 'y' | 'z' | 'angle' | 'opacity' | 'scaleX' | 'scaleY';
+/** Node values a clip can animate; `active` is on while its value is at least 0.5. */
+export type ClipProperty = 'x' | 'y' | 'z' | 'angle' | 'opacity' | 'scaleX' | 'scaleY' | 'active';
 
 export interface ClipKey {
   time: number;
@@ -55,7 +55,9 @@ export class AnimationClip {
     for (const t of this.tracks) {
       const node = root.getChildByPath(t.path);
       if (!node || t.keys.length === 0) continue;
-      node[t.property] = valueAt(t.keys, time);
+      const value = valueAt(t.keys, time);
+      if (t.property === 'active') node.active = value >= 0.5;
+      else node[t.property] = value;
     }
   }
 }

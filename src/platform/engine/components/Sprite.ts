@@ -1,6 +1,7 @@
 import type { SpriteFrameAsset } from '../AssetTypes.js';
 import { color, type Color } from '../Color.js';
 import { Component, registerComponentType } from '../Component.js';
+import type { Material } from '../Material.js';
 
 export type SpriteFillType = 'none' | 'horizontal' | 'vertical' | 'radial';
 
@@ -15,6 +16,12 @@ export class Sprite extends Component {
   fillStart = 0;
   private _fillRange = 1;
   grayscale = false;
+  /** Shader settings, shared with every sprite that names the same materials. */
+  sharedMaterials: Material[] = [];
+
+  getSharedMaterial(index: number): Material | null {
+    return this.sharedMaterials[index] ?? null;
+  }
 
   get color(): Color {
     return { ...this._color };
