@@ -2,6 +2,7 @@ import { EventManager } from '../framework/EventManager.js';
 import type { VexaSlot } from '../framework/Vexa.js';
 import { Component, registerComponentType } from '../platform/engine/Component.js';
 import { NodeSize } from '../platform/engine/components/NodeSize.js';
+import { NodeEvent, type TouchEvent } from '../platform/engine/NodeEvent.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { BubbleManager } from './BubbleManager.js';
@@ -95,6 +96,15 @@ export class WorldScene extends Component implements WorldMapScene {
     if (!isLive(node) || !this.hasNode) return;
     node.setPosition(position.x, position.y, position.z);
     this.node.insertChild(node, index);
+  }
+
+  /** A button of the prefab: a tap on the child calls the handler and goes no further up. */
+  protected onChildClicked(childName: string, handler: () => void): void {
+    const button = this.node.getChildByName(childName);
+    button?.on(NodeEvent.TouchEnd, (event: TouchEvent) => {
+      event.stopPropagation();
+      handler.call(this);
+    });
   }
 
   /** The map layer's content size; nothing without a sized map layer. */

@@ -8,6 +8,10 @@ import { Sprite } from '../../src/platform/engine/components/Sprite.js';
 import { checkDescription, instantiate, type NodeDescription } from '../../src/platform/engine/Prefab.js';
 import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import '../../src/world/GardenWorldScene.js';
+import '../../src/world/MainWorldScene.js';
+import '../../src/world/BBQWorldScene.js';
+import '../../src/world/GestureTouchController.js';
+import '../../src/world/SortingLayer.js';
 import { BUBBLE_FINISH_CHILD, BUBBLE_ICON_CHILD, BUBBLE_PREFABS, BUBBLE_PROGRESS_CHILD, BubbleType } from '../../src/world/BubbleManager.js';
 
 /** A prefab of the "Prefabs" bundle, read from disk and built. */
@@ -42,8 +46,8 @@ describe('bubble prefabs', () => {
 });
 
 describe('world scene prefabs', () => {
-  /** Components the scene prefabs name that come with the kitchen, barbecue and camera code. */
-  const LATER = new Set(['MainWorldScene', 'BBQWorldScene', 'GestureTouchController']);
+  /** Components the scene prefabs name that no module registers yet. */
+  const LATER = new Set<string>();
   let unknown: string[];
   beforeEach(() => {
     unknown = [];

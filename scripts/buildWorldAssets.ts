@@ -1,0 +1,203 @@
+/**
+ * Writes the world shell's data under resources/: the engine scene "Main" with its curtain, the
+ * curtain prefab itself, the prologue, the window fonts and texts and the sounds and pictures they
+ * name. `--check` fails when a file on disk differs from what this writes.
+ *
+ *   npx tsx scripts/buildWorldAssets.ts [--check]
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Node = { [key: string]: Json };
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
+const SCREEN = { width: 1080, height: 1920 };
+
+const sprite = (texture: string, width: number, height: number): Node => ({
+  type: 'Sprite',
+  props: { spriteFrame: { $spriteFrame: { width, height, texture } } },
+});
+
+// ---- the curtain ----
+
+/** Where the clouds sit once the screen is covered (the clip's pose at 2 s). */
+const CLOUDS: Array<{ x: number; y: number; size: number; from: number }> = Array.from({ length: 17 }, (_, i) => ({
+  x: ((i * 211) % 1000) - 500,
+  y: ((i * 397) % 1800) - 900,
+  size: 420 + ((i * 53) % 180),
+  from: Math.round(i * 0.09 * 100) / 100,
+}));
+
+/** The curtain's tree; `at` is its path from the root of the file it sits in ("" in its own prefab). */
+function curtain(at = ''): Node {
+  const tracks: Json[] = [
+    { path: 'Bg', property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 1.2, value: 255 }] },
+    { path: 'LeftCloud', property: 'x', keys: [{ time: 0, value: -1300 }, { time: 2, value: -280 }] },
+    { path: 'RightCloud', property: 'x', keys: [{ time: 0, value: 1300 }, { time: 2, value: 280 }] },
+    ...CLOUDS.map((c, i) => ({ path: `Cloud${i + 1}`, property: 'opacity', keys: [{ time: c.from, value: 0 }, { time: 2, value: 255 }] })),
+  ];
+  return {
+    name: 'TransitionScene',
+    width: SCREEN.width,
+    height: SCREEN.height,
+    components: [
+      { type: 'TransitionScene', props: { animation: { $component: 'AnimationPlayer', $node: at } } },
+      { type: 'AnimationPlayer', props: { defaultClip: { name: 'TransitionScene', duration: 2, tracks } } },
+      { type: 'InputBlocker' },
+    ],
+    children: [
+      { name: 'Bg', width: SCREEN.width, height: SCREEN.height, components: [sprite('transition_bg', SCREEN.width, SCREEN.height)] },
+      { name: 'LeftCloud', x: -280, width: 1100, height: SCREEN.height, components: [sprite('transition_cloud_left', 1100, SCREEN.height)] },
+      { name: 'RightCloud', x: 280, width: 1100, height: SCREEN.height, components: [sprite('transition_cloud_right', 1100, SCREEN.height)] },
+      ...CLOUDS.map((c, i) => ({
+        name: `Cloud${i + 1}`,
+        x: c.x,
+        y: c.y,
+        width: c.size,
+        height: Math.round(c.size * 0.6),
+        components: [sprite(`transition_cloud_${(i % 4) + 1}`, c.size, Math.round(c.size * 0.6))],
+      })),
+    ],
+  };
+}
+
+// ---- the engine scene "Main" ----
+
+function mainScene(): Node {
+  const clickEffect: Node = {
+    name: 'ClickEffect',
+    components: [
+      {
+        type: 'Skeleton',
+        props: { skeletonData: { $skeletonData: { animations: { idle_1: { duration: 0.4 } } } } },
+      },
+    ],
+  };
+  return {
+    name: 'Main',
+    children: [
+      {
+        name: 'Canvas',
+        components: [
+          { type: 'Canvas' },
+          { type: 'MainScene' },
+          { type: 'OperationMonitor', props: { timeout: 1500, clickEffect: { $prefab: clickEffect } } },
+        ],
+        children: [{ name: 'Camera', components: [{ type: 'Camera' }] }, curtain('Canvas/TransitionScene')],
+      },
+    ],
+  };
+}
+
+// ---- the prologue ----
+
+const PROLOGUE_FRAMES = 4;
+const CLIP_SECONDS = 3;
+
+function prologue(): Node {
+  const clips: Json[] = Array.from({ length: PROLOGUE_FRAMES }, (_, i) => ({
+    name: `Prologue${i + 1}`,
+    duration: CLIP_SECONDS,
+    tracks: [
+      { path: `Frames${i + 1}`, property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 1, value: 255 }] },
+      // The skip button shows half a second into the story and stays.
+      { path: 'BtnSkip', property: 'active', keys: i === 0 ? [{ time: 0, value: 0 }, { time: 0.5, value: 1 }] : [{ time: 0, value: 1 }] },
+    ],
+  }));
+  const caption = (key: number, y: number): Node => ({
+    name: `Caption${key}`,
+    y,
+    width: 960,
+    height: 120,
+    components: [
+      { type: 'Label', props: { fontFamily: 'ChillRoundGothic_Bold', fontSize: 44, lineHeight: 56 } },
+      { type: 'I18nLabel', props: { key: `Prologue${key}` } },
+    ],
+  });
+  return {
+    name: 'Prologue',
+    width: SCREEN.width,
+    height: SCREEN.height,
+    components: [
+      { type: 'Prologue', props: { anim: { $component: 'AnimationPlayer' }, btnSkip: { $node: 'BtnSkip' } } },
+      { type: 'AnimationPlayer', props: { clips } },
+      { type: 'InputBlocker' },
+    ],
+    children: [
+      ...Array.from({ length: PROLOGUE_FRAMES }, (_, i): Node => ({
+        name: `Frames${i + 1}`,
+        opacity: 0,
+        children: [
+          { name: `Image${i + 1}`, width: SCREEN.width, height: SCREEN.height, components: [sprite(`Prologue/Image${i + 1}`, SCREEN.width, SCREEN.height)] },
+          caption(2 * i + 1, -640),
+          caption(2 * i + 2, -780),
+        ],
+      })),
+      {
+        name: 'BtnSkip',
+        x: 420,
+        y: 860,
+        width: 200,
+        height: 90,
+        children: [
+          {
+            name: 'Label',
+            components: [
+              { type: 'Label', props: { fontFamily: 'ChillRoundGothic_Bold', fontSize: 40 } },
+              { type: 'I18nLabel', props: { key: 'Skip' } },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// ---- fonts, window texts, sounds, pictures ----
+
+/** The main window's button titles, per language; the windows' own packages bring the rest. */
+const WINDOW_TEXTS: Record<string, Record<string, string>> = {
+  en: { 'Main-btnDecoration': 'Decorate', 'Main-btnCookBook': 'Dish', 'Main-btnEmployee': 'Staff', 'Main-btnShop': 'Store', 'Main-btnMap': 'Map' },
+  zh: { 'Main-btnDecoration': '装修', 'Main-btnCookBook': '菜品', 'Main-btnEmployee': '员工', 'Main-btnShop': '商店', 'Main-btnMap': '地图' },
+  'zh-tw': { 'Main-btnDecoration': '裝修', 'Main-btnCookBook': '菜品', 'Main-btnEmployee': '員工', 'Main-btnShop': '商店', 'Main-btnMap': '地圖' },
+};
+WINDOW_TEXTS.ja = WINDOW_TEXTS.en!;
+WINDOW_TEXTS.ko = WINDOW_TEXTS.en!;
+
+function files(): Map<string, Json> {
+  const out = new Map<string, Json>();
+  out.set('Scenes/Main.json', { $type: 'prefab', root: mainScene() });
+  out.set('Prefabs/Scenes/TransitionScene.json', { $type: 'prefab', root: curtain() });
+  out.set('Prefabs/Misc/Prologue.json', { $type: 'prefab', root: prologue() });
+  for (const family of ['Bold4', 'ChillRoundGothic_Bold']) out.set(`Fonts/${family}.json`, { $type: 'font', family });
+  for (const [code, texts] of Object.entries(WINDOW_TEXTS)) out.set(`UILanguage/${code}.json`, { UIRestaurant: texts });
+  out.set('Audio/bgm.json', { $type: 'audio', duration: 96 });
+  out.set('Audio/Buy@Furniture.json', { $type: 'audio', duration: 0.6 });
+  for (let i = 1; i <= PROLOGUE_FRAMES; i++) out.set(`Texture2D/Prologue/Image${i}.json`, { $type: 'sprite', width: SCREEN.width, height: SCREEN.height, texture: `Prologue/Image${i}` });
+  return out;
+}
+
+const check = process.argv.includes('--check');
+let stale = 0;
+for (const [path, value] of files()) {
+  const file = join(ROOT, path);
+  const text = JSON.stringify(value, null, 2) + '\n';
+  if (check) {
+    let old = '';
+    try {
+      old = readFileSync(file, 'utf8');
+    } catch {
+      old = '';
+    }
+    if (old !== text) {
+      console.error(`stale: resources/${path}`);
+      stale++;
+    }
+    continue;
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+if (stale > 0) process.exit(1);
