@@ -94,7 +94,7 @@ export class GestureTouchController extends Component {
   }
 
   /** Zooms, then brings the world point (measured before the zoom) to the centre of the screen, clamped. */
-  cameraTo(worldPoint: Readonly<Vec2>, zoom = 0): void {
+  cameraTo(worldPoint: Readonly<Vec2> | Readonly<Vec3>, zoom = 0): void {
     const local = this.node.toLocal(worldPoint);
     const scale = this.chooseZoom(zoom);
     this.node.setScale(scale, scale, scale);

@@ -7,7 +7,7 @@ import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { CameraUtil, PURCHASE_SOUND } from '../../src/world/CameraUtil.js';
 import { WorldManager } from '../../src/world/WorldManager.js';
 import { useHarness } from '../support/Harness.js';
-import { loadTables } from '../definitions/loadTables.js';
+import { loadTables } from '../support/loadTables.js';
 import { cameraOf, loadMain, seedRole } from './mainKit.js';
 
 const h = useHarness();
