@@ -1,9 +1,12 @@
 /**
  * Runs every benchmark (`npm run bench`), or those whose file name contains one of the words given
- * (`npm run bench -- eventBus frame`), each in a process of its own, one after the other.
+ * (`npm run bench -- eventBus frame`), each in a process of its own, one after the other. A file
+ * written for `vitest bench` runs under it; any other is a script of its own.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
@@ -12,10 +15,17 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
   .sort();
+function vitest(): string {
+  const pkg = createRequire(import.meta.url).resolve('vitest/package.json');
+  return join(dirname(pkg), 'vitest.mjs');
+}
+
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', dir + f], { stdio: 'inherit' });
+  const viaVitest = /from 'vitest'/.test(readFileSync(dir + f, 'utf8'));
+  const args = viaVitest ? [vitest(), 'bench', '--run', `bench/${f}`] : ['--import', 'tsx', dir + f];
+  const run = spawnSync(process.execPath, args, { stdio: 'inherit' });
   if (run.status !== 0) failed++;
 }
 process.exit(failed > 0 ? 1 : 0);

@@ -1,3 +1,4 @@
+import { LiveList } from './LiveList.js';
 import { clock, onEngineRestart, scheduler } from './Runtime.js';
 import { REPEAT_FOREVER, type TimerCallback } from './Scheduler.js';
 import type { SceneNode } from './SceneNode.js';
@@ -142,7 +143,7 @@ export abstract class Component {
   // ---- engine side (used by SceneNode and the clock; not for game code) ----
 
   private static startQueue: Component[] = [];
-  private static readonly updaters = new Set<Component>();
+  private static readonly updaters = new LiveList<Component>();
 
   /** @internal */
   static attach(comp: Component, node: SceneNode): void {
@@ -210,9 +211,17 @@ export abstract class Component {
 
   /** @internal */
   static runUpdatePhase(dt: number): void {
-    if (Component.updaters.size === 0) return;
-    for (const c of [...Component.updaters]) {
-      if (c.#active && Component.updaters.has(c)) c.update!(dt);
+    const updaters = Component.updaters;
+    if (updaters.size === 0) return;
+    // Walked without a copy; one that stops updating meanwhile is skipped (see LiveList).
+    const n = updaters.begin();
+    try {
+      for (let i = 0; i < n; i++) {
+        const c = updaters.at(i);
+        if (c !== null && c.#active) c.update!(dt);
+      }
+    } finally {
+      updaters.end();
     }
   }
 

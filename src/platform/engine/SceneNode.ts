@@ -19,8 +19,14 @@ export type AnyHandler = (...args: never[]) => void;
  * scaleX mirrors the node. Opacity is 0..255 and multiplies down the tree.
  */
 export class SceneNode {
+  /**
+   * Grows with every change to any node's children or name, so that lookups by name or path can be
+   * remembered until the tree changes (animation clip tracks do this).
+   */
+  static treeVersion = 0;
+
   readonly id = nextNodeId++;
-  name: string;
+  #name: string;
   /** Free per-node values written by game code (`entityType`, `zOrder`, ...). */
   props: Record<string, unknown> = {};
 
@@ -42,7 +48,16 @@ export class SceneNode {
   private readonly events = new EventHub();
 
   constructor(name = 'Node') {
-    this.name = name;
+    this.#name = name;
+  }
+
+  get name(): string {
+    return this.#name;
+  }
+  set name(value: string) {
+    if (value === this.#name) return;
+    this.#name = value;
+    SceneNode.treeVersion++;
   }
 
   // ---- validity and activity ----
@@ -108,6 +123,7 @@ export class SceneNode {
     const parent = this._parent;
     if (parent) {
       parent._children = parent._children.filter((c) => c !== this);
+      SceneNode.treeVersion++;
       this._parent = null;
       parent.events.emit(NodeEvent.ChildRemoved, this);
     }
@@ -120,6 +136,7 @@ export class SceneNode {
       n.events.clear();
     }
     for (const n of nodes) n._children = [];
+    SceneNode.treeVersion++;
     return true;
   }
 
@@ -167,9 +184,11 @@ export class SceneNode {
     }
     const old = child._parent;
     if (old) old._children = old._children.filter((c) => c !== child);
+    SceneNode.treeVersion++;
     const list = this._children.slice();
     list.splice(Math.max(0, Math.min(index, list.length)), 0, child);
     this._children = list;
+    SceneNode.treeVersion++;
     child._parent = this;
     child.refreshActive();
     if (old) old.events.emit(NodeEvent.ChildRemoved, child);
@@ -179,6 +198,7 @@ export class SceneNode {
   removeChild(child: SceneNode): void {
     if (child._parent !== this) return;
     this._children = this._children.filter((c) => c !== child);
+    SceneNode.treeVersion++;
     child._parent = null;
     child.refreshActive();
     this.events.emit(NodeEvent.ChildRemoved, child);
@@ -217,11 +237,16 @@ export class SceneNode {
     const at = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(at, list.length)), 0, this);
     p._children = list;
+    SceneNode.treeVersion++;
   }
 
   /** Reorders the children with a stable sort. */
   sortChildren(compare: (a: SceneNode, b: SceneNode) => number): void {
-    this._children = this._children.slice().sort(compare);
+    const sorted = this._children.slice().sort(compare);
+    // Depth sorting runs every frame; an order that stays is no change to the tree.
+    if (sorted.every((c, i) => c === this._children[i])) return;
+    this._children = sorted;
+    SceneNode.treeVersion++;
   }
 
   getChildByName(name: string): SceneNode | null {

@@ -1,5 +1,6 @@
 import { easingOf, type EasingFunction, type EasingName } from './Easing.js';
 import { ANIMATE_ORDER } from './FrameClock.js';
+import { LiveList } from './LiveList.js';
 import { clock, onEngineRestart } from './Runtime.js';
 
 const EPS = 1e-9;
@@ -46,42 +47,59 @@ abstract class Act {
   abstract step(dt: number): number;
 }
 
+/**
+ * One property an interval changes: a number, or an object of numbers (assigned whole). Lanes are
+ * made once per interval and refilled each time it begins, so a repeating tween allocates nothing
+ * per loop for its number properties.
+ */
 interface Lane {
   key: string;
-  from: number | Record<string, number>;
-  to: number | Record<string, number>;
+  /** What the property held when the interval last began: a number, an object, or neither (skipped). */
+  kind: 'number' | 'object' | 'none';
+  from: number;
+  to: number;
+  /** For an object property: the numeric members the goal names, with their start and end values. */
+  keys: string[];
+  fromValues: Record<string, number>;
+  toValues: Record<string, number>;
 }
 
 class IntervalAct extends Act {
   private elapsed = 0;
-  private lanes: Lane[] = [];
+  private readonly lanes: Lane[];
   constructor(
     private readonly plan: Extract<StepPlan, { kind: 'interval' }>,
     private readonly target: object,
   ) {
     super();
+    this.lanes = Object.keys(plan.props).map((key) => ({ key, kind: 'none', from: 0, to: 0, keys: [], fromValues: {}, toValues: {} }));
   }
 
   private begin(): void {
     this.begun = true;
     this.elapsed = 0;
     const t = this.target as Record<string, unknown>;
-    this.lanes = [];
-    for (const [key, goal] of Object.entries(this.plan.props)) {
-      const cur = t[key];
+    const props = this.plan.props;
+    const relative = this.plan.relative;
+    for (const lane of this.lanes) {
+      const goal = props[lane.key];
+      const cur = t[lane.key];
       if (typeof goal === 'number' && typeof cur === 'number') {
-        this.lanes.push({ key, from: cur, to: this.plan.relative ? cur + goal : goal });
+        lane.kind = 'number';
+        lane.from = cur;
+        lane.to = relative ? cur + goal : goal;
       } else if (goal && typeof goal === 'object' && cur && typeof cur === 'object') {
-        const from: Record<string, number> = {};
-        const to: Record<string, number> = {};
-        for (const [k, g] of Object.entries(goal as Record<string, unknown>)) {
+        lane.kind = 'object';
+        lane.keys.length = 0;
+        for (const k in goal as Record<string, unknown>) {
+          const g = (goal as Record<string, unknown>)[k];
           const c = (cur as Record<string, unknown>)[k];
           if (typeof g !== 'number' || typeof c !== 'number') continue;
-          from[k] = c;
-          to[k] = this.plan.relative ? c + g : g;
+          lane.keys.push(k);
+          lane.fromValues[k] = c;
+          lane.toValues[k] = relative ? c + g : g;
         }
-        this.lanes.push({ key, from, to });
-      }
+      } else lane.kind = 'none';
     }
   }
 
@@ -90,16 +108,17 @@ class IntervalAct extends Act {
     const t = this.target as Record<string, unknown>;
     const e = exact ? 1 : this.plan.easing(ratio);
     for (const lane of this.lanes) {
-      if (typeof lane.from === 'number') {
-        t[lane.key] = exact ? lane.to : lane.from + ((lane.to as number) - lane.from) * e;
-        continue;
+      if (lane.kind === 'number') {
+        t[lane.key] = exact ? lane.to : lane.from + (lane.to - lane.from) * e;
+      } else if (lane.kind === 'object') {
+        const from = lane.fromValues;
+        const to = lane.toValues;
+        const cur = t[lane.key];
+        // Assigned whole, as a new object: a setter (position, colour) sees every change.
+        const next: Record<string, unknown> = cur && typeof cur === 'object' ? { ...(cur as Record<string, unknown>) } : {};
+        for (const k of lane.keys) next[k] = exact ? to[k] : from[k]! + (to[k]! - from[k]!) * e;
+        t[lane.key] = next;
       }
-      const from = lane.from;
-      const to = lane.to as Record<string, number>;
-      const cur = t[lane.key];
-      const next: Record<string, unknown> = cur && typeof cur === 'object' ? { ...(cur as Record<string, unknown>) } : {};
-      for (const k of Object.keys(from)) next[k] = exact ? to[k] : from[k]! + (to[k]! - from[k]!) * e;
-      t[lane.key] = next;
     }
     this.plan.onUpdate?.(this.target, e);
   }
@@ -168,28 +187,29 @@ class SequenceAct extends Act {
 }
 
 class ParallelAct extends Act {
-  private done: boolean[] = [];
+  private readonly done: boolean[];
   constructor(private readonly items: Act[]) {
     super();
+    this.done = items.map(() => false);
   }
   override reset(): void {
     super.reset();
-    this.done = [];
+    this.done.fill(false);
     for (const a of this.items) a.reset();
   }
   step(dt: number): number {
     this.begun = true;
     let left = dt;
     let running = false;
-    this.items.forEach((a, i) => {
-      if (this.done[i]) return;
-      const r = a.step(dt);
+    for (let i = 0; i < this.items.length; i++) {
+      if (this.done[i]) continue;
+      const r = this.items[i]!.step(dt);
       if (r < 0) running = true;
       else {
         this.done[i] = true;
         left = Math.min(left, r);
       }
-    });
+    }
     return running ? -1 : left;
   }
 }
@@ -249,7 +269,8 @@ function build(plan: StepPlan, target: object): Act {
 /** Writes values; an object value is merged into the current object and assigned whole. */
 function assignProps(target: object, props: Record<string, unknown>): void {
   const t = target as Record<string, unknown>;
-  for (const [k, v] of Object.entries(props)) {
+  for (const k in props) {
+    const v = props[k];
     const cur = t[k];
     t[k] = v && typeof v === 'object' && cur && typeof cur === 'object' ? { ...(cur as object), ...(v as object) } : v;
   }
@@ -269,7 +290,7 @@ export class Tween<T extends object = object> implements TweenPart {
   private readyFrame = 0;
   private _running = false;
 
-  private static readonly live: Tween[] = [];
+  private static readonly live = new LiveList<Tween>();
 
   constructor(private _target: T | null = null) {}
 
@@ -336,7 +357,7 @@ export class Tween<T extends object = object> implements TweenPart {
     this.act = build({ kind: 'sequence', items: this.plans.slice() }, this._target);
     this.readyFrame = clock.serial + 1;
     this._running = true;
-    Tween.live.push(this as Tween);
+    Tween.live.add(this as Tween);
     return this;
   }
 
@@ -344,8 +365,7 @@ export class Tween<T extends object = object> implements TweenPart {
     if (!this._running) return this;
     this._running = false;
     this.act = null;
-    const i = Tween.live.indexOf(this as Tween);
-    if (i >= 0) Tween.live.splice(i, 1);
+    Tween.live.delete(this as Tween);
     return this;
   }
 
@@ -369,29 +389,37 @@ export class Tween<T extends object = object> implements TweenPart {
 
   /** Stops every running tween whose target is `target`. */
   static stopAllByTarget(target: object): void {
-    for (const t of Tween.live.slice()) if (t._target === target) t.stop();
+    for (const t of Tween.live.toArray()) if (t._target === target) t.stop();
   }
 
   static stopAll(): void {
-    for (const t of Tween.live.slice()) t.stop();
+    for (const t of Tween.live.toArray()) t.stop();
   }
 
   static get runningCount(): number {
-    return Tween.live.length;
+    return Tween.live.size;
   }
 
   /** @internal */
   static tick(dt: number): void {
-    if (Tween.live.length === 0) return;
-    for (const t of Tween.live.slice()) {
-      if (!t._running || !t.act || clock.serial < t.readyFrame) continue;
-      if (t._target && isDead(t._target)) {
-        t.stop();
-        continue;
+    const live = Tween.live;
+    if (live.size === 0) return;
+    // Walked without a copy (see LiveList): a tween started now waits for the next frame anyway.
+    const n = live.begin();
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = live.at(i);
+        if (t === null || !t._running || !t.act || clock.serial < t.readyFrame) continue;
+        if (t._target && isDead(t._target)) {
+          t.stop();
+          continue;
+        }
+        const act = t.act;
+        const left = act.step(dt);
+        if (left >= 0 && t.act === act) t.stop();
       }
-      const act = t.act;
-      const left = act.step(dt);
-      if (left >= 0 && t.act === act) t.stop();
+    } finally {
+      live.end();
     }
   }
 }

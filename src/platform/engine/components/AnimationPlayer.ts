@@ -1,8 +1,9 @@
 import { Component, registerComponentType } from '../Component.js';
 import { EventHub, type EventHandler } from '../EventHub.js';
 import { ANIMATE_ORDER } from '../FrameClock.js';
+import { LiveList } from '../LiveList.js';
 import { clock } from '../Runtime.js';
-import type { SceneNode } from '../SceneNode.js';
+import { SceneNode } from '../SceneNode.js';
 
 const EPS = 1e-9;
 
@@ -52,8 +53,22 @@ export class AnimationClip {
 
   /** Writes the pose at `time` onto the nodes under `root`. */
   sample(root: SceneNode, time: number): void {
-    for (const t of this.tracks) {
-      const node = root.getChildByPath(t.path);
+    this.sampleNodes(this.resolve(root), time);
+  }
+
+  /** Each track's node under `root` (null where the path leads nowhere), in track order. */
+  resolve(root: SceneNode, into: Array<SceneNode | null> = []): Array<SceneNode | null> {
+    into.length = this.tracks.length;
+    for (let i = 0; i < this.tracks.length; i++) into[i] = root.getChildByPath(this.tracks[i]!.path);
+    return into;
+  }
+
+  /** Writes the pose at `time` onto the nodes `resolve` gave. */
+  sampleNodes(nodes: ReadonlyArray<SceneNode | null>, time: number): void {
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const t = tracks[i]!;
+      const node = nodes[i];
       if (!node || t.keys.length === 0) continue;
       const value = valueAt(t.keys, time);
       if (t.property === 'active') node.active = value >= 0.5;
@@ -87,6 +102,9 @@ export class AnimationState {
   #paused = false;
   #forward = true;
   #readyFrame = 0;
+  /** The tracks' nodes as last looked up, and the tree version they were looked up at. */
+  #nodes: Array<SceneNode | null> = [];
+  #nodesAt = -1;
 
   constructor(
     readonly clip: AnimationClip,
@@ -138,6 +156,15 @@ export class AnimationState {
 
   resume(): void {
     this.#paused = false;
+  }
+
+  /** @internal The tracks' nodes under `root`, looked up again only after the tree changed. */
+  nodesUnder(root: SceneNode): ReadonlyArray<SceneNode | null> {
+    if (this.#nodesAt !== SceneNode.treeVersion) {
+      this.clip.resolve(root, this.#nodes);
+      this.#nodesAt = SceneNode.treeVersion;
+    }
+    return this.#nodes;
   }
 
   /** @internal Advances; true when a play that does not loop reached its end now. */
@@ -207,7 +234,7 @@ export class AnimationPlayer extends Component {
   #current: AnimationState | null = null;
   readonly #events = new EventHub();
 
-  private static readonly live = new Set<AnimationPlayer>();
+  private static readonly live = new LiveList<AnimationPlayer>();
 
   get clips(): readonly AnimationClip[] {
     return this._clips;
@@ -286,7 +313,7 @@ export class AnimationPlayer extends Component {
 
   /** @internal */
   samplePose(state: AnimationState): void {
-    if (this.hasNode && this.isValid) state.clip.sample(this.node, state.time);
+    if (this.hasNode && this.isValid) state.clip.sampleNodes(state.nodesUnder(this.node), state.time);
   }
 
   override onLoad(): void {
@@ -308,13 +335,22 @@ export class AnimationPlayer extends Component {
 
   /** @internal */
   static advanceAll(dt: number): void {
-    for (const p of [...AnimationPlayer.live]) {
-      const cur = p.#current;
-      if (!p.enabledInHierarchy || !cur) continue;
-      if (cur.step(dt) && p.#current === cur) {
-        p.#current = null;
-        p.#events.emit(AnimationEvent.Finished, cur);
+    const live = AnimationPlayer.live;
+    if (live.size === 0) return;
+    const n = live.begin();
+    try {
+      for (let i = 0; i < n; i++) {
+        const p = live.at(i);
+        if (p === null) continue;
+        const cur = p.#current;
+        if (!p.enabledInHierarchy || !cur) continue;
+        if (cur.step(dt) && p.#current === cur) {
+          p.#current = null;
+          p.#events.emit(AnimationEvent.Finished, cur);
+        }
       }
+    } finally {
+      live.end();
     }
   }
 }

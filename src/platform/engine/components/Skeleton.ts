@@ -1,6 +1,7 @@
 import type { SkeletonAnimationInfo, SkeletonDataAsset, SkeletonEventInfo } from '../AssetTypes.js';
 import { Component, registerComponentType } from '../Component.js';
 import { ANIMATE_ORDER } from '../FrameClock.js';
+import { LiveList } from '../LiveList.js';
 import { clock } from '../Runtime.js';
 import { engineLog } from '../EngineLog.js';
 
@@ -63,7 +64,7 @@ export class Skeleton extends Component {
   #onComplete: SkeletonCompleteListener | null = null;
   #onEvent: SkeletonEventListener | null = null;
 
-  private static readonly live = new Set<Skeleton>();
+  private static readonly live = new LiveList<Skeleton>();
 
   get skeletonData(): SkeletonDataAsset | null {
     return this._skeletonData;
@@ -222,7 +223,17 @@ export class Skeleton extends Component {
 
   /** @internal */
   static advanceAll(dt: number): void {
-    for (const s of [...Skeleton.live]) if (s.enabledInHierarchy) s.advance(dt);
+    const live = Skeleton.live;
+    if (live.size === 0) return;
+    const n = live.begin();
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = live.at(i);
+        if (s !== null && s.enabledInHierarchy) s.advance(dt);
+      }
+    } finally {
+      live.end();
+    }
   }
 }
 

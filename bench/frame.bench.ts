@@ -1,0 +1,169 @@
+/**
+ * Whole engine frames in steady state: 150 and 1,500 nodes, each with a component that updates every
+ * frame, a tween that repeats for ever, a looping skeleton with an event and a looping clip that moves
+ * a child and fades the node. Per frame: p50, p99 and max of the time `clock.step` takes, and the
+ * bytes it allocates (heap growth over one frame after a forced collection, less that of an empty
+ * step).
+ *
+ * The tweens alone are also set against the npm package @tweenjs/tween.js (what a user would pick
+ * for them): 1,500 objects going to x = 10 and back, each second, for ever. Each contender runs in a
+ * process of its own, in interleaved rounds (support/Rounds.ts).
+ */
+import { Group, Tween as LibTween } from '@tweenjs/tween.js';
+import { SkeletonDataAsset } from '../src/platform/engine/AssetTypes.js';
+import { Component } from '../src/platform/engine/Component.js';
+import { AnimationPlayer } from '../src/platform/engine/components/AnimationPlayer.js';
+import { Skeleton } from '../src/platform/engine/components/Skeleton.js';
+import { director } from '../src/platform/engine/Director.js';
+import { clock } from '../src/platform/engine/Runtime.js';
+import { SceneNode } from '../src/platform/engine/SceneNode.js';
+import { tween } from '../src/platform/engine/Tween.js';
+import { median, percentile, rounds, table, type CaseRun } from './support/Rounds.js';
+
+const DT = 1 / 60;
+const SIZES = [150, 1500] as const;
+const TIMED_FRAMES = 600;
+const MEASURED_FRAMES = 30;
+const TWEENS = 1500;
+
+declare const gc: () => void;
+
+let events = 0;
+
+class Spinner extends Component {
+  override update(dt: number): void {
+    this.node.angle = (this.node.angle + dt * 90) % 360;
+  }
+}
+
+const skeletonData = new SkeletonDataAsset({ walk: { duration: 0.8, events: [{ name: 'step', time: 0.4 }] } });
+
+/** A scene of `count` nodes, each with its own component, tween, skeleton and clip. */
+function buildScene(count: number): void {
+  director.registerScene(`bench-${count}`, (scene) => {
+    for (let i = 0; i < count; i++) {
+      const node = new SceneNode(`Actor${i}`);
+      const body = new SceneNode('Body');
+      node.addChild(body);
+      node.x = i;
+      node.addComponent(Spinner);
+      const skeleton = body.addComponent(Skeleton);
+      skeleton.defaultAnimation = 'walk';
+      skeleton.skeletonData = skeletonData;
+      skeleton.setEventListener(() => void events++);
+      const player = node.addComponent(AnimationPlayer);
+      player.defaultClip = {
+        name: 'bob',
+        duration: 1,
+        wrapMode: 'loop',
+        tracks: [
+          { path: 'Body', property: 'y', keys: [{ time: 0, value: 0 }, { time: 0.5, value: 6 }, { time: 1, value: 0 }] },
+          { path: '', property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1, value: 200 }] },
+        ],
+      };
+      player.playOnLoad = true;
+      scene.addChild(node);
+      tween(node).to(1, { x: i + 10 }).to(1, { x: i }).repeatForever().start();
+    }
+  });
+  director.loadScene(`bench-${count}`);
+}
+
+/** Bytes one call of `fn` allocates: heap growth after a forced collection, as a median over calls. */
+function bytesPer(fn: () => void, calls: number): number {
+  const out: number[] = [];
+  for (let i = 0; i < calls; i++) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    fn();
+    out.push(process.memoryUsage().heapUsed - before);
+  }
+  return median(out);
+}
+
+const empty = (): void => {};
+
+function frames(step: () => void): { ns: number; bytes: number; frameMs: number[] } {
+  const frameMs: number[] = [];
+  let total = 0;
+  for (let i = 0; i < TIMED_FRAMES; i++) {
+    const t0 = performance.now();
+    step();
+    const ms = performance.now() - t0;
+    frameMs.push(ms);
+    total += ms;
+  }
+  const bytes = Math.max(0, bytesPer(step, MEASURED_FRAMES) - bytesPer(empty, MEASURED_FRAMES));
+  return { ns: (total * 1e6) / TIMED_FRAMES, bytes, frameMs };
+}
+
+function oursCases(): Record<string, CaseRun> {
+  const cases: Record<string, CaseRun> = {};
+  for (const n of SIZES) {
+    cases[`frame, ${n} nodes`] = () => {
+      buildScene(n);
+      // Two seconds in: every tween, skeleton and clip has looped at least once.
+      for (let i = 0; i < 120; i++) clock.step(DT);
+      return frames(() => clock.step(DT));
+    };
+  }
+  cases[`tweens only, ${TWEENS} repeating`] = () => {
+    director.registerScene('bench-empty', () => {});
+    director.loadScene('bench-empty');
+    const targets = Array.from({ length: TWEENS }, () => ({ x: 0 }));
+    const tweens = targets.map((t) => tween(t).to(1, { x: 10 }).to(1, { x: 0 }).repeatForever().start());
+    for (let i = 0; i < 120; i++) clock.step(DT);
+    const figures = frames(() => clock.step(DT));
+    for (const t of tweens) t.stop();
+    return figures;
+  };
+  return cases;
+}
+
+function tweenJsCases(): Record<string, CaseRun> {
+  return {
+    [`tweens only, ${TWEENS} repeating`]: () => {
+      const group = new Group();
+      let time = 0;
+      for (let i = 0; i < TWEENS; i++) new LibTween({ x: 0 }, group).to({ x: 10 }, 1000).yoyo(true).repeat(Infinity).start(0);
+      for (let i = 0; i < 120; i++) group.update((time += DT * 1000));
+      const figures = frames(() => group.update((time += DT * 1000)));
+      group.removeAll();
+      return figures;
+    },
+  };
+}
+
+const results = await rounds({
+  file: import.meta.url,
+  contenders: ['ours', '@tweenjs/tween.js'],
+  setup: (contender) => (contender === 'ours' ? oursCases() : tweenJsCases()),
+  rounds: 7,
+  warmup: 1,
+  execArgv: ['--expose-gc'],
+});
+
+const rows: string[][] = [];
+for (const r of results) {
+  for (const [name, figures] of r.figures) {
+    const ms = r.samples.get(name)!.frameMs!;
+    const ratio = name === 'ours' ? '' : r.ratios.get(name)!.toFixed(2);
+    rows.push([
+      `${r.name}: ${name}`,
+      percentile(ms, 0.5).toFixed(3),
+      percentile(ms, 0.99).toFixed(3),
+      Math.max(...ms).toFixed(3),
+      figures.bytes!.toFixed(0),
+      ratio,
+    ]);
+  }
+}
+console.log(
+  [
+    '',
+    `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median); × ours: the library's mean frame time over ours, median over rounds`,
+    '',
+    table(['case', 'p50 ms', 'p99 ms', 'max ms', 'bytes/frame', '× ours'], rows),
+    '',
+  ].join('\n'),
+);
