@@ -1,9 +1,10 @@
 /**
  * Whole engine frames in steady state: 150 and 1,500 nodes, each with a component that updates every
  * frame, a tween that repeats for ever, a looping skeleton with an event and a looping clip that moves
- * a child and fades the node. Per frame: p50, p99 and max of the time `clock.step` takes, and the
- * bytes it allocates (heap growth over one frame after a forced collection, less that of an empty
- * step).
+ * a child and fades the node. Per frame: p50, p99 and max of the wall time `clock.step` takes, p99 of
+ * the process's processor time over the step (less disturbed by other processes on a busy machine),
+ * and the bytes it allocates (heap growth over one frame after a forced collection, less that of an
+ * empty step).
  *
  * The tweens alone are also set against the npm package @tweenjs/tween.js (what a user would pick
  * for them): 1,500 objects going to x = 10 and back, each second, for ever. Each contender runs in a
@@ -83,21 +84,31 @@ function bytesPer(fn: () => void, calls: number): number {
 
 const empty = (): void => {};
 
-function frames(step: () => void): { ns: number; bytes: number; frameMs: number[] } {
+function frames(step: () => void): { ns: number; bytes: number; frameMs: number[]; cpuMs: number[] } {
+  // What building the scene left behind is collected now, not during the timed frames.
+  gc();
   const frameMs: number[] = [];
+  const cpuMs: number[] = [];
   let total = 0;
   for (let i = 0; i < TIMED_FRAMES; i++) {
+    const c0 = process.cpuUsage();
     const t0 = performance.now();
     step();
     const ms = performance.now() - t0;
+    const c = process.cpuUsage(c0);
     frameMs.push(ms);
+    cpuMs.push((c.user + c.system) / 1000);
     total += ms;
   }
   const bytes = Math.max(0, bytesPer(step, MEASURED_FRAMES) - bytesPer(empty, MEASURED_FRAMES));
-  return { ns: (total * 1e6) / TIMED_FRAMES, bytes, frameMs };
+  return { ns: (total * 1e6) / TIMED_FRAMES, bytes, frameMs, cpuMs };
 }
 
 function oursCases(): Record<string, CaseRun> {
+  // The engine's code is compiled in tiers: a few thousand frames first, so the rounds measure the
+  // steady state a running game is in, not the compiler settling in.
+  buildScene(150);
+  for (let i = 0; i < 20_000; i++) clock.step(DT);
   const cases: Record<string, CaseRun> = {};
   for (const n of SIZES) {
     cases[`frame, ${n} nodes`] = () => {
@@ -121,6 +132,11 @@ function oursCases(): Record<string, CaseRun> {
 }
 
 function tweenJsCases(): Record<string, CaseRun> {
+  {
+    const group = new Group();
+    for (let i = 0; i < 150; i++) new LibTween({ x: 0 }, group).to({ x: 10 }, 1000).yoyo(true).repeat(Infinity).start(0);
+    for (let i = 0, time = 0; i < 20_000; i++) group.update((time += DT * 1000));
+  }
   return {
     [`tweens only, ${TWEENS} repeating`]: () => {
       const group = new Group();
@@ -147,12 +163,14 @@ const rows: string[][] = [];
 for (const r of results) {
   for (const [name, figures] of r.figures) {
     const ms = r.samples.get(name)!.frameMs!;
+    const cpu = r.samples.get(name)!.cpuMs!;
     const ratio = name === 'ours' ? '' : r.ratios.get(name)!.toFixed(2);
     rows.push([
       `${r.name}: ${name}`,
       percentile(ms, 0.5).toFixed(3),
       percentile(ms, 0.99).toFixed(3),
       Math.max(...ms).toFixed(3),
+      percentile(cpu, 0.99).toFixed(3),
       figures.bytes!.toFixed(0),
       ratio,
     ]);
@@ -163,7 +181,7 @@ console.log(
     '',
     `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median); × ours: the library's mean frame time over ours, median over rounds`,
     '',
-    table(['case', 'p50 ms', 'p99 ms', 'max ms', 'bytes/frame', '× ours'], rows),
+    table(['case', 'p50 ms', 'p99 ms', 'max ms', 'cpu p99 ms', 'bytes/frame', '× ours'], rows),
     '',
   ].join('\n'),
 );

@@ -164,6 +164,11 @@ export class Director {
     this.events.emit(type, ...args);
   }
 
+  /** @internal The once-a-frame event, raised without building an argument list. */
+  emitBeforeDraw(): void {
+    this.events.emitFixed(DirectorEvent.BeforeDraw, 0);
+  }
+
   /** @internal Restart tear-down; the reload is queued for after the restart. */
   tearDown(): void {
     const old = this.current;
@@ -177,5 +182,5 @@ export class Director {
 
 export const director = new Director();
 
-clock.on('beforeDraw', () => director.emit(DirectorEvent.BeforeDraw));
+clock.on('beforeDraw', () => director.emitBeforeDraw());
 onEngineRestart('scene-graph', () => director.tearDown(), 0);

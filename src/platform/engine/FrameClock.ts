@@ -67,6 +67,10 @@ export class FrameClock {
   private io: Array<() => void> = [];
   private ioWaiters: Array<() => void> = [];
   private stepping = false;
+  /** The phase whose hook list is being walked now (null once that list was replaced). */
+  private walking: FramePhase | null = null;
+  /** No plain timer falls due before this time (it may be earlier than the first one now). */
+  private nextDue = Infinity;
 
   constructor() {
     for (const p of FRAME_PHASES) this.hooks.set(p, []);
@@ -74,22 +78,35 @@ export class FrameClock {
 
   /** Registers a hook for a phase; lower `order` runs first inside the phase. */
   on(phase: FramePhase, fn: FrameHook, order = 0): Disposer {
-    const list = this.hooks.get(phase)!;
     const entry: HookEntry = { fn, order, seq: this.hookSeq++, removed: false };
+    const list = this.writableHooks(phase);
     list.push(entry);
     list.sort((a, b) => a.order - b.order || a.seq - b.seq);
     return () => {
       // Marked too, so a phase already under way does not call it after its removal.
       entry.removed = true;
-      const i = list.indexOf(entry);
-      if (i >= 0) list.splice(i, 1);
+      const now = this.writableHooks(phase);
+      const i = now.indexOf(entry);
+      if (i >= 0) now.splice(i, 1);
     };
+  }
+
+  /** The phase's hook list to change: a copy while that phase walks it, so the walk keeps its own. */
+  private writableHooks(phase: FramePhase): HookEntry[] {
+    const list = this.hooks.get(phase)!;
+    if (this.walking !== phase) return list;
+    const copy = list.slice();
+    this.hooks.set(phase, copy);
+    this.walking = null;
+    return copy;
   }
 
   /** Runs `fn` in the timers phase of the first frame at which `seconds` of frame time have passed. */
   after(seconds: number, fn: () => void): number {
     const id = ++this.timerSeq;
-    this.timers.push({ id, due: this.time + Math.max(0, seconds), fn, cancelled: false });
+    const due = this.time + Math.max(0, seconds);
+    this.timers.push({ id, due, fn, cancelled: false });
+    if (due < this.nextDue) this.nextDue = due;
     return id;
   }
 
@@ -158,6 +175,7 @@ export class FrameClock {
     for (const t of this.dueNow) t.cancelled = true;
     this.generation++;
     this.timers = [];
+    this.nextDue = Infinity;
     this.io = [];
     this.time = 0;
     this.frame = 0;
@@ -167,14 +185,27 @@ export class FrameClock {
   private runPhase(phase: FramePhase, dt: number): void {
     const list = this.hooks.get(phase)!;
     if (list.length === 0) return;
-    for (const h of list.slice()) if (!h.removed) h.fn(dt);
+    // Walked as it is; a change meanwhile replaces the phase's list instead (see writableHooks).
+    this.walking = phase;
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const h = list[i]!;
+        if (!h.removed) h.fn(dt);
+      }
+    } finally {
+      this.walking = null;
+    }
   }
 
   private runTimers(): void {
-    if (this.timers.length === 0) return;
+    // Most frames have nothing due: answered without looking at the timers.
+    if (this.timers.length === 0 || this.nextDue > this.time + 1e-9) return;
     const due = this.timers.filter((t) => t.due <= this.time + 1e-9);
-    if (due.length === 0) return;
     this.timers = this.timers.filter((t) => t.due > this.time + 1e-9);
+    let next = Infinity;
+    for (const t of this.timers) if (t.due < next) next = t.due;
+    this.nextDue = next;
+    if (due.length === 0) return;
     due.sort((a, b) => a.due - b.due || a.id - b.id);
     this.dueNow = due;
     for (const t of due) {

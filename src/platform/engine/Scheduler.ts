@@ -35,6 +35,7 @@ export class Scheduler {
   private seq = 0;
   private readonly pausedTargets = new Set<object>();
   private running = false;
+  private cancelledWhileRunning = false;
 
   constructor(private readonly clock: FrameClock) {
     clock.on('scheduler', (dt) => this.tick(dt));
@@ -77,7 +78,8 @@ export class Scheduler {
     t.cancelled = true;
     m.delete(callback);
     if (m.size === 0) this.byTarget.delete(target);
-    if (!this.running) this.order = this.order.filter((x) => !x.cancelled);
+    if (this.running) this.cancelledWhileRunning = true;
+    else this.order = this.order.filter((x) => !x.cancelled);
   }
 
   isScheduled(callback: TimerCallback, target: object): boolean {
@@ -126,9 +128,12 @@ export class Scheduler {
   private tick(dt: number): void {
     if (this.order.length === 0) return;
     this.running = true;
-    const snapshot = this.order.slice();
+    // Timers scheduled meanwhile are appended past `n`; cancelled ones are only marked until the end.
+    const list = this.order;
+    const n = list.length;
     try {
-      for (const t of snapshot) {
+      for (let i = 0; i < n; i++) {
+        const t = list[i]!;
         if (t.cancelled || t.paused || this.clock.serial < t.readyFrame) continue;
         t.elapsed += dt;
         const threshold = !t.firstDone && t.delay > 0 ? t.delay : t.interval;
@@ -147,7 +152,10 @@ export class Scheduler {
       }
     } finally {
       this.running = false;
-      if (this.order.some((t) => t.cancelled)) this.order = this.order.filter((t) => !t.cancelled);
+      if (this.cancelledWhileRunning) {
+        this.cancelledWhileRunning = false;
+        this.order = this.order.filter((t) => !t.cancelled);
+      }
     }
   }
 }

@@ -37,14 +37,20 @@ function isDead(target: object): boolean {
   return typeof v === 'boolean' && !v;
 }
 
-// ---- run-time actions: step(dt) returns the unused part of dt once done, or -1 while running ----
+// ---- run-time actions ----
+//
+// `step()` advances by TIME[0] seconds and gives true once done, with the unused part of that time
+// in TIME[0]. The times travel in a typed array rather than as arguments and results: a number that
+// goes into or out of a call is boxed, and that would allocate for every tween in every frame.
+
+const TIME = new Float64Array(1);
 
 abstract class Act {
   protected begun = false;
   reset(): void {
     this.begun = false;
   }
-  abstract step(dt: number): number;
+  abstract step(): boolean;
 }
 
 /**
@@ -103,10 +109,12 @@ class IntervalAct extends Act {
     }
   }
 
-  private apply(ratio: number, exact: boolean): void {
+  /** Writes the values at the elapsed time (the end values when `exact`). */
+  private apply(exact: boolean): void {
     if (isDead(this.target)) return;
     const t = this.target as Record<string, unknown>;
-    const e = exact ? 1 : this.plan.easing(ratio);
+    // The ratio is worked out here rather than passed in, so no number is boxed per call.
+    const e = exact ? 1 : this.plan.easing(this.elapsed / this.plan.duration);
     for (const lane of this.lanes) {
       if (lane.kind === 'number') {
         t[lane.key] = exact ? lane.to : lane.from + (lane.to - lane.from) * e;
@@ -123,16 +131,17 @@ class IntervalAct extends Act {
     this.plan.onUpdate?.(this.target, e);
   }
 
-  step(dt: number): number {
+  step(): boolean {
     if (!this.begun) this.begin();
-    this.elapsed += dt;
+    this.elapsed += TIME[0]!;
     const d = this.plan.duration;
     if (this.elapsed + EPS >= d) {
-      this.apply(1, true);
-      return Math.max(0, this.elapsed - d);
+      this.apply(true);
+      TIME[0] = Math.max(0, this.elapsed - d);
+      return true;
     }
-    this.apply(this.elapsed / d, false);
-    return -1;
+    this.apply(false);
+    return false;
   }
 }
 
@@ -140,12 +149,15 @@ class InstantAct extends Act {
   constructor(private readonly run: () => void) {
     super();
   }
-  step(dt: number): number {
+  step(): boolean {
     if (!this.begun) {
       this.begun = true;
+      // A call may start tweens, which does not step any: TIME[0] is still this step's.
+      const left = TIME[0]!;
       this.run();
+      TIME[0] = left;
     }
-    return dt;
+    return true;
   }
 }
 
@@ -154,13 +166,15 @@ class DelayAct extends Act {
   constructor(private readonly duration: number) {
     super();
   }
-  step(dt: number): number {
+  step(): boolean {
     if (!this.begun) {
       this.begun = true;
       this.elapsed = 0;
     }
-    this.elapsed += dt;
-    return this.elapsed + EPS >= this.duration ? Math.max(0, this.elapsed - this.duration) : -1;
+    this.elapsed += TIME[0]!;
+    if (this.elapsed + EPS < this.duration) return false;
+    TIME[0] = Math.max(0, this.elapsed - this.duration);
+    return true;
   }
 }
 
@@ -174,16 +188,17 @@ class SequenceAct extends Act {
     this.index = 0;
     for (const a of this.items) a.reset();
   }
-  step(dt: number): number {
+  step(): boolean {
     this.begun = true;
-    while (this.index < this.items.length) {
-      const left = this.items[this.index]!.step(dt);
-      if (left < 0) return -1;
-      dt = left;
+    // Each step that ends leaves its unused time in TIME[0] for the next.
+    const items = this.items;
+    while (this.index < items.length) {
+      if (!items[this.index]!.step()) return false;
       this.index++;
     }
-    return dt;
+    return true;
   }
+
 }
 
 class ParallelAct extends Act {
@@ -197,20 +212,22 @@ class ParallelAct extends Act {
     this.done.fill(false);
     for (const a of this.items) a.reset();
   }
-  step(dt: number): number {
+  step(): boolean {
     this.begun = true;
+    const dt = TIME[0]!;
     let left = dt;
     let running = false;
     for (let i = 0; i < this.items.length; i++) {
       if (this.done[i]) continue;
-      const r = this.items[i]!.step(dt);
-      if (r < 0) running = true;
+      TIME[0] = dt;
+      if (!this.items[i]!.step()) running = true;
       else {
         this.done[i] = true;
-        left = Math.min(left, r);
+        left = Math.min(left, TIME[0]!);
       }
     }
-    return running ? -1 : left;
+    TIME[0] = left;
+    return !running;
   }
 }
 
@@ -227,20 +244,20 @@ class RepeatAct extends Act {
     this.count = 0;
     this.item.reset();
   }
-  step(dt: number): number {
+  step(): boolean {
     this.begun = true;
-    if (this.times <= 0) return dt;
+    if (this.times <= 0) return true;
     for (;;) {
-      const left = this.item.step(dt);
-      if (left < 0) return -1;
+      const given = TIME[0]!;
+      if (!this.item.step()) return false;
       this.count++;
-      if (this.count >= this.times) return left;
+      if (this.count >= this.times) return true;
       this.item.reset();
       // A round that used no time would spin for ever: go on next frame.
-      if (left + EPS >= dt && !Number.isFinite(this.times)) return -1;
-      dt = left;
+      if (TIME[0]! + EPS >= given && !Number.isFinite(this.times)) return false;
     }
   }
+
 }
 
 function build(plan: StepPlan, target: object): Act {
@@ -415,8 +432,8 @@ export class Tween<T extends object = object> implements TweenPart {
           continue;
         }
         const act = t.act;
-        const left = act.step(dt);
-        if (left >= 0 && t.act === act) t.stop();
+        TIME[0] = dt;
+        if (act.step() && t.act === act) t.stop();
       }
     } finally {
       live.end();

@@ -1,6 +1,7 @@
 import { assets } from '../engine/Assets.js';
 import type { SkeletonDataAsset, SkeletonEventInfo } from '../engine/AssetTypes.js';
 import { ANIMATE_ORDER } from '../engine/FrameClock.js';
+import { LiveList } from '../engine/LiveList.js';
 import { clock, onEngineRestart } from '../engine/Runtime.js';
 import { GuiObject } from './GuiObject.js';
 import { ADDRESS_PREFIX } from './UiPackage.js';
@@ -16,13 +17,19 @@ interface Registration<F> {
 }
 
 const EPS = 1e-9;
-const playingLoaders = new Set<GuiSkeletonLoader>();
+const playingLoaders = new LiveList<GuiSkeletonLoader>();
 
 clock.on(
   'animate',
   (dt) => {
+    if (playingLoaders.size === 0) return;
     const frame = clock.frame;
-    for (const loader of [...playingLoaders]) loader.advanceFrame(dt, frame);
+    const n = playingLoaders.begin();
+    try {
+      for (let i = 0; i < n; i++) playingLoaders.at(i)?.advanceFrame(dt, frame);
+    } finally {
+      playingLoaders.end();
+    }
   },
   ANIMATE_ORDER.skeletons,
 );

@@ -266,13 +266,19 @@ export class GuiTweenManager {
   }
 
   private tick(dt: number): void {
-    if (this.list.length === 0) return;
+    const list = this.list;
+    if (list.length === 0) return;
     const frame = clock.frame;
-    for (const tween of this.list.slice()) {
-      if (tween.bornFrame === frame) continue;
-      tween.advance(dt);
+    // Tweens made meanwhile are appended past `n` (and wait for the next frame anyway); `clear`
+    // replaces the list, and this walk goes on over the killed ones, which do nothing.
+    const n = list.length;
+    let finished = false;
+    for (let i = 0; i < n; i++) {
+      const tween = list[i]!;
+      if (tween.bornFrame !== frame) tween.advance(dt);
+      if (tween.done) finished = true;
     }
-    this.list = this.list.filter((t) => !t.done);
+    if (finished && this.list === list) this.list = list.filter((t) => !t.done);
   }
 }
 

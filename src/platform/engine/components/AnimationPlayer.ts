@@ -70,11 +70,66 @@ export class AnimationClip {
       const t = tracks[i]!;
       const node = nodes[i];
       if (!node || t.keys.length === 0) continue;
-      const value = valueAt(t.keys, time);
-      if (t.property === 'active') node.active = value >= 0.5;
-      else node[t.property] = value;
+      setProperty(node, t.property, valueAt(t.keys, time));
     }
   }
+
+  /**
+   * `sampleNodes` at a state's time, for the per-frame pass: the time is read here and the values are
+   * worked out in the loop, so no number is boxed on its way into a call.
+   */
+  sampleAt(nodes: ReadonlyArray<SceneNode | null>, state: AnimationState): void {
+    const time = state.time;
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const t = tracks[i]!;
+      const node = nodes[i];
+      const keys = t.keys;
+      if (!node || keys.length === 0) continue;
+      let value = keys[keys.length - 1]!.value;
+      if (time <= keys[0]!.time) value = keys[0]!.value;
+      else {
+        for (let k = 1; k < keys.length; k++) {
+          const b = keys[k]!;
+          if (time > b.time) continue;
+          const a = keys[k - 1]!;
+          const span = b.time - a.time;
+          value = span <= 0 ? b.value : a.value + ((b.value - a.value) * (time - a.time)) / span;
+          break;
+        }
+      }
+      switch (t.property) {
+        case 'x':
+          node.x = value;
+          break;
+        case 'y':
+          node.y = value;
+          break;
+        case 'z':
+          node.z = value;
+          break;
+        case 'angle':
+          node.angle = value;
+          break;
+        case 'opacity':
+          node.opacity = value;
+          break;
+        case 'scaleX':
+          node.scaleX = value;
+          break;
+        case 'scaleY':
+          node.scaleY = value;
+          break;
+        default:
+          setProperty(node, t.property, value);
+      }
+    }
+  }
+}
+
+function setProperty(node: SceneNode, property: ClipProperty, value: number): void {
+  if (property === 'active') node.active = value >= 0.5;
+  else node[property] = value;
 }
 
 function valueAt(keys: readonly ClipKey[], time: number): number {
@@ -190,7 +245,10 @@ export class AnimationState {
       case 'loop-reverse':
         if (d <= 0) t = 0;
         else {
-          t %= d;
+          // The same as t % d, bit for bit, without the slow remainder in the common cases: within
+          // one loop of either end, subtracting d is exact.
+          if (t >= d) t = t < 2 * d ? t - d : t % d;
+          else if (t <= -d) t %= d;
           if (t < 0) t += d;
           if (d - t < EPS) t = 0;
         }
@@ -313,7 +371,7 @@ export class AnimationPlayer extends Component {
 
   /** @internal */
   samplePose(state: AnimationState): void {
-    if (this.hasNode && this.isValid) state.clip.sampleNodes(state.nodesUnder(this.node), state.time);
+    if (this.hasNode && this.isValid) state.clip.sampleAt(state.nodesUnder(this.node), state);
   }
 
   override onLoad(): void {

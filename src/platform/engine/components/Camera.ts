@@ -1,5 +1,6 @@
 import { color, type Color } from '../Color.js';
 import { Component, registerComponentType } from '../Component.js';
+import { LiveList } from '../LiveList.js';
 import { RenderTexture, type TextureSource } from '../RenderTexture.js';
 import { clock } from '../Runtime.js';
 import { persistentRoot } from '../Scene.js';
@@ -22,7 +23,7 @@ export class Camera extends Component implements TextureSource {
   clearColor: Color = color(0, 0, 0, 255);
   #target: RenderTexture | null = null;
 
-  private static readonly live = new Set<Camera>();
+  private static readonly live = new LiveList<Camera>();
 
   get targetTexture(): RenderTexture | null {
     return this.#target;
@@ -61,9 +62,18 @@ export class Camera extends Component implements TextureSource {
 
   /** @internal */
   static drawAll(): void {
-    for (const cam of [...Camera.live]) {
-      const t = cam.#target;
-      if (t && t.source === cam) cam.renderInto(t);
+    const live = Camera.live;
+    if (live.size === 0) return;
+    const n = live.begin();
+    try {
+      for (let i = 0; i < n; i++) {
+        const cam = live.at(i);
+        if (cam === null) continue;
+        const t = cam.#target;
+        if (t && t.source === cam) cam.renderInto(t);
+      }
+    } finally {
+      live.end();
     }
   }
 }

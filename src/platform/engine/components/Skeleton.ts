@@ -7,6 +7,12 @@ import { engineLog } from '../EngineLog.js';
 
 const EPS = 1e-9;
 
+/**
+ * The play span `fireEvents` looks at, handed over in a typed array: numbers passed as arguments
+ * would be boxed, once per skeleton and frame.
+ */
+const SPAN = new Float64Array(2);
+
 /** One animation playing (or queued) on a track. */
 export class TrackEntry {
   /** Seconds played since it started (scaled). */
@@ -159,13 +165,15 @@ export class Skeleton extends Component {
   /** Advances every track by `dt` seconds of frame time. */
   advance(dt: number): void {
     if (this.paused) return;
-    for (let i = 0; i < this.#tracks.length; i++) this.advanceTrack(i, dt * this.timeScale);
+    // The frame's time is passed on as it came and scaled inside: a number worked out here would be
+    // boxed for the call, once per skeleton and frame.
+    for (let i = 0; i < this.#tracks.length; i++) this.advanceTrack(i, dt);
   }
 
-  private advanceTrack(index: number, dt: number): void {
+  private advanceTrack(index: number, frameDt: number): void {
     let e = this.#tracks[index];
     if (!e || clock.serial < e.readyFrame) return;
-    let left = dt * e.timeScale;
+    let left = frameDt * this.timeScale * e.timeScale;
     // Bounded so that a zero-length looping animation cannot spin for ever inside one frame.
     for (let guard = 0; guard < 10_000 && e && left > EPS; guard++) {
       if (e.finished) {
@@ -179,13 +187,21 @@ export class Skeleton extends Component {
       }
       const toEnd = e.duration - e.cycleTime;
       if (left + EPS < toEnd) {
-        this.fireEvents(e, e.cycleTime, e.cycleTime + left);
+        if (this.#onEvent !== null && e.events.length > 0) {
+          SPAN[0] = e.cycleTime;
+          SPAN[1] = e.cycleTime + left;
+          this.fireEvents(e);
+        }
         e.cycleTime += left;
         e.trackTime += left;
         return;
       }
-      this.fireEvents(e, e.cycleTime, e.duration);
-      if (this.#tracks[index] !== e) return;
+      if (this.#onEvent !== null && e.events.length > 0) {
+        SPAN[0] = e.cycleTime;
+        SPAN[1] = e.duration;
+        this.fireEvents(e);
+        if (this.#tracks[index] !== e) return;
+      }
       e.trackTime += Math.max(0, toEnd);
       left -= Math.max(0, toEnd);
       e.completions++;
@@ -208,12 +224,14 @@ export class Skeleton extends Component {
   }
 
   /**
-   * Events whose time play passes in this step: in (from, to], and from the start of a loop [0, to],
-   * so an event fires in the frame in which play reaches its time.
+   * Events whose time play passes in this step, from `SPAN[0]` to `SPAN[1]`: in (from, to], and from
+   * the start of a loop [0, to], so an event fires in the frame in which play reaches its time.
    */
-  private fireEvents(e: TrackEntry, from: number, to: number): void {
-    if (!this.#onEvent || e.events.length === 0) return;
+  private fireEvents(e: TrackEntry): void {
+    const from = SPAN[0]!;
+    const to = SPAN[1]!;
     for (const ev of e.events) {
+      if (!this.#onEvent) return;
       const after = from <= EPS ? ev.time + EPS >= 0 : ev.time > from + EPS;
       if (!after || ev.time > to + EPS) continue;
       this.#onEvent(e, ev);
