@@ -6,8 +6,8 @@
  * Entries are kept in buckets, one per distinct priority, each a stack (so the newest of equals is on
  * top); the buckets are sorted with the lowest priority last. A path search has few distinct
  * priorities queued at once (costs are sums of 1 and √2 plus a whole-number estimate) and queues most
- * entries near the lowest, so finding the bucket is a short scan and taking the lowest is constant
- * time; a new priority far from the lowest is placed by binary search.
+ * entries near the lowest, so finding the bucket is a short scan from that end and taking the lowest
+ * is constant time.
  *
  * Storage only grows (doubling); `clear` keeps it, and a dequeued entry's slot is reused, so a queue
  * reused across searches stops allocating once it has seen its largest search.
@@ -57,33 +57,24 @@ export class PriorityQueue {
 
     const prios = this.prios;
     const n = this.buckets;
-    // The bucket of this priority, or where a new one goes: after every bucket of a higher priority.
-    let at: number;
-    if (n > 0 && prios[n - 1] === priority) at = n - 1;
-    else if (n === 0 || prios[n - 1]! > priority) at = n;
-    else {
-      // The lowest is below the priority: the first bucket not above it, by binary search.
-      let lo = 0;
-      let hi = n - 1;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (prios[mid]! > priority) lo = mid + 1;
-        else hi = mid;
-      }
-      at = lo;
-    }
-    if (at < n && prios[at] === priority) {
-      this.next[e] = this.heads[at]!;
-      this.heads[at] = e;
+    // From the lowest up to the bucket of this priority, or to where a new one goes (after every
+    // bucket of a higher priority). New entries land near the lowest, so the scan is short.
+    let at = n;
+    while (at > 0 && prios[at - 1]! < priority) at--;
+    if (at > 0 && prios[at - 1] === priority) {
+      this.next[e] = this.heads[at - 1]!;
+      this.heads[at - 1] = e;
       return;
     }
     if (n === prios.length) this.growBuckets();
-    if (at < n) {
-      this.prios.copyWithin(at + 1, at, n);
-      this.heads.copyWithin(at + 1, at, n);
+    const p = this.prios;
+    const heads = this.heads;
+    for (let i = n; i > at; i--) {
+      p[i] = p[i - 1]!;
+      heads[i] = heads[i - 1]!;
     }
-    this.prios[at] = priority;
-    this.heads[at] = e;
+    p[at] = priority;
+    heads[at] = e;
     this.next[e] = -1;
     this.buckets = n + 1;
   }
