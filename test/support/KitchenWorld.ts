@@ -24,6 +24,16 @@ import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 import { DiningTable } from '../../src/world/furniture/DiningTable.js';
 import { KitchenCar } from '../../src/world/furniture/KitchenCar.js';
 import { ioUntil } from './pump.js';
+import { afterEach, beforeEach } from 'vitest';
+import type { ModelType } from '../../src/framework/BaseModel.js';
+import { BagModel } from '../../src/models/BagModel.js';
+import { CookbookModel } from '../../src/models/CookbookModel.js';
+import { CustomerModel } from '../../src/models/CustomerModel.js';
+import { EmployeeModel } from '../../src/models/EmployeeModel.js';
+import { FurnitureModel } from '../../src/models/FurnitureModel.js';
+import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
+import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { usePlay, type Play } from './playSetup.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import type { Entity } from '../../src/world/Entity.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
@@ -207,5 +217,78 @@ export class KitchenWorld {
     if (!node) throw new Error('nothing to tap');
     const at = node.worldPosition;
     return { x: at.x, y: at.y };
+  }
+}
+
+/** The state models the kitchen's actors read. */
+export const KITCHEN_MODELS: ModelType[] = [RestaurantModel, FurnitureModel, CookbookModel, InspirationPotModel, BagModel, EmployeeModel, CustomerModel];
+
+export interface KitchenKit {
+  readonly play: Play;
+  readonly kitchen: KitchenWorld;
+  readonly sales: SaleReporter;
+  /** A customer kind that may come with what the new player owns. */
+  readonly guest: number;
+}
+
+/**
+ * A local game server, a new player entered with the kitchen's models, a mounted kitchen and a
+ * sale reporter, fresh for each test; the registry is emptied after it.
+ */
+export function useKitchen(): KitchenKit {
+  const play = usePlay();
+  let kitchen: KitchenWorld | null = null;
+  let sales: SaleReporter | null = null;
+  beforeEach(async () => {
+    for (const type of KITCHEN_MODELS) Vexa.modelManager.addModel(type);
+    if (!(await play.enter())) throw new Error('could not enter the game');
+    kitchen = await KitchenWorld.mount(play.h);
+    sales = new SaleReporter();
+  });
+  afterEach(() => {
+    sales?.dispose();
+    EntityManager.getInstance().removeAll();
+  });
+  return {
+    play,
+    get kitchen() {
+      return kitchen!;
+    },
+    get sales() {
+      return sales!;
+    },
+    get guest() {
+      const ids = Vexa.modelManager.getModel(CustomerModel)!.getUnlockCustomerIds();
+      if (ids.length === 0) throw new Error('no customer may come');
+      return ids[0]!;
+    },
+  };
+}
+
+/** Steps single frames until the condition holds; the seconds it took. Throws past the limit. */
+export function stepUntil(h: Harness, cond: () => boolean, maxSeconds = 120): number {
+  let frames = 0;
+  while (!cond()) {
+    if (frames * h.frameSeconds > maxSeconds) throw new Error(`still not so after ${maxSeconds} s`);
+    h.step();
+    frames++;
+  }
+  return frames * h.frameSeconds;
+}
+
+/** Records the bus events of the given ids, with their arguments, in order. */
+export class EventLog {
+  readonly heard: Array<[number, ...unknown[]]> = [];
+
+  constructor(ids: readonly number[]) {
+    for (const id of ids) Vexa.eventManager.on(id, (...args: unknown[]) => void this.heard.push([id, ...args]), this);
+  }
+
+  of(id: number): unknown[][] {
+    return this.heard.filter(([e]) => e === id).map(([, ...args]) => args);
+  }
+
+  dispose(): void {
+    Vexa.eventManager.targetOff(this);
   }
 }
