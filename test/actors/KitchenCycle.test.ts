@@ -4,7 +4,10 @@ import { CustomerState } from '../../src/actors/customers/CustomerState.js';
 
 
 
+import { SimpleCookBook } from '../../src/actors/bills/SimpleCookBook.js';
+import { EventType } from '../../src/definitions/EventType.js';
 import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
+import { GameRestart } from '../../src/framework/platform/GameRestart.js';
 import type { ModelType } from '../../src/framework/BaseModel.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { BagModel } from '../../src/models/BagModel.js';
@@ -121,4 +124,41 @@ describe('the kitchen work cycle without the player', () => {
     expect(Vexa.modelManager.getModel(RestaurantModel)!.tipAmount).toBe([...play.server.state.players.values()].at(-1)!.tipAmount);
     expect(log.errors).toEqual([]);
   }, 120_000);
+});
+
+describe('a restart in the middle of the kitchen cycle', () => {
+  it('leaves nothing from before it acting after it: no actor, no event, no sale, no timer', async () => {
+    const { tables } = await staffedKitchen([1], [3], [6]);
+    const kinds = guests();
+    for (let i = 0; i < 6; i++) {
+      await kitchen.addCustomer(kinds[i % kinds.length]!);
+      await runFor(play.h, 6, 0.5);
+    }
+    await runFor(play.h, 40, 0.5);
+    const customers = kitchen.customers();
+    expect(customers.length).toBeGreaterThan(0);
+    expect(BillManager.getInstance().main.bills.length).toBeGreaterThan(0);
+    // The player starts cleaning a table just before the restart: its 3 s wait must die with the run.
+    const table = tables[0]!;
+    table.cleanBubble();
+    table.onBubbleTouchEnd();
+    expect(BillManager.getInstance().main.isCleaningByTableId(table.id)).toBe(true);
+    const nodes = [...customers.map((c) => c.node!), table.node!];
+
+    GameRestart.run();
+    const heard: unknown[] = [];
+    for (let id = EventType.PLAYER_TAKE_AN_ORDER; id <= EventType.COOKBOOK_SELL; id++) Vexa.eventManager.on(id, (...args: unknown[]) => void heard.push([id, ...args]), heard);
+    const sales = play.server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL).length;
+    expect([kitchen.registry.size, BillManager.getInstance().main.bills.length]).toEqual([0, 0]);
+    expect(nodes.every((n) => !n.isValid)).toBe(true);
+    // A paid bill of the new run at the same table: the old wait would close it.
+    const fresh = BillManager.getInstance().main.newBill(424242, table.id, new SimpleCookBook(56, 424242, 1), 0, 1, null);
+    for (const end of ['endOfOrder', 'endOfCooking', 'endOfMeal', 'endOfCharge'] as const) fresh[end]();
+
+    await runFor(play.h, 60, 0.5);
+    expect(heard).toEqual([]);
+    expect(play.server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL)).toHaveLength(sales);
+    expect(BillManager.getInstance().main.getBillByObjectId(424242)).toBe(fresh);
+    Vexa.eventManager.targetOff(heard);
+  });
 });
