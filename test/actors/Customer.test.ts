@@ -261,6 +261,17 @@ describe('a kitchen customer finding no seat', () => {
     expect(log.errors).toEqual([]);
   });
 
+  it('is gone at once when no way out can be reached from where it stands', async () => {
+    await fullTable();
+    for (let i = 0; i < 5; i++) main.setQueueUp(-200 - i);
+    const map = kit.kitchen.scene.worldMap!;
+    for (let dx = -3; dx <= 3; dx++) for (let dy = -4; dy <= 4; dy++) if (Math.abs(dx) >= 2 || Math.abs(dy) >= 3) map.addWall(cell(NEAR_TABLE.x + dx, NEAR_TABLE.y + dy));
+    const customer = await kit.kitchen.addCustomer(kit.guest, NEAR_TABLE);
+    h().step();
+    expect(kit.kitchen.registry.getEntityByObjectId(customer.objectId)).toBeUndefined();
+    expect(customer.node).toBeNull();
+  });
+
   it('gives back its queue cell, an unpaid order and its seat when it is taken out of the world', async () => {
     const { table, customer } = await seated();
     customer.destroySelf();

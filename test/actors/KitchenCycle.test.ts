@@ -126,6 +126,22 @@ describe('the kitchen work cycle without the player', () => {
   }, 120_000);
 });
 
+describe('a sale the server refuses', () => {
+  it('is sent once and not again, and the jar keeps what the server last said', async () => {
+    await staffedKitchen([1], [3], [6]);
+    play.server.failPath(NetHttpApi.COOKBOOK_SELL, { code: 3 });
+    const earlier = play.server.requests.length;
+    const tip = Vexa.modelManager.getModel(RestaurantModel)!.tipAmount;
+    await kitchen.addCustomer(guests()[0]!);
+    for (let waited = 0; reporter.sales.length === 0 && waited < 200; waited += 5) await runFor(play.h, 5, 0.5);
+    await runFor(play.h, 60, 0.5);
+    expect(reporter.sales).toHaveLength(1);
+    expect(reporter.answers).toEqual([null]);
+    expect(play.server.requests.slice(earlier).filter((r) => r.path === NetHttpApi.COOKBOOK_SELL)).toHaveLength(1);
+    expect(Vexa.modelManager.getModel(RestaurantModel)!.tipAmount).toBe(tip);
+  });
+});
+
 describe('a restart in the middle of the kitchen cycle', () => {
   it('leaves nothing from before it acting after it: no actor, no event, no sale, no timer', async () => {
     const { tables } = await staffedKitchen([1], [3], [6]);

@@ -301,6 +301,19 @@ describe('the kitchen cashier', () => {
   });
 });
 
+describe('staff skins', () => {
+  it('a new skin stands where the old one stood and goes on with its animation', async () => {
+    const waiter = await kit.kitchen.addWaiter(3);
+    waiter.node!.setPosition(10, 20, 0);
+    waiter.playAnimation('clean');
+    const old = waiter.node!;
+    const next = await kit.kitchen.prefab(String(Configs.get('EmployeeSkin', 132)!.SkinMode));
+    kit.kitchen.scene.mapLayer!.addChild(next);
+    waiter.changeSkin(next);
+    expect([old.isValid, waiter.node, next.position, waiter.getAnimation()]).toEqual([false, next, { x: 10, y: 20, z: 0 }, 'clean']);
+  });
+});
+
 describe('staff talk', () => {
   it('says a line of its own every 10 s while idle or walking, half the time, and none while working in place', async () => {
     const cashier = await kit.kitchen.addCashier(6);
