@@ -24,3 +24,5 @@ export * from './models/index.js';
 export * from './realtime/index.js';
 export * from './pay/index.js';
 export * from './startup/index.js';
+export * from './tutorial/index.js';
+export * from './ui/hub/index.js';

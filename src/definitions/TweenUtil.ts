@@ -21,6 +21,15 @@ function liveNode(node: SceneNode | null | undefined): node is SceneNode {
   return !!node && node.isValid;
 }
 
+function isGui(target: SceneNode | GuiObject | null | undefined): target is GuiObject {
+  return !!target && 'disposed' in target;
+}
+
+/** A node or GUI object that still exists. */
+function liveTarget(target: SceneNode | GuiObject | null | undefined): target is SceneNode | GuiObject {
+  return isGui(target) ? liveGui(target) : liveNode(target);
+}
+
 /** A uniform node scale, for engine tweens. */
 function scaleOf(s: number): { scaleX: number; scaleY: number; scaleZ: number } {
   return { scaleX: s, scaleY: s, scaleZ: s };
@@ -35,8 +44,8 @@ function guiScale(s: number): { scaleX: number; scaleY: number } {
  * Ready-made animations shared by the windows and the tutorials. The `fairyGUI*` presets and
  * `flicker` work on GUI objects (GUI tweens, except the pop-in and the press pulse, which drive the
  * object's scale with engine tweens); the others on scene nodes. Every preset does nothing when its
- * object is missing or already destroyed, and the end callbacks of a flight run only while the
- * flying object still exists.
+ * object is missing or already destroyed; `spring`, `guide` and `stopAll` take either kind. The
+ * end callbacks of a flight run only while the flying object still exists.
  */
 export class TweenUtil {
   /** A flight from one point to another with a landing pulse; `onEnd` runs at d + 0.2 s. */
@@ -178,11 +187,12 @@ export class TweenUtil {
     tween(node).to(0.1, scaleOf(1.2)).to(0.1, scaleOf(1)).start();
   }
 
-  /** Endless bob: 30 up in 0.3 s, 30 down in 0.3 s. */
-  static guide(node: SceneNode | null | undefined): void {
-    if (!liveNode(node)) return;
-    Tween.stopAllByTarget(node);
-    tween(node).by(0.3, { y: 30 }).by(0.3, { y: -30 }).repeatForever().start();
+  /** Endless bob: 30 up in 0.3 s, 30 down in 0.3 s (a GUI object's y grows downwards). */
+  static guide(target: SceneNode | GuiObject | null | undefined): void {
+    const up = isGui(target) ? -30 : 30;
+    if (!liveTarget(target)) return;
+    Tween.stopAllByTarget(target);
+    tween<object>(target).by(0.3, { y: up }).by(0.3, { y: -up }).repeatForever().start();
   }
 
   /** Endless scale to 1.2 and back, 0.8 s each way. */
@@ -200,18 +210,19 @@ export class TweenUtil {
   }
 
   /** Endless springing, 0.6 s, then a 2 s pause. */
-  static spring(node: SceneNode | null | undefined): void {
-    if (!liveNode(node)) return;
-    Tween.stopAllByTarget(node);
-    const t = tween(node);
-    for (const s of [1.2, 0.8, 1.1, 0.9, 1.05, 1]) t.to(0.1, scaleOf(s));
+  static spring(target: SceneNode | GuiObject | null | undefined): void {
+    if (!liveTarget(target)) return;
+    Tween.stopAllByTarget(target);
+    const scale = isGui(target) ? guiScale : scaleOf;
+    const t = tween<object>(target);
+    for (const s of [1.2, 0.8, 1.1, 0.9, 1.05, 1]) t.to(0.1, scale(s));
     t.delay(2).repeatForever().start();
   }
 
-  /** Stops every engine tween of the node. */
-  static stopAll(node: SceneNode | null | undefined): void {
-    if (!liveNode(node)) return;
-    Tween.stopAllByTarget(node);
+  /** Stops every engine tween of the node or GUI object. */
+  static stopAll(target: SceneNode | GuiObject | null | undefined): void {
+    if (!liveTarget(target)) return;
+    Tween.stopAllByTarget(target);
   }
 
   /** Position to `to` in d (cubic in-out), with a scale pulse 1 to 1.5 and back to 1. */

@@ -270,6 +270,30 @@ describe('TweenUtil engine presets', () => {
   });
 });
 
+describe('TweenUtil presets on GUI objects', () => {
+  it('springs a red dot like a node and stops it with stopAll', () => {
+    const dot = flying();
+    TweenUtil.spring(dot);
+    at(0.1);
+    expect(dot.scaleX).toBeCloseTo(1.2);
+    at(0.2);
+    expect([dot.scaleX, dot.scaleY]).toEqual([expect.closeTo(0.8), expect.closeTo(0.8)]);
+    TweenUtil.stopAll(dot);
+    at(1);
+    expect(dot.scaleX).toBeCloseTo(0.8);
+  });
+
+  it('bobs a GUI hand 30 up the screen, where y grows downwards', () => {
+    const hand = flying();
+    hand.y = 350;
+    TweenUtil.guide(hand);
+    at(0.3);
+    expect(hand.y).toBeCloseTo(320);
+    at(0.6);
+    expect(hand.y).toBeCloseTo(350);
+  });
+});
+
 describe('TweenUtil with no object', () => {
   it('does nothing for a missing or destroyed object', () => {
     const node = new SceneNode('gone');

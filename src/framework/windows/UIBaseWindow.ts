@@ -17,7 +17,10 @@ export interface WindowAssetConfig {
   bundleName?: string;
 }
 
-export type WindowType<T extends UIBaseWindow = UIBaseWindow> = new () => T;
+export type WindowType<T extends UIBaseWindow = UIBaseWindow> = (new () => T) & {
+  /** A show of this window while it is open waits for its turn instead of being dropped. */
+  readonly queuesRepeatShows?: boolean;
+};
 
 /** The handler of the rewarded-video cool-down tick. */
 type CoolDownHook = BusEventHandler<typeof FrameworkEventId.AD_UPDATE_CD_TIME>;
@@ -28,6 +31,12 @@ type CoolDownHook = BusEventHandler<typeof FrameworkEventId.AD_UPDATE_CD_TIME>;
  * pushes, sends the player's actions to the view model as intents, and is thrown away on close.
  */
 export class UIBaseWindow implements ViewModelWindow {
+  /**
+   * Popups whose openers hand them callbacks set this: a show while the window is open is queued
+   * (as `pushUnique` queues it), so the second opener's callbacks are not lost.
+   */
+  static readonly queuesRepeatShows: boolean = false;
+
   _assetConfig: WindowAssetConfig = { pkgName: '', resName: '' };
   _view: GuiComponent | null = null;
   _isMain = false;

@@ -91,13 +91,22 @@ export class UIManager {
 
   // ---- opening ------------------------------------------------------------------------------------
 
-  /** Opens a window; completes when it is shown, or at once when it is refused. */
+  /**
+   * Opens a window; completes when it is shown, or at once when it is refused. A window already open
+   * refuses the show, unless its type queues repeat shows: then the show waits in the queue.
+   */
   async show(name: string, ...args: unknown[]): Promise<void> {
-    if (this._windows.has(name)) {
+    const Type = this._uiObjectList.get(name);
+    const open = this._windows.get(name);
+    if (open) {
+      if (Type?.queuesRepeatShows && !open.isMain) {
+        log().Debug('UI showing, queued ' + name);
+        this.pushUnique(name, ...args);
+        return;
+      }
       log().Debug('UI showing ' + name);
       return;
     }
-    const Type = this._uiObjectList.get(name);
     if (!Type) {
       log().Warning('Not found ui ' + name);
       return;

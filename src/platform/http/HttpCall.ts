@@ -42,6 +42,11 @@ export function httpCallsAwaitingAnswer(): number {
   return n;
 }
 
+/** Calls sent whose outcome has not been delivered yet (answered on the wire or not). */
+export function httpCallsInFlight(): number {
+  return inFlight.size;
+}
+
 onEngineRestart(
   'http',
   () => {

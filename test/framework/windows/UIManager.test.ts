@@ -382,3 +382,28 @@ describe('UIManager top and closing many', () => {
     expect(log.warnings.some((l) => l.includes('Not found ui Prompt'))).toBe(true);
   });
 });
+
+describe('UIManager repeat shows of a queuing popup', () => {
+  class QueuingWindow extends PromptWindow {
+    static override readonly queuesRepeatShows = true;
+  }
+
+  it('a show while it is open waits and opens with its own arguments once the first closes', async () => {
+    ui.add('Queuing', JournalVM, QueuingWindow);
+    await open('Queuing', 'first');
+    await open('Queuing', 'second');
+    expect(journal.filter((j) => j.startsWith('vm.onShow'))).toEqual(['vm.onShow:first']);
+    expect(ui._waitingList.map((w) => w.args.join())).toEqual(['second']);
+    ui.close('Queuing');
+    await h.flush();
+    expect(journal.filter((j) => j.startsWith('vm.onShow'))).toEqual(['vm.onShow:first', 'vm.onShow:second']);
+    expect(ui.get('Queuing')).not.toBeNull();
+  });
+
+  it('other windows still drop a show while they are open', async () => {
+    await open('Prompt', 'first');
+    await open('Prompt', 'second');
+    expect(ui._waitingList).toEqual([]);
+    expect(journal.filter((j) => j.startsWith('vm.onShow'))).toEqual(['vm.onShow:first']);
+  });
+});

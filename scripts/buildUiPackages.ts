@@ -1,0 +1,71 @@
+/**
+ * Writes the UI packages of the windows to resources/UI/<Package>.json, with the skeleton data their
+ * animation loaders show (resources/Spines/...) and the sounds the windows play (resources/Audio/...).
+ *
+ *   npx tsx scripts/buildUiPackages.ts           write the files
+ *   npx tsx scripts/buildUiPackages.ts --check   fail when a written file differs from the generator
+ *
+ * Each package is described in scripts/ui/ by the children its windows bind, named as the code names
+ * them; the picture package "Icons" holds every picture name the tables give. Run it after a window or
+ * a table changes.
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { commonPackage } from './ui/Common.js';
+import { iconsPackage } from './ui/Icons.js';
+import { promptPackage } from './ui/UIPrompt.js';
+import type { PackageSource } from './ui/UiKit.js';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
+
+/** Sounds of the hub windows, path to seconds. */
+const SOUNDS: Readonly<Record<string, number>> = {};
+
+export function packageSources(): PackageSource[] {
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage()];
+}
+
+/** Every file the generator writes, by path under resources/. */
+export function uiFiles(): Map<string, unknown> {
+  const files = new Map<string, unknown>();
+  for (const source of packageSources()) {
+    files.set(`UI/${source.pkg.name}.json`, source.pkg);
+    for (const skeleton of source.skeletons ?? []) {
+      const animations = Object.fromEntries(Object.entries(skeleton.animations).map(([name, duration]) => [name, { duration, events: [] }]));
+      files.set(`Spines/${skeleton.file}.json`, { $type: 'skeleton', animations, skins: ['default'] });
+    }
+  }
+  for (const [path, duration] of Object.entries(SOUNDS)) files.set(`${path}.json`, { $type: 'audio', duration });
+  return files;
+}
+
+/** A package's items one to a line (readable diffs); other records on one line. */
+function text(value: unknown): string {
+  const record = value as { items?: unknown[] };
+  if (!Array.isArray(record.items)) return JSON.stringify(value) + '\n';
+  const { items, ...head } = record;
+  const start = JSON.stringify(head).slice(0, -1);
+  return `${start},"items":[\n${items.map((item) => JSON.stringify(item)).join(',\n')}\n]}\n`;
+}
+
+function main(): void {
+  const check = process.argv.includes('--check');
+  const stale: string[] = [];
+  for (const [path, content] of uiFiles()) {
+    const file = join(ROOT, path);
+    const wanted = text(content);
+    if (check) {
+      if (!existsSync(file) || readFileSync(file, 'utf8') !== wanted) stale.push(path);
+      continue;
+    }
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, wanted);
+  }
+  if (stale.length > 0) {
+    console.error(`stale UI files (run npx tsx scripts/buildUiPackages.ts): ${stale.slice(0, 10).join(', ')}${stale.length > 10 ? ' ...' : ''}`);
+    process.exit(1);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -1,0 +1,27 @@
+import { Vexa } from '../framework/Vexa.js';
+import { TaskModel } from '../models/commerce/TaskModel.js';
+import { GuideModel } from '../models/GuideModel.js';
+
+/**
+ * The tutorials' gates that windows and world objects ask before they open a feature. A feature
+ * whose tutorial rides on the main-task chain opens once the chain has reached that task; one whose
+ * tutorial writes a guide record opens once that record exists.
+ */
+export class TutorialManager {
+  private static instance: TutorialManager | null = null;
+
+  static getInstance(): TutorialManager {
+    return (TutorialManager.instance ??= new TutorialManager());
+  }
+
+  /** True when there is no current main task, or the current one is that task or a later one. */
+  checkTutorialDone(taskId: number): boolean {
+    const current = Vexa.modelManager.getModel(TaskModel)?.getCurrentTaskInfo();
+    return !current || current.id >= taskId;
+  }
+
+  /** True when some guide record holds the step. */
+  checkTutorialDoneByStep(stepId: number): boolean {
+    return Vexa.modelManager.getModel(GuideModel)?.isGuideDone(stepId) ?? false;
+  }
+}

@@ -1,0 +1,1 @@
+export { TutorialManager } from './TutorialManager.js';

@@ -1,0 +1,254 @@
+import { beforeEach } from 'vitest';
+import type { GameServerRequest } from '../../devserver/GameServer.js';
+import type { PlayerState } from '../../devserver/GameState.js';
+import '../../src/actors/install.js';
+import '../../src/world/install.js';
+import type { ModelType } from '../../src/framework/BaseModel.js';
+import '../../src/framework/resources/AudioManager.js';
+import { ResManager } from '../../src/framework/resources/ResManager.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
+import { BagModel } from '../../src/models/BagModel.js';
+import { AdsModel } from '../../src/models/commerce/AdsModel.js';
+import { ApkShopModel } from '../../src/models/commerce/ApkShopModel.js';
+import { EventsModel } from '../../src/models/commerce/EventsModel.js';
+import { IllustrationModel } from '../../src/models/commerce/IllustrationModel.js';
+import { MailModel } from '../../src/models/commerce/MailModel.js';
+import { RichRewardsModel } from '../../src/models/commerce/RichRewardsModel.js';
+import { ShopModel } from '../../src/models/commerce/ShopModel.js';
+import { SignInModel } from '../../src/models/commerce/SignInModel.js';
+import { TaskModel } from '../../src/models/commerce/TaskModel.js';
+import { TravelModel } from '../../src/models/commerce/TravelModel.js';
+import { CookbookModel } from '../../src/models/CookbookModel.js';
+import { CustomerModel } from '../../src/models/CustomerModel.js';
+import { EmployeeModel } from '../../src/models/EmployeeModel.js';
+import { FurnitureModel } from '../../src/models/FurnitureModel.js';
+import { GuideModel } from '../../src/models/GuideModel.js';
+import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
+import { PerformModel } from '../../src/models/PerformModel.js';
+import { RedDotModel } from '../../src/models/RedDotModel.js';
+import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { audioOutput } from '../../src/platform/engine/components/AudioSource.js';
+import { clock } from '../../src/platform/engine/Runtime.js';
+import { GuiButton } from '../../src/platform/gui/GuiButton.js';
+import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
+import type { GuiObject } from '../../src/platform/gui/GuiObject.js';
+import { GuiRoot } from '../../src/platform/gui/GuiRoot.js';
+import { GuiText } from '../../src/platform/gui/GuiText.js';
+import { guiTweens } from '../../src/platform/gui/GuiTweens.js';
+import { PageController } from '../../src/platform/gui/PageController.js';
+import { httpCallsInFlight } from '../../src/platform/http/HttpCall.js';
+import { NetRequest } from '../../src/net/NetRequest.js';
+import { registerWindows, type WindowRegistration } from '../../src/ui/hub/HubWindows.js';
+import { usePlay, type Play } from './playSetup.js';
+import { pumpUntil } from './pump.js';
+import { loadCanvasScene } from './windowKit.js';
+
+/** The state models in the order the game registers them; every answer reaches them in this order. */
+export const GAME_MODELS: readonly ModelType[] = [
+  RestaurantModel,
+  FurnitureModel,
+  CookbookModel,
+  InspirationPotModel,
+  BagModel,
+  EmployeeModel,
+  CustomerModel,
+  TaskModel,
+  ShopModel,
+  PerformModel,
+  SignInModel,
+  MailModel,
+  RichRewardsModel,
+  EventsModel,
+  TravelModel,
+  IllustrationModel,
+  AdsModel,
+  GuideModel,
+  ApkShopModel,
+  RedDotModel,
+];
+
+/** The packages the game loads before any window opens. */
+const SHARED_PACKAGES = ['Common', 'Icons'];
+
+export interface WindowPlayOptions {
+  /** The window pairs to register (the hub's, later issues' own lists). */
+  windows: readonly WindowRegistration[];
+  /** Log in and enter as a new player before each test (default true); else a test calls `enterAs`. */
+  enter?: boolean;
+  /** Shapes every new player on the server before it enters (level, bag, task...). */
+  player?: (player: PlayerState) => void;
+}
+
+export interface WindowPlay extends Play {
+  /** Logs in and enters as a new player, shaped on the server first; throws when either fails. */
+  enterAs(shape?: (player: PlayerState) => void): Promise<void>;
+  /** The entered player's state on the server. */
+  player(): PlayerState;
+  /** Opens a window through the window manager and answers it once it is shown, bound and fully popped in. */
+  open<W extends UIBaseWindow = UIBaseWindow>(name: string, ...args: unknown[]): Promise<W>;
+  /** Waits for a window asked for some other way (a helper, a tap) to be shown and popped in; answers it. */
+  shown<W extends UIBaseWindow = UIBaseWindow>(name: string): Promise<W>;
+  /** The open window of that name (throws when it is not open). */
+  window<W extends UIBaseWindow = UIBaseWindow>(name: string): W;
+  /** Whether a window of that name is open. */
+  isOpen(name: string): boolean;
+  /**
+   * Taps a child of the window, given by its dotted path, through the toolkit's pointer input at the
+   * child's centre. Throws when the tap lands on something else (the child is hidden or covered).
+   */
+  tap(window: UIBaseWindow, path: string): void;
+  /** Whether a tap at the child's centre would reach it. */
+  canTap(window: UIBaseWindow, path: string): boolean;
+  /** The text a child shows (a text field's text, a button's title). */
+  text(window: UIBaseWindow, path: string): string;
+  /** The page a page controller shows: a controller of the view, or `child.controller`. */
+  page(window: UIBaseWindow, path: string): number;
+  /** The child at a dotted path (throws when it is missing). */
+  child<T extends GuiObject = GuiObject>(window: UIBaseWindow, path: string): T;
+  /**
+   * Steps frames until the server has answered a request to the path made after the one the last
+   * call answered, and the client has taken the answer in; answers that request.
+   */
+  request(path: string): Promise<GameServerRequest>;
+  /** Requests to the path received so far in this test. */
+  requests(path: string): GameServerRequest[];
+  /** Steps frames until no load, request or delivery is pending. */
+  settle(): Promise<void>;
+  /** Sound clips played since the test began, by path. */
+  sounds(): string[];
+}
+
+/**
+ * A game to drive windows in, as the player does: the shipped tables and packages, the local game
+ * server, every state model registered in the game's order, a new player entered, the shared packages
+ * loaded and the given windows registered, on a scene with a "Canvas".
+ */
+export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
+  const play = usePlay();
+  const { h } = play;
+  /** Requests before this index came before the test's own actions (the entry). */
+  let start = 0;
+  let seen = 0;
+
+  beforeEach(async () => {
+    loadCanvasScene();
+    for (const type of GAME_MODELS) Vexa.modelManager.addModel(type);
+    await Promise.all(SHARED_PACKAGES.map((name) => h.settled(ResManager.getInstance().addFairyGUIPackage(name))));
+    registerWindows(options.windows);
+    if (options.enter !== false) await enterAs();
+    start = seen = play.server.requests.length;
+    audioOutput.clear();
+  });
+
+  let accounts = 0;
+  let role = 0;
+  const enterAs = async (shape?: (player: PlayerState) => void): Promise<void> => {
+    const account = `window-player-${process.pid}-${++accounts}`;
+    const login = NetRequest.getInstance().buildLoginBody(account);
+    const player = play.server.state.playerOfAccount(`${login.third_plat}:${login.third_token}`);
+    options.player?.(player);
+    shape?.(player);
+    const net = NetRequest.getInstance();
+    if (!(await play.run(net.reqLogin(account))) || !(await play.run(net.reqEnterGame()))) throw new Error('could not enter the game');
+    role = player.roleId;
+    // What the models ask for shortly after entry (guide records, advertisement counters) arrives too.
+    h.advance(1);
+    await settle();
+  };
+
+  const settle = async (): Promise<void> => {
+    await pumpUntil(() => httpCallsInFlight() === 0 && clock.pendingDeliveries === 0 && h.assets.pendingLoads === 0, { maxFrames: 3000 });
+    await h.flush();
+  };
+
+  const childOf = <T extends GuiObject>(window: UIBaseWindow, path: string): T => {
+    const view = window.view;
+    if (!view) throw new Error(`${window.uiname} has no view (closed?)`);
+    const found = view.childByPath(path);
+    if (!found) throw new Error(`${window.uiname} has no child "${path}"`);
+    return found as T;
+  };
+
+  const shownWindow = async <W extends UIBaseWindow>(name: string): Promise<W> => {
+    await settle();
+    const shown = Vexa.uiManager.get(name);
+    if (!shown?.view) throw new Error(`${name} did not open`);
+    // The player taps once the pop-in has grown the window to its size.
+    const view = shown.view;
+    await pumpUntil(() => view.disposed || !guiTweens.isAnimating(view));
+    return shown as W;
+  };
+
+  const hitAt = (target: GuiObject): GuiObject | null => {
+    const centre = target.toGlobal(target.width / 2, target.height / 2);
+    return GuiRoot.current.hitTest(centre.x, centre.y);
+  };
+
+  const reaches = (target: GuiObject, hit: GuiObject | null): boolean =>
+    hit !== null && (hit === target || (target instanceof GuiComponent && target.holds(hit)));
+
+  return {
+    h,
+    get server() {
+      return play.server;
+    },
+    run: play.run,
+    enter: play.enter,
+    enterAs: async (shape) => {
+      await enterAs(shape);
+      start = seen = play.server.requests.length;
+    },
+    player() {
+      const player = play.server.state.players.get(role);
+      if (!player) throw new Error('no player entered');
+      return player;
+    },
+    async open<W extends UIBaseWindow>(name: string, ...args: unknown[]): Promise<W> {
+      await h.settled(Vexa.uiManager.show(name, ...args));
+      return shownWindow<W>(name);
+    },
+    shown: (name) => shownWindow(name),
+    window<W extends UIBaseWindow>(name: string): W {
+      const shown = Vexa.uiManager.get(name);
+      if (!shown) throw new Error(`${name} is not open`);
+      return shown as W;
+    },
+    isOpen: (name) => Vexa.uiManager.get(name) !== null,
+    tap(window, path) {
+      const target = childOf(window, path);
+      const centre = target.toGlobal(target.width / 2, target.height / 2);
+      const hit = GuiRoot.current.hitTest(centre.x, centre.y);
+      if (!reaches(target, hit)) throw new Error(`a tap on "${path}" of ${window.uiname} lands on "${hit?.name ?? 'nothing'}"`);
+      GuiRoot.current.tapAt(centre.x, centre.y);
+    },
+    canTap: (window, path) => {
+      const target = window.view?.childByPath(path);
+      return !!target && reaches(target, hitAt(target));
+    },
+    text(window, path) {
+      const target = childOf(window, path);
+      if (target instanceof GuiText) return target.text;
+      if (target instanceof GuiButton) return target.title;
+      throw new Error(`"${path}" of ${window.uiname} shows no text`);
+    },
+    page(window, path) {
+      const view = window.view;
+      const controller = view?.controllerByPath(path);
+      if (!(controller instanceof PageController)) throw new Error(`${window.uiname} has no page controller "${path}"`);
+      return controller.index;
+    },
+    child: childOf,
+    async request(path) {
+      const from = seen;
+      await pumpUntil(() => play.server.requests.slice(from).some((r) => r.path === path && r.answer !== undefined), { maxFrames: 3000 });
+      await settle();
+      const index = play.server.requests.findIndex((r, i) => i >= from && r.path === path);
+      seen = index + 1;
+      return play.server.requests[index]!;
+    },
+    requests: (path) => play.server.requests.slice(start).filter((r) => r.path === path),
+    settle,
+    sounds: () => audioOutput.clips,
+  };
+}
