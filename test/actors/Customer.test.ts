@@ -178,6 +178,23 @@ describe('a kitchen customer waiting, eating and paying', () => {
     expect(PAY_BUBBLE_ICON).toBe('Common/icon_jinbi');
   });
 
+  it('gets its coin back for the player when the cashier that took it leaves the world mid-payment', async () => {
+    const { customer } = await seated();
+    const bill = orderTaken(customer);
+    bill.endOfCooking();
+    bill.endOfMeal();
+    customer.changeState(CustomerState.EAT);
+    h().advance(30.1);
+    const cashier = await kit.kitchen.addCashier(6);
+    stepUntil(h(), () => customer.bubble === null);
+    expect(bill.chargeStep.holder).toBe(6);
+    cashier.destroySelf();
+    h().step();
+    expect(bubbleType(customer)).toBe(BubbleType.ICON);
+    tapBubble(customer);
+    expect([bill.isPaid, events.of(EventType.COOKBOOK_SELL)]).toEqual([true, [[[bill.cookbook.id], [kit.guest]]]]);
+  });
+
   it.each([
     [30, true],
     [31, false],

@@ -140,7 +140,7 @@ export class BaseCustomer extends MovementEntity {
   }
 
   /** Whether a walk that has just ended brought it to the cell, or next to it, rather than giving up. */
-  protected isAt(goal: Readonly<Vec3>): boolean {
+  isAtCell(goal: Readonly<Vec3>): boolean {
     const node = this._node;
     const map = this._scene.worldMap;
     if (!node || !map) return false;

@@ -132,10 +132,6 @@ export class Customer extends BaseCustomer {
     return !!bill && bill.isEatUp() && bill.chargeStep.isFree;
   }
 
-  isAtCell(cell: Readonly<Vec3>): boolean {
-    return this.isAt(cell);
-  }
-
   // ---- the player's taps ----
 
   /** The player takes the step its bubble stands for, or tells the staff member who holds it. */
