@@ -21,6 +21,8 @@ interface Listeners {
   walking: number;
   /** Removed registrations are still listed, to be dropped when no emission walks the lists. */
   dirty: boolean;
+  /** The first of them. */
+  hole: number;
 }
 
 /**
@@ -41,7 +43,7 @@ export class EventHub {
   on(id: EventKey, handler: EventHandler, target?: object, once = false): void {
     const l = this.table[id];
     if (l === undefined) {
-      this.table[id] = { handlers: [handler], targets: [target], once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false };
+      this.table[id] = { handlers: [handler], targets: [target], once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false, hole: 0 };
       return;
     }
     const hs = l.handlers;
@@ -120,9 +122,30 @@ export class EventHub {
     const ts = l.targets;
     const n = hs.length;
     if (n === 1) {
-      // No walk is under way that a change made by the handler could disturb.
-      call(hs[0]!, ts[0], count, a1, a2, a3, a4, a5);
-      return;
+      // No walk is under way that a change made by the handler could disturb. The calls are written
+      // out here, not left to `call`, so this most common case is one call deep.
+      const h = hs[0]!;
+      const t = ts[0];
+      switch (count) {
+        case 0:
+          h.call(t);
+          return;
+        case 1:
+          h.call(t, a1);
+          return;
+        case 2:
+          h.call(t, a1, a2);
+          return;
+        case 3:
+          h.call(t, a1, a2, a3);
+          return;
+        case 4:
+          h.call(t, a1, a2, a3, a4);
+          return;
+        default:
+          h.call(t, a1, a2, a3, a4, a5);
+          return;
+      }
     }
     l.walking++;
     try {
@@ -209,6 +232,7 @@ export class EventHub {
       l.handlers[index] = REMOVED;
       l.targets[index] = undefined;
       l.once[index] = false;
+      if (!l.dirty || index < l.hole) l.hole = index;
       l.dirty = true;
       return;
     }
@@ -230,8 +254,9 @@ function compact(l: Listeners): void {
   const hs = l.handlers;
   const ts = l.targets;
   const once = l.once;
-  let j = 0;
-  for (let i = 0; i < hs.length; i++) {
+  // Everything before the first removed one stays where it is.
+  let j = l.hole;
+  for (let i = j; i < hs.length; i++) {
     if (hs[i] === REMOVED) continue;
     hs[j] = hs[i]!;
     ts[j] = ts[i];
