@@ -85,8 +85,10 @@ function bytesPer(fn: () => void, calls: number): number {
 const empty = (): void => {};
 
 function frames(step: () => void): { ns: number; bytes: number; frameMs: number[]; cpuMs: number[] } {
-  // What building the scene left behind is collected now, not during the timed frames.
+  // What building the scene left behind is collected now, not during the timed frames; the frames
+  // right after a full collection run on moved objects and cold caches, so two seconds pass first.
   gc();
+  for (let i = 0; i < 120; i++) step();
   const frameMs: number[] = [];
   const cpuMs: number[] = [];
   let total = 0;
