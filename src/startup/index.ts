@@ -1,4 +1,8 @@
 // Start-up and launch: the composition root.
+export * from './AppDelegate.js';
+export * from './WindowRegistrations.js';
+export * from './LaunchScene.js';
+export * from './ScreenAdapt.js';
 export * from './IStartupListener.js';
 export * from './StartupLanguageId.js';
 export * from './StartupLauncherConfig.js';

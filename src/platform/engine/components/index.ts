@@ -10,3 +10,4 @@ export * from './Camera.js';
 export * from './AudioSource.js';
 export * from './Skeleton.js';
 export * from './AnimationPlayer.js';
+export * from './ProgressBar.js';

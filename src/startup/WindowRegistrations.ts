@@ -1,0 +1,108 @@
+import { UIName } from '../definitions/EventType.js';
+import type { ViewModelType } from '../framework/UIViewModel.js';
+import { Vexa } from '../framework/Vexa.js';
+import type { WindowType } from '../framework/windows/UIBaseWindow.js';
+
+/** One window pair: its view model and its window. */
+export type WindowPair = readonly [ViewModelType, WindowType];
+
+/** The order in which the window pairs are registered (and their view models' `init` runs). */
+export const WINDOW_ORDER: readonly UIName[] = [
+  UIName.RESTAURANT,
+  UIName.RESTAURANT_DETAILS,
+  UIName.RESTAURANT_UPGRADE,
+  UIName.TIP_JAR,
+  UIName.DECORATION,
+  UIName.BUILDING_SKIN,
+  UIName.BUILDING_DETAILS,
+  UIName.COOKBOOK,
+  UIName.COOKBOOK_DETAILS,
+  UIName.COOKBOOK_UPGRADE_FINISH,
+  UIName.COOKBOOK_INSPIRATION,
+  UIName.COOKBOOK_INSPIRATION_UPGRADE,
+  UIName.COOKBOOK_INSPIRATION_AD,
+  UIName.RESEARCH,
+  UIName.RESEARCH_FINISH,
+  UIName.RESEARCH_CHESSBOARD,
+  UIName.RESEARCH_GUIDE,
+  UIName.MIX_GAME,
+  UIName.GAME_CONSOLE,
+  UIName.GAME_CONSOLE_DETAILS,
+  UIName.GAME_CONSOLE_REWARDS,
+  UIName.RES_NOT_ENOUGH,
+  UIName.PROMPT,
+  UIName.QUICK_SHOP,
+  UIName.SHOP_QUICK,
+  UIName.EMPLOYEE,
+  UIName.EMPLOYEE_UPGRADE,
+  UIName.EMPLOYEE_NEW,
+  UIName.TASK,
+  UIName.DIALOG,
+  UIName.GUIDE_MASK,
+  UIName.CUSTOMER,
+  UIName.CUSTOMER_DETAILS,
+  UIName.CUSTOMER_ADVANCED_DETAILS,
+  UIName.CUSTOMER_LIKE_REWARDS,
+  UIName.CUSTOMER_NEW,
+  UIName.REWARDS,
+  UIName.OFFLINE_REVENUE,
+  UIName.INSPIRATION_NOT_ENOUGH,
+  UIName.TASTE_NOT_ENOUGH,
+  UIName.SETTING,
+  UIName.DISCONNECT,
+  UIName.ELEM_DETAILS,
+  UIName.SHOP_APK,
+  UIName.SHOP_WARDROBE,
+  UIName.SHOP_FIRST_GIFT,
+  UIName.SHOP_WARDROBE_DETAIL,
+  UIName.SHOP,
+  UIName.SHOP_EXCHANGE,
+  UIName.PERFORM,
+  UIName.PERFORM_MENU,
+  UIName.PERFORM_END_OF_SHOW,
+  UIName.ILLUSTRATION,
+  UIName.ILLUSTRATION_DETAILS,
+  UIName.PHOTOS,
+  UIName.MAP,
+  UIName.MAIL,
+  UIName.SIGN,
+  UIName.NEW_FUNC_UNLOCK,
+  UIName.MIX_GAM_DETAILS,
+  UIName.MAIL_DETAILS,
+  UIName.INSPIRATION_COLLECT,
+  UIName.BUFF,
+  UIName.SLEEP,
+  UIName.BLINDBOX_REWARDS,
+  UIName.RICH_REWARD,
+  UIName.XMAS,
+  UIName.XMAS_COLLECT_DETAILS,
+  UIName.SPECIAL_REWARDS,
+  UIName.TRAVEL,
+  UIName.BE_TRAVELING,
+  UIName.TRAVEL_ARRIVE,
+  UIName.ITEM_DETAILS,
+  UIName.ITEM_GET_WAY,
+];
+
+/**
+ * The window pairs that are built, by id: each window's own work adds its row here. Ids without a
+ * row stay unregistered, and showing one only logs "Not found ui".
+ */
+export const WINDOW_PAIRS: Partial<Record<UIName, WindowPair>> = {};
+
+/** Registers every built pair, in `WINDOW_ORDER`; the ids registered, in order. */
+export function registerWindows(pairs: Partial<Record<UIName, WindowPair>> = WINDOW_PAIRS): UIName[] {
+  const done: UIName[] = [];
+  for (const id of WINDOW_ORDER) {
+    const pair = pairs[id];
+    if (!pair) continue;
+    Vexa.uiManager.add(id, pair[0], pair[1]);
+    done.push(id);
+  }
+  return done;
+}
+
+/** The ids of the order that have no pair yet. */
+export function missingWindows(pairs: Partial<Record<UIName, WindowPair>> = WINDOW_PAIRS): UIName[] {
+  return WINDOW_ORDER.filter((id) => !pairs[id]);
+}
