@@ -1,6 +1,10 @@
 /**
  * The headless runner behind `npm start`: starts the local services on loopback, points the client at
- * them, logs in, enters the game and keeps the heartbeat while frames run in real time.
+ * them and starts the game from its launch scene, which runs the start-up, enters the game and moves to
+ * the main scene; the heartbeat then keeps the session while frames run in real time. The runner plays
+ * the person at the device: it confirms a visitor name and, in a terminal, asks for the agreement.
+ * In a terminal it shows the start-up's progress as one line (the client's log goes to a file in the
+ * data folder); otherwise it prints a line per start-up step.
  *   --seconds N   stop after N seconds of game time
  *   --speed K     run K times faster than real time
  *   --buy P       once entered, buy the store product P through the whole purchase flow (development
@@ -10,9 +14,11 @@
  * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
  * Every console line, the runner's own included, passes the client's one redaction of secrets.
  */
-import { mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { format } from 'node:util';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
@@ -20,21 +26,12 @@ import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { ordersOf } from '../devserver/OrderBook.js';
 import { startPaymentService, type PaymentService } from '../devserver/PaymentService.js';
-import { Configs } from './definitions/Configs.js';
+// Everything the launch loads late is compiled and loaded up front, so the first frames wait for nothing.
+import './framework/index.js';
+import './startup/TaskAssembler.js';
 import { Vexa } from './framework/Vexa.js';
-import type { ModelType } from './framework/BaseModel.js';
 import { BagModel } from './models/BagModel.js';
-import { AdsModel } from './models/commerce/AdsModel.js';
-import { ApkShopModel } from './models/commerce/ApkShopModel.js';
 import { commerceStateLines, fetchCommerceViews } from './models/commerce/CommerceReport.js';
-import { EventsModel } from './models/commerce/EventsModel.js';
-import { IllustrationModel } from './models/commerce/IllustrationModel.js';
-import { MailModel } from './models/commerce/MailModel.js';
-import { RichRewardsModel } from './models/commerce/RichRewardsModel.js';
-import { ShopModel } from './models/commerce/ShopModel.js';
-import { SignInModel } from './models/commerce/SignInModel.js';
-import { TaskModel } from './models/commerce/TaskModel.js';
-import { TravelModel } from './models/commerce/TravelModel.js';
 import { CookbookModel } from './models/CookbookModel.js';
 import { CustomerModel } from './models/CustomerModel.js';
 import { EmployeeModel } from './models/EmployeeModel.js';
@@ -42,13 +39,11 @@ import { FurnitureModel } from './models/FurnitureModel.js';
 import { GuideModel } from './models/GuideModel.js';
 import { InspirationPotModel } from './models/InspirationPotModel.js';
 import { PerformModel } from './models/PerformModel.js';
-import { RedDotModel } from './models/RedDotModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
 import { AppConfig } from './net/AppConfig.js';
 import { ErrorCode } from './net/ErrorCode.js';
 import { NetHttpApi } from './net/NetHttpApi.js';
 import { NetRequest } from './net/NetRequest.js';
-import { RedDotManager } from './net/RedDotManager.js';
 import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
 import { engineLog } from './platform/engine/EngineLog.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
@@ -57,17 +52,25 @@ import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
 import { Logger } from './sdk/Logger.js';
 import { SdkSettings } from './sdk/SdkSettings.js';
-import { ZLogin } from './sdk/login/ZLogin.js';
 import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
 import { ServiceAddressOverrides } from './sdk/bridge/ServiceAddressOverrides.js';
-import { ZSDK } from './sdk/bridge/ZSDK.js';
-import { LoginType, ZsdkInitConfig, ZsdkRoleInfo } from './sdk/bridge/ZSDKDefine.js';
+import { LoginType } from './sdk/bridge/ZSDKDefine.js';
+import { ZLogin } from './sdk/login/ZLogin.js';
 import { PayHelper } from './pay/PayHelper.js';
-import { PayManager } from './pay/PayManager.js';
 // The world's and the actors' base types go into the registry's slots before anything builds them.
 import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
+import { NetPrompt } from './definitions/NetPrompt.js';
+import { Label } from './platform/engine/components/Label.js';
+import { director, DirectorEvent } from './platform/engine/Director.js';
+import { gameControl } from './platform/engine/GameControl.js';
+import { applyHotUpdateSearchPaths, HotUpdateAssetManager } from './platform/engine/HotUpdateAssets.js';
+import type { Scene } from './platform/engine/Scene.js';
+import { MAIN_SCENE } from './startup/AppDelegate.js';
+import { LAUNCH_SCENE, LaunchScene, registerLaunchScene } from './startup/LaunchScene.js';
+import { StartupSettings } from './startup/StartupSettings.js';
+import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
 
 interface RunOptions {
   seconds: number | null;
@@ -85,8 +88,6 @@ interface LocalServices {
 }
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const CHANNEL = 'Release';
-const GAME_NAME = 'lumi';
 
 function parseArgs(argv: string[]): RunOptions | string {
   const options: RunOptions = { seconds: null, speed: 1, buy: null };
@@ -146,29 +147,6 @@ function owned(records: ReadonlyArray<{ id: number; level: number }>): string {
   return records.filter((r) => r.level > 0).map((r) => `${r.id}@${r.level}`).join(' ') || '(none)';
 }
 
-/** The state models built so far, in the order start-up registers them. */
-const STATE_MODELS: ModelType[] = [
-  RestaurantModel,
-  FurnitureModel,
-  CookbookModel,
-  InspirationPotModel,
-  BagModel,
-  EmployeeModel,
-  CustomerModel,
-  TaskModel,
-  ShopModel,
-  PerformModel,
-  SignInModel,
-  MailModel,
-  RichRewardsModel,
-  EventsModel,
-  TravelModel,
-  IllustrationModel,
-  AdsModel,
-  GuideModel,
-  ApkShopModel,
-  RedDotModel,
-];
 
 function stateLines(): string[] {
   const r = Vexa.modelManager.getModel(RestaurantModel);
@@ -209,47 +187,119 @@ function refusalText(path: string, code: number): string {
   return path === NetHttpApi.HEARTBEAT ? `heartbeat failed: ${what}` : `${path} failed: ${what}`;
 }
 
-/**
- * Loads the tables, registers the models and the red-dot tree, logs in and enters. Resolves with
- * whether the game was entered; every refused request after that goes to `onFailure`.
- */
-async function enterGame(onFailure: (why: string) => void): Promise<boolean> {
-  const loaded = await Configs.initConfigs();
-  if (!loaded.loaded) {
-    // Playing on with missing tables would look like a working game that is not one.
-    engineLog.error('lumi: configuration tables failed to load: ' + (loaded.error || loaded.failedTables.join(', ')));
-    return false;
-  }
-  // As the start-up's SDK task starts it: the device record is cached first, then telemetry starts with it.
-  const sdk = Object.assign(new ZsdkInitConfig(), { area: 0, channel: CHANNEL, gameCode: AppConfig.gameCD, gameName: GAME_NAME, language: systemInfo.language, vsn: ZSDK.GetLocalVersion() });
-  try {
-    await ZSDK.Init(sdk, true);
-  } catch (err) {
-    engineLog.error('lumi: the SDK did not start: ' + errorText(err));
-    return false;
-  }
-  for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
-  // The models' follow-up requests set red dots: the tree must stand before the enter answer.
-  RedDotManager.getInstance().init();
+/** How the run shows the start-up: one rewritten line in a terminal, a plain line per step otherwise. */
+class LaunchConsole {
+  private lastText = '';
+  private lastLine = '';
+  private askedAgreement = false;
+  private naming = false;
+  private shownDialog: object | null = null;
 
-  const net = NetRequest.getInstance();
-  const account = await accountText();
+  constructor(private readonly terminal: boolean) {}
+
+  /** Looks at the launch scene once a frame, as the person at the device would. */
+  watch(): void {
+    const scene = director.sceneName === LAUNCH_SCENE ? director.find('Canvas')?.getComponent(LaunchScene) : null;
+    this.showDialog();
+    if (!scene) return;
+    this.showProgress(scene);
+    if (scene.userNameResolve && !this.naming) this.confirmName(scene);
+    if (scene.askingAgreement && !this.askedAgreement) this.askAgreement(scene);
+  }
+
+  /** Ends the progress line before other lines follow. */
+  done(): void {
+    if (this.terminal && this.lastLine !== '') process.stdout.write('\n');
+    this.lastLine = '';
+  }
+
+  private showProgress(scene: LaunchScene): void {
+    const text = scene.lbLoadDesc?.text ?? '';
+    const percent = scene.lbProgress?.text ?? '';
+    if (!this.terminal) {
+      if (text !== '' && text !== this.lastText) engineLog.log(`lumi: start-up: ${text}`);
+      this.lastText = text;
+      return;
+    }
+    const fraction = scene.progress?.progress ?? 0;
+    const filled = Math.round(20 * fraction);
+    const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;
+    if (line === this.lastLine) return;
+    this.lastLine = line;
+    process.stdout.write('\r\x1b[2K' + line);
+  }
+
+  /** The stored name (already in the box) or a guest account of the login center, as a visitor would type it. */
+  private confirmName(scene: LaunchScene): void {
+    const stored = scene.username?.text.trim() ?? '';
+    this.naming = true;
+    void (stored !== '' ? Promise.resolve(stored) : accountText()).then((name) => {
+      this.naming = false;
+      if (!scene.isValid) return;
+      if (scene.username && scene.username.text.trim() === '') scene.username.text = name;
+      scene.onBtnLoginClicked();
+    });
+  }
+
+  private askAgreement(scene: LaunchScene): void {
+    this.askedAgreement = true;
+    if (!this.terminal || !process.stdin.isTTY) {
+      engineLog.log('lumi: the user agreement waits for the player (set LUMI_AGREEMENT=agree in a development build)');
+      return;
+    }
+    this.done();
+    const question = createInterface({ input: process.stdin, output: process.stdout });
+    const pages = `${AgreementPages.user()} and ${AgreementPages.privacy()}`;
+    question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => {
+      question.close();
+      this.askedAgreement = false;
+      if (scene.isValid) scene.onAgreementAnswered(/^y(es)?$/i.test(reply.trim()));
+    });
+  }
+
+  /** The blocking dialog has nobody to press it here: its texts go to the console once. */
+  private showDialog(): void {
+    const dialog = NetPrompt.getInstance().dialogNode;
+    if (!dialog || dialog === this.shownDialog) return;
+    this.shownDialog = dialog;
+    const text = (path: string): string => dialog.getChildByPath(path)?.getComponent(Label)?.text ?? '';
+    this.done();
+    engineLog.log(`lumi: dialog "${text('Panel/lbTitle')}": ${text('Panel/Label')}`);
+  }
+}
+
+/** The agreement pages as the start-up forms them. */
+const AgreementPages = {
+  user: (): string => AgreementUtils.GetUserAgreementUrl(),
+  privacy: (): string => AgreementUtils.GetPrivacyAgreementUrl(),
+};
+
+/**
+ * Starts the game from its launch scene; `onEntered` runs once the main scene has launched, with the
+ * game entered. Every refused request after that goes to `onFailure`.
+ */
+async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure: (why: string) => void): Promise<void> {
+  // As the game's first module: the framework is up (the registry filled) before the launch.
+  await import('./startup/AppVexaInit.js');
+  registerLaunchScene();
+  if (!director.hasScene(MAIN_SCENE)) {
+    engineLog.log(`lumi: no main scene is built yet: "${MAIN_SCENE}" is a plain engine scene`);
+    director.registerScene(MAIN_SCENE, () => undefined);
+  }
+  let entered = false;
+  director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => {
+    if (scene.name !== MAIN_SCENE || entered) return;
+    entered = true;
+    view.done();
+    const net = NetRequest.getInstance();
+    engineLog.log(`lumi: entered the game as role ${net.roldId}`);
+    for (const line of stateLines()) engineLog.log(line);
+    net.onRefused = (path, code) => onFailure(refusalText(path, code));
+    onEntered();
+  });
+  clock.on('draw', () => view.watch());
   engineLog.log(`lumi: logging in to ${AppConfig.serverIP}`);
-  if (!(await net.reqLogin(account))) {
-    engineLog.error('lumi: login failed');
-    return false;
-  }
-  if (!(await net.reqEnterGame())) {
-    engineLog.error('lumi: enter failed');
-    return false;
-  }
-  engineLog.log(`lumi: entered the game as role ${net.roldId}`);
-  for (const line of stateLines()) engineLog.log(line);
-  // As the launch scene does after entry: the store first, then the role handed to the SDK and payments.
-  PayManager.Instance.Initialize();
-  ZSDK.enterGame(Object.assign(new ZsdkRoleInfo(), { sid: '0', accountId: account, userId: String(net.roldId) }));
-  net.onRefused = (path, code) => onFailure(refusalText(path, code));
-  return true;
+  director.loadScene(LAUNCH_SCENE);
 }
 
 /** One store purchase through the whole flow; resolves with what to print, or a failure. */
@@ -289,7 +339,12 @@ function main(): void {
   systemInfo.reset();
   localStore.bindFile(join(dataDir, 'local-storage.json'));
   assets.setRoot(DEFAULT_RESOURCES_ROOT);
+  // What an earlier hot update stored is read in place of the shipped files, as at every start.
+  applyHotUpdateSearchPaths();
+  HotUpdateAssetManager.packageUrlOverride = (process.env.LUMI_HOTUPDATE_URL ?? '').trim();
 
+  const terminal = process.stdout.isTTY === true;
+  const view = new LaunchConsole(terminal);
   const driver = new RealTimeDriver(clock, options.speed);
   let services: LocalServices | null = null;
   let entered = false;
@@ -300,6 +355,7 @@ function main(): void {
     if (stopped) return;
     stopped = true;
     driver.stop();
+    view.done();
     if (entered) for (const line of stateLines()) engineLog.log(line);
     if (!entered && failure === null) failure = 'the game was not entered';
     if (failure !== null) engineLog.error(`lumi: ${failure}`);
@@ -315,6 +371,8 @@ function main(): void {
     fail(why);
     stop();
   };
+  gameControl.onEnd(() => failNow(entered ? 'the game ended itself' : 'the game ended before it was entered'));
+  gameControl.onOpenUrl((url) => engineLog.log(`lumi: the game opens ${url}`));
 
   const limit = options.seconds;
   if (limit !== null) {
@@ -328,24 +386,38 @@ function main(): void {
 
   const span = limit === null ? 'until stopped' : `for ${limit} s`;
   engineLog.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
-  driver.start();
+  if (terminal) {
+    // One progress line stays readable only with the client's own lines elsewhere.
+    const file = join(dataDir, 'client.log');
+    const out = createWriteStream(file, { flags: 'a' });
+    const write = (...args: unknown[]): void => void out.write(format(...args) + '\n');
+    Logger.Instance.setSink({ log: write, warn: write, error: write });
+    engineLog.log(`lumi: the client's log goes to ${file}`);
+  }
+  if (systemInfo.isDevelopment && StartupSettings.agreementAnswer === '' && !(terminal && process.stdin.isTTY)) {
+    // Nobody is there to answer: a development build agrees, and says so.
+    StartupSettings.override({ agreementAnswer: 'agree' });
+    engineLog.log('lumi: no one to ask: the development build answers the user agreement with "agree" (LUMI_AGREEMENT)');
+  }
 
+  const onEntered = (): void => {
+    entered = true;
+    if (options.buy === null) return showCommerceViews();
+    void buyOnce(options.buy).then((bought) => {
+      if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
+      else failNow(bought.text);
+      showCommerceViews();
+    });
+  };
   void startServices()
     .then((started) => {
       services = started;
-      if (stopped) return false;
-      return enterGame(failNow);
-    })
-    .then((ok) => {
-      if (ok) entered = true;
-      else fail('the game was not entered');
-      if (!ok) return;
-      if (options.buy === null) return showCommerceViews();
-      void buyOnce(options.buy).then((bought) => {
-        if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
-        else failNow(bought.text);
-        showCommerceViews();
-      });
+      if (stopped) return;
+      // The frames run from here: the game starts once its services are there.
+      driver.start();
+      // The agreement pages are the login center's.
+      StartupSettings.override({ agreementHost: started.login.url });
+      return launchGame(view, onEntered, failNow);
     })
     .catch((err: unknown) => fail('could not start: ' + errorText(err)));
 }

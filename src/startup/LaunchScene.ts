@@ -4,6 +4,7 @@ import { Zlog } from '../definitions/Zlog.js';
 import type { NetAnswer } from '../framework/BaseModel.js';
 import { Vexa } from '../framework/Vexa.js';
 import { NetRequest } from '../net/NetRequest.js';
+import { PayManager } from '../pay/PayManager.js';
 import { RedDotManager } from '../net/RedDotManager.js';
 import { Component, registerComponentType } from '../platform/engine/Component.js';
 import { EditBox, ProgressBar } from '../platform/engine/components/ProgressBar.js';
@@ -26,6 +27,8 @@ import { StartupEntry } from './StartupEntry.js';
 import { LanguageId } from './StartupLanguageId.js';
 import { StartupListener, type StartupLauncher } from './StartupListener.js';
 import { AgreementUtils } from './tasks/AgreementUtils.js';
+// The scene's own components must be known before its file is built.
+import './ScreenAdapt.js';
 
 /** The engine scene the game opens first. */
 export const LAUNCH_SCENE = 'Launch';
@@ -228,6 +231,8 @@ export class LaunchScene extends Component implements StartupLauncher {
     Zlog.report('user_login');
     this.stopProgress();
     this.runStep('main scene', () => AppDelegate.getInstance().runMainScene());
+    // The store starts before the SDK's enter step, which hands the role to it.
+    this.runStep('payments', () => PayManager.Instance.Initialize());
     const role = this.getRoleInfo(answer);
     Logger.Instance.Debug('[login] ZSDK.enterGame ' + LogRedaction.toLogJson(role));
     this.runStep('SDK enter', () => ZSDK.enterGame(role));

@@ -27,8 +27,6 @@ export const LanguageData = {
   },
 };
 
-/** Frame seconds before the development answer to the agreement comes. */
-const DEV_ANSWER_DELAY = 0.2;
 /** Frame seconds between looks at whether a waiting message box can be shown. */
 const BOX_POLL_SECONDS = 0.5;
 
@@ -75,7 +73,8 @@ export class StartupListener implements IStartupListener {
       return;
     }
     Logger.Instance.Warning('[startup] agreement answered by the development setting LUMI_AGREEMENT: ' + setting);
-    scheduler.scheduleOnce(() => answer(setting === 'agree'), this, DEV_ANSWER_DELAY);
+    // On the next frame: the task has set up its pending completion by then.
+    scheduler.scheduleOnce(() => answer(setting === 'agree'), this, 0);
   }
 
   GetLanguage(): string {

@@ -7,6 +7,7 @@ import { BagModel } from '../../src/models/BagModel.js';
 import { RedDotModel } from '../../src/models/RedDotModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { PayManager } from '../../src/pay/PayManager.js';
 import { director, DirectorEvent } from '../../src/platform/engine/Director.js';
 import { gameControl } from '../../src/platform/engine/GameControl.js';
 import type { Scene } from '../../src/platform/engine/Scene.js';
@@ -230,6 +231,17 @@ describe('with a service failing once', () => {
     expect(scene.lbProgress!.text).toBe('63%');
     h.advance(36.2);
     expect(scene.lbProgress!.text).toBe('99%');
+  });
+
+  it('payments that throw while starting do not stop the launch: the SDK still hears of the entry', async () => {
+    vi.spyOn(PayManager.Instance, 'Initialize').mockImplementation(() => {
+      throw new Error('store exploded');
+    });
+    const enterGame = vi.spyOn(ZSDK, 'enterGame');
+    launch.start();
+    await launch.play(() => launch.inMain);
+    expect(enterGame).toHaveBeenCalledTimes(1);
+    expect(log.errors.some((e) => e.includes('payments failed: store exploded'))).toBe(true);
   });
 
   it('rejecting the agreement ends the game', async () => {

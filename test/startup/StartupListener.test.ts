@@ -82,12 +82,13 @@ describe('the agreement', () => {
   it.each([
     ['agree', true],
     ['reject', false],
-  ] as const)('a development build answers "%s" from the setting 0.2 s later, showing nothing', (setting, agreed) => {
+  ] as const)('a development build answers "%s" from the setting on a later frame, showing nothing', (setting, agreed) => {
     StartupSettings.override({ agreementAnswer: setting });
     const answer = vi.fn();
     listener.ShowAgreementUI(answer);
     expect(answer).not.toHaveBeenCalled();
-    h.advance(0.25);
+    h.step();
+    h.step();
     expect(answer).toHaveBeenCalledWith(agreed);
     expect(launcher.agreementAnswers).toEqual([]);
     expect(log.warnings.some((w) => w.includes('LUMI_AGREEMENT'))).toBe(true);

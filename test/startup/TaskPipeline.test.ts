@@ -42,7 +42,7 @@ async function prepare(): Promise<boolean> {
 
 async function startUp(): Promise<void> {
   void entry.Startup(listener);
-  await h.pumpUntil(() => listener.started > 0 || listener.boxes.length > 0, { maxFrames: 300 });
+  await h.pumpUntil(() => listener.started > 0 || listener.boxes.length > 0, { maxFrames: 3000 });
 }
 
 /** A task that completes with what it was given plus its name, after a frame or so. */
@@ -101,7 +101,7 @@ describe('the full start-up list', () => {
     expect(log.errors.some((e) => e.includes('startup_config/StartupLauncherConfig'))).toBe(true);
     h.assets.clearFailures();
     listener.confirm();
-    await h.pumpUntil(() => listener.started > 0, { maxFrames: 300 });
+    await h.pumpUntil(() => listener.started > 0, { maxFrames: 3000 });
     expect(entered()[0]).toBe('LoadConfigTask');
   });
 

@@ -128,3 +128,41 @@ describe('Director on engine restart', () => {
     expect(log).toEqual(['destroy mainRoot', 'load launchRoot', 'start launchRoot@1']);
   });
 });
+
+describe('Director scenes from files', () => {
+  it('launches a scene of a prefab file once the file has loaded; one that cannot be read changes nothing', async () => {
+    const { assets } = await import('../../../src/platform/engine/Assets.js');
+    const { fileURLToPath } = await import('node:url');
+    const root = assets.root;
+    assets.setRoot(fileURLToPath(new URL('../../fixtures/assets', import.meta.url)));
+    try {
+      director.registerSceneFile('Glowing', 'Effects/Hand', 'Prefabs');
+      director.registerSceneFile('Broken', 'Broken/NoRoot', 'Prefabs');
+      director.loadScene('Launch');
+      const launched: string[] = [];
+      expect(director.loadScene('Glowing', (s) => launched.push(s.name))).toBe(true);
+      expect(director.sceneName).toBe('Launch');
+      for (let i = 0; i < 3; i++) clock.step(1 / 60);
+      expect([director.sceneName, launched]).toEqual(['Glowing', ['Glowing']]);
+      expect(director.scene!.children.length).toBeGreaterThan(0);
+
+      const quiet = console.error;
+      console.error = () => {};
+      try {
+        director.loadScene('Broken');
+        for (let i = 0; i < 3; i++) clock.step(1 / 60);
+      } finally {
+        console.error = quiet;
+      }
+      expect(director.sceneName).toBe('Glowing');
+
+      // A file scene that arrives after a newer load is dropped.
+      director.loadScene('Glowing');
+      director.loadScene('Main');
+      for (let i = 0; i < 3; i++) clock.step(1 / 60);
+      expect(director.sceneName).toBe('Main');
+    } finally {
+      assets.setRoot(root);
+    }
+  });
+});
