@@ -6,9 +6,12 @@ import { Vexa } from '../framework/Vexa.js';
 import { BagModel } from '../models/BagModel.js';
 import { AdsModel } from '../models/commerce/AdsModel.js';
 import { ApkShopModel } from '../models/commerce/ApkShopModel.js';
+import { EventsModel } from '../models/commerce/EventsModel.js';
+import { IllustrationModel } from '../models/commerce/IllustrationModel.js';
 import { MailModel } from '../models/commerce/MailModel.js';
 import { RichRewardsModel } from '../models/commerce/RichRewardsModel.js';
 import { ShopModel } from '../models/commerce/ShopModel.js';
+import { SignInModel } from '../models/commerce/SignInModel.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { TravelModel } from '../models/commerce/TravelModel.js';
 import { CookbookModel } from '../models/CookbookModel.js';
@@ -25,10 +28,7 @@ import { registerWindows } from './WindowRegistrations.js';
 /** The main scene's engine name. */
 export const MAIN_SCENE = 'Main';
 
-/**
- * The state models in the order every successful answer reaches them: a model sees what the ones
- * above it have already applied. Each model's own work adds it at its place.
- */
+/** The 20 state models in the order every successful answer reaches them: a model sees what the ones above it have already applied. */
 export const STATE_MODELS: readonly ModelType[] = [
   RestaurantModel,
   FurnitureModel,
@@ -40,9 +40,12 @@ export const STATE_MODELS: readonly ModelType[] = [
   TaskModel,
   ShopModel,
   PerformModel,
+  SignInModel,
   MailModel,
   RichRewardsModel,
+  EventsModel,
   TravelModel,
+  IllustrationModel,
   AdsModel,
   GuideModel,
   ApkShopModel,

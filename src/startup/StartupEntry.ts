@@ -1,5 +1,6 @@
 import { assets, BUILTIN_BUNDLE } from '../platform/engine/Assets.js';
 import type { JsonAsset } from '../platform/engine/AssetTypes.js';
+import { LoginManager } from '../realtime/login/LoginManager.js';
 import { Logger } from '../sdk/Logger.js';
 import { loggingAnnouncementAdapter, ZAnnouncement } from '../sdk/login/ZAnnouncement.js';
 import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
@@ -63,6 +64,10 @@ export class StartupEntry {
   completeCallback: (() => void) | undefined;
   private startupListener: IStartupListener | undefined;
   private languageConfig = new Map<string, string>();
+  /** Whether a task list has been started and not yet completed. */
+  private running = false;
+  /** What waits for the running task list to complete (`CheckHotUpdateTasks`). */
+  private afterTasks: Array<() => void> = [];
 
   get StartupListener(): IStartupListener | undefined {
     return this.startupListener;
@@ -85,6 +90,7 @@ export class StartupEntry {
     }
     // A newer start-up took over while this one loaded.
     if (this.TaskEntry !== assembler) return;
+    this.running = true;
     await assembler.LauncherTasks(this.completeCallback);
   }
 
@@ -152,9 +158,27 @@ export class StartupEntry {
   }
 
   ExecuteStartGame(): void {
+    this.running = false;
     this.startupListener?.StartGameAction?.();
+    for (const done of this.afterTasks.splice(0)) done();
+  }
+
+  /**
+   * For the realtime login, before it connects: the version check and the hot update are part of the
+   * task list, so `done` runs once a running task list has completed, or at once when none runs.
+   */
+  CheckHotUpdateTasks(done: () => void): void {
+    if (this.running) this.afterTasks.push(done);
+    else done();
   }
 }
 
-// The notice board talks to the start-up's listener once there is one.
+// The notice board and the realtime login talk to the start-up's listener once there is one.
 ZAnnouncement.adapterProvider = () => StartupEntry.Instance.StartupListener ?? loggingAnnouncementAdapter;
+LoginManager.InstallStartupEntry({
+  get StartupListener() {
+    return StartupEntry.Instance.StartupListener ?? null;
+  },
+  SendZLogEvent: (code, name, json) => StartupEntry.Instance.SendZLogEvent(code, name, json),
+  CheckHotUpdateTasks: (done) => StartupEntry.Instance.CheckHotUpdateTasks(done),
+});

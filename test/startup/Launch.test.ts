@@ -16,7 +16,7 @@ import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { AppDelegate, STATE_MODELS } from '../../src/startup/AppDelegate.js';
 import { USERNAME_KEY } from '../../src/startup/LaunchScene.js';
 import { missingWindows, WINDOW_ORDER } from '../../src/startup/WindowRegistrations.js';
-import { captureLog } from '../framework/captureLog.js';
+import { captureLog } from '../support/LogCapture.js';
 import { useLaunch } from './launchSetup.js';
 
 const launch = useLaunch();
@@ -137,12 +137,14 @@ describe('from a cold start to the main scene', () => {
     expect(h.store.getItem(USERNAME_KEY)).toBeNull();
   });
 
-  it('registers the state models that exist in their order, and a window pair for every built window', async () => {
+  it('registers the 20 state models in their order, and a window pair for every built window', async () => {
     launch.start();
     await launch.play(() => launch.inMain);
-    const order = STATE_MODELS.map((m) => m.name);
-    expect(order[0]).toBe('RestaurantModel');
-    expect(order.at(-1)).toBe('RedDotModel');
+    expect(STATE_MODELS.map((m) => m.name)).toEqual([
+      'RestaurantModel', 'FurnitureModel', 'CookbookModel', 'InspirationPotModel', 'BagModel', 'EmployeeModel', 'CustomerModel',
+      'TaskModel', 'ShopModel', 'PerformModel', 'SignInModel', 'MailModel', 'RichRewardsModel', 'EventsModel', 'TravelModel',
+      'IllustrationModel', 'AdsModel', 'GuideModel', 'ApkShopModel', 'RedDotModel',
+    ]);
     for (const type of STATE_MODELS) expect(Vexa.modelManager.getModel(type), type.name).not.toBeNull();
     expect(new Set(WINDOW_ORDER).size).toBe(74);
     expect([...WINDOW_ORDER].sort()).toEqual(Object.values(UIName).sort());

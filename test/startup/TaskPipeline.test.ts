@@ -123,6 +123,25 @@ describe('the full start-up list', () => {
     expect(entry.GetLanguageText(LanguageId.DownloadState18)).not.toBe('');
   });
 
+  it('the realtime login waits for a running task list before it connects, and not at all once it completed', async () => {
+    const waited = vi.fn();
+    listener.agreement = null;
+    void entry.Startup(listener);
+    await h.pumpUntil(() => listener.agreementAsked > 0);
+    entry.CheckHotUpdateTasks(waited);
+    expect(waited).not.toHaveBeenCalled();
+    listener.agreement = true;
+    listener.ShowAgreementUI = () => undefined;
+    const { UserAgreementTask } = await import('../../src/startup/tasks/UserAgreementTask.js');
+    const task = entry.TaskEntry!.taskMgr.curTask as InstanceType<typeof UserAgreementTask>;
+    task.promiseResolve!(task.UserData);
+    await h.pumpUntil(() => listener.started > 0);
+    expect(waited).toHaveBeenCalledTimes(1);
+    const atOnce = vi.fn();
+    entry.CheckHotUpdateTasks(atOnce);
+    expect(atOnce).toHaveBeenCalledTimes(1);
+  });
+
   it('telemetry events go out as type "event" with "{}" for no values', () => {
     const report = vi.spyOn(ZLogClient, 'ReportEvent').mockImplementation(() => undefined);
     entry.SendZLogEvent('2100210029', 'update_start');

@@ -1,3 +1,4 @@
+import { LoginManager } from '../../realtime/login/LoginManager.js';
 import { ZSDK } from '../../sdk/bridge/ZSDK.js';
 import type { RspFullCfg } from '../../sdk/bridge/ZSDKDefine.js';
 import { Logger } from '../../sdk/Logger.js';
@@ -8,12 +9,11 @@ import { TaskDescCode } from '../TaskDefine.js';
 import type { TaskManager } from '../TaskManager.js';
 
 /**
- * Asks the login center for the full configuration; a failure asks to retry. No task list holds it.
- * The server id to ask about comes from the realtime login's record (`LoginManager.GetRecordServerId`),
- * handed in by whoever schedules the task.
+ * Asks the login center for the full configuration about the server the realtime login recorded; a
+ * failure asks to retry. No task list holds it.
  */
 export class RequestFullConfigTask extends TaskBase {
-  constructor(private readonly recordServerId: () => number) {
+  constructor(private readonly recordServerId: () => number = () => LoginManager.GetRecordServerId()) {
     super(TaskDescCode.PrepareConfig, 1);
   }
 
