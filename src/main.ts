@@ -282,10 +282,6 @@ async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure:
   // As the game's first module: the framework is up (the registry filled) before the launch.
   await import('./startup/AppVexaInit.js');
   registerLaunchScene();
-  if (!director.hasScene(MAIN_SCENE)) {
-    engineLog.log(`lumi: no main scene is built yet: "${MAIN_SCENE}" is a plain engine scene`);
-    director.registerScene(MAIN_SCENE, () => undefined);
-  }
   let entered = false;
   director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => {
     if (scene.name !== MAIN_SCENE || entered) return;
@@ -360,6 +356,9 @@ function main(): void {
     if (!entered && failure === null) failure = 'the game was not entered';
     if (failure !== null) engineLog.error(`lumi: ${failure}`);
     engineLog.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
+    // Answers that were on their way still finish after the last frame: the run is over, so is its log.
+    const quiet = (): void => undefined;
+    Logger.Instance.setSink({ log: quiet, warn: quiet, error: quiet });
     const code = failure === null ? 0 : 1;
     void (services?.close() ?? Promise.resolve()).finally(() => process.exit(code));
   };

@@ -23,10 +23,15 @@ import { InspirationPotModel } from '../models/InspirationPotModel.js';
 import { PerformModel } from '../models/PerformModel.js';
 import { RedDotModel } from '../models/RedDotModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
+import { MAIN_ENGINE_SCENE } from '../world/MainScene.js';
+// Every component kind the scene files name is known once its module has loaded.
+import '../definitions/index.js';
+import '../world/index.js';
+import '../actors/index.js';
 import { registerWindows } from './WindowRegistrations.js';
 
-/** The main scene's engine name. */
-export const MAIN_SCENE = 'Main';
+/** The main scene's engine name (its module registers it with the engine). */
+export const MAIN_SCENE = MAIN_ENGINE_SCENE;
 
 /** The 20 state models in the order every successful answer reaches them: a model sees what the ones above it have already applied. */
 export const STATE_MODELS: readonly ModelType[] = [

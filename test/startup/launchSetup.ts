@@ -39,8 +39,8 @@ export interface Launch {
 }
 
 /**
- * A harness with the game server and the login center on loopback, the client pointed at them, and
- * a plain "Main" scene for the launch to arrive in. Telemetry reports are recorded, not sent.
+ * A harness with the game server and the login center on loopback and the client pointed at them.
+ * Telemetry reports are recorded, not sent.
  */
 export function useLaunch(): Launch {
   const h = useHarness();
@@ -71,7 +71,6 @@ export function useLaunch(): Launch {
     gameControl.reset();
     Vexa.modelManager.clear();
     registerLaunchScene();
-    if (!director.hasScene(MAIN_SCENE)) director.registerScene(MAIN_SCENE, () => undefined);
     vi.spyOn(ZLogClient, 'ReportEvent').mockImplementation(() => undefined);
   });
   afterEach(() => {
