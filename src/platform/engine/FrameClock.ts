@@ -237,11 +237,17 @@ export class FrameClock {
   }
 }
 
-/** Runs the clock from the wall clock, `speed` times faster than real time. */
+/**
+ * Runs the clock from the wall clock, `speed` times faster than real time. Frames that are owed run
+ * one at a time with a turn of the event loop between them, as an engine's main loop does: finished
+ * I/O and the continuations of completed work come in before the next frame, never after a burst.
+ */
 export class RealTimeDriver {
   private handle: NodeJS.Timeout | null = null;
   private last = 0;
   private owed = 0;
+  /** A run of owed frames is under way (each frame schedules the next). */
+  private catchingUp = false;
 
   constructor(
     private readonly clock: FrameClock,
@@ -268,12 +274,20 @@ export class RealTimeDriver {
     const now = performance.now();
     this.owed += ((now - this.last) / 1000) * this.speed;
     this.last = now;
-    // Catch up in whole frames, but never spiral: at most a second of game time per tick.
+    // Catch up in whole frames, but never spiral: at most a second of game time is owed.
     this.owed = Math.min(this.owed, 1);
+    if (!this.catchingUp) this.runOwed();
+  }
+
+  private runOwed(): void {
     // A frame may stop the driver (the runner's time limit); no frame runs after that.
-    while (this.owed >= this.frameSeconds && this.handle) {
-      this.clock.step(this.frameSeconds);
-      this.owed -= this.frameSeconds;
+    if (!this.handle || this.owed < this.frameSeconds) {
+      this.catchingUp = false;
+      return;
     }
+    this.catchingUp = true;
+    this.clock.step(this.frameSeconds);
+    this.owed -= this.frameSeconds;
+    setImmediate(() => this.runOwed());
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FRAME_PHASES, FrameClock } from '../../../src/platform/engine/FrameClock.js';
+import { FRAME_PHASES, FrameClock, RealTimeDriver } from '../../../src/platform/engine/FrameClock.js';
 import { Scheduler } from '../../../src/platform/engine/Scheduler.js';
 
 describe('FrameClock order inside a frame', () => {
@@ -189,5 +189,34 @@ describe('FrameClock.advance', () => {
     clock.advance(0.3, 0.1);
     expect(dts).toEqual([0.1, 0.1, 0.1]);
     expect(clock.time).toBeCloseTo(0.3, 12);
+  });
+});
+
+describe('RealTimeDriver', () => {
+  it('runs owed frames one at a time, letting the work a frame finished go on before the next frame', async () => {
+    const clock = new FrameClock();
+    const order: string[] = [];
+    clock.on('update', () => {
+      const frame = clock.frame;
+      order.push(`frame ${frame}`);
+      void Promise.resolve().then(() => order.push(`after ${frame}`));
+    });
+    // Fast enough that every tick owes several frames.
+    const driver = new RealTimeDriver(clock, 200);
+    driver.start();
+    await new Promise<void>((resolve) => {
+      clock.on('draw', () => {
+        if (clock.frame >= 6) {
+          driver.stop();
+          resolve();
+        }
+      });
+    });
+    await new Promise((r) => setImmediate(r));
+    expect(order.slice(0, 12)).toEqual(['frame 1', 'after 1', 'frame 2', 'after 2', 'frame 3', 'after 3', 'frame 4', 'after 4', 'frame 5', 'after 5', 'frame 6', 'after 6']);
+    expect(driver.running).toBe(false);
+    const frames = clock.frame;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(clock.frame).toBe(frames);
   });
 });
