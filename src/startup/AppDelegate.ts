@@ -28,7 +28,7 @@ import { MAIN_ENGINE_SCENE } from '../world/MainScene.js';
 import '../definitions/index.js';
 import '../world/index.js';
 import '../actors/index.js';
-import { registerWindows } from './WindowRegistrations.js';
+import { registerGameWindows } from './WindowRegistrations.js';
 
 /** The main scene's engine name (its module registers it with the engine). */
 export const MAIN_SCENE = MAIN_ENGINE_SCENE;
@@ -101,7 +101,7 @@ export class AppDelegate extends Application {
   override onInitControllers(): void {}
 
   override onInitUI(): void {
-    registerWindows();
+    registerGameWindows();
   }
 
   /** The framework's restart, then the order books of both restaurants are emptied. */

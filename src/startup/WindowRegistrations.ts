@@ -1,10 +1,5 @@
 import { UIName } from '../definitions/EventType.js';
-import type { ViewModelType } from '../framework/UIViewModel.js';
-import { Vexa } from '../framework/Vexa.js';
-import type { WindowType } from '../framework/windows/UIBaseWindow.js';
-
-/** One window pair: its view model and its window. */
-export type WindowPair = readonly [ViewModelType, WindowType];
+import { HUB_WINDOWS, registerWindows, type WindowRegistration } from '../ui/hub/HubWindows.js';
 
 /** The order in which the window pairs are registered (and their view models' `init` runs). */
 export const WINDOW_ORDER: readonly UIName[] = [
@@ -84,25 +79,16 @@ export const WINDOW_ORDER: readonly UIName[] = [
   UIName.ITEM_GET_WAY,
 ];
 
-/**
- * The window pairs that are built, by id: each window's own work adds its row here. Ids without a
- * row stay unregistered, and showing one only logs "Not found ui".
- */
-export const WINDOW_PAIRS: Partial<Record<UIName, WindowPair>> = {};
+/** The window pairs that are built: each window folder's list of registrations, added as it is built. */
+export const GAME_WINDOWS: readonly WindowRegistration[] = [...HUB_WINDOWS];
 
-/** Registers every built pair, in `WINDOW_ORDER`; the ids registered, in order. */
-export function registerWindows(pairs: Partial<Record<UIName, WindowPair>> = WINDOW_PAIRS): UIName[] {
-  const done: UIName[] = [];
-  for (const id of WINDOW_ORDER) {
-    const pair = pairs[id];
-    if (!pair) continue;
-    Vexa.uiManager.add(id, pair[0], pair[1]);
-    done.push(id);
-  }
-  return done;
+/** Registers every built pair with the window manager, in the registration order. */
+export function registerGameWindows(registrations: readonly WindowRegistration[] = GAME_WINDOWS): void {
+  registerWindows(registrations);
 }
 
 /** The ids of the order that have no pair yet. */
-export function missingWindows(pairs: Partial<Record<UIName, WindowPair>> = WINDOW_PAIRS): UIName[] {
-  return WINDOW_ORDER.filter((id) => !pairs[id]);
+export function missingWindows(registrations: readonly WindowRegistration[] = GAME_WINDOWS): UIName[] {
+  const built = new Set(registrations.map((r) => r.name));
+  return WINDOW_ORDER.filter((id) => !built.has(id));
 }

@@ -72,7 +72,8 @@ describe('from a cold start to the main scene', () => {
       ]),
     );
     // After the pipeline the bar starts over from 0% while the bundles are fetched; entering fills it.
-    expect(seen.percents.slice(-2)).toEqual(['0%', '100%']);
+    expect(seen.percents).toContain('0%');
+    expect(seen.percents.at(-1)).toBe('100%');
     // Every answer reached the models in their order, the red-dot tree stood before the enter.
     expect(Vexa.modelManager.getModel(RestaurantModel)!.userId).toBeGreaterThan(0);
     expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(5000);

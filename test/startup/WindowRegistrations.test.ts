@@ -4,22 +4,23 @@ import { UIViewModel } from '../../src/framework/UIViewModel.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
 import '../../src/framework/windows/UIManager.js';
-import { missingWindows, registerWindows, WINDOW_ORDER, WINDOW_PAIRS, type WindowPair } from '../../src/startup/WindowRegistrations.js';
+import type { WindowRegistration } from '../../src/ui/hub/HubWindows.js';
+import { GAME_WINDOWS, missingWindows, registerGameWindows, WINDOW_ORDER } from '../../src/startup/WindowRegistrations.js';
 import { useHarness } from '../support/Harness.js';
 
 useHarness();
 const inits: string[] = [];
 
-/** A pair of test windows whose view model notes when its `init` runs. */
-function pair(label: string): WindowPair {
+/** A test window pair under `name` whose view model notes when its `init` runs. */
+function pair(name: UIName): WindowRegistration {
   class VM extends UIViewModel {
     override init(): void {
       super.init();
-      inits.push(label);
+      inits.push(name);
     }
   }
   class Window extends UIBaseWindow {}
-  return [VM, Window];
+  return { order: WINDOW_ORDER.indexOf(name) + 1, name, viewModel: VM, window: Window };
 }
 
 describe('window registrations', () => {
@@ -35,19 +36,21 @@ describe('window registrations', () => {
     expect(UIName.TASK).toBe('UITaskWIndow');
   });
 
-  it('register the built pairs in table order, each view model initialised once, and leave the rest out', () => {
+  it('register the given pairs in the registration order, each view model initialised once, and leave the rest out', () => {
     inits.length = 0;
-    const shopQuick = pair('shop quick');
-    const pairs = { [UIName.SHOP_QUICK]: shopQuick, [UIName.RESTAURANT]: pair('restaurant'), [UIName.ITEM_GET_WAY]: pair('item get way') };
-    expect(registerWindows(pairs)).toEqual([UIName.RESTAURANT, UIName.SHOP_QUICK, UIName.ITEM_GET_WAY]);
-    expect(inits).toEqual(['restaurant', 'shop quick', 'item get way']);
-    expect(Vexa.uiManager._uiObjectList.get('UIShopQuick')).toBe(shopQuick[1]);
-    expect(Vexa.uiManager.getViewModel('UIShopQuick')).toBeInstanceOf(shopQuick[0]);
+    const shopQuick = pair(UIName.SHOP_QUICK);
+    const list = [shopQuick, pair(UIName.ITEM_GET_WAY), pair(UIName.RESTAURANT)];
+    registerGameWindows(list);
+    expect(inits).toEqual([UIName.RESTAURANT, UIName.SHOP_QUICK, UIName.ITEM_GET_WAY]);
+    expect(Vexa.uiManager._uiObjectList.get('UIShopQuick')).toBe(shopQuick.window);
+    expect(Vexa.uiManager.getViewModel('UIShopQuick')).toBeInstanceOf(shopQuick.viewModel);
     expect(Vexa.uiManager._uiObjectList.has(UIName.TASK)).toBe(false);
-    expect(missingWindows(pairs)).toHaveLength(71);
+    expect(missingWindows(list)).toHaveLength(71);
   });
 
-  it('the shipped table names only ids of the order', () => {
-    for (const id of Object.keys(WINDOW_PAIRS)) expect(WINDOW_ORDER).toContain(id);
+  it('every built pair sits at its place of the order, once', () => {
+    const names = GAME_WINDOWS.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const r of GAME_WINDOWS) expect([r.name, WINDOW_ORDER[r.order - 1]]).toEqual([r.name, r.name]);
   });
 });
