@@ -100,7 +100,7 @@ export const COLLECTION_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const rewards = pairsOf(next.Reward);
       grant(ctx.state, player, rewards, changed);
       c.lastClaimed[type] = next.ID as number;
-      return { code: ErrorCode.NONE, type, idx, rewards: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };
+      return { code: ErrorCode.NONE, type, idx, rewardItems: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };
     },
   },
 

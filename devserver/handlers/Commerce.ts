@@ -3,6 +3,7 @@ import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
 import { COLLECTION_ENDPOINTS } from './Collection.js';
 import { EVENT_ENDPOINTS } from './Events.js';
 import { GEM_SHOP_ENDPOINTS } from './GemShop.js';
+import { LUCKY_GAME_ENDPOINTS } from './LuckyGame.js';
 import { MAIL_ENDPOINTS } from './Mail.js';
 import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
@@ -23,6 +24,7 @@ export const COMMERCE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   ...COLLECTION_ENDPOINTS,
   ...SIGN_IN_ENDPOINTS,
   ...EVENT_ENDPOINTS,
+  ...LUCKY_GAME_ENDPOINTS,
 };
 
 /** Every endpoint the local server answers, with the current main task riding on the answers that move it. */

@@ -3,7 +3,9 @@
  * event and player a daily sign-in counted from the player's first visit, an exchange shop with day
  * and event limits, a lucky wheel, picture puzzles paid out once every fragment is in the bag, and
  * tasks. Task progress is counted from dishes sold since the first visit; other task kinds are not
- * counted here.
+ * counted here. The special customer's gift is given for the reward the client drew from the
+ * customer's row; the server does not see the customer's visits, so it checks the row, the event and
+ * that a once-only piece is not owned yet.
  */
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
@@ -18,6 +20,8 @@ const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;
 const ITEM_REWARD = 1;
 const CLAIMED = 2;
+/** A special gift's count for a piece given once, while none is owned. */
+const ONCE_ONLY = -1;
 
 export interface EventPlayerState {
   /** UTC day of the first visit: event day 1. */
@@ -112,7 +116,7 @@ const complete = (player: PlayerState, row: TableRow): boolean =>
 const picRecord = (e: EventPlayerState, id: number): { picId: number; reward: number } => ({ picId: id, reward: e.picsClaimed.has(id) ? CLAIMED : 0 });
 
 /** Why an event reward cannot be given (a skin for staff not hired, or owned already), or null. */
-function rewardRefusal(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>): string | null {
+export function rewardRefusal(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>): string | null {
   if (kind === ITEM_REWARD || kind === undefined) return null;
   const skinId = reward[0]?.[0];
   const staff = player.employees.find((s) => s.id === ctx.state.tables.row('EmployeeSkin', skinId)?.EmployeeID && s.level > 0);
@@ -121,7 +125,7 @@ function rewardRefusal(ctx: GameContext, player: PlayerState, kind: unknown, rew
 }
 
 /** Grants an event reward `rewardRefusal` allowed: items, or a staff skin when the row's kind says so. */
-function grantEventReward(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+export function grantEventReward(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
   if (kind === ITEM_REWARD || kind === undefined) {
     grant(ctx.state, player, reward, changed);
     return reward;
@@ -177,10 +181,12 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const found = eventOf(ctx);
       if ('code' in found) return found;
       const { player, eventId, e } = found;
-      const { day, double, costType } = ctx.body;
+      const { double, costType } = ctx.body;
       const today = eventDay(ctx.state, e, eventId, ctx.now);
-      const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.Days === day);
-      if (!row || typeof day !== 'number' || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
+      // The client names the day by its `EventSign` id; records name it by its day number.
+      const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.ID === ctx.body.day);
+      const day = row ? num(row.Days) : 0;
+      if (!row || day < 1 || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
       if (e.signed.has(day)) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
       if (double === true && (day !== today || row.SignType !== 2)) return refused(ErrorCode.UNKNOWN_CODE, 'this day offers no doubled sign');
       const rewards = Array.isArray(row.Rewards) ? (row.Rewards as number[]) : [];
@@ -196,7 +202,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const extra: Record<string, unknown> = {};
       const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
       e.signed.add(day);
-      return { code: ErrorCode.NONE, eventId, signInfo: { day, reward: 1 }, rewards: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
+      return { code: ErrorCode.NONE, eventId, signInfo: { day, reward: 1 }, rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
     },
   },
 
@@ -230,7 +236,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
       e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
       e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);
-      return { code: ErrorCode.NONE, eventId, exchange: exchangeRecord(e, id), rewards: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
+      return { code: ErrorCode.NONE, eventId, exchange: exchangeRecord(e, id), rewardItem: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
     },
   },
 
@@ -242,12 +248,14 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const changed = new Set<number>();
       const refusal = takeFreeOrAd(ctx, player, e.wheelTaken, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
       if (refusal) return refusal;
-      const prize = weightedPick(rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE));
+      const slots = rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE);
+      const prize = weightedPick(slots);
       if (!prize) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no prizes');
       const reward = pairsOf(prize.Rewards);
       grant(ctx.state, player, reward, changed);
       e.wheelTaken += 1;
-      return { code: ErrorCode.NONE, eventId, luckyWheel: e.wheelTaken, cfgId: prize.ID, rewards: amounts(reward), bagList: ctx.state.bagList(player, changed) };
+      // `index` is the prize's place on the wheel, whose slots follow the table.
+      return { code: ErrorCode.NONE, eventId, luckyWheel: e.wheelTaken, index: slots.indexOf(prize), cfgId: prize.ID, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
     },
   },
 
@@ -262,7 +270,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const changed = new Set<number>();
       grant(ctx.state, player, pairsOf(row.Rewards), changed);
       e.tasksClaimed.add(row.ID as number);
-      return { code: ErrorCode.NONE, eventId, task: taskRecord(player, e, row), rewards: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) };
+      return { code: ErrorCode.NONE, eventId, task: taskRecord(player, e, row), rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) };
     },
   },
 
@@ -280,7 +288,27 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const reward = pairsOf(row.Rewards);
       grant(ctx.state, player, reward, changed);
       e.picsClaimed.add(id);
-      return { code: ErrorCode.NONE, eventId, pic: picRecord(e, id), rewards: amounts(reward), bagList: ctx.state.bagList(player, changed) };
+      return { code: ErrorCode.NONE, eventId, pic: picRecord(e, id), rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+
+  [NetHttpApi.EVENT_GET_SPECIAL_REWARD]: {
+    handle(ctx) {
+      const found = eventOf(ctx);
+      if ('code' in found) return found;
+      const { player, eventId } = found;
+      const row = ctx.state.tables.row('CustomerSpecial', ctx.body.id);
+      if (!row || row.EventID !== eventId) return refused(ErrorCode.UNKNOWN_CODE, 'no such special customer in this event');
+      const list = Array.isArray(row.Rewards) ? (row.Rewards as unknown[]) : [];
+      const index = ctx.body.rewardsIndex;
+      const pair = typeof index === 'number' && Number.isInteger(index) ? list[index] : undefined;
+      if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
+      const [id, nums] = pair as [number, number];
+      if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');
+      const reward: Array<[number, number]> = [[id, nums === ONCE_ONLY ? 1 : nums]];
+      const changed = new Set<number>();
+      grant(ctx.state, player, reward, changed);
+      return { code: ErrorCode.NONE, eventId, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
     },
   },
 };

@@ -3,6 +3,7 @@
  * sign-in visit and lasts seven calendar days (UTC); each day reached has a plain reward, then an
  * advertisement reward; a past day whose plain reward was missed is made up for gems
  * (`SignConsume`) or an advertisement. The `Sign` table's weeks are walked in turn, the last repeating.
+ * A reward of a kind other than an item is a staff skin, answered as `blindSkinId`.
  */
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
@@ -10,7 +11,8 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf } from './Draw.js';
-import { canPay, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+import { grantEventReward, rewardRefusal } from './Events.js';
+import { canPay, pairsOf, pay, playerOf } from './PlayerState.js';
 
 const WEEK = 7;
 
@@ -70,38 +72,39 @@ export const SIGN_IN_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (!row || day < 1 || day > reached) return refused(ErrorCode.UNKNOWN_CODE, 'not a day of this week reached yet');
       const state = s.rewards.get(id as number) ?? 0;
       const changed = new Set<number>();
-      let reward: Array<[number, number]>;
+      const [reward, kind] = rewardType === 0 ? [pairsOf(row.Rewards), row.Type] : [pairsOf(row.AdRewards), row.AdRewardsType];
       if (rewardType === 0) {
         if (state !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
-        if (day < reached) {
-          if (isCompSign !== true) return refused(ErrorCode.UNKNOWN_CODE, 'a past day is made up');
-          if (costType === 0) {
-            const cost: [number, number] = [ItemId.GEM, ctx.state.tables.configNumber('SignConsume', 20)];
-            if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
-            pay(ctx.state, player, [cost], changed);
-          } else {
-            const adRefusal = spendAd(ctx, player, costType, null, changed);
-            if (adRefusal) return adRefusal;
-          }
-        } else if (isCompSign === true) {
-          return refused(ErrorCode.UNKNOWN_CODE, 'today needs no make-up');
-        }
-        reward = pairsOf(row.Rewards);
+        if (isCompSign === true && day === reached) return refused(ErrorCode.UNKNOWN_CODE, 'today needs no make-up');
+        if (day < reached && isCompSign !== true) return refused(ErrorCode.UNKNOWN_CODE, 'a past day is made up');
       } else if (rewardType === 1) {
         if (state !== 1) return refused(ErrorCode.UNKNOWN_CODE, state === 0 ? 'take the plain reward first' : 'already taken');
-        const adRefusal = spendAd(ctx, player, costType, null, changed);
-        if (adRefusal) return adRefusal;
-        reward = pairsOf(row.AdRewards);
       } else {
         return refused(ErrorCode.UNKNOWN_CODE, 'rewardType must be 0 or 1');
       }
-      grant(ctx.state, player, reward, changed);
+      const refusal = rewardRefusal(ctx, player, kind, reward);
+      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+      if (rewardType === 1 || day < reached) {
+        if (rewardType === 0 && costType === 0) {
+          const cost: [number, number] = [ItemId.GEM, ctx.state.tables.configNumber('SignConsume', 20)];
+          if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+          pay(ctx.state, player, [cost], changed);
+        } else {
+          const adRefusal = spendAd(ctx, player, costType, null, changed);
+          if (adRefusal) return adRefusal;
+        }
+      }
+      const extra: Record<string, unknown> = {};
+      const granted = grantEventReward(ctx, player, kind, reward, changed, extra);
       s.rewards.set(id as number, state + 1);
+      const skin = kind !== undefined && kind !== 1 ? (granted[0]?.[0] ?? 0) : 0;
       return {
         code: ErrorCode.NONE,
         signInfo: { id, reward: state + 1 },
-        rewards: reward.map(([i, nums]) => ({ id: i, nums })),
+        rewardItems: skin > 0 ? [] : granted.map(([i, nums]) => ({ id: i, nums })),
+        blindSkinId: skin,
         bagList: ctx.state.bagList(player, changed),
+        ...extra,
       };
     },
   },

@@ -25,7 +25,7 @@ describe('seven-day sign-in', () => {
     const g = game();
     const stamina = g.items(20);
     expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 1 }).code).toBe(3);
-    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 0, isCompSign: false, costType: 0 })).toMatchObject({ code: 0, signInfo: { id: 1, reward: 1 }, rewards: [{ id: 20, nums: 50 }] });
+    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 0, isCompSign: false, costType: 0 })).toMatchObject({ code: 0, signInfo: { id: 1, reward: 1 }, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 0 });
     expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 0 }).code).toBe(3);
     expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 1 })).toMatchObject({ code: 0, signInfo: { id: 1, reward: 2 } });
     expect(g.items(20)).toBe(stamina + 150);
@@ -68,19 +68,27 @@ describe('timed events', () => {
   it('signs today for free, a doubled day after an advertisement, and a past day as a make-up', () => {
     const g = game();
     g.call(NetHttpApi.GET_EVENT_INFO, { eventId: 1 });
-    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 })).toMatchObject({ code: 0, signInfo: { day: 1, reward: 1 }, rewards: [{ id: 27, nums: 10 }] });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 })).toMatchObject({ code: 0, signInfo: { day: 1, reward: 1 }, rewardItems: [{ id: 27, nums: 10 }] });
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 }).code).toBe(3);
     const day7 = NOON + 6 * DAY;
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 2, costType: 0 }, day7).code).toBe(3);
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 2, costType: 1 }, day7).code).toBe(0);
-    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: true, day: 7, costType: 1 }, day7)).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 100 }] });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: true, day: 7, costType: 1 }, day7)).toMatchObject({ code: 0, rewardItems: [{ id: 2, nums: 100 }] });
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 8, costType: 0 }, day7).code).toBe(3);
+  });
+
+  it('names a sign-in day by its table id, which differs from the day number in the second event', () => {
+    const g = game();
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 1, costType: 0 }).code).toBe(3);
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10101, costType: 0 })).toMatchObject({ code: 0, signInfo: { day: 1, reward: 1 }, rewardItems: [{ id: 90001, nums: 10 }] });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10102, costType: 1 }).code).toBe(3);
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10102, costType: 1 }, NOON + 2 * DAY)).toMatchObject({ code: 0, signInfo: { day: 2 } });
   });
 
   it('exchanges pay their price and stop at the day limit', () => {
     const g = game((p) => p.bag.set(27, 1000));
     const ask = (now = NOON) => g.call(NetHttpApi.EVENT_EXCHANGE, { eventId: 1, id: 113, costType: 0 }, now);
-    expect(ask()).toMatchObject({ code: 0, exchange: { cfgId: 113, totalExchangeCnt: 1, dayExchangeCnt: 1 }, rewards: [{ id: 2, nums: 100 }] });
+    expect(ask()).toMatchObject({ code: 0, exchange: { cfgId: 113, totalExchangeCnt: 1, dayExchangeCnt: 1 }, rewardItem: [{ id: 2, nums: 100 }] });
     expect(ask().code).toBe(0);
     expect(ask().code).toBe(3);
     expect(g.items(27)).toBe(600);
@@ -90,17 +98,23 @@ describe('timed events', () => {
 
   it('the wheel spins once free, then after advertisements, five times a day', () => {
     const g = game();
-    expect(g.call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 0 })).toMatchObject({ code: 0, luckyWheel: 1, cfgId: 201, rewards: [{ id: 2, nums: 20 }] });
+    expect(g.call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 0 })).toMatchObject({ code: 0, luckyWheel: 1, index: 0, cfgId: 201, rewardItems: [{ id: 2, nums: 20 }] });
     expect(g.call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 0 }).code).toBe(3);
     for (let i = 0; i < 4; i++) expect(g.call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 1 }).code).toBe(0);
     expect(g.call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 1 }).code).toBe(3);
+  });
+
+  it('the wheel names the slot it stopped on, counted in table order', () => {
+    setDrawRandom(() => 0.9999);
+    const answer = game().call(NetHttpApi.EVENT_LUCK_WHEEL, { eventId: 2, costType: 0 });
+    expect([answer.index, answer.cfgId]).toEqual([9, 210]);
   });
 
   it('a picture pays once every fragment is in the bag', () => {
     const g = game();
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
     for (let n = 1; n <= 9; n++) g.player.bag.set(91100 + n, 1);
-    expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 })).toMatchObject({ code: 0, pic: { picId: 1, reward: 2 }, rewards: [{ id: 2, nums: 388 }] });
+    expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 })).toMatchObject({ code: 0, pic: { picId: 1, reward: 2 }, rewardItems: [{ id: 2, nums: 388 }] });
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
   });
 
@@ -113,5 +127,28 @@ describe('timed events', () => {
     expect(task()).toEqual({ id: 10013, status: 1, progress: 200 });
     expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 })).toMatchObject({ code: 0, task: { id: 10013, status: 2 } });
     expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 }).code).toBe(3);
+  });
+});
+
+describe('the special customer\'s gift', () => {
+  const game = (shape?: (p: PlayerState) => void) => serverGame(EVENT_ENDPOINTS, shape);
+  const claim = (g: ReturnType<typeof game>, rewardsIndex: number, id = 1000, eventId = 1) => g.call(NetHttpApi.EVENT_GET_SPECIAL_REWARD, { id, rewardsIndex, eventId });
+
+  it('gives the gift at the drawn place: one of a once-only piece, the count of any other', () => {
+    const g = game();
+    expect(claim(g, 0)).toMatchObject({ code: 0, eventId: 1, rewardItems: [{ id: 91101, nums: 1 }] });
+    expect(g.items(91101)).toBe(1);
+    const gems = g.items(ItemId.GEM);
+    expect(claim(g, 18)).toMatchObject({ code: 0, rewardItems: [{ id: 2, nums: 50 }] });
+    expect(g.items(ItemId.GEM)).toBe(gems + 50);
+  });
+
+  it.each([
+    ['a once-only piece owned already', (g: ReturnType<typeof game>) => (claim(g, 0), claim(g, 0))],
+    ['a place past the list', (g: ReturnType<typeof game>) => claim(g, 22)],
+    ['a customer of another event', (g: ReturnType<typeof game>) => claim(g, 0, 1000, 2)],
+    ['an unknown customer', (g: ReturnType<typeof game>) => claim(g, 0, 999)],
+  ])('refuses %s', (_what, run) => {
+    expect(run(game()).code).toBe(3);
   });
 });
