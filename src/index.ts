@@ -26,3 +26,4 @@ export * from './pay/index.js';
 export * from './startup/index.js';
 export * from './tutorial/index.js';
 export * from './ui/hub/index.js';
+export * from './ui/events/index.js';

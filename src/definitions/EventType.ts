@@ -207,7 +207,7 @@ declare module '../framework/BusEvents.js' {
     [EventType.CLOSE_PHOTOS_WINDOWS]: [];
     [EventType.EMPLOYEE_BUY_SKIN]: [skinId: number, onSuccess?: () => void];
     [EventType.EMPLOYEE_CHANGE_SKIN]: [skinId: number];
-    [EventType.READ_MAIL]: [mailId: number];
+    [EventType.READ_MAIL]: [mailId: number | string];
     [EventType.TASK_UPDATE]: [task?: IdRecord];
     [EventType.RESTAURANT_UPGRADE]: [level: number];
     [EventType.QUICK_SHOP_REWARD]: [amounts?: readonly ItemAmount[]];

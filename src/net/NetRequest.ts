@@ -512,7 +512,8 @@ export class NetRequest {
     return this.post(NetHttpApi.MAIL, { page, nums });
   }
 
-  reqReadMail(Id: number): Promise<NetAnswer | null> {
+  /** The mail id as the mail list gave it. */
+  reqReadMail(Id: number | string): Promise<NetAnswer | null> {
     return this.post(NetHttpApi.READ_MAIL, { Id });
   }
 
