@@ -16,6 +16,12 @@ import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { StartupEntry } from '../../src/startup/StartupEntry.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
+import { director, DirectorEvent } from '../../src/platform/engine/Director.js';
+import type { Scene } from '../../src/platform/engine/Scene.js';
+import '../../src/startup/AppVexaInit.js';
+import { MAIN_SCENE } from '../../src/startup/AppDelegate.js';
+import { LAUNCH_SCENE, LaunchScene, registerLaunchScene } from '../../src/startup/LaunchScene.js';
+import { StartupSettings } from '../../src/startup/StartupSettings.js';
 import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from '../support/playSetup.js';
 
@@ -100,6 +106,35 @@ describe('a phone build', () => {
     expect(ZSDK.ZsdkInfo?.vsn).toBe('0.1.1');
     expect(host.requests.slice(downloads)).toEqual([]);
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('from its launch scene: updates to B, restarts the engine, starts again on B and moves to the main scene', async () => {
+    const textsB = SHIPPED_TEXTS.replace('"Checking for updates..."', '"Checking for updates (0.1.3)..."');
+    host.publish('0.1.3', { 'startup_config/en/StartupLanguage.json': textsB });
+    serverAnnounces('0.1.3');
+    StartupSettings.override({ agreementAnswer: 'agree' });
+    const launches: string[] = [];
+    director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => launches.push(scene.name));
+    const texts: string[] = [];
+    h.clock.on('draw', () => {
+      const text = director.find('Canvas')?.getComponent(LaunchScene)?.lbLoadDesc?.text ?? '';
+      if (text !== '' && text !== texts.at(-1)) texts.push(text);
+    });
+    registerLaunchScene();
+    director.loadScene(LAUNCH_SCENE);
+    try {
+      await h.pumpUntil(() => director.sceneName === MAIN_SCENE, { maxFrames: 6000 });
+    } finally {
+      director.launchScene = null;
+      StartupSettings.reset();
+    }
+    // The engine restart brought the launch scene back, and the second start-up read B's texts.
+    expect(launches).toEqual([LAUNCH_SCENE, LAUNCH_SCENE, MAIN_SCENE]);
+    expect(texts).toContain('Checking for updates...');
+    expect(texts).toContain('Checking for updates (0.1.3)...');
+    expect(texts.indexOf('Checking for updates (0.1.3)...')).toBeGreaterThan(texts.indexOf('Checking for updates...'));
+    expect(ZSDK.GetLocalVersion()).toBe('0.1.3');
+    expect(host.requests.filter((p) => p === 'startup_config/en/StartupLanguage.json')).toHaveLength(1);
   });
 
   it('a hot update the file host cannot serve shows the update failure and goes on after a retry', async () => {
