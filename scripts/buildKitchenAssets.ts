@@ -97,7 +97,28 @@ function kitchenCar(name: string, level: number): NodeJson {
       { name: 'CleanerEffect', active: false, components: skeleton({ yanwu: 1.5 }) },
       { name: 'DecorationEffect', active: false, components: skeleton({ chuizi: 1 }) },
       { name: 'BornEffect', active: false, components: skeleton({ chuizi: 1 }) },
+      ...(level > 0 ? kitchenCarPieces(name) : []),
     ],
+    ...(level > 0 ? { components: [kitchenCarLayering()] } : {}),
+  };
+}
+
+/**
+ * The wheels and the flowerpot of a repaired car, sorted on the kitchen's special layer in front of
+ * its staff; their positions are already the special layer's (the car stands at its `Coord`).
+ */
+function kitchenCarPieces(name: string): NodeJson[] {
+  return [
+    { name: 'flowerpot', x: -446, y: 552, components: [sprite(120, 140, `${name}_flowerpot`)] },
+    { name: 'rearWheel', x: -396, y: 392, components: [sprite(150, 150, `${name}_wheel`)] },
+    { name: 'frontWheel', x: 204, y: 392, components: [sprite(150, 150, `${name}_wheel`)] },
+  ];
+}
+
+function kitchenCarLayering(): { type: string; props: Record<string, Json> } {
+  return {
+    type: 'AdjustLayerComponent',
+    props: { isKitchenCat: true, frontWheel: { $node: 'frontWheel' }, rearWheel: { $node: 'rearWheel' }, flowerpot: { $node: 'flowerpot' } },
   };
 }
 

@@ -155,6 +155,67 @@ function prologue(): Node {
   };
 }
 
+// ---- tables, staff and furniture read from the configuration ----
+
+type Row = Record<string, Json>;
+
+function table(name: string): Row[] {
+  return JSON.parse(readFileSync(join(ROOT, 'Configs', `${name}.json`), 'utf8')) as Row[];
+}
+
+/** A skeleton with these animations (seconds each) and the player that remembers the last one. */
+function skeleton(animations: Record<string, number>): Json[] {
+  const anims: Record<string, Json> = {};
+  for (const [name, duration] of Object.entries(animations)) anims[name] = { duration, events: [] };
+  return [{ type: 'Skeleton', props: { skeletonData: { $skeletonData: { animations: anims } } } }, { type: 'SafeSpine' }];
+}
+
+/** A standing figure whose feet are its origin, its skeleton on the child "Skin". */
+function figure(name: string, animations: Record<string, number>): Node {
+  return { name, width: 90, height: 180, anchorY: 0, children: [{ name: 'Skin', components: skeleton(animations) }] };
+}
+
+/** Animations of the boss (four idles) and of the girls (three), both walking with "run". */
+const BOSS_ANIMATIONS = { idle_1: 1, idle_2: 1.2, idle_3: 1.4, idle_4: 1.6, run: 0.6 };
+const GIRLS_ANIMATIONS = { idle_1: 1, idle_2: 1.2, idle_3: 1.4, run: 0.6 };
+const BOSS_STAFF_CLASS = 6;
+const BOSS_ID = 7;
+
+/**
+ * A fence: its body is sorted on the kitchen's map layer at the bottom-left corner of the grid,
+ * on cells the wall map already walls.
+ */
+function fence(name: string): Node {
+  return {
+    name,
+    width: 400,
+    height: 160,
+    children: [{ name: 'body', width: 400, height: 160, components: [sprite(name, 400, 160)] }],
+    components: [
+      {
+        type: 'AdjustLayerComponent',
+        props: { isKitchenCat: false, body: { $node: 'body' }, gridPosition: { x: 0, y: 81, z: 0 }, gridSize: { width: 3, height: 1 } },
+      },
+    ],
+  };
+}
+
+function configured(out: Map<string, Json>): void {
+  const prefab = (path: string, root: Node) => out.set(`Prefabs/${path}.json`, { $type: 'prefab', root });
+  for (const row of table('FurnitureLevel')) {
+    const path = String(row.Pic);
+    const name = path.split('/').at(-1)!;
+    if (row.ClassId === 12) prefab(path, fence(name));
+  }
+  const bossStaff = new Map(table('Employee').filter((r) => r.Class === BOSS_STAFF_CLASS).map((r) => [Number(r.ID), r]));
+  for (const skin of table('EmployeeSkin')) {
+    const id = Number(skin.EmployeeID);
+    if (!bossStaff.has(id)) continue;
+    const path = String(skin.SkinMode);
+    prefab(path, figure(path.split('/').at(-1)!, id === BOSS_ID ? BOSS_ANIMATIONS : GIRLS_ANIMATIONS));
+  }
+}
+
 // ---- fonts, window texts, sounds, pictures ----
 
 /** The main window's button titles, per language; the windows' own packages bring the rest. */
@@ -176,6 +237,7 @@ function files(): Map<string, Json> {
   out.set('Audio/bgm.json', { $type: 'audio', duration: 96 });
   out.set('Audio/Buy@Furniture.json', { $type: 'audio', duration: 0.6 });
   for (let i = 1; i <= PROLOGUE_FRAMES; i++) out.set(`Texture2D/Prologue/Image${i}.json`, { $type: 'sprite', width: SCREEN.width, height: SCREEN.height, texture: `Prologue/Image${i}` });
+  configured(out);
   return out;
 }
 

@@ -14,3 +14,5 @@ export { Waiter } from './staff/Waiter.js';
 export * from './staff/WaiterStates.js';
 export { Cashier } from './staff/Cashier.js';
 export * from './staff/CashierStates.js';
+export { Boss, Girls, FakeGirls, GuideChef, GUIDE_STAFF_CELL } from './staff/Boss.js';
+export * from './staff/BossStates.js';

@@ -10,6 +10,8 @@ import { Utils } from '../../models/Utils.js';
 import type { NotificationInterest } from '../Entity.js';
 import type { WorldScene } from '../WorldScene.js';
 import { Furniture } from './Furniture.js';
+// The repaired car's prefabs sort their wheels and flowerpot through it.
+import '../AdjustLayerComponent.js';
 
 /** The counter of the car holds at most this many dishes; the rest wait in its queue. */
 export const KITCHEN_CAR_SLOTS = 4;
