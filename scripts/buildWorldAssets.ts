@@ -200,13 +200,93 @@ function fence(name: string): Node {
   };
 }
 
+const smoke = (name: string, x = 0, y = 0): Node => ({ name, x, y, active: false, components: skeleton({ yanwu: 1.5 }) });
+const dish = (name: string, x: number, y: number): Node => ({ name, x, y, components: [{ type: 'Sprite' }] });
+const anchor = (name: string, x: number, y: number): Node => ({ name, x, y });
+
+/** The locked look: the body fading on unlock, the level that unlocks it, the smoke of the unlock. */
+function lockedLook(name: string, width: number, height: number): Node {
+  return {
+    name,
+    width,
+    height,
+    children: [
+      {
+        name: 'Body',
+        components: [sprite(name, width, height), { type: 'Opacity' }],
+        children: [{ name: 'Unlock', y: height / 2 + 40, children: [{ name: 'LbLevel', components: [{ type: 'Label', props: { fontFamily: 'Bold4', fontSize: 36 } }] }] }],
+      },
+      smoke('UnlockEffect'),
+    ],
+  };
+}
+
+/** Seats around a table at even angles, with the dish in front of each. */
+function seatsAround(count: number, rx: number, ry: number): Node[] {
+  const out: Node[] = [];
+  for (let seat = 0; seat < count; seat++) {
+    const a = (2 * Math.PI * seat) / count;
+    const x = Math.round(Math.cos(a) * rx);
+    const y = Math.round(Math.sin(a) * ry);
+    out.push(anchor(`Seat${seat}`, x, y), dish(`Food${seat}`, Math.round(x * 0.6), Math.round(y * 0.6)));
+  }
+  return out;
+}
+
+function barbecueTable(name: string): Node {
+  return { name, width: 300, height: 200, children: [{ name: 'Body', components: [sprite(name, 300, 200)] }, ...seatsAround(4, 130, 80), smoke('CleanEffect')] };
+}
+
+function bbqMainTable(name: string): Node {
+  const seats = seatsAround(12, 380, 220);
+  const smokes = Array.from({ length: 12 }, (_, seat) => smoke(`CleanEffect${seat}`, Number(seats[seat * 2]!.x), Number(seats[seat * 2]!.y)));
+  return {
+    name,
+    width: 900,
+    height: 520,
+    children: [{ name: 'Body', components: [sprite(name, 900, 520)] }, ...seats, { name: 'Grill', y: -20, width: 260, height: 160, components: [sprite(`${name}_grill`, 260, 160)] }, ...smokes],
+  };
+}
+
+/** The feature furniture by class, at its levels above 0. */
+const FEATURES: Record<number, (name: string) => Node> = {
+  4: (name) => {
+    const light: Node = { name: 'Effect', active: false, components: [sprite(`${name}_light`, 160, 120)] };
+    return { name, width: 160, height: 120, children: [{ name: 'Body', components: [sprite(name, 160, 120)] }, light] };
+  },
+  11: (name) => ({ name, width: 200, height: 220, children: [{ name: 'Body', width: 200, height: 220, components: [sprite(name, 200, 220)] }] }),
+  24: (name) => {
+    const glow: Node = { name: 'Effect2', active: false, components: skeleton({ man: 1.2, you: 1.2 }) };
+    return { name, width: 560, height: 420, children: [{ name: 'Body', components: [sprite(name, 560, 420)] }, glow] };
+  },
+  26: (name) => ({ name, width: 260, height: 300, children: [{ name: 'Body', components: [sprite(name, 260, 300)] }] }),
+  29: bbqMainTable,
+  30: barbecueTable,
+  31: barbecueTable,
+  34: (name) => lockedLook(name, 900, 700),
+};
+
+/** The locked looks of the barbecue's unlockable pieces (class to its level-1 name). */
+const LOCKED: Record<number, { width: number; height: number }> = { 29: { width: 900, height: 520 }, 30: { width: 300, height: 200 }, 31: { width: 300, height: 200 }, 34: { width: 900, height: 700 } };
+
+export const WORLD_ICONS = ['icon_linggan', 'icon_niudanbi', 'icon_jh_yanchujieshu', 'icon_jh_wutai', 'icon_jh_quzhaopin'] as const;
+
 function configured(out: Map<string, Json>): void {
   const prefab = (path: string, root: Node) => out.set(`Prefabs/${path}.json`, { $type: 'prefab', root });
   for (const row of table('FurnitureLevel')) {
     const path = String(row.Pic);
     const name = path.split('/').at(-1)!;
-    if (row.ClassId === 12) prefab(path, fence(name));
+    const id = Number(row.ClassId);
+    if (id === 12) prefab(path, fence(name));
+    const feature = FEATURES[id];
+    if (feature) prefab(path, feature(name));
+    const locked = LOCKED[id];
+    if (locked && row.Level === 1) {
+      const lockedName = name.replace(/Lv1$/, 'Lv0');
+      prefab(`BBQUnitLv0/${lockedName}`, lockedLook(lockedName, locked.width, locked.height));
+    }
   }
+  for (const icon of WORLD_ICONS) out.set(`Texture2D/Common/${icon}.json`, { $type: 'sprite', width: 72, height: 72 });
   const bossStaff = new Map(table('Employee').filter((r) => r.Class === BOSS_STAFF_CLASS).map((r) => [Number(r.ID), r]));
   for (const skin of table('EmployeeSkin')) {
     const id = Number(skin.EmployeeID);

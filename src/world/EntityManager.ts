@@ -20,12 +20,18 @@ export class EntityManager {
   }
 
   private _objectId = 0;
+  private _clearing = false;
   /** Object id to entity, in registration order. */
   private readonly _entities = new Map<number, Entity>();
 
   /** Takes the next counter value: 1 on the first read. */
   get objectId(): number {
     return ++this._objectId;
+  }
+
+  /** True while `removeAll` tears the entities down (a restart or a reload), not for a single removal. */
+  get clearing(): boolean {
+    return this._clearing;
   }
 
   get size(): number {
@@ -82,6 +88,15 @@ export class EntityManager {
    * is logged and the rest still go: none may outlive a restart. The update stays scheduled.
    */
   removeAll(): void {
+    this._clearing = true;
+    try {
+      this.removeEach();
+    } finally {
+      this._clearing = false;
+    }
+  }
+
+  private removeEach(): void {
     for (;;) {
       const next = this._entities.entries().next();
       if (next.done) return;
