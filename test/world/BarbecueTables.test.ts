@@ -85,11 +85,13 @@ describe('barbecue table seats and chefs', () => {
 
   it('shows the hire bubble a second after it is built, which leads to the staff window and touches no seat', async () => {
     const jump = vi.spyOn(JumpUtil, 'jump');
+    const emoji = vi.spyOn(BarbecueTable.prototype, 'emoji');
     const table = await barbecueTable();
     await pass(0.9);
     expect(table.bubble).toBeNull();
     await pass(0.2);
     expect(table.bubble).not.toBeNull();
+    expect(emoji).toHaveBeenCalledWith(HIRE_BUBBLE_ICON);
     EventManager.getInstance().emit(EventType.CHEF_TO_SCENE, 103);
     expect(table.bubble).not.toBeNull();
     table.onBubbleTouchEnd();

@@ -54,6 +54,14 @@ describe('hit testing', () => {
     expect(tap(590, 500)).toBeNull();
   });
 
+  it('never hits a node scaled to nothing, wherever the point is (a bubble popping in)', () => {
+    box('floor', scene, 500, 500, 1000, 1000, [NodeEvent.TouchStart]);
+    const popping = box('popping', scene, 800, 800, 200, 100, [NodeEvent.TouchStart]);
+    popping.setScale(0);
+    expect(tap(100, 100)?.name).toBe('floor');
+    expect(tap(800, 800)?.name).toBe('floor');
+  });
+
   it('hits persistent nodes above the scene', () => {
     box('in scene', scene, 100, 100, 100, 100, [NodeEvent.TouchStart]);
     const overlay = box('overlay', scene, 100, 100, 100, 100, [NodeEvent.TouchStart]);

@@ -68,9 +68,12 @@ export class NodeSize extends Component {
     return this.node.worldMatrix().applyRect(this.localRect);
   }
 
-  /** Whether a world point falls inside the content rectangle (exact under rotation). */
+  /** Whether a world point falls inside the content rectangle (exact under rotation); never for a zero scale. */
   hitTest(world: Vec2): boolean {
-    const p = this.node.worldMatrix().invert().apply(world);
+    const m = this.node.worldMatrix();
+    // A node scaled to nothing covers no point (its inverse would send every point to its origin).
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const p = m.invert().apply(world);
     const r = this.localRect;
     return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
   }
