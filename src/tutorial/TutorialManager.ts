@@ -1,6 +1,7 @@
 import { Vexa } from '../framework/Vexa.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { GuideModel } from '../models/GuideModel.js';
+import { TutorialHook } from '../world/TutorialHook.js';
 
 /**
  * The tutorials' gates that windows and world objects ask before they open a feature. A feature
@@ -25,3 +26,6 @@ export class TutorialManager {
     return Vexa.modelManager.getModel(GuideModel)?.isGuideDone(stepId) ?? false;
   }
 }
+
+// The world asks its tutorial questions through the hook (it sits below the tutorials).
+TutorialHook.install(TutorialManager.getInstance());

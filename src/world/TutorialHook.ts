@@ -16,50 +16,52 @@ export interface TutorialLink {
 }
 
 /**
- * The world's way to the tutorials. Until a tutorial manager is installed the game has no tutorials:
- * nothing is queued or started, no feature waits for a tutorial task, and whether the newbie opening
- * is done is read from the player's guide record.
+ * The world's way to the tutorials. The tutorial manager installs what it offers so far; what it
+ * does not offer yet the game goes without: nothing is queued or started, no feature waits for a
+ * tutorial task, and whether the newbie opening is done is read from the player's guide record.
  */
 export class TutorialHook {
-  private static installed: TutorialLink | null = null;
+  private static installed: Partial<TutorialLink> | null = null;
   private static warned = false;
 
-  static install(link: TutorialLink | null): void {
+  static install(link: Partial<TutorialLink> | null): void {
     TutorialHook.installed = link;
   }
 
-  static get link(): TutorialLink | null {
+  static get link(): Partial<TutorialLink> | null {
     return TutorialHook.installed;
   }
 
   static initTutorials(): void {
-    TutorialHook.need()?.initTutorials();
+    const link = TutorialHook.installed;
+    if (link?.initTutorials) link.initTutorials();
+    else TutorialHook.warnNoTutorials();
   }
 
   static isNewbieGuideDone(): boolean {
     const link = TutorialHook.installed;
-    if (link) return link.isNewbieGuideDone();
+    if (link?.isNewbieGuideDone) return link.isNewbieGuideDone();
     return Vexa.modelManager.getModel(GuideModel)?.isNewbieGuideDone ?? false;
   }
 
   static start(): void {
-    TutorialHook.need()?.start();
+    const link = TutorialHook.installed;
+    if (link?.start) link.start();
+    else TutorialHook.warnNoTutorials();
   }
 
   static checkTutorialDone(taskId: number): boolean {
-    return TutorialHook.installed?.checkTutorialDone(taskId) ?? true;
+    const link = TutorialHook.installed;
+    return link?.checkTutorialDone ? link.checkTutorialDone(taskId) : true;
   }
 
   static startParallelTutorial(stepId: GuideStepId): void {
-    TutorialHook.installed?.startParallelTutorial(stepId);
+    TutorialHook.installed?.startParallelTutorial?.(stepId);
   }
 
-  private static need(): TutorialLink | null {
-    const link = TutorialHook.installed;
-    if (!link && !TutorialHook.warned) {
-      TutorialHook.warned = true;
-      Logger.Instance.Warning('no tutorial manager: the game runs without tutorials');
-    }
-    return link;
+  private static warnNoTutorials(): void {
+    if (TutorialHook.warned) return;
+    TutorialHook.warned = true;
+    Logger.Instance.Warning('no tutorials: the game runs without them');
   }
 }

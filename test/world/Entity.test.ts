@@ -132,6 +132,8 @@ describe('Entity bubbles', () => {
     const a = actor();
     a.emoji('Common/icon_jinbi');
     const icon = a.bubble!;
+    // A bubble pops in from nothing: it takes taps once it has grown.
+    h.advance(0.5);
     const spot = icon.worldPosition;
     tap(spot.x, spot.y + 60);
     expect(a.taps).toEqual(['bubble']);
