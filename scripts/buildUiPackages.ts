@@ -14,16 +14,20 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { commonPackage } from './ui/Common.js';
 import { iconsPackage } from './ui/Icons.js';
+import { guidePackage } from './ui/UIGuide.js';
 import { promptPackage } from './ui/UIPrompt.js';
+import { restaurantPackage } from './ui/UIRestaurant.js';
 import type { PackageSource } from './ui/UiKit.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
 
 /** Sounds of the hub windows, path to seconds. */
-const SOUNDS: Readonly<Record<string, number>> = {};
+const SOUNDS: Readonly<Record<string, number>> = {
+  'Audio/Item@Get': 1.2,
+};
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage()];
 }
 
 /** Every file the generator writes, by path under resources/. */

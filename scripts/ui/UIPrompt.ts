@@ -1,5 +1,5 @@
 /** The package of the small shared popups: prompts, shortages, item popups, the map and the collect popups. */
-import { button, ctrl, loader, text, uiPackage, use, windowItem, type Child, type PackageSource } from './UiKit.js';
+import { button, componentItem, ctrl, group, list, loader, rich, text, uiPackage, use, vars, windowItem, type Child, type PackageSource } from './UiKit.js';
 
 /** The rewarded-ad button of "Common", shown on page 1 of the component's "StateCtrl". */
 function adButton(name: string, title: string, extra: Partial<Child> = {}): Child {
@@ -30,6 +30,51 @@ function resNotEnough(): Child[] {
   ];
 }
 
+function itemDetails(): Child[] {
+  return [
+    text('lbTitle', 'Item Details'),
+    loader('icon'),
+    text('lbName', ''),
+    text('lbDesc', '', { width: 840, height: 120 }),
+    vars('lbNums', 'Quantity Owned: [color=#50B448]{nums=0}[/color]', { width: 480 }),
+    button('btnConfirm', { title: 'Carry' }),
+  ];
+}
+
+function itemGetWay(): Child[] {
+  return [
+    text('lbTitle', ''),
+    loader('icon'),
+    text('lbName', ''),
+    text('lbDescription', '', { width: 840, height: 120 }),
+    list('list', 'GetWayCell', { width: 840, height: 600 }),
+  ];
+}
+
+/** A row of the score-not-enough popup: its caption and go button, shown on one page. */
+function goRow(name: string, caption: string, page: number): Child {
+  return group(name, [text('lbCaption', caption), button('btnGo', { title: 'Go' })], { showOn: { controller: 'stateCtrl', pages: [page] } });
+}
+
+function tasteNotEnough(): Child[] {
+  const onPage = (page: number) => ({ showOn: { controller: 'stateCtrl', pages: [page] } });
+  return [
+    text('lbTaste', 'Insufficient Taste Score.', onPage(0)),
+    rich('lbTasteHint', 'Develop new dishes and upgrading the recipe can increase Taste Score.', { width: 840, ...onPage(0) }),
+    goRow('n7', 'Develop New Dish', 0),
+    goRow('n8', 'Upgrade Recipe', 0),
+    goRow('n36', 'Mysterious Dish', 0),
+    text('lbService', 'Insufficient Service Score.', onPage(1)),
+    rich('lbServiceHint', 'Upgrading staff and exchanging for skins can increase Service Score.', { width: 840, ...onPage(1) }),
+    goRow('n14', 'Staff Upgrade', 1),
+    goRow('n15', 'Points Exchange', 1),
+    goRow('n35', 'Skin cabinet', 1),
+    text('lbBento', 'Insufficient items.', onPage(2)),
+    rich('lbBentoHint', 'No bento can be taken, head to the store to buy one!', { width: 840, ...onPage(2) }),
+    goRow('n26', 'Store Purchase', 2),
+  ];
+}
+
 const AD_STATE = ctrl('AdStateCtrl', ['ready', 'cooling']);
 
 export function promptPackage(): PackageSource {
@@ -43,6 +88,10 @@ export function promptPackage(): PackageSource {
           close: false,
           controllers: [ctrl('StateCtrl', ['plain', 'ad']), ctrl('yangshi', ['shortage', 'chest']), AD_STATE],
         }),
+        windowItem('p0003', 'ItemDetails', itemDetails(), { close: false, controllers: [ctrl('QualityCtrl', ['common', 'rare', 'epic'])] }),
+        windowItem('p0004', 'ItemGetWay', itemGetWay(), { close: false }),
+        windowItem('p0005', 'TasteNotEnough', tasteNotEnough(), { close: false, controllers: [ctrl('stateCtrl', ['taste', 'service', 'bento'])] }),
+        componentItem('c0001', 'GetWayCell', [text('title', '', { width: 500 }), button('btnGo', { title: 'Go' })], { width: 840 }),
       ],
       ['Common', 'Icons'],
     ),

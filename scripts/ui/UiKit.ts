@@ -134,11 +134,13 @@ interface WindowOptions {
   close?: string | false;
   /** The framework's "SafeArea" (default false). */
   safeArea?: boolean;
+  /** Whether the window's empty area takes touches (default true: windows below get none). */
+  opaque?: boolean;
 }
 
 /** A full-screen window component: backdrop first, then the children, the close button last. */
 export function windowItem(id: string, name: string, children: Child[], options: WindowOptions = {}): ItemDescription {
-  const { mask = true, close = 'Close', safeArea = false, controllers, transitions } = options;
+  const { mask = true, close = 'Close', safeArea = false, opaque = true, controllers, transitions } = options;
   const placed = layout(children, SCREEN.width, WINDOW_TOP);
   const framework: Child[] = [];
   if (mask) framework.push({ type: 'graph', name: 'Mask', shape: 'rect', x: 0, y: 0, width: SCREEN.width, height: SCREEN.height, alpha: 0.6 });
@@ -152,6 +154,7 @@ export function windowItem(id: string, name: string, children: Child[], options:
     width: SCREEN.width,
     height: SCREEN.height,
     children: [...framework, ...placed.children, ...after],
+    ...(opaque ? {} : { opaque }),
     ...(controllers ? { controllers } : {}),
     ...(transitions ? { transitions } : {}),
   };

@@ -331,9 +331,9 @@ export class Utils {
     return uiPackages.addressOf('Icons', name);
   }
 
-  /** A `bindable` handler: a text or rich text member shows the key's text; anything else is left. */
+  /** A `bindable` handler: a text or rich text member shows the key's text (none for no key); anything else is left. */
   static bindI18Text(member: unknown, key: string | number): void {
-    if (member instanceof GuiText) member.text = I18n.t(key);
+    if (member instanceof GuiText) member.text = key === '' || key === null || key === undefined ? '' : I18n.t(key);
   }
 
   /**

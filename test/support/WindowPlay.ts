@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import type { GameServerRequest } from '../../devserver/GameServer.js';
 import type { PlayerState } from '../../devserver/GameState.js';
 import '../../src/actors/install.js';
@@ -32,6 +32,7 @@ import { audioOutput } from '../../src/platform/engine/components/AudioSource.js
 import { clock } from '../../src/platform/engine/Runtime.js';
 import { GuiButton } from '../../src/platform/gui/GuiButton.js';
 import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
+import { GuiList } from '../../src/platform/gui/GuiList.js';
 import type { GuiObject } from '../../src/platform/gui/GuiObject.js';
 import { GuiRoot } from '../../src/platform/gui/GuiRoot.js';
 import { GuiText } from '../../src/platform/gui/GuiText.js';
@@ -97,11 +98,15 @@ export interface WindowPlay extends Play {
    * Taps a child of the window, given by its dotted path, through the toolkit's pointer input at the
    * child's centre. Throws when the tap lands on something else (the child is hidden or covered).
    */
-  tap(window: UIBaseWindow, path: string): void;
+  tap(window: UIBaseWindow, path: string | GuiObject): void;
+  /** Taps the window's backdrop "Mask" where nothing lies over it (throws when it is covered everywhere). */
+  tapBackdrop(window: UIBaseWindow): void;
   /** Whether a tap at the child's centre would reach it. */
   canTap(window: UIBaseWindow, path: string): boolean;
   /** The text a child shows (a text field's text, a button's title). */
-  text(window: UIBaseWindow, path: string): string;
+  text(window: UIBaseWindow, path: string | GuiObject): string;
+  /** The child at a dotted path under a list's item (a cell's own children share their names across cells). */
+  cell<T extends GuiObject = GuiObject>(window: UIBaseWindow, list: string, index: number, path?: string): T;
   /** The page a page controller shows: a controller of the view, or `child.controller`. */
   page(window: UIBaseWindow, path: string): number;
   /** The child at a dotted path (throws when it is missing). */
@@ -117,6 +122,8 @@ export interface WindowPlay extends Play {
   settle(): Promise<void>;
   /** Sound clips played since the test began, by path. */
   sounds(): string[];
+  /** Every window asked for with `show` since the test began (registered or not), with its arguments. */
+  asked(): Array<{ name: string; args: unknown[] }>;
 }
 
 /**
@@ -131,7 +138,19 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
   let start = 0;
   let seen = 0;
 
+  const asked: Array<{ name: string; args: unknown[] }> = [];
+  const manager = Vexa.uiManager;
+  const show = manager.show;
+  afterEach(() => {
+    delete (manager as { show?: unknown }).show;
+  });
+
   beforeEach(async () => {
+    asked.length = 0;
+    manager.show = function (name: string, ...args: unknown[]) {
+      asked.push({ name, args });
+      return show.call(manager, name, ...args);
+    };
     loadCanvasScene();
     for (const type of GAME_MODELS) Vexa.modelManager.addModel(type);
     await Promise.all(SHARED_PACKAGES.map((name) => h.settled(ResManager.getInstance().addFairyGUIPackage(name))));
@@ -139,6 +158,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     if (options.enter !== false) await enterAs();
     start = seen = play.server.requests.length;
     audioOutput.clear();
+    asked.length = 0;
   });
 
   let accounts = 0;
@@ -162,7 +182,8 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     await h.flush();
   };
 
-  const childOf = <T extends GuiObject>(window: UIBaseWindow, path: string): T => {
+  const childOf = <T extends GuiObject>(window: UIBaseWindow, path: string | GuiObject): T => {
+    if (typeof path !== 'string') return path as T;
     const view = window.view;
     if (!view) throw new Error(`${window.uiname} has no view (closed?)`);
     const found = view.childByPath(path);
@@ -219,8 +240,16 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
       const target = childOf(window, path);
       const centre = target.toGlobal(target.width / 2, target.height / 2);
       const hit = GuiRoot.current.hitTest(centre.x, centre.y);
-      if (!reaches(target, hit)) throw new Error(`a tap on "${path}" of ${window.uiname} lands on "${hit?.name ?? 'nothing'}"`);
+      const label = typeof path === 'string' ? path : path.name;
+      if (!reaches(target, hit)) throw new Error(`a tap on "${label}" of ${window.uiname} lands on "${hit?.name ?? 'nothing'}"`);
       GuiRoot.current.tapAt(centre.x, centre.y);
+    },
+    tapBackdrop(window) {
+      const mask = childOf(window, 'Mask');
+      const spots = [0.02, 0.5, 0.98].flatMap((fy) => [0.02, 0.5, 0.98].map((fx) => mask.toGlobal(mask.width * fx, mask.height * fy)));
+      const free = spots.find((p) => GuiRoot.current.hitTest(p.x, p.y) === mask);
+      if (!free) throw new Error(`the backdrop of ${window.uiname} is covered`);
+      GuiRoot.current.tapAt(free.x, free.y);
     },
     canTap: (window, path) => {
       const target = window.view?.childByPath(path);
@@ -230,7 +259,17 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
       const target = childOf(window, path);
       if (target instanceof GuiText) return target.text;
       if (target instanceof GuiButton) return target.title;
-      throw new Error(`"${path}" of ${window.uiname} shows no text`);
+      throw new Error(`"${target.name}" of ${window.uiname} shows no text`);
+    },
+    cell<T extends GuiObject>(window: UIBaseWindow, list: string, index: number, path?: string): T {
+      const owner = childOf(window, list);
+      if (!(owner instanceof GuiList)) throw new Error(`"${list}" of ${window.uiname} is no list`);
+      const item = owner.itemAt(index);
+      if (!item) throw new Error(`list "${list}" of ${window.uiname} shows no item ${index}`);
+      if (!path) return item as T;
+      const found = item instanceof GuiComponent ? item.childByPath(path) : null;
+      if (!found) throw new Error(`item ${index} of "${list}" has no child "${path}"`);
+      return found as T;
     },
     page(window, path) {
       const view = window.view;
@@ -250,5 +289,6 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     requests: (path) => play.server.requests.slice(start).filter((r) => r.path === path),
     settle,
     sounds: () => audioOutput.clips,
+    asked: () => asked.slice(),
   };
 }

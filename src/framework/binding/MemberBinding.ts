@@ -63,7 +63,7 @@ function bindChild(owner: object, child: GuiObject, options: FairyGUIEntry['opti
     const renderer = hookResult<ItemRenderer>(options.onRender, owner);
     if (renderer) {
       child.setVirtual();
-      child.itemRenderer = renderer;
+      child.itemRenderer = (index, item) => renderer.call(owner, index, item);
     }
     const onItem = hookResult<ItemClickHandler>(options.onClick, owner);
     if (onItem) child.on('itemClick', (event) => onItem.call(owner, event.item!, event.index, event), owner);

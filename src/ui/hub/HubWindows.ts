@@ -3,10 +3,24 @@ import type { UIViewModel, ViewModelType } from '../../framework/UIViewModel.js'
 import { Vexa } from '../../framework/Vexa.js';
 import type { WindowType } from '../../framework/windows/UIBaseWindow.js';
 import '../../framework/windows/UIManager.js';
+import { UIDialogController } from './guide/UIDialogController.js';
+import { UIDialogWindow } from './guide/UIDialogWindow.js';
+import { UIGuideMaskController } from './guide/UIGuideMaskController.js';
+import { UIGuideMaskWindow } from './guide/UIGuideMaskWindow.js';
+import { UIItemDetailsController } from './item/UIItemDetailsController.js';
+import { UIItemDetailsWindow } from './item/UIItemDetailsWindow.js';
+import { UIItemGetWayController } from './item/UIItemGetWayController.js';
+import { UIItemGetWayWindow } from './item/UIItemGetWayWindow.js';
 import { UIPromptController } from './prompt/UIPromptController.js';
 import { UIPromptWindow } from './prompt/UIPromptWindow.js';
 import { UIResNotEnoughController } from './prompt/UIResNotEnoughController.js';
 import { UIResNotEnoughWindow } from './prompt/UIResNotEnoughWindow.js';
+import { UIBlindBoxRewardsController } from './rewards/UIBlindBoxRewardsController.js';
+import { UIBlindBoxRewardsWindow } from './rewards/UIBlindBoxRewardsWindow.js';
+import { UIRewardsController } from './rewards/UIRewardsController.js';
+import { UIRewardsWindow } from './rewards/UIRewardsWindow.js';
+import { UITasteNotEnoughController } from './score/UITasteNotEnoughController.js';
+import { UITasteNotEnoughWindow } from './score/UITasteNotEnoughWindow.js';
 
 /** One window pair under its id, with its place in the game's table of window registrations. */
 export interface WindowRegistration {
@@ -21,6 +35,13 @@ export interface WindowRegistration {
 export const HUB_WINDOWS: readonly WindowRegistration[] = [
   { order: 22, name: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow },
   { order: 23, name: UIName.PROMPT, viewModel: UIPromptController, window: UIPromptWindow },
+  { order: 30, name: UIName.DIALOG, viewModel: UIDialogController, window: UIDialogWindow },
+  { order: 31, name: UIName.GUIDE_MASK, viewModel: UIGuideMaskController, window: UIGuideMaskWindow },
+  { order: 37, name: UIName.REWARDS, viewModel: UIRewardsController, window: UIRewardsWindow },
+  { order: 40, name: UIName.TASTE_NOT_ENOUGH, viewModel: UITasteNotEnoughController, window: UITasteNotEnoughWindow },
+  { order: 65, name: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow },
+  { order: 73, name: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow },
+  { order: 74, name: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, window: UIItemGetWayWindow },
 ];
 
 /** Registers window pairs with the window manager, in their registration order. */

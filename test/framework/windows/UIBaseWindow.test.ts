@@ -57,9 +57,8 @@ class PromptWindow extends UIBaseWindow {
   @fairyGUI({
     name: 'list',
     classType: RowView,
-    onRender(this: PromptWindow) {
-      return (index: number, item: GuiObject) => this.renderRow(index, item);
-    },
+    // The renderer runs with the window as receiver, as a click handler does.
+    onRender: () => PromptWindow.prototype.renderRow,
     onClick: () => PromptWindow.prototype.onRow,
   })
   list: GuiList | null = null;

@@ -70,7 +70,7 @@ describe('prompt popup', () => {
     await play.enterAs();
     const cb = callbacks(UIName.PROMPT);
     const w = await play.open(UIName.PROMPT, 'text', -1, cb.onConfirm, cb.onCancel);
-    play.tap(w, 'Mask');
+    play.tapBackdrop(w);
     expect(cb.ran).toEqual(['cancel open=false']);
   });
 
@@ -178,13 +178,14 @@ describe('resource-not-enough popup', () => {
 
   it.each([
     ['the cancel button', 'btnCancel', 0.6],
-    ['the backdrop after the guard', 'Mask', 0.6],
+    ['the backdrop after the guard', null, 0.6],
   ])('%s dismisses once, after the popup closed', async (_case, path, wait) => {
     await play.enterAs();
     const cb = callbacks(UIName.RES_NOT_ENOUGH);
     const w = await play.open(UIName.RES_NOT_ENOUGH, 'text', 13, 2, -1, cb.onConfirm, cb.onCancel);
     play.h.advance(wait);
-    play.tap(w, path);
+    if (path) play.tap(w, path);
+    else play.tapBackdrop(w);
     expect(cb.ran).toEqual(['cancel open=false']);
   });
 
@@ -192,7 +193,7 @@ describe('resource-not-enough popup', () => {
     await play.enterAs();
     const cb = callbacks(UIName.RES_NOT_ENOUGH);
     const w = await play.open(UIName.RES_NOT_ENOUGH, 'text', 13, 2, -1, cb.onConfirm, cb.onCancel);
-    play.tap(w, 'Mask');
+    play.tapBackdrop(w);
     expect(play.isOpen(UIName.RES_NOT_ENOUGH)).toBe(true);
     Vexa.uiManager.closeAll();
     expect(cb.ran).toEqual(['cancel open=false']);

@@ -1,0 +1,12 @@
+import { UIViewModel } from '../../../framework/UIViewModel.js';
+import { HubSounds, playSound } from '../common/HubSounds.js';
+
+/** The blind-box popup: the one staff skin a blind box produced. */
+export class UIBlindBoxRewardsController extends UIViewModel {
+  blindSkinId = 0;
+
+  override onShow(skinId?: unknown): void {
+    playSound(HubSounds.ITEM_GET);
+    if (typeof skinId === 'number' && skinId !== 0) this.blindSkinId = skinId;
+  }
+}
