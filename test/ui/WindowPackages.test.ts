@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uiFiles } from '../../scripts/buildUiPackages.js';
 import { DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
-import { HUB_WINDOWS } from '../../src/ui/hub/HubWindows.js';
+import { GAME_WINDOWS } from '../../src/startup/WindowRegistrations.js';
 import { captureLog } from '../support/LogCapture.js';
 import { missingMembers } from '../support/WindowCheck.js';
 import { useWindowPlay } from '../support/WindowPlay.js';
 
-/** Every window pair of the game; each window issue adds its list here. */
-const WINDOWS = [...HUB_WINDOWS];
+/** Every window pair the game registers (each window folder's list joins the registrations). */
+const WINDOWS = [...GAME_WINDOWS];
 
 const play = useWindowPlay({ windows: WINDOWS });
 const log = captureLog();
