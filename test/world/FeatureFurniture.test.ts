@@ -259,6 +259,14 @@ describe('Stage', () => {
     expect(sound).toHaveBeenCalledTimes(1);
   });
 
+  it('emptied with the whole registry (a restart) goes at once, without moving the camera', async () => {
+    const stage = await place(Stage, FurnitureId.STAGE, 'BBQUnitLv0/StageLv0', 0);
+    const node = stage.node!;
+    registry.removeAll();
+    expect(node.isValid).toBe(false);
+    expect(WorldManager.getInstance().hasScene(WorldManager.SceneType.MAIN)).toBe(true);
+  });
+
   it('unlocked: the locked look fades out over 1 s while the camera goes to it, its node gone only after that second', async () => {
     const stage = await place(Stage, FurnitureId.STAGE, 'BBQUnitLv0/StageLv0', 0);
     const node = stage.node!;

@@ -201,6 +201,15 @@ describe('WorldManager scenes', () => {
     expect(world.getScene(GARDEN)!.node.siblingIndex).toBe(3);
   });
 
+  it('after a restart puts the scenes below the curtain again and reports none until they are back', async () => {
+    const world = await loadMain(h);
+    h.reset();
+    seedRole();
+    expect([world.getCurrentScene(), world.getSceneType()]).toEqual([null, undefined]);
+    await loadMain(h);
+    expect(canvas().children.map((c) => c.name)).toEqual(['Camera', 'MainScene', 'BBQScene', 'TransitionScene']);
+  });
+
   it('leaves a scene that failed unloaded, so a later request loads it', async () => {
     const world = await loadMain(h);
     h.assets.failPath('resources', 'Prefabs/Scenes/GardenScene');
