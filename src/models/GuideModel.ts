@@ -77,7 +77,7 @@ export class GuideModel extends BaseModel {
   }
 
   /** The opening is done from `START_GAME_2` on. */
-  get isNewbieGuideDone(): boolean {
+  isNewbieGuideDone(): boolean {
     return this._newbieGuideStep >= GuideStepId.START_GAME_2;
   }
 
@@ -115,7 +115,7 @@ export class GuideModel extends BaseModel {
     const answer = await NetRequest.getInstance().reqGuide(step);
     if (!answer) return;
     this._newbieGuideStep = wholeOr(answer.step, this._newbieGuideStep);
-    if (!this.isNewbieGuideDone) return;
+    if (!this.isNewbieGuideDone()) return;
     GameLinks.world?.getScene(MAIN_SCENE_NAME)?.spawnManager?.start();
     Vexa.eventManager.emitEvent(EventType.EMPLOYEE_LIST);
   }

@@ -41,7 +41,7 @@ export class TutorialHook {
   static isNewbieGuideDone(): boolean {
     const link = TutorialHook.installed;
     if (link?.isNewbieGuideDone) return link.isNewbieGuideDone();
-    return Vexa.modelManager.getModel(GuideModel)?.isNewbieGuideDone ?? false;
+    return Vexa.modelManager.getModel(GuideModel)?.isNewbieGuideDone() ?? false;
   }
 
   static start(): void {

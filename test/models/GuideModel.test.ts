@@ -186,7 +186,7 @@ describe('GuideModel records', () => {
 describe('GuideModel newbie step', () => {
   it('the enter answer gives the step', async () => {
     const guide = await enterWithGuide();
-    expect([guide.newbieGuideStep, guide.isNewbieGuideDone]).toEqual([0, false]);
+    expect([guide.newbieGuideStep, guide.isNewbieGuideDone()]).toEqual([0, false]);
   });
 
   it('a step answered at 3 starts the kitchen spawner and asks for the staff; answered at 2 it does neither', async () => {
@@ -199,7 +199,7 @@ describe('GuideModel newbie step', () => {
       await play.run(guide.setNewbieGuideStep(2));
       expect([guide.newbieGuideStep, start.mock.calls.length, staff.mock.calls.length]).toEqual([2, 0, 0]);
       await play.run(guide.setNewbieGuideStep(3));
-      expect([guide.newbieGuideStep, guide.isNewbieGuideDone, start.mock.calls.length, staff.mock.calls.length]).toEqual([3, true, 1, 1]);
+      expect([guide.newbieGuideStep, guide.isNewbieGuideDone(), start.mock.calls.length, staff.mock.calls.length]).toEqual([3, true, 1, 1]);
     } finally {
       GameLinks.installWorld(null);
       Vexa.eventManager.targetOff(start);
