@@ -18,7 +18,7 @@ import {
 } from './configs/economy.js';
 import { buildFurniture, buildFurnitureLevel, buildFurnitureTheme, GARDEN_CLASSES } from './configs/furniture.js';
 import { buildItem, buildItemGetWay, eventFragments } from './configs/items.js';
-import { addSystemTexts } from './configs/language.js';
+import { addLateTexts, addSystemTexts } from './configs/language.js';
 import {
   buildCustomer, buildCustomerLike, buildCustomerPools, buildCustomerSpecial, buildDialogueConfig, buildEmployee,
   buildEmployeeLevel, buildEmployeeSkin, buildPerform, skinsByPlace,
@@ -100,6 +100,7 @@ export function buildCatalogue(): Catalogue {
 
   buildGameConfig(cat, skinsByPlace(3).map((s) => s.id), GARDEN_CLASSES);
 
+  addLateTexts(texts);
   const language = cat.table('Language', ['ID', 'Name', 'ZH_CN', 'EN', 'JP', 'KR', 'ZH_TW']);
   for (const row of texts.rows()) language.add(row);
 

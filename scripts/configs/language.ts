@@ -63,6 +63,15 @@ const SYSTEM_TEXTS: Array<[string, string, string]> = [
   ['SYSTEM_ERROR_REWARDSTATUS', 'The reward could not be delivered (code {0}).', '奖励发放失败（错误码{0}）。'],
 ];
 
+/** Texts added once the table had shipped: they come after every other row, so no earlier id moves. */
+const LATE_TEXTS: Array<[string, string, string]> = [
+  ['KEY_TIPS_INSPIRATION_POT_MAX', 'The inspiration pot holds all it can.', '灵感锅的容量已达上限。'],
+];
+
+export function addLateTexts(texts: LanguageBook): void {
+  for (const [key, en, zh] of LATE_TEXTS) texts.add(key, en, zh);
+}
+
 export function addSystemTexts(texts: LanguageBook): void {
   for (const [key, en, zh] of SYSTEM_TEXTS) texts.add(key, en, zh);
   for (const [code, [en, zh]] of Object.entries(ERROR_CODE_TEXTS)) texts.add(`KEY_ERRORCODE_${code}`, en, zh);

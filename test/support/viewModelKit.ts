@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { BusHandler } from '../../src/framework/EventManager.js';
+import { EventManager, type BusHandler, type EventId } from '../../src/framework/EventManager.js';
 import { UIViewModel, type ViewModelType, type ViewModelWindow } from '../../src/framework/UIViewModel.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import '../../src/framework/windows/UIManager.js';
@@ -30,11 +30,25 @@ export class ViewDouble implements ViewModelWindow {
 
   /** Runs the opening as the window manager does: `onShow`, then the join. */
   static open<T extends UIViewModel>(vm: T, ...args: unknown[]): ViewDouble {
-    const view = new ViewDouble();
     vm.onShow(...args);
+    return ViewDouble.attach(vm);
+  }
+
+  /** Joins a view model whose `onShow` has run (or that is tested without one). */
+  static attach(vm: UIViewModel): ViewDouble {
+    const view = new ViewDouble();
     view.vm = vm;
     vm.view = view;
     return view;
+  }
+
+  /** How often the key was pushed since the last `clear`. */
+  count(key: string): number {
+    return this.pushes.filter((k) => k === key).length;
+  }
+
+  clear(): void {
+    this.pushes.length = 0;
   }
 
   observe(intent: string, handler: BusHandler, target: object): void {
@@ -103,4 +117,17 @@ export async function settleRequests(maxFrames = 2000): Promise<void> {
     await pumpUntil(() => httpCallsAwaitingAnswer() === 0 && clock.pendingDeliveries === 0, { maxFrames });
     await turn();
   }
+}
+
+/** What the bus carried for the given ids: [id, ...arguments]. Stop listening with `stop`. */
+export function recordBus(ids: readonly EventId[]): { heard: unknown[][]; stop: () => void } {
+  const heard: unknown[][] = [];
+  const bus = EventManager.getInstance();
+  const target = {};
+  const handlers = ids.map((id) => {
+    const handler: BusHandler = (...args: unknown[]) => void heard.push([id, ...args]);
+    bus.on(id, handler, target);
+    return [id, handler] as const;
+  });
+  return { heard, stop: () => handlers.forEach(([id, h]) => bus.off(id, h, target)) };
 }
