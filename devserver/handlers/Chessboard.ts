@@ -1,0 +1,285 @@
+/**
+ * The research chessboard of the local game server: one board per player, generated from the
+ * `CookbookResearch` weights with the hourglass on every board, the statuses the client reports
+ * (checked against the board's contents and the order in which a cell may change), stamina as the
+ * bag's stamina item recovering on the server clock, and the element collectors that the used mines
+ * fill. A prop use is credited once per cell, so a use the client sends again changes nothing more.
+ */
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { grant, pairsOf, playerOf } from './PlayerState.js';
+
+/** Cell contents, as the `CookbookResearch` ids. */
+const EMPTY = 1;
+const HINT = 2;
+const MINE_FIRST = 3;
+const MINE_LAST = 6;
+const STAMINA_PROP = 7;
+const RESET = 12;
+/** Statuses as the client shows them. */
+const NONE = 0;
+const HIGHLIGHT = 1;
+const OPACITY = 2;
+const PROP = 3;
+const CLEARED = 8;
+const HINT_STATUSES = new Map<number, number>([
+  [4, 0],
+  [5, 1],
+  [6, 2],
+  [7, 3],
+  [9, 4],
+]);
+
+const STAMINA_ITEM = 14;
+export const CHESSBOARD_COLUMNS = 6;
+export const CHESSBOARD_ROWS = 8;
+
+export interface ChessCell {
+  id: number;
+  index: number;
+  status: number;
+}
+
+export interface ChessboardState {
+  cells: ChessCell[] | null;
+  /** Mine content id to progress toward its element. */
+  mines: Map<number, number>;
+  /** Cells of this board whose use has been credited. */
+  credited: Set<number>;
+  /** Server seconds from which the next stamina point counts; 0 while stamina is full. */
+  recoverTimer: number;
+  /** Server seconds of the last chessboard answer: the earliest an unreported opening can have happened. */
+  lastSync: number;
+  /** Paid openings reported. */
+  openings: number;
+}
+
+const boards = new WeakMap<PlayerState, ChessboardState>();
+
+let random: () => number = Math.random;
+
+/** Replaces the draws of board generation (tests); returns the previous source. */
+export function setChessboardRandom(source: () => number): () => number {
+  const previous = random;
+  random = source;
+  return previous;
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const isProp = (id: number): boolean => id >= MINE_FIRST && id <= RESET;
+const isMine = (id: number): boolean => id >= MINE_FIRST && id <= MINE_LAST;
+const isCovered = (status: number): boolean => status >= NONE && status <= OPACITY;
+
+export function chessboardOf(player: PlayerState): ChessboardState {
+  let board = boards.get(player);
+  if (!board) {
+    board = { cells: null, mines: new Map(), credited: new Set(), recoverTimer: 0, lastSync: 0, openings: 0 };
+    boards.set(player, board);
+  }
+  return board;
+}
+
+/** A new board: one hourglass (the rows that must appear), the other cells drawn by weight. */
+export function generateChessboard(rows: readonly TableRow[], size = CHESSBOARD_COLUMNS * CHESSBOARD_ROWS): ChessCell[] {
+  const contents: number[] = [];
+  for (const row of rows) for (let i = 0; i < num(row.MustNum); i++) contents.push(num(row.ID));
+  const weighted = rows.filter((r) => num(r.Weight) > 0);
+  const total = weighted.reduce((sum, r) => sum + num(r.Weight), 0);
+  while (contents.length < size) {
+    let at = random() * total;
+    const row = weighted.find((r) => (at -= num(r.Weight)) < 0) ?? weighted[weighted.length - 1];
+    contents.push(row ? num(row.ID) : EMPTY);
+  }
+  // Shuffled so the hourglass lies anywhere.
+  for (let i = contents.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [contents[i], contents[j]] = [contents[j]!, contents[i]!];
+  }
+  return contents.slice(0, size).map((id, index) => ({ id, index, status: NONE }));
+}
+
+/** Whether a cell may go from one status to the other; the same status again is allowed. */
+export function chessStatusAllowed(content: number, from: number, to: number): boolean {
+  if (from === to) return true;
+  if (to === HIGHLIGHT) return isProp(content) && (from === NONE || from === HIGHLIGHT);
+  if (to === OPACITY) return isCovered(from);
+  if (to === NONE) return false;
+  if (to === PROP) return isProp(content) && isCovered(from);
+  if (to === CLEARED) return from !== CLEARED;
+  const count = HINT_STATUSES.get(to);
+  if (count === undefined || content !== HINT) return false;
+  if (isCovered(from)) return true;
+  const before = HINT_STATUSES.get(from);
+  return before !== undefined && count <= before;
+}
+
+/**
+ * Writes the reported statuses into the board when every entry is well formed, names a cell with the
+ * content the board holds and moves it the way cells move; otherwise nothing changes and the reason
+ * is given. Entries that repeat a status already held change nothing, so the same report applied
+ * twice is the report applied once.
+ */
+export function applyChessDifference(cells: ChessCell[], entries: unknown): string | null {
+  if (!Array.isArray(entries)) return 'chessboard must be a list';
+  const checked: ChessCell[] = [];
+  for (const e of entries) {
+    if (e === null || typeof e !== 'object') return 'chessboard entries must be records';
+    const { id, index, status } = e as Record<string, unknown>;
+    if (!isWhole(index) || index < 0 || index >= cells.length) return 'no cell ' + String(index);
+    const cell = cells[index]!;
+    if (id !== cell.id) return `cell ${index} holds ${cell.id}, not ${String(id)}`;
+    if (!isWhole(status) || !chessStatusAllowed(cell.id, cell.status, status)) return `cell ${index} cannot go from ${cell.status} to ${String(status)}`;
+    checked.push({ id, index, status });
+  }
+  for (const e of checked) cells[e.index]!.status = e.status;
+  return null;
+}
+
+function maxStamina(state: GameState): number {
+  return state.tables.configNumber('Research_energy_max', 30);
+}
+
+function interval(state: GameState): number {
+  return Math.max(1, state.tables.configNumber('Stamina_Time', 180));
+}
+
+/**
+ * Brings stamina up to now: a point per whole interval since the recovery timer, the remainder
+ * carried. The client counts no sooner, so what it reports never exceeds this.
+ */
+export function recoverChessStamina(state: GameState, player: PlayerState, board: ChessboardState, now: number): number {
+  const max = maxStamina(state);
+  let stamina = player.bag.get(STAMINA_ITEM) ?? 0;
+  if (stamina >= max) {
+    board.recoverTimer = 0;
+    return stamina;
+  }
+  if (board.recoverTimer <= 0) board.recoverTimer = board.lastSync > 0 ? board.lastSync : now;
+  const step = interval(state);
+  const gained = Math.floor(Math.max(0, now - board.recoverTimer) / step);
+  if (gained > 0) {
+    const added = Math.min(gained, max - stamina);
+    state.addItem(player, STAMINA_ITEM, added);
+    stamina += added;
+    board.recoverTimer = stamina >= max ? 0 : board.recoverTimer + gained * step;
+  }
+  return stamina;
+}
+
+/** Takes the client's count after its openings, never above what the server clock allows. */
+function takeReportedStamina(ctx: GameContext, player: PlayerState, board: ChessboardState, reported: unknown, changed: Set<number>): string | null {
+  if (!isWhole(reported) || reported < 0) return 'stamina must be a whole number of 0 or more';
+  const held = recoverChessStamina(ctx.state, player, board, ctx.now);
+  const next = Math.min(held, reported);
+  if (next !== held) {
+    ctx.state.addItem(player, STAMINA_ITEM, next - held);
+    changed.add(STAMINA_ITEM);
+  }
+  if (next < maxStamina(ctx.state) && board.recoverTimer <= 0) board.recoverTimer = board.lastSync > 0 ? board.lastSync : ctx.now;
+  return null;
+}
+
+function mineList(board: ChessboardState): Array<{ id: number; progress: number }> {
+  const out: Array<{ id: number; progress: number }> = [];
+  for (let id = MINE_FIRST; id <= MINE_LAST; id++) out.push({ id, progress: board.mines.get(id) ?? 0 });
+  return out;
+}
+
+function stateAnswer(ctx: GameContext, player: PlayerState, board: ChessboardState, changed: Set<number>): GameAnswer {
+  board.lastSync = ctx.now;
+  return {
+    code: ErrorCode.NONE,
+    elemMineList: mineList(board),
+    stamina: player.bag.get(STAMINA_ITEM) ?? 0,
+    staminaRecoverTimer: board.recoverTimer,
+    ...(changed.size > 0 ? { bagList: ctx.state.bagList(player, changed) } : {}),
+  };
+}
+
+/** A used mine fills its collector; a full bar becomes one element in the bag. */
+function creditMine(ctx: GameContext, player: PlayerState, board: ChessboardState, row: TableRow | undefined, content: number, changed: Set<number>): void {
+  const reward = pairsOf(row?.Rewards)[0];
+  const max = Math.max(1, num(row?.MaxNums, 10));
+  let progress = (board.mines.get(content) ?? 0) + 1;
+  if (progress >= max) {
+    progress -= max;
+    if (reward) grant(ctx.state, player, [reward], changed);
+  }
+  board.mines.set(content, progress);
+}
+
+const chessboardEndpoints: Record<string, GameEndpoint> = {
+  /** The current board, or a new one once its hourglass was used. */
+  [NetHttpApi.CHESSBOARD]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const board = chessboardOf(player);
+      if (ctx.body.refresh === true && board.cells) {
+        const hourglass = board.cells.find((c) => c.id === RESET);
+        if (hourglass && hourglass.status !== CLEARED) return refused(ErrorCode.UNKNOWN_CODE, 'the hourglass of this board is not used');
+      }
+      if (!board.cells || ctx.body.refresh === true) {
+        board.cells = generateChessboard(ctx.state.tables.table('CookbookResearch'));
+        board.credited.clear();
+      }
+      const changed = new Set<number>();
+      const before = player.bag.get(STAMINA_ITEM) ?? 0;
+      if (recoverChessStamina(ctx.state, player, board, ctx.now) !== before) changed.add(STAMINA_ITEM);
+      return { ...stateAnswer(ctx, player, board, changed), chessboard: board.cells.map((c) => ({ ...c })) };
+    },
+  },
+
+  [NetHttpApi.CHESSBOARD_SUBMIT_CHESS]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const board = chessboardOf(player);
+      if (!board.cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
+      const { chessboard, stamina, openCnt } = ctx.body;
+      if (!isWhole(openCnt) || openCnt < 0) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+      if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
+      const wrong = applyChessDifference(board.cells, chessboard);
+      if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
+      const changed = new Set<number>();
+      takeReportedStamina(ctx, player, board, stamina, changed);
+      board.openings += openCnt;
+      return stateAnswer(ctx, player, board, changed);
+    },
+  },
+
+  /** Prop uses: each listed cell must be a used prop; mines and the stamina prop are credited once. */
+  [NetHttpApi.CHESSBOARD_USE_CHESSPIECE]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const board = chessboardOf(player);
+      const cells = board.cells;
+      if (!cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
+      const { chessboard, useChessPieceIdList: uses, stamina } = ctx.body;
+      if (!Array.isArray(uses) || !uses.every(isWhole)) return refused(ErrorCode.UNKNOWN_CODE, 'useChessPieceIdList must list cell indices');
+      if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
+      // Checked on a copy first: a refused use changes nothing.
+      const trial = cells.map((c) => ({ ...c }));
+      const wrong = applyChessDifference(trial, chessboard);
+      if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
+      const unused = uses.find((i) => !trial[i] || !isProp(trial[i]!.id) || trial[i]!.status !== CLEARED);
+      if (unused !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'cell ' + unused + ' is no used prop');
+      applyChessDifference(cells, chessboard);
+      const changed = new Set<number>();
+      takeReportedStamina(ctx, player, board, stamina, changed);
+      const rows = ctx.state.tables;
+      for (const index of new Set(uses)) {
+        if (board.credited.has(index)) continue;
+        board.credited.add(index);
+        const content = cells[index]!.id;
+        const row = rows.row('CookbookResearch', content);
+        if (isMine(content)) creditMine(ctx, player, board, row, content, changed);
+        else if (content === STAMINA_PROP) grant(ctx.state, player, pairsOf(row?.Rewards).slice(0, 1), changed);
+      }
+      return stateAnswer(ctx, player, board, changed);
+    },
+  },
+};
+
+export const CHESSBOARD_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = chessboardEndpoints;
