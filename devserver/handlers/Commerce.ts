@@ -1,10 +1,12 @@
 /** Every commerce and progression endpoint of the local game server, to pass as its `endpoints`. */
 import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
+import { CHESSBOARD_ENDPOINTS } from './Chessboard.js';
 import { COLLECTION_ENDPOINTS } from './Collection.js';
 import { EVENT_ENDPOINTS } from './Events.js';
 import { GEM_SHOP_ENDPOINTS } from './GemShop.js';
 import { LUCKY_GAME_ENDPOINTS } from './LuckyGame.js';
 import { MAIL_ENDPOINTS } from './Mail.js';
+import { MIX_GAME_ENDPOINTS } from './MixGame.js';
 import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
 import { SHOP_ENDPOINTS } from './Shop.js';
@@ -32,4 +34,6 @@ export const LOCAL_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = with
   ...GAME_ENDPOINTS,
   ...PLAYER_STATE_ENDPOINTS,
   ...COMMERCE_ENDPOINTS,
+  ...CHESSBOARD_ENDPOINTS,
+  ...MIX_GAME_ENDPOINTS,
 });
