@@ -1,7 +1,13 @@
+import { UIName } from '../definitions/EventType.js';
+import { GuideStepId } from '../definitions/ItemId.js';
 import { Vexa } from '../framework/Vexa.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { GuideModel } from '../models/GuideModel.js';
+import { Logger } from '../sdk/Logger.js';
 import { TutorialHook } from '../world/TutorialHook.js';
+
+/** The guide record of the chessboard's first visit. */
+export const CHESSBOARD_FIRST_GUIDE_KEY = 'GuideChessboardFirst';
 
 /**
  * The tutorials' gates that windows and world objects ask before they open a feature. A feature
@@ -24,6 +30,20 @@ export class TutorialManager {
   /** True when some guide record holds the step. */
   checkTutorialDoneByStep(stepId: number): boolean {
     return Vexa.modelManager.getModel(GuideModel)?.isGuideDone(stepId) ?? false;
+  }
+
+  /**
+   * Starts a tutorial beside the serial ones unless the player's records hold it. The chessboard's
+   * first visit needs no steps: the instructions open and the visit is recorded at once.
+   */
+  startParallelTutorial(stepId: GuideStepId): void {
+    if (this.checkTutorialDoneByStep(stepId)) return;
+    if (stepId === GuideStepId.CHESSBOARD_1) {
+      Vexa.modelManager.getModel(GuideModel)?.setGuideRecord(CHESSBOARD_FIRST_GUIDE_KEY, stepId);
+      void Vexa.uiManager.show(UIName.RESEARCH_GUIDE);
+      return;
+    }
+    Logger.Instance.Debug('parallel tutorial not available: ' + stepId);
   }
 }
 
