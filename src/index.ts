@@ -27,3 +27,5 @@ export * from './startup/index.js';
 export * from './tutorial/index.js';
 export * from './ui/hub/index.js';
 export * from './ui/events/index.js';
+export * from './ui/cookbook/index.js';
+export * from './ui/research/index.js';

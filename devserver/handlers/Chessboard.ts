@@ -9,6 +9,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { drawBetween, weightedPick } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
 
 /** Cell contents, as the `CookbookResearch` ids. */
@@ -58,15 +59,6 @@ export interface ChessboardState {
 
 const boards = new WeakMap<PlayerState, ChessboardState>();
 
-let random: () => number = Math.random;
-
-/** Replaces the draws of board generation (tests); returns the previous source. */
-export function setChessboardRandom(source: () => number): () => number {
-  const previous = random;
-  random = source;
-  return previous;
-}
-
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const isProp = (id: number): boolean => id >= MINE_FIRST && id <= RESET;
@@ -86,16 +78,10 @@ export function chessboardOf(player: PlayerState): ChessboardState {
 export function generateChessboard(rows: readonly TableRow[], size = CHESSBOARD_COLUMNS * CHESSBOARD_ROWS): ChessCell[] {
   const contents: number[] = [];
   for (const row of rows) for (let i = 0; i < num(row.MustNum); i++) contents.push(num(row.ID));
-  const weighted = rows.filter((r) => num(r.Weight) > 0);
-  const total = weighted.reduce((sum, r) => sum + num(r.Weight), 0);
-  while (contents.length < size) {
-    let at = random() * total;
-    const row = weighted.find((r) => (at -= num(r.Weight)) < 0) ?? weighted[weighted.length - 1];
-    contents.push(row ? num(row.ID) : EMPTY);
-  }
+  while (contents.length < size) contents.push(num(weightedPick(rows)?.ID, EMPTY));
   // Shuffled so the hourglass lies anywhere.
   for (let i = contents.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
+    const j = drawBetween(0, i);
     [contents[i], contents[j]] = [contents[j]!, contents[i]!];
   }
   return contents.slice(0, size).map((id, index) => ({ id, index, status: NONE }));

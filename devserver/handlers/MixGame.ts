@@ -10,6 +10,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
+import { drawBetween } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
 
 export interface MixPiece {
@@ -54,15 +55,6 @@ const GEN_TYPES = new Set([1, 2, 3, 4]);
 const GEN_CHEST = 6;
 
 const games = new WeakMap<PlayerState, MixGameState>();
-
-let random: () => number = Math.random;
-
-/** Replaces the draws of chest rewards (tests); returns the previous source. */
-export function setMixGameRandom(source: () => number): () => number {
-  const previous = random;
-  random = source;
-  return previous;
-}
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
@@ -238,7 +230,7 @@ function firstEmpty(game: MixGameState): number {
 function collectRewards(row: TableRow): Array<[number, number]> {
   const rewards = pairsOf(row.Reward);
   if (num(row.Type) !== CHEST_TYPE) return rewards;
-  const drawn = rewards[Math.min(rewards.length - 1, Math.floor(random() * rewards.length))];
+  const drawn = rewards.length > 0 ? rewards[drawBetween(0, rewards.length - 1)] : undefined;
   return drawn ? [drawn] : [];
 }
 

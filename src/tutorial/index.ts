@@ -1,1 +1,1 @@
-export { TutorialManager } from './TutorialManager.js';
+export { CHESSBOARD_FIRST_GUIDE_KEY, TutorialManager } from './TutorialManager.js';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHESSBOARD_ENDPOINTS, chessboardOf, setChessboardRandom } from '../../devserver/handlers/Chessboard.js';
-import { MIX_GAME_ENDPOINTS, mixGameOf, setMixGameRandom } from '../../devserver/handlers/MixGame.js';
+import { CHESSBOARD_ENDPOINTS, chessboardOf } from '../../devserver/handlers/Chessboard.js';
+import { setDrawRandom } from '../../devserver/handlers/Draw.js';
+import { MIX_GAME_ENDPOINTS, mixGameOf } from '../../devserver/handlers/MixGame.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NOON, serverGame } from './serverKit.js';
@@ -20,8 +21,8 @@ const restore: Array<() => void> = [];
 afterEach(() => restore.splice(0).forEach((r) => r()));
 
 function chessGame(stamina = 30) {
-  const previous = setChessboardRandom(seeded(7));
-  restore.push(() => setChessboardRandom(previous));
+  const previous = setDrawRandom(seeded(7));
+  restore.push(() => setDrawRandom(previous));
   const g = serverGame(ENDPOINTS, (p) => p.bag.set(ItemId.STAMINA, stamina));
   const first = g.call(NetHttpApi.CHESSBOARD, { refresh: false });
   const board = first.chessboard as Array<{ id: number; index: number; status: number }>;
@@ -147,8 +148,8 @@ describe('local merge game', () => {
   });
 
   it('a chest counting down opens only for an advertisement; its cost type is checked and a card spent', () => {
-    const previous = setMixGameRandom(() => 0);
-    restore.push(() => setMixGameRandom(previous));
+    const previous = setDrawRandom(() => 0);
+    restore.push(() => setDrawRandom(previous));
     const g = mixGame((p) => p.bag.set(ItemId.AD_FREE, 1));
     g.game.props[4] = { id: 26, index: 4, time: NOON - 60 };
     const click = (costType: number) => g.call(NetHttpApi.MIX_GAME_OPERATE, { operateType: 4, oldIndex: 4, newIndex: -1, submitProps: [], costType });

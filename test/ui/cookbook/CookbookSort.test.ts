@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CookbookInfoModel } from '../../../src/models/CookbookInfoModel.js';
-import { CookbookSortMode, sortCookbooks } from '../../../src/ui/cookbook/CookbookSort.js';
+import { CookbookSortMode, sortCookbooks } from '../../../src/ui/cookbook/book/CookbookSort.js';
 
 interface Dish {
   id: number;

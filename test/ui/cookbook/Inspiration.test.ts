@@ -9,15 +9,15 @@ import { BagModel } from '../../../src/models/BagModel.js';
 import { AdsModel } from '../../../src/models/commerce/AdsModel.js';
 import { InspirationPotModel } from '../../../src/models/InspirationPotModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
-import { UICookbookInspirationAdController } from '../../../src/ui/cookbook/UICookbookInspirationAdController.js';
-import { UICookbookInspirationController } from '../../../src/ui/cookbook/UICookbookInspirationController.js';
-import { INSPIRATION_POT_MAX_KEY, UICookbookInspirationUpgradeController } from '../../../src/ui/cookbook/UICookbookInspirationUpgradeController.js';
-import { UIInspirationCollectController } from '../../../src/ui/cookbook/UIInspirationCollectController.js';
-import { UIInspirationNotEnoughController } from '../../../src/ui/cookbook/UIInspirationNotEnoughController.js';
+import { UICookbookInspirationAdController } from '../../../src/ui/cookbook/inspiration/UICookbookInspirationAdController.js';
+import { UICookbookInspirationController } from '../../../src/ui/cookbook/inspiration/UICookbookInspirationController.js';
+import { INSPIRATION_POT_MAX_KEY, UICookbookInspirationUpgradeController } from '../../../src/ui/cookbook/inspiration/UICookbookInspirationUpgradeController.js';
+import { UIInspirationCollectController } from '../../../src/ui/cookbook/inspiration/UIInspirationCollectController.js';
+import { UIInspirationNotEnoughController } from '../../../src/ui/cookbook/inspiration/UIInspirationNotEnoughController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
-import { attach, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
+import { ViewDouble, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
 
 const play = usePlay();
 const SOURCE_OF_INSPIRATION = 10;
@@ -72,8 +72,8 @@ describe('inspiration pot', () => {
     expect(vm.leftTime).toBe('05:59:57');
     serverAt(T + 21599);
     const shown = recordPrompts();
-    const opened = recordOpenings();
-    attach(vm).send('btn_showAdGet');
+    const opened = recordOpenings().shown;
+    ViewDouble.attach(vm).send('btn_showAdGet');
     expect(shown.toasts).toEqual([I18n.t('KEY_TIPS_12')]);
     serverAt(T + 21600);
     play.h.advance(1.1);
@@ -86,7 +86,7 @@ describe('inspiration pot', () => {
   it('a claim is the collect event, unpaid and not doubled', () => {
     const vm = makeViewModel(UICookbookInspirationController);
     const bus = recordBus([EventType.INSPIRATION_COLLECT]);
-    attach(vm).send('btn_get');
+    ViewDouble.attach(vm).send('btn_get');
     bus.stop();
     expect(bus.heard).toEqual([[EventType.INSPIRATION_COLLECT, false, 0]]);
   });
@@ -98,7 +98,7 @@ describe('raising the pot', () => {
     const vm = makeViewModel(UICookbookInspirationUpgradeController);
     vm.onShow();
     expect([vm.costItemId, vm.costNums, vm.addStorage, vm.maxLv]).toEqual([SOURCE_OF_INSPIRATION, 1, 5, false]);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     const bus = recordBus([EventType.INSPIRATION_UPGRADE]);
     window.send('use');
     bus.stop();
@@ -115,7 +115,7 @@ describe('raising the pot', () => {
     const shown = recordPrompts();
     const vm = makeViewModel(UICookbookInspirationUpgradeController);
     vm.onShow();
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     const bus = recordBus([EventType.INSPIRATION_UPGRADE]);
     window.send('use');
     bus.stop();
@@ -131,12 +131,12 @@ describe('retrieving inspiration for an advertisement', () => {
     await play.enter();
     register(AdsModel);
     expect(bag.getItemNumsById(ItemId.AD_FREE)).toBe(1);
-    const opened = recordOpenings();
+    const opened = recordOpenings().shown;
     const vm = makeViewModel(UICookbookInspirationAdController);
     vm.onShow();
     expect(vm.rewardNums).toBe(60);
     const before = play.server.requests.length;
-    attach(vm).send('ad');
+    ViewDouble.attach(vm).send('ad');
     await play.h.pumpUntil(() => opened.length > 0);
     const sent = play.server.requests.slice(before).filter((r) => r.path === NetHttpApi.INSPECTION_AD);
     expect(sent.map((r) => r.body)).toEqual([{ adId: AdConfigId.INSPIRATION, costType: 2 }]);
@@ -151,7 +151,7 @@ describe('retrieving inspiration for an advertisement', () => {
     const before = play.server.requests.length;
     const vm = makeViewModel(UICookbookInspirationAdController);
     vm.onShow();
-    attach(vm).send('ad');
+    ViewDouble.attach(vm).send('ad');
     expect(shown.toasts).toEqual([I18n.t('KEY_TIPS_12')]);
     expect(play.server.requests.length).toBe(before);
   });
@@ -164,15 +164,16 @@ describe('the claim and supplement prompts', () => {
     pot.addSellLog([{ id: 1, sales: 2, nums: 9 }]);
     vm.onShow();
     expect(vm.storageNums).toBe(9);
-    const window = attach(vm);
-    window.send('btn_get');
-    window.send('ad');
+    const first = ViewDouble.attach(vm);
+    first.send('btn_get');
+    const second = ViewDouble.attach(vm);
+    second.send('ad');
     bus.stop();
     expect(bus.heard).toEqual([
       [EventType.INSPIRATION_COLLECT, false, 0],
       [EventType.INSPIRATION_COLLECT, true, 1],
     ]);
-    expect(window.closed).toBe(2);
+    expect([first.closed, second.closed]).toEqual([1, 1]);
   });
 
   it('the supplement offers the advertisement reward of its row and hands it to the restaurant controller', () => {
@@ -180,7 +181,7 @@ describe('the claim and supplement prompts', () => {
     const vm = makeViewModel(UIInspirationNotEnoughController);
     vm.onShow();
     expect(vm.rewardNums).toBe(25);
-    attach(vm).send('ad');
+    ViewDouble.attach(vm).send('ad');
     bus.stop();
     expect(bus.heard).toEqual([[EventType.AP_REWARDS, AdConfigId.COOKBOOK_UPGRADE, 1]]);
   });

@@ -9,10 +9,10 @@ import { CookbookModel } from '../../../src/models/CookbookModel.js';
 import { FurnitureModel } from '../../../src/models/FurnitureModel.js';
 import { InspirationPotModel } from '../../../src/models/InspirationPotModel.js';
 import { Utils } from '../../../src/models/Utils.js';
-import { UICookbookController } from '../../../src/ui/cookbook/UICookbookController.js';
+import { UICookbookController } from '../../../src/ui/cookbook/book/UICookbookController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register, setRestaurantLevel, useModels } from '../../support/modelSetup.js';
-import { attach, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
+import { ViewDouble, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
 
 useModels(5);
 
@@ -84,7 +84,7 @@ describe('recipe book listing', () => {
     const vm = makeViewModel(UICookbookController);
     vm.onShow(RoomType.KITCHEN);
     vm.typeCtrl = 2;
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     window.clear();
     vm.onShow(RoomType.BBQ);
     expect(vm.tableCtrl).toBe(1);
@@ -117,10 +117,10 @@ describe('recipe book listing', () => {
     vm.typeCtrl = 3;
     vm.onTabChanged(RoomType.KITCHEN);
     expect(vm.typeCtrl).toBe(0);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     window.clear();
     vm.onSortStatusChanged(2);
-    expect(window.pushed.filter((key) => !key.startsWith('_'))).toEqual(['cookbooks']);
+    expect(window.pushes.filter((key) => !key.startsWith('_'))).toEqual(['cookbooks']);
   });
 
   it('after a type switch equal keys are in table order again', () => {
@@ -156,7 +156,7 @@ describe('recipe book taps', () => {
     ['a dish out of reach says so', () => undefined, 55, null, null, ['KEY_TIPS_6']],
   ])('%s', (_name, arrange, id, opening, event, toasts) => {
     arrange();
-    const opened = recordOpenings();
+    const opened = recordOpenings().shown;
     const shown = recordPrompts();
     const bus = recordBus([EventType.COOKBOOK_UNLOCK_REWARD]);
     const vm = makeViewModel(UICookbookController);
@@ -170,7 +170,7 @@ describe('recipe book taps', () => {
   });
 
   it('an index outside the list does nothing', () => {
-    const opened = recordOpenings();
+    const opened = recordOpenings().shown;
     const vm = makeViewModel(UICookbookController);
     vm.onShow(RoomType.KITCHEN);
     vm.onBtnCookbookClicked(vm.cookbooks.length, position);

@@ -6,11 +6,11 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import '../../../src/framework/windows/UIManager.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { CookbookModel } from '../../../src/models/CookbookModel.js';
-import { COOKBOOK_MAX_LEVEL_TEXT, UICookbookDetailsController } from '../../../src/ui/cookbook/UICookbookDetailsController.js';
-import { UICookbookUpgradeFinishController } from '../../../src/ui/cookbook/UICookbookUpgradeFinishController.js';
+import { COOKBOOK_MAX_LEVEL_TEXT, UICookbookDetailsController } from '../../../src/ui/cookbook/details/UICookbookDetailsController.js';
+import { UICookbookUpgradeFinishController } from '../../../src/ui/cookbook/details/UICookbookUpgradeFinishController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register, useModels } from '../../support/modelSetup.js';
-import { attach, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
+import { ViewDouble, makeViewModel, recordBus, recordOpenings } from '../../support/viewModelKit.js';
 
 useModels(5);
 
@@ -44,7 +44,7 @@ describe('recipe details', () => {
   it('upgrades when the inspiration held covers the cost, closing at once', () => {
     bag.update({ id: ItemId.INSPIRATION, nums: 25 });
     const vm = shown(1, 2, 15);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     const bus = recordBus([EventType.COOKBOOK_UPGRADE]);
     window.send('upgrade');
     bus.stop();
@@ -54,9 +54,9 @@ describe('recipe details', () => {
 
   it('one inspiration short opens the quick top-up and stays open', () => {
     bag.update({ id: ItemId.INSPIRATION, nums: 24 });
-    const opened = recordOpenings();
+    const opened = recordOpenings().shown;
     const vm = shown(1, 2, 15);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     const bus = recordBus([EventType.COOKBOOK_UPGRADE]);
     window.send('upgrade');
     bus.stop();
@@ -68,7 +68,7 @@ describe('recipe details', () => {
   it('at the top level the tap only says so', () => {
     const shownPrompts = recordPrompts();
     const vm = shown(1, 6, 0);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     window.send('upgrade');
     expect(shownPrompts.toasts).toEqual([COOKBOOK_MAX_LEVEL_TEXT]);
     expect(window.closed).toBe(0);
@@ -76,7 +76,7 @@ describe('recipe details', () => {
 
   it('follows the dish and the bag while open: sales at once, a level with its values, the cost again on a bag change', () => {
     const vm = shown(1, 2, 15, 3);
-    const window = attach(vm);
+    const window = ViewDouble.attach(vm);
     window.clear();
     bag.update({ id: ItemId.INSPIRATION, nums: 40 });
     expect(window.count('cost')).toBe(1);

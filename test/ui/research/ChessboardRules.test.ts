@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { applyChessDifference, chessStatusAllowed } from '../../../devserver/handlers/Chessboard.js';
-import { ChessPiece, ChessPieceType, hintCountOf, inBounds, type ChessPieceInfo } from '../../../src/ui/research/ChessPiece.js';
+import { ChessPiece, ChessPieceType, hintCountOf, inBounds, type ChessPieceInfo } from '../../../src/ui/research/chessboard/ChessPiece.js';
 import { useModels } from '../../support/modelSetup.js';
 import { boardOf, BOOM, E6, EMPTY, EYE, H_BOOM, HINT, MINE_1, PlayedBoard, RESET, STAMINA, V_BOOM } from './chessKit.js';
 

@@ -16,7 +16,7 @@ import {
   upgradeRecord,
   type MixGameBoard,
   type MixGamePropInfo,
-} from '../../../src/ui/research/MixGameRules.js';
+} from '../../../src/ui/research/mixgame/MixGameRules.js';
 import { useModels } from '../../support/modelSetup.js';
 
 useModels();

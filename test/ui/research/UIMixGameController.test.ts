@@ -9,8 +9,8 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { OperateType, PropType, upgradeRecord } from '../../../src/ui/research/MixGameRules.js';
-import { UIMixGameController } from '../../../src/ui/research/UIMixGameController.js';
+import { OperateType, PropType, upgradeRecord } from '../../../src/ui/research/mixgame/MixGameRules.js';
+import { UIMixGameController } from '../../../src/ui/research/mixgame/UIMixGameController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
@@ -67,7 +67,7 @@ describe('merge game opening and generation', () => {
 
   it('without stamina the tap opens the merge-stamina top-up; a top-up adds without a cap', async () => {
     const { vm } = await opened();
-    const shown = recordOpenings();
+    const shown = recordOpenings().shown;
     vm.stamina = 0;
     vm.onBtnGenPropClicked(PropType.FISHER);
     expect(shown).toEqual([[UIName.SHOP_QUICK, ApkShopQuickType.MixGameStamina]]);
@@ -112,7 +112,7 @@ describe('merges and collects', () => {
 
   it('a diamond is collected at once; an ingredient sends nothing', async () => {
     const { vm } = await opened((p) => place(p, { 0: { id: 22 }, 1: { id: 3 } }));
-    const shown = recordOpenings();
+    const shown = recordOpenings().shown;
     const collected: number[] = [];
     vm.click(1, (i) => collected.push(i));
     vm.click(0, (i) => collected.push(i));
@@ -124,7 +124,7 @@ describe('merges and collects', () => {
 
   it('a chest still counting down asks first, and its advertisement cost type goes with the collect', async () => {
     const { vm, player } = await opened((p) => place(p, { 4: { id: 26, time: Math.floor(play.h.now / 1000) - 60 } }));
-    const shown = recordOpenings();
+    const shown = recordOpenings().shown;
     const ads = vi.spyOn(Zlog, 'reportRewardedVideoAd');
     vm.click(4);
     expect(shown[0]!.slice(0, 3)).toEqual([UIName.RES_NOT_ENOUGH, '是否要开启宝箱？', ItemId.MIX_GAME_BOX]);

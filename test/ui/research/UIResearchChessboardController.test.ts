@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chessboardOf, setChessboardRandom } from '../../../devserver/handlers/Chessboard.js';
+import { chessboardOf } from '../../../devserver/handlers/Chessboard.js';
+import { setDrawRandom } from '../../../devserver/handlers/Draw.js';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import { ApkShopQuickType, ItemId } from '../../../src/definitions/ItemId.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
@@ -7,9 +8,9 @@ import { BagModel } from '../../../src/models/BagModel.js';
 import { GuideModel } from '../../../src/models/GuideModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
-import { ChessboardRules } from '../../../src/ui/research/ChessboardRules.js';
-import { ChessPieceId, ChessPieceType } from '../../../src/ui/research/ChessPiece.js';
-import { UIResearchChessboardController } from '../../../src/ui/research/UIResearchChessboardController.js';
+import { ChessboardRules } from '../../../src/ui/research/chessboard/ChessboardRules.js';
+import { ChessPieceId, ChessPieceType } from '../../../src/ui/research/chessboard/ChessPiece.js';
+import { UIResearchChessboardController } from '../../../src/ui/research/chessboard/UIResearchChessboardController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
@@ -20,9 +21,9 @@ const play = usePlay();
 let restoreRandom: () => number;
 beforeAll(() => {
   let s = 11;
-  restoreRandom = setChessboardRandom(() => ((s = (s * 16807) % 2147483647) / 2147483647));
+  restoreRandom = setDrawRandom(() => ((s = (s * 16807) % 2147483647) / 2147483647));
 });
-afterAll(() => void setChessboardRandom(restoreRandom));
+afterAll(() => void setDrawRandom(restoreRandom));
 
 beforeEach(() => {
   register(BagModel);
@@ -62,7 +63,7 @@ describe('chessboard opening', () => {
 
   it('the first visit shows the instructions and records it; later visits do not', async () => {
     await play.enter();
-    const shown = recordOpenings();
+    const shown = recordOpenings().shown;
     const vm = makeViewModel(UIResearchChessboardController);
     vm.onShow();
     vm.onClose();
@@ -87,7 +88,7 @@ describe('chessboard stamina', () => {
 
   it('without stamina an uncover opens the top-up and spends nothing; a top-up may pass the maximum', async () => {
     const { vm, cell, open } = await opened();
-    const shown = recordOpenings();
+    const shown = recordOpenings().shown;
     vm.stamina = 0;
     const target = cell(ChessPieceId.EMPTY);
     open(target.index);
@@ -139,7 +140,7 @@ describe('chessboard synchronisation', () => {
     open(empty.index);
     const hourglass = cell(ChessPieceId.RESET);
     open(hourglass.index);
-    rules.clearPropImmediately(hourglass.index);
+    rules.clearProp(hourglass.index, true);
     const oldBoard = vm.chessPieceList;
     await play.run(vm.onBtnClearOperateClicked('reset', [hourglass.index]));
     const paths = play.server.requests.slice(from).map((r) => r.path);

@@ -15,8 +15,8 @@ import { CustomerModel } from '../../../src/models/CustomerModel.js';
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
-import { UIResearchController } from '../../../src/ui/research/UIResearchController.js';
-import { UIResearchFinishController } from '../../../src/ui/research/UIResearchFinishController.js';
+import { UIResearchController } from '../../../src/ui/research/research/UIResearchController.js';
+import { UIResearchFinishController } from '../../../src/ui/research/research/UIResearchFinishController.js';
 import { recordPrompts, type ShownPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
@@ -88,7 +88,7 @@ describe('studies', () => {
   ])('too few elements, %s: nothing is sent', async (_name, room, early, toast, window) => {
     const { vm } = await entered({ [ItemId.MEAT]: 3, [ItemId.SOUR]: 3 });
     if (early) register(TaskModel).update({ id: 1, progress: 0, status: 0 });
-    const opened = recordOpenings();
+    const opened = recordOpenings().shown;
     const from = play.server.requests.length;
     const [, record] = await study(vm, 'onBtnStudyClicked', room);
     expect(record).toBeUndefined();

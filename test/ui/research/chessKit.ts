@@ -1,6 +1,6 @@
-import { ChessboardPlay, type ChessboardEffects, type ChessboardIntents, type ChessOperateKind } from '../../../src/ui/research/ChessboardPlay.js';
-import { ChessboardRules } from '../../../src/ui/research/ChessboardRules.js';
-import { ChessPieceId, ChessPieceType, type ChessPieceInfo } from '../../../src/ui/research/ChessPiece.js';
+import { ChessboardPlay, type ChessboardEffects, type ChessboardIntents, type ChessOperateKind } from '../../../src/ui/research/chessboard/ChessboardPlay.js';
+import { ChessboardRules } from '../../../src/ui/research/chessboard/ChessboardRules.js';
+import { ChessPieceId, ChessPieceType, type ChessPieceInfo } from '../../../src/ui/research/chessboard/ChessPiece.js';
 
 /** A board from rows of contents (6 a row); every cell covered unless a status is given. */
 export function boardOf(rows: number[][], statuses: Record<number, ChessPieceType> = {}): ChessPieceInfo[] {

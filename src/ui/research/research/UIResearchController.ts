@@ -1,20 +1,20 @@
-import { Configs } from '../../definitions/Configs.js';
-import { RoomType } from '../../definitions/EntityType.js';
-import { UIName } from '../../definitions/EventType.js';
-import { I18n } from '../../definitions/I18n.js';
-import { FuncId, GuideStepTaskId, ItemId } from '../../definitions/ItemId.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { Zlog } from '../../definitions/Zlog.js';
-import { bridgeable } from '../../framework/binding/Decorator.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { BagModel } from '../../models/BagModel.js';
-import { CookbookModel, type CookbookRecord } from '../../models/CookbookModel.js';
-import { CustomerModel } from '../../models/CustomerModel.js';
-import { isWireRecord } from '../../models/ServerValues.js';
-import { Utils } from '../../models/Utils.js';
-import { NetRequest } from '../../net/NetRequest.js';
-import { TutorialManager } from '../../tutorial/TutorialManager.js';
+import { Configs } from '../../../definitions/Configs.js';
+import { RoomType } from '../../../definitions/EntityType.js';
+import { UIName } from '../../../definitions/EventType.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { FuncId, GuideStepTaskId, ItemId } from '../../../definitions/ItemId.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { Zlog } from '../../../definitions/Zlog.js';
+import { bridgeable } from '../../../framework/binding/Decorator.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { BagModel } from '../../../models/BagModel.js';
+import { CookbookModel, type CookbookRecord } from '../../../models/CookbookModel.js';
+import { CustomerModel } from '../../../models/CustomerModel.js';
+import { isWireRecord } from '../../../models/ServerValues.js';
+import { Utils } from '../../../models/Utils.js';
+import { NetRequest } from '../../../net/NetRequest.js';
+import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 
 /** The elements each research table spends, in the order the window shows them. */
 export const RESEARCH_ELEMENTS: Readonly<Record<RoomType.KITCHEN | RoomType.BBQ, readonly ItemId[]>> = {

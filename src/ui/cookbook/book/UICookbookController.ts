@@ -1,19 +1,19 @@
-import { CookbookType, RoomType } from '../../definitions/EntityType.js';
-import { EventType, UIName } from '../../definitions/EventType.js';
-import { I18n } from '../../definitions/I18n.js';
-import { ItemId } from '../../definitions/ItemId.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { bridgeable } from '../../framework/binding/Decorator.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { BagModel } from '../../models/BagModel.js';
-import type { CookbookInfoModel } from '../../models/CookbookInfoModel.js';
-import { CookbookModel } from '../../models/CookbookModel.js';
-import { FurnitureModel } from '../../models/FurnitureModel.js';
-import { InspirationPotModel } from '../../models/InspirationPotModel.js';
-import { RestaurantModel } from '../../models/RestaurantModel.js';
-import { Utils } from '../../models/Utils.js';
-import type { Vec3 } from '../../platform/engine/Transform2D.js';
+import { CookbookType, RoomType } from '../../../definitions/EntityType.js';
+import { EventType, UIName } from '../../../definitions/EventType.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { ItemId } from '../../../definitions/ItemId.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { bridgeable } from '../../../framework/binding/Decorator.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { BagModel } from '../../../models/BagModel.js';
+import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
+import { CookbookModel } from '../../../models/CookbookModel.js';
+import { FurnitureModel } from '../../../models/FurnitureModel.js';
+import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
+import { RestaurantModel } from '../../../models/RestaurantModel.js';
+import { Utils } from '../../../models/Utils.js';
+import type { Vec3 } from '../../../platform/engine/Transform2D.js';
 import { CookbookSortMode, CookbookState, cookbookStateOf, sortCookbooks } from './CookbookSort.js';
 
 /** The three kitchen types the overview page lists. */

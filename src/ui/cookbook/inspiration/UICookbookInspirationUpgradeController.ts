@@ -1,10 +1,10 @@
-import { EventType } from '../../definitions/EventType.js';
-import { I18n } from '../../definitions/I18n.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { InspirationPotModel } from '../../models/InspirationPotModel.js';
-import { Utils } from '../../models/Utils.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
+import { Utils } from '../../../models/Utils.js';
 
 /** The toast of a raise asked at the pot's top level, where no next level and no price exist. */
 export const INSPIRATION_POT_MAX_KEY = 'KEY_TIPS_INSPIRATION_POT_MAX';

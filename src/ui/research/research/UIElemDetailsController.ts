@@ -1,6 +1,6 @@
-import { Configs } from '../../definitions/Configs.js';
-import { UIViewModel } from '../../framework/UIViewModel.js';
-import { Utils } from '../../models/Utils.js';
+import { Configs } from '../../../definitions/Configs.js';
+import { UIViewModel } from '../../../framework/UIViewModel.js';
+import { Utils } from '../../../models/Utils.js';
 
 /** The details of one research element: its name, icon, rules text and how many the player holds. */
 export class UIElemDetailsController extends UIViewModel {

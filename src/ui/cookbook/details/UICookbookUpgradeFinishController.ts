@@ -1,7 +1,7 @@
-import { UIViewModel } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import type { CookbookInfoModel } from '../../models/CookbookInfoModel.js';
-import { CookbookModel } from '../../models/CookbookModel.js';
+import { UIViewModel } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
+import { CookbookModel } from '../../../models/CookbookModel.js';
 
 export const UPGRADE_SUCCESS_SOUND = 'Audio/Revelopment@Success';
 

@@ -1,4 +1,4 @@
-import type { CookbookInfoModel } from '../../models/CookbookInfoModel.js';
+import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
 
 /** The recipe book's orders; the sort control offers 0 to 6, 7 and 8 (by sales) have no control. */
 export enum CookbookSortMode {

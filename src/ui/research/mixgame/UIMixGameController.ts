@@ -1,21 +1,21 @@
-import { AdConfigUtil } from '../../definitions/AdConfigUtil.js';
-import { Configs } from '../../definitions/Configs.js';
-import { EventType } from '../../definitions/EventType.js';
-import { GameConfigUtil } from '../../definitions/GameConfigUtil.js';
-import type { ItemAmount } from '../../definitions/ItemAmount.js';
-import { AdConfigId, ApkShopQuickType, ItemId } from '../../definitions/ItemId.js';
-import { PromptUtil } from '../../definitions/PromptUtil.js';
-import { Zlog } from '../../definitions/Zlog.js';
-import type { NetAnswer } from '../../framework/BaseModel.js';
-import { FrameworkEventId } from '../../framework/FrameworkEventId.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Utility } from '../../framework/Utility.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { asRecordList, isWireRecord, wholeOr } from '../../models/ServerValues.js';
-import { Utils } from '../../models/Utils.js';
-import { NetRequest } from '../../net/NetRequest.js';
-import { RedDotManager } from '../../net/RedDotManager.js';
-import { RedDotNames } from '../../net/RedDotNames.js';
+import { AdConfigUtil } from '../../../definitions/AdConfigUtil.js';
+import { Configs } from '../../../definitions/Configs.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { GameConfigUtil } from '../../../definitions/GameConfigUtil.js';
+import type { ItemAmount } from '../../../definitions/ItemAmount.js';
+import { AdConfigId, ApkShopQuickType, ItemId } from '../../../definitions/ItemId.js';
+import { PromptUtil } from '../../../definitions/PromptUtil.js';
+import { Zlog } from '../../../definitions/Zlog.js';
+import type { NetAnswer } from '../../../framework/BaseModel.js';
+import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Utility } from '../../../framework/Utility.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { asRecordList, isWireRecord, wholeOr } from '../../../models/ServerValues.js';
+import { Utils } from '../../../models/Utils.js';
+import { NetRequest } from '../../../net/NetRequest.js';
+import { RedDotManager } from '../../../net/RedDotManager.js';
+import { RedDotNames } from '../../../net/RedDotNames.js';
 import {
   copyProps,
   drawBonusPiece,
@@ -32,7 +32,7 @@ import {
   type MixGameBoard,
   type MixGamePropInfo,
 } from './MixGameRules.js';
-import { recoverStamina } from './StaminaRecovery.js';
+import { recoverStamina } from '../StaminaRecovery.js';
 
 /** An order: a `MixGameTask` row and whether it was delivered. */
 export interface MixGameTaskInfo {
@@ -207,75 +207,75 @@ export class UIMixGameController extends UIViewModel {
     return piece;
   }
 
-  async reqMixGameGetProps(): Promise<NetAnswer | null> {
+  /**
+   * One request with the operation gate shut while it is out: a successful answer is applied, then
+   * the confirmed board is what the board is now; a failed one only opens the gate again.
+   */
+  private async exchange(send: (difference: MixGamePropInfo[]) => Promise<NetAnswer | null>, apply: (answer: NetAnswer) => void): Promise<NetAnswer | null> {
     this.canOperate = false;
-    const answer = await NetRequest.getInstance().reqMixGameGetProps();
+    const answer = await send(this.getPropListDifference().map(copyOf));
     if (!answer) {
       this.canOperate = true;
       return null;
     }
-    this.takeStamina(answer);
-    this.tasks = tasksOf(answer.tasks) ?? [];
-    this.props = boardOf(answer.props) ?? [];
-    this.elemList = elemsOf(answer.elemList) ?? this.elemList;
-    this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
-    this.canOperate = true;
+    apply(answer);
     this._pervProps = copyProps(this.props);
-    this.updateRedDot();
+    this.canOperate = true;
     return answer;
   }
 
-  async reqMixGameGenProp(propType: PropType): Promise<NetAnswer | null> {
-    this.canOperate = false;
-    const answer = await NetRequest.getInstance().reqMixGameGenProp(propType, this.getPropListDifference().map(copyOf));
-    if (!answer) {
-      this.canOperate = true;
-      return null;
-    }
-    this.takeStamina(answer);
-    this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
-    const piece = this.writePiece(answer.propInfo);
-    this.agentProp = piece;
-    this._pervProps = copyProps(this.props);
-    this.canOperate = true;
-    this.updateRedDot();
-    return answer;
+  reqMixGameGetProps(): Promise<NetAnswer | null> {
+    return this.exchange(
+      () => NetRequest.getInstance().reqMixGameGetProps(),
+      (answer) => {
+        this.takeStamina(answer);
+        this.tasks = tasksOf(answer.tasks) ?? [];
+        this.props = boardOf(answer.props) ?? [];
+        this.elemList = elemsOf(answer.elemList) ?? this.elemList;
+        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
+        this.updateRedDot();
+      },
+    );
+  }
+
+  reqMixGameGenProp(propType: PropType): Promise<NetAnswer | null> {
+    return this.exchange(
+      (difference) => NetRequest.getInstance().reqMixGameGenProp(propType, difference),
+      (answer) => {
+        this.takeStamina(answer);
+        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
+        this.agentProp = this.writePiece(answer.propInfo);
+        this.updateRedDot();
+      },
+    );
   }
 
   /** A delete or a collect; a collect opened early for an advertisement says how it was paid. */
-  async reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number, costType = 0): Promise<NetAnswer | null> {
-    this.canOperate = false;
-    const answer = await NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, this.getPropListDifference().map(copyOf), costType);
-    if (!answer) {
-      this.canOperate = true;
-      return null;
-    }
-    this.takeStamina(answer);
-    if (answer.propInfo) this.writePiece(answer.propInfo);
-    this._pervProps = copyProps(this.props);
-    this.canOperate = true;
-    this.updateRedDot();
-    return answer;
+  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number, costType = 0): Promise<NetAnswer | null> {
+    return this.exchange(
+      (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference, costType),
+      (answer) => {
+        this.takeStamina(answer);
+        if (answer.propInfo) this.writePiece(answer.propInfo);
+        this.updateRedDot();
+      },
+    );
   }
 
-  async reqMixGameGetTaskRewards(taskId: number): Promise<NetAnswer | null> {
-    this.canOperate = false;
-    const answer = await NetRequest.getInstance().reqMixGameGetTaskRewards(taskId, this.getPropListDifference().map(copyOf));
-    if (!answer) {
-      this.canOperate = true;
-      return null;
-    }
-    const task = this.tasks.find((t) => t.id === taskId);
-    if (task) task.isGet = true;
-    this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
-    for (const gone of asRecordList(answer.deleteProps) ?? []) {
-      const i = gone.index;
-      if (typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < this.props.length) this.props[i] = null;
-    }
-    this.elemList = elemsOf(answer.elemList) ?? this.elemList;
-    this._pervProps = copyProps(this.props);
-    this.canOperate = true;
-    return answer;
+  reqMixGameGetTaskRewards(taskId: number): Promise<NetAnswer | null> {
+    return this.exchange(
+      (difference) => NetRequest.getInstance().reqMixGameGetTaskRewards(taskId, difference),
+      (answer) => {
+        const task = this.tasks.find((t) => t.id === taskId);
+        if (task) task.isGet = true;
+        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
+        for (const gone of asRecordList(answer.deleteProps) ?? []) {
+          const i = gone.index;
+          if (typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < this.props.length) this.props[i] = null;
+        }
+        this.elemList = elemsOf(answer.elemList) ?? this.elemList;
+      },
+    );
   }
 
   /** The timed submission: only with changes, and only while no request is out. */

@@ -1,7 +1,7 @@
-import { Configs } from '../../definitions/Configs.js';
-import { UIViewModel } from '../../framework/UIViewModel.js';
-import type { CookbookRecord } from '../../models/CookbookModel.js';
-import { isWireRecord } from '../../models/ServerValues.js';
+import { Configs } from '../../../definitions/Configs.js';
+import { UIViewModel } from '../../../framework/UIViewModel.js';
+import type { CookbookRecord } from '../../../models/CookbookModel.js';
+import { isWireRecord } from '../../../models/ServerValues.js';
 
 /** The record a study answered with (only `id`, `level` and `exp` are read). */
 export type ResearchResult = Pick<CookbookRecord, 'id' | 'level' | 'exp'> & Partial<CookbookRecord>;

@@ -1,14 +1,14 @@
-import { AdConfigUtil } from '../../definitions/AdConfigUtil.js';
-import { AdUtil } from '../../definitions/AdUtil.js';
-import { I18n } from '../../definitions/I18n.js';
-import { AdConfigId } from '../../definitions/ItemId.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { InspirationPotModel } from '../../models/InspirationPotModel.js';
-import { Utils } from '../../models/Utils.js';
-import { NetRequest } from '../../net/NetRequest.js';
-import { CookbookSounds } from './CookbookSounds.js';
+import { AdConfigUtil } from '../../../definitions/AdConfigUtil.js';
+import { AdUtil } from '../../../definitions/AdUtil.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { AdConfigId } from '../../../definitions/ItemId.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
+import { Utils } from '../../../models/Utils.js';
+import { NetRequest } from '../../../net/NetRequest.js';
+import { playClick } from '../../hub/common/HubSounds.js';
 import { inspirationCooldownLeft } from './UICookbookInspirationController.js';
 
 /** The inspiration one retrieve by advertisement gives: the first reward of its `AdConfig` row. */
@@ -35,7 +35,7 @@ export class UICookbookInspirationAdController extends UIViewModel {
   }
 
   onBtnAdClicked(): void {
-    Vexa.audioManager.playOneShot(CookbookSounds.CLICK);
+    playClick();
     if (inspirationCooldownLeft(this.inspirationAdTime) > 0) {
       MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_12'));
       return;

@@ -1,23 +1,23 @@
-import { EventType } from '../../definitions/EventType.js';
-import { GameConfigUtil } from '../../definitions/GameConfigUtil.js';
-import type { ItemAmount } from '../../definitions/ItemAmount.js';
-import { ApkShopQuickType, GuideStepId, ItemId } from '../../definitions/ItemId.js';
-import { PromptUtil } from '../../definitions/PromptUtil.js';
-import { Zlog } from '../../definitions/Zlog.js';
-import type { NetAnswer } from '../../framework/BaseModel.js';
-import { bridgeable } from '../../framework/binding/Decorator.js';
-import { FrameworkEventId } from '../../framework/FrameworkEventId.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { BagModel } from '../../models/BagModel.js';
-import { asRecordList, isWireRecord, wholeOr } from '../../models/ServerValues.js';
-import { NetRequest } from '../../net/NetRequest.js';
-import { RedDotManager } from '../../net/RedDotManager.js';
-import { RedDotNames } from '../../net/RedDotNames.js';
-import { TutorialManager } from '../../tutorial/TutorialManager.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { GameConfigUtil } from '../../../definitions/GameConfigUtil.js';
+import type { ItemAmount } from '../../../definitions/ItemAmount.js';
+import { ApkShopQuickType, GuideStepId, ItemId } from '../../../definitions/ItemId.js';
+import { PromptUtil } from '../../../definitions/PromptUtil.js';
+import { Zlog } from '../../../definitions/Zlog.js';
+import type { NetAnswer } from '../../../framework/BaseModel.js';
+import { bridgeable } from '../../../framework/binding/Decorator.js';
+import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { BagModel } from '../../../models/BagModel.js';
+import { asRecordList, isWireRecord, wholeOr } from '../../../models/ServerValues.js';
+import { NetRequest } from '../../../net/NetRequest.js';
+import { RedDotManager } from '../../../net/RedDotManager.js';
+import { RedDotNames } from '../../../net/RedDotNames.js';
+import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 import type { ChessOperateKind } from './ChessboardPlay.js';
 import { isValidChessStatus, type ChessPieceInfo } from './ChessPiece.js';
-import { recoverStamina } from './StaminaRecovery.js';
+import { recoverStamina } from '../StaminaRecovery.js';
 
 /** How far the mines of one kind have filled their collector toward the next element. */
 export interface ElemMineInfo {

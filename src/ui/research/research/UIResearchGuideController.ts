@@ -1,4 +1,4 @@
-import { UIViewModel } from '../../framework/UIViewModel.js';
+import { UIViewModel } from '../../../framework/UIViewModel.js';
 
 /**
  * The game instructions of the research mini-games. The chessboard's guide button opens it with a

@@ -178,16 +178,13 @@ export class ChessboardRules {
     if (cell && ChessPiece.isElemMine(cell) && cell.status === ChessPieceType.PROP) this.set(cell, ChessPieceType.EMPTY);
   }
 
-  /** Uses an uncovered prop that ends with its own animation (the stamina prop). */
-  clearProp(index: number): void {
+  /**
+   * Uses an uncovered prop: animated when it ends with its own animation (the stamina prop), at once
+   * when its effect plays in its place (the hourglass, rockets, bomb and wand).
+   */
+  clearProp(index: number, immediate = false): void {
     const cell = this.cellAt(index);
-    if (cell && cell.status === ChessPieceType.PROP) this.set(cell, ChessPieceType.EMPTY);
-  }
-
-  /** Uses an uncovered prop whose effect plays in its place: the cell is cleared without animation. */
-  clearPropImmediately(index: number): void {
-    const cell = this.cellAt(index);
-    if (cell && cell.status === ChessPieceType.PROP) this.set(cell, ChessPieceType.EMPTY, true);
+    if (cell && cell.status === ChessPieceType.PROP) this.set(cell, ChessPieceType.EMPTY, immediate);
   }
 
   /** What a rocket at the index hits once its effect is in place, nearest first. */

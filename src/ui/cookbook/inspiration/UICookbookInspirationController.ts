@@ -1,17 +1,17 @@
-import { EventType, UIName } from '../../definitions/EventType.js';
-import { GameConfigUtil } from '../../definitions/GameConfigUtil.js';
-import { I18n } from '../../definitions/I18n.js';
-import { ItemId } from '../../definitions/ItemId.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { Zlog } from '../../definitions/Zlog.js';
-import { bridgeable } from '../../framework/binding/Decorator.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Utility } from '../../framework/Utility.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { BagModel } from '../../models/BagModel.js';
-import type { CookbookSellInfoModel } from '../../models/CookbookSellInfoModel.js';
-import { InspirationPotModel } from '../../models/InspirationPotModel.js';
-import { Utils } from '../../models/Utils.js';
+import { EventType, UIName } from '../../../definitions/EventType.js';
+import { GameConfigUtil } from '../../../definitions/GameConfigUtil.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { ItemId } from '../../../definitions/ItemId.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { Zlog } from '../../../definitions/Zlog.js';
+import { bridgeable } from '../../../framework/binding/Decorator.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Utility } from '../../../framework/Utility.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { BagModel } from '../../../models/BagModel.js';
+import type { CookbookSellInfoModel } from '../../../models/CookbookSellInfoModel.js';
+import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
+import { Utils } from '../../../models/Utils.js';
 
 /** Seconds until inspiration may be retrieved again after the retrieve at that server time (0: never retrieved). */
 export function inspirationCooldownLeft(inspirationAdTime: number): number {

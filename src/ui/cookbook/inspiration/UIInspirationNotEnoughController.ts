@@ -1,8 +1,8 @@
-import { AdConfigUtil } from '../../definitions/AdConfigUtil.js';
-import { AdUtil } from '../../definitions/AdUtil.js';
-import { EventType } from '../../definitions/EventType.js';
-import { AdConfigId } from '../../definitions/ItemId.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
+import { AdConfigUtil } from '../../../definitions/AdConfigUtil.js';
+import { AdUtil } from '../../../definitions/AdUtil.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { AdConfigId } from '../../../definitions/ItemId.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 
 /** Inspiration for a rewarded advertisement, paid out by the restaurant controller of the world. */
 export class UIInspirationNotEnoughController extends UIViewModel {

@@ -1,4 +1,4 @@
-import type { ChessPieceInfo } from '../../net/NetRecords.js';
+import type { ChessPieceInfo } from '../../../net/NetRecords.js';
 
 export type { ChessPieceInfo };
 

@@ -1,15 +1,15 @@
-import { Configs } from '../../definitions/Configs.js';
-import { EventType } from '../../definitions/EventType.js';
-import { ApkShopQuickType, ItemId } from '../../definitions/ItemId.js';
-import { MsgPrompt } from '../../definitions/MsgPrompt.js';
-import { PromptUtil } from '../../definitions/PromptUtil.js';
-import { bridgeable } from '../../framework/binding/Decorator.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { BagModel } from '../../models/BagModel.js';
-import { CookbookInfoModel } from '../../models/CookbookInfoModel.js';
-import { CookbookModel } from '../../models/CookbookModel.js';
-import { Utils } from '../../models/Utils.js';
+import { Configs } from '../../../definitions/Configs.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { ApkShopQuickType, ItemId } from '../../../definitions/ItemId.js';
+import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { PromptUtil } from '../../../definitions/PromptUtil.js';
+import { bridgeable } from '../../../framework/binding/Decorator.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { BagModel } from '../../../models/BagModel.js';
+import { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
+import { CookbookModel } from '../../../models/CookbookModel.js';
+import { Utils } from '../../../models/Utils.js';
 
 /** The toast of an upgrade asked at the top level; the game shows it untranslated. */
 export const COOKBOOK_MAX_LEVEL_TEXT = '最大等级';

@@ -1,6 +1,6 @@
-import type { MixGameRow } from '../../definitions/ConfigRows.js';
-import { Configs } from '../../definitions/Configs.js';
-import type { MixGamePropInfo } from '../../net/NetRecords.js';
+import type { MixGameRow } from '../../../definitions/ConfigRows.js';
+import { Configs } from '../../../definitions/Configs.js';
+import type { MixGamePropInfo } from '../../../net/NetRecords.js';
 
 export type { MixGamePropInfo };
 

@@ -1,4 +1,4 @@
-import { Configs } from '../../definitions/Configs.js';
+import { Configs } from '../../../definitions/Configs.js';
 import { ChessboardRules, ChessTapAction, type ChessEffectTargets } from './ChessboardRules.js';
 import { ChessPieceId } from './ChessPiece.js';
 
@@ -101,7 +101,7 @@ export class ChessboardPlay {
     const fx = this.effects;
     if (this.rules.actionOf(index) !== ChessTapAction.RESET) return;
     fx.blockTaps();
-    this.rules.clearPropImmediately(index);
+    this.rules.clearProp(index, true);
     fx.playSound(ChessboardSounds.RESET);
     fx.playEffect('reset', index, () => this.intents.clearOperate('reset', [index]));
   }
@@ -109,7 +109,7 @@ export class ChessboardPlay {
   private useRocket(index: number, horizontal: boolean): void {
     const fx = this.effects;
     fx.blockTaps();
-    this.rules.clearPropImmediately(index);
+    this.rules.clearProp(index, true);
     fx.playSound(ChessboardSounds.ROCKET);
     fx.playEffect(horizontal ? 'row' : 'column', index, () => {
       const hit = this.rules.lineTargets(index, horizontal);
@@ -119,28 +119,29 @@ export class ChessboardPlay {
   }
 
   private useBomb(index: number): void {
-    const fx = this.effects;
-    fx.blockTaps();
-    this.rules.clearPropImmediately(index);
-    fx.playSound(ChessboardSounds.BOOM);
-    fx.playEffect('boom', index);
+    this.startEffect(index, 'boom', ChessboardSounds.BOOM);
     const hit: ChessEffectTargets = this.rules.boomTargets(index);
-    fx.delay(EFFECT_DELAY, () => {
+    this.effects.delay(EFFECT_DELAY, () => {
       for (const target of hit.targets) this.hit(target);
       this.intents.clearOperate('boom', hit.mines);
     });
   }
 
   private useWand(index: number): void {
-    const fx = this.effects;
-    fx.blockTaps();
-    this.rules.clearPropImmediately(index);
-    fx.playSound(ChessboardSounds.SCOUT);
-    fx.playEffect('scout', index);
-    fx.delay(EFFECT_DELAY, () => {
+    this.startEffect(index, 'scout', ChessboardSounds.SCOUT);
+    this.effects.delay(EFFECT_DELAY, () => {
       this.rules.scout(index);
       this.intents.clearOperate('scout', [index]);
     });
+  }
+
+  /** A prop whose effect plays in its place: taps stop, the cell clears at once, sound and effect start. */
+  private startEffect(index: number, kind: 'boom' | 'scout', sound: string): void {
+    const fx = this.effects;
+    fx.blockTaps();
+    this.rules.clearProp(index, true);
+    fx.playSound(sound);
+    fx.playEffect(kind, index);
   }
 
   /** An effect reaching a cell; a mine it collects flies to its collector at once. */

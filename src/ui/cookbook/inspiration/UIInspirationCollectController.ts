@@ -1,9 +1,9 @@
-import { AdUtil } from '../../definitions/AdUtil.js';
-import { EventType } from '../../definitions/EventType.js';
-import { AdConfigId } from '../../definitions/ItemId.js';
-import { UIViewModel, type IntentRecord } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import { InspirationPotModel } from '../../models/InspirationPotModel.js';
+import { AdUtil } from '../../../definitions/AdUtil.js';
+import { EventType } from '../../../definitions/EventType.js';
+import { AdConfigId } from '../../../definitions/ItemId.js';
+import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
+import { Vexa } from '../../../framework/Vexa.js';
+import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
 
 /** Claiming the pot, plainly or doubled by a rewarded advertisement (counted with the daily doublings). */
 export class UIInspirationCollectController extends UIViewModel {

@@ -1,0 +1,62 @@
+export { recoverStamina, type StaminaTick } from './StaminaRecovery.js';
+export { RESEARCH_ELEMENTS, UIResearchController, type StudyDone } from './research/UIResearchController.js';
+export { UIResearchFinishController, type ResearchResult } from './research/UIResearchFinishController.js';
+export { UIChessboardGuideController } from './research/UIResearchGuideController.js';
+export { UIElemDetailsController } from './research/UIElemDetailsController.js';
+export {
+  ChessPiece,
+  ChessPieceId,
+  ChessPieceType,
+  CHESSBOARD_COLUMNS,
+  hintCountOf,
+  hintStatusOf,
+  inBounds,
+  inSameDir,
+  isValidChessStatus,
+  lineDistance,
+} from './chessboard/ChessPiece.js';
+export { ChessboardRules, ChessTapAction, type ChessCellSink, type ChessEffectTargets } from './chessboard/ChessboardRules.js';
+export {
+  ChessboardPlay,
+  ChessboardSounds,
+  EFFECT_DELAY,
+  ROCKET_STEP,
+  staminaPropAmount,
+  type ChessboardEffects,
+  type ChessboardIntents,
+  type ChessOperateKind,
+} from './chessboard/ChessboardPlay.js';
+export { CHESSBOARD_SUBMIT_SECONDS, UIResearchChessboardController, type ElemMineInfo } from './chessboard/UIResearchChessboardController.js';
+export {
+  applyPropDifference,
+  canMerge,
+  copyProps,
+  drawBonusPiece,
+  findPropById,
+  getEmptyGridIndex,
+  getPropListDifference,
+  isCollectable,
+  isMaxLevel,
+  mergePieces,
+  mixGameRow,
+  movePiece,
+  nextLevelRow,
+  OperateType,
+  PropType,
+  swapPieces,
+  upgradeRecord,
+  VACATED_ID,
+  type MixGameBoard,
+  type RandomInt,
+} from './mixgame/MixGameRules.js';
+export {
+  MIX_GAME_AD_OPEN_BOX,
+  MIX_GAME_SUBMIT_SECONDS,
+  OPEN_CHEST_TEXT,
+  UIMixGameController,
+  type BonusCallback,
+  type CollectedCallback,
+  type DeliveredCallback,
+  type MixGameElemInfo,
+  type MixGameTaskInfo,
+} from './mixgame/UIMixGameController.js';
