@@ -1,5 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/**
+ * Answers held on purpose by every local service in this process, until their connections close.
+ * Test drivers wait for HTTP answers before stepping frames, but not for these. Kept on the global
+ * object: a test that loads fresh copies of every module still sees the services it started before.
+ */
+const shared = globalThis as Record<symbol, unknown>;
+const held = (shared[Symbol.for('lumi.devserver.heldAnswers')] ??= new Set<ServerResponse>()) as Set<ServerResponse>;
+
+/** Holds an answer on purpose (sends nothing) until the client or the service closes its connection. */
+export function holdAnswer(res: ServerResponse): void {
+  held.add(res);
+  res.on('close', () => held.delete(res));
+}
+
+/** Answers held on purpose right now, by every local service in this process. */
+export function answersHeld(): number {
+  return held.size;
+}
+
 /** The ways a local service can be told to fail a request, for tests of the client's failure paths. */
 export type FailMode = 'none' | 'transport' | 'status500' | 'stall' | 'nonJson';
 
@@ -24,6 +43,7 @@ export class Misbehaviour {
         return true;
       case 'stall':
         this.stalled.add(res);
+        holdAnswer(res);
         res.on('close', () => this.stalled.delete(res));
         return true;
       case 'nonJson':

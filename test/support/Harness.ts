@@ -6,7 +6,7 @@ import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { clock, restartEngine } from '../../src/platform/engine/Runtime.js';
 import { Sources } from '../../src/platform/engine/Sources.js';
 import { systemInfo } from '../../src/platform/engine/SystemInfo.js';
-import { pumpUntil, type PumpOptions } from './pump.js';
+import { pumpUntil, settleIo, type PumpOptions } from './pump.js';
 
 export { pumpUntil, type PumpOptions };
 
@@ -29,8 +29,6 @@ const MAX_FRAMES = 10_000;
 
 /** Rounds away the float dust of summed frame lengths. */
 const toMicros = (ms: number): number => Math.round(ms * 1000) / 1000;
-const immediate = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-const shortWait = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 1));
 
 /**
  * A headless engine for tests: the shared clock stepped by hand, assets from a resources folder,
@@ -133,10 +131,9 @@ export class Harness {
   async flush(options: PumpOptions = {}): Promise<void> {
     const max = options.maxFrames ?? MAX_FRAMES;
     for (let i = 0; ; i++) {
-      await immediate();
+      await settleIo();
       if (!this.pending) return;
       if (i >= max) throw new Error(`flush: still pending after ${max} frames`);
-      if (!this.frameWork) await shortWait();
       clock.step(options.frameSeconds ?? this.frameSeconds);
     }
   }

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import type WebSocket from 'ws';
 
+/** A handler that means never to answer a request holds it with this, so frame pumps do not wait for it. */
+export { holdAnswer } from '../../devserver/Misbehaviour.js';
+
 export type LoopbackHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
 export interface Loopback {

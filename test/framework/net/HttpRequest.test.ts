@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { HttpEvent, HttpRequest, type HttpReturn } from '../../../src/framework/net/HttpRequest.js';
 import { NetManager } from '../../../src/framework/net/NetManager.js';
 import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
-import { startLoopback, readBody, type Loopback } from '../../support/LoopbackServer.js';
+import { holdAnswer, startLoopback, readBody, type Loopback } from '../../support/LoopbackServer.js';
 import { pumpUntil } from '../../support/pump.js';
 import { captureLog } from '../../support/LogCapture.js';
 import { settle } from '../../support/settle.js';
@@ -30,11 +30,15 @@ async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   if (url.startsWith('/held')) {
+    holdAnswer(res);
     await new Promise<void>((resolve) => held.push(resolve));
     res.end('{"code":0}');
     return;
   }
-  if (url.startsWith('/never')) return; // no answer at all
+  if (url.startsWith('/never')) {
+    holdAnswer(res); // no answer at all
+    return;
+  }
   res.end(JSON.stringify({ code: 0, url, body }));
 }
 

@@ -5,7 +5,7 @@ import { FrameworkEventId, GameRestart, PlatformHooks, PlatformManager, RESTART_
 import { onEngineRestart } from '../../../src/platform/engine/Runtime.js';
 import { Tween, tween } from '../../../src/platform/engine/Tween.js';
 import { useHarness } from '../../support/Harness.js';
-import { startLoopback } from '../../support/LoopbackServer.js';
+import { holdAnswer, startLoopback } from '../../support/LoopbackServer.js';
 import { pumpFrames, pumpUntil } from '../../support/pump.js';
 import { captureLog } from '../../support/LogCapture.js';
 
@@ -107,6 +107,7 @@ describe('nothing from before a restart acts after it', () => {
     let held: ServerResponse | null = null;
     const server = await startLoopback((_req, res) => {
       held = res;
+      holdAnswer(res);
     });
     try {
       const net = Vexa.netManager;

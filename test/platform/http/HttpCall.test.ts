@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpCall } from '../../../src/platform/http/HttpCall.js';
 import type { HttpOutcome } from '../../../src/platform/http/HttpCall.js';
 import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
-import { readBody, startLoopback } from '../../support/LoopbackServer.js';
+import { holdAnswer, readBody, startLoopback } from '../../support/LoopbackServer.js';
 import type { Loopback } from '../../support/LoopbackServer.js';
 import { ioUntil, pumpFrames, pumpUntil } from '../../support/pump.js';
 
@@ -30,6 +30,7 @@ async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
   }
   if (path === '/hang') {
     hangsOpen++;
+    holdAnswer(res);
     res.on('close', () => hangsClosed++);
     return;
   }
