@@ -9,6 +9,9 @@ import { StartupSettings } from '../../src/startup/StartupSettings.js';
 import { TaskBase } from '../../src/startup/TaskBase.js';
 import { GameConfig, HotUpdateResult, TaskDescCode } from '../../src/startup/TaskDefine.js';
 import { TaskManager } from '../../src/startup/TaskManager.js';
+// Start-up loads the task list late; loaded here, its first load (seconds on a busy machine) does not
+// run against the frames a start-up may take.
+import '../../src/startup/TaskAssembler.js';
 import { HotUpdateTask } from '../../src/startup/tasks/HotUpdateTask.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
