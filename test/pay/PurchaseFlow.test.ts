@@ -103,6 +103,7 @@ describe('a store purchase from the shop', () => {
     expect(second.gems()).toBe(gems + GEMS);
     expect(second.prompts).toEqual([]);
     const third = await start();
+    await third.until(() => asked(REWARD_ORDER_PATH, third).length === 3, 300);
     await third.frames(30);
     expect(asked(REWARD_ORDER_PATH, third)).toHaveLength(3);
     expect(ordersOf(third)[0]!.rewardCount).toBe(1);
