@@ -1,4 +1,4 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,31 +17,55 @@ function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   return { ...process.env, LUMI_GAME_SERVER: '', LUMI_DATA_DIR: dataDir, ...env };
 }
 
-function run(args: string[], env: Record<string, string> = {}) {
-  return spawnSync(process.execPath, ['--import', 'tsx', MAIN, ...args], { encoding: 'utf8', env: runnerEnv(env) });
+interface Finished {
+  status: number | null;
+  stdout: string;
+  stderr: string;
 }
 
-/** The runner as a child while this process keeps serving (a game server of the test, say). */
-function runAlongside(args: string[], env: Record<string, string>): Promise<{ status: number | null; stdout: string; stderr: string }> {
+/**
+ * The runner as a child while this process keeps serving (a game server of the test, say). With
+ * `until`, it is stopped as Ctrl-C stops it once what it printed shows what the test waits for: its
+ * time limit is then only a bound, and a slow machine takes longer for the same run instead of
+ * running out of game time first.
+ */
+function run(args: string[], env: Record<string, string> = {}, until?: (printed: string) => boolean): Promise<Finished> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], { env: runnerEnv(env) });
     let stdout = '';
     let stderr = '';
-    child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    let interrupted = false;
+    const printed = (): void => {
+      if (until && !interrupted && child.exitCode === null && until(stdout + stderr)) interrupted = child.kill('SIGINT');
+    };
+    child.stdout.on('data', (d: Buffer) => {
+      stdout += d.toString();
+      printed();
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      stderr += d.toString();
+      printed();
+    });
     child.on('close', (status) => resolve({ status, stdout, stderr }));
   });
 }
 
+/** Lines that begin with `prefix`. */
+const linesOf = (text: string, prefix: string): string[] => text.split('\n').filter((l) => l.startsWith(prefix));
+
+/** How long a test of the runner may take in real time; the runner's own time limit ends it well before. */
+const RUNNER_TIMEOUT_MS = 120_000;
+
 describe('the runner', () => {
-  it('enters the game on the local server, runs the frames of --seconds at --speed, then exits 0', () => {
-    const res = run(['--seconds', '2', '--speed', '2']);
+  it('enters the game on the local server, runs the frames of --seconds at --speed, then exits 0', async () => {
+    // 10 s of real time: room for entry and the red dots 1 s after it on a loaded machine.
+    const res = await run(['--seconds', '20', '--speed', '2']);
     expect(res.status).toBe(0);
     const lines = res.stdout.trim().split('\n');
-    expect(lines[0]).toContain('running for 2 s at 2x');
+    expect(lines[0]).toContain('running for 20 s at 2x');
     expect(lines).toContain('lumi: entered the game as role 100001');
     expect(lines.some((l) => /^lumi: bag: .*1x5000/.test(l))).toBe(true);
-    expect(lines.at(-1)).toBe('lumi: stopped after 120 frames (2.00 s of game time)');
+    expect(lines.at(-1)).toBe('lumi: stopped after 1200 frames (20.00 s of game time)');
     expect(statSync(dataDir).isDirectory()).toBe(true);
     // The red dots the server names 1 s after entry find their tree.
     expect(res.stdout).toContain('/user/getRedPoint:recv');
@@ -49,12 +73,15 @@ describe('the runner', () => {
     // The SDK starts as start-up starts it: telemetry only once the device record is cached.
     expect(res.stdout).toContain('ZSDKCacheInfo.CacheZsdkDeviceInfo');
     expect(res.stderr).not.toContain('device info but no cached');
-  });
+  }, RUNNER_TIMEOUT_MS);
 
   it('prints no session, token, account id or device id the services issued, in any line', async () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     try {
-      const res = await runAlongside(['--seconds', '3', '--speed', '3'], { LUMI_GAME_SERVER: server.url });
+      // Stopped once the red dots 1 s after entry and the windows' commerce views have printed.
+      const res = await run(['--seconds', '300', '--speed', '3'], { LUMI_GAME_SERVER: server.url }, (printed) =>
+        printed.includes('/user/getRedPoint:recv') && linesOf(printed, 'lumi: events:').length >= 2,
+      );
       expect(res.status).toBe(0);
       const login = server.requests.find((r) => r.path === NetHttpApi.LOGIN)!;
       const enter = server.requests.find((r) => r.path === NetHttpApi.ENTER_GAME)!;
@@ -77,7 +104,7 @@ describe('the runner', () => {
     } finally {
       await server.close();
     }
-  }, 30_000);
+  }, RUNNER_TIMEOUT_MS);
 
   it.each([
     ['the session was taken over', { code: 2 }],
@@ -86,29 +113,30 @@ describe('the runner', () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     server.failPath(NetHttpApi.HEARTBEAT, mode);
     try {
-      const res = await runAlongside(['--seconds', '90', '--speed', '30'], { LUMI_GAME_SERVER: server.url });
+      // The first heartbeat is 60 s of game time after entry: 6 s of real time at 10x.
+      const res = await run(['--seconds', '600', '--speed', '10'], { LUMI_GAME_SERVER: server.url });
       expect(res.status).toBe(1);
       expect(res.stdout).toContain('lumi: entered the game as role');
       expect(res.stderr).toContain(`lumi: heartbeat failed: ${what}`);
       // The run ends with the failure, not at its time limit.
-      expect(res.stdout).not.toContain('(90.00 s of game time)');
+      expect(res.stdout).not.toContain('(600.00 s of game time)');
     } finally {
       await server.close();
     }
-  }, 30_000);
+  }, RUNNER_TIMEOUT_MS);
 
-  it('exits 1 when the game server of the settings cannot be reached', () => {
+  it('exits 1 when the game server of the settings cannot be reached', async () => {
     // Port 9 (discard) has no listener here; the login's retries take 6 s of game time.
-    const res = run(['--seconds', '8', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9' });
+    const res = await run(['--seconds', '120', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9' }, (printed) => printed.includes('lumi: login failed'));
     expect(res.status).toBe(1);
     expect(res.stdout).toContain('logging in to http://127.0.0.1:9');
     expect(res.stderr).toContain('lumi: the game was not entered');
-  });
+  }, RUNNER_TIMEOUT_MS);
 
   it.each([['--seconds'], ['--seconds', '-1'], ['--speed', 'fast'], ['--frames', '3']].map((a) => [a.join(' '), a] as const))(
     'refuses "%s" with exit 2',
-    (_line, args) => {
-      const res = run([...args]);
+    async (_line, args) => {
+      const res = await run([...args]);
       expect(res.status).toBe(2);
       expect(res.stderr).toContain('usage');
     },
@@ -118,9 +146,14 @@ describe('the runner', () => {
     ['buys a store product through the whole flow and prints what was granted', ['--buy', 'com.lumidiner.pack02'], {}, 0, 'lumi: bought com.lumidiner.pack02: granted 2x120'],
     ['fails the run when no shop row sells the product', ['--buy', 'com.lumidiner.none'], {}, 1, 'no shop row sells com.lumidiner.none'],
     ['refuses --buy in a release build', ['--buy', 'com.lumidiner.pack02'], { LUMI_BUILD: 'release' }, 2, '--buy is for development builds only'],
-  ])('%s', (_what, args, env: Record<string, string>, status, text) => {
-    const res = run(['--seconds', '4', '--speed', '4', ...args], env);
-    expect(res.status).toBe(status);
-    expect(res.stdout + res.stderr).toContain(text);
-  });
+  ])(
+    '%s',
+    async (_what, args, env: Record<string, string>, status, text) => {
+      // A purchase that went through leaves the run going; the others end it at once.
+      const res = await run(['--seconds', '240', '--speed', '4', ...args], env, (printed) => printed.includes('lumi: bought '));
+      expect(res.status).toBe(status);
+      expect(res.stdout + res.stderr).toContain(text);
+    },
+    RUNNER_TIMEOUT_MS,
+  );
 });
