@@ -126,8 +126,9 @@ describe('the runner', () => {
   }, RUNNER_TIMEOUT_MS);
 
   it('exits 1 when the game server of the settings cannot be reached', async () => {
-    // Port 9 (discard) has no listener here; the login's retries take 6 s of game time.
-    const res = await run(['--seconds', '120', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9' }, (printed) => printed.includes('lumi: login failed'));
+    // Port 9 (discard) has no listener here; the login's retries take 6 s of game time, then the
+    // player is shown the network dialog and the run has nothing more to show.
+    const res = await run(['--seconds', '120', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9' }, (printed) => printed.includes('lumi: dialog '));
     expect(res.status).toBe(1);
     expect(res.stdout).toContain('logging in to http://127.0.0.1:9');
     expect(res.stderr).toContain('lumi: the game was not entered');
