@@ -266,6 +266,10 @@ function fill(comp: GuiComponent, d: ComponentDescription, pkg: UiPackage, textO
     if (str(b.title) !== undefined) comp.title = b.title!;
     if (str(b.icon) !== undefined) comp.icon = addressIn(b.icon, pkg);
     if (bool(b.selected) !== undefined) comp.selected = b.selected!;
+    if (str(b.controller)) {
+      comp.relatedController = b.controller!;
+      comp.relatedPage = num(b.page) ?? 0;
+    }
   }
   if (comp instanceof GuiProgressBar) {
     const p: ProgressDescription = isRecord(d.progress) ? d.progress : {};

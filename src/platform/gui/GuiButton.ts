@@ -11,6 +11,9 @@ import type { ButtonMode } from './GuiTypes.js';
  */
 export class GuiButton extends GuiComponent {
   mode: ButtonMode = 'common';
+  /** A click selects page `relatedPage` of the nearest enclosing component's controller of this name (tab buttons). */
+  relatedController = '';
+  relatedPage = 0;
   private ownTitle = '';
   private ownIcon = '';
   private isSelected = false;
@@ -56,10 +59,20 @@ export class GuiButton extends GuiComponent {
 
   protected override handleOwnEvent(event: GuiEvent): void {
     if (event.type !== 'click' || event.current !== this) return;
+    if (this.relatedController) this.selectRelatedPage();
     if (this.mode === 'check') this.isSelected = !this.isSelected;
     else if (this.mode === 'radio' && !this.isSelected) this.isSelected = true;
     else return;
     this.emit(new GuiEvent('changed', this, event.x, event.y));
+  }
+
+  private selectRelatedPage(): void {
+    for (let holder = this.parent; holder; holder = holder.parent) {
+      const controller = holder.controller(this.relatedController);
+      if (!controller) continue;
+      controller.index = this.relatedPage;
+      return;
+    }
   }
 }
 

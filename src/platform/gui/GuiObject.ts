@@ -37,6 +37,8 @@ export class GuiObject implements TweenReceiver {
   drawOrder = 0;
   /** The pointer may drag it (see GuiRoot's pointer input). */
   draggable = false;
+  /** Turn in degrees, clockwise, around the pivot (looks only: hit tests use the unturned box). */
+  rotation = 0;
 
   /** @internal set by the component that holds it */
   parentRef: GuiComponent | null = null;
@@ -374,7 +376,7 @@ export class GuiObject implements TweenReceiver {
 
   // ---- tweening ----------------------------------------------------------------------------------
 
-  /** Writes a tweened value: x, y, position, scale, scaleX, scaleY, alpha, width, height, size. */
+  /** Writes a tweened value: x, y, position, scale, scaleX, scaleY, alpha, width, height, size, rotation. */
   applyTweenValue(prop: string, a: number, b: number): void {
     switch (prop) {
       case 'x':
@@ -406,6 +408,9 @@ export class GuiObject implements TweenReceiver {
         break;
       case 'size':
         this.setSize(a, b);
+        break;
+      case 'rotation':
+        this.rotation = a;
         break;
       default:
         break;

@@ -95,6 +95,9 @@ export interface ButtonDescription {
   title?: string;
   icon?: string;
   selected?: boolean;
+  /** A click selects `page` of the enclosing component's controller of this name. */
+  controller?: string;
+  page?: number;
 }
 
 export interface ProgressDescription {

@@ -10,6 +10,7 @@ import {
   GuiRichText,
   guiStrings,
   GuiText,
+  guiTweens,
   registerObjectType,
   uiPackages,
   type GuiEvent,
@@ -142,6 +143,43 @@ describe('kinds', () => {
     harness.advance(0.25);
     expect(bar.value).toBe(10);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab button selects its page of the nearest enclosing controller of its name', () => {
+    uiPackages.register({
+      id: 'tabs0001',
+      name: 'Tabs',
+      items: [
+        {
+          id: 'w',
+          name: 'Tabbed',
+          type: 'component',
+          width: 400,
+          height: 200,
+          controllers: [{ name: 'TabCtrl', pageCount: 3, selected: 0 }],
+          children: [
+            { type: 'component', name: 'bar', component: { width: 400, height: 100, children: [
+              { type: 'component', name: 'tab2', x: 0, y: 0, component: { extends: 'button', width: 100, height: 100, button: { controller: 'TabCtrl', page: 2 } } },
+              { type: 'component', name: 'lost', x: 200, y: 0, component: { extends: 'button', width: 100, height: 100, button: { controller: 'NoSuch', page: 1 } } },
+            ] } },
+          ],
+        },
+      ],
+    });
+    const view = createObject('Tabs', 'Tabbed') as GuiComponent;
+    (view.childByPath('bar.lost') as GuiButton).tap();
+    expect(view.controller('TabCtrl')!.index).toBe(0);
+    (view.childByPath('bar.tab2') as GuiButton).tap();
+    expect(view.controller('TabCtrl')!.index).toBe(2);
+  });
+
+  it('an object turns by a tween of its rotation', () => {
+    const btn = make<GuiButton>('Button');
+    guiTweens.animate({ from: 0, to: 360, seconds: 1, target: btn, prop: 'rotation' });
+    harness.advance(0.5);
+    expect(btn.rotation).toBeCloseTo(180);
+    harness.advance(0.5);
+    expect(btn.rotation).toBe(360);
   });
 
   it('a loader decodes the picture it shows', () => {
