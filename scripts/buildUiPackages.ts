@@ -13,6 +13,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { commonPackage } from './ui/Common.js';
+import { eventPackages } from './ui/EventPackages.js';
+import { EVENT_SOUNDS } from './ui/EventParts.js';
 import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
 import { promptPackage } from './ui/UIPrompt.js';
@@ -27,20 +29,20 @@ const SOUNDS: Readonly<Record<string, number>> = {
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), ...eventPackages()];
 }
 
 /** Every file the generator writes, by path under resources/. */
 export function uiFiles(): Map<string, unknown> {
   const files = new Map<string, unknown>();
   for (const source of packageSources()) {
-    files.set(`UI/${source.pkg.name}.json`, source.pkg);
+    files.set(`${source.bundle ?? 'UI'}/${source.pkg.name}.json`, source.pkg);
     for (const skeleton of source.skeletons ?? []) {
       const animations = Object.fromEntries(Object.entries(skeleton.animations).map(([name, duration]) => [name, { duration, events: [] }]));
       files.set(`Spines/${skeleton.file}.json`, { $type: 'skeleton', animations, skins: ['default'] });
     }
   }
-  for (const [path, duration] of Object.entries(SOUNDS)) files.set(`${path}.json`, { $type: 'audio', duration });
+  for (const [path, duration] of Object.entries({ ...SOUNDS, ...EVENT_SOUNDS })) files.set(`${path}.json`, { $type: 'audio', duration });
   return files;
 }
 

@@ -198,6 +198,8 @@ export interface SkeletonSource {
 /** What a package module of scripts/ui/ gives the generator. */
 export interface PackageSource {
   pkg: PackageDescription;
+  /** The asset bundle the package is loaded from (default "UI"). */
+  bundle?: string;
   skeletons?: SkeletonSource[];
 }
 

@@ -1,0 +1,24 @@
+import { UIName } from '../../definitions/EventType.js';
+import type { WindowRegistration } from '../hub/HubWindows.js';
+import { UIGeneralCollectDetailsController } from './general/UIGeneralCollectDetailsController.js';
+import { UIGeneralCollectDetailsWindow } from './general/UIGeneralCollectDetailsWindow.js';
+import { UIGeneralController } from './general/UIGeneralController.js';
+import { UIGeneralWindow } from './general/UIGeneralWindow.js';
+import { UIMailController } from './mail/UIMailController.js';
+import { UIMailDetailsController } from './mail/UIMailDetailsController.js';
+import { UIMailDetailsWindow } from './mail/UIMailDetailsWindow.js';
+import { UIMailWindow } from './mail/UIMailWindow.js';
+import { UISpecialRewardsController } from './special/UISpecialRewardsController.js';
+import { UISpecialRewardsWindow } from './special/UISpecialRewardsWindow.js';
+import { UITaskController } from './task/UITaskController.js';
+import { UITaskWindow } from './task/UITaskWindow.js';
+
+/** The events and activities windows, in registration order. */
+export const EVENT_WINDOWS: readonly WindowRegistration[] = [
+  { order: 29, name: UIName.TASK, viewModel: UITaskController, window: UITaskWindow },
+  { order: 57, name: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow },
+  { order: 61, name: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow },
+  { order: 67, name: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow },
+  { order: 68, name: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow },
+  { order: 69, name: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow },
+];

@@ -1,0 +1,41 @@
+import { GuiButton } from '../../../src/platform/gui/GuiButton.js';
+import { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
+import type { GuiList } from '../../../src/platform/gui/GuiList.js';
+import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
+import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
+import { GuiText } from '../../../src/platform/gui/GuiText.js';
+
+/** The text of a child (by dotted path) of each cell a list shows, in order. */
+export function cellTexts(list: GuiList, path: string): string[] {
+  return list.children.map((cell) => {
+    const found = (cell as GuiComponent).childByPath(path);
+    return found instanceof GuiText ? found.text : found instanceof GuiButton ? found.title : '';
+  });
+}
+
+/** The page of a page controller of each cell a list shows, in order. */
+export function cellPages(list: GuiList, controller: string): number[] {
+  return list.children.map((cell) => (cell as GuiComponent).controllerByPath(controller)?.index ?? -1);
+}
+
+/**
+ * Taps an object on screen (a list cell, a cell's button) through the pointer input at its centre;
+ * throws when the tap would land on something else.
+ */
+export function tapObject(target: GuiObject): void {
+  const centre = target.toGlobal(target.width / 2, target.height / 2);
+  const hit = GuiRoot.current.hitTest(centre.x, centre.y);
+  const reaches = hit !== null && (hit === target || (target instanceof GuiComponent && target.holds(hit)));
+  if (!reaches) throw new Error(`a tap on "${target.name}" lands on "${hit?.name ?? 'nothing'}"`);
+  GuiRoot.current.tapAt(centre.x, centre.y);
+}
+
+/** A child of the cell a list shows for an index (by dotted path, or the cell itself for ""). */
+export function cellChild(list: GuiList, index: number, path = ''): GuiObject {
+  const cell = list.itemAt(index);
+  if (!cell) throw new Error(`list "${list.name}" shows no item ${index}`);
+  if (path === '') return cell;
+  const found = (cell as GuiComponent).childByPath(path);
+  if (!found) throw new Error(`item ${index} of "${list.name}" has no "${path}"`);
+  return found;
+}
