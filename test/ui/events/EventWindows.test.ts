@@ -15,7 +15,7 @@ import type { UIGeneralController } from '../../../src/ui/events/general/UIGener
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, takeRewards, tapObject } from './eventPlay.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...EVENT_WINDOWS] });
 setDrawRandom(() => 0);
@@ -54,6 +54,7 @@ describe('event window, played', () => {
     const days = listOf(w, 'PageSign');
     tapObject(cellChild(days, 0, 'btnSign'));
     expect((await play.request('/activity/sign')).body).toEqual({ eventId: 2, double: false, day: 10101, costType: 0 });
+    expect(await takeRewards(play)).toEqual([{ id: 90001, nums: 10 }]);
     play.h.advance(0.4);
     expect([cellPages(days, 'StateCtrl')[0], bag().getItemNumsById(ItemId.NEW_YEAR_SCORE), play.text(w, 'ItemResNums.title')]).toEqual([1, 10, '10']);
   });
@@ -68,6 +69,7 @@ describe('event window, played', () => {
     const at = (Vexa.uiManager.getViewModel<UIGeneralController>(UIName.XMAS)!.shops).findIndex((g) => g.id === 214);
     tapObject(cellChild(goods, at, 'btnExchange'));
     expect((await play.request('/activity/exchange')).body).toEqual({ eventId: 2, id: 214, costType: 0 });
+    expect(await takeRewards(play)).toEqual([{ id: ItemId.LUCKY_COIN, nums: 2 }]);
     expect([bag().getItemNumsById(ItemId.NEW_YEAR_SCORE), bag().getItemNumsById(ItemId.LUCKY_COIN) >= 2]).toEqual([0, true]);
     const shown = recordPrompts();
     tapObject(cellChild(goods, at, 'btnExchange'));
@@ -84,9 +86,10 @@ describe('event window, played', () => {
     const wheel = page(w, 'PageLuckyWheel.wheel');
     play.tap(w, 'PageLuckyWheel.btnSpin');
     play.h.advance(1.5);
-    expect([wheel.rotation > 0 && wheel.rotation < 2160, play.requests('/activity/luckWheel').length]).toEqual([true, 1]);
+    expect([wheel.rotation > 0 && wheel.rotation < 2160, play.requests('/activity/luckWheel').length, play.isOpen(UIName.REWARDS)]).toEqual([true, 1, false]);
     play.h.advance(1.6);
     expect([wheel.rotation, play.text(w, 'PageLuckyWheel.btnSpin.lbNums'), play.page(w, 'PageLuckyWheel.btnSpin.StateCtrl')]).toEqual([2160, '4/5', 1]);
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 20 }]);
     play.tap(w, 'PageLuckyWheel.btnSpin');
     expect((await play.request('/activity/luckWheel')).body).toEqual({ eventId: 2, costType: 1 });
   });
@@ -100,8 +103,10 @@ describe('event window, played', () => {
     const vm = Vexa.uiManager.getViewModel<UIGeneralController>(UIName.XMAS)!;
     expect(vm._isSpinning).toBe(true);
     play.tap(w, 'BtnClose');
-    play.h.advance(3.5);
     expect([play.isOpen(UIName.XMAS), vm._isSpinning]).toEqual([false, false]);
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 20 }]);
+    play.h.advance(3.5);
+    expect(play.isOpen(UIName.REWARDS)).toBe(false);
     const again = await eventWindow();
     play.tap(again, 'n8');
     play.tap(again, 'PageLuckyWheel.btnSpin');
@@ -118,6 +123,7 @@ describe('event window, played', () => {
     expect([play.page(w, 'PageJigsaw.StateCtrl'), page(w, 'PageJigsaw.fragment0').visible]).toEqual([1, false]);
     play.tap(w, 'PageJigsaw.btnGetRewards');
     expect((await play.request('/activity/picReward')).body).toEqual({ eventId: 2, picId: 4 });
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 500 }]);
     expect([play.page(w, 'PageJigsaw.StateCtrl'), play.page(w, 'PageJigsaw.LightCtrl'), play.isOpen(UIName.XMAS_COLLECT_DETAILS)]).toEqual([2, 1, false]);
     play.tap(w, 'BtnClose');
     const story = await play.shown(UIName.XMAS_COLLECT_DETAILS);
@@ -138,6 +144,7 @@ describe('event window, played', () => {
     play.tap(w, 'n9');
     play.tap(w, 'PageJigsaw.btnGetRewards');
     await play.request('/activity/picReward');
+    await takeRewards(play);
     play.tap(w, 'PageJigsaw.btnDetails');
     await play.shown(UIName.XMAS_COLLECT_DETAILS);
     expect(Vexa.storage.get('jigsawId4')).toBe(4);
@@ -154,6 +161,7 @@ describe('event window, played', () => {
     expect([vm.tasks[0]!.id, cellPages(tasks, 'StateCtrl')[0], play.child(w, 'n7.redDot').visible]).toEqual([10070, 1, true]);
     tapObject(cellChild(tasks, 0, 'btnGetRewards'));
     expect((await play.request('/activity/getTask')).body).toEqual({ eventId: 2, id: 10070 });
+    expect(await takeRewards(play)).toEqual([{ id: 90001, nums: 10 }]);
     expect([vm.tasks.at(-1)!.id, bag().getItemNumsById(ItemId.NEW_YEAR_SCORE)]).toEqual([10070, 10]);
     const jump = vi.spyOn(JumpUtil, 'jump');
     const doing = vm.tasks.findIndex((t) => t.status === 0);
@@ -174,6 +182,7 @@ describe("special customer's gift, played", () => {
     play.tap(w, 'btnGetRewards');
     expect([play.isOpen(UIName.SPECIAL_REWARDS), left.length]).toEqual([false, 1]);
     expect((await play.request('/activity/specialGet')).body).toEqual({ id: 1002, rewardsIndex: 28, eventId: 2 });
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 20 }]);
     expect(play.player().bag.get(ItemId.GEM)).toBe(gems + 20);
   });
 });

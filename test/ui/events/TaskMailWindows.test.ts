@@ -9,7 +9,7 @@ import type { GuiProgressBar } from '../../../src/platform/gui/GuiProgressBar.js
 import { EVENT_WINDOWS } from '../../../src/ui/events/EventWindows.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from './eventPlay.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...EVENT_WINDOWS], enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -81,6 +81,7 @@ describe('mailbox, played', () => {
     play.tap(details, 'n11.n4');
     expect(play.isOpen(UIName.MAIL_DETAILS)).toBe(false);
     expect((await play.request('/mail/read')).body).toEqual({ Id: '3' });
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 100 }, { id: 1000, nums: 1 }, { id: 70010, nums: 3 }, { id: 70100, nums: 1 }]);
     expect([cellPages(list, 'StateCtrl')[0], play.player().bag.get(ItemId.GEM)]).toEqual([1, gems + 100]);
   });
 

@@ -1,9 +1,14 @@
+import { UIName } from '../../../src/definitions/EventType.js';
+import type { ItemAmount } from '../../../src/definitions/ItemAmount.js';
+import { Vexa } from '../../../src/framework/Vexa.js';
 import { GuiButton } from '../../../src/platform/gui/GuiButton.js';
 import { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
 import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
 import { GuiText } from '../../../src/platform/gui/GuiText.js';
+import type { UIRewardsController } from '../../../src/ui/hub/rewards/UIRewardsController.js';
+import type { WindowPlay } from '../../support/WindowPlay.js';
 
 /** The text of a child (by dotted path) of each cell a list shows, in order. */
 export function cellTexts(list: GuiList, path: string): string[] {
@@ -38,4 +43,12 @@ export function cellChild(list: GuiList, index: number, path = ''): GuiObject {
   const found = (cell as GuiComponent).childByPath(path);
   if (!found) throw new Error(`item ${index} of "${list.name}" has no "${path}"`);
   return found;
+}
+
+/** Waits for the rewards popup, answers what it lists and closes it as the player does. */
+export async function takeRewards(play: WindowPlay): Promise<ItemAmount[]> {
+  const popup = await play.shown(UIName.REWARDS);
+  const items = Vexa.uiManager.getViewModel<UIRewardsController>(UIName.REWARDS)!.items.map((e) => ({ ...e }));
+  play.tap(popup, 'BtnClose');
+  return items;
 }
