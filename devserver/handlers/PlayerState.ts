@@ -175,6 +175,10 @@ export function levelAndScores(state: GameState, player: PlayerState): { level: 
 
 // ---- furniture ---------------------------------------------------------------------------------
 
+/** `FurnitureLevel.Resource` of the levels paid in coins and of those sold elsewhere; any other is paid in gems. */
+const PAID_IN_COINS = 1;
+const SOLD_ELSEWHERE = 3;
+
 function furnitureEntry(player: PlayerState, id: number, level: number): FurnitureState | undefined {
   return player.furniture.find((f) => f.id === id && f.level === level);
 }
@@ -223,10 +227,19 @@ const furnitureEndpoints: Record<string, GameEndpoint> = {
         if (furnitureEntry(player, id, level) || seen.has(`${id}:${level}`)) return refused(ErrorCode.UNKNOWN_CODE, `already owned: ${id} level ${level}`);
         if (player.level < num(place.Unlockcondition) || player.level < num(look.Unlockrank)) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
         if (placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is locked`);
+        const resource = num(look.Resource);
+        if (resource === SOLD_ELSEWHERE) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} level ${level} is not sold here`);
+        const currency = resource === PAID_IN_COINS ? ItemId.COIN : ItemId.GEM;
         seen.add(`${id}:${level}`);
-        costs.push([ItemId.COIN, num(look.Cost)]);
+        costs.push([currency, num(look.Cost)]);
       }
-      if (!canPay(player, costs)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
+      for (const currency of [ItemId.COIN, ItemId.GEM]) {
+        if (!canPay(player, costs.filter(([item]) => item === currency))) {
+          return currency === ItemId.COIN
+            ? refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins')
+            : refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+        }
+      }
       const bagChanged = new Set<number>();
       pay(ctx.state, player, costs, bagChanged);
       const changed = new Map<FurnitureState, true>();

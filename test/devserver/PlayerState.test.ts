@@ -54,11 +54,23 @@ describe('furniture', () => {
     ['a level already owned', () => undefined, [{ id: 1, level: 1 }], 3],
     ['coins short of the price', (p: PlayerState) => p.bag.set(ItemId.COIN, 10), [{ id: 13, level: 1 }], 5],
     ['a place still locked', (p: PlayerState) => (p.level = 5), [{ id: 8, level: 1 }], 3],
+    ['gems short of a gem level', (p: PlayerState) => ((p.level = 7), p.bag.set(ItemId.GEM, 359)), [{ id: 1, level: 7 }], 4],
+    ['a level sold in the wardrobe shop', (p: PlayerState) => ((p.level = 9), p.bag.set(ItemId.GEM, 9999)), [{ id: 1, level: 9 }], 3],
   ])('refuses %s and changes nothing', (_name, shape, furnitureList, code) => {
     const g = game(shape);
     const before = JSON.stringify([g.player.furniture, [...g.player.bag]]);
     expect(g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList }).code).toBe(code);
     expect(JSON.stringify([g.player.furniture, [...g.player.bag]])).toBe(before);
+  });
+
+  it('a gem level is paid in gems, a coin level of the same list in coins', () => {
+    const g = game((p) => ((p.level = 7), p.bag.set(ItemId.GEM, 400)));
+    const coins = g.items(ItemId.COIN);
+    const answer = g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList: [{ id: 1, level: 7 }, { id: 2, level: 2 }] });
+    expect(answer.code).toBe(0);
+    const coinLevel = g.state.tables.row('FurnitureLevel', 2, 2)!;
+    expect(coinLevel.Resource).toBe(1);
+    expect([g.items(ItemId.GEM), g.items(ItemId.COIN)]).toEqual([40, coins - (coinLevel.Cost as number)]);
   });
 
   it('unlocking takes the unlock price once; the place can then be bought', () => {
