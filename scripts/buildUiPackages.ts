@@ -23,9 +23,12 @@ import type { PackageSource } from './ui/UiKit.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
 
-/** Sounds of the hub windows, path to seconds. */
+/** Sounds the windows play, path to seconds. */
 const SOUNDS: Readonly<Record<string, number>> = {
   'Audio/Item@Get': 1.2,
+  'Audio/Page@Turning': 0.4,
+  'Audio/Revelopment@Success': 1.5,
+  'Audio/Clothes@Exchange': 0.8,
 };
 
 export function packageSources(): PackageSource[] {

@@ -29,3 +29,4 @@ export * from './ui/hub/index.js';
 export * from './ui/events/index.js';
 export * from './ui/cookbook/index.js';
 export * from './ui/research/index.js';
+export * from './ui/management/index.js';

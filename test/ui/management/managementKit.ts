@@ -1,0 +1,66 @@
+import { vi } from 'vitest';
+import type { PlayerState } from '../../../devserver/GameState.js';
+import { EventType } from '../../../src/definitions/EventType.js';
+import { ItemId } from '../../../src/definitions/ItemId.js';
+import { EventManager } from '../../../src/framework/EventManager.js';
+import { Vexa } from '../../../src/framework/Vexa.js';
+
+/** The ad-skip card every new player starts with. */
+export const AD_SKIP_CARD = ItemId.AD_FREE;
+
+/** Game events heard on the bus, with their arguments, in order. */
+export interface BusRecord {
+  readonly heard: Array<[EventType, ...unknown[]]>;
+  /** The argument lists heard for one event. */
+  of(id: EventType): unknown[][];
+  stop(): void;
+}
+
+export function recordBus(...ids: EventType[]): BusRecord {
+  const bus = EventManager.getInstance();
+  const target = {};
+  const heard: Array<[EventType, ...unknown[]]> = [];
+  const handlers = ids.map((id) => [id, (...args: unknown[]) => void heard.push([id, ...args])] as const);
+  for (const [id, fn] of handlers) bus.on(id, fn, target);
+  return {
+    heard,
+    of: (id) => heard.filter((h) => h[0] === id).map((h) => h.slice(1)),
+    stop: () => {
+      for (const [id, fn] of handlers) bus.off(id, fn, target);
+    },
+  };
+}
+
+/** Counts the window manager's "close every window but the main one" (the closing itself still runs). */
+export function countCloseAll(): { readonly calls: number } {
+  const spy = vi.spyOn(Vexa.uiManager, 'closeAll');
+  return {
+    get calls() {
+      return spy.mock.calls.length;
+    },
+  };
+}
+
+/** Shapes a player: restaurant level, the bag's coins and gems, and no ad-skip card unless kept. */
+export function shape(level: number, coins: number, gems: number, options: { keepAdCard?: boolean } = {}): (p: PlayerState) => void {
+  return (p) => {
+    p.level = level;
+    p.bag.set(ItemId.COIN, coins);
+    p.bag.set(ItemId.GEM, gems);
+    if (!options.keepAdCard) p.bag.delete(AD_SKIP_CARD);
+  };
+}
+
+/** Gives the player owned levels of a furniture, the named one in use. */
+export function owns(furnitureId: number, levels: readonly number[], inUse?: number): (p: PlayerState) => void {
+  return (p) => {
+    p.furniture = p.furniture.filter((f) => f.id !== furnitureId || f.level === 0);
+    for (const level of levels) p.furniture.push({ id: furnitureId, level, inUse: level === inUse, unlock: false });
+  };
+}
+
+export function both(...shapes: Array<(p: PlayerState) => void>): (p: PlayerState) => void {
+  return (p) => {
+    for (const s of shapes) s(p);
+  };
+}
