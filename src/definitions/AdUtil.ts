@@ -30,7 +30,7 @@ interface ItemCounts {
 /** What the entry asks of the platform manager. */
 interface RewardedVideoHost {
   restart(): void;
-  showRewardedVideoAd?: (onReward: () => void, onCooldown?: () => void) => void;
+  showRewardedVideoAd?: (onReward: () => void, onCooldown?: () => void, onNoReward?: () => void) => void;
 }
 
 export const AD_COOLDOWN_TEXT = '广告冷却中';
@@ -61,10 +61,10 @@ function toast(text: string): void {
  * a development build. Where no manager is installed the same rule holds here: elsewhere a granted
  * reward would reach the server as `costType` 1 without any video having been seen.
  */
-function requestVideo(onReward: () => void, onCooldown: () => void): void {
+function requestVideo(onReward: () => void, onCooldown: () => void, onNoReward?: () => void): void {
   const host: RewardedVideoHost | null = Vexa.isInstalled('platformManager') ? Vexa.platformManager : null;
   if (host?.showRewardedVideoAd) {
-    host.showRewardedVideoAd(onReward, onCooldown);
+    host.showRewardedVideoAd(onReward, onCooldown, onNoReward);
     return;
   }
   const playsVideos = systemInfo.isMiniGame || ZSDK.IsAvailable();
@@ -74,6 +74,7 @@ function requestVideo(onReward: () => void, onCooldown: () => void): void {
   }
   Logger.Instance.Warning('rewarded video refused: no platform manager to show it');
   toast(AD_UNAVAILABLE_TEXT);
+  onNoReward?.();
 }
 
 /** The entry of every rewarded advertisement: daily limits, the ad-skip card, the video, the report. */
@@ -81,9 +82,16 @@ export class AdUtil {
   /**
    * Ends with `onResult` receiving 1 (video watched) or 2 (ad-skip card spent), or with a toast. With an
    * ad id the daily limit applies, the counters are refreshed before the result and the click is
-   * reported; without one, none of that.
+   * reported; without one, none of that. A video that plays and ends without a reward (closed early,
+   * failed, refused by the platform) runs `onNoReward`; the cool-down runs `onCooldown`, and the
+   * daily limit only toasts.
    */
-  static showRewardedVideoAd(onResult?: AdResultAction | null, adId?: number | null, onCooldown?: (() => void) | null): void {
+  static showRewardedVideoAd(
+    onResult?: AdResultAction | null,
+    adId?: number | null,
+    onCooldown?: (() => void) | null,
+    onNoReward?: (() => void) | null,
+  ): void {
     const cooldown = onCooldown ?? (() => toast(AD_COOLDOWN_TEXT));
     const cardToast = (): void => toast(I18n.t(AD_CARD_NAME_KEY) + '-1');
 
@@ -93,7 +101,7 @@ export class AdUtil {
         cardToast();
         return;
       }
-      requestVideo(() => onResult?.(AdResultCode.VIDEO), cooldown);
+      requestVideo(() => onResult?.(AdResultCode.VIDEO), cooldown, onNoReward ?? undefined);
       return;
     }
 
@@ -111,7 +119,7 @@ export class AdUtil {
       cardToast();
       return;
     }
-    requestVideo(() => finish(AdResultCode.VIDEO), cooldown);
+    requestVideo(() => finish(AdResultCode.VIDEO), cooldown, onNoReward ?? undefined);
     Zlog.reportRewardedVideoAd(adId, Zlog.AD_EARNED_REWARD_ACTION_TYPE);
   }
 

@@ -55,7 +55,10 @@ function toast(text: string): void {
  * and the shop's new counts. Every buy ends once, with the reward list or null.
  */
 export class PayHelper {
-  /** With `ad`, the advertisement first; when it does not complete, nothing is sent and the buy ends with null. */
+  /**
+   * With `ad`, the advertisement first; when it does not complete, nothing is sent and the buy ends
+   * with null (at once when the platform says so, else when the advertisement step runs out).
+   */
   static onShopCommonBuyClick(request: ShopBuyRequest): Promise<ItemAmount[] | null> {
     if (!request.ad) return PayHelper.shopCommonBuyClick(request, 0);
     return new Promise((resolve) => {
@@ -77,6 +80,7 @@ export class PayHelper {
           toast(AD_COOLDOWN_TEXT);
           settle(null);
         },
+        () => settle(null),
       );
     });
   }

@@ -67,10 +67,11 @@ describe('with the platform manager', () => {
   beforeAll(() => {
     const platform = {
       restart: () => undefined,
-      showRewardedVideoAd(onReward: () => void, onCooldown?: () => void): void {
+      showRewardedVideoAd(onReward: () => void, onCooldown?: () => void, onNoReward?: () => void): void {
         asked++;
         if (outcome === 'reward') onReward();
         else if (outcome === 'cooldown') onCooldown?.();
+        else onNoReward?.();
       },
     };
     Vexa.install('platformManager', platform as unknown as VexaSlot<'platformManager'>);
@@ -130,10 +131,12 @@ describe('with the platform manager', () => {
     expect(shown.toasts).toHaveLength(1);
   });
 
-  it('a video closed early grants nothing and refreshes nothing', () => {
+  it('a video closed early grants nothing and refreshes nothing; the caller hears of it, with or without an ad id', () => {
     outcome = 'closed';
-    AdUtil.showRewardedVideoAd(onResult, 1);
-    expect([results, refreshes, reports]).toEqual([[], 0, [1]]);
+    const ended = vi.fn();
+    AdUtil.showRewardedVideoAd(onResult, 1, null, ended);
+    AdUtil.showRewardedVideoAd(onResult, null, null, ended);
+    expect([results, refreshes, reports, ended.mock.calls.length]).toEqual([[], 0, [1], 2]);
   });
 
   it('an id without a row has no limit and is reported as it is', () => {

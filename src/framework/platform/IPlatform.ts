@@ -44,8 +44,11 @@ export interface IPlatform {
   restart(): void;
   copyClipboard(text: string, callback: (ok: boolean) => void): void;
   requestSubscribeSystemMessage(): void;
-  /** Calls `onReward` only when the player earned the reward. */
-  showRewardedVideoAd(onReward: () => void): void;
+  /**
+   * Calls `onReward` only when the player earned the reward; otherwise (refused, failed, closed early)
+   * `onNoReward` once, so a caller that waits can let go.
+   */
+  showRewardedVideoAd(onReward: () => void, onNoReward?: () => void): void;
   saveToAlbum(canvas: DrawingCanvas | null, callback: () => void): void;
   captureToShare(canvas: DrawingCanvas | null, callback: () => void): void;
   shareApp(callback: () => void): void;

@@ -105,18 +105,19 @@ export class NativePlatform implements IPlatform {
 
   requestSubscribeSystemMessage(): void {}
 
-  showRewardedVideoAd(onReward: () => void): void {
+  showRewardedVideoAd(onReward: () => void, onNoReward?: () => void): void {
     if (this.isShowingVideo) {
       PlatformHooks.toast('广告正在播放中！');
+      onNoReward?.();
       return;
     }
     this._rewardedVideoShowing = true;
     this.showingRun = GameRestart.runSerial;
-    void this.playVideo(onReward, this.showingRun);
+    void this.playVideo(onReward, this.showingRun, onNoReward);
   }
 
   /** The ad manager always answers (its shows time out), so the request always ends. */
-  private async playVideo(onReward: () => void, run: number): Promise<void> {
+  private async playVideo(onReward: () => void, run: number, onNoReward?: () => void): Promise<void> {
     let earned = false;
     try {
       earned = await AdManager.ShowRewardAd('');
@@ -130,6 +131,7 @@ export class NativePlatform implements IPlatform {
       } else {
         this.nextAdUnit();
         PlatformHooks.toast('广告显示失败！');
+        onNoReward?.();
       }
     } finally {
       this._rewardedVideoShowing = false;

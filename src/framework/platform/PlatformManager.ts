@@ -132,10 +132,11 @@ export class PlatformManager {
   /**
    * A rewarded video, unless the last one that paid was requested less than `AD_CD` server seconds
    * ago (then `onCooldown`). `onReward` runs once, only when the reward was earned, after the
-   * countdown has started. Without a platform the reward is immediate in a development build and
-   * refused elsewhere.
+   * countdown has started; a video that ends without a reward runs `onNoReward` instead, so that a
+   * button waiting for the video can be used again. Without a platform the reward is immediate in a
+   * development build and refused elsewhere.
    */
-  showRewardedVideoAd(onReward: () => void, onCooldown?: () => void): void {
+  showRewardedVideoAd(onReward: () => void, onCooldown?: () => void, onNoReward?: () => void): void {
     const requestTime = TimeSync.getInstance().getServerTime();
     if (requestTime - this._adLastTime < PlatformManager.AD_CD) {
       log().Debug('广告冷却中....');
@@ -153,8 +154,11 @@ export class PlatformManager {
       SchedulerManager.getInstance().schedule(this.onUpdateAdCoolDown, 1, this);
       onReward();
     };
+    const noRewardStep = (): void => {
+      if (run === GameRestart.runSerial) onNoReward?.();
+    };
     if (this._platform) {
-      this._platform.showRewardedVideoAd(rewardStep);
+      this._platform.showRewardedVideoAd(rewardStep, noRewardStep);
       return;
     }
     if (systemInfo.isDevelopment) {
@@ -163,6 +167,7 @@ export class PlatformManager {
     }
     log().Warning('rewarded video: no platform to show it on; no reward outside a development build');
     PlatformHooks.toast('广告显示失败！');
+    onNoReward?.();
   }
 
   /** Half the screen, or a quarter of its height when quiet. */

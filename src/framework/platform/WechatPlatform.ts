@@ -210,9 +210,10 @@ export class WechatPlatform implements IPlatform {
     });
   }
 
-  showRewardedVideoAd(onReward: () => void): void {
+  showRewardedVideoAd(onReward: () => void, onNoReward?: () => void): void {
     if (this.isShowingVideo) {
       this.adToast('广告正在播放中！');
+      onNoReward?.();
       return;
     }
     this._rewardedVideoShowing = true;
@@ -231,13 +232,17 @@ export class WechatPlatform implements IPlatform {
       end();
       this.nextAdUnit();
       this.adToast('广告显示失败！');
+      onNoReward?.();
     };
     const onClose = (closed: HostVideoClose | null): void => {
       if (!live()) return;
       end();
       try {
         if (closed?.isEnded) onReward();
-        else this.adToast('广告未观看完，无法获得奖励');
+        else {
+          this.adToast('广告未观看完，无法获得奖励');
+          onNoReward?.();
+        }
       } finally {
         restartMusic();
         video.offClose();

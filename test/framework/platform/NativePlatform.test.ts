@@ -56,22 +56,22 @@ describe('rewarded videos', () => {
     const platform = await run.make();
     const current: string[] = [];
     for (let i = 0; i < 2; i++) {
-      platform.showRewardedVideoAd(() => void run.events.push('reward'));
+      platform.showRewardedVideoAd(() => void run.events.push('reward'), () => void run.events.push('no reward'));
       await run.done(platform);
       current.push(platform.rewardedVideoAdId);
       await run.until(() => IDS.every((id) => run.AdManager.adStatusDic.get(id) === run.AdLoadState.Loaded));
     }
     expect(current).toEqual(['unit-B', 'unit-A']);
-    expect(run.events).toEqual(['toast 广告显示失败！', 'music', 'toast 广告显示失败！', 'music']);
+    expect(run.events).toEqual(['toast 广告显示失败！', 'no reward', 'music', 'toast 广告显示失败！', 'no reward', 'music']);
   });
 
   it('a second tap while the video plays is refused with a toast and nothing else', async () => {
     const platform = await run.make();
     platform.showRewardedVideoAd(() => void run.events.push('reward'));
-    platform.showRewardedVideoAd(() => void run.events.push('second reward'));
-    expect(run.events).toEqual(['toast 广告正在播放中！']);
+    platform.showRewardedVideoAd(() => void run.events.push('second reward'), () => void run.events.push('second refused'));
+    expect(run.events).toEqual(['toast 广告正在播放中！', 'second refused']);
     await run.done(platform);
-    expect(run.events).toEqual(['toast 广告正在播放中！', 'reward', 'music']);
+    expect(run.events).toEqual(['toast 广告正在播放中！', 'second refused', 'reward', 'music']);
     expect(run.unitsOf(SHOW)).toEqual(['unit-A']);
   });
 

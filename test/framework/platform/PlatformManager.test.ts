@@ -109,6 +109,14 @@ describe('rewarded video without a platform', () => {
     expect(countdown).toEqual([]);
     expect(toasts).toEqual(['广告显示失败！']);
   });
+
+  it('the caller waiting for the video hears that none came, unlike a cool-down', () => {
+    h.system.setForTest({ isDevelopment: false });
+    const pm = new PlatformManager();
+    const onNoReward = vi.fn();
+    pm.showRewardedVideoAd(() => {}, undefined, onNoReward);
+    expect(onNoReward).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rewarded video through a platform', () => {
@@ -139,11 +147,14 @@ describe('rewarded video through a platform', () => {
   it('a video closed early pays nothing, emits nothing and leaves the next request free', () => {
     const { pm, host } = withHost();
     const onReward = vi.fn();
-    pm.showRewardedVideoAd(onReward);
+    const onNoReward = vi.fn();
+    pm.showRewardedVideoAd(onReward, undefined, onNoReward);
     h.advance(2);
+    expect(onNoReward).not.toHaveBeenCalled();
     host.videos[0]!.close({ isEnded: false });
     h.advance(1);
     expect(onReward).not.toHaveBeenCalled();
+    expect(onNoReward).toHaveBeenCalledTimes(1);
     expect(countdown).toEqual([]);
     expect(pm._adLastTime).toBe(0);
     const onCooldown = vi.fn();

@@ -120,11 +120,11 @@ describe('rewarded video', () => {
     ['closed before the end', { isEnded: false }],
     ['closed with no result', null],
   ])('a video %s pays nothing and says so; the music comes back', (_name, result) => {
-    platform.showRewardedVideoAd(reward);
+    platform.showRewardedVideoAd(reward, () => void events.push('no reward'));
     h.step();
     host.videos[0]!.close(result);
     h.step();
-    expect(events).toEqual(['music']);
+    expect(events).toEqual(['no reward', 'music']);
     expect(host.toasts).toEqual([adToast('广告未观看完，无法获得奖励')]);
   });
 
