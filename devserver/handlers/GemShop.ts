@@ -14,6 +14,9 @@ import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerSta
 export const GOODS_SLOTS = 8;
 /** The item the wheel's points come as, spent in the points exchange. */
 const LOTTERY_POINTS = 15;
+/** The goods page's slot that halves its prices once taken for an advertisement. */
+const DISCOUNT_SLOT = 1;
+const NO_REWARD = 0;
 
 interface Slot {
   id: number;
@@ -52,8 +55,11 @@ export function gemShopOf(state: GameState, player: PlayerState, now: number): G
   let shop = gemShops.get(player);
   if (!shop) {
     shop = { day: dayOf(now), pages: new Map(), goodsStart: 0, goodsRefreshCount: 0, lotteryCount: 0 };
+    // Welfare slots are numbered from 1, wheel slots by their place on the wheel (0 to 9), exchange
+    // slots by their row.
+    const numberOf = (page: number, row: TableRow, i: number): number => (page === ShopType.EXCHANGE ? (row.ID as number) : page === ShopType.LUCKY_WHEEL ? i : i + 1);
     for (const page of [ShopType.WELFARE, ShopType.LUCKY_WHEEL, ShopType.EXCHANGE]) {
-      shop.pages.set(page, rowsOfPage(state, page, Infinity).map((r, i) => slotOf(r, page === ShopType.EXCHANGE ? (r.ID as number) : i + 1)));
+      shop.pages.set(page, rowsOfPage(state, page, Infinity).map((r, i) => slotOf(r, numberOf(page, r, i))));
     }
     gemShops.set(player, shop);
   }
@@ -89,6 +95,8 @@ function goodsAnswer(shop: GemShopState, page: number): GameAnswer {
 
 /** Why the slot's reward cannot be given, or null when it can. */
 function slotRefusal(ctx: GameContext, player: PlayerState, row: TableRow): string | null {
+  // The discount slot (no reward kind) gives nothing but the goods page's half prices.
+  if (row.RewardsType === NO_REWARD) return null;
   const rewards = pairsOf(row.Rewards);
   if (rewards.length === 0) return 'this offer has nothing to give';
   if (row.RewardsType === BagGoodsCategory.Item || row.RewardsType === 3) return null;
@@ -123,12 +131,38 @@ function shortageCode(item: number): number {
   return item === ItemId.COIN ? ErrorCode.COIN_NOT_ENOUGH_CODE : ErrorCode.UNKNOWN_CODE;
 }
 
-function priceOf(row: TableRow): [number, number] | null {
+/**
+ * What a slot costs, as the goods page shows it: gems as listed, coins as a share of the advertisement
+ * coins, both times the discount once the page's discount slot was taken; points as listed.
+ */
+function priceOf(state: GameState, player: PlayerState, shop: GemShopState, row: TableRow): [number, number] | null {
   const price = num(row.Price);
-  if (row.BuyType === ShopBuyType.Gem) return [ItemId.GEM, price];
-  if (row.BuyType === ShopBuyType.Coin) return [ItemId.COIN, price];
+  const discount = row.Page === ShopType.GOODS ? goodsDiscount(state, shop) : 1;
+  if (row.BuyType === ShopBuyType.Gem) return [ItemId.GEM, Math.ceil(price * discount)];
+  if (row.BuyType === ShopBuyType.Coin) {
+    const coins = num(state.restaurantRow(player)?.AdvertisingCoins);
+    return [ItemId.COIN, Math.ceil(Math.ceil((price / 100) * coins) * discount)];
+  }
   if (row.BuyType === ShopBuyType.LuckyRoulettePoint) return [LOTTERY_POINTS, price];
   return null;
+}
+
+/** The goods page's price factor: the discount slot's `Price` in percent once it was taken, else 1. */
+function goodsDiscount(state: GameState, shop: GemShopState): number {
+  const slot = shop.pages.get(ShopType.GOODS)?.find((s) => s.id === DISCOUNT_SLOT);
+  return slot && slot.numberOfPurchased > 0 ? num(state.tables.row('DiamondShop', DISCOUNT_SLOT)?.Price, 100) / 100 : 1;
+}
+
+/**
+ * The gems a goods renewal costs: nothing while the renewals used are below the free ones, then the
+ * listed cost and its step; null when none is left today.
+ */
+function refreshCost(state: GameState, used: number): number | null {
+  const [free = 1, total = 3] = state.tables.configList('StoreRefreshPrice');
+  if (used >= total) return null;
+  if (used < free) return 0;
+  const [cost = 5, add = 0] = state.tables.configList('StoreRefreshDiamond');
+  return cost + add * Math.max(used - free - 1, 0);
 }
 
 export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
@@ -142,11 +176,12 @@ export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const shop = gemShopOf(ctx.state, player, ctx.now);
       if (goodsRefresh === true) {
         if (shopItemType !== ShopType.GOODS) return refused(ErrorCode.UNKNOWN_CODE, 'only the goods page refreshes');
-        const [base = 5, step = 0] = ctx.state.tables.configList('StoreRefreshDiamond');
-        const cost: [number, number] = [ItemId.GEM, base + step * shop.goodsRefreshCount];
+        const gems = refreshCost(ctx.state, shop.goodsRefreshCount);
+        if (gems === null) return refused(ErrorCode.UNKNOWN_CODE, 'no renewal left today');
+        const cost: [number, number] = [ItemId.GEM, gems];
         if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
         const changed = new Set<number>();
-        pay(ctx.state, player, [cost], changed);
+        if (gems > 0) pay(ctx.state, player, [cost], changed);
         shop.goodsRefreshCount += 1;
         drawGoods(ctx.state, player, shop, shop.goodsStart);
         return { ...goodsAnswer(shop, shopItemType), bagList: ctx.state.bagList(player, changed) };
@@ -169,7 +204,7 @@ export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const refusal = slotRefusal(ctx, player, row);
       if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
       const changed = new Set<number>();
-      const price = priceOf(row);
+      const price = priceOf(ctx.state, player, shop, row);
       if (row.BuyType === ShopBuyType.Ad) {
         // The buy carries no cost kind: the window shows the video first; the server counts it.
         const adRefusal = spendAd(ctx, player, 1, null, changed);
@@ -198,16 +233,21 @@ export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
     handle(ctx) {
       const player = playerOf(ctx);
       const shop = gemShopOf(ctx.state, player, ctx.now);
-      const free = ctx.state.tables.configList('TurntableMaxTimes')[0] ?? 1;
-      // The spin carries no cost kind, so only the free spins of the day are served.
-      if (shop.lotteryCount >= free) return refused(ErrorCode.UNKNOWN_CODE, 'no free spin left today');
+      const [free = 1, total = 5] = ctx.state.tables.configList('TurntableMaxTimes');
+      if (shop.lotteryCount >= total) return refused(ErrorCode.UNKNOWN_CODE, 'no spin left today');
+      const changed = new Set<number>();
+      // The spin names no cost: past the free ones it counts as the advertisement the window shows
+      // first, as the advertisement goods do.
+      if (shop.lotteryCount >= free) {
+        const adRefusal = spendAd(ctx, player, 1, null, changed);
+        if (adRefusal) return adRefusal;
+      }
       const slots = shop.pages.get(ShopType.LUCKY_WHEEL) ?? [];
       const row = weightedPick(slots.map((s) => ctx.state.tables.row('DiamondShop', s.id)!).filter(Boolean));
       const slot = slots.find((s) => s.id === row?.ID);
       if (!row || !slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
       const refusal = slotRefusal(ctx, player, row);
       if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
-      const changed = new Set<number>();
       const granted = grantSlot(ctx, player, row, changed, {});
       shop.lotteryCount += 1;
       slot.numberOfPurchased += 1;

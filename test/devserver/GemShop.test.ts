@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayerState } from '../../devserver/GameState.js';
 import { setDrawRandom } from '../../devserver/handlers/Draw.js';
-import { GEM_SHOP_ENDPOINTS, GOODS_SLOTS } from '../../devserver/handlers/GemShop.js';
+import { GEM_SHOP_ENDPOINTS, GOODS_SLOTS, gemShopOf } from '../../devserver/handlers/GemShop.js';
 import { RICH_GIFT_ENDPOINTS } from '../../devserver/handlers/RichGift.js';
 import { ItemId, ShopType } from '../../src/definitions/ItemId.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
@@ -25,13 +25,26 @@ describe('classic shop pages', () => {
     expect(page(g, 5).code).toBe(3);
   });
 
-  it('a paid refresh costs its gems and counts', () => {
-    const g = game();
-    const gems = g.items(ItemId.GEM);
-    const answer = g.call(NetHttpApi.GET_SHOP_GOODS, { shopItemType: ShopType.GOODS, goodsRefresh: true });
-    expect([answer.code, answer.goodsRefreshCount, g.items(ItemId.GEM)]).toEqual([0, 1, gems - 5]);
-    g.player.bag.delete(ItemId.GEM);
-    expect(g.call(NetHttpApi.GET_SHOP_GOODS, { shopItemType: ShopType.GOODS, goodsRefresh: true }).code).toBe(4);
+  it('the first renewal of the day is free, the next ones cost their gems, and three are all', () => {
+    const g = game((p) => p.bag.set(ItemId.GEM, 12));
+    const refresh = () => g.call(NetHttpApi.GET_SHOP_GOODS, { shopItemType: ShopType.GOODS, goodsRefresh: true });
+    const seen: Array<[unknown, unknown, number]> = [];
+    for (let i = 0; i < 4; i++) {
+      const answer = refresh();
+      seen.push([answer.code, answer.goodsRefreshCount, g.items(ItemId.GEM)]);
+    }
+    expect(seen).toEqual([
+      [0, 1, 12],
+      [0, 2, 7],
+      [0, 3, 2],
+      [3, undefined, 2],
+    ]);
+  });
+
+  it('a renewal short of gems is refused with the gem code', () => {
+    const g = game((p) => p.bag.set(ItemId.GEM, 4));
+    const refresh = () => g.call(NetHttpApi.GET_SHOP_GOODS, { shopItemType: ShopType.GOODS, goodsRefresh: true });
+    expect([refresh().code, refresh().code, g.items(ItemId.GEM)]).toEqual([0, 4, 4]);
   });
 
   it('a welfare gift is taken, starts its period, and opens again when the period ends', () => {
@@ -63,13 +76,38 @@ describe('classic shop pages', () => {
     expect(g.items(15)).toBe(80);
   });
 
-  it('the wheel gives one free spin a day', () => {
+  it('the wheel gives one free spin a day and four for advertisements; a slot names its place', () => {
     const g = game();
     const spin = g.call(NetHttpApi.ROULETTE_SPIN, {});
-    expect(spin).toMatchObject({ code: 0, lotteryCount: 1, shopItemInfo: { id: 19 }, rewards: [{ id: 15, nums: 20 }] });
-    expect(g.items(15)).toBe(20);
-    expect(g.call(NetHttpApi.ROULETTE_SPIN, {}).code).toBe(3);
+    expect(spin).toMatchObject({ code: 0, lotteryCount: 1, shopItemInfo: { id: 19, index: 0 }, rewards: [{ id: 15, nums: 20 }] });
+    expect([g.items(15), g.player.adsTotal]).toEqual([20, 0]);
+    const more = Array.from({ length: 5 }, () => g.call(NetHttpApi.ROULETTE_SPIN, {}).code);
+    expect([more, g.player.adsTotal]).toEqual([[0, 0, 0, 0, 3], 4]);
     expect(g.call(NetHttpApi.ROULETTE_SPIN, {}, NOON + 43200).code).toBe(0);
+    expect((page(g, ShopType.LUCKY_WHEEL, NOON + 43200).shopItems as Slots).map((s) => s.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('goods cost what the page shows: coins scaled by the restaurant, both halved once the discount is taken', () => {
+    const g = game((p) => {
+      p.bag.set(ItemId.GEM, 100);
+      p.bag.set(ItemId.COIN, 1_000_000);
+    });
+    page(g, ShopType.GOODS);
+    // The discount, gems 15 (row 3), coins 50 % (row 2), gems 30 (row 11), coins 100 % (row 4).
+    gemShopOf(g.state, g.player, NOON).pages.set(
+      ShopType.GOODS,
+      [1, 3, 2, 11, 4].map((id, i) => ({ id, index: i + 1, type: ShopType.GOODS, refreshTime: 0, numberOfPurchased: 0 })),
+    );
+    const adCoins = g.tables.row('Restaurant', 1)!.AdvertisingCoins as number;
+    const buy = (index: number) => g.call(NetHttpApi.BUY_SHOP_GOODS, { goodsIndex: index, shopItemType: ShopType.GOODS }).code;
+    const wallet = () => [g.items(ItemId.GEM), g.items(ItemId.COIN)];
+    const before = wallet();
+    expect([buy(2), buy(3)]).toEqual([0, 0]);
+    expect(wallet()).toEqual([before[0]! - 15, before[1]! - Math.ceil(0.5 * adCoins)]);
+    expect(buy(1)).toBe(0);
+    const after = wallet();
+    expect([buy(4), buy(5)]).toEqual([0, 0]);
+    expect(wallet()).toEqual([after[0]! - 15, after[1]! - Math.ceil(adCoins * 0.5)]);
   });
 });
 
