@@ -19,6 +19,7 @@ import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
 import { promptPackage } from './ui/UIPrompt.js';
 import { restaurantPackage } from './ui/UIRestaurant.js';
+import { SHOP_SOUNDS } from './ui/ShopParts.js';
 import type { PackageSource } from './ui/UiKit.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
@@ -45,7 +46,7 @@ export function uiFiles(): Map<string, unknown> {
       files.set(`Spines/${skeleton.file}.json`, { $type: 'skeleton', animations, skins: ['default'] });
     }
   }
-  for (const [path, duration] of Object.entries({ ...SOUNDS, ...EVENT_SOUNDS })) files.set(`${path}.json`, { $type: 'audio', duration });
+  for (const [path, duration] of Object.entries({ ...SOUNDS, ...EVENT_SOUNDS, ...SHOP_SOUNDS })) files.set(`${path}.json`, { $type: 'audio', duration });
   return files;
 }
 

@@ -30,3 +30,4 @@ export * from './ui/events/index.js';
 export * from './ui/cookbook/index.js';
 export * from './ui/research/index.js';
 export * from './ui/management/index.js';
+export * from './ui/shop/index.js';

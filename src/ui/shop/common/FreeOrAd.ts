@@ -1,0 +1,18 @@
+import type { FreeTotal } from '../../../definitions/GameConfigUtil.js';
+
+/** What the next try costs: nothing, an advertisement, or none is left today. */
+export type TryCost = 'free' | 'ad' | 'spent';
+
+/**
+ * The one rule of daily tries (the goods renewals and the spins of both shops): tries numbered below
+ * `free` cost nothing, the others up to `total` an advertisement.
+ */
+export function nextTryCost(used: number, limits: FreeTotal | undefined): TryCost {
+  if (used >= (limits?.total ?? 0)) return 'spent';
+  return used < (limits?.free ?? 0) ? 'free' : 'ad';
+}
+
+/** Both wheels: ten places 36 degrees apart, five whole turns plus the turn that brings the place to the top. */
+export function wheelTargetAngle(index: number): number {
+  return 36 * (10 - index) + 1800;
+}
