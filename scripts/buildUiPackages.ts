@@ -15,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { commonPackage } from './ui/Common.js';
 import { eventPackages } from './ui/EventPackages.js';
 import { EVENT_SOUNDS } from './ui/EventParts.js';
+import { cookbookPackage } from './ui/UICookbook.js';
 import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
 import { promptPackage } from './ui/UIPrompt.js';
@@ -33,7 +34,7 @@ const SOUNDS: Readonly<Record<string, number>> = {
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), ...eventPackages()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), ...eventPackages(), cookbookPackage()];
 }
 
 /** Every file the generator writes, by path under resources/. */

@@ -1,5 +1,6 @@
 /** Every commerce and progression endpoint of the local game server, to pass as its `endpoints`. */
 import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
+import { AD_REWARD_ENDPOINTS } from './AdRewards.js';
 import { CHESSBOARD_ENDPOINTS } from './Chessboard.js';
 import { COLLECTION_ENDPOINTS } from './Collection.js';
 import { EVENT_ENDPOINTS } from './Events.js';
@@ -36,4 +37,5 @@ export const LOCAL_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = with
   ...COMMERCE_ENDPOINTS,
   ...CHESSBOARD_ENDPOINTS,
   ...MIX_GAME_ENDPOINTS,
+  ...AD_REWARD_ENDPOINTS,
 });

@@ -17,6 +17,7 @@ const PICTURE_COLUMNS: ReadonlyArray<readonly [table: string, columns: readonly 
   ['Cookbook', ['Pic']],
   ['EmployeeSkin', ['SkinIcon', 'Skinpicture']],
   ['MixGame', ['Icon']],
+  ['CookbookResearch', ['Icon']],
   ['FuncConfig', ['Icon']],
   ['FurnitureLevel', ['Icon']],
   ['FurnitureTheme', ['IconName']],

@@ -1,4 +1,5 @@
 /** The package of the small shared popups: prompts, shortages, item popups, the map and the collect popups. */
+import { inspirationPrompts } from './UICookbook.js';
 import { button, componentItem, ctrl, group, list, loader, rich, text, uiPackage, use, vars, windowItem, type Child, type PackageSource } from './UiKit.js';
 
 /** The rewarded-ad button of "Common", shown on page 1 of the component's "StateCtrl". */
@@ -91,6 +92,7 @@ export function promptPackage(): PackageSource {
         windowItem('p0003', 'ItemDetails', itemDetails(), { close: false, controllers: [ctrl('QualityCtrl', ['common', 'rare', 'epic'])] }),
         windowItem('p0004', 'ItemGetWay', itemGetWay(), { close: false }),
         windowItem('p0005', 'TasteNotEnough', tasteNotEnough(), { close: false, controllers: [ctrl('stateCtrl', ['taste', 'service', 'bento'])] }),
+        ...inspirationPrompts(),
         componentItem('c0001', 'GetWayCell', [text('title', '', { width: 500 }), button('btnGo', { title: 'Go' })], { width: 840 }),
       ],
       ['Common', 'Icons'],

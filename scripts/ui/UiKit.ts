@@ -244,3 +244,39 @@ function layout(children: Child[], width: number, top: number): { children: Chil
   });
   return { children: placed, width: right + PAD, height: bottom + PAD };
 }
+
+interface BarOptions {
+  max?: number;
+  value?: number;
+  /** Children of the bar itself (a label over it, its fill image). */
+  children?: Child[];
+  controllers?: ControllerDescription[];
+  width?: number;
+  height?: number;
+}
+
+/** A progress bar, optionally with children and controllers of its own. */
+export function bar(name: string, options: BarOptions & Extra = {}): Child {
+  const { max = 100, value = 0, children = [], controllers, width = 400, height = 40, ...extra } = options;
+  const inner = layout(children, width, 0);
+  const component: ComponentDescription = {
+    extends: 'progress',
+    width: Math.max(width, inner.width),
+    height: Math.max(height, children.length > 0 ? inner.height : height),
+    children: inner.children,
+    progress: { max, value, title: 'none' },
+    ...(controllers ? { controllers } : {}),
+  };
+  return { type: 'component', name, component, ...extra };
+}
+
+/** A transition that pulses the component's scale once (button attention effects). */
+export function pulse(name: string, seconds = 0.6): TransitionDescription {
+  return {
+    name,
+    steps: [
+      { prop: 'scale', from: [1, 1], to: [1.1, 1.1], duration: seconds / 2 },
+      { time: seconds / 2, prop: 'scale', from: [1.1, 1.1], to: [1, 1], duration: seconds / 2 },
+    ],
+  };
+}

@@ -7,3 +7,17 @@ export { INSPIRATION_POT_MAX_KEY, UICookbookInspirationUpgradeController } from 
 export { retrieveRewardNums, UICookbookInspirationAdController } from './inspiration/UICookbookInspirationAdController.js';
 export { UIInspirationCollectController } from './inspiration/UIInspirationCollectController.js';
 export { UIInspirationNotEnoughController } from './inspiration/UIInspirationNotEnoughController.js';
+export { COOKBOOK_WINDOWS } from './CookbookWindows.js';
+export { COOKBOOK_LIST_DELAY, UICookbookWindow } from './book/UICookbookWindow.js';
+export { UICookbookItem } from './book/UICookbookItem.js';
+export { UICookbookDetailsWindow } from './details/UICookbookDetailsWindow.js';
+export { UICookbookUpgradeFinishWindow } from './details/UICookbookUpgradeFinishWindow.js';
+export { UICookbookInspirationWindow } from './inspiration/UICookbookInspirationWindow.js';
+export { UIInspirationSellItem } from './inspiration/UIInspirationSellItem.js';
+export {
+  UICookbookInspirationAdWindow,
+  UICookbookInspirationUpgradeWindow,
+  UIInspirationCollectWindow,
+  UIInspirationNotEnoughWindow,
+} from './inspiration/InspirationPromptWindows.js';
+export { PAGE_TURN_SOUND, silentPage, wholeText } from './common/CookbookLook.js';
