@@ -1,5 +1,5 @@
 /** The package of the recipe book, the recipe details and upgrade result, and the inspiration pot. */
-import { bar, button, componentItem, ctrl, group, list, loader, pulse, text, uiPackage, vars, windowItem, type Child, type PackageSource } from './UiKit.js';
+import { bar, button, componentItem, ctrl, group, list, loader, pulse, tab, text, uiPackage, vars, windowItem, type Child, type PackageSource } from './UiKit.js';
 
 export const COOKBOOK_PACKAGE_ID = 'c0kb00k1';
 
@@ -16,16 +16,16 @@ function costWidget(name: string): Child {
 function book(): Child[] {
   return [
     text('lbTitle', 'Dish'),
-    button('TabDiner', { title: 'Diner' }),
-    button('TabBBQ', { title: 'BBQ' }),
-    ...['Overview', 'Dishes', 'Dessert', 'Beverage'].map((title, page) => button(`Type${page}`, { title, ...onPage('TabCtrl', 0) })),
+    tab('TabDiner', 'Diner', 'TabCtrl', 0),
+    tab('TabBBQ', 'BBQ', 'TabCtrl', 1),
+    ...['Overview', 'Dishes', 'Dessert', 'Beverage'].map((title, page) => tab(`Type${page}`, title, 'TypeCtrl', page, onPage('TabCtrl', 0))),
     text('lbCollectionTitle', 'Collection Progress'),
     vars('lbCollectionNums', 'Developable:{nums=0}\nUnknown：{unknown=0}', { width: 420, height: 80 }),
     bar('BarCollection', { width: 600 }),
-    button('BtnSort', { title: 'Sort' }),
+    tab('BtnSort', 'Sort', 'SortCtrl', 1),
     group(
       'CompSortFunc',
-      SORT_TITLES.map((title, page) => button(`Sort${page}`, { title, width: 220 })),
+      SORT_TITLES.map((title, page) => tab(`Sort${page}`, title, 'SortCtrl', page, { width: 220 })),
       { controllers: [ctrl('SortCtrl', SORT_TITLES)], width: 760, ...onPage('SortCtrl', 1) },
     ),
     vars('lbName', 'Unlock after purchasing {name=}.', { width: 840, ...onPage('UnlockCtrl', 0) }),

@@ -280,3 +280,10 @@ export function pulse(name: string, seconds = 0.6): TransitionDescription {
     ],
   };
 }
+
+/** A tab button: a click selects `page` of the nearest enclosing component's controller `controller`. */
+export function tab(name: string, title: string, controller: string, page: number, extra: ButtonOptions & Extra = {}): Child {
+  const b = button(name, { title, ...extra });
+  b.component = { ...b.component!, button: { ...b.component!.button, controller, page } };
+  return b;
+}

@@ -21,13 +21,11 @@ import { UICookbookItem } from './UICookbookItem.js';
 /** Seconds between a new list and its cells, as the book's opening shows it. */
 export const COOKBOOK_LIST_DELAY = 0.32;
 
-const TYPE_PAGES = 4;
-const SORT_PAGES = 7;
-
 /**
  * The recipe book: restaurant tabs, type pages, the collection line, the sort control, the inspiration
- * button and a virtual list of dish cells bound to the dishes themselves. Only the player's own tab,
- * page and sort taps are sent to the view model; pages the view model sets change silently.
+ * button and a virtual list of dish cells bound to the dishes themselves. The tab, type and sort
+ * buttons select their controllers' pages; only those choices of the player reach the view model,
+ * pages the view model sets change silently.
  */
 export class UICookbookWindow extends UIBaseWindow {
   @fairyGUI({ name: 'cookbookList', classType: UICookbookItem, onRender: () => UICookbookWindow.prototype.onRenderItem, onClick: () => UICookbookWindow.prototype.onItemClicked })
@@ -51,9 +49,6 @@ export class UICookbookWindow extends UIBaseWindow {
   @fairyGUI({ name: 'CompSortFunc.SortCtrl', onChanged: () => UICookbookWindow.prototype.onSortChanged })
   _compSortCtrl: PageController | null = null;
   @fairyGUI('SortCtrl') _sortCtrl: PageController | null = null;
-  @fairyGUI({ name: 'BtnSort', onClick: () => UICookbookWindow.prototype.onBtnSortClicked }) _btnSort: GuiButton | null = null;
-  @fairyGUI({ name: 'TabDiner', onClick: () => UICookbookWindow.prototype.onBtnTabDinerClicked }) _tabDiner: GuiButton | null = null;
-  @fairyGUI({ name: 'TabBBQ', onClick: () => UICookbookWindow.prototype.onBtnTabBBQClicked }) _tabBBQ: GuiButton | null = null;
   /** Read by the inspiration tutorial. */
   @fairyGUI({ name: 'BtnInspiration', onClick: () => UICookbookWindow.prototype.onBtnInspirationClicked }) btnInspiration: GuiButton | null = null;
   @fairyGUI('BtnInspiration.StateCtrl') _inspirationState: PageController | null = null;
@@ -70,10 +65,6 @@ export class UICookbookWindow extends UIBaseWindow {
 
   override onShow(): void {
     super.onShow();
-    const view = this._view;
-    if (!view) return;
-    for (let page = 0; page < TYPE_PAGES; page++) view.child(`Type${page}`)?.on('click', () => this.choosePage(this._typeCtrl, page), this);
-    for (let page = 0; page < SORT_PAGES; page++) view.childByPath(`CompSortFunc.Sort${page}`)?.on('click', () => this.choosePage(this._compSortCtrl, page), this);
     if (this.btnInspiration) this.btnInspiration.visible = TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.INSPIRATION);
   }
 
@@ -140,19 +131,6 @@ export class UICookbookWindow extends UIBaseWindow {
     if (this._sortCtrl) this._sortCtrl.index = 0;
   }
 
-  onBtnSortClicked(): void {
-    playClick();
-    if (this._sortCtrl) this._sortCtrl.index = this._sortCtrl.index === 1 ? 0 : 1;
-  }
-
-  onBtnTabDinerClicked(): void {
-    this.choosePage(this._tabCtrl, 0);
-  }
-
-  onBtnTabBBQClicked(): void {
-    this.choosePage(this._tabCtrl, 1);
-  }
-
   onBtnInspirationClicked(): void {
     playClick();
     this.openUI(UIName.COOKBOOK_INSPIRATION);
@@ -171,10 +149,5 @@ export class UICookbookWindow extends UIBaseWindow {
     list.scrollToItem(index);
     const cell = list.itemAt(index);
     return cell ? cell.toGlobalRect() : null;
-  }
-
-  /** A page the player picks: only a change of page counts. */
-  private choosePage(controller: PageController | null, page: number): void {
-    if (controller) controller.index = page;
   }
 }
