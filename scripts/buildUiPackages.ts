@@ -18,6 +18,7 @@ import { EVENT_SOUNDS } from './ui/EventParts.js';
 import { cookbookPackage } from './ui/UICookbook.js';
 import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
+import { photosPackage } from './ui/UIPhotos.js';
 import { promptPackage } from './ui/UIPrompt.js';
 import { restaurantPackage } from './ui/UIRestaurant.js';
 import { SHOP_SOUNDS } from './ui/ShopParts.js';
@@ -31,10 +32,12 @@ const SOUNDS: Readonly<Record<string, number>> = {
   'Audio/Page@Turning': 0.4,
   'Audio/Revelopment@Success': 1.5,
   'Audio/Clothes@Exchange': 0.8,
+  'Audio/Restaurant@UP': 2,
+  'Audio/camera@shutter': 0.6,
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), ...eventPackages(), cookbookPackage()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage()];
 }
 
 /** Every file the generator writes, by path under resources/. */

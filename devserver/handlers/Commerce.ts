@@ -2,6 +2,7 @@
 import { GAME_ENDPOINTS, type GameEndpoint } from '../GameHandlers.js';
 import { AD_REWARD_ENDPOINTS } from './AdRewards.js';
 import { CHESSBOARD_ENDPOINTS } from './Chessboard.js';
+import { BUFF_ENDPOINTS } from './Buffs.js';
 import { COLLECTION_ENDPOINTS } from './Collection.js';
 import { EVENT_ENDPOINTS } from './Events.js';
 import { GEM_SHOP_ENDPOINTS } from './GemShop.js';
@@ -38,4 +39,5 @@ export const LOCAL_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = with
   ...CHESSBOARD_ENDPOINTS,
   ...MIX_GAME_ENDPOINTS,
   ...AD_REWARD_ENDPOINTS,
+  ...BUFF_ENDPOINTS,
 });

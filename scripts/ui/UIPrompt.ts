@@ -76,6 +76,57 @@ function tasteNotEnough(): Child[] {
   ];
 }
 
+function map(): Child[] {
+  return [text('lbTitle', 'Map'), button('btnMain', { title: 'Diner' }), button('btnBBQ', { title: 'BBQ' }), button('btnGarden', { title: 'Garden' })];
+}
+
+function sleep(): Child[] {
+  return [
+    rich('lbText', 'Lumi and her friend have dozed off. Wake them up!', { width: 840, height: 120 }),
+    button('n5', { title: 'Wake up' }),
+  ];
+}
+
+function buff(): Child[] {
+  return [text('lbTitle', 'Business Support'), list('List', 'BuffCell', { width: 900, height: 800 })];
+}
+
+function buffCell(): Child[] {
+  return [
+    text('lbName', ''),
+    text('lbDescription', '', { width: 500 }),
+    text('lbCountdown', '00:00:00', { width: 200, showOn: { controller: 'StateCtrl', pages: [1] } }),
+    adButton('btnBuy', '+5min'),
+  ];
+}
+
+function offlineRevenue(): Child[] {
+  return [
+    button('BtnMask', { x: 0, y: 0, width: 1080, height: 1920 }),
+    text('lbTitle', 'Offline Income'),
+    text('lbWelcome', 'Welcome Home!'),
+    text('lbLeft', 'Dear Manager, you have left:', { width: 480 }),
+    vars('lbOfflineTime', '{time=0}M'),
+    text('lbEarned', 'During this time, the lovely staff have earned you:', { width: 840 }),
+    text('lbOfflineRevenue', '0'),
+    text('lbDouble', 'x2', { width: 80 }),
+    text('lbOfflineRevenueDouble', '0'),
+    vars('lbMaxRevenue', 'Upper limit:{minute=0} minutes', { width: 480 }),
+    button('btnGet', { title: 'Claim' }),
+    adButton('btnAdGet', 'Double Income'),
+  ];
+}
+
+function tipJar(): Child[] {
+  return [
+    text('lbTitle', 'Gain Income'),
+    text('lbTipAmount', 'x0'),
+    text('lbMoreTipAmount', 'x0'),
+    button('btnGet', { title: 'Claim' }),
+    adButton('btnGetAd', 'Get More'),
+  ];
+}
+
 const AD_STATE = ctrl('AdStateCtrl', ['ready', 'cooling']);
 
 export function promptPackage(): PackageSource {
@@ -93,6 +144,12 @@ export function promptPackage(): PackageSource {
         windowItem('p0004', 'ItemGetWay', itemGetWay(), { close: false }),
         windowItem('p0005', 'TasteNotEnough', tasteNotEnough(), { close: false, controllers: [ctrl('stateCtrl', ['taste', 'service', 'bento'])] }),
         ...inspirationPrompts(),
+        windowItem('p0006', 'Map', map(), { close: false, controllers: [ctrl('BBQStateCtrl', ['locked', 'open']), ctrl('GardenStateCtrl', ['locked', 'open'])] }),
+        windowItem('p0007', 'Sleep', sleep(), { close: false }),
+        windowItem('p0008', 'Buff', buff(), {}),
+        windowItem('p0009', 'OfflineRevenue', offlineRevenue(), { mask: false, close: false }),
+        windowItem('p0010', 'TipJar', tipJar(), { close: false }),
+        componentItem('c0002', 'BuffCell', buffCell(), { width: 900, controllers: [ctrl('StateCtrl', ['idle', 'running']), AD_STATE] }),
         componentItem('c0001', 'GetWayCell', [text('title', '', { width: 500 }), button('btnGo', { title: 'Go' })], { width: 840 }),
       ],
       ['Common', 'Icons'],

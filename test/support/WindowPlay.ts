@@ -42,7 +42,7 @@ import { httpCallsInFlight } from '../../src/platform/http/HttpCall.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { registerWindows, type WindowRegistration } from '../../src/ui/hub/HubWindows.js';
 import { usePlay, type Play } from './playSetup.js';
-import { pumpUntil } from './pump.js';
+import { pumpFrames, pumpUntil } from './pump.js';
 import { loadCanvasScene } from './windowKit.js';
 
 /** The state models in the order the game registers them; every answer reaches them in this order. */
@@ -75,7 +75,10 @@ const SHARED_PACKAGES = ['Common', 'Icons'];
 export interface WindowPlayOptions {
   /** The window pairs to register (the hub's, later issues' own lists). */
   windows: readonly WindowRegistration[];
-  /** Log in and enter as a new player before each test (default true); else a test calls `enterAs`. */
+  /**
+   * Log in and enter as a new player before each test (default true); else a test calls `enterAs`.
+   * The windows are registered once the player has entered, as the game registers them.
+   */
   enter?: boolean;
   /** Shapes every new player on the server before it enters (level, bag, task...). */
   player?: (player: PlayerState) => void;
@@ -118,6 +121,8 @@ export interface WindowPlay extends Play {
   request(path: string): Promise<GameServerRequest>;
   /** Requests to the path received so far in this test. */
   requests(path: string): GameServerRequest[];
+  /** Lets seconds of frame time pass, a frame at a time with the event loop turning between frames. */
+  pass(seconds: number): Promise<void>;
   /** Steps frames until no load, request or delivery is pending. */
   settle(): Promise<void>;
   /** Sound clips played since the test began, by path. */
@@ -154,7 +159,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     loadCanvasScene();
     for (const type of GAME_MODELS) Vexa.modelManager.addModel(type);
     await Promise.all(SHARED_PACKAGES.map((name) => h.settled(ResManager.getInstance().addFairyGUIPackage(name))));
-    registerWindows(options.windows);
+    registered = false;
     if (options.enter !== false) await enterAs();
     start = seen = play.server.requests.length;
     audioOutput.clear();
@@ -163,6 +168,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
 
   let accounts = 0;
   let role = 0;
+  let registered = false;
   const enterAs = async (shape?: (player: PlayerState) => void): Promise<void> => {
     const account = `window-player-${process.pid}-${++accounts}`;
     const login = NetRequest.getInstance().buildLoginBody(account);
@@ -175,6 +181,9 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     // What the models ask for shortly after entry (guide records, advertisement counters) arrives too.
     h.advance(1);
     await settle();
+    // As in the game, the windows are registered once the game is entered (the main scene does it).
+    if (!registered) registerWindows(options.windows);
+    registered = true;
   };
 
   const settle = async (): Promise<void> => {
@@ -288,6 +297,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     },
     requests: (path) => play.server.requests.slice(start).filter((r) => r.path === path),
     settle,
+    pass: (seconds) => pumpFrames(Math.round(seconds / h.frameSeconds), { frameSeconds: h.frameSeconds }),
     sounds: () => audioOutput.clips,
     asked: () => asked.slice(),
   };

@@ -1,0 +1,66 @@
+/**
+ * The restaurant's two global buffs on the local game server: each has a start and a length in
+ * server seconds. A purchase, paid with a rewarded advertisement of its `AdConfig` id (buff 1: 20,
+ * any other: 21) or an ad-skip card, starts a buff that is over and adds the row's `Duration` to
+ * one that still runs.
+ */
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import type { PlayerState } from '../GameState.js';
+import { playerOf } from './PlayerState.js';
+
+interface BuffTimes {
+  id: number;
+  startTime: number;
+  duration: number;
+}
+
+const CUSTOMER_RUSH_BUFF = 1;
+const CUSTOMER_RUSH_AD = 20;
+const SPEED_UP_AD = 21;
+
+const bought = new WeakMap<PlayerState, Map<number, BuffTimes>>();
+
+function timesOf(ctx: GameContext, player: PlayerState): Map<number, BuffTimes> {
+  let times = bought.get(player);
+  if (!times) {
+    times = new Map();
+    for (const row of ctx.state.tables.table('Buff')) {
+      const id = Number(row.ID);
+      times.set(id, { id, startTime: 0, duration: typeof row.Duration === 'number' ? row.Duration : 0 });
+    }
+    bought.set(player, times);
+  }
+  return times;
+}
+
+export const BUFF_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
+  [NetHttpApi.GET_BUFF_LIST]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      return { code: ErrorCode.NONE, buffs: [...timesOf(ctx, player).values()].map((t) => ({ ...t })) };
+    },
+  },
+
+  [NetHttpApi.BUY_BUFF]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      const buff = timesOf(ctx, player).get(ctx.body.buffId as number);
+      const row = buff ? ctx.state.tables.row('Buff', buff.id) : undefined;
+      if (!buff || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such buff');
+      const changed = new Set<number>();
+      const adId = buff.id === CUSTOMER_RUSH_BUFF ? CUSTOMER_RUSH_AD : SPEED_UP_AD;
+      const refusal = spendAd(ctx, player, ctx.body.costType, adId, changed);
+      if (refusal) return refusal;
+      const length = typeof row.Duration === 'number' ? row.Duration : 0;
+      if (buff.startTime + buff.duration > ctx.now) {
+        buff.duration += length;
+      } else {
+        buff.startTime = ctx.now;
+        buff.duration = length;
+      }
+      return { code: ErrorCode.NONE, buffInfo: { ...buff }, bagList: ctx.state.bagList(player, changed) };
+    },
+  },
+};
