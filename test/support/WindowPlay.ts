@@ -157,6 +157,8 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
       return show.call(manager, name, ...args);
     };
     loadCanvasScene();
+    // A rewarded video of an earlier test does not cool this one down.
+    if (Vexa.isInstalled('platformManager')) Vexa.platformManager._adLastTime = 0;
     for (const type of GAME_MODELS) Vexa.modelManager.addModel(type);
     await Promise.all(SHARED_PACKAGES.map((name) => h.settled(ResManager.getInstance().addFairyGUIPackage(name))));
     registered = false;

@@ -18,6 +18,9 @@ afterEach(() => {
 
 const vm = () => Vexa.uiManager.getViewModel<UIBuffController>(UIName.BUFF)!;
 
+/** "hh:mm:ss" as seconds. */
+const seconds = (text: string): number => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
 /** Row i of the list: its name, its running page and its countdown text. */
 function row(w: UIBaseWindow, i: number): [string, number, string] {
   return [
@@ -36,9 +39,12 @@ describe('buff window', () => {
   });
 
   it('a tap before the list answer arrives does nothing', async () => {
+    play.server.failPath('/buff/list', 'stall', 1);
     void Vexa.uiManager.show(UIName.BUFF);
     await play.h.flush();
-    vm().onBuyBuff(1);
+    play.h.advance(0.4);
+    const w = play.window(UIName.BUFF);
+    play.tap(w, play.cell(w, 'List', 0, 'btnBuy'));
     await play.settle();
     expect(play.requests('/buff/buy')).toEqual([]);
   });
@@ -56,10 +62,12 @@ describe('buff window', () => {
     expect(play.player().adCounts[adId === 20 ? 'TodayAttractALotOfCustomerAds' : 'todayAudienceSpeedUpOfAds']).toBe(1);
     expect(buffs).toContainEqual([buffId, false]);
     expect(BuffManager.getInstance().getBuffById(buffId)).toBeDefined();
-    expect(row(w, index).slice(1)).toEqual([1, '00:05:00']);
+    // The count starts at the seconds left by the server clock: 300, or 299 when a second turned meanwhile.
+    const left = seconds(row(w, index)[2]);
+    expect([row(w, index)[1], left >= 299 && left <= 300]).toEqual([1, true]);
     play.h.advance(60);
-    expect(row(w, index)[2]).toBe('00:04:00');
-    play.h.advance(241);
+    expect(seconds(row(w, index)[2])).toBe(left - 60);
+    play.h.advance(left - 59);
     expect(row(w, index)[1]).toBe(0);
   });
 

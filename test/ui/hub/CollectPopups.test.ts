@@ -1,3 +1,5 @@
+// The platform manager, as the game installs it before any window opens.
+import '../../../src/framework/platform/PlatformManager.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AD_FREE_CARD } from '../../../devserver/GameState.js';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';

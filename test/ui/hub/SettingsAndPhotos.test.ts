@@ -1,3 +1,5 @@
+// The platform manager, as the game installs it before any window opens.
+import '../../../src/framework/platform/PlatformManager.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import { Screenshot2D } from '../../../src/framework/capture/Screenshot2D.js';

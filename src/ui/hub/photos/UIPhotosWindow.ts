@@ -1,7 +1,6 @@
 import { UIName } from '../../../definitions/EventType.js';
 import { fairyGUI } from '../../../framework/binding/Decorator.js';
 import { Screenshot2D } from '../../../framework/capture/Screenshot2D.js';
-import '../../../framework/platform/PlatformManager.js';
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';

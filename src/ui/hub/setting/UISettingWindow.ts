@@ -1,6 +1,5 @@
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
-import '../../../framework/platform/PlatformManager.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
