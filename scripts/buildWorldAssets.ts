@@ -181,6 +181,16 @@ const GIRLS_ANIMATIONS = { idle_1: 1, idle_2: 1.2, idle_3: 1.4, run: 0.6 };
 const BOSS_STAFF_CLASS = 6;
 const BOSS_ID = 7;
 
+/** The barbecue's staff by class (`Employee.Class`): the animations their actors play. */
+const BBQ_STAFF_ANIMATIONS: Record<number, Record<string, number>> = {
+  1: { idle_1: 1, idle_2: 1.4, work_1: 0.8 },
+  2: { idle_1: 1, idle_2: 1.4, run: 0.6, order: 0.8, clean: 0.8 },
+  // The cashier skeletons name their idles without the underscore.
+  3: { idle1: 1, idle2: 1.4, run: 0.6, cashier: 0.8 },
+  5: { idle_1: 1, run: 0.6, show_1: 2 },
+};
+const BBQ_ROOM = 2;
+
 /**
  * A fence: its body is sorted on the kitchen's map layer at the bottom-left corner of the grid,
  * on cells the wall map already walls.
@@ -266,7 +276,7 @@ const FEATURES: Record<number, (name: string) => Node> = {
   34: (name) => lockedLook(name, 900, 700),
 };
 
-/** The locked looks of the barbecue's unlockable pieces (class to its level-1 name). */
+/** The sizes of the locked looks (level 0) of the barbecue's unlockable pieces. */
 const LOCKED: Record<number, { width: number; height: number }> = { 29: { width: 900, height: 520 }, 30: { width: 300, height: 200 }, 31: { width: 300, height: 200 }, 34: { width: 900, height: 700 } };
 
 export const WORLD_ICONS = ['icon_linggan', 'icon_niudanbi', 'icon_jh_yanchujieshu', 'icon_jh_wutai', 'icon_jh_quzhaopin'] as const;
@@ -278,21 +288,24 @@ function configured(out: Map<string, Json>): void {
     const name = path.split('/').at(-1)!;
     const id = Number(row.ClassId);
     if (id === 12) prefab(path, fence(name));
+    const locked = LOCKED[id];
+    if (locked && row.Level === 0) {
+      prefab(path, lockedLook(name, locked.width, locked.height));
+      continue;
+    }
     const feature = FEATURES[id];
     if (feature) prefab(path, feature(name));
-    const locked = LOCKED[id];
-    if (locked && row.Level === 1) {
-      const lockedName = name.replace(/Lv1$/, 'Lv0');
-      prefab(`BBQUnitLv0/${lockedName}`, lockedLook(lockedName, locked.width, locked.height));
-    }
   }
   for (const icon of WORLD_ICONS) out.set(`Texture2D/Common/${icon}.json`, { $type: 'sprite', width: 72, height: 72 });
   const bossStaff = new Map(table('Employee').filter((r) => r.Class === BOSS_STAFF_CLASS).map((r) => [Number(r.ID), r]));
+  const bbqStaff = new Map(table('Employee').filter((r) => r.Room === BBQ_ROOM).map((r) => [Number(r.ID), Number(r.Class)]));
   for (const skin of table('EmployeeSkin')) {
     const id = Number(skin.EmployeeID);
-    if (!bossStaff.has(id)) continue;
     const path = String(skin.SkinMode);
-    prefab(path, figure(path.split('/').at(-1)!, id === BOSS_ID ? BOSS_ANIMATIONS : GIRLS_ANIMATIONS));
+    const name = path.split('/').at(-1)!;
+    if (bossStaff.has(id)) prefab(path, figure(name, id === BOSS_ID ? BOSS_ANIMATIONS : GIRLS_ANIMATIONS));
+    const bbq = BBQ_STAFF_ANIMATIONS[bbqStaff.get(id) ?? -1];
+    if (bbq) prefab(path, figure(name, bbq));
   }
 }
 

@@ -136,9 +136,15 @@ interface Look {
   cls: FurnitureClass;
 }
 
+/**
+ * Places that stand in the world in a locked look (level 0) until they are repaired, bought or
+ * unlocked: the kitchen car, the barbecue's tables and its stage.
+ */
+const LOCKED_LOOKS: readonly number[] = [10, 29, 30, 31, 34];
+
 export const looksOf = (cls: FurnitureClass): Look[] => {
-  if (!cls.canUpgrade) return [{ level: 1, cls }];
-  const first = cls.id === 10 ? 0 : 1;
+  const first = LOCKED_LOOKS.includes(cls.id) ? 0 : 1;
+  if (!cls.canUpgrade) return first === 0 ? [{ level: 0, cls }, { level: 1, cls }] : [{ level: 1, cls }];
   const looks: Look[] = [];
   for (let level = first; level <= ROOM_LEVELS[cls.room]!; level++) looks.push({ level, cls });
   return looks;

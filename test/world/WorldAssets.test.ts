@@ -132,8 +132,9 @@ describe('what the world loads by name', () => {
   });
 });
 
-/** Prefab paths of a furniture class at every level it has. */
-const picsOf = (classId: number): string[] => table('FurnitureLevel').filter((r) => r.ClassId === classId).map((r) => String(r.Pic));
+/** Prefab paths of a furniture class at every level it has, from the given level on. */
+const picsOf = (classId: number, fromLevel = 0): string[] =>
+  table('FurnitureLevel').filter((r) => r.ClassId === classId && Number(r.Level) >= fromLevel).map((r) => String(r.Pic));
 
 describe('feature furniture prefabs', () => {
   it.each([
@@ -152,7 +153,8 @@ describe('feature furniture prefabs', () => {
     [30, 4, false],
     [31, 4, false],
   ])('barbecue table %i has %i seats with dishes and its smoke at every level, and a locked look', (classId, seats, main) => {
-    for (const path of picsOf(classId)) {
+    expect(picsOf(classId)[0]).toMatch(/^BBQUnitLv0\/.*Lv0$/);
+    for (const path of picsOf(classId, 1)) {
       const node = prefab(`Prefabs/${path}`);
       for (let s = 0; s < seats; s++) {
         expect(node.getChildByName(`Seat${s}`), `${path} Seat${s}`).toBeTruthy();

@@ -3,6 +3,7 @@ import { GameConfigUtil } from '../../definitions/GameConfigUtil.js';
 import { Utility } from '../../framework/Utility.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
 import { FSMState } from '../FSM.js';
+import type { BaseCustomer } from './BaseCustomer.js';
 import type { Customer } from './Customer.js';
 import { CustomerState } from './CustomerState.js';
 
@@ -103,11 +104,23 @@ export class CustomerSitdownState extends FSMState<Customer> {
   }
 }
 
-/** Orders and waits for a waiter (or the player) to take it, growing restless halfway. */
-export class CustomerOrderState extends FSMState<Customer> {
+/** What a guest does while it waits for its order to be taken. */
+export interface OrderingGuest extends BaseCustomer {
+  requestOrder(): boolean;
+  playRestless(): void;
+  cancelRequestOrder(): void;
+}
+
+/**
+ * Orders and waits for a waiter (or the player) to take it, growing restless halfway; its patience
+ * is its order wait. What it does when the patience runs out is the kind's.
+ */
+export abstract class OrderPatienceState<T extends OrderingGuest> extends FSMState<T> {
   private _elapsed = 0;
   private _patience = 0;
   private _restless = false;
+
+  protected abstract timeOut(owner: T): void;
 
   override onEnter(): void {
     this._elapsed = 0;
@@ -124,11 +137,18 @@ export class CustomerOrderState extends FSMState<Customer> {
       this._restless = true;
       c.playRestless();
     }
-    if (this._elapsed + 1e-9 >= this._patience) {
-      c.cancelRequestOrder();
-      c.speak(CustomerTalkType.ORDER_TIMEOUT);
-      c.changeState(CustomerState.LEAVE);
-    }
+    if (this._elapsed + 1e-9 < this._patience) return;
+    this._elapsed = 0;
+    this.timeOut(c);
+  }
+}
+
+/** A kitchen customer who waited in vain gives its order up and walks out. */
+export class CustomerOrderState extends OrderPatienceState<Customer> {
+  protected timeOut(c: Customer): void {
+    c.cancelRequestOrder();
+    c.speak(CustomerTalkType.ORDER_TIMEOUT);
+    c.changeState(CustomerState.LEAVE);
   }
 }
 

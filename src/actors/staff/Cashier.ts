@@ -4,6 +4,7 @@ import type { Vec3 } from '../../platform/engine/Transform2D.js';
 import type { NotificationInterest } from '../../world/Entity.js';
 import type { WorldScene } from '../../world/WorldScene.js';
 import type { Bill } from '../bills/Bill.js';
+import type { BillSystem } from '../bills/BillSystem.js';
 import { BuffManager } from '../buffs/BuffManager.js';
 import { CashierGoIdleState, CashierIdleState, CashierPayState, CashierState } from './CashierStates.js';
 import { Employee } from './Employee.js';
@@ -40,8 +41,13 @@ export class Cashier extends Employee {
   }
 
   queryPayment(): boolean {
-    this._bill = this._billManager.main.charge(this._id);
+    this._bill = this.book().charge(this._id);
     return this._bill !== null;
+  }
+
+  /** The order book it collects from: the kitchen's. */
+  protected book(): BillSystem {
+    return this._billManager.main;
   }
 
   getServicePoint(): Vec3 | null {
@@ -57,7 +63,7 @@ export class Cashier extends Employee {
     if (!bill) return;
     this.playAnimation('cashier');
     this.setDirection(bill.direction);
-    this.emit(EventType.WAITER_PAYMENT_BEGIN, bill.ownerObjectId);
+    this.announcePaymentBegin(bill);
   }
 
   collectMoneyEnd(): void {
@@ -65,6 +71,16 @@ export class Cashier extends Employee {
     if (!bill) return;
     bill.endOfCharge();
     this._bill = null;
+    this.announcePaymentEnd(bill);
+  }
+
+  /** Arrived at the customer: it stops showing the coin bubble. */
+  protected announcePaymentBegin(bill: Bill): void {
+    this.emit(EventType.WAITER_PAYMENT_BEGIN, bill.ownerObjectId);
+  }
+
+  /** Collected: the customer pays and leaves. */
+  protected announcePaymentEnd(bill: Bill): void {
     this.emit(EventType.WAITER_PAYMENT_END, bill.ownerObjectId, bill.cookbook.id);
   }
 

@@ -1,7 +1,8 @@
 import { Utility } from '../../framework/Utility.js';
 import { FSMState } from '../FSM.js';
 import type { Cashier } from './Cashier.js';
-import { PollClock, StaffWorkState } from './StaffStates.js';
+import type { Vec3 } from '../../platform/engine/Transform2D.js';
+import { GoHomeState, PollClock, ServiceStepState } from './StaffStates.js';
 
 export enum CashierState {
   IDLE = 0,
@@ -26,40 +27,16 @@ export class CashierIdleState extends FSMState<Cashier> {
 }
 
 /** Walks to the customer and collects for the cashier time from its arrival. */
-export class CashierPayState extends StaffWorkState<Cashier> {
-  override onEnter(): void {
-    const cashier = this.owner();
-    this.beginStay(cashier.getCashierSpeed());
-    cashier.move(cashier.getServicePoint(), () => cashier.collectMoneyBegin());
-  }
-
-  override onUpdate(dt: number): void {
-    if (!this.stayOver(dt)) return;
-    const cashier = this.owner();
-    cashier.collectMoneyEnd();
-    cashier.changeState(CashierState.GO_IDLE);
-  }
-
-  override onExit(): void {
-    this.owner().stopMove();
-  }
+export class CashierPayState extends ServiceStepState<Cashier> {
+  protected readonly nextState = CashierState.GO_IDLE;
+  protected stayOf = (c: Cashier): number => c.getCashierSpeed();
+  protected pointOf = (c: Cashier): Vec3 | null => c.getServicePoint();
+  protected begin = (c: Cashier): void => c.collectMoneyBegin();
+  protected end = (c: Cashier): void => c.collectMoneyEnd();
 }
 
 /** Heads home, taking a payment it finds on the way. */
-export class CashierGoIdleState extends FSMState<Cashier> {
-  private readonly _poll = new PollClock();
-
-  override onEnter(): void {
-    const cashier = this.owner();
-    if (cashier.poll()) return;
-    cashier.move(cashier.bornPoint, () => cashier.changeState(CashierState.IDLE));
-  }
-
-  override onUpdate(dt: number): void {
-    if (this._poll.tick(dt)) this.owner().poll();
-  }
-
-  override onExit(): void {
-    this.owner().stopMove();
-  }
+export class CashierGoIdleState extends GoHomeState<Cashier> {
+  protected readonly homeState = CashierState.IDLE;
+  protected findWork = (c: Cashier): boolean => c.poll();
 }

@@ -1,6 +1,7 @@
 import { Utility } from '../../framework/Utility.js';
 import { FSMState } from '../FSM.js';
-import { PollClock, StaffWorkState } from './StaffStates.js';
+import type { Vec3 } from '../../platform/engine/Transform2D.js';
+import { GoHomeState, PollClock, ServiceStepState, StaffWorkState } from './StaffStates.js';
 import type { Waiter } from './Waiter.js';
 
 export enum WaiterState {
@@ -31,23 +32,12 @@ export class WaiterIdleState extends FSMState<Waiter> {
 }
 
 /** Walks to the customer, takes the order on arrival and stays for the order time. */
-export class WaiterOrderState extends StaffWorkState<Waiter> {
-  override onEnter(): void {
-    const waiter = this.owner();
-    this.beginStay(waiter.getOrderSpeed());
-    waiter.move(waiter.getOrderServicePoint(), () => waiter.takeAnOrderBegin());
-  }
-
-  override onUpdate(dt: number): void {
-    if (!this.stayOver(dt)) return;
-    const waiter = this.owner();
-    waiter.takeAnOrderEnd();
-    waiter.changeState(WaiterState.GO_IDLE);
-  }
-
-  override onExit(): void {
-    this.owner().stopMove();
-  }
+export class WaiterOrderState extends ServiceStepState<Waiter> {
+  protected readonly nextState = WaiterState.GO_IDLE;
+  protected stayOf = (w: Waiter): number => w.getOrderSpeed();
+  protected pointOf = (w: Waiter): Vec3 | null => w.getOrderServicePoint();
+  protected begin = (w: Waiter): void => w.takeAnOrderBegin();
+  protected end = (w: Waiter): void => w.takeAnOrderEnd();
 }
 
 /** Walks to a take-food cell at the kitchen car and turns to the counter. */
@@ -93,40 +83,16 @@ export class WaiterServiceState extends StaffWorkState<Waiter> {
 }
 
 /** Walks to the paid table and cleans it for the clean time. */
-export class WaiterCleanState extends StaffWorkState<Waiter> {
-  override onEnter(): void {
-    const waiter = this.owner();
-    this.beginStay(waiter.getCleanSpeed());
-    waiter.move(waiter.getCleanServicePoint(), () => waiter.cleanBegin());
-  }
-
-  override onUpdate(dt: number): void {
-    if (!this.stayOver(dt)) return;
-    const waiter = this.owner();
-    waiter.cleanEnd();
-    waiter.changeState(WaiterState.GO_IDLE);
-  }
-
-  override onExit(): void {
-    this.owner().stopMove();
-  }
+export class WaiterCleanState extends ServiceStepState<Waiter> {
+  protected readonly nextState = WaiterState.GO_IDLE;
+  protected stayOf = (w: Waiter): number => w.getCleanSpeed();
+  protected pointOf = (w: Waiter): Vec3 | null => w.getCleanServicePoint();
+  protected begin = (w: Waiter): void => w.cleanBegin();
+  protected end = (w: Waiter): void => w.cleanEnd();
 }
 
 /** Heads home to its born cell, taking any work it finds on the way. */
-export class WaiterGoIdleState extends FSMState<Waiter> {
-  private readonly _poll = new PollClock();
-
-  override onEnter(): void {
-    const waiter = this.owner();
-    if (waiter.poll()) return;
-    waiter.move(waiter.bornPoint, () => waiter.changeState(WaiterState.IDLE));
-  }
-
-  override onUpdate(dt: number): void {
-    if (this._poll.tick(dt)) this.owner().poll();
-  }
-
-  override onExit(): void {
-    this.owner().stopMove();
-  }
+export class WaiterGoIdleState extends GoHomeState<Waiter> {
+  protected readonly homeState = WaiterState.IDLE;
+  protected findWork = (w: Waiter): boolean => w.poll();
 }
