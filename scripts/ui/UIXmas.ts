@@ -136,9 +136,9 @@ export function xmasPackage(): PackageSource {
     'w0002',
     'CollectDetails',
     [
-      text('lbName', ''),
-      loader('icon', { width: 400, height: 300 }),
-      text('lbDecs', '', { width: 840, height: 400 }),
+      text('lbName', '', { touchable: false }),
+      loader('icon', { width: 400, height: 300, touchable: false }),
+      text('lbDecs', '', { width: 840, height: 400, touchable: false }),
       graph('n3', { width: 840, height: 10, touchable: false }),
       text('n4', 'Tap the blank space to close', { width: 640, touchable: false }),
     ],
