@@ -1,5 +1,11 @@
 import { UIName } from '../../definitions/EventType.js';
 import type { WindowRegistration } from '../hub/HubWindows.js';
+import { UIGameConsoleController } from './console/UIGameConsoleController.js';
+import { UIGameConsoleDetailsController } from './console/UIGameConsoleDetailsController.js';
+import { UIGameConsoleDetailsWindow } from './console/UIGameConsoleDetailsWindow.js';
+import { UIGameConsoleRewardsController } from './console/UIGameConsoleRewardsController.js';
+import { UIGameConsoleRewardsWindow } from './console/UIGameConsoleRewardsWindow.js';
+import { UIGameConsoleWindow } from './console/UIGameConsoleWindow.js';
 import { UIIllustrationController } from './collect/UIIllustrationController.js';
 import { UIIllustrationDetailsController } from './collect/UIIllustrationDetailsController.js';
 import { UIIllustrationDetailsWindow } from './collect/UIIllustrationDetailsWindow.js';
@@ -25,6 +31,9 @@ import { UITravelWindow } from './travel/UITravelWindow.js';
 
 /** The events and activities windows, in registration order. */
 export const EVENT_WINDOWS: readonly WindowRegistration[] = [
+  { order: 19, name: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow },
+  { order: 20, name: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow },
+  { order: 21, name: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow },
   { order: 29, name: UIName.TASK, viewModel: UITaskController, window: UITaskWindow },
   { order: 53, name: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow },
   { order: 54, name: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow },

@@ -38,3 +38,7 @@ export * from './collect/UIIllustrationDetailsWindow.js';
 export * from './travel/UITravelWindow.js';
 export * from './travel/UIBeTravelingWindow.js';
 export * from './travel/UITravelArriveWindow.js';
+export * from './console/LotteryReveal.js';
+export * from './console/UIGameConsoleWindow.js';
+export * from './console/UIGameConsoleDetailsWindow.js';
+export * from './console/UIGameConsoleRewardsWindow.js';

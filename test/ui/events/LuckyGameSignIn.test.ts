@@ -16,6 +16,7 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { drawnListOf, poolOf, type LotteryDrawn } from '../../../src/ui/events/console/LotteryRecords.js';
 import { REFRESH_SOUND, UIGameConsoleController } from '../../../src/ui/events/console/UIGameConsoleController.js';
+import { UIGameConsoleWindow } from '../../../src/ui/events/console/UIGameConsoleWindow.js';
 import { UIGameConsoleDetailsController } from '../../../src/ui/events/console/UIGameConsoleDetailsController.js';
 import { UIGameConsoleRewardsController } from '../../../src/ui/events/console/UIGameConsoleRewardsController.js';
 import { signDayOf, signInCardLook, SignInCardState } from '../../../src/ui/events/sign/SignInCard.js';
@@ -50,7 +51,9 @@ describe('lucky game rules', () => {
     Vexa.modelManager.addModel(AdsModel);
     expect(await play.enter()).not.toBeNull();
     give({ [ItemId.LUCKY_COIN]: 0, [ItemId.GEM]: 0, [ItemId.AD_FREE]: 0, ...items });
-    const vm = makeViewModel(UIGameConsoleController);
+    // Registered as the game does: the console's view model is the one the window manager holds.
+    Vexa.uiManager.add(UIName.GAME_CONSOLE, UIGameConsoleController, UIGameConsoleWindow);
+    const vm = Vexa.uiManager.getViewModel<UIGameConsoleController>(UIName.GAME_CONSOLE)!;
     const view = ViewDouble.open(vm);
     await settleRequests();
     return { vm, view };

@@ -154,9 +154,13 @@ export class UIGameConsoleController extends UIViewModel {
     });
   }
 
-  /** An emptied pool is renewed when the draw's rewards popup closes. */
+  /**
+   * An emptied pool is renewed when the draw's rewards popup closes. A view model left from before
+   * the window registrations were made again (a restart) no longer speaks for the console.
+   */
   onEventGameConsoleRewards(uiName: string): void {
-    if (uiName === UIName.GAME_CONSOLE_REWARDS && this.getLeftRewardNums() <= 0) void this.reqGetLotteryPools();
+    if (uiName !== UIName.GAME_CONSOLE_REWARDS || Vexa.uiManager.getViewModel(UIName.GAME_CONSOLE) !== this) return;
+    if (this.getLeftRewardNums() <= 0) void this.reqGetLotteryPools();
   }
 
   /** A luxury slot is still closed. */

@@ -1,0 +1,35 @@
+import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
+import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
+import { Utils } from '../../../models/Utils.js';
+import type { GuiList } from '../../../platform/gui/GuiList.js';
+import type { GuiObject } from '../../../platform/gui/GuiObject.js';
+import { itemIconURL, setIcon, setPage, setText } from '../EventWindowParts.js';
+import { UIGameConsoleRewardsController, type LotteryReward } from './UIGameConsoleRewardsController.js';
+
+/** What one draw gave, each reward in the look of its slot's quality. */
+export class UIGameConsoleRewardsWindow extends UIBaseWindow {
+  @fairyGUI({ name: 'listRewards', onRender: () => UIGameConsoleRewardsWindow.prototype.onRenderReward })
+  _listRewards: GuiList | null = null;
+
+  private rewards: readonly LotteryReward[] = [];
+
+  constructor() {
+    super();
+    this._assetConfig = { pkgName: 'UIGameConsole', resName: 'Rewards' };
+  }
+
+  @bindable(UIGameConsoleRewardsController, 'listRewards')
+  onBindableRewards(vm: UIGameConsoleRewardsController): void {
+    this.rewards = vm.listRewards;
+    if (this._listRewards) this._listRewards.itemCount = this.rewards.length;
+  }
+
+  onRenderReward(index: number, cell: GuiObject): void {
+    const reward = this.rewards[index];
+    if (!reward) return;
+    setIcon(cell, 'icon', itemIconURL(reward.id));
+    setText(cell, 'lbName', Utils.getItemNameById(reward.id));
+    setText(cell, 'lbNums', 'x' + reward.nums);
+    setPage(cell, 'QualityCtrl', reward.quality - 1);
+  }
+}
