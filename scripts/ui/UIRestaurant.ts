@@ -1,4 +1,5 @@
 /** The package of the restaurant's main window and its own popups. */
+import { signInItems } from './SignIn7Days.js';
 import { button, componentItem, ctrl, group, list, loader, rich, text, uiPackage, windowItem, type Child, type PackageSource } from './UiKit.js';
 
 /** The tier of a level (one per three levels) and its one to three stars. */
@@ -61,6 +62,7 @@ export function restaurantPackage(): PackageSource {
         windowItem('w0010', 'Setting_New', setting(), {}),
         componentItem('c0002', 'FuncCell', [loader('icon'), text('lbName', '', { width: 200 })], { width: 240 }),
         componentItem('c0001', 'RewardCell', [loader('icon'), text('lbNums', '', { width: 220 })], { width: 230, height: 200 }),
+        ...signInItems(),
       ],
       ['Common', 'Icons'],
     ),

@@ -18,6 +18,8 @@ import { UIMailController } from './mail/UIMailController.js';
 import { UIMailDetailsController } from './mail/UIMailDetailsController.js';
 import { UIMailDetailsWindow } from './mail/UIMailDetailsWindow.js';
 import { UIMailWindow } from './mail/UIMailWindow.js';
+import { UISignInController } from './sign/UISignInController.js';
+import { UISignInWindow } from './sign/UISignInWindow.js';
 import { UISpecialRewardsController } from './special/UISpecialRewardsController.js';
 import { UISpecialRewardsWindow } from './special/UISpecialRewardsWindow.js';
 import { UITaskController } from './task/UITaskController.js';
@@ -38,6 +40,7 @@ export const EVENT_WINDOWS: readonly WindowRegistration[] = [
   { order: 53, name: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow },
   { order: 54, name: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow },
   { order: 57, name: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow },
+  { order: 58, name: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow },
   { order: 61, name: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow },
   { order: 67, name: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow },
   { order: 68, name: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow },

@@ -42,3 +42,5 @@ export * from './console/LotteryReveal.js';
 export * from './console/UIGameConsoleWindow.js';
 export * from './console/UIGameConsoleDetailsWindow.js';
 export * from './console/UIGameConsoleRewardsWindow.js';
+export * from './sign/UISignInItem.js';
+export * from './sign/UISignInWindow.js';

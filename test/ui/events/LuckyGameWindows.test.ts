@@ -12,6 +12,7 @@ import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import { GuiSkeletonLoader } from '../../../src/platform/gui/GuiSkeletonLoader.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import type { UIGameConsoleController } from '../../../src/ui/events/console/UIGameConsoleController.js';
+import type { UIGameConsoleRewardsController } from '../../../src/ui/events/console/UIGameConsoleRewardsController.js';
 import type { UIGameConsoleWindow } from '../../../src/ui/events/console/UIGameConsoleWindow.js';
 import { captureLog } from '../../support/LogCapture.js';
 import { flickerPointsOf, revealTimesOf } from '../../../src/ui/events/console/LotteryReveal.js';
@@ -96,7 +97,7 @@ describe('lucky game console, played', () => {
     await play.shown(UIName.GAME_CONSOLE_REWARDS);
     expect([cellPages(slots, 'StateCtrl').slice(0, 2), (w as UIGameConsoleWindow)._canClick]).toEqual([[1, 0], true]);
     expect(log.warnings.some((l) => l.includes('drawn slot 40'))).toBe(true);
-    expect(Vexa.uiManager.getViewModel<{ listRewards: unknown[] }>(UIName.GAME_CONSOLE_REWARDS)!.listRewards).toHaveLength(2);
+    expect(Vexa.uiManager.getViewModel<UIGameConsoleRewardsController>(UIName.GAME_CONSOLE_REWARDS)!.listRewards).toHaveLength(2);
   });
 
   it('a package won shows its contents two seconds after the draw\'s rewards', async () => {
