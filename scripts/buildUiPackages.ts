@@ -16,6 +16,7 @@ import { commonPackage } from './ui/Common.js';
 import { eventPackages } from './ui/EventPackages.js';
 import { EVENT_SOUNDS } from './ui/EventParts.js';
 import { cookbookPackage } from './ui/UICookbook.js';
+import { RESEARCH_SOUNDS, researchPackage } from './ui/UIResearch.js';
 import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
 import { photosPackage } from './ui/UIPhotos.js';
@@ -37,7 +38,7 @@ const SOUNDS: Readonly<Record<string, number>> = {
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage(), researchPackage()];
 }
 
 /** Every file the generator writes, by path under resources/. */
@@ -46,11 +47,13 @@ export function uiFiles(): Map<string, unknown> {
   for (const source of packageSources()) {
     files.set(`${source.bundle ?? 'UI'}/${source.pkg.name}.json`, source.pkg);
     for (const skeleton of source.skeletons ?? []) {
-      const animations = Object.fromEntries(Object.entries(skeleton.animations).map(([name, duration]) => [name, { duration, events: [] }]));
+      const animations = Object.fromEntries(
+        Object.entries(skeleton.animations).map(([name, a]) => [name, typeof a === 'number' ? { duration: a, events: [] } : a]),
+      );
       files.set(`Spines/${skeleton.file}.json`, { $type: 'skeleton', animations, skins: ['default'] });
     }
   }
-  for (const [path, duration] of Object.entries({ ...SOUNDS, ...EVENT_SOUNDS, ...SHOP_SOUNDS })) files.set(`${path}.json`, { $type: 'audio', duration });
+  for (const [path, duration] of Object.entries({ ...SOUNDS, ...EVENT_SOUNDS, ...SHOP_SOUNDS, ...RESEARCH_SOUNDS })) files.set(`${path}.json`, { $type: 'audio', duration });
   return files;
 }
 

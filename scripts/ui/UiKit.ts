@@ -189,10 +189,16 @@ export function uiPackage(id: string, name: string, items: ItemDescription[], de
   return { id, name, ...(dependencies.length > 0 ? { dependencies } : {}), items };
 }
 
-/** Skeleton data: animation name to seconds. */
+/** An animation that raises named events at the given seconds. */
+export interface SkeletonAnimationSource {
+  duration: number;
+  events: Array<{ name: string; time: number }>;
+}
+
+/** Skeleton data: animation name to seconds (or to its length with its events). */
 export interface SkeletonSource {
   file: string;
-  animations: Record<string, number>;
+  animations: Record<string, number | SkeletonAnimationSource>;
 }
 
 /** What a package module of scripts/ui/ gives the generator. */

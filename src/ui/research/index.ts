@@ -60,3 +60,8 @@ export {
   type MixGameElemInfo,
   type MixGameTaskInfo,
 } from './mixgame/UIMixGameController.js';
+export { RESEARCH_WINDOWS } from './ResearchWindows.js';
+export { UIResearchWindow } from './research/UIResearchWindow.js';
+export { ResearchResultPage, UIResearchFinishWindow } from './research/UIResearchFinishWindow.js';
+export { UIResearchGuideWindow } from './research/UIResearchGuideWindow.js';
+export { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';

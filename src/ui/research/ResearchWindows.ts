@@ -1,0 +1,18 @@
+import { UIName } from '../../definitions/EventType.js';
+import type { WindowRegistration } from '../hub/HubWindows.js';
+import { UIElemDetailsController } from './research/UIElemDetailsController.js';
+import { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';
+import { UIResearchController } from './research/UIResearchController.js';
+import { UIResearchFinishController } from './research/UIResearchFinishController.js';
+import { UIResearchFinishWindow } from './research/UIResearchFinishWindow.js';
+import { UIChessboardGuideController } from './research/UIResearchGuideController.js';
+import { UIResearchGuideWindow } from './research/UIResearchGuideWindow.js';
+import { UIResearchWindow } from './research/UIResearchWindow.js';
+
+/** The research windows and the mini-games, in registration order. */
+export const RESEARCH_WINDOWS: readonly WindowRegistration[] = [
+  { order: 14, name: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow },
+  { order: 15, name: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow },
+  { order: 17, name: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow },
+  { order: 43, name: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow },
+];
