@@ -93,29 +93,39 @@ export class WorldMap<S extends WorldMapScene = WorldMapScene> {
 
   /** Loads a wall-map file (an array of {"x", "y", "z"} records) from the built-in bundle. */
   loadMapJson(path: string): void {
-    assets.loadBundle(BUILTIN_BUNDLE, (bundleError, bundle) => {
-      if (bundleError || !bundle) {
-        engineLog.error(bundleError ?? new Error(`bundle "${BUILTIN_BUNDLE}" is missing`));
-        return;
-      }
-      bundle.load<JsonAsset>(path, 'json', (err, asset) => {
-        if (err || !asset) {
-          engineLog.error(err ?? new Error(`wall map ${path} is missing`));
-          return;
-        }
-        const records = asset.json;
-        if (!Array.isArray(records)) {
-          engineLog.error(new Error(`wall map ${path} is not a list of cells`));
-        } else {
-          let skipped = 0;
-          for (const record of records) {
-            if (isWallRecord(record)) this._pathfinder.addWall({ x: record.x, y: record.y, z: 0 });
-            else skipped++;
-          }
-          if (skipped > 0) engineLog.error(new Error(`wall map ${path}: ${skipped} records without integer "x" and "y" skipped`));
-        }
-        bundle.release(path, 'json');
-      });
+    loadWallMapFile(path, (cells) => {
+      for (const cell of cells) this._pathfinder.addWall(cell);
     });
   }
+}
+
+/**
+ * Reads a wall-map file of the built-in bundle and hands over its cells, in file order, then
+ * releases the file. A file that fails to load is reported on the console and hands over nothing;
+ * records without integer "x" and "y" are skipped and counted there.
+ */
+export function loadWallMapFile(path: string, onCells: (cells: Vec3[]) => void): void {
+  assets.loadBundle(BUILTIN_BUNDLE, (bundleError, bundle) => {
+    if (bundleError || !bundle) {
+      engineLog.error(bundleError ?? new Error(`bundle "${BUILTIN_BUNDLE}" is missing`));
+      return;
+    }
+    bundle.load<JsonAsset>(path, 'json', (err, asset) => {
+      if (err || !asset) {
+        engineLog.error(err ?? new Error(`wall map ${path} is missing`));
+        return;
+      }
+      const records = asset.json;
+      bundle.release(path, 'json');
+      if (!Array.isArray(records)) {
+        engineLog.error(new Error(`wall map ${path} is not a list of cells`));
+        return;
+      }
+      const cells: Vec3[] = [];
+      for (const record of records) if (isWallRecord(record)) cells.push({ x: record.x, y: record.y, z: 0 });
+      const skipped = records.length - cells.length;
+      if (skipped > 0) engineLog.error(new Error(`wall map ${path}: ${skipped} records without integer "x" and "y" skipped`));
+      onCells(cells);
+    });
+  });
 }

@@ -36,3 +36,4 @@ export { GameConsole, LUCKY_COIN_ICON } from './furniture/GameConsole.js';
 export { Workspace, WORKSPACE_EFFECT } from './furniture/Workspace.js';
 export { Stage, END_OF_SHOW_ICON, FREE_STAGE_ICON } from './furniture/Stage.js';
 export { openFeature, FEATURE_CLOSED_TIP } from './furniture/FeatureGate.js';
+export { BBQMapEditor, OPEN_MAP_BUTTON } from './BBQMapEditor.js';

@@ -15,6 +15,7 @@ import { checkDescription, instantiate, instantiateInto, type NodeDescription } 
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { AdjustLayerComponent } from '../../src/world/AdjustLayerComponent.js';
 import '../../src/world/BBQWorldScene.js';
+import '../../src/world/BBQMapEditor.js';
 import { COIN_ICON } from '../../src/definitions/EffectManager.js';
 import { CLEAN_SOUND, HIRE_BUBBLE_ICON } from '../../src/world/furniture/BarbecueTable.js';
 import { LUCKY_COIN_ICON } from '../../src/world/furniture/GameConsole.js';

@@ -10,6 +10,7 @@ import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import '../../src/world/GardenWorldScene.js';
 import '../../src/world/MainWorldScene.js';
 import '../../src/world/BBQWorldScene.js';
+import '../../src/world/BBQMapEditor.js';
 import '../../src/world/GestureTouchController.js';
 import '../../src/world/SortingLayer.js';
 import { BUBBLE_FINISH_CHILD, BUBBLE_ICON_CHILD, BUBBLE_PREFABS, BUBBLE_PROGRESS_CHILD, BubbleType } from '../../src/world/BubbleManager.js';
