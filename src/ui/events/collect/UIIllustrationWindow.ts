@@ -7,7 +7,6 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
 import type { IllustrationInfo, IllustrationRewardsInfo } from '../../../models/commerce/IllustrationModel.js';
 import { Utils } from '../../../models/Utils.js';
-import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import { createObject } from '../../../platform/gui/GuiBuilder.js';
 import { GuiComponent } from '../../../platform/gui/GuiComponent.js';
@@ -19,7 +18,7 @@ import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { setIcon, setPage, setText } from '../EventWindowParts.js';
+import { setIcon, setPage, setText, TabDots } from '../EventWindowParts.js';
 import { gridCellCount, gridFramePage, MILESTONE_STEP, stripScrollOf } from './CollectionGrid.js';
 import { UIIllustrationController } from './UIIllustrationController.js';
 
@@ -28,11 +27,11 @@ const MILESTONE_ITEM = 'ItemRewards';
 
 /** Tab page to the tab's collection. */
 const TAB_TYPES = [AccumulativeRewardType.COOKBOOK, AccumulativeRewardType.POSTCARD, AccumulativeRewardType.SOUVENIR] as const;
-const TAB_DOTS: ReadonlyArray<readonly [string, string]> = [
+const TAB_DOTS = new TabDots([
   [RedDotNames.ILLSUT_COOKBOOK, 'n20.redDot'],
   [RedDotNames.ILLSUT_POSTCARD, 'n21.redDot'],
   [RedDotNames.ILLSUT_SOUVENIR, 'n22.redDot'],
-];
+]);
 
 /** The collection book: recipes, postcards and souvenirs, with each tab's milestone strip. */
 export class UIIllustrationWindow extends UIBaseWindow {
@@ -62,18 +61,12 @@ export class UIIllustrationWindow extends UIBaseWindow {
 
   override onShow(): void {
     super.onShow();
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().addListener(node, (visible, name) => this.onUpdateRedDot(visible, name));
+    TAB_DOTS.listen(() => this.view);
   }
 
   override onClose(): void {
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().removeListener(node);
+    TAB_DOTS.stop();
     super.onClose();
-  }
-
-  onUpdateRedDot(visible: boolean, node: string): void {
-    const path = TAB_DOTS.find(([n]) => n === node)?.[1];
-    const dot = path ? this.view?.childByPath(path) : null;
-    if (dot) dot.visible = visible;
   }
 
   onTabChanged(controller: PageController): void {

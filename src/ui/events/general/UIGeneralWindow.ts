@@ -3,13 +3,13 @@ import { Utility } from '../../../framework/Utility.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { EventSignOperateType } from '../../../models/commerce/EventRecords.js';
 import { Utils } from '../../../models/Utils.js';
-import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import { registerObjectType } from '../../../platform/gui/GuiBuilder.js';
 import type { GuiSkeletonLoader } from '../../../platform/gui/GuiSkeletonLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playSound } from '../../hub/common/HubSounds.js';
+import { TabDots } from '../EventWindowParts.js';
 import { UIGeneralController } from './UIGeneralController.js';
 import { UIGeneralJigsawPage } from './UIGeneralJigsawPage.js';
 import { UIGeneralLuckyWheelPage } from './UIGeneralLuckyWheelPage.js';
@@ -30,13 +30,13 @@ const PAGE_TYPES = [
 ] as const;
 
 /** Red-dot node to the tab button's dot it shows. */
-const TAB_DOTS: ReadonlyArray<readonly [string, string]> = [
+const TAB_DOTS = new TabDots([
   [RedDotNames.EVENTS_SIGN, 'n6.redDot'],
   [RedDotNames.EVENTS_TASK, 'n7.redDot'],
   [RedDotNames.EVENTS_LUCKY_WHEEL, 'n8.redDot'],
   [RedDotNames.EVENTS_JIGSAW, 'n9.redDot'],
   [RedDotNames.EVENTS_SHOP, 'n10.redDot'],
-];
+]);
 
 /** The timed event's window: header, dates, five pages under the package's tabs, and the tabs' red dots. */
 export class UIGeneralWindow extends UIBaseWindow {
@@ -80,18 +80,12 @@ export class UIGeneralWindow extends UIBaseWindow {
     this._pageTask = page('PageTask', UIGeneralTaskPage);
     const anim = this._anim;
     Utils.playAnimation(anim, 'tanchu', false, () => anim?.play('daiji', true));
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().addListener(node, (visible, name) => this.onUpdateRedDot(visible, name));
+    TAB_DOTS.listen(() => this.view);
   }
 
   override onClose(): void {
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().removeListener(node);
+    TAB_DOTS.stop();
     super.onClose();
-  }
-
-  onUpdateRedDot(visible: boolean, node: string): void {
-    const path = TAB_DOTS.find(([n]) => n === node)?.[1];
-    const dot = path ? this.view?.childByPath(path) : null;
-    if (dot) dot.visible = visible;
   }
 
   /** The jigsaw page redraws whenever its tab comes up. */
