@@ -7,6 +7,7 @@ import { JumpUtil } from '../../../src/definitions/JumpUtil.js';
 import { Utility } from '../../../src/framework/Utility.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
+import { Utils } from '../../../src/models/Utils.js';
 import type { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
 import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
@@ -167,6 +168,21 @@ describe('event window, played', () => {
     const doing = vm.tasks.findIndex((t) => t.status === 0);
     tapObject(cellChild(tasks, doing, 'btnGo'));
     expect([jump.mock.calls, play.isOpen(UIName.XMAS)]).toEqual([[[vm.tasks[doing]!.config!.Jump]], false]);
+  });
+});
+
+describe('event tasks, played', () => {
+  it("go on a task above the restaurant's level only says which level it needs", async () => {
+    const w = await eventWindow();
+    play.tap(w, 'n7');
+    const vm = Vexa.uiManager.getViewModel<UIGeneralController>(UIName.XMAS)!;
+    const locked = vm.tasks.findIndex((t) => t.id === 10075);
+    const tasks = listOf(w, 'PageTask');
+    tasks.scrollToItem(locked);
+    const jump = vi.spyOn(JumpUtil, 'jump');
+    const shown = recordPrompts();
+    tapObject(cellChild(tasks, locked, 'btnGo'));
+    expect([shown.toasts, jump.mock.calls.length, play.isOpen(UIName.XMAS)]).toEqual([[I18n.t('KEY_TIPS_11', Utils.getRestaurantStarLevelName(5))], 0, true]);
   });
 });
 
