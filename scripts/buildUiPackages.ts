@@ -35,6 +35,7 @@ const SOUNDS: Readonly<Record<string, number>> = {
   'Audio/Clothes@Exchange': 0.8,
   'Audio/Restaurant@UP': 2,
   'Audio/camera@shutter': 0.6,
+  'Audio/BGM_Buff': 60,
 };
 
 export function packageSources(): PackageSource[] {

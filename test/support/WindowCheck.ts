@@ -5,6 +5,13 @@ import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
 import { GuiList } from '../../src/platform/gui/GuiList.js';
 import type { GuiObject } from '../../src/platform/gui/GuiObject.js';
 
+/** A sub-view, or a button type that binds its members as one does (the shared ad button). */
+type Bound = GuiObject & { unboundMembers: readonly string[] };
+
+function binds(obj: GuiObject): obj is Bound {
+  return obj instanceof UIBaseSubView || Array.isArray((obj as Partial<Bound>).unboundMembers);
+}
+
 function* tree(root: GuiObject): Generator<GuiObject> {
   yield root;
   if (root instanceof GuiComponent) for (const child of root.children) yield* tree(child);
@@ -18,17 +25,17 @@ export function missingMembers(window: UIBaseWindow): string[] {
   const view = window.view;
   if (!view) return [`${window.uiname}: no view`];
   const problems = window.unboundMembers.map((m) => `${window.uiname}.${m}`);
-  const subViews = new Set<UIBaseSubView>();
+  const subViews = new Set<Bound>();
   const made: GuiObject[] = [];
   for (const obj of tree(view)) {
-    if (obj instanceof UIBaseSubView) subViews.add(obj);
+    if (binds(obj)) subViews.add(obj);
     if (obj instanceof GuiList && obj.defaultItem) {
       const item = createFromAddress(obj.defaultItem);
       if (!item) problems.push(`${window.uiname}: list "${obj.name}" makes no item of ${obj.defaultItem}`);
       else made.push(item);
     }
   }
-  for (const item of made) for (const obj of tree(item)) if (obj instanceof UIBaseSubView) subViews.add(obj);
+  for (const item of made) for (const obj of tree(item)) if (binds(obj)) subViews.add(obj);
   for (const sub of subViews) problems.push(...sub.unboundMembers.map((m) => `${window.uiname} > ${sub.constructor.name}.${m}`));
   for (const item of made) item.dispose();
   return problems;

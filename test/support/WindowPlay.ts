@@ -7,6 +7,7 @@ import type { ModelType } from '../../src/framework/BaseModel.js';
 import '../../src/framework/resources/AudioManager.js';
 import { ResManager } from '../../src/framework/resources/ResManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
+import type { UIViewModel } from '../../src/framework/UIViewModel.js';
 import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
 import { BagModel } from '../../src/models/BagModel.js';
 import { AdsModel } from '../../src/models/commerce/AdsModel.js';
@@ -146,8 +147,15 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
   const asked: Array<{ name: string; args: unknown[] }> = [];
   const manager = Vexa.uiManager;
   const show = manager.show;
+  /** The view models of the test; their bus subscriptions go with the test, as a game restart drops them. */
+  let viewModels: UIViewModel[] = [];
   afterEach(() => {
     delete (manager as { show?: unknown }).show;
+    for (const vm of viewModels) {
+      Vexa.eventManager.targetOff(vm);
+      vm.unwatchAll();
+    }
+    viewModels = [];
   });
 
   beforeEach(async () => {
@@ -184,7 +192,10 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     h.advance(1);
     await settle();
     // As in the game, the windows are registered once the game is entered (the main scene does it).
-    if (!registered) registerWindows(options.windows);
+    if (!registered) {
+      registerWindows(options.windows);
+      viewModels = [...Vexa.uiManager._vmList.values()];
+    }
     registered = true;
   };
 
@@ -230,6 +241,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     enterAs: async (shape) => {
       await enterAs(shape);
       start = seen = play.server.requests.length;
+      asked.length = 0;
     },
     player() {
       const player = play.server.state.players.get(role);

@@ -31,6 +31,10 @@ import { UIResNotEnoughController } from './prompt/UIResNotEnoughController.js';
 import { UIResNotEnoughWindow } from './prompt/UIResNotEnoughWindow.js';
 import { UIBuildingUnlockNewFuncController } from './restaurant/UIBuildingUnlockNewFuncController.js';
 import { UIBuildingUnlockNewFuncWindow } from './restaurant/UIBuildingUnlockNewFuncWindow.js';
+import { UIRestaurantController } from './restaurant/UIRestaurantController.js';
+import { UIRestaurantDetailsController } from './restaurant/UIRestaurantDetailsController.js';
+import { UIRestaurantDetailsWindow } from './restaurant/UIRestaurantDetailsWindow.js';
+import { UIRestaurantWindow } from './restaurant/UIRestaurantWindow.js';
 import { UIRestaurantUpgradeController } from './restaurant/UIRestaurantUpgradeController.js';
 import { UIRestaurantUpgradeWindow } from './restaurant/UIRestaurantUpgradeWindow.js';
 import { UIBlindBoxRewardsController } from './rewards/UIBlindBoxRewardsController.js';
@@ -53,6 +57,8 @@ export interface WindowRegistration {
 
 /** The hub windows and shared popups, in registration order. */
 export const HUB_WINDOWS: readonly WindowRegistration[] = [
+  { order: 1, name: UIName.RESTAURANT, viewModel: UIRestaurantController, window: UIRestaurantWindow },
+  { order: 2, name: UIName.RESTAURANT_DETAILS, viewModel: UIRestaurantDetailsController, window: UIRestaurantDetailsWindow },
   { order: 3, name: UIName.RESTAURANT_UPGRADE, viewModel: UIRestaurantUpgradeController, window: UIRestaurantUpgradeWindow },
   { order: 4, name: UIName.TIP_JAR, viewModel: UITipJarController, window: UITipJarWindows },
   { order: 22, name: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow },

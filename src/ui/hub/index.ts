@@ -47,3 +47,9 @@ export { UIRestaurantUpgradeController } from './restaurant/UIRestaurantUpgradeC
 export { UIRestaurantUpgradeWindow } from './restaurant/UIRestaurantUpgradeWindow.js';
 export { UISettingController } from './setting/UISettingController.js';
 export { ACCOUNT_PREFIX, COPIED_TEXT, COPY_FAILED_TEXT, UISettingWindow } from './setting/UISettingWindow.js';
+export { AD_BUTTON_ADDRESS, UIButtonAds } from './common/UIButtonAds.js';
+export { findCheapestFurniture, type CheapestFurniture } from './restaurant/CheapestFurniture.js';
+export { UIRestaurantController } from './restaurant/UIRestaurantController.js';
+export { UIRestaurantDetailsController } from './restaurant/UIRestaurantDetailsController.js';
+export { UIRestaurantDetailsWindow } from './restaurant/UIRestaurantDetailsWindow.js';
+export { UIRestaurantWindow } from './restaurant/UIRestaurantWindow.js';
