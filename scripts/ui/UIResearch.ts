@@ -131,13 +131,13 @@ function elemDetails(): Child[] {
 
 function chessboard(): Child[] {
   return [
-    bar('n17', { width: 500, max: 30 }),
-    text('lbPowerTimer', ''),
-    button('btnCoin', { title: '0' }),
-    button('btnGem', { title: '0' }),
-    button('n50', { title: '?' }),
-    ...[0, 1, 2, 3].map((i) => use(`ItemElem${i}`, CHESS_COLLECTOR_ID, { width: 220, height: 260 })),
-    list('list', 'ChessSlot', { layout: 'grid', columns: 6, width: 1000, height: 1330, columnGap: 10, lineGap: 10, touchable: false }),
+    bar('n17', { width: 500, max: 30, x: 40, y: 180 }),
+    text('lbPowerTimer', '', { x: 560, y: 180 }),
+    button('btnCoin', { title: '0', x: 40, y: 240 }),
+    button('btnGem', { title: '0', x: 260, y: 240 }),
+    button('n50', { title: '?', x: 480, y: 240 }),
+    ...[0, 1, 2, 3].map((i) => use(`ItemElem${i}`, CHESS_COLLECTOR_ID, { x: 40 + 260 * i, y: 350, width: 220, height: 200 })),
+    list('list', 'ChessSlot', { x: 40, y: 570, layout: 'grid', columns: 6, width: 1000, height: 1330, columnGap: 10, lineGap: 10, touchable: false }),
   ];
 }
 
@@ -160,23 +160,23 @@ function effect(id: string, name: string, skeleton: string) {
 
 // ---- merge game --------------------------------------------------------------------------------
 
-function generator(name: string, title: string): Child {
-  return button(name, { title, width: 220, height: 120, children: [spine('spine', 'MixGenerator', { width: 80, height: 80, touchable: false })] });
+function generator(name: string, title: string, x: number): Child {
+  return button(name, { title, x, y: 670, width: 200, height: 150, children: [spine('spine', 'MixGenerator', { width: 80, height: 80, touchable: false })] });
 }
 
 function mixGame(): Child[] {
   return [
-    button('BtnStamina', { title: '', width: 320, children: [text('lbStamina', '0', { width: 100 }), text('lbTime', '00:00', { width: 120 })] }),
-    button('BtnDetails', { title: '?' }),
-    list('TaskList', 'ItemMixTask', { layout: 'row', width: 1000, height: 300, columnGap: 10 }),
-    ...[0, 1, 2, 3, 4].map((i) => use(`ItemElem${i}`, 'MixElem', { width: 190, height: 260 })),
-    use('BarMixBox', 'MixChestBar', { width: 420, height: 140 }),
-    list('PropList', 'MixCell', { layout: 'grid', columns: 6, width: 980, height: 1000, columnGap: 8, lineGap: 8, touchable: false }),
-    generator('BtnFarm', 'Farm'),
-    generator('BtnVegetable', 'Vegetable Field'),
-    generator('BtnFisher', 'Fishing Boat'),
-    generator('BtnOrchard', 'Orchard'),
-    button('BtnTrash', { title: 'Trash' }),
+    button('BtnStamina', { title: '', x: 20, y: 160, width: 320, height: 110, children: [text('lbStamina', '0', { width: 100 }), text('lbTime', '00:00', { width: 120 })] }),
+    button('BtnDetails', { title: '?', x: 360, y: 160 }),
+    use('BarMixBox', 'MixChestBar', { x: 580, y: 160, width: 420, height: 110 }),
+    list('TaskList', 'ItemMixTask', { x: 20, y: 280, layout: 'row', width: 1000, height: 200, columnGap: 10 }),
+    ...[0, 1, 2, 3, 4].map((i) => use(`ItemElem${i}`, 'MixElem', { x: 20 + 210 * i, y: 490, width: 190, height: 170 })),
+    generator('BtnFarm', 'Farm', 20),
+    generator('BtnVegetable', 'Vegetable Field', 230),
+    generator('BtnFisher', 'Fishing Boat', 440),
+    generator('BtnOrchard', 'Orchard', 650),
+    button('BtnTrash', { title: 'Trash', x: 860, y: 670, width: 200, height: 150 }),
+    list('PropList', 'MixCell', { x: 96, y: 830, layout: 'grid', columns: 6, width: 888, height: 1036, columnGap: 8, lineGap: 8, touchable: false }),
   ];
 }
 
@@ -192,10 +192,10 @@ function mixTask(): Child[] {
 
 function mixPiece(): Child[] {
   return [
-    loader('icon', { x: 10, y: 10, width: 130, height: 130, touchable: false }),
-    spine('Effect', 'MixMerge', { x: 0, y: 0, width: 150, height: 150, visible: false, touchable: false }),
-    text('lbCountdown', '', { x: 0, y: 110, width: 150, height: 40, touchable: false }),
-    graph('adTag', { x: 110, y: 0, width: 40, height: 40, visible: false, touchable: false }),
+    loader('icon', { x: 10, y: 10, width: 120, height: 120, touchable: false }),
+    spine('Effect', 'MixMerge', { x: 0, y: 0, width: 140, height: 140, visible: false, touchable: false }),
+    text('lbCountdown', '', { x: 0, y: 100, width: 140, height: 40, touchable: false }),
+    graph('adTag', { x: 100, y: 0, width: 40, height: 40, visible: false, touchable: false }),
   ];
 }
 
@@ -269,7 +269,7 @@ export function researchPackage(): PackageSource {
         effect('c0007', 'ItemBoomEffect', 'ChessBoom'),
         effect('c0008', 'ItemScoutEffect', 'ChessScout'),
         slot('c0009', 'ChessSlot', 155),
-        componentItem('c0010', 'ItemMixProp', mixPiece(), { width: 150, height: 150, controllers: [ctrl('StateCtrl', ['NONE', 'SELECT', 'TASK'])] }),
+        componentItem('c0010', 'ItemMixProp', mixPiece(), { width: 140, height: 140, controllers: [ctrl('StateCtrl', ['NONE', 'SELECT', 'TASK'])] }),
         componentItem('c0011', 'ItemMixTask', mixTask(), { width: 320, controllers: [ctrl('StateCtrl', ['open', 'met'])], transitions: [pulse('t1')] }),
         componentItem('c0012', 'MixCondition', [loader('icon', { width: 80, height: 80, touchable: false })], { extends: 'button', width: 90, height: 90, transitions: [pulse('t0')] }),
         componentItem('c0013', 'MixElem', collector(), { width: 190, transitions: [pulse('t0')] }),
@@ -277,7 +277,7 @@ export function researchPackage(): PackageSource {
           width: 420,
           transitions: [pulse('t0', 0.4), pulse('t1')],
         }),
-        slot('c0015', 'MixCell', 155),
+        slot('c0015', 'MixCell', 140),
         skeletonItem('k0001', 'ResearchLovely', 'Research/lovely'),
         skeletonItem('k0002', 'ResearchKitchen', 'Research/kitchen'),
         skeletonItem('k0003', 'ResearchBBQ', 'Research/bbq'),

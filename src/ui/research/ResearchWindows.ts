@@ -1,5 +1,7 @@
 import { UIName } from '../../definitions/EventType.js';
 import type { WindowRegistration } from '../hub/HubWindows.js';
+import { UIResearchChessboardController } from './chessboard/UIResearchChessboardController.js';
+import { UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
 import { UIElemDetailsController } from './research/UIElemDetailsController.js';
 import { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';
 import { UIResearchController } from './research/UIResearchController.js';
@@ -13,6 +15,7 @@ import { UIResearchWindow } from './research/UIResearchWindow.js';
 export const RESEARCH_WINDOWS: readonly WindowRegistration[] = [
   { order: 14, name: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow },
   { order: 15, name: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow },
+  { order: 16, name: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow },
   { order: 17, name: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow },
   { order: 43, name: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow },
 ];

@@ -65,3 +65,6 @@ export { UIResearchWindow } from './research/UIResearchWindow.js';
 export { ResearchResultPage, UIResearchFinishWindow } from './research/UIResearchFinishWindow.js';
 export { UIResearchGuideWindow } from './research/UIResearchGuideWindow.js';
 export { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';
+export { UIChessPieceItem } from './chessboard/UIChessPieceItem.js';
+export { MINE_FLY_SOUND, MINE_LAND_SOUND, UIElemMineItem } from './chessboard/UIElemMineItem.js';
+export { ELEM_MINE_ITEM, UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
