@@ -22,6 +22,7 @@ import { format } from 'node:util';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import type { PlayerState } from '../devserver/GameState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { ordersOf } from '../devserver/OrderBook.js';
@@ -62,6 +63,8 @@ import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
 import { NetPrompt } from './definitions/NetPrompt.js';
+import { GuideStepId } from './definitions/ItemId.js';
+import { FrameworkEventId } from './framework/FrameworkEventId.js';
 import { Label } from './platform/engine/components/Label.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
 import { gameControl } from './platform/engine/GameControl.js';
@@ -110,10 +113,31 @@ function parseArgs(argv: string[]): RunOptions | string {
   return options;
 }
 
+/**
+ * New players of the local server as the runner has them: seeded from the tables, past the newbie
+ * opening, whose tutorial is not built yet (without it a new player would never reach the main window).
+ */
+function runnerPlayer(): (player: PlayerState) => void {
+  const seed = createPlayerSeeder();
+  return (player) => {
+    seed(player);
+    player.guideStep = Math.max(player.guideStep, GuideStepId.START_GAME_2);
+  };
+}
+
+/** Prints each window the game opens and closes, from the window manager's events. */
+function printWindows(): void {
+  const bus = Vexa.eventManager;
+  const target = printWindows;
+  bus.targetOff(target);
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => engineLog.log(`lumi: window opened ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => engineLog.log(`lumi: window closed ${name}`), target);
+}
+
 /** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
 async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() }) : null;
+  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: runnerPlayer() }) : null;
   // The payment service sees the local game server's orders; a game server elsewhere has its own.
   const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter(), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
@@ -284,6 +308,8 @@ async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure:
   registerLaunchScene();
   let entered = false;
   director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => {
+    // A game restart drops every listener of the bus: the windows are printed again from each main scene.
+    if (scene.name === MAIN_SCENE) printWindows();
     if (scene.name !== MAIN_SCENE || entered) return;
     entered = true;
     view.done();

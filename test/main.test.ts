@@ -75,6 +75,15 @@ describe('the runner', () => {
     expect(res.stderr).not.toContain('device info but no cached');
   }, RUNNER_TIMEOUT_MS);
 
+  it('opens the main window once the main scene launches, and prints the windows opened and closed', async () => {
+    const res = await run(['--seconds', '120', '--speed', '3'], {}, (printed) => printed.includes('lumi: window opened'));
+    expect(res.status).toBe(0);
+    const windows = linesOf(res.stdout, 'lumi: window ');
+    expect(windows[0]).toBe('lumi: window opened UIRestaurantWindow');
+    // The main window comes after entry, once the main scene has launched.
+    expect(res.stdout.indexOf('lumi: entered the game')).toBeLessThan(res.stdout.indexOf('lumi: window opened'));
+  }, RUNNER_TIMEOUT_MS);
+
   it('prints no session, token, account id or device id the services issued, in any line', async () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     try {
