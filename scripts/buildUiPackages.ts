@@ -20,6 +20,7 @@ import { RESEARCH_SOUNDS, researchPackage } from './ui/UIResearch.js';
 import { iconsPackage } from './ui/Icons.js';
 import { guidePackage } from './ui/UIGuide.js';
 import { photosPackage } from './ui/UIPhotos.js';
+import { managementPackages } from './ui/ManagementPackages.js';
 import { promptPackage } from './ui/UIPrompt.js';
 import { restaurantPackage } from './ui/UIRestaurant.js';
 import { SHOP_SOUNDS } from './ui/ShopParts.js';
@@ -30,7 +31,6 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources')
 /** Sounds the windows play, path to seconds. */
 const SOUNDS: Readonly<Record<string, number>> = {
   'Audio/Item@Get': 1.2,
-  'Audio/Page@Turning': 0.4,
   'Audio/Revelopment@Success': 1.5,
   'Audio/Clothes@Exchange': 0.8,
   'Audio/Restaurant@UP': 2,
@@ -39,7 +39,7 @@ const SOUNDS: Readonly<Record<string, number>> = {
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage(), researchPackage()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage(), researchPackage(), ...managementPackages()];
 }
 
 /** Every file the generator writes, by path under resources/. */
