@@ -4,6 +4,10 @@ import { EventType } from '../../../src/definitions/EventType.js';
 import { ItemId } from '../../../src/definitions/ItemId.js';
 import { EventManager } from '../../../src/framework/EventManager.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
+import type { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
+import type { GuiList } from '../../../src/platform/gui/GuiList.js';
+import { GuiText } from '../../../src/platform/gui/GuiText.js';
+import { cellChild, tapObject } from '../events/eventPlay.js';
 
 /** The ad-skip card every new player starts with. */
 export const AD_SKIP_CARD = ItemId.AD_FREE;
@@ -63,4 +67,25 @@ export function both(...shapes: Array<(p: PlayerState) => void>): (p: PlayerStat
   return (p) => {
     for (const s of shapes) s(p);
   };
+}
+
+/** Scrolls a list's item into view and taps it (or a child of it) as the player does. */
+export function tapCell(list: GuiList, index: number, path = ''): void {
+  list.scrollToItem(index);
+  tapObject(cellChild(list, index, path));
+}
+
+/** What every item of a (virtual) list shows, each scrolled into view in turn: a page, or a text. */
+export function everyCell(list: GuiList, read: { page: string } | { text: string }): Array<number | string> {
+  const out: Array<number | string> = [];
+  for (let i = 0; i < list.itemCount; i++) {
+    list.scrollToItem(i);
+    const cell = list.itemAt(i) as GuiComponent;
+    if ('page' in read) out.push(cell.controllerByPath(read.page)?.index ?? -1);
+    else {
+      const found = cell.childByPath(read.text);
+      out.push(found instanceof GuiText ? found.text : '');
+    }
+  }
+  return out;
 }
