@@ -9,7 +9,7 @@ import { PageController } from '../../platform/gui/PageController.js';
  * A `bindable` handler for page switches the player also turns: the view model's page is shown
  * without a change notification, so opening a window never acts as the player's tap.
  */
-export function silentPage(member: unknown, value: unknown): void {
+export function quietPage(member: unknown, value: unknown): void {
   if (member instanceof PageController && typeof value === 'number' && Number.isFinite(value)) member.setIndexSilently(value);
 }
 

@@ -13,7 +13,7 @@ import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
 import { ManagementSounds } from '../ManagementSounds.js';
-import { setCellPage, setCellPicture, silentPage } from '../ManagementViews.js';
+import { setCellPage, setCellPicture, quietPage } from '../ManagementViews.js';
 import { waitsForUnlock } from './FurnitureLevels.js';
 import { UIBuildingListItem } from './UIBuildingListItem.js';
 import { UIDecorationController } from './UIDecorationController.js';
@@ -48,11 +48,11 @@ export class UIDecorationWindow extends UIBaseWindow {
   _furnitureList: GuiList | null = null;
 
   @fairyGUI({ name: 'ToggleCtrl', onChanged: () => UIDecorationWindow.prototype.onTabChanged })
-  @bindable(UIDecorationController, 'toggleCtrl', silentPage)
+  @bindable(UIDecorationController, 'toggleCtrl', quietPage)
   _toggleCtrl: PageController | null = null;
 
   @fairyGUI('UnlockState')
-  @bindable(UIDecorationController, 'unlockState', silentPage)
+  @bindable(UIDecorationController, 'unlockState', quietPage)
   _unlockState: PageController | null = null;
 
   @fairyGUI('lbTime') _unlockLeftTime: GuiText | null = null;

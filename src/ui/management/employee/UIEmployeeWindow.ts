@@ -10,7 +10,7 @@ import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
 import { ManagementSounds } from '../ManagementSounds.js';
-import { silentPage } from '../ManagementViews.js';
+import { quietPage } from '../ManagementViews.js';
 import { UIEmployeeController } from './UIEmployeeController.js';
 import { UIEmployeeItem } from './UIEmployeeItem.js';
 
@@ -29,7 +29,7 @@ export class UIEmployeeWindow extends UIBaseWindow {
   _list: GuiList | null = null;
 
   @fairyGUI({ name: 'TabHeaderCtrl', onChanged: () => UIEmployeeWindow.prototype.onTabHeaderChanged })
-  @bindable(UIEmployeeController, 'toggleCtrl', silentPage)
+  @bindable(UIEmployeeController, 'toggleCtrl', quietPage)
   _tabHeaderCtrl: PageController | null = null;
 
   @fairyGUI('lockStatus') _lockStatusCtrl: PageController | null = null;
