@@ -24,6 +24,7 @@ import { managementPackages } from './ui/ManagementPackages.js';
 import { promptPackage } from './ui/UIPrompt.js';
 import { restaurantPackage } from './ui/UIRestaurant.js';
 import { SHOP_SOUNDS } from './ui/ShopParts.js';
+import { shopPackage } from './ui/UIShop.js';
 import type { PackageSource } from './ui/UiKit.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
@@ -39,7 +40,7 @@ const SOUNDS: Readonly<Record<string, number>> = {
 };
 
 export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), cookbookPackage(), researchPackage(), ...managementPackages()];
+  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), shopPackage(), cookbookPackage(), researchPackage(), ...managementPackages()];
 }
 
 /** Every file the generator writes, by path under resources/. */

@@ -1,6 +1,7 @@
 /** The package of the small shared popups: prompts, shortages, item popups, the map and the collect popups. */
 import { inspirationPrompts } from './UICookbook.js';
 import { button, componentItem, ctrl, group, list, loader, rich, text, uiPackage, use, vars, windowItem, type Child, type PackageSource } from './UiKit.js';
+import { shopPromptItems } from './ShopParts.js';
 
 /** The rewarded-ad button of "Common", shown on page 1 of the component's "StateCtrl". */
 function adButton(name: string, title: string, extra: Partial<Child> = {}): Child {
@@ -150,6 +151,7 @@ export function promptPackage(): PackageSource {
         windowItem('p0009', 'OfflineRevenue', offlineRevenue(), { mask: false, close: false }),
         windowItem('p0010', 'TipJar', tipJar(), { close: false }),
         componentItem('c0002', 'BuffCell', buffCell(), { width: 900, controllers: [ctrl('StateCtrl', ['idle', 'running']), AD_STATE] }),
+        ...shopPromptItems(),
         componentItem('c0001', 'GetWayCell', [text('title', '', { width: 500 }), button('btnGo', { title: 'Go' })], { width: 840 }),
       ],
       ['Common', 'Icons'],

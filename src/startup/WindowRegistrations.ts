@@ -4,6 +4,7 @@ import { EVENT_WINDOWS } from '../ui/events/EventWindows.js';
 import { HUB_WINDOWS, registerWindows, type WindowRegistration } from '../ui/hub/HubWindows.js';
 import { RESEARCH_WINDOWS } from '../ui/research/ResearchWindows.js';
 import { MANAGEMENT_WINDOWS } from '../ui/management/ManagementWindows.js';
+import { SHOP_WINDOWS } from '../ui/shop/ShopWindows.js';
 
 /** The order in which the window pairs are registered (and their view models' `init` runs). */
 export const WINDOW_ORDER: readonly UIName[] = [
@@ -84,7 +85,7 @@ export const WINDOW_ORDER: readonly UIName[] = [
 ];
 
 /** The window pairs that are built: each window folder's list of registrations, added as it is built. */
-export const GAME_WINDOWS: readonly WindowRegistration[] = [...HUB_WINDOWS, ...EVENT_WINDOWS, ...COOKBOOK_WINDOWS, ...RESEARCH_WINDOWS, ...MANAGEMENT_WINDOWS];
+export const GAME_WINDOWS: readonly WindowRegistration[] = [...HUB_WINDOWS, ...EVENT_WINDOWS, ...COOKBOOK_WINDOWS, ...RESEARCH_WINDOWS, ...MANAGEMENT_WINDOWS, ...SHOP_WINDOWS];
 
 /** Registers every built pair with the window manager, in the registration order. */
 export function registerGameWindows(registrations: readonly WindowRegistration[] = GAME_WINDOWS): void {

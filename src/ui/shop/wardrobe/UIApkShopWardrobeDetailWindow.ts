@@ -1,0 +1,57 @@
+import { Configs } from '../../../definitions/Configs.js';
+import type { ItemAmount } from '../../../definitions/ItemAmount.js';
+import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
+import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
+import { Utils } from '../../../models/Utils.js';
+import type { GuiList } from '../../../platform/gui/GuiList.js';
+import type { GuiObject } from '../../../platform/gui/GuiObject.js';
+import type { PageController } from '../../../platform/gui/PageController.js';
+import { I18n } from '../../../definitions/I18n.js';
+import { setIcon, setText } from '../../events/EventWindowParts.js';
+import { UIApkShopWardrobeDetailController } from './UIApkShopWardrobeDetailController.js';
+import { WardrobeRewardsType } from './UIApkShopWardrobeController.js';
+
+/** The pack details: the skins of a skin pack, or the furniture pieces of a furniture pack at their level. */
+export class UIApkShopWardrobeDetailWindow extends UIBaseWindow {
+  @fairyGUI('TypeCtrl') _typeCtrl: PageController | null = null;
+  @fairyGUI({ name: 'n5', onRender: () => UIApkShopWardrobeDetailWindow.prototype.onRenderSkin }) _skinList: GuiList | null = null;
+  @fairyGUI({ name: 'n17', onRender: () => UIApkShopWardrobeDetailWindow.prototype.onRenderFurniture }) _furnitureList: GuiList | null = null;
+
+  _items: readonly ItemAmount[] = [];
+
+  constructor() {
+    super();
+    this._assetConfig = { pkgName: 'UIShop', resName: 'ClothingDetails' };
+  }
+
+  @bindable(UIApkShopWardrobeDetailController, 'items')
+  onBindableItems(vm: UIApkShopWardrobeDetailController): void {
+    this._items = vm.items;
+  }
+
+  /** Comes after the contents, which it lays out on its page. */
+  @bindable(UIApkShopWardrobeDetailController, 'rewardType')
+  onBindableRewardType(vm: UIApkShopWardrobeDetailController): void {
+    const skins = vm.rewardType === WardrobeRewardsType.SKIN;
+    if (this._typeCtrl) this._typeCtrl.index = skins ? 0 : 1;
+    const list = skins ? this._skinList : this._furnitureList;
+    if (list) list.itemCount = this._items.length;
+  }
+
+  onRenderSkin(index: number, cell: GuiObject): void {
+    const entry = this._items[index];
+    if (!entry) return;
+    const skin = Configs.get('EmployeeSkin', entry.id);
+    const picture = skin?.Skinpicture;
+    setIcon(cell, 'n0', (typeof picture === 'string' && Utils.getIconURL(picture)) || '');
+    setText(cell, 'n1', Configs.get('Item', entry.id) ? Utils.getItemNameById(entry.id) : '');
+  }
+
+  onRenderFurniture(index: number, cell: GuiObject): void {
+    const entry = this._items[index];
+    if (!entry) return;
+    const row = Configs.list('FurnitureLevel', 'ClassId', entry.id).find((r) => r.Level === entry.nums);
+    setText(cell, 'lbName', row ? I18n.t(String(row.Name)) : '');
+    if (row) setIcon(cell, 'Icon', Utils.getIconURL(String(row.Icon), 'UIDecoration') ?? '');
+  }
+}
