@@ -16,20 +16,21 @@ function claimButton(extra: Partial<Child> = {}): Child {
 }
 
 function quickShopNew(): Child[] {
-  return [text('lbTitle', 'Supply Station'), list('n12', 'ItemAd2', { width: 960, height: 1300 })];
+  return [text('lbTitle', 'Supply Station'), list('n12', 'ItemAd2', { width: 960, height: 1600 })];
 }
 
 function quickRow(): Child[] {
   return [
-    loader('icon'),
-    text('nums', 'x0', { width: 160 }),
-    vars('n6', 'Gift Ad-skip Card x{nums=0}', { width: 360 }),
-    ...['Gems', 'Inspiration', 'Stamina', 'Merge Stamina'].map((label, i) => text('lbKind' + i, label, { width: 200, touchable: false, ...on('c1', [i + 1]) })),
-    claimButton(on('AdStateCtrl', [0, 1])),
-    button('n5', { title: 'USD 0.99', ...on('AdStateCtrl', [2]) }),
-    button('n7', { title: '0', ...on('AdStateCtrl', [3]) }),
-    text('lbLimit', 'Limit reached', { width: 200, touchable: false, ...on('StateCtrl', [0]) }),
-    vars('n9', 'Refresh in {time=00:00:00}', { width: 300, visible: false }),
+    loader('icon', { x: 20, y: 20 }),
+    text('nums', 'x0', { x: 160, y: 20, width: 160 }),
+    vars('n6', 'Gift Ad-skip Card x{nums=0}', { x: 340, y: 20, width: 360 }),
+    // One label per kind and one price button per mode, each pair in one place.
+    ...['Gems', 'Inspiration', 'Stamina', 'Merge Stamina'].map((label, i) => text('lbKind' + i, label, { x: 20, y: 160, width: 200, touchable: false, ...on('c1', [i + 1]) })),
+    claimButton({ x: 720, y: 20, ...on('AdStateCtrl', [0, 1]) }),
+    button('n5', { title: 'USD 0.99', x: 720, y: 20, ...on('AdStateCtrl', [2]) }),
+    button('n7', { title: '0', x: 720, y: 20, ...on('AdStateCtrl', [3]) }),
+    text('lbLimit', 'Limit reached', { x: 720, y: 160, width: 200, touchable: false, ...on('StateCtrl', [0]) }),
+    vars('n9', 'Refresh in {time=00:00:00}', { x: 260, y: 160, width: 300, visible: false }),
   ];
 }
 

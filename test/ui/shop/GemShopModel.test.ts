@@ -14,6 +14,7 @@ import { UIShopController } from '../../../src/ui/shop/gem/UIShopController.js';
 import { UIShopScoreController } from '../../../src/ui/shop/gem/UIShopScoreController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { makeViewModel, recordOpenings, settleRequests, ViewDouble } from '../../support/viewModelKit.js';
+import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 
 const play = useWindowPlay({ windows: [] });
@@ -24,13 +25,7 @@ const shopModel = (): ShopModel => Vexa.modelManager.getModel(ShopModel)!;
 const body = (path: string) => play.requests(path).map((r) => r.body);
 const send = (view: ViewDouble, intent: string, ...args: unknown[]): Promise<unknown> => play.run(Promise.resolve(view.send(intent, ...args)));
 
-/** Sets counts on the server and in the bag. */
-function give(items: Record<number, number>): void {
-  for (const [id, nums] of Object.entries(items)) {
-    play.player().bag.set(Number(id), nums);
-    bag().update([{ id: Number(id), nums }]);
-  }
-}
+const give = (items: Record<number, number>): void => giveItems(play, items);
 
 async function gemShop(tab?: number) {
   const vm = makeViewModel(UIShopController);

@@ -9,7 +9,6 @@ import { ApkShopQuickType, ItemId } from '../../../src/definitions/ItemId.js';
 import { Configs } from '../../../src/definitions/Configs.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import type { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
-import { BagModel } from '../../../src/models/BagModel.js';
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import type { GuiButton } from '../../../src/platform/gui/GuiButton.js';
@@ -18,6 +17,7 @@ import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { SHOP_WINDOWS } from '../../../src/ui/shop/ShopWindows.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
+import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../events/eventPlay.js';
 
@@ -25,12 +25,8 @@ const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...SHOP_WINDOWS] });
 setDrawRandom(() => 0);
 afterEach(() => vi.restoreAllMocks());
 
-const bag = (): BagModel => Vexa.modelManager.getModel(BagModel)!;
 const now = (): number => Vexa.timeSync.getServerTime();
-function give(items: Record<number, number>): void {
-  for (const [id, nums] of Object.entries(items)) play.player().bag.set(Number(id), nums);
-  bag().update(Object.entries(items).map(([id, nums]) => ({ id: Number(id), nums })));
-}
+const give = (items: Record<number, number>): void => giveItems(play, items);
 
 /** Opens the purchase shop and waits for what its opening asks. */
 async function purchaseShop(tab?: number): Promise<UIBaseWindow> {

@@ -20,6 +20,7 @@ import { UIApkShopWardrobeController } from '../../../src/ui/shop/wardrobe/UIApk
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useTestStore } from '../../support/TestStore.js';
 import { makeViewModel, recordOpenings, settleRequests, ViewDouble } from '../../support/viewModelKit.js';
+import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 
 const play = useWindowPlay({ windows: [] });
@@ -32,12 +33,7 @@ const body = (path: string) => play.requests(path).map((r) => r.body);
 const send = (view: ViewDouble, intent: string, ...args: unknown[]): Promise<unknown> => play.run(Promise.resolve(view.send(intent, ...args)));
 const now = (): number => Vexa.timeSync.getServerTime();
 
-function give(items: Record<number, number>): void {
-  for (const [id, nums] of Object.entries(items)) {
-    play.player().bag.set(Number(id), nums);
-    bag().update([{ id: Number(id), nums }]);
-  }
-}
+const give = (items: Record<number, number>): void => giveItems(play, items);
 
 /** What was told on the bus as quick-shop rewards. */
 function quickRewards(): Array<readonly ItemAmount[] | undefined> {

@@ -120,7 +120,8 @@ export class UIShopController extends UIViewModel {
       if (!isWireRecord(r) || typeof r.id !== 'number' || typeof r.nums !== 'number') continue;
       rewards.push(typeof kind === 'number' && kind !== SCALED_COINS ? { id: r.id, nums: r.nums, goodsType: kind } : { id: r.id, nums: r.nums });
     }
-    Utils.showRewards(rewards);
+    // The discount slot gives nothing: no empty rewards popup for it.
+    if (rewards.length > 0) Utils.showRewards(rewards);
   }
 
   /**
