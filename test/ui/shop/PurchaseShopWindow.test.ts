@@ -5,7 +5,7 @@ import { shopStateOf } from '../../../devserver/handlers/Shop.js';
 import { EffectManager } from '../../../src/definitions/EffectManager.js';
 import { UIName } from '../../../src/definitions/EventType.js';
 import { I18n } from '../../../src/definitions/I18n.js';
-import { ApkShopQuickType, ItemId } from '../../../src/definitions/ItemId.js';
+import { ApkShopQuickType, ItemId, QuickShopType, ShopBuyType } from '../../../src/definitions/ItemId.js';
 import { Configs } from '../../../src/definitions/Configs.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import type { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
@@ -16,6 +16,9 @@ import type { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
 import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { SHOP_WINDOWS } from '../../../src/ui/shop/ShopWindows.js';
+import type { UIApkShopGoodsPage } from '../../../src/ui/shop/apk/UIApkShopGoodsPage.js';
+import type { UIQuickShopController } from '../../../src/ui/shop/quick/UIQuickShopController.js';
+import { ApkShopGoodsItemInfoModel } from '../../../src/models/commerce/ApkShopGoodsModel.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
@@ -121,6 +124,19 @@ describe('purchase shop, played', () => {
     tapObject(cellChild(goods, 0, 'btnBuy'));
     await play.shown(UIName.SHOP_QUICK);
     expect(Vexa.uiManager.getViewModel(UIName.SHOP_QUICK)).toMatchObject({ shopType: ApkShopQuickType.Gem });
+  });
+
+  it('a coin row short of coins opens the coin top-up; enough coins buy it', async () => {
+    give({ [ItemId.COIN]: 0 });
+    const w = await purchaseShop(3);
+    const page = play.child(w, 'n53') as UIApkShopGoodsPage;
+    const row = Object.assign(new ApkShopGoodsItemInfoModel(), { id: 3001, purchaseType: ShopBuyType.Coin, price: 50 });
+    page.onBuyGoods(row, 500);
+    await play.shown(UIName.QUICK_SHOP);
+    expect(Vexa.uiManager.getViewModel<UIQuickShopController>(UIName.QUICK_SHOP)!.quickShopType).toBe(QuickShopType.COIN);
+    give({ [ItemId.COIN]: 500 });
+    page.onBuyGoods(row, 500);
+    expect((await play.request(NetHttpApi.SHOP_BUY)).body).toEqual({ type: 3, id: 3001, costType: 0 });
   });
 
   it('the wheel: a free draw turns for 5.25 s to its slot, shows the prize, and the button counts down', async () => {
