@@ -71,6 +71,9 @@ export class GuideModel extends BaseModel {
   private readonly unsent = new Map<string, number>();
   /** Keys whose save request is on its way, so a resend does not double it. */
   private readonly sending = new Set<string>();
+  /** The server has answered (or failed) the records asked for after the last entry. */
+  private _recordsAnswered = false;
+  private readonly recordWaiters: Array<() => void> = [];
 
   get newbieGuideStep(): number {
     return this._newbieGuideStep;
@@ -93,6 +96,20 @@ export class GuideModel extends BaseModel {
   isGuideDone(stepId: number): boolean {
     for (const record of this.guideRecordMap.values()) if (record.value === stepId) return true;
     return false;
+  }
+
+  /** Whether the server's records asked for after entry have arrived, or their request has failed. */
+  get recordsAnswered(): boolean {
+    return this._recordsAnswered;
+  }
+
+  /**
+   * Runs the callback once the server's records asked for after entry have arrived or their request
+   * has failed (at once when that has happened): only then do the records tell what is done.
+   */
+  whenRecordsAnswered(callback: () => void): void {
+    if (this._recordsAnswered) callback();
+    else this.recordWaiters.push(callback);
   }
 
   getGuideRecord(key: string): number {
@@ -127,6 +144,18 @@ export class GuideModel extends BaseModel {
       Vexa.schedulerManager.scheduleOnce(this.askGuideRecords, 0.01, this);
     } else if (path === NetHttpApi.GET_GUIDE_RECORD) {
       this.applyServerRecords(answer.records);
+      this.recordsSettled();
+    }
+  }
+
+  private recordsSettled(): void {
+    this._recordsAnswered = true;
+    for (const waiter of this.recordWaiters.splice(0)) {
+      try {
+        waiter();
+      } catch (err) {
+        Logger.Instance.Error('guide records waiter failed: ' + String(err));
+      }
     }
   }
 
@@ -144,7 +173,12 @@ export class GuideModel extends BaseModel {
   }
 
   private askGuideRecords(): void {
-    void NetRequest.getInstance().reqGetGuideRecord();
+    void NetRequest.getInstance()
+      .reqGetGuideRecord()
+      .then((answer) => {
+        // A failed request leaves the records as the device has them; waiting longer would hold the tutorials for good.
+        if (!answer) this.recordsSettled();
+      });
   }
 
   /**

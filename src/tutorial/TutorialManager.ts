@@ -3,22 +3,225 @@ import { GuideStepId } from '../definitions/ItemId.js';
 import { Vexa } from '../framework/Vexa.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { GuideModel } from '../models/GuideModel.js';
+import { onEngineRestart } from '../platform/engine/Runtime.js';
 import { Logger } from '../sdk/Logger.js';
 import { TutorialHook } from '../world/TutorialHook.js';
+import { TutorialQueue } from './TutorialQueue.js';
+import type { TutorialStep } from './TutorialStep.js';
+import { TutorialBarbecueTable1, TutorialBarbecueTable2 } from './TutorialBarbecueTable.js';
+import { TutorialBBQ } from './TutorialBBQ.js';
+import { TutorialBuff } from './TutorialBuff.js';
+import { TutorialChessboard } from './TutorialChessboard.js';
+import { TutorialCookbookStudy } from './TutorialCookbookStudy.js';
+import { TutorialCookbookUpgrade } from './TutorialCookbookUpgrade.js';
+import { TutorialHireActor } from './TutorialHireActor.js';
+import { TutorialHireChef1, TutorialHireChef2 } from './TutorialHireChef.js';
+import { TutorialHireWaiter } from './TutorialHireWaiter.js';
+import { TutorialInspiration, TutorialInspirationFound } from './TutorialInspiration.js';
+import { TutorialLuckyGame0, TutorialLuckyGame1 } from './TutorialLuckyGame.js';
+import { TutorialMixGame } from './TutorialMixGame.js';
+import { TutorialMixGameTreasureChest } from './TutorialMixGameTreasureChest.js';
+import { TutorialOrderAndCooking } from './TutorialOrderAndCooking.js';
+import { TutorialRestaurantUpgrade } from './TutorialRestaurantUpgrade.js';
+import { TutorialShop } from './TutorialShop.js';
+import { TutorialStartGameStep0, TutorialStartGameStep1, TutorialStartGameStep2 } from './TutorialStartGame.js';
+import { TutorialTipJar } from './TutorialTipJar.js';
+import { TutorialTravel } from './TutorialTravel.js';
 
 /** The guide record of the chessboard's first visit. */
 export const CHESSBOARD_FIRST_GUIDE_KEY = 'GuideChessboardFirst';
 
+/** One tutorial of the serial list: its steps, and the step whose record leaves it out. */
+interface SerialTutorial {
+  doneBy: GuideStepId;
+  steps: () => TutorialStep[];
+}
+
+/** The serial list in its order; the opening is left out by the newbie step instead. */
+const SERIAL_TUTORIALS: readonly SerialTutorial[] = [
+  { doneBy: GuideStepId.ORDER, steps: () => [new TutorialOrderAndCooking()] },
+  { doneBy: GuideStepId.COOKBOOK_STUDY, steps: () => [new TutorialCookbookStudy()] },
+  { doneBy: GuideStepId.HIRE_WAITER, steps: () => [new TutorialHireWaiter()] },
+  { doneBy: GuideStepId.RESTAURANT_UPGRADE, steps: () => [new TutorialRestaurantUpgrade()] },
+  { doneBy: GuideStepId.LUCKY_GAME_1, steps: () => [new TutorialLuckyGame0(), new TutorialLuckyGame1()] },
+  { doneBy: GuideStepId.MIX_GAME_0, steps: () => [new TutorialMixGame()] },
+  { doneBy: GuideStepId.INSPIRATION, steps: () => [new TutorialInspiration()] },
+  { doneBy: GuideStepId.COOKBOOK_UPGRADE, steps: () => [new TutorialCookbookUpgrade()] },
+  { doneBy: GuideStepId.SHOP, steps: () => [new TutorialShop()] },
+  { doneBy: GuideStepId.BUFF, steps: () => [new TutorialBuff()] },
+  { doneBy: GuideStepId.INSPIRATION_FOUND, steps: () => [new TutorialInspirationFound()] },
+  { doneBy: GuideStepId.TRAVEL, steps: () => [new TutorialTravel()] },
+  { doneBy: GuideStepId.BBQ, steps: () => [new TutorialBBQ()] },
+  { doneBy: GuideStepId.CHESSBOARD_0, steps: () => [new TutorialChessboard()] },
+  { doneBy: GuideStepId.HIRE_ACTOR, steps: () => [new TutorialHireActor()] },
+  { doneBy: GuideStepId.BARBECUE_TABLE1, steps: () => [new TutorialBarbecueTable1()] },
+  { doneBy: GuideStepId.BARBECUE_TABLE2, steps: () => [new TutorialBarbecueTable2()] },
+];
+
+/** The parallel tutorials that world objects and windows ask for, with the step whose record leaves each out. */
+const PARALLEL_TUTORIALS: ReadonlyMap<number, SerialTutorial> = new Map([
+  [GuideStepId.HIRE_CHEF_1, { doneBy: GuideStepId.HIRE_CHEF_2, steps: () => [new TutorialHireChef1(), new TutorialHireChef2()] }],
+  [GuideStepId.TIP_JAR, { doneBy: GuideStepId.TIP_JAR, steps: () => [new TutorialTipJar()] }],
+  [GuideStepId.MIX_GAME_1, { doneBy: GuideStepId.MIX_GAME_1, steps: () => [new TutorialMixGameTreasureChest()] }],
+]);
+
 /**
- * The tutorials' gates that windows and world objects ask before they open a feature. A feature
- * whose tutorial rides on the main-task chain opens once the chain has reached that task; one whose
- * tutorial writes a guide record opens once that record exists.
+ * The tutorials: the serial list (the opening, then the feature tutorials in a fixed order, one at a
+ * time), the parallel list (tutorials that world objects and windows ask for, one at a time beside
+ * the serial list), and the gates that windows and world objects ask before they open a feature.
+ *
+ * The lists are built, and parallel tutorials queued, only once the server has answered the player's
+ * guide records: before that the records on the device may be missing (a new device) and would start
+ * tutorials the player has done.
  */
 export class TutorialManager {
   private static instance: TutorialManager | null = null;
 
   static getInstance(): TutorialManager {
     return (TutorialManager.instance ??= new TutorialManager());
+  }
+
+  _tutorials: TutorialQueue[] = [];
+  _isRunning = false;
+  _parallelTutorials: TutorialQueue[] = [];
+  _isRunningParallel = false;
+  private _current: TutorialQueue | null = null;
+  private _currentParallel: TutorialQueue | null = null;
+  /** The lists were asked for and the records have not been answered yet. */
+  private _initWaiting = false;
+  /** `start` was asked for before the serial list was built. */
+  private _startWaiting = false;
+  /** Parallel starts asked for before the records were answered, in order. */
+  private readonly _parallelWaiting: number[] = [];
+  private _built = false;
+  /** Grows with every restart: a records answer of an earlier run builds nothing. */
+  private _generation = 0;
+
+  private constructor() {
+    onEngineRestart('tutorials', () => this.reset(), 3);
+  }
+
+  /** Asked afresh each time: a restarted game registers new models. */
+  get guideModel(): GuideModel | null {
+    return Vexa.modelManager.getModel(GuideModel) ?? null;
+  }
+
+  /** The serial tutorial that runs now, or null. */
+  get currentTutorial(): TutorialQueue | null {
+    return this._current;
+  }
+
+  /** The parallel tutorial that runs now, or null. */
+  get currentParallelTutorial(): TutorialQueue | null {
+    return this._currentParallel;
+  }
+
+  /** The steps that run now: the serial one, then the parallel one. */
+  get liveSteps(): TutorialStep[] {
+    const live: TutorialStep[] = [];
+    for (const queue of [this._current, this._currentParallel]) {
+      const step = queue?.currentStep;
+      if (step?.isLive) live.push(step);
+    }
+    return live;
+  }
+
+  // ---- lists --------------------------------------------------------------------------------------
+
+  /** Builds the serial list once the player's guide records have been answered. */
+  initTutorials(): void {
+    if (this._initWaiting || this._built) return;
+    this._initWaiting = true;
+    this.whenRecordsAnswered(() => {
+      this._initWaiting = false;
+      this.buildSerialList();
+      this._built = true;
+      if (this._startWaiting) {
+        this._startWaiting = false;
+        this.start();
+      }
+    });
+  }
+
+  /** Starts the first serial tutorial unless the list runs; before the list is built, once it is. */
+  start(): void {
+    if (!this._built) {
+      this._startWaiting = true;
+      return;
+    }
+    if (this._isRunning) return;
+    const first = this._tutorials.shift();
+    if (!first) return;
+    this._isRunning = true;
+    this._current = first;
+    first.start();
+  }
+
+  addTutorial(queue: TutorialQueue): TutorialQueue {
+    queue.setCompleteListener(() => this.onTutorialComplete());
+    this._tutorials.push(queue);
+    return queue;
+  }
+
+  addParallelTutorial(queue: TutorialQueue): TutorialQueue {
+    queue.setCompleteListener(() => this.onParallelTutorialComplete());
+    this._parallelTutorials.push(queue);
+    return queue;
+  }
+
+  onTutorialComplete(): void {
+    const next = this._tutorials.shift();
+    this._current = next ?? null;
+    if (!next) {
+      this._isRunning = false;
+      return;
+    }
+    next.start();
+  }
+
+  onParallelTutorialComplete(): void {
+    const next = this._parallelTutorials.shift();
+    this._currentParallel = next ?? null;
+    if (!next) {
+      this._isRunningParallel = false;
+      return;
+    }
+    next.start();
+  }
+
+  /**
+   * Queues the parallel tutorial of that step unless its record exists, then starts the parallel
+   * list when it is idle. The chessboard's first visit needs no steps: its instructions open and the
+   * visit is recorded at once.
+   */
+  startParallelTutorial(stepId: GuideStepId): void {
+    if (!this.recordsAnswered()) {
+      const first = this._parallelWaiting.length === 0;
+      this._parallelWaiting.push(stepId);
+      if (first) this.whenRecordsAnswered(() => this.flushParallel());
+      return;
+    }
+    if (stepId === GuideStepId.CHESSBOARD_1) {
+      if (!this.checkTutorialDoneByStep(stepId)) {
+        void Vexa.uiManager.show(UIName.RESEARCH_GUIDE);
+        this.guideModel?.setGuideRecord(CHESSBOARD_FIRST_GUIDE_KEY, stepId);
+      }
+    } else {
+      const tutorial = PARALLEL_TUTORIALS.get(stepId);
+      if (tutorial && !this.checkTutorialDoneByStep(tutorial.doneBy)) this.addParallelTutorial(this.queueOf(tutorial.steps()));
+    }
+    if (this._isRunningParallel) return;
+    const first = this._parallelTutorials.shift();
+    if (!first) return;
+    this._isRunningParallel = true;
+    this._currentParallel = first;
+    first.start();
+  }
+
+  // ---- gates --------------------------------------------------------------------------------------
+
+  isNewbieGuideDone(): boolean {
+    return this.guideModel?.isNewbieGuideDone() ?? false;
   }
 
   /** True when there is no current main task, or the current one is that task or a later one. */
@@ -29,21 +232,57 @@ export class TutorialManager {
 
   /** True when some guide record holds the step. */
   checkTutorialDoneByStep(stepId: number): boolean {
-    return Vexa.modelManager.getModel(GuideModel)?.isGuideDone(stepId) ?? false;
+    return this.guideModel?.isGuideDone(stepId) ?? false;
   }
 
-  /**
-   * Starts a tutorial beside the serial ones unless the player's records hold it. The chessboard's
-   * first visit needs no steps: the instructions open and the visit is recorded at once.
-   */
-  startParallelTutorial(stepId: GuideStepId): void {
-    if (this.checkTutorialDoneByStep(stepId)) return;
-    if (stepId === GuideStepId.CHESSBOARD_1) {
-      Vexa.modelManager.getModel(GuideModel)?.setGuideRecord(CHESSBOARD_FIRST_GUIDE_KEY, stepId);
-      void Vexa.uiManager.show(UIName.RESEARCH_GUIDE);
-      return;
+  // ---- inside -------------------------------------------------------------------------------------
+
+  private buildSerialList(): void {
+    this._tutorials = [];
+    if (!this.isNewbieGuideDone()) {
+      this.addTutorial(this.queueOf([new TutorialStartGameStep0(), new TutorialStartGameStep1(), new TutorialStartGameStep2()]));
     }
-    Logger.Instance.Debug('parallel tutorial not available: ' + stepId);
+    for (const tutorial of SERIAL_TUTORIALS) {
+      if (!this.checkTutorialDoneByStep(tutorial.doneBy)) this.addTutorial(this.queueOf(tutorial.steps()));
+    }
+    Logger.Instance.Debug(`tutorials queued: ${this._tutorials.length}`);
+  }
+
+  private queueOf(steps: readonly TutorialStep[]): TutorialQueue {
+    const queue = new TutorialQueue();
+    for (const step of steps) queue.addStep(step);
+    return queue;
+  }
+
+  private flushParallel(): void {
+    for (const stepId of this._parallelWaiting.splice(0)) this.startParallelTutorial(stepId);
+  }
+
+  /** No guide model counts as answered: nothing will ever answer, and nothing is done. */
+  private recordsAnswered(): boolean {
+    return this.guideModel?.recordsAnswered ?? true;
+  }
+
+  private whenRecordsAnswered(callback: () => void): void {
+    const generation = this._generation;
+    const guarded = (): void => {
+      if (generation === this._generation) callback();
+    };
+    const guide = this.guideModel;
+    if (guide) guide.whenRecordsAnswered(guarded);
+    else guarded();
+  }
+
+  /** A restarted game starts with no tutorials: the main scene builds the lists again. */
+  private reset(): void {
+    this._generation++;
+    for (const queue of [this._current, this._currentParallel, ...this._tutorials, ...this._parallelTutorials]) queue?.abandon();
+    this._tutorials = [];
+    this._parallelTutorials = [];
+    this._current = this._currentParallel = null;
+    this._isRunning = this._isRunningParallel = false;
+    this._initWaiting = this._startWaiting = this._built = false;
+    this._parallelWaiting.length = 0;
   }
 }
 

@@ -12,6 +12,8 @@ export const NodeEvent = {
   ChildAdded: 'child-added',
   ChildRemoved: 'child-removed',
   SizeChanged: 'size-changed',
+  /** The node's `activeInHierarchy` changed (its own flag, an ancestor's, a new parent or destruction). */
+  ActiveInHierarchyChanged: 'active-in-hierarchy-changed',
 } as const;
 
 export type TouchEventType =
@@ -148,4 +150,5 @@ export interface NodeEventMap {
   'child-added': SceneNode;
   'child-removed': SceneNode;
   'size-changed': SceneNode;
+  'active-in-hierarchy-changed': SceneNode;
 }

@@ -101,6 +101,7 @@ export class SceneNode {
     const comps = changed.flatMap((n) => n._components);
     if (should) Component.activate(comps);
     else Component.deactivate(comps);
+    for (const n of changed) if (n.events.has(NodeEvent.ActiveInHierarchyChanged)) n.events.emit(NodeEvent.ActiveInHierarchyChanged, n);
   }
 
   private computeActive(): boolean {
@@ -120,6 +121,7 @@ export class SceneNode {
     const wasActive = nodes.filter((n) => n._activeInHierarchy);
     for (const n of wasActive) n._activeInHierarchy = false;
     Component.deactivate(wasActive.flatMap((n) => n._components));
+    for (const n of wasActive) if (n.events.has(NodeEvent.ActiveInHierarchyChanged)) n.events.emit(NodeEvent.ActiveInHierarchyChanged, n);
     const parent = this._parent;
     if (parent) {
       parent._children = parent._children.filter((c) => c !== this);

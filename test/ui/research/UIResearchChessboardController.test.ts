@@ -63,6 +63,8 @@ describe('chessboard opening', () => {
 
   it('the first visit shows the instructions and records it; later visits do not', async () => {
     await play.enter();
+    // The tutorials act once the server's guide records are in.
+    await play.h.pumpUntil(() => Vexa.modelManager.getModel(GuideModel)!.recordsAnswered);
     const shown = recordOpenings().shown;
     const vm = makeViewModel(UIResearchChessboardController);
     vm.onShow();
