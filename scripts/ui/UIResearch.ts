@@ -182,11 +182,11 @@ function mixGame(): Child[] {
 
 function mixTask(): Child[] {
   return [
-    loader('icon', { width: 60, height: 60 }),
-    text('lbNums', '0%', { width: 100 }),
-    list('List', 'MixCondition', { layout: 'row', width: 280, height: 110, columnGap: 6 }),
-    button('btnFinish', { title: 'Completed', ...onPage('StateCtrl', 1) }),
-    ...[0, 1, 2, 3, 4].map((i) => graph(`star${i}`, { width: 30, height: 30, touchable: false })),
+    loader('icon', { x: 10, y: 10, width: 60, height: 60 }),
+    text('lbNums', '0%', { x: 80, y: 20, width: 80, height: 40 }),
+    ...[0, 1, 2, 3, 4].map((i) => graph(`star${i}`, { x: 170 + 30 * i, y: 20, width: 26, height: 26, touchable: false })),
+    list('List', 'MixCondition', { x: 10, y: 80, layout: 'row', width: 200, height: 100, columnGap: 6 }),
+    button('btnFinish', { title: 'Completed', x: 220, y: 80, width: 100, height: 100, ...onPage('StateCtrl', 1) }),
   ];
 }
 
@@ -270,7 +270,7 @@ export function researchPackage(): PackageSource {
         effect('c0008', 'ItemScoutEffect', 'ChessScout'),
         slot('c0009', 'ChessSlot', 155),
         componentItem('c0010', 'ItemMixProp', mixPiece(), { width: 140, height: 140, controllers: [ctrl('StateCtrl', ['NONE', 'SELECT', 'TASK'])] }),
-        componentItem('c0011', 'ItemMixTask', mixTask(), { width: 320, controllers: [ctrl('StateCtrl', ['open', 'met'])], transitions: [pulse('t1')] }),
+        componentItem('c0011', 'ItemMixTask', mixTask(), { width: 330, height: 190, controllers: [ctrl('StateCtrl', ['open', 'met'])], transitions: [pulse('t1')] }),
         componentItem('c0012', 'MixCondition', [loader('icon', { width: 80, height: 80, touchable: false })], { extends: 'button', width: 90, height: 90, transitions: [pulse('t0')] }),
         componentItem('c0013', 'MixElem', collector(), { width: 190, transitions: [pulse('t0')] }),
         componentItem('c0014', 'MixChestBar', [bar('BarMixBox', { width: 300, max: 30, touchable: false }), loader('Icon', { width: 80, height: 80, touchable: false })], {

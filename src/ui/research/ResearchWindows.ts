@@ -2,6 +2,10 @@ import { UIName } from '../../definitions/EventType.js';
 import type { WindowRegistration } from '../hub/HubWindows.js';
 import { UIResearchChessboardController } from './chessboard/UIResearchChessboardController.js';
 import { UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
+import { UIMixGamDetailsController } from './mixgame/UIMixGamDetailsController.js';
+import { UIMixGamDetailsWindow } from './mixgame/UIMixGamDetailsWindow.js';
+import { UIMixGameController } from './mixgame/UIMixGameController.js';
+import { UIMixGameWindow } from './mixgame/UIMixGameWindow.js';
 import { UIElemDetailsController } from './research/UIElemDetailsController.js';
 import { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';
 import { UIResearchController } from './research/UIResearchController.js';
@@ -17,5 +21,7 @@ export const RESEARCH_WINDOWS: readonly WindowRegistration[] = [
   { order: 15, name: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow },
   { order: 16, name: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow },
   { order: 17, name: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow },
+  { order: 18, name: UIName.MIX_GAME, viewModel: UIMixGameController, window: UIMixGameWindow },
   { order: 43, name: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow },
+  { order: 60, name: UIName.MIX_GAM_DETAILS, viewModel: UIMixGamDetailsController, window: UIMixGamDetailsWindow },
 ];

@@ -66,5 +66,13 @@ export { ResearchResultPage, UIResearchFinishWindow } from './research/UIResearc
 export { UIResearchGuideWindow } from './research/UIResearchGuideWindow.js';
 export { UIElemDetailsWindow } from './research/UIElemDetailsWindow.js';
 export { UIChessPieceItem } from './chessboard/UIChessPieceItem.js';
-export { MINE_FLY_SOUND, MINE_LAND_SOUND, UIElemMineItem } from './chessboard/UIElemMineItem.js';
+export { MINE_FLY_SOUND, UIElemMineItem } from './chessboard/UIElemMineItem.js';
+export { COLLECTOR_LAND_SOUND, CollectorView, type CollectorEntry } from './CollectorView.js';
 export { ELEM_MINE_ITEM, UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
+export { MixGamePropState, UIMixGamePropItem } from './mixgame/UIMixGamePropItem.js';
+export { UIMixGameTaskItem, type TaskFinishCallback } from './mixgame/UIMixGameTaskItem.js';
+export { UIMixGameElemItem } from './mixgame/UIMixGameElemItem.js';
+export { UIMixGameTreasureChestItem } from './mixgame/UIMixGameTreasureChestItem.js';
+export { UIMixGameWindow, type GuideTaskDone } from './mixgame/UIMixGameWindow.js';
+export { UIMixGamDetailsController } from './mixgame/UIMixGamDetailsController.js';
+export { UIMixGamDetailsWindow } from './mixgame/UIMixGamDetailsWindow.js';
