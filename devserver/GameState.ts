@@ -200,7 +200,11 @@ export class GameState {
       offlineRevenue: 0,
       lastSeen: 0,
       bag,
-      furniture: t.configPairs('Default_furniture').map(([id, level]) => ({ id, level, inUse: level > 0, unlock: level > 0 })),
+      // A level-0 entry is a place's unlock, unless level 0 is a look of its own (the broken kitchen car), which stands in use.
+      furniture: t.configPairs('Default_furniture').map(([id, level]) => {
+        const inUse = level > 0 || t.row('FurnitureLevel', 0, id) !== undefined;
+        return { id, level, inUse, unlock: level > 0 };
+      }),
       employees: t.configList('Default_employee').map((id) => ({ id, level: 1, skinId: 0, skins: [] })),
       cookbooks: recipe > 0 ? [{ id: recipe, level: 1, exp: 0, sales: 0, unlockReward: false }] : [],
       customers: [],

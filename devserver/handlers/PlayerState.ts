@@ -191,7 +191,8 @@ function placeLocked(state: GameState, player: PlayerState, id: number): boolean
 /** Puts the level in use and every other level of its place out of use; lists what changed. */
 function useLevel(player: PlayerState, target: FurnitureState, changed: Map<FurnitureState, true>): void {
   for (const f of player.furniture) {
-    if (f.id !== target.id || f.level <= 0) continue;
+    // Unlock entries (level 0, never in use) stay as they are; a level-0 look in use gives way too.
+    if (f.id !== target.id || (f.level <= 0 && !f.inUse)) continue;
     const inUse = f === target;
     if (f.inUse !== inUse) {
       f.inUse = inUse;
