@@ -152,18 +152,26 @@ const KITCHEN_STAFF: Record<number, { animations: Record<string, number>; hand: 
   3: { animations: CASHIER_ANIMATIONS, hand: false },
 };
 
+/** Kitchen furniture whose looks another generator or a class of their own shape (car, tables, fence, feature pieces). */
+const SHAPED_ELSEWHERE = new Set([4, 10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 26]);
+
+/** A piece of kitchen furniture that is only its look. */
+const plainFurniture = (name: string): NodeJson => ({ name, width: 160, height: 120, children: [{ name: 'Body', components: [sprite(160, 120, name)] }] });
+
 // ---- what is written ----
 
 export function kitchenAssets(): Map<string, Json> {
   const files = new Map<string, Json>();
   const prefab = (path: string, root: NodeJson) => files.set(`Prefabs/${path}.json`, { $type: 'prefab', root } as unknown as Json);
 
+  const kitchenClasses = new Set(table('Furniture').filter((r) => r.Room === 1).map((r) => Number(r.ID)));
   for (const row of table('FurnitureLevel')) {
     const id = Number(row.ClassId);
     const path = String(row.Pic);
     const name = path.split('/').at(-1)!;
     if (id >= 13 && id <= 18) prefab(path, diningTable(name));
     else if (id === 10) prefab(path, kitchenCar(name, Number(row.Level)));
+    else if (!SHAPED_ELSEWHERE.has(id) && kitchenClasses.has(id)) prefab(path, plainFurniture(name));
   }
   prefab('Misc/BornEffect', bornEffect());
 
@@ -179,10 +187,11 @@ export function kitchenAssets(): Map<string, Json> {
   }
 
   for (const row of table('Cookbook')) files.set(`Texture2D/Cookbooks/${String(row.Pic)}.json`, { $type: 'sprite', width: 96, height: 96 });
-  for (const icon of ['icon_jh_dasao', 'icon_jh_diancan', 'icon_jh_beicai', 'icon_jh_zhuangxiu']) {
+  for (const icon of ['icon_jh_dasao', 'icon_jh_diancan', 'icon_jh_beicai', 'icon_jh_zhuangxiu', 'icon_jh_gantan1']) {
     files.set(`Texture2D/Common/${icon}.json`, { $type: 'sprite', width: 72, height: 72 });
   }
   files.set('Audio/dasao.json', { $type: 'audio', duration: 1.2 });
+  files.set('Audio/Employee@Levelup.json', { $type: 'audio', duration: 0.8 });
   return files;
 }
 

@@ -29,3 +29,7 @@ export { BBQWaiter } from './staff/BBQWaiter.js';
 export * from './staff/BBQWaiterStates.js';
 export { Performer } from './staff/Performer.js';
 export * from './staff/PerformerStates.js';
+export { EntityFactory } from './EntityFactory.js';
+export { MainSpawnManager, FIRST_UNIQUE_SECONDS, UNIQUE_INTERVAL_SECONDS, UNIQUE_MIN_LEVEL } from './MainSpawnManager.js';
+export { UniqueCustomer, UNIQUE_BUBBLE_ICON } from './customers/UniqueCustomer.js';
+export { UniqueCustomerState, UniqueGoIdleState, UniqueCustomerWaitState, CustomerLeaveState as UniqueCustomerLeaveState } from './customers/UniqueCustomerStates.js';

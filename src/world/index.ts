@@ -37,3 +37,5 @@ export { Workspace, WORKSPACE_EFFECT } from './furniture/Workspace.js';
 export { Stage, END_OF_SHOW_ICON, FREE_STAGE_ICON } from './furniture/Stage.js';
 export { openFeature, FEATURE_CLOSED_TIP } from './furniture/FeatureGate.js';
 export { BBQMapEditor, OPEN_MAP_BUTTON } from './BBQMapEditor.js';
+export { MainStove } from './furniture/MainStove.js';
+export { ActorHook, type ActorLink, type SceneSpawner } from './ActorHook.js';
