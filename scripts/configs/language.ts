@@ -66,6 +66,7 @@ const SYSTEM_TEXTS: Array<[string, string, string]> = [
 /** Texts added once the table had shipped: they come after every other row, so no earlier id moves. */
 const LATE_TEXTS: Array<[string, string, string]> = [
   ['KEY_TIPS_INSPIRATION_POT_MAX', 'The inspiration pot holds all it can.', '灵感锅的容量已达上限。'],
+  ['KEY_TIPS_AD_REWARDS', 'You got {0}', '获得了 {0}'],
 ];
 
 export function addLateTexts(texts: LanguageBook): void {

@@ -23,6 +23,7 @@ import { InspirationPotModel } from '../models/InspirationPotModel.js';
 import { PerformModel } from '../models/PerformModel.js';
 import { RedDotModel } from '../models/RedDotModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
+import { FEATURE_CONTROLLERS } from '../world/controllers/FeatureControllers.js';
 import { MAIN_ENGINE_SCENE } from '../world/MainScene.js';
 // Every component kind the scene files name is known once its module has loaded.
 import '../definitions/index.js';
@@ -97,8 +98,10 @@ export class AppDelegate extends Application {
     this.loadScene(MAIN_SCENE, true);
   }
 
-  /** The feature controllers, in their order; each one's own work adds it here. */
-  override onInitControllers(): void {}
+  /** The feature controllers, in their order. */
+  override onInitControllers(): void {
+    for (const type of FEATURE_CONTROLLERS) Vexa.controllerManager.addController(type);
+  }
 
   override onInitUI(): void {
     registerGameWindows();

@@ -1,0 +1,68 @@
+import { EffectManager } from '../../definitions/EffectManager.js';
+import { EventType, UIName } from '../../definitions/EventType.js';
+import { I18n } from '../../definitions/I18n.js';
+import { ApkShopQuickType, ItemId } from '../../definitions/ItemId.js';
+import { MsgPrompt } from '../../definitions/MsgPrompt.js';
+import { PromptUtil } from '../../definitions/PromptUtil.js';
+import { Zlog } from '../../definitions/Zlog.js';
+import { BaseController } from '../../framework/BaseController.js';
+import { Vexa } from '../../framework/Vexa.js';
+import { CookbookModel } from '../../models/CookbookModel.js';
+import { InspirationPotModel } from '../../models/InspirationPotModel.js';
+import { NetRequest } from '../../net/NetRequest.js';
+import type { Vec3 } from '../../platform/engine/Transform2D.js';
+
+const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every((v) => typeof v === 'number');
+
+/** Recipe upgrades and unlock rewards, the inspiration pot, and every recipe sale. */
+export class CookbookSystem extends BaseController {
+  constructor() {
+    super();
+    this.on(EventType.COOKBOOK_UPGRADE, this.onEventCookbookUpgrade, this);
+    this.on(EventType.COOKBOOK_UNLOCK_REWARD, this.onEventCookbookUnlockReward, this);
+    this.on(EventType.INSPIRATION_UPGRADE, this.onEventInspectionUpgrade, this);
+    this.on(EventType.INSPIRATION_COLLECT, this.onEventInspectionCollect, this);
+    this.on(EventType.COOKBOOK_SELL, this.onEventCookbookSell, this);
+  }
+
+  async onEventCookbookUpgrade(cookbookId: unknown): Promise<void> {
+    if (typeof cookbookId !== 'number') return;
+    Zlog.report('case_upgrade_id' + cookbookId);
+    const answer = await NetRequest.getInstance().reqCookbookUpgrade(cookbookId);
+    if (!answer) return;
+    const info = answer.cookbookInfo as { id?: unknown } | null | undefined;
+    void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, info?.id);
+  }
+
+  /** The recipe's unlock gems fly from where the player tapped, even over an open window. */
+  async onEventCookbookUnlockReward(cookbookId: unknown, from: unknown): Promise<void> {
+    if (typeof cookbookId !== 'number') return;
+    if (!(await NetRequest.getInstance().reqCookbookUnlockReward(cookbookId))) return;
+    const recipe = Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(cookbookId);
+    if (recipe) EffectManager.getInstance().coinFlyInCookbook(ItemId.GEM, recipe.unlockRewardGems, from as Vec3);
+  }
+
+  async onEventInspectionUpgrade(): Promise<void> {
+    if (!(await NetRequest.getInstance().reqInspectionUpgrade())) return;
+    MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_DESC_29'));
+  }
+
+  /** An empty pot opens the inspiration top-up instead; a watched video doubles what is shown. */
+  async onEventInspectionCollect(isAds: unknown, costType: unknown): Promise<void> {
+    Zlog.report('click_insporation_time');
+    const stored = Vexa.modelManager.getModel(InspirationPotModel)?.getCurrStorageNums() ?? 0;
+    if (!(stored > 0)) {
+      PromptUtil.showNewQuickShop(ApkShopQuickType.Inspiration);
+      return;
+    }
+    const doubled = isAds === true;
+    if (!(await NetRequest.getInstance().reqInspectionCollect(doubled, Number(costType ?? 0)))) return;
+    void Vexa.uiManager.show(UIName.REWARDS, { id: ItemId.INSPIRATION, nums: doubled ? stored * 2 : stored });
+  }
+
+  /** One sale, one request, at once and never again: the models take the answer. */
+  async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<void> {
+    if (!isIdList(cookbookIds) || !isIdList(customerIds)) return;
+    await NetRequest.getInstance().reqCookbookSell(cookbookIds, customerIds);
+  }
+}
