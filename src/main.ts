@@ -9,6 +9,9 @@
  *   --speed K     run K times faster than real time
  *   --buy P       once entered, buy the store product P through the whole purchase flow (development
  *                 builds only) and print what was granted
+ *   --require-sale   exit 1 unless the server answered at least one recipe sale
+ * Once entered it plays the restaurant as a player would (`DevicePlayer`) and prints a line per notable
+ * world event and a summary at exit (`RestaurantWatch`).
  * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
  * Local storage lives in a file under the data folder (`LUMI_DATA_DIR`, default .data/ in the project).
  * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
@@ -74,12 +77,16 @@ import { MAIN_SCENE } from './startup/AppDelegate.js';
 import { LAUNCH_SCENE, LaunchScene, registerLaunchScene } from './startup/LaunchScene.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
+import { DevicePlayer } from './startup/DevicePlayer.js';
+import { RestaurantWatch } from './startup/RestaurantWatch.js';
 
 interface RunOptions {
   seconds: number | null;
   speed: number;
   /** A store product to buy once entered. */
   buy: string | null;
+  /** Fail the run unless a sale was answered. */
+  requireSale: boolean;
 }
 
 interface LocalServices {
@@ -93,7 +100,7 @@ interface LocalServices {
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv: string[]): RunOptions | string {
-  const options: RunOptions = { seconds: null, speed: 1, buy: null };
+  const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
@@ -101,6 +108,10 @@ function parseArgs(argv: string[]): RunOptions | string {
       const product = inline ?? argv[++i];
       if (product === undefined || product.trim() === '') return '--buy needs a store product id';
       options.buy = product.trim();
+      continue;
+    }
+    if (flag === '--require-sale' && inline === undefined) {
+      options.requireSale = true;
       continue;
     }
     if (flag !== '--seconds' && flag !== '--speed') return `unknown option: ${arg}`;
@@ -345,7 +356,7 @@ async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> 
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
   if (typeof options === 'string') {
-    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT]`);
+    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT] [--require-sale]`);
     process.exitCode = 2;
     return;
   }
@@ -372,6 +383,9 @@ function main(): void {
   let entered = false;
   let failure: string | null = null;
   let stopped = false;
+  const world = (line: string): void => engineLog.log(`lumi: ${line}`);
+  const watch = new RestaurantWatch(world);
+  const player = new DevicePlayer(world);
 
   const stop = (): void => {
     if (stopped) return;
@@ -379,6 +393,12 @@ function main(): void {
     driver.stop();
     view.done();
     if (entered) for (const line of stateLines()) engineLog.log(line);
+    if (entered) {
+      player.stop();
+      watch.stop();
+      engineLog.log(`lumi: summary: ${watch.summaryLine()}`);
+      if (options.requireSale && watch.counts.salesAnswered === 0) fail('no recipe sale was answered by the server');
+    }
     if (!entered && failure === null) failure = 'the game was not entered';
     if (failure !== null) engineLog.error(`lumi: ${failure}`);
     engineLog.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
@@ -427,6 +447,8 @@ function main(): void {
 
   const onEntered = (): void => {
     entered = true;
+    watch.start();
+    void player.start();
     if (options.buy === null) return showCommerceViews();
     void buyOnce(options.buy).then((bought) => {
       if (bought.ok) engineLog.log(`lumi: ${bought.text}`);

@@ -134,6 +134,37 @@ describe('the runner', () => {
     }
   }, RUNNER_TIMEOUT_MS);
 
+  it('plays the restaurant: opens it, serves and reports each sale, tells what happens and sums it up', async () => {
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    try {
+      // Stopped (as Ctrl-C stops it) once a second sale was answered; 600 s of game time is only a bound.
+      const twoSales = (printed: string): boolean => linesOf(printed, 'lumi: sale answered').length >= 2;
+      const res = await run(['--seconds', '600', '--speed', '30', '--require-sale'], { LUMI_GAME_SERVER: server.url }, twoSales);
+      expect(res.status).toBe(0);
+      const paths = server.requests.map((r) => r.path);
+      // The opening as a player plays it without the tutorial: the car, two tables, a waiter, then done.
+      expect(paths.filter((p) => p === NetHttpApi.FURNITURE_OF_PURCHASE)).toHaveLength(3);
+      expect(paths).toContain(NetHttpApi.EMPLOYEE_UPGRADE);
+      expect(server.requests.find((r) => r.path === NetHttpApi.GUIDE)?.body).toEqual({ step: 3 });
+      const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
+      expect(sales.length).toBeGreaterThanOrEqual(2);
+      expect(linesOf(res.stdout, 'lumi: sale answered: tip jar')).toHaveLength(sales.length);
+      expect(linesOf(res.stdout, 'lumi: ').some((l) => / is served at table 1[34]$/.test(l))).toBe(true);
+      expect(linesOf(res.stdout, 'lumi: scores: ')).toContain('lumi: scores: environment 20 -> 30');
+      const [summary] = linesOf(res.stdout, 'lumi: summary: ');
+      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(1200 spent`));
+    } finally {
+      await server.close();
+    }
+  }, RUNNER_TIMEOUT_MS);
+
+  it('exits 1 under --require-sale when no sale was answered', async () => {
+    const res = await run(['--seconds', '4', '--speed', '2', '--require-sale']);
+    expect(res.status).toBe(1);
+    expect(res.stdout).toContain('lumi: summary: 0 customers served, 0 of 0 sales answered');
+    expect(res.stderr).toContain('lumi: no recipe sale was answered by the server');
+  }, RUNNER_TIMEOUT_MS);
+
   it('exits 1 when the game server of the settings cannot be reached', async () => {
     // Port 9 (discard) has no listener here; the login's retries take 6 s of game time, then the
     // player is shown the network dialog and the run has nothing more to show.

@@ -1,0 +1,157 @@
+import { Cashier } from '../actors/staff/Cashier.js';
+import { Customer } from '../actors/customers/Customer.js';
+import { CustomerState } from '../actors/customers/CustomerState.js';
+import { Configs } from '../definitions/Configs.js';
+import { FurnitureId } from '../definitions/EntityType.js';
+import { EventType } from '../definitions/EventType.js';
+import { GuideStepId, ItemId } from '../definitions/ItemId.js';
+import { Vexa } from '../framework/Vexa.js';
+import { BagModel } from '../models/BagModel.js';
+import { EmployeeModel } from '../models/EmployeeModel.js';
+import { FurnitureModel } from '../models/FurnitureModel.js';
+import { GuideModel } from '../models/GuideModel.js';
+import { RestaurantModel } from '../models/RestaurantModel.js';
+import { NetHttpApi } from '../net/NetHttpApi.js';
+import { tap } from '../platform/engine/Input.js';
+import type { SceneNode } from '../platform/engine/SceneNode.js';
+import type { Vec3 } from '../platform/engine/Transform2D.js';
+import { EntityManager } from '../world/EntityManager.js';
+import { TipJar } from '../world/furniture/TipJar.js';
+import { MainWorldScene } from '../world/MainWorldScene.js';
+import { TutorialHook } from '../world/TutorialHook.js';
+import { WorldManager } from '../world/WorldManager.js';
+
+/** How often the player looks at the restaurant, in seconds of game time. */
+const LOOK_SECONDS = 0.5;
+
+/** What a new restaurant gets before it opens: the car repaired, two dining tables and a waiter. */
+const OPENING_FURNITURE: ReadonlyArray<{ id: number; level: number }> = [
+  { id: FurnitureId.KITCHEN_CAR, level: 1 },
+  { id: FurnitureId.DINING_TABLE_BEGIN, level: 1 },
+  { id: FurnitureId.DINING_TABLE_BEGIN + 1, level: 1 },
+];
+const OPENING_WAITER = 3;
+
+/** The screen point of a node, where a finger lands. */
+function spotOf(node: SceneNode): { x: number; y: number } {
+  const at = node.worldPosition;
+  return { x: at.x, y: at.y };
+}
+
+/**
+ * The person at the device, for a run without windows or tutorials: it sends what those would send
+ * and taps what a player would tap. A new restaurant is opened as the opening tutorial and the
+ * decoration and staff windows would open it (the car repaired, two tables bought, a waiter hired,
+ * the opening marked done); afterwards it takes the payments no cashier takes, and empties the tip
+ * jar and collects offline revenue as their popups' "get" would.
+ */
+export class DevicePlayer {
+  private playing = false;
+  private collectingTips = false;
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  /** Once the kitchen stands: opens a new restaurant if need be, then looks after it. */
+  async start(): Promise<void> {
+    if (this.playing) return;
+    this.playing = true;
+    await kitchenBuilt();
+    if (!this.playing) return;
+    this.collectOfflineRevenue();
+    await this.playOpening();
+    if (this.playing) Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
+  }
+
+  stop(): void {
+    this.playing = false;
+    Vexa.schedulerManager.unschedule(this.look, this);
+  }
+
+  /**
+   * The opening a tutorial would play, when no tutorial plays it: what the restaurant lacks is bought
+   * and hired through the game's events, and once the server has answered, the opening is done.
+   */
+  async playOpening(): Promise<void> {
+    const guide = Vexa.modelManager.getModel(GuideModel);
+    if (!guide || guide.isNewbieGuideDone() || TutorialHook.link?.initTutorials) return;
+    this.print('no opening tutorial: the player opens the restaurant');
+    const furniture = Vexa.modelManager.getModel(FurnitureModel);
+    let coins = Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
+    const pieces = OPENING_FURNITURE.filter((piece) => {
+      if (furniture?.isPurchased(piece.id, piece.level)) return false;
+      const cost = Number(Configs.get('FurnitureLevel', piece.level, piece.id)?.Cost ?? 0);
+      if (cost > coins) return false;
+      coins -= cost;
+      return true;
+    });
+    const waiter = Vexa.modelManager.getModel(EmployeeModel)?.getEmployeeById(OPENING_WAITER);
+    const hire = !!waiter && waiter.level === 0 && waiter.unlockCost <= coins;
+    const answered = Promise.all([answersTo(NetHttpApi.FURNITURE_OF_PURCHASE, pieces.length), answersTo(NetHttpApi.EMPLOYEE_UPGRADE, hire ? 1 : 0)]);
+    // One record per purchase, as the decoration window sends them.
+    for (const piece of pieces) Vexa.eventManager.emitEvent(EventType.PURCHASE_OF_FURNITURE, [{ ...piece, unlock: false, inUse: false }]);
+    if (hire) Vexa.eventManager.emitEvent(EventType.EMPLOYEE_UPGRADE, OPENING_WAITER);
+    await answered;
+    if (this.playing) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
+  }
+
+  /** One look: payments no cashier takes, and a full enough tip jar. */
+  private look(): void {
+    if (!this.playing) return;
+    const registry = EntityManager.getInstance();
+    if (registry.getEntities(Cashier).length === 0) {
+      for (const customer of registry.getEntities(Customer)) {
+        const bubble = customer.bubble;
+        if (customer.getState() === CustomerState.WAIT_PAY && bubble?.isValid && bubble.activeInHierarchy) {
+          const at = spotOf(bubble);
+          tap(at.x, at.y);
+        }
+      }
+    }
+    const jar = registry.getEntities(TipJar)[0];
+    if (jar?.bubble?.isValid && jar.isOpen() && !this.collectingTips) {
+      this.collectingTips = true;
+      void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
+      const from: Vec3 = jar.bubble.worldPosition;
+      Vexa.eventManager.emitEvent(EventType.TIP_COLLECT, 0, from, 0);
+    }
+  }
+
+  /** The offline revenue popup's plain "get". */
+  private collectOfflineRevenue(): void {
+    const restaurant = Vexa.modelManager.getModel(RestaurantModel);
+    if (!restaurant || !(restaurant.offlineTime > 0)) return;
+    Vexa.eventManager.emitEvent(EventType.OFFLINE_REVENUE_COLLECT, false, { x: 0, y: 0, z: 0 }, 0);
+  }
+}
+
+/** Resolves once the kitchen has built its furniture, as a player would wait for the screen to show it. */
+function kitchenBuilt(): Promise<void> {
+  const built = (): boolean => {
+    const kitchen = WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN);
+    return kitchen instanceof MainWorldScene && kitchen.built;
+  };
+  if (built()) return Promise.resolve();
+  const waiter = {};
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (!built()) return;
+      Vexa.schedulerManager.unschedule(check, waiter);
+      resolve();
+    };
+    Vexa.schedulerManager.schedule(check, LOOK_SECONDS, waiter);
+  });
+}
+
+/** Resolves once the models took that many more answers of the path. */
+function answersTo(path: string, count: number): Promise<void> {
+  if (count <= 0) return Promise.resolve();
+  let left = count;
+  return new Promise((resolve) => {
+    const handler = (answered: string): void => {
+      if (answered !== path || --left > 0) return;
+      Vexa.netManager.removeResponeHandler(handler);
+      resolve();
+    };
+    Vexa.netManager.addResponeHandler(handler);
+  });
+}

@@ -1,0 +1,197 @@
+import { Customer } from '../actors/customers/Customer.js';
+import { CustomerState } from '../actors/customers/CustomerState.js';
+import { EventType } from '../definitions/EventType.js';
+import { I18n } from '../definitions/I18n.js';
+import { ItemId } from '../definitions/ItemId.js';
+import type { JsonRecord } from '../framework/net/HttpRequest.js';
+import { Vexa } from '../framework/Vexa.js';
+import { BagModel } from '../models/BagModel.js';
+import { CustomerModel } from '../models/CustomerModel.js';
+import { RestaurantModel } from '../models/RestaurantModel.js';
+import { Utils } from '../models/Utils.js';
+import { NetHttpApi } from '../net/NetHttpApi.js';
+import { EntityManager } from '../world/EntityManager.js';
+
+/** How often the customers are looked at, in seconds of game time. */
+const LOOK_SECONDS = 0.25;
+
+/** What a run of the restaurant came to. */
+export interface RestaurantSummary {
+  /** Customers who got their dish. */
+  served: number;
+  /** Sales reported (one per paying customer) and those the server answered. */
+  salesSent: number;
+  salesAnswered: number;
+  /** Coins the bag gained and spent over the run. */
+  coinsGained: number;
+  coinsSpent: number;
+  tipCollections: number;
+  levelAtStart: number;
+  level: number;
+}
+
+interface Scores {
+  level: number;
+  environment: number;
+  service: number;
+  taste: number;
+}
+
+/**
+ * Tells what happens in the restaurant, one line per notable event: customers served and paying,
+ * sales the server answered, purchases, hires, tips and offline revenue collected, level and score
+ * changes. It keeps the counts of the run for the summary. It only watches: the bus, the answers the
+ * models took, and the customers' states.
+ */
+export class RestaurantWatch {
+  private readonly summary: RestaurantSummary = { served: 0, salesSent: 0, salesAnswered: 0, coinsGained: 0, coinsSpent: 0, tipCollections: 0, levelAtStart: 0, level: 0 };
+  /** The state last seen of each customer, by object id. */
+  private readonly seen = new Map<number, number | null>();
+  private scores: Scores | null = null;
+  private coins = 0;
+  private watching = false;
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  get counts(): Readonly<RestaurantSummary> {
+    return this.summary;
+  }
+
+  start(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.scores = this.readScores();
+    this.summary.levelAtStart = this.summary.level = this.scores?.level ?? 0;
+    this.coins = this.readCoins();
+    Vexa.eventManager.on(EventType.COOKBOOK_SELL, this.onSell, this);
+    Vexa.netManager.addResponeHandler(this.onAnswer, this);
+    Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
+  }
+
+  stop(): void {
+    if (!this.watching) return;
+    this.watching = false;
+    Vexa.eventManager.targetOff(this);
+    Vexa.netManager.removeResponeHandler(this.onAnswer, this);
+    Vexa.schedulerManager.unschedule(this.look, this);
+  }
+
+  /** One line of what the run came to. */
+  summaryLine(): string {
+    const s = this.summary;
+    const level = s.level === s.levelAtStart ? `level ${s.level}` : `level ${s.levelAtStart} -> ${s.level}`;
+    return (
+      `${s.served} customers served, ${s.salesAnswered} of ${s.salesSent} sales answered, ` +
+      `${s.coinsGained} coins gained (${s.coinsSpent} spent, ${s.tipCollections} tip collections), ${level}`
+    );
+  }
+
+  // ---- what is watched ----
+
+  private onSell(cookbookIds: unknown, customerIds: unknown): void {
+    const dishes = Array.isArray(cookbookIds) ? (cookbookIds as number[]) : [];
+    const guests = Array.isArray(customerIds) ? (customerIds as number[]) : [];
+    this.summary.salesSent++;
+    const what = dishes.map((id, i) => `${customerName(guests[i])} pays ${Utils.getCookbookPrice(id)} for ${dishName(id)}`).join(', ');
+    this.print(what || 'a sale of nothing');
+  }
+
+  private onAnswer(path: string, answer: JsonRecord): void {
+    const restaurant = Vexa.modelManager.getModel(RestaurantModel);
+    switch (path) {
+      case NetHttpApi.COOKBOOK_SELL:
+        this.summary.salesAnswered++;
+        this.print(`sale answered: tip jar ${restaurant?.tipAmount ?? 0}/${restaurant?.maxStoreCoin ?? 0}`);
+        break;
+      case NetHttpApi.TIP_COLLECT:
+        this.summary.tipCollections++;
+        this.print(`tips collected: coins ${this.coinDelta()}`);
+        break;
+      case NetHttpApi.OFFLINE_REVENUE_COLLECT:
+        this.print(`offline revenue collected: coins ${this.coinDelta()}`);
+        break;
+      case NetHttpApi.FURNITURE_OF_PURCHASE:
+        this.print(`furniture bought: ${entries(answer.furnitureList)} (coins ${this.coinDelta()})`);
+        break;
+      case NetHttpApi.EMPLOYEE_UPGRADE: {
+        const info = answer.employeeInfo as { id?: unknown; level?: unknown } | undefined;
+        const what = info?.level === 1 ? 'hired' : `now at level ${String(info?.level)}`;
+        this.print(`staff member ${String(info?.id)} ${what} (coins ${this.coinDelta()})`);
+        break;
+      }
+      case NetHttpApi.GUIDE:
+        this.print(`newbie opening at step ${String(answer.step)}`);
+        break;
+      default:
+        break;
+    }
+    this.noteCoins();
+    this.noteScores();
+  }
+
+  /** Customers' states: a customer reaching its meal has been served. */
+  private look(): void {
+    const live = new Set<number>();
+    for (const customer of EntityManager.getInstance().getEntities(Customer)) {
+      live.add(customer.objectId);
+      const state = customer.getState();
+      const before = this.seen.get(customer.objectId);
+      this.seen.set(customer.objectId, state);
+      if (before === undefined) this.print(`${customerName(customer.id)} arrives`);
+      if (state === CustomerState.EAT && before !== CustomerState.EAT) {
+        this.summary.served++;
+        this.print(`${customerName(customer.id)} is served at table ${customer.table?.id ?? '?'}`);
+      }
+    }
+    for (const id of this.seen.keys()) if (!live.has(id)) this.seen.delete(id);
+  }
+
+  private noteCoins(): void {
+    const now = this.readCoins();
+    if (now > this.coins) this.summary.coinsGained += now - this.coins;
+    else this.summary.coinsSpent += this.coins - now;
+    this.coins = now;
+  }
+
+  /** The change since the last answer, as "+120" or "-300". */
+  private coinDelta(): string {
+    const delta = this.readCoins() - this.coins;
+    return delta >= 0 ? `+${delta}` : String(delta);
+  }
+
+  private noteScores(): void {
+    const now = this.readScores();
+    const before = this.scores;
+    if (!now || !before) return;
+    this.scores = now;
+    if (now.level !== before.level) {
+      this.summary.level = now.level;
+      this.print(`the restaurant reaches level ${now.level}`);
+    }
+    const changed = (['environment', 'service', 'taste'] as const).filter((k) => now[k] !== before[k]);
+    if (changed.length > 0) this.print(`scores: ${changed.map((k) => `${k} ${before[k]} -> ${now[k]}`).join(', ')}`);
+  }
+
+  private readScores(): Scores | null {
+    const r = Vexa.modelManager.getModel(RestaurantModel);
+    return r ? { level: r.level, environment: r.environmentScore, service: r.serviceScore, taste: r.tasteScore } : null;
+  }
+
+  private readCoins(): number {
+    return Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
+  }
+}
+
+function customerName(id: number | undefined): string {
+  const record = id === undefined ? undefined : Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
+  return record ? `${I18n.t(record.name)} (customer ${id})` : `customer ${String(id)}`;
+}
+
+function dishName(id: number): string {
+  return Utils.getCookbookNameById(id);
+}
+
+function entries(list: unknown): string {
+  if (!Array.isArray(list)) return '(none)';
+  return list.map((f: { id?: unknown; level?: unknown; inUse?: unknown }) => `${String(f.id)}@${String(f.level)}${f.inUse ? ' in use' : ''}`).join(', ');
+}
