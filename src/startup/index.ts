@@ -20,3 +20,5 @@ export * from './tasks/InitSDKTask.js';
 export * from './tasks/RequestFullConfigTask.js';
 export * from './tasks/CheckHotUpdateTask.js';
 export * from './tasks/HotUpdateTask.js';
+export * from './RestaurantWatch.js';
+export * from './DevicePlayer.js';

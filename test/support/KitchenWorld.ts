@@ -16,10 +16,9 @@ import { Cashier } from '../../src/actors/staff/Cashier.js';
 import { Chef } from '../../src/actors/staff/Chef.js';
 import { Waiter } from '../../src/actors/staff/Waiter.js';
 import { FurnitureId } from '../../src/definitions/EntityType.js';
-import { EventType } from '../../src/definitions/EventType.js';
 import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
 import type { NetAnswer } from '../../src/framework/BaseModel.js';
-import { NetRequest } from '../../src/net/NetRequest.js';
+import { CookbookSystem } from '../../src/world/controllers/CookbookSystem.js';
 import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 import { DiningTable } from '../../src/world/furniture/DiningTable.js';
 import { KitchenCar } from '../../src/world/furniture/KitchenCar.js';
@@ -73,29 +72,26 @@ export function staffRow(id: number) {
 }
 
 /**
- * What the recipe controller does with a sale, for scenes without it: every `COOKBOOK_SELL` becomes
- * one "/cookbook/Sell" request at once, never retried.
+ * The game's recipe controller, which reports every `COOKBOOK_SELL` as one "/cookbook/Sell" request at
+ * once, keeping each sale and its answer (null when refused) for the test.
  */
-export class SaleReporter {
+export class SaleReporter extends CookbookSystem {
   readonly sales: Array<[number[], number[]]> = [];
   readonly answers: Array<NetAnswer | null> = [];
-
-  constructor() {
-    Vexa.eventManager.on(EventType.COOKBOOK_SELL, this.onSell, this);
-  }
 
   get settled(): boolean {
     return this.answers.length === this.sales.length;
   }
 
   dispose(): void {
-    Vexa.eventManager.targetOff(this);
+    this.onDestroy();
   }
 
-  private onSell(cookbookIds: unknown, customerIds: unknown): void {
-    const sale: [number[], number[]] = [cookbookIds as number[], customerIds as number[]];
-    this.sales.push(sale);
-    void NetRequest.getInstance().reqCookbookSell(...sale).then((answer) => this.answers.push(answer));
+  override async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<NetAnswer | null> {
+    this.sales.push([cookbookIds as number[], customerIds as number[]]);
+    const answer = await super.onEventCookbookSell(cookbookIds, customerIds);
+    this.answers.push(answer);
+    return answer;
   }
 }
 

@@ -5,6 +5,7 @@ import { ApkShopQuickType, ItemId } from '../../definitions/ItemId.js';
 import { MsgPrompt } from '../../definitions/MsgPrompt.js';
 import { PromptUtil } from '../../definitions/PromptUtil.js';
 import { Zlog } from '../../definitions/Zlog.js';
+import type { NetAnswer } from '../../framework/BaseModel.js';
 import { BaseController } from '../../framework/BaseController.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CookbookModel } from '../../models/CookbookModel.js';
@@ -60,9 +61,9 @@ export class CookbookSystem extends BaseController {
     void Vexa.uiManager.show(UIName.REWARDS, { id: ItemId.INSPIRATION, nums: doubled ? stored * 2 : stored });
   }
 
-  /** One sale, one request, at once and never again: the models take the answer. */
-  async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<void> {
-    if (!isIdList(cookbookIds) || !isIdList(customerIds)) return;
-    await NetRequest.getInstance().reqCookbookSell(cookbookIds, customerIds);
+  /** One sale, one request, at once and never again: the models take the answer, which is handed back. */
+  async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<NetAnswer | null> {
+    if (!isIdList(cookbookIds) || !isIdList(customerIds)) return null;
+    return NetRequest.getInstance().reqCookbookSell(cookbookIds, customerIds);
   }
 }
