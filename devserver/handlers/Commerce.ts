@@ -10,7 +10,6 @@ import { LUCKY_GAME_ENDPOINTS } from './LuckyGame.js';
 import { MAIL_ENDPOINTS } from './Mail.js';
 import { MIX_GAME_ENDPOINTS } from './MixGame.js';
 import { PLAYER_STATE_ENDPOINTS } from './PlayerState.js';
-import { RESTAURANT_FEATURE_ENDPOINTS } from './RestaurantFeatures.js';
 import { RICH_GIFT_ENDPOINTS } from './RichGift.js';
 import { SHOP_ENDPOINTS } from './Shop.js';
 import { SHOP_PURCHASE_ENDPOINTS } from './ShopPurchase.js';
@@ -36,7 +35,6 @@ export const COMMERCE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
 export const LOCAL_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = withMainTask({
   ...GAME_ENDPOINTS,
   ...PLAYER_STATE_ENDPOINTS,
-  ...RESTAURANT_FEATURE_ENDPOINTS,
   ...COMMERCE_ENDPOINTS,
   ...CHESSBOARD_ENDPOINTS,
   ...MIX_GAME_ENDPOINTS,

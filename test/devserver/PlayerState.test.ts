@@ -35,6 +35,16 @@ describe('new players', () => {
 });
 
 describe('furniture', () => {
+  it("a new restaurant's broken kitchen car stands in use at level 0 and gives way to the repaired car", () => {
+    const g = game();
+    expect(g.player.furniture.filter((f) => f.id === 10)).toEqual([{ id: 10, level: 0, inUse: true, unlock: false }]);
+    const answer = g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList: [{ id: 10, level: 1 }] });
+    expect(answer.furnitureList).toEqual([
+      { id: 10, level: 0, inUse: false, unlock: false },
+      { id: 10, level: 1, inUse: true, unlock: false },
+    ]);
+  });
+
   it('a purchase pays the price, puts the new level in use and the old one out, and reports both', () => {
     const g = game();
     const coins = g.items(ItemId.COIN);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/actors/install.js';
 import '../../src/world/install.js';
-import { grantTimedBuff } from '../../devserver/handlers/RestaurantFeatures.js';
 import type { PlayerState } from '../../devserver/GameState.js';
 import { BuffManager, TimedBuffId } from '../../src/actors/buffs/BuffManager.js';
 import { EffectManager } from '../../src/definitions/EffectManager.js';
@@ -326,9 +325,10 @@ describe('the restaurant controller', () => {
   });
 
   it("applies the server's timed buffs", async () => {
-    const now = Vexa.timeSync.getServerTime();
-    grantTimedBuff(player(), { id: TimedBuffId.SPAWNING_SPEED_UP, startTime: now, duration: 300 });
     const before = BuffManager.getInstance().getSpawningSpeed();
+    // Bought at the server without the buff window, which would apply it itself.
+    expect(await play.run(NetRequest.getInstance().reqBuyBuffList(TimedBuffId.SPAWNING_SPEED_UP, 1))).not.toBeNull();
+    expect(BuffManager.getInstance().getSpawningSpeed()).toBe(before);
     await fire(EventType.GET_BUFF_LIST);
     expect(sent(NetHttpApi.GET_BUFF_LIST)).toHaveLength(1);
     expect(BuffManager.getInstance().getSpawningSpeed()).toBeLessThan(before);

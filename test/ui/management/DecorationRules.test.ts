@@ -351,7 +351,8 @@ describe('furniture theme', () => {
 
 /** Owns level 1 of every furniture of theme 1 that needs no unlock, all in use but furniture 2's (level 2 is). */
 function ownsThemeOne(p: PlayerState): void {
-  p.furniture = p.furniture.filter((f) => f.level === 0);
+  // The places' unlock entries stay; the broken kitchen car's look (level 0, in use) gives way to level 1.
+  p.furniture = p.furniture.filter((f) => f.level === 0 && !f.inUse);
   for (const row of Configs.get('FurnitureLevel')!.filter((r) => r.Skin === 1 && r.ClassId !== 8 && r.ClassId !== 25)) {
     p.furniture.push({ id: row.ClassId, level: 1, inUse: row.ClassId !== 2, unlock: false });
   }
