@@ -47,6 +47,10 @@ export class RestaurantWatch {
   private readonly summary: RestaurantSummary = { served: 0, salesSent: 0, salesAnswered: 0, coinsGained: 0, coinsSpent: 0, tipCollections: 0, levelAtStart: 0, level: 0 };
   /** The state last seen of each customer, by object id. */
   private readonly seen = new Map<number, number | null>();
+  /** The customer kind of each customer seen, and those who got their dish, by object id. */
+  private readonly kinds = new Map<number, number>();
+  private readonly fed = new Set<number>();
+  private readonly ordered = new Set<number>();
   private scores: Scores | null = null;
   private coins = 0;
   private watching = false;
@@ -137,13 +141,25 @@ export class RestaurantWatch {
       const state = customer.getState();
       const before = this.seen.get(customer.objectId);
       this.seen.set(customer.objectId, state);
-      if (before === undefined) this.print(`${customerName(customer.id)} arrives`);
+      if (before === undefined) {
+        this.kinds.set(customer.objectId, customer.id);
+        this.print(`${customerName(customer.id)} arrives`);
+      }
+      if (state === CustomerState.ORDER) this.ordered.add(customer.objectId);
       if (state === CustomerState.EAT && before !== CustomerState.EAT) {
+        this.fed.add(customer.objectId);
         this.summary.served++;
         this.print(`${customerName(customer.id)} is served at table ${customer.table?.id ?? '?'}`);
       }
     }
-    for (const id of this.seen.keys()) if (!live.has(id)) this.seen.delete(id);
+    for (const id of this.seen.keys()) {
+      if (live.has(id)) continue;
+      this.seen.delete(id);
+      const kind = this.kinds.get(id);
+      this.kinds.delete(id);
+      const ordered = this.ordered.delete(id);
+      if (!this.fed.delete(id)) this.print(`${customerName(kind)} leaves without being served (${ordered ? 'tired of waiting' : 'no seat'})`);
+    }
   }
 
   private noteCoins(): void {
