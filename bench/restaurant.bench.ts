@@ -1,0 +1,202 @@
+/**
+ * The kitchen full, at top speed, for hours of game time (8 by default; `-- --hours 1` for a shorter
+ * soak): every dining table in use, every kitchen staff member hired, every kitchen recipe known, the
+ * opening done. The whole game runs as the runner runs it, against the local game server in this
+ * process: the main scene, the feature controllers, every sale and collection a real request. Frames
+ * are stepped back to back; the event loop turns only for the requests on their way, so the frame
+ * clock never waits for the wall clock.
+ *
+ * Prints the wall time of one frame (`clock.step`) at p50, p99 and max, the entities in the world,
+ * what the restaurant did, and the heap (after a forced collection) before and after the run and at
+ * every hour between.
+ *
+ *   npm run bench -- restaurant            (or: npx tsx bench/restaurant.bench.ts --hours 8)
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { startGameServer, type GameServer } from '../devserver/GameServer.js';
+import type { PlayerState } from '../devserver/GameState.js';
+import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
+import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import '../src/index.js';
+import { Configs } from '../src/definitions/Configs.js';
+import { GuideStepId } from '../src/definitions/ItemId.js';
+import { Vexa } from '../src/framework/Vexa.js';
+import { AppConfig } from '../src/net/AppConfig.js';
+import { NetRequest } from '../src/net/NetRequest.js';
+import { RedDotManager } from '../src/net/RedDotManager.js';
+import { assets, DEFAULT_RESOURCES_ROOT } from '../src/platform/engine/Assets.js';
+import { director } from '../src/platform/engine/Director.js';
+import { localStore } from '../src/platform/engine/LocalStore.js';
+import { clock } from '../src/platform/engine/Runtime.js';
+import { Sources } from '../src/platform/engine/Sources.js';
+import { httpCallsAwaitingAnswer } from '../src/platform/http/HttpCall.js';
+import { Logger } from '../src/sdk/Logger.js';
+import { STATE_MODELS } from '../src/startup/AppDelegate.js';
+import { DevicePlayer } from '../src/startup/DevicePlayer.js';
+import { RestaurantWatch } from '../src/startup/RestaurantWatch.js';
+import { FEATURE_CONTROLLERS } from '../src/world/controllers/FeatureControllers.js';
+import { EntityManager } from '../src/world/EntityManager.js';
+import { MAIN_ENGINE_SCENE } from '../src/world/MainScene.js';
+import { MainWorldScene } from '../src/world/MainWorldScene.js';
+import { PROLOGUE_KEY, WorldManager } from '../src/world/WorldManager.js';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const DT = 1 / 60;
+const hoursArg = process.argv.indexOf('--hours');
+const HOURS = hoursArg > 0 ? Number(process.argv[hoursArg + 1]) : 8;
+if (!(HOURS > 0)) throw new Error('--hours needs a positive number');
+const FRAMES = Math.round((HOURS * 3600) / DT);
+/** Game time before the measured run: the kitchen fills and every first load lands. */
+const WARMUP_SECONDS = 600;
+const MINUTE_FRAMES = Math.round(60 / DT);
+const HOUR_FRAMES = Math.round(3600 / DT);
+
+// ---- the player: the kitchen full ----
+
+function firstSkin(row: Readonly<Record<string, unknown>> | undefined): number {
+  const skins = row?.Skin;
+  return Array.isArray(skins) && typeof skins[0] === 'number' ? skins[0] : 0;
+}
+
+function fullKitchen(player: PlayerState): void {
+  player.level = 10;
+  player.guideStep = GuideStepId.START_GAME_2;
+  player.bag.set(1, 10_000_000);
+  player.furniture = player.furniture.filter((f) => f.id !== 10);
+  player.furniture.push({ id: 10, level: 1, inUse: true, unlock: true });
+  for (let id = 13; id <= 18; id++) player.furniture.push({ id, level: 1, inUse: true, unlock: true });
+  for (const row of Configs.get('Employee') ?? []) {
+    if (row.Room !== 1) continue;
+    const skin = firstSkin(row);
+    player.employees = player.employees.filter((e) => e.id !== row.ID);
+    player.employees.push({ id: row.ID, level: 1, skinId: skin, skins: skin ? [skin] : [] });
+  }
+  player.cookbooks = (Configs.get('Cookbook') ?? []).filter((c) => c.Room === 1).map((c) => ({ id: c.ID, level: 1, exp: 0, sales: 0, unlockReward: false }));
+}
+
+// ---- the engine, as the runner runs it but on a clock of its own ----
+
+let gameMs = Date.UTC(2026, 2, 10, 12, 0, 0);
+clock.on('start', (dt) => void (gameMs += dt * 1000), -1e9);
+Sources.setWallClock(() => gameMs);
+Sources.setMonotonic(() => gameMs);
+Sources.seed(20240115);
+localStore.useMemory();
+assets.setRoot(DEFAULT_RESOURCES_ROOT);
+clock.frameSeconds = DT;
+const quiet = (): void => undefined;
+Logger.Instance.setSink({ log: quiet, warn: quiet, error: quiet });
+
+const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Steps frames until the condition holds, letting the requests on their way come back. */
+async function until(cond: () => boolean, maxFrames = 100_000): Promise<void> {
+  for (let i = 0; !cond(); i++) {
+    if (i > maxFrames) throw new Error('the game did not get there');
+    await ioSettled();
+    clock.step(DT);
+  }
+}
+
+/** Waits for the answers of the requests on their way: game time does not pass meanwhile. */
+async function ioSettled(): Promise<void> {
+  while (httpCallsAwaitingAnswer() > 0 || clock.pendingDeliveries > 0) {
+    if (clock.pendingDeliveries > 0) return;
+    await turn();
+  }
+}
+
+/** Runs that many frames of game time, as `until` does. */
+async function runFrames(frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await ioSettled();
+    clock.step(DT);
+  }
+}
+
+async function settle<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  void work.then(() => (done = true));
+  await until(() => done);
+  return work;
+}
+
+/** The local game server of the run; its record of requests is the test's, not the client's, and is dropped as it goes. */
+let server: GameServer | null = null;
+
+async function enter(): Promise<void> {
+  const loaded = await settle(Configs.initConfigs());
+  if (!loaded.loaded) throw new Error('tables did not load');
+  server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, now: () => gameMs, newPlayer: (p) => (createPlayerSeeder()(p), fullKitchen(p)) });
+  AppConfig.override({ serverIP: server.url });
+  for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
+  RedDotManager.getInstance().init();
+  const net = NetRequest.getInstance();
+  if (!(await settle(net.reqLogin('bench-visitor'))) || !(await settle(net.reqEnterGame()))) throw new Error('could not enter');
+  Vexa.storage.set(PROLOGUE_KEY, 1);
+  for (const type of FEATURE_CONTROLLERS) Vexa.controllerManager.addController(type);
+  director.loadScene(MAIN_ENGINE_SCENE);
+  await until(() => {
+    const kitchen = WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN);
+    return kitchen instanceof MainWorldScene && kitchen.built;
+  });
+}
+
+function heapMb(): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / (1024 * 1024);
+}
+
+function percentileOf(sorted: Float64Array, p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))]!;
+}
+
+async function main(): Promise<void> {
+  await enter();
+  const watch = new RestaurantWatch(() => undefined);
+  const player = new DevicePlayer(() => undefined);
+  watch.start();
+  void player.start();
+  const registry = EntityManager.getInstance();
+  await runFrames(Math.round(WARMUP_SECONDS / DT));
+
+  const times = new Float64Array(FRAMES);
+  let entitiesMin = Infinity;
+  let entitiesMax = 0;
+  const heaps: number[] = [heapMb()];
+  const started = performance.now();
+  for (let frame = 0; frame < FRAMES; frame++) {
+    if (httpCallsAwaitingAnswer() > 0) await ioSettled();
+    const t0 = process.hrtime.bigint();
+    clock.step(DT);
+    times[frame] = Number(process.hrtime.bigint() - t0) / 1e6;
+    if (frame % MINUTE_FRAMES === 0) {
+      entitiesMin = Math.min(entitiesMin, registry.size);
+      entitiesMax = Math.max(entitiesMax, registry.size);
+      // The answers already delivered are handed on between minutes as well.
+      await turn();
+      server!.requests.length = 0;
+    }
+    if ((frame + 1) % HOUR_FRAMES === 0) heaps.push(heapMb());
+  }
+  const wall = (performance.now() - started) / 1000;
+  player.stop();
+  watch.stop();
+  const sorted = times.slice().sort();
+  const ms = (v: number): string => `${(v * 1000).toFixed(1)} µs`;
+  console.log(`kitchen full for ${HOURS} h of game time (${FRAMES} frames) in ${wall.toFixed(1)} s of wall time`);
+  console.log(`frame: p50 ${ms(percentileOf(sorted, 0.5))}, p99 ${ms(percentileOf(sorted, 0.99))}, max ${sorted[sorted.length - 1]!.toFixed(2)} ms`);
+  console.log(`entities in the world: ${registry.size} at the end, ${entitiesMin} to ${entitiesMax} over the run`);
+  console.log(`restaurant: ${watch.summaryLine()}`);
+  console.log(`heap: ${heaps[0]!.toFixed(1)} MB before, ${heaps.at(-1)!.toFixed(1)} MB after; by the hour ${heaps.map((h) => h.toFixed(1)).join(' ')} MB`);
+  process.exit(0);
+}
+
+void main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
