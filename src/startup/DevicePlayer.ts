@@ -39,11 +39,11 @@ function spotOf(node: SceneNode): { x: number; y: number } {
 }
 
 /**
- * The person at the device, for a run without windows or tutorials: it sends what those would send
- * and taps what a player would tap. A new restaurant is opened as the opening tutorial and the
- * decoration and staff windows would open it (the car repaired, two tables bought, a waiter hired,
- * the opening marked done); afterwards it takes the payments no cashier takes, and empties the tip
- * jar and collects offline revenue as their popups' "get" would.
+ * The person at the device, for a run where nobody taps the windows: it sends what those would send
+ * and taps what a player would tap. A new restaurant gets what it lacks to serve (the car repaired,
+ * two tables bought, a waiter hired) and, without an opening tutorial, the opening marked done;
+ * afterwards it takes the payments no cashier takes, and empties the tip jar and collects offline
+ * revenue as their popups' "get" would.
  */
 export class DevicePlayer {
   private playing = false;
@@ -68,13 +68,11 @@ export class DevicePlayer {
   }
 
   /**
-   * The opening a tutorial would play, when no tutorial plays it: what the restaurant lacks is bought
-   * and hired through the game's events, and once the server has answered, the opening is done.
+   * What a new restaurant lacks to serve, bought and hired through the game's events as the decoration
+   * and staff windows send them (the opening tutorial, when there is none, would have done the car and
+   * the hire); once the server has answered, the opening is marked done if nothing else marks it.
    */
   async playOpening(): Promise<void> {
-    const guide = Vexa.modelManager.getModel(GuideModel);
-    if (!guide || guide.isNewbieGuideDone() || TutorialHook.link?.initTutorials) return;
-    this.print('no opening tutorial: the player opens the restaurant');
     const furniture = Vexa.modelManager.getModel(FurnitureModel);
     let coins = Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
     const pieces = OPENING_FURNITURE.filter((piece) => {
@@ -86,12 +84,16 @@ export class DevicePlayer {
     });
     const waiter = Vexa.modelManager.getModel(EmployeeModel)?.getEmployeeById(OPENING_WAITER);
     const hire = !!waiter && waiter.level === 0 && waiter.unlockCost <= coins;
+    const guide = Vexa.modelManager.getModel(GuideModel);
+    const finishGuide = !!guide && !guide.isNewbieGuideDone() && !TutorialHook.link?.initTutorials;
+    if (pieces.length === 0 && !hire && !finishGuide) return;
+    this.print('the player opens the restaurant');
     const answered = Promise.all([answersTo(NetHttpApi.FURNITURE_OF_PURCHASE, pieces.length), answersTo(NetHttpApi.EMPLOYEE_UPGRADE, hire ? 1 : 0)]);
     // One record per purchase, as the decoration window sends them.
     for (const piece of pieces) Vexa.eventManager.emitEvent(EventType.PURCHASE_OF_FURNITURE, [{ ...piece, unlock: false, inUse: false }]);
     if (hire) Vexa.eventManager.emitEvent(EventType.EMPLOYEE_UPGRADE, OPENING_WAITER);
     await answered;
-    if (this.playing) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
+    if (this.playing && finishGuide) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
   }
 
   /** One look: payments no cashier takes, and a full enough tip jar. */
