@@ -135,17 +135,18 @@ describe('the runner', () => {
   }, RUNNER_TIMEOUT_MS);
 
   it('plays the restaurant: opens it, serves and reports each sale, tells what happens and sums it up', async () => {
-    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    // New players past the newbie opening, as the runner's own local server has them.
+    const seed = createPlayerSeeder();
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: (p) => (seed(p), (p.guideStep = 3)) });
     try {
       // Stopped (as Ctrl-C stops it) once a second sale was answered; 600 s of game time is only a bound.
       const twoSales = (printed: string): boolean => linesOf(printed, 'lumi: sale answered').length >= 2;
       const res = await run(['--seconds', '600', '--speed', '30', '--require-sale'], { LUMI_GAME_SERVER: server.url }, twoSales);
       expect(res.status).toBe(0);
       const paths = server.requests.map((r) => r.path);
-      // The opening as a player plays it without the tutorial: the car, two tables, a waiter, then done.
+      // What the new restaurant lacks to serve, as the windows would buy it: the car, two tables, a waiter.
       expect(paths.filter((p) => p === NetHttpApi.FURNITURE_OF_PURCHASE)).toHaveLength(3);
       expect(paths).toContain(NetHttpApi.EMPLOYEE_UPGRADE);
-      expect(server.requests.find((r) => r.path === NetHttpApi.GUIDE)?.body).toEqual({ step: 3 });
       const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
       expect(sales.length).toBeGreaterThanOrEqual(2);
       expect(linesOf(res.stdout, 'lumi: sale answered: tip jar')).toHaveLength(sales.length);
