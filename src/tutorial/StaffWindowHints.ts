@@ -9,9 +9,9 @@ export interface EmployeeWindowLike {
   getEmployeeGlobalRectById(employeeId: number): Rect | null;
 }
 
-/** The mask over a staff member's cell of the open staff list; false when the cell is not listed. */
-export function maskCell(step: TutorialStep, employeeId: number): boolean {
-  return step.maskRect(step.windowOf<EmployeeWindowLike>(UIName.EMPLOYEE)?.getEmployeeGlobalRectById?.(employeeId));
+/** The mask over a staff member's cell of the open staff list; none when the cell is not listed. */
+export function maskCell(step: TutorialStep, employeeId: number): void {
+  step.maskRect(() => step.windowOf<EmployeeWindowLike>(UIName.EMPLOYEE)?.getEmployeeGlobalRectById?.(employeeId));
 }
 
 /** Closes the mask, masks the hire button of the open upgrade window and closes the mask on its tap. */

@@ -48,9 +48,8 @@ export class TutorialCookbookStudy extends TutorialStep {
     if (!this.isOpen(UIName.RESEARCH)) return;
     this.onceTap(this.windowMember<GuiObject>(UIName.RESEARCH, 'btnUpgrade'), this.doneGuideMask);
     const control = this.windowMember<GuiObject>(UIName.RESEARCH, 'btnUpgrade');
-    const rect = TutorialStep.controlRect(control);
-    if (!rect) return;
-    await this.showMask(rect, control);
+    if (!TutorialStep.controlRect(control)) return;
+    await this.showMask(() => TutorialStep.controlRect(control), control);
     if (this.isLive) Utility.lockScreen(1);
   }
 

@@ -42,7 +42,7 @@ export class TutorialCookbookUpgrade extends TaskGatedStep {
     this.closeGuideMask();
     await this.lockScreen(0.5);
     if (!this.isLive || this.isOpen(UIName.COOKBOOK_DETAILS)) return;
-    this.maskRect(this.windowOf<CookbookWindowLike>(UIName.COOKBOOK)?.getCookbookGlobalRectById?.(this._cookbookId));
+    this.maskRect(() => this.windowOf<CookbookWindowLike>(UIName.COOKBOOK)?.getCookbookGlobalRectById?.(this._cookbookId));
   }
 
   async hintClickUpgradeButton(): Promise<void> {

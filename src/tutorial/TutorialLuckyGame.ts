@@ -69,7 +69,7 @@ export class TutorialLuckyGame0 extends TutorialStep {
     }
     const gallery = this.windowOf<CustomerWindowLike>(UIName.CUSTOMER);
     gallery?.scrollTo?.(customer.id);
-    this.maskRect(gallery?.getCustomerGlobalRectById?.(customer.id));
+    this.maskRect(() => gallery?.getCustomerGlobalRectById?.(customer.id));
   }
 
   hitClickCollectLuckyCoin(): void {
@@ -78,7 +78,7 @@ export class TutorialLuckyGame0 extends TutorialStep {
     const bar = this.windowMember<GuiObject>(UIName.CUSTOMER_DETAILS, 'barLike');
     if (!bar) return;
     this.onceTap(bar, this.closeGuideMask);
-    this.maskRect(Utils.guideToGlobalRect(bar, 0, 0), bar);
+    this.maskRect(() => (bar.disposed ? null : Utils.guideToGlobalRect(bar, 0, 0)), bar);
   }
 
   doneTutorial(): void {
@@ -134,7 +134,7 @@ export class TutorialLuckyGame1 extends TutorialStep {
     const button = this.windowMember<GuiObject>(UIName.GAME_CONSOLE, 'btnPlayOne');
     if (!button) return;
     this.onceTap(button, this.doneGuideMask);
-    this.maskRect(Utils.guideToGlobalRect(button, 0.5, 0.5), button);
+    this.maskRect(() => (button.disposed ? null : Utils.guideToGlobalRect(button, 0.5, 0.5)), button);
   }
 
   doneGuideMask(): void {

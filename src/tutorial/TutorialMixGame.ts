@@ -88,9 +88,8 @@ export class TutorialMixGame extends TutorialStep {
     if (!this._canNext || this._isDone) return;
     this.closeGuideMask();
     const farm = this.windowMember<GuiObject>(UIName.MIX_GAME, 'btnFarm');
-    const rect = TutorialStep.controlRect(farm);
-    if (!farm || !rect) return;
-    await this.showMask(rect, farm);
+    if (!farm || !TutorialStep.controlRect(farm)) return;
+    await this.showMask(() => TutorialStep.controlRect(farm), farm);
     if (!this.isLive) return;
     this._farmTap?.();
     this._farmClickCount = 0;

@@ -270,8 +270,7 @@ export class TutorialStartGameStep2 extends TutorialStep {
     if (decoration && typeof decoration.scrollTo === 'function') {
       decoration.scrollTo(FurnitureId.DINING_TABLE_BEGIN, false, () => {
         if (!this.isLive) return;
-        const rect = decoration.getFurnitureGlobalRectById?.(FurnitureId.DINING_TABLE_BEGIN) ?? null;
-        if (rect) void this.showMask(rect);
+        this.maskRect(() => decoration.getFurnitureGlobalRectById?.(FurnitureId.DINING_TABLE_BEGIN));
       });
     }
     Utility.unlockScreen();

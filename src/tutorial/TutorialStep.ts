@@ -36,6 +36,9 @@ export interface UIEventHandler {
 
 /** The hand that points at a world object, from the "Prefabs" bundle. */
 export const HAND_EFFECT_PREFAB = 'Effects/HandEffect';
+/** How long and how often a mask waits for the windows to pop in before it measures. */
+const SETTLE_LIMIT_SECONDS = 1;
+const SETTLE_POLL_SECONDS = 0.05;
 /** The name and size of the hand made inside a window. */
 const HAND_EFFECT_NAME = 'HandEffect';
 const UI_HAND_SIZE = 120;
@@ -240,7 +243,7 @@ export abstract class TutorialStep {
    * queue instead of being dropped, so its end is never lost.
    */
   openDialog(dialogueId: number, onEnd?: () => void, queued = false): void {
-    const end = this.guard(() => onEnd?.());
+    const end = this.guard(() => onEnd?.call(this));
     if (queued || Vexa.uiManager.get(UIName.DIALOG)) this.pushUI(UIName.DIALOG, dialogueId, end);
     else void this.openUI(UIName.DIALOG, dialogueId, end);
   }
@@ -257,11 +260,31 @@ export abstract class TutorialStep {
 
   /**
    * The mask over a screen rectangle; with none the mask keeps the look its package gives it. `over`
-   * names what lies under the cut-out (a control or a world node), for whoever taps on the player's behalf.
+   * names what lies under the cut-out (a control or a world node), for whoever taps on the player's
+   * behalf. A rectangle given as a function is measured once every open window has popped in, since a
+   * window still growing from nothing would give a box of nothing; a measure that finds none shows no mask.
    */
-  showMask(rect: Rect | null, over: Tappable | null = null): Promise<void> {
-    this._highlight = { rect, target: over };
-    return this.openUI(UIName.GUIDE_MASK, rect);
+  async showMask(rect: Rect | null | (() => Rect | null), over: Tappable | null = null): Promise<void> {
+    let box: Rect | null;
+    if (typeof rect === 'function') {
+      await this.windowsSettled();
+      if (!this.isLive) return;
+      box = rect();
+      if (!box) return;
+    } else {
+      box = rect;
+    }
+    this._highlight = { rect: box, target: over };
+    await this.openUI(UIName.GUIDE_MASK, box);
+  }
+
+  /** Resolves once no open window is in its pop-in (at most a second later). */
+  async windowsSettled(): Promise<void> {
+    for (let waited = 0; waited < SETTLE_LIMIT_SECONDS; waited += SETTLE_POLL_SECONDS) {
+      const growing = [...Vexa.uiManager._windows.values()].some((w) => w.view && !w.view.disposed && (w.view.scaleX !== 1 || w.view.scaleY !== 1));
+      if (!growing) return;
+      await this.wait(SETTLE_POLL_SECONDS);
+    }
   }
 
   /** What the step points at now: the mask's rectangle and what lies under it, or the hand's node. */
@@ -282,11 +305,9 @@ export abstract class TutorialStep {
     return Vexa.uiManager.get(uiName) !== null;
   }
 
-  /** The mask over a rectangle a window's getter gave; false (and no mask) for none. */
-  maskRect(rect: Rect | null | undefined, over: Tappable | null = null): boolean {
-    if (!rect) return false;
-    void this.showMask(rect, over);
-    return true;
+  /** The mask over a rectangle a window's getter gives, measured once the windows have popped in; none for none. */
+  maskRect(measure: () => Rect | null | undefined, over: Tappable | null = null): void {
+    void this.showMask(() => measure() ?? null, over);
   }
 
   /** A member of an open window (`get` of the window manager), or null. */
@@ -299,9 +320,8 @@ export abstract class TutorialStep {
   /** The mask over a control of an open window; false (and no mask) when the window or control is missing. */
   maskControl(uiName: string, member: string): boolean {
     const control = this.windowMember<GuiObject>(uiName, member);
-    const rect = TutorialStep.controlRect(control);
-    if (!rect) return false;
-    void this.showMask(rect, control);
+    if (!TutorialStep.controlRect(control)) return false;
+    void this.showMask(() => TutorialStep.controlRect(control), control);
     return true;
   }
 

@@ -119,12 +119,11 @@ export class TutorialTravel extends TutorialStep {
     this.closeGuideMask();
     const list = this.windowMember<GuiList>(UIName.TRAVEL, 'bagList');
     const cell = list?.itemAt(0) ?? null;
-    const rect = TutorialStep.controlRect(cell);
-    if (!cell || !rect) {
+    if (!cell || !TutorialStep.controlRect(cell)) {
       this.hitOpenPropDiglog();
       return;
     }
-    void this.showMask(rect, cell);
+    void this.showMask(() => TutorialStep.controlRect(cell), cell);
   }
 
   /** The mask over the item details' confirm button; its tap leads on. */

@@ -23,3 +23,4 @@ export { MIX_GAME_CHEST_GUIDE_KEY, TutorialMixGameTreasureChest } from './Tutori
 export { BUFF_GUIDE_KEY, TutorialBuff } from './TutorialBuff.js';
 export { TRAVEL_GUIDE_KEY, TutorialTravel } from './TutorialTravel.js';
 export { showBarbecueScene } from './TutorialScenes.js';
+export { TutorialAutoPlay } from './TutorialAutoPlay.js';
