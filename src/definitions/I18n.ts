@@ -28,10 +28,11 @@ export class I18n {
 
   /**
    * Chooses the language for the rest of the run: a platform language identifier such as "ja".
-   * Nothing (or an empty text) goes back to the device's language.
+   * Any text counts, an empty one too (it reads as English, as every unknown identifier does);
+   * only nothing at all goes back to the device's language.
    */
   static setLanguage(value: string | null | undefined): void {
-    I18n.setLanguageValue = value || undefined;
+    I18n.setLanguageValue = value ?? undefined;
   }
 
   /** The current language code, worked out afresh on every call. */

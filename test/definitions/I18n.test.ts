@@ -30,7 +30,9 @@ describe('I18n.getLanguage', () => {
     ['en-US', 'zh-tw', 'en'],
     ['en-US', 'fr', 'en'],
     ['ko-KR', 'ja', 'ja'],
-  ])('device %s with %s set gives %s', (tag, set, code) => {
+    ['ja-JP', '', 'en'],
+    ['zh-TW', '', 'en'],
+  ])('device %s with %j set gives %s', (tag, set, code) => {
     h.system.setForTest({ languageTag: tag });
     if (set !== undefined) I18n.setLanguage(set);
     expect(I18n.getLanguage()).toBe(code);
