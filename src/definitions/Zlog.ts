@@ -1,6 +1,12 @@
 import { Vexa } from '../framework/Vexa.js';
 import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
 
+/** Where the game's telemetry events go: an event id, its tag and the payload as JSON text. */
+export type ZlogSender = (code: string, tag: string, json: string) => void;
+
+/** Until start-up installs its entry, events go to the telemetry client as the entry would send them. */
+const toTelemetryClient: ZlogSender = (code, tag, json) => ZLogClient.ReportEvent('event', tag, code, json === '' ? '{}' : json);
+
 /** A value sent with a scene event. */
 export type ZlogValue = number | string | boolean;
 
@@ -37,10 +43,18 @@ const AD_ID = {
 
 /**
  * The game's gameplay telemetry: page openings, level rises, tasks, shares, tutorial steps and
- * rewarded-ad clicks. Each report is one compact JSON payload handed to the telemetry client as an
- * "event" entry with a fixed event code and tag; nothing is awaited, queued here or retried.
+ * rewarded-ad clicks. Each report is one compact JSON payload handed, with a fixed event code and
+ * tag, to the start-up entry's telemetry gateway (installed with `installSender`, since start-up sits
+ * above this layer); nothing is awaited, queued here or retried.
  */
 export class Zlog {
+  private static sender: ZlogSender = toTelemetryClient;
+
+  /** Start-up routes the events through its entry; nothing (null) goes back to the telemetry client. */
+  static installSender(sender: ZlogSender | null): void {
+    Zlog.sender = sender ?? toTelemetryClient;
+  }
+
   static readonly AD_LOAD_ACTION_TYPE = 1;
   static readonly AD_LOADED_ACTION_TYPE = 2;
   static readonly AD_IMPRESSION_ACTION_TYPE = 3;
@@ -88,8 +102,7 @@ export class Zlog {
     return typeof platform.getRewardedVideoAdId === 'function' ? platform.getRewardedVideoAdId() : undefined;
   }
 
-  /** The start-up gateway's forwarding: an "event" entry of the given tag and code. */
   private static send(event: { readonly code: string; readonly tag: string }, payload: Record<string, unknown>): void {
-    ZLogClient.ReportEvent('event', event.tag, event.code, JSON.stringify(payload));
+    Zlog.sender(event.code, event.tag, JSON.stringify(payload));
   }
 }

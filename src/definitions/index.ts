@@ -1,7 +1,7 @@
 export * from './EventType.js';
 export * from './EntityType.js';
 export * from './ItemId.js';
-export { Zlog, type ZlogValue } from './Zlog.js';
+export { Zlog, type ZlogSender, type ZlogValue } from './Zlog.js';
 export { MsgPrompt } from './MsgPrompt.js';
 export { NetPrompt, type NetPromptConfirm } from './NetPrompt.js';
 export { PromptLayer } from './PromptLayer.js';

@@ -1,3 +1,4 @@
+import { Zlog } from '../definitions/Zlog.js';
 import { assets, BUILTIN_BUNDLE } from '../platform/engine/Assets.js';
 import type { JsonAsset } from '../platform/engine/AssetTypes.js';
 import { LoginManager } from '../realtime/login/LoginManager.js';
@@ -173,6 +174,8 @@ export class StartupEntry {
   }
 }
 
+// The game's telemetry events go out through this entry.
+Zlog.installSender((code, tag, json) => StartupEntry.Instance.SendZLogEvent(code, tag, json));
 // The notice board and the realtime login talk to the start-up's listener once there is one.
 ZAnnouncement.adapterProvider = () => StartupEntry.Instance.StartupListener ?? loggingAnnouncementAdapter;
 LoginManager.InstallStartupEntry({

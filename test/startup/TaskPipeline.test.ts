@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Zlog } from '../../src/definitions/Zlog.js';
 import { HotUpdateFinishState, HotUpdateUtils } from '../../src/framework/resources/HotUpdateManager.js';
 import { gameControl } from '../../src/platform/engine/GameControl.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
@@ -152,6 +153,16 @@ describe('the full start-up list', () => {
     expect(report.mock.calls).toEqual([
       ['event', 'update_start', '2100210029', '{}'],
       ['event', 'scene', '2100210005', '{"eventName":"x"}'],
+    ]);
+  });
+
+  it("the game's telemetry reports go out through this entry", () => {
+    const send = vi.spyOn(StartupEntry.Instance, 'SendZLogEvent').mockImplementation(() => undefined);
+    Zlog.report('user_login');
+    Zlog.reportGuide(1003);
+    expect(send.mock.calls).toEqual([
+      ['2100210005', 'scene', '{"eventName":"user_login"}'],
+      ['2100210018', 'guide', '{"guide_id":1003}'],
     ]);
   });
 
