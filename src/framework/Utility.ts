@@ -294,14 +294,15 @@ export class Utility {
 
   /**
    * The common bindable handler: a text field shows the value's text (nothing shows as empty), a page
-   * controller selects the value as its index, a list takes a list value's length as its item count.
+   * controller selects the value as its index (its change handlers do not run), a list takes a list value's length as its item count.
    * Anything else is left alone.
    */
   static handlerBindable(member: unknown, value: unknown): void {
     if (member instanceof GuiText) {
       member.text = value === null || value === undefined ? '' : String(value);
     } else if (member instanceof PageController) {
-      if (typeof value === 'number' && Number.isFinite(value)) member.index = value;
+      // A bound page follows the model; the controller's change handlers are the player's, not the model's.
+      if (typeof value === 'number' && Number.isFinite(value)) member.setIndexSilently(value);
     } else if (member instanceof GuiList) {
       if (Array.isArray(value)) member.itemCount = value.length;
     }

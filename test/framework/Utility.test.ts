@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCK_SCREEN_NODE, Utility } from '../../src/framework/Utility.js';
 import { director } from '../../src/platform/engine/Director.js';
 import { tap } from '../../src/platform/engine/Input.js';
@@ -247,12 +247,15 @@ describe('Utility.handlerBindable', () => {
     expect(label.text).toBe(text);
   });
 
-  it('a page controller selects the value', () => {
+  it('a page controller selects the value without running its change handlers', () => {
     const ctrl = PageController.withPages('StateCtrl', 3);
+    const changed = vi.fn();
+    ctrl.onChange(changed);
     Utility.handlerBindable(ctrl, 2);
     expect(ctrl.index).toBe(2);
     Utility.handlerBindable(ctrl, 'x');
     expect(ctrl.index).toBe(2);
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('a list takes a list’s length and ignores anything else', () => {
