@@ -26,7 +26,8 @@ export const RESTAURANT_LEVEL_KEY = 'restaurantLevel';
 /**
  * The restaurant as the server reports it: role id, level and scores, the level's `Restaurant` row
  * values, the tip jar and the offline earnings. The level only rises; a rise loads the new row, stores
- * the level, queues the level-up window, tells the bus and reports it.
+ * the level, queues the level-up window, tells the bus and reports it. The level of the entry answer
+ * is no rise: it is loaded, stored and reported, and nothing is announced.
  */
 export class RestaurantModel extends BaseModel implements NetworkResponder {
   userId = 0;
@@ -77,10 +78,15 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
     // Without a row the level still rises; the row values stay those of the last level that had one.
     if (row) this.json = row;
     else Logger.Instance.Warning('no Restaurant row for level ' + next);
+    // The first level the model holds comes with the entry: it is the player's level, not a rise, so
+    // neither the level-up window nor the bus hears of it (telemetry still gets the level at entry).
+    const rise = this.level > 0;
     this.level = next;
     Vexa.storage.set(RESTAURANT_LEVEL_KEY, next);
-    Vexa.uiManager.push(UIName.RESTAURANT_UPGRADE);
-    Vexa.eventManager.emitEvent(EventType.RESTAURANT_UPGRADE, next);
+    if (rise) {
+      Vexa.uiManager.push(UIName.RESTAURANT_UPGRADE);
+      Vexa.eventManager.emitEvent(EventType.RESTAURANT_UPGRADE, next);
+    }
     Zlog.report('Player_Level', next);
   }
 

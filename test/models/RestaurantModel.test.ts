@@ -67,9 +67,20 @@ describe('entry', () => {
     });
     expect(Vexa.storage.key).toBe('4242');
     expect(Vexa.storage.get(RESTAURANT_LEVEL_KEY)).toBe(5);
-    expect(pushed).toEqual([UIName.RESTAURANT_UPGRADE]);
-    expect(raised).toEqual([5]);
     expect(reported).toEqual([['Player_Level', 5]]);
+  });
+
+  it('the entry level is no rise: no level-up window and no event, only the report', () => {
+    enter(5);
+    expect(pushed).toEqual([]);
+    expect(raised).toEqual([]);
+  });
+
+  it('a higher level in a later entry answer of the same run is a rise', () => {
+    enter(5);
+    enter(6);
+    expect(pushed).toEqual([UIName.RESTAURANT_UPGRADE]);
+    expect(raised).toEqual([6]);
   });
 });
 
@@ -79,7 +90,7 @@ describe('level and scores', () => {
     const before = model.maxEnvironmentScore;
     model.onNetworkResponse(NetHttpApi.COOKBOOK_UPGRADE, scores(3, 70, 80, 90));
     expect(model).toMatchObject({ level: 3, environmentScore: 70, serviceScore: 80, tasteScore: 90, maxEnvironmentScore: before });
-    expect(raised).toEqual([3]);
+    expect(raised).toEqual([]);
     expect(reported).toHaveLength(1);
   });
 
@@ -88,8 +99,8 @@ describe('level and scores', () => {
     model.onNetworkResponse(NetHttpApi.EMPLOYEE_UPGRADE, scores(5));
     expect(model.level).toBe(5);
     expect(model.maxTasteScore).toBe(Configs.get('Restaurant', 5)!.TasteScore);
-    expect(pushed).toEqual([UIName.RESTAURANT_UPGRADE, UIName.RESTAURANT_UPGRADE]);
-    expect(raised).toEqual([3, 5]);
+    expect(pushed).toEqual([UIName.RESTAURANT_UPGRADE]);
+    expect(raised).toEqual([5]);
     expect(reported).toEqual([
       ['Player_Level', 3],
       ['Player_Level', 5],
