@@ -1,3 +1,4 @@
+import { onEngineRestart } from '../platform/engine/Runtime.js';
 import type { RoomType } from './EntityType.js';
 
 /** The kitchen scene's name in the world manager. */
@@ -25,7 +26,8 @@ export interface EventsLink {
 /**
  * Hooks through which the state models and game helpers reach the world and the timed events,
  * which sit above them: the world manager and the events model install themselves here when they
- * are created, so nothing below imports them.
+ * are created, so nothing below imports them. The events model is one run's: a restart forgets it
+ * before the next run's model installs itself. The world manager lives for the process.
  */
 export class GameLinks {
   private static worldLink: WorldLink | null = null;
@@ -47,3 +49,5 @@ export class GameLinks {
     GameLinks.eventsLink = link;
   }
 }
+
+onEngineRestart('game-links', () => GameLinks.installEvents(null), 30);

@@ -5,6 +5,7 @@ import { EventShopInfo, EventSignStatus, EventTaskInfo } from '../../../src/mode
 import { EventsModel } from '../../../src/models/commerce/EventsModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
+import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { heardKeys, register, useModels } from '../../support/modelSetup.js';
 import { dot, serverNow } from './commerceKit.js';
 
@@ -24,6 +25,13 @@ describe('EventsModel list', () => {
     const model = register(EventsModel);
     expect([model.getEventInfoById(2), model.cheakEventOver(1), model.cheakEventOver(2), model.isEventsOver()]).toEqual([undefined, true, true, true]);
     expect(GameLinks.events).toBe(model);
+  });
+
+  it('a restart forgets the link, so no helper reads the events of the run before', () => {
+    listed(serverNow(h) + 3600);
+    expect(GameLinks.events?.isEventsOver()).toBe(false);
+    restartEngine();
+    expect(GameLinks.events).toBeNull();
   });
 
   it('an event ends at the second its end time is reached, by the server clock', () => {
