@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { DevStore } from '../../src/sdk/bridge/DevStore.js';
+import { CLOSED_TELEMETRY } from '../support/ClosedPorts.js';
 import type { Report } from '../support/SdkRun.js';
 import { freshRun } from '../support/FreshRun.js';
 import { outcomeOf, type Outcome } from '../support/settle.js';
@@ -50,7 +51,7 @@ export async function payRun(options: PayRunOptions = {}) {
   const { appState } = await import('../../src/platform/engine/AppState.js');
   const pay = await import('../../src/pay/index.js');
   run.localStore.useMemory();
-  run.SdkSettings.override({ telemetryTestBaseUrl: 'http://127.0.0.1:1', telemetryProductionBaseUrl: 'http://127.0.0.1:2' });
+  run.SdkSettings.override(CLOSED_TELEMETRY);
   const native = options.native ?? true;
   systemInfo.setForTest({ platformName: native ? 'android' : 'desktop' });
   const sim = new SimulatedNative();

@@ -13,6 +13,7 @@ import { DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
 import { HotUpdateAssetManager } from '../../src/platform/engine/HotUpdateAssets.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
 import { ZSDKCacheInfo } from '../../src/sdk/login/ZSDKCacheInfo.js';
+import { SdkSettings } from '../../src/sdk/SdkSettings.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { StartupEntry } from '../../src/startup/StartupEntry.js';
 import { StartupListener, type StartupLauncher } from '../../src/startup/StartupListener.js';
@@ -25,6 +26,7 @@ import { StartupSettings } from '../../src/startup/StartupSettings.js';
 // Start-up loads the task list late; loaded here, its first load (seconds on a busy machine) does not
 // run against frame time.
 import '../../src/startup/TaskAssembler.js';
+import { CLOSED_AGREEMENT_HOST, CLOSED_TELEMETRY } from '../support/ClosedPorts.js';
 import { captureLog } from '../support/LogCapture.js';
 import { usePlay } from '../support/playSetup.js';
 
@@ -46,6 +48,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await host.close();
   rmSync(root, { recursive: true, force: true });
+  StartupSettings.reset();
+  SdkSettings.reset();
 });
 
 beforeEach(() => {
@@ -53,6 +57,10 @@ beforeEach(() => {
   HotUpdateAssetManager.packageUrlOverride = host.packageUrl;
   phoneSdk.loginStatus = 0;
   ZSDK.RspFullCfg = undefined;
+  // The agreement pages and telemetry go to closed loopback ports.
+  StartupSettings.reset();
+  StartupSettings.override({ agreementHost: CLOSED_AGREEMENT_HOST });
+  SdkSettings.override(CLOSED_TELEMETRY);
   vi.spyOn(ZLogClient, 'ReportEvent').mockImplementation(() => undefined);
 });
 

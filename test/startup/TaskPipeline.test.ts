@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zlog } from '../../src/definitions/Zlog.js';
 import { HotUpdateFinishState, HotUpdateUtils } from '../../src/framework/resources/HotUpdateManager.js';
 import { gameControl } from '../../src/platform/engine/GameControl.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
+import { SdkSettings } from '../../src/sdk/SdkSettings.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { StartupEntry } from '../../src/startup/StartupEntry.js';
 import { LanguageId } from '../../src/startup/StartupLanguageId.js';
@@ -14,6 +15,7 @@ import { TaskManager } from '../../src/startup/TaskManager.js';
 // run against the frames a start-up may take.
 import '../../src/startup/TaskAssembler.js';
 import { HotUpdateTask } from '../../src/startup/tasks/HotUpdateTask.js';
+import { CLOSED_AGREEMENT_HOST, CLOSED_TELEMETRY } from '../support/ClosedPorts.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { FakeListener } from './FakeListener.js';
@@ -27,11 +29,19 @@ beforeEach(() => {
   listener = new FakeListener();
   gameControl.reset();
   StartupSettings.reset();
+  // The agreement pages and telemetry of these runs go to closed loopback ports.
+  StartupSettings.override({ agreementHost: CLOSED_AGREEMENT_HOST });
+  SdkSettings.override(CLOSED_TELEMETRY);
   ZSDK.RspFullCfg = undefined;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+afterAll(() => {
+  StartupSettings.reset();
+  SdkSettings.reset();
 });
 
 const entered = (): string[] => log.lines.filter((l) => l.includes('[startup]进入任务：')).map((l) => l.split('：')[1]!);
@@ -110,6 +120,8 @@ describe('the full start-up list', () => {
   });
 
   it('"ja" loads the English texts while the agreement address keeps "ja"', async () => {
+    // The shipped address (only composed here, never fetched).
+    StartupSettings.reset();
     listener.language = 'ja';
     expect(await prepare()).toBe(true);
     expect(entry.GetLanguageText(LanguageId.Retry)).toBe('Retry');

@@ -13,10 +13,12 @@ import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 import { ServiceAddressOverrides } from '../../src/sdk/bridge/ServiceAddressOverrides.js';
 import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
+import { SdkSettings } from '../../src/sdk/SdkSettings.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { MAIN_SCENE } from '../../src/startup/AppDelegate.js';
 import { LAUNCH_SCENE, LaunchScene, registerLaunchScene } from '../../src/startup/LaunchScene.js';
 import { StartupSettings } from '../../src/startup/StartupSettings.js';
+import { CLOSED_TELEMETRY } from '../support/ClosedPorts.js';
 import { useHarness, type Harness } from '../support/Harness.js';
 
 export interface Launch {
@@ -40,7 +42,7 @@ export interface Launch {
 
 /**
  * A harness with the game server and the login center on loopback and the client pointed at them.
- * Telemetry reports are recorded, not sent.
+ * Telemetry events are recorded, not sent; other reports go to a closed loopback port.
  */
 export function useLaunch(): Launch {
   const h = useHarness();
@@ -58,12 +60,14 @@ export function useLaunch(): Launch {
     AppConfig.reset();
     ServiceAddressOverrides.clear();
     StartupSettings.reset();
+    SdkSettings.reset();
   });
   beforeEach(() => {
     AppConfig.override({ serverIP: server!.url });
     ServiceAddressOverrides.set({ vsn_addr: center!.url });
     StartupSettings.reset();
     StartupSettings.override({ agreementHost: center!.url });
+    SdkSettings.override(CLOSED_TELEMETRY);
     server!.clearFailures();
     server!.requests.length = 0;
     center!.failMode('none');

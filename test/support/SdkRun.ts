@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { CLOSED_TELEMETRY } from './ClosedPorts.js';
 import { freshRun } from './FreshRun.js';
 import { outcomeOf, type Outcome } from './settle.js';
 
@@ -33,7 +34,7 @@ export async function sdkRun(options: SdkRunOptions = {}) {
   const { HttpCall } = await import('../../src/platform/http/HttpCall.js');
   run.localStore.useMemory();
   // Telemetry posts go nowhere: closed loopback ports instead of the shipped hosts.
-  run.SdkSettings.override({ telemetryTestBaseUrl: 'http://127.0.0.1:1', telemetryProductionBaseUrl: 'http://127.0.0.1:2' });
+  run.SdkSettings.override(CLOSED_TELEMETRY);
   const sim = new SimulatedNative();
   const native = options.native ?? true;
   systemInfo.setForTest({ platformName: native ? 'android' : 'desktop' });
