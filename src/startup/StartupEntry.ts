@@ -1,6 +1,7 @@
 import { Zlog } from '../definitions/Zlog.js';
 import { assets, BUILTIN_BUNDLE } from '../platform/engine/Assets.js';
 import type { JsonAsset } from '../platform/engine/AssetTypes.js';
+import { errorText } from '../platform/engine/WireValues.js';
 import { LoginManager } from '../realtime/login/LoginManager.js';
 import { Logger } from '../sdk/Logger.js';
 import { loggingAnnouncementAdapter, ZAnnouncement } from '../sdk/login/ZAnnouncement.js';
@@ -33,10 +34,6 @@ function loadJson(path: string): Promise<unknown> {
       });
     });
   });
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message || String(err) : String(err);
 }
 
 /** The agreement template with the host of the settings, when one is set. */

@@ -255,6 +255,12 @@ export class WechatPlatform implements IPlatform {
       failed();
       restartMusic();
     });
+    this.showVideo(video, live, () => this.loadAndShowAgain(video, live, failed));
+    video.onClose(onClose);
+  }
+
+  /** Shows the loaded video; a failed show is logged and handed to `showFailed`. */
+  private showVideo(video: HostRewardedVideo, live: () => boolean, showFailed: () => void): void {
     video.show((shown) => {
       if (!live()) return;
       if (shown.ok) {
@@ -262,9 +268,8 @@ export class WechatPlatform implements IPlatform {
         return;
       }
       log().Warning('激励视频 显示失败: ' + errorText(shown.error));
-      this.loadAndShowAgain(video, live, failed);
+      showFailed();
     });
-    video.onClose(onClose);
   }
 
   private loadAndShowAgain(video: HostRewardedVideo, live: () => boolean, failed: () => void): void {
@@ -275,15 +280,7 @@ export class WechatPlatform implements IPlatform {
         failed();
         return;
       }
-      video.show((shown) => {
-        if (!live()) return;
-        if (shown.ok) {
-          log().Debug('激励视频 显示中');
-          return;
-        }
-        log().Warning('激励视频 显示失败: ' + errorText(shown.error));
-        failed();
-      });
+      this.showVideo(video, live, failed);
     });
   }
 
