@@ -38,6 +38,8 @@ const SECRET_FIELDS: ReadonlySet<string> = new Set([
   'jvid',
   'sm_id',
   'deviceId',
+  // the payment service's name for the device id
+  'device_id',
   'ip',
 ]);
 

@@ -21,6 +21,7 @@ describe('one redaction for every console line', () => {
     ['an account id given as a number', '{"jv_account":8000000001}', '{"jv_account":"***"}'],
     ['a token', '{"jv_token":"t\\"x","ok":1}', '{"jv_token":"***","ok":1}'],
     ['a device id with blanks around the colon', 'args: {"jvid" : "2JVabc"} sent', 'args: {"jvid" : "***"} sent'],
+    ['the device id of a payment check', '{"uid":"100001","device_id":"2JVabc"}', '{"uid":"100001","device_id":"***"}'],
     ['an empty value, left as it is', '{"sm_id":""}', '{"sm_id":""}'],
     ['a field that only starts like a secret', '{"sessionCount":4,"accounting":"x"}', '{"sessionCount":4,"accounting":"x"}'],
     ['a line without JSON', 'zsdk call on: onInit triggered', 'zsdk call on: onInit triggered'],
