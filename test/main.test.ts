@@ -195,6 +195,11 @@ describe('the runner', () => {
       const res = await run(['--seconds', '240', '--speed', '4', ...args], env, (printed) => printed.includes('lumi: bought '));
       expect(res.status).toBe(status);
       expect(res.stdout + res.stderr).toContain(text);
+      if (status !== 0) return;
+      // The purchase's lines (its payment check names the device) never show the device's id.
+      const stored = JSON.parse(readFileSync(join(dataDir, 'local-storage.json'), 'utf8')) as Record<string, string>;
+      expect(stored.ShuMeiID?.length).toBeGreaterThan(5);
+      expect(res.stdout + res.stderr).not.toContain(stored.ShuMeiID);
     },
     RUNNER_TIMEOUT_MS,
   );
