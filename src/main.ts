@@ -24,7 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { format } from 'node:util';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder } from '../devserver/handlers/PlayerState.js';
 import type { PlayerState } from '../devserver/GameState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
@@ -66,7 +66,6 @@ import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
 import { NetPrompt } from './definitions/NetPrompt.js';
-import { GuideStepId } from './definitions/ItemId.js';
 import { FrameworkEventId } from './framework/FrameworkEventId.js';
 import { Label } from './platform/engine/components/Label.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
@@ -125,15 +124,12 @@ function parseArgs(argv: string[]): RunOptions | string {
 }
 
 /**
- * New players of the local server as the runner has them: seeded from the tables, past the newbie
- * opening, whose tutorial is not built yet (without it a new player would never reach the main window).
+ * New players of the local server as the runner has them: seeded from the tables and past the newbie
+ * opening, with what it buys (the runner taps no tutorial through its windows; without the opening done
+ * a new player would never reach the main window).
  */
 function runnerPlayer(): (player: PlayerState) => void {
-  const seed = createPlayerSeeder();
-  return (player) => {
-    seed(player);
-    player.guideStep = Math.max(player.guideStep, GuideStepId.START_GAME_2);
-  };
+  return createOpeningDoneSeeder();
 }
 
 /** Prints each window the game opens and closes, from the window manager's events. */

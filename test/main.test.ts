@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startGameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder, createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -53,6 +53,13 @@ function run(args: string[], env: Record<string, string> = {}, until?: (printed:
 /** Lines that begin with `prefix`. */
 const linesOf = (text: string, prefix: string): string[] => text.split('\n').filter((l) => l.startsWith(prefix));
 
+/** The runner's lines of world events ("lumi:   12.5 s  what") that begin with `prefix`, without their time. */
+const world = (text: string, prefix: string): string[] =>
+  text
+    .split('\n')
+    .map((l) => /^lumi: +\d+\.\d s {2}(.*)$/.exec(l)?.[1])
+    .filter((l): l is string => l !== undefined && l.startsWith(prefix));
+
 /** How long a test of the runner may take in real time; the runner's own time limit ends it well before. */
 const RUNNER_TIMEOUT_MS = 120_000;
 
@@ -64,7 +71,8 @@ describe('the runner', () => {
     const lines = res.stdout.trim().split('\n');
     expect(lines[0]).toContain('running for 20 s at 2x');
     expect(lines).toContain('lumi: entered the game as role 100001');
-    expect(lines.some((l) => /^lumi: bag: .*1x5000/.test(l))).toBe(true);
+    // 5000 coins of a new restaurant less the opening's repair (300) and first table (200).
+    expect(lines.some((l) => /^lumi: bag: .*1x4500/.test(l))).toBe(true);
     expect(lines.at(-1)).toBe('lumi: stopped after 1200 frames (20.00 s of game time)');
     expect(statSync(dataDir).isDirectory()).toBe(true);
     // The red dots the server names 1 s after entry find their tree.
@@ -136,24 +144,25 @@ describe('the runner', () => {
 
   it('plays the restaurant: opens it, serves and reports each sale, tells what happens and sums it up', async () => {
     // New players past the newbie opening, as the runner's own local server has them.
-    const seed = createPlayerSeeder();
-    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: (p) => (seed(p), (p.guideStep = 3)) });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     try {
       // Stopped (as Ctrl-C stops it) once a second sale was answered; 600 s of game time is only a bound.
-      const twoSales = (printed: string): boolean => linesOf(printed, 'lumi: sale answered').length >= 2;
+      const twoSales = (printed: string): boolean => world(printed, 'sale answered').length >= 2;
       const res = await run(['--seconds', '600', '--speed', '30', '--require-sale'], { LUMI_GAME_SERVER: server.url }, twoSales);
       expect(res.status).toBe(0);
       const paths = server.requests.map((r) => r.path);
-      // What the new restaurant lacks to serve, as the windows would buy it: the car, two tables, a waiter.
-      expect(paths.filter((p) => p === NetHttpApi.FURNITURE_OF_PURCHASE)).toHaveLength(3);
-      expect(paths).toContain(NetHttpApi.EMPLOYEE_UPGRADE);
+      // What the restaurant lacks to serve beyond the opening's, as the windows would buy it: a second table and a waiter.
+      const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => r.body);
+      expect(bought).toEqual([{ furnitureList: [{ id: 14, level: 1, unlock: false, inUse: false }] }]);
+      expect(server.requests.filter((r) => r.path === NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 3 }]);
+      expect(paths).not.toContain(NetHttpApi.GUIDE);
       const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
       expect(sales.length).toBeGreaterThanOrEqual(2);
-      expect(linesOf(res.stdout, 'lumi: sale answered: tip jar')).toHaveLength(sales.length);
-      expect(linesOf(res.stdout, 'lumi: ').some((l) => / is served at table 1[34]$/.test(l))).toBe(true);
-      expect(linesOf(res.stdout, 'lumi: scores: ')).toContain('lumi: scores: environment 20 -> 30');
+      expect(world(res.stdout, 'sale answered: tip jar')).toHaveLength(sales.length);
+      expect(world(res.stdout, '').some((l) => / is served at table 1[34]$/.test(l))).toBe(true);
+      expect(world(res.stdout, 'scores: ')).toContain('scores: environment 40 -> 50');
       const [summary] = linesOf(res.stdout, 'lumi: summary: ');
-      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(1200 spent`));
+      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(700 spent`));
     } finally {
       await server.close();
     }

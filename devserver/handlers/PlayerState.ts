@@ -5,7 +5,7 @@
  * records that changed, so the client's models follow the server as they would in production.
  */
 import { EmployeeSkinAccess, EmployeeType, PerformerStatus, RoomType } from '../../src/definitions/EntityType.js';
-import { AdConfigId, ItemId } from '../../src/definitions/ItemId.js';
+import { AdConfigId, GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { GAME_ENDPOINTS, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
@@ -119,6 +119,33 @@ export function createPlayerSeeder(configsDir: string = DEFAULT_CONFIGS_DIR): (p
         e.skinId = first;
       }
     }
+  };
+}
+
+/** What the newbie opening buys: the kitchen car repaired, then the first dining table. */
+const OPENING_PURCHASES: ReadonlyArray<readonly [id: number, level: number]> = [
+  [10, 1],
+  [13, 1],
+];
+
+/**
+ * New players as they stand once the newbie opening is played: seeded (`createPlayerSeeder`), the
+ * opening's purchases made and paid for (the first chef comes hired with every new restaurant), and
+ * the guide at the opening's last step.
+ */
+export function createOpeningDoneSeeder(configsDir: string = DEFAULT_CONFIGS_DIR): (player: PlayerState) => void {
+  const tables = new GameTables(configsDir);
+  const seed = createPlayerSeeder(configsDir);
+  return (player) => {
+    seed(player);
+    for (const [id, level] of OPENING_PURCHASES) {
+      if (player.furniture.some((f) => f.id === id && f.level === level)) continue;
+      for (const f of player.furniture) if (f.id === id && f.inUse) f.inUse = false;
+      player.furniture.push({ id, level, inUse: true, unlock: false });
+      const cost = num(tables.row('FurnitureLevel', level, id)?.Cost);
+      player.bag.set(ItemId.COIN, Math.max(0, (player.bag.get(ItemId.COIN) ?? 0) - cost));
+    }
+    player.guideStep = Math.max(player.guideStep, GuideStepId.START_GAME_2);
   };
 }
 

@@ -2,7 +2,7 @@ import { Cashier } from '../actors/staff/Cashier.js';
 import { Customer } from '../actors/customers/Customer.js';
 import { CustomerState } from '../actors/customers/CustomerState.js';
 import { Configs } from '../definitions/Configs.js';
-import { FurnitureId } from '../definitions/EntityType.js';
+import { EntityType, FurnitureId } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
 import { GuideStepId, ItemId } from '../definitions/ItemId.js';
 import { Vexa } from '../framework/Vexa.js';
@@ -23,6 +23,8 @@ import { WorldManager } from '../world/WorldManager.js';
 
 /** How often the player looks at the restaurant, in seconds of game time. */
 const LOOK_SECONDS = 0.5;
+/** Looks given to furniture just bought to stand in the world. */
+const STANDING_LOOKS = 20;
 
 /** What a new restaurant gets before it opens: the car repaired, two dining tables and a waiter. */
 const OPENING_FURNITURE: ReadonlyArray<{ id: number; level: number }> = [
@@ -69,8 +71,9 @@ export class DevicePlayer {
 
   /**
    * What a new restaurant lacks to serve, bought and hired through the game's events as the decoration
-   * and staff windows send them (the opening tutorial, when there is none, would have done the car and
-   * the hire); once the server has answered, the opening is marked done if nothing else marks it.
+   * and staff windows send them. An opening not done that no tutorial plays is then ended as the
+   * opening tutorial ends it: its answer starts the kitchen's spawner, so the first customer comes at
+   * once to the tables just placed.
    */
   async playOpening(): Promise<void> {
     const furniture = Vexa.modelManager.getModel(FurnitureModel);
@@ -85,29 +88,36 @@ export class DevicePlayer {
     const waiter = Vexa.modelManager.getModel(EmployeeModel)?.getEmployeeById(OPENING_WAITER);
     const hire = !!waiter && waiter.level === 0 && waiter.unlockCost <= coins;
     const guide = Vexa.modelManager.getModel(GuideModel);
-    const finishGuide = !!guide && !guide.isNewbieGuideDone() && !TutorialHook.link?.initTutorials;
-    if (pieces.length === 0 && !hire && !finishGuide) return;
+    const endOpening = !!guide && !guide.isNewbieGuideDone() && !TutorialHook.link?.initTutorials;
+    if (pieces.length === 0 && !hire && !endOpening) return;
     this.print('the player opens the restaurant');
     const answered = Promise.all([answersTo(NetHttpApi.FURNITURE_OF_PURCHASE, pieces.length), answersTo(NetHttpApi.EMPLOYEE_UPGRADE, hire ? 1 : 0)]);
     // One record per purchase, as the decoration window sends them.
     for (const piece of pieces) Vexa.eventManager.emitEvent(EventType.PURCHASE_OF_FURNITURE, [{ ...piece, unlock: false, inUse: false }]);
     if (hire) Vexa.eventManager.emitEvent(EventType.EMPLOYEE_UPGRADE, OPENING_WAITER);
     await answered;
-    if (this.playing && finishGuide) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
+    await standing(pieces.map((p) => p.id));
+    if (this.playing && endOpening) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
   }
 
-  /** One look: payments no cashier takes, and a full enough tip jar. */
+  /**
+   * One look, as an attentive player looks: every order bubble and every cooked dish's bubble is
+   * tapped (the staff member who holds the step then finishes it at once), payments when no cashier
+   * takes them, and the tip jar once its bubble shows.
+   */
   private look(): void {
     if (!this.playing) return;
     const registry = EntityManager.getInstance();
-    if (registry.getEntities(Cashier).length === 0) {
-      for (const customer of registry.getEntities(Customer)) {
-        const bubble = customer.bubble;
-        if (customer.getState() === CustomerState.WAIT_PAY && bubble?.isValid && bubble.activeInHierarchy) {
-          const at = spotOf(bubble);
-          tap(at.x, at.y);
-        }
-      }
+    const cashier = registry.getEntities(Cashier).length > 0;
+    for (const customer of registry.getEntities(Customer)) {
+      const bubble = customer.bubble;
+      if (!bubble?.isValid || !bubble.activeInHierarchy) continue;
+      const state = customer.getState();
+      const due =
+        state === CustomerState.ORDER || (state === CustomerState.WAIT_EAT && customer.isMakeFoodFinish) || (state === CustomerState.WAIT_PAY && !cashier);
+      if (!due) continue;
+      const at = spotOf(bubble);
+      tap(at.x, at.y);
     }
     const jar = registry.getEntities(TipJar)[0];
     if (jar?.bubble?.isValid && jar.isOpen() && !this.collectingTips) {
@@ -128,15 +138,26 @@ export class DevicePlayer {
 
 /** Resolves once the kitchen has built its furniture, as a player would wait for the screen to show it. */
 function kitchenBuilt(): Promise<void> {
-  const built = (): boolean => {
+  return when(() => {
     const kitchen = WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN);
     return kitchen instanceof MainWorldScene && kitchen.built;
-  };
-  if (built()) return Promise.resolve();
+  });
+}
+
+/** Resolves once every piece of furniture of those ids stands in the world, or after a few seconds. */
+function standing(ids: readonly number[]): Promise<void> {
+  const registry = EntityManager.getInstance();
+  let looks = 0;
+  return when(() => ++looks > STANDING_LOOKS || ids.every((id) => registry.hasEnitiyExist(EntityType.FURNITURE, id)));
+}
+
+/** Resolves on the first look of the frame clock at which the condition holds. */
+function when(cond: () => boolean): Promise<void> {
+  if (cond()) return Promise.resolve();
   const waiter = {};
   return new Promise((resolve) => {
     const check = (): void => {
-      if (!built()) return;
+      if (!cond()) return;
       Vexa.schedulerManager.unschedule(check, waiter);
       resolve();
     };

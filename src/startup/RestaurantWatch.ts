@@ -10,6 +10,7 @@ import { CustomerModel } from '../models/CustomerModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
+import { clock } from '../platform/engine/Runtime.js';
 import { EntityManager } from '../world/EntityManager.js';
 
 /** How often the customers are looked at, in seconds of game time. */
@@ -55,7 +56,12 @@ export class RestaurantWatch {
   private coins = 0;
   private watching = false;
 
-  constructor(private readonly print: (line: string) => void) {}
+  constructor(private readonly out: (line: string) => void) {}
+
+  /** Every line says when, in seconds of game time. */
+  private print(line: string): void {
+    this.out(`${clock.time.toFixed(1).padStart(6)} s  ${line}`);
+  }
 
   get counts(): Readonly<RestaurantSummary> {
     return this.summary;

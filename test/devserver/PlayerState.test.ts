@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIGS_DIR } from '../../devserver/GameServer.js';
 import { GameState, GameTables, type PlayerState } from '../../devserver/GameState.js';
-import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS, playerStateExtras, setPlayerStateRandom } from '../../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder, createPlayerSeeder, PLAYER_STATE_ENDPOINTS, playerStateExtras, setPlayerStateRandom } from '../../devserver/handlers/PlayerState.js';
 import type { GameAnswer, WireBody } from '../../devserver/GameHandlers.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { PerformerStatus } from '../../src/definitions/EntityType.js';
@@ -27,6 +27,18 @@ function game(shape: (p: PlayerState) => void = () => undefined) {
 }
 
 describe('new players', () => {
+  it('past the opening own what it bought, paid for, with the guide at its last step', () => {
+    const state = new GameState(tables, createOpeningDoneSeeder());
+    const player = state.playerOfAccount('visitor:2');
+    expect(player.furniture.filter((f) => f.id === 10 || f.id === 13)).toEqual([
+      { id: 10, level: 0, inUse: false, unlock: false },
+      { id: 10, level: 1, inUse: true, unlock: false },
+      { id: 13, level: 1, inUse: true, unlock: false },
+    ]);
+    expect([player.bag.get(ItemId.COIN), player.guideStep]).toEqual([5000 - 300 - 200, 3]);
+    expect(player.employees.find((e) => e.id === 1)).toMatchObject({ level: 1, skins: [111] });
+  });
+
   it('hired staff start in their first skin', () => {
     const { player } = game();
     for (const e of player.employees) expect(e.skins).toEqual([e.skinId]);
