@@ -20,4 +20,4 @@ export {
   UIInspirationCollectWindow,
   UIInspirationNotEnoughWindow,
 } from './inspiration/InspirationPromptWindows.js';
-export { PAGE_TURN_SOUND, silentPage, wholeText } from './common/CookbookLook.js';
+export { PAGE_TURN_SOUND, wholeText } from './common/CookbookLook.js';

@@ -17,7 +17,6 @@ export * from './console/UIGameConsoleRewardsController.js';
 export * from './sign/SignInCard.js';
 export * from './sign/UISignInController.js';
 export * from './EventWindows.js';
-export * from './EventWindowParts.js';
 export * from './task/UITaskWindow.js';
 export * from './mail/MailAge.js';
 export * from './mail/UIMailItem.js';

@@ -2,6 +2,8 @@ export { HUB_WINDOWS, registerWindows, type WindowRegistration } from './HubWind
 export { HubSounds, playClick, playSound } from './common/HubSounds.js';
 export { showAdCoolDown } from './common/AdCoolDown.js';
 export { whileShown } from './common/whileShown.js';
+export * from './common/WindowParts.js';
+export { TabDots } from './common/TabDots.js';
 export { UIPromptController } from './prompt/UIPromptController.js';
 export { UIPromptWindow } from './prompt/UIPromptWindow.js';
 export { UIResNotEnoughController } from './prompt/UIResNotEnoughController.js';

@@ -15,7 +15,6 @@ export * from './perform/UIPerformController.js';
 export * from './perform/UIPerformMenuController.js';
 export * from './perform/UIPerformEndOfShowController.js';
 export * from './ManagementWindows.js';
-export * from './ManagementViews.js';
 export * from './ArrivalShare.js';
 export * from './decoration/UIBuildingItem.js';
 export * from './decoration/UIBuildingListItem.js';

@@ -14,7 +14,8 @@ import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { PAGE_TURN_SOUND, silentPage } from '../common/CookbookLook.js';
+import { quietPage } from '../../hub/common/WindowParts.js';
+import { PAGE_TURN_SOUND } from '../common/CookbookLook.js';
 import { UICookbookController } from './UICookbookController.js';
 import { UICookbookItem } from './UICookbookItem.js';
 
@@ -32,15 +33,15 @@ export class UICookbookWindow extends UIBaseWindow {
   _cookbookList: GuiList | null = null;
 
   @fairyGUI({ name: 'TabCtrl', onChanged: () => UICookbookWindow.prototype.onTabChanged })
-  @bindable(UICookbookController, 'tableCtrl', silentPage)
+  @bindable(UICookbookController, 'tableCtrl', quietPage)
   _tabCtrl: PageController | null = null;
 
   @fairyGUI({ name: 'TypeCtrl', onChanged: () => UICookbookWindow.prototype.onTypeChanged })
-  @bindable(UICookbookController, 'typeCtrl', silentPage)
+  @bindable(UICookbookController, 'typeCtrl', quietPage)
   _typeCtrl: PageController | null = null;
 
   @fairyGUI('UnlockCtrl')
-  @bindable(UICookbookController, 'unlockCtrl', silentPage)
+  @bindable(UICookbookController, 'unlockCtrl', quietPage)
   _unlockCtrl: PageController | null = null;
 
   @fairyGUI('lbCollectionNums') _lbCollectionNums: GuiText | null = null;

@@ -18,7 +18,8 @@ import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { setIcon, setPage, setText, TabDots } from '../EventWindowParts.js';
+import { TabDots } from '../../hub/common/TabDots.js';
+import { setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { gridCellCount, gridFramePage, MILESTONE_STEP, stripScrollOf } from './CollectionGrid.js';
 import { UIIllustrationController } from './UIIllustrationController.js';
 
@@ -89,8 +90,8 @@ export class UIIllustrationWindow extends UIBaseWindow {
     const book = this.cookbooks[index];
     if (!book) return;
     const owned = book.isPurchased();
-    setPage(cell, 'StateCtrl', owned ? 1 : 0);
-    if (owned) setIcon(cell, 'Icon', (book.icon && Utils.getIconURL(book.icon, 'Icons')) || '');
+    setCellPage(cell, 'StateCtrl', owned ? 1 : 0);
+    if (owned) setCellUrl(cell, 'Icon', (book.icon && Utils.getIconURL(book.icon, 'Icons')) || '');
   }
 
   /** The grid of the tab shown at this moment takes the entries; the other keeps its own. */
@@ -115,15 +116,15 @@ export class UIIllustrationWindow extends UIBaseWindow {
 
   private renderEntry(entry: IllustrationInfo | undefined, index: number, cell: GuiObject, named: boolean): void {
     cell.data = entry ?? null;
-    setPage(cell, 'FrameCtrl', gridFramePage(index));
+    setCellPage(cell, 'FrameCtrl', gridFramePage(index));
     if (!entry) {
-      setPage(cell, 'StateCtrl', 2);
+      setCellPage(cell, 'StateCtrl', 2);
       return;
     }
     const icon = entry.conf?.Icon;
-    setIcon(cell, 'icon', (typeof icon === 'string' && Utils.getIconURL(icon, 'Icons')) || '');
-    setPage(cell, 'StateCtrl', entry.status === 0 ? 0 : 1);
-    if (named) setText(cell, 'lbName', typeof entry.conf?.Name === 'string' ? I18n.t(entry.conf.Name) : '');
+    setCellUrl(cell, 'icon', (typeof icon === 'string' && Utils.getIconURL(icon, 'Icons')) || '');
+    setCellPage(cell, 'StateCtrl', entry.status === 0 ? 0 : 1);
+    if (named) setCellText(cell, 'lbName', typeof entry.conf?.Name === 'string' ? I18n.t(entry.conf.Name) : '');
     const button = (cell as GuiComponent).child('btnClick');
     if (button && !button.hasListeners('click')) button.on('click', (event: GuiEvent) => this.onDetailClicked(event), this);
   }
@@ -157,8 +158,8 @@ export class UIIllustrationWindow extends UIBaseWindow {
       if (!(item instanceof GuiComponent)) return;
       item.name = MILESTONE_ITEM;
       item.data = milestone;
-      setText(item, 'lbNeedNums', String(milestone.conf.Num ?? ''));
-      setPage(item, 'StateCtrl', milestone.status);
+      setCellText(item, 'lbNeedNums', String(milestone.conf.Num ?? ''));
+      setCellPage(item, 'StateCtrl', milestone.status);
       item.child('btnGet')?.on('click', (event: GuiEvent) => this.onMilestoneClicked(event), this);
       item.setPosition(MILESTONE_STEP * (i + 1), 40);
       strip.addChild(item);

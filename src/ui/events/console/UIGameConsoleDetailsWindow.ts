@@ -5,7 +5,7 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import { Utils } from '../../../models/Utils.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
-import { setIcon, setText } from '../EventWindowParts.js';
+import { setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { UIGameConsoleDetailsController } from './UIGameConsoleDetailsController.js';
 
 /** Every reward a slot can hold, luxury, rare and common, without counts. */
@@ -47,7 +47,7 @@ export class UIGameConsoleDetailsWindow extends UIBaseWindow {
     const rewardId = Array.isArray(row.Rewards) ? row.Rewards[0] : undefined;
     const itemRow = typeof rewardId === 'number' ? Configs.get('Item', rewardId) : undefined;
     if (!itemRow) return;
-    setIcon(item, 'icon', (typeof itemRow.Icon === 'string' && Utils.getIconURL(itemRow.Icon)) || '');
-    setText(item, 'lbName', typeof itemRow.Name === 'string' ? I18n.t(itemRow.Name) : '');
+    setCellUrl(item, 'icon', (typeof itemRow.Icon === 'string' && Utils.getIconURL(itemRow.Icon)) || '');
+    setCellText(item, 'lbName', typeof itemRow.Name === 'string' ? I18n.t(itemRow.Name) : '');
   }
 }

@@ -3,7 +3,7 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import { Utils } from '../../../models/Utils.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
-import { itemIconURL, setIcon, setPage, setText } from '../EventWindowParts.js';
+import { itemIconURL, setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { UIGameConsoleRewardsController, type LotteryReward } from './UIGameConsoleRewardsController.js';
 
 /** What one draw gave, each reward in the look of its slot's quality. */
@@ -27,9 +27,9 @@ export class UIGameConsoleRewardsWindow extends UIBaseWindow {
   onRenderReward(index: number, cell: GuiObject): void {
     const reward = this.rewards[index];
     if (!reward) return;
-    setIcon(cell, 'icon', itemIconURL(reward.id));
-    setText(cell, 'lbName', Utils.getItemNameById(reward.id));
-    setText(cell, 'lbNums', 'x' + reward.nums);
-    setPage(cell, 'QualityCtrl', reward.quality - 1);
+    setCellUrl(cell, 'icon', itemIconURL(reward.id));
+    setCellText(cell, 'lbName', Utils.getItemNameById(reward.id));
+    setCellText(cell, 'lbNums', 'x' + reward.nums);
+    setCellPage(cell, 'QualityCtrl', reward.quality - 1);
   }
 }

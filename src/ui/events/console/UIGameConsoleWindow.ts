@@ -14,7 +14,7 @@ import { GuiSkeletonLoader, type SkeletonCompleteListener } from '../../../platf
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { setIcon, setPage, setText } from '../EventWindowParts.js';
+import { setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { flickerPointsOf, MARQUEE_SECONDS, revealTimesOf } from './LotteryReveal.js';
 import type { LotteryDrawn, LotteryPoolEntry } from './LotteryRecords.js';
 import { REFRESH_SOUND, UIGameConsoleController } from './UIGameConsoleController.js';
@@ -79,8 +79,8 @@ export class UIGameConsoleWindow extends UIBaseWindow {
     const entry = this._lotteryPools[index];
     if (!entry) return;
     const quality = typeof entry.config.Quality === 'number' ? entry.config.Quality : 1;
-    setPage(cell, 'QualityCtrl', quality - 1);
-    setPage(cell, 'StateCtrl', entry.lotteryInfo.status);
+    setCellPage(cell, 'QualityCtrl', quality - 1);
+    setCellPage(cell, 'StateCtrl', entry.lotteryInfo.status);
     if (cell instanceof GuiComponent) cell.transition('t0')?.play();
   }
 
@@ -90,8 +90,8 @@ export class UIGameConsoleWindow extends UIBaseWindow {
     if (this._btnLuckyCoins) this._btnLuckyCoins.title = String(vm.luckyCoins);
     const byGems = vm.luckyCoins <= 0;
     const icon = Utils.getItemMiniIconById(byGems ? ItemId.GEM : ItemId.LUCKY_COIN);
-    setIcon(this.btnPlayOne, 'n7', (icon && Utils.getIconURL(icon, 'Common')) || '');
-    setText(this.btnPlayOne, 'lbNums', byGems ? GEM_PRICE_TEXT : '1');
+    setCellUrl(this.btnPlayOne, 'n7', (icon && Utils.getIconURL(icon, 'Common')) || '');
+    setCellText(this.btnPlayOne, 'lbNums', byGems ? GEM_PRICE_TEXT : '1');
   }
 
   @bindable(UIGameConsoleController, 'freeLotteryTimers')
@@ -109,7 +109,7 @@ export class UIGameConsoleWindow extends UIBaseWindow {
     const entry = this._lotteryPools[index];
     if (entry) entry.lotteryInfo.status = status;
     const cell = this._list && !this._list.disposed ? this._list.itemAt(index) : null;
-    setPage(cell, 'StateCtrl', status);
+    setCellPage(cell, 'StateCtrl', status);
   }
 
   onBtnDetailsClicked(): void {

@@ -6,7 +6,7 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { showRewardCell, setPage, setText } from '../EventWindowParts.js';
+import { setCellPage, setCellText, showRewardCell } from '../../hub/common/WindowParts.js';
 
 export const WHEEL_SLOTS = 10;
 /** Seconds a turn takes. */
@@ -38,8 +38,8 @@ export class UIGeneralLuckyWheelPage extends UIBaseSubView {
   setLuckyWheelNums(left: number): void {
     const limits = GameConfigUtil.turntableMaxTimes;
     const total = limits?.total ?? 0;
-    setText(this._btnSpin, 'lbNums', `${left}/${total}`);
-    setPage(this._btnSpin, 'StateCtrl', total - left < (limits?.free ?? 0) ? 0 : 1);
+    setCellText(this._btnSpin, 'lbNums', `${left}/${total}`);
+    setCellPage(this._btnSpin, 'StateCtrl', total - left < (limits?.free ?? 0) ? 0 : 1);
   }
 
   onBtnSpinClicked(): void {

@@ -7,7 +7,7 @@ import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { itemIconURL, setIcon, setPage, setText } from '../EventWindowParts.js';
+import { itemIconURL, setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 
 /** `RewardsType` of a good whose picture lies in "Icons" (the staff skins). */
 const ICONS_TYPE = 2;
@@ -32,10 +32,10 @@ export class UIGeneralShopPage extends UIBaseSubView {
     if (!good) return;
     cell.data = good;
     const reward = good.rewards;
-    setText(cell, 'lbName', reward ? Utils.getItemNameById(reward.id) : '');
-    setText(cell, 'lbNums', reward ? 'x' + reward.nums : '');
-    setIcon(cell, 'icon', reward ? itemIconURL(reward.id, good.config?.RewardsType === ICONS_TYPE ? 'Icons' : 'Common') : '');
-    setPage(cell, 'StateCtrl', good.status);
+    setCellText(cell, 'lbName', reward ? Utils.getItemNameById(reward.id) : '');
+    setCellText(cell, 'lbNums', reward ? 'x' + reward.nums : '');
+    setCellUrl(cell, 'icon', reward ? itemIconURL(reward.id, good.config?.RewardsType === ICONS_TYPE ? 'Icons' : 'Common') : '');
+    setCellPage(cell, 'StateCtrl', good.status);
     const button = (cell as GuiComponent).child('btnExchange');
     if (!(button instanceof GuiButton)) return;
     button.title = String(good.getPrice()?.nums ?? '');

@@ -6,7 +6,7 @@ import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { itemIconURL, setIcon, setPage, setText } from '../EventWindowParts.js';
+import { itemIconURL, setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 
 /** Seconds after a show at which the days are drawn. */
 export const SIGN_LIST_DELAY = 0.3;
@@ -37,11 +37,11 @@ export class UIGeneralSignPage extends UIBaseSubView {
     if (!day) return;
     cell.data = day;
     const reward = day.rewards;
-    setText(cell, 'lbTitle', reward ? Utils.getItemNameById(reward.id) : '');
-    setText(cell, 'lbNums', reward ? 'x' + reward.nums : '');
-    setText(cell, 'lbDay', String(day.config?.Days ?? ''));
-    setIcon(cell, 'icon', reward ? itemIconURL(reward.id, day.config?.Type === ICONS_TYPE ? 'Icons' : 'Common') : '');
-    setPage(cell, 'StateCtrl', day.status);
+    setCellText(cell, 'lbTitle', reward ? Utils.getItemNameById(reward.id) : '');
+    setCellText(cell, 'lbNums', reward ? 'x' + reward.nums : '');
+    setCellText(cell, 'lbDay', String(day.config?.Days ?? ''));
+    setCellUrl(cell, 'icon', reward ? itemIconURL(reward.id, day.config?.Type === ICONS_TYPE ? 'Icons' : 'Common') : '');
+    setCellPage(cell, 'StateCtrl', day.status);
     this.wire(cell);
   }
 

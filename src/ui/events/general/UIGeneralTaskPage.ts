@@ -13,7 +13,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { showRewardCell, setPage, setText } from '../EventWindowParts.js';
+import { setCellPage, setCellText, showRewardCell } from '../../hub/common/WindowParts.js';
 
 /** The event's tasks with their progress, claimable first; go takes the player where a task is done. */
 export class UIGeneralTaskPage extends UIBaseSubView {
@@ -34,14 +34,14 @@ export class UIGeneralTaskPage extends UIBaseSubView {
     const task = this._tasks[index];
     if (!task) return;
     cell.data = task;
-    setText(cell, 'lbName', task.description);
+    setCellText(cell, 'lbName', task.description);
     showRewardCell(cell, task.rewards);
     const bar = (cell as GuiComponent).child('barCollect');
     if (bar instanceof GuiProgressBar) {
       bar.max = task.maxProgress ?? 0;
       bar.value = task.progress;
     }
-    setPage(cell, 'StateCtrl', task.status);
+    setCellPage(cell, 'StateCtrl', task.status);
     if (this.wired.has(cell)) return;
     this.wired.add(cell);
     (cell as GuiComponent).child('btnGo')?.on('click', (event: GuiEvent) => this.onBtnGoClicked(cell, event), this);

@@ -9,7 +9,7 @@ import type { GuiSkeletonLoader } from '../../../platform/gui/GuiSkeletonLoader.
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playSound } from '../../hub/common/HubSounds.js';
-import { TabDots } from '../EventWindowParts.js';
+import { TabDots } from '../../hub/common/TabDots.js';
 import { UIGeneralController } from './UIGeneralController.js';
 import { UIGeneralJigsawPage } from './UIGeneralJigsawPage.js';
 import { UIGeneralLuckyWheelPage } from './UIGeneralLuckyWheelPage.js';

@@ -6,7 +6,7 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { rewardIconURL, setEnabled, setIcon, setText } from '../EventWindowParts.js';
+import { rewardIconURL, setCellText, setCellUrl, setEnabled } from '../../hub/common/WindowParts.js';
 import { UIMailDetailsController } from './UIMailDetailsController.js';
 
 /** One mail: its title, body and rewards; get takes an unread mail's rewards. */
@@ -49,8 +49,8 @@ export class UIMailDetailsWindow extends UIBaseWindow {
   onRenderGoodsItem(index: number, item: GuiObject): void {
     const reward = this.rewards[index];
     if (!reward) return;
-    setIcon(item, 'n0', rewardIconURL(reward.id));
-    setText(item, 'n1', String(reward.nums));
+    setCellUrl(item, 'n0', rewardIconURL(reward.id));
+    setCellText(item, 'n1', String(reward.nums));
   }
 
   onBtnGetClicked(): void {

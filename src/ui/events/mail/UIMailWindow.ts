@@ -7,7 +7,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setEnabled } from '../EventWindowParts.js';
+import { setEnabled } from '../../hub/common/WindowParts.js';
 import { UIMailController, type MailboxView } from './UIMailController.js';
 import { UIMailItem } from './UIMailItem.js';
 

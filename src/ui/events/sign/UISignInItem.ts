@@ -9,7 +9,7 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { itemIconURL } from '../EventWindowParts.js';
+import { itemIconURL } from '../../hub/common/WindowParts.js';
 import { signDayOf, signInCardLook } from './SignInCard.js';
 
 /** `Type` of a reward that is an item; any other is a staff skin. */

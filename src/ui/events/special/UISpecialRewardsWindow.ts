@@ -2,7 +2,7 @@ import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { itemIconURL, setIcon, setText } from '../EventWindowParts.js';
+import { itemIconURL, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { EVENT_BUNDLE } from '../general/UIGeneralWindow.js';
 import { UISpecialRewardsController } from './UISpecialRewardsController.js';
 
@@ -21,8 +21,8 @@ export class UISpecialRewardsWindow extends UIBaseWindow {
   onBindableRewardsInfo(vm: UISpecialRewardsController): void {
     const reward = vm.rewardsInfo;
     if (!reward) return;
-    setIcon(this.view, 'icon', itemIconURL(reward.id));
-    setText(this.view, 'lbNums', 'x' + Math.max(reward.nums, 1));
+    setCellUrl(this.view, 'icon', itemIconURL(reward.id));
+    setCellText(this.view, 'lbNums', 'x' + Math.max(reward.nums, 1));
   }
 
   onBtnGetRewardsClicked(): void {

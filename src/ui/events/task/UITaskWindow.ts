@@ -9,7 +9,7 @@ import type { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { showRewardCell } from '../EventWindowParts.js';
+import { showRewardCell } from '../../hub/common/WindowParts.js';
 import { UITaskController } from './UITaskController.js';
 
 /** The main task popup: description, progress, rewards, and go or claim by the task's state. */

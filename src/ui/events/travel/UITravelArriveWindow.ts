@@ -7,7 +7,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiSkeletonLoader } from '../../../platform/gui/GuiSkeletonLoader.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { setText, showRewardCell } from '../EventWindowParts.js';
+import { setCellText, showRewardCell } from '../../hub/common/WindowParts.js';
 import { UITravelArriveController } from './UITravelArriveController.js';
 
 export const POSTCARD_FLY_SOUND = 'Audio/TravelPostCardF@Fly';
@@ -46,7 +46,7 @@ export class UITravelArriveWindow extends UIBaseWindow {
     const reward = this.rewards[index];
     if (!reward) return;
     showRewardCell(cell, reward);
-    setText(cell, 'lbName', Utils.getItemNameById(reward.id));
+    setCellText(cell, 'lbName', Utils.getItemNameById(reward.id));
   }
 
   onBtnGetClicked(event: GuiEvent): void {

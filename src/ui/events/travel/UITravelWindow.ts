@@ -8,7 +8,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { itemIconURL, setPage, showRewardCell } from '../EventWindowParts.js';
+import { itemIconURL, setCellPage, showRewardCell } from '../../hub/common/WindowParts.js';
 import { UITravelController, type TravelSlot } from './UITravelController.js';
 
 /** The page of the instructions popup that explains travel. */
@@ -67,7 +67,7 @@ export class UITravelWindow extends UIBaseWindow {
 
   onRenderItem(index: number, cell: GuiObject): void {
     showRewardCell(cell, this.items[index]);
-    setPage(cell, 'StateCtrl', 1);
+    setCellPage(cell, 'StateCtrl', 1);
   }
 
   /** A listed item opens its details; their confirm picks it. */
@@ -106,6 +106,6 @@ export class UITravelWindow extends UIBaseWindow {
 
 function showSlot(button: GuiButton | null, slot: TravelSlot): void {
   if (!button) return;
-  setPage(button, 'StateCtrl', slot ? 1 : 0);
+  setCellPage(button, 'StateCtrl', slot ? 1 : 0);
   button.icon = slot ? itemIconURL(slot.id) : '';
 }

@@ -4,6 +4,7 @@ import { BagGoodsCategory, ItemType } from '../../../definitions/ItemId.js';
 import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
 import { Utils } from '../../../models/Utils.js';
+import { pictureURL } from '../common/WindowParts.js';
 
 /** What one reward cell shows: an icon address and a text, both empty for an entry without a row. */
 export interface RewardLook {
@@ -20,11 +21,6 @@ function cell(row: ConfigRecord | undefined, column: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The address of a picture in the package, else in "Icons"; empty when neither holds it. */
-function url(name: string, packageName: string): string {
-  return (name && Utils.getIconURL(name, packageName)) || '';
-}
-
 /** A blind box of owned outfits stands for its substitute: the row and count of its first package pair. */
 function substitute(entry: ItemAmount): { row: ConfigRecord | undefined; count: number } {
   const row = Configs.get('Item', entry.id);
@@ -38,20 +34,20 @@ function substitute(entry: ItemAmount): { row: ConfigRecord | undefined; count: 
 function kindLook(entry: ItemAmount, kind: number, count: number): RewardLook {
   if (kind === ItemType.COOKBOOK) {
     const recipe = Configs.get('Cookbook', entry.id);
-    return recipe ? { icon: url(cell(recipe, 'Pic'), 'Icons'), text: I18n.t(cell(recipe, 'Name')) } : EMPTY;
+    return recipe ? { icon: pictureURL(cell(recipe, 'Pic'), 'Icons'), text: I18n.t(cell(recipe, 'Name')) } : EMPTY;
   }
   if (kind === ItemType.FURNITURE) {
     const level = Configs.list('FurnitureLevel', 'ClassId', entry.id).find((r) => r.Level === entry.nums);
-    return level ? { icon: url(cell(level, 'Icon'), 'UIDecoration'), text: I18n.t(cell(level, 'Name')) } : EMPTY;
+    return level ? { icon: pictureURL(cell(level, 'Icon'), 'UIDecoration'), text: I18n.t(cell(level, 'Name')) } : EMPTY;
   }
   const name = Utils.getGoodsNameByTypeAndId(entry.id, kind) ?? '';
   switch (kind) {
     case BagGoodsCategory.Item:
-      return { icon: url(Utils.getItemIconById(entry.id), 'Common'), text: `${name} x${count}` };
+      return { icon: pictureURL(Utils.getItemIconById(entry.id), 'Common'), text: `${name} x${count}` };
     case BagGoodsCategory.Skin:
-      return { icon: url(Utils.getSkinIconById(entry.id), 'Icons'), text: `${name} x${count}` };
+      return { icon: pictureURL(Utils.getSkinIconById(entry.id), 'Icons'), text: `${name} x${count}` };
     case BagGoodsCategory.MixGame:
-      return { icon: url(Utils.getMixGameIconById(entry.id), 'Icons'), text: `${I18n.t(name)} x${count}` };
+      return { icon: pictureURL(Utils.getMixGameIconById(entry.id), 'Icons'), text: `${I18n.t(name)} x${count}` };
     default:
       return { icon: '', text: `${name} x${count}` };
   }
@@ -68,5 +64,5 @@ export function rewardLook(entry: ItemAmount): RewardLook {
   if (!row) return EMPTY;
   const type = row.Type;
   const iconsOnly = type === ItemType.SKIN || type === ItemType.POSTCARD || type === ItemType.SOUVENIR;
-  return { icon: url(cell(row, 'Icon'), iconsOnly ? 'Icons' : 'Common'), text: `${I18n.t(cell(row, 'Name'))} x${count}` };
+  return { icon: pictureURL(cell(row, 'Icon'), iconsOnly ? 'Icons' : 'Common'), text: `${I18n.t(cell(row, 'Name'))} x${count}` };
 }

@@ -12,7 +12,7 @@ import type { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setCellPage, setCellPicture, setCellText } from '../ManagementViews.js';
+import { setCellPage, setCellPicture, setCellText } from '../../hub/common/WindowParts.js';
 import { UICustomerDetailsController } from './UICustomerDetailsController.js';
 
 /** One ordinary customer: texts, favourite dishes, story entries, and the favour bar a tap claims. */

@@ -8,7 +8,7 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { showPicture } from '../ManagementViews.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 import { isCustomerShownUnlocked } from './UICustomerController.js';
 
 /** Pages of a gallery row: ordinary and special, each locked or met. */

@@ -6,8 +6,8 @@ import { Utils } from '../../../models/Utils.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 import { shareArrival } from '../ArrivalShare.js';
-import { showPicture } from '../ManagementViews.js';
 import { UINewCustomerController } from './UINewCustomerController.js';
 
 /** A newly met customer: portrait, name, its debut line, its details and a share. */

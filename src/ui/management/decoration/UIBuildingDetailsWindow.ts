@@ -12,7 +12,7 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { setCellPicture, setCellText, setCellUrl, showPicture } from '../ManagementViews.js';
+import { setCellPicture, setCellText, setCellUrl, showPicture } from '../../hub/common/WindowParts.js';
 import { COIN_PICTURE, FurnitureResource, GEM_PICTURE } from './FurnitureLevels.js';
 import { UIBuildingDetailsController } from './UIBuildingDetailsController.js';
 

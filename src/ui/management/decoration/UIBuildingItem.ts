@@ -7,7 +7,7 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { showPicture } from '../ManagementViews.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 import { levelCellState, priceOf } from './FurnitureLevels.js';
 
 /** Pages of a cell's frame. */

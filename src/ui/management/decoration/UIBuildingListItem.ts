@@ -13,7 +13,7 @@ import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setCellPicture, setCellText } from '../ManagementViews.js';
+import { setCellPicture, setCellText } from '../../hub/common/WindowParts.js';
 import { LevelOwnership, levelsOf, ownershipOf, waitsForUnlock } from './FurnitureLevels.js';
 import { UIBuildingItem } from './UIBuildingItem.js';
 

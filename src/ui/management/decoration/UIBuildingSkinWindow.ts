@@ -11,7 +11,7 @@ import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setCellPage, setCellPicture, setCellText } from '../ManagementViews.js';
+import { setCellPage, setCellPicture, setCellText } from '../../hub/common/WindowParts.js';
 import { COIN_PICTURE, GEM_PICTURE, priceOf } from './FurnitureLevels.js';
 import { UIBuildingSkinController, type ThemeLevelEntry } from './UIBuildingSkinController.js';
 

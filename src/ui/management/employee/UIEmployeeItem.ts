@@ -7,7 +7,7 @@ import { Utils } from '../../../models/Utils.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { showPicture } from '../ManagementViews.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 
 /** Pages of a staff row. */
 export enum StaffRowState {

@@ -20,8 +20,8 @@ import type { GuiSkeletonLoader } from '../../../platform/gui/GuiSkeletonLoader.
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellPicture, showPicture } from '../../hub/common/WindowParts.js';
 import { ManagementSounds } from '../ManagementSounds.js';
-import { setCellPage, setCellPicture, showPicture } from '../ManagementViews.js';
 import { UIAttributeItem } from './UIAttributeItem.js';
 import { UIEmployeeUpgradeController } from './UIEmployeeUpgradeController.js';
 

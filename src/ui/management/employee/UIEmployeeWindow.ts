@@ -9,8 +9,8 @@ import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
+import { quietPage } from '../../hub/common/WindowParts.js';
 import { ManagementSounds } from '../ManagementSounds.js';
-import { quietPage } from '../ManagementViews.js';
 import { UIEmployeeController } from './UIEmployeeController.js';
 import { UIEmployeeItem } from './UIEmployeeItem.js';
 

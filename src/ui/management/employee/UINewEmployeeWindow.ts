@@ -8,8 +8,8 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 import { shareArrival } from '../ArrivalShare.js';
-import { showPicture } from '../ManagementViews.js';
 import { UINewEmployeeController } from './UINewEmployeeController.js';
 
 /** The first chef, whose popup the opening tutorial shows, offers no share. */

@@ -9,7 +9,7 @@ import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { showAdCoolDown } from '../../hub/common/AdCoolDown.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setCellPicture, setCellVar } from '../ManagementViews.js';
+import { setCellPicture, setCellVar } from '../../hub/common/WindowParts.js';
 import { UIPerformEndOfShowController } from './UIPerformEndOfShowController.js';
 
 /** The income of the shows that ended, claimed plainly or doubled after an advertisement. */

@@ -8,7 +8,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setCellPicture, setCellText, setCellVar } from '../ManagementViews.js';
+import { setCellPicture, setCellText, setCellVar } from '../../hub/common/WindowParts.js';
 import { UIPerformMenuController } from './UIPerformMenuController.js';
 
 /** Pages of the picker. */

@@ -13,7 +13,7 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { showPicture } from '../ManagementViews.js';
+import { showPicture } from '../../hub/common/WindowParts.js';
 
 export type SlotTap = (item: UIPerformerItem) => void;
 

@@ -18,7 +18,7 @@ import { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { silentPage } from '../../cookbook/common/CookbookLook.js';
+import { quietPage } from '../../hub/common/WindowParts.js';
 import { RESEARCH_ELEMENTS, UIResearchController } from './UIResearchController.js';
 
 const STUDY_SOUND = 'Audio/yanfajiemian';
@@ -55,11 +55,11 @@ export class UIResearchWindow extends UIBaseWindow {
   @fairyGUI('BBQ') _bbqSpine: GuiSkeletonLoader | null = null;
 
   @fairyGUI({ name: 'TableCtrl', onChanged: () => UIResearchWindow.prototype.onTableCtrlChanged })
-  @bindable(UIResearchController, 'toggleCtrl', silentPage)
+  @bindable(UIResearchController, 'toggleCtrl', quietPage)
   _tableCtrl: PageController | null = null;
 
   @fairyGUI('funcCtrl')
-  @bindable(UIResearchController, 'bbqCtrl', silentPage)
+  @bindable(UIResearchController, 'bbqCtrl', quietPage)
   _funcCtrl: PageController | null = null;
 
   @fairyGUI('StateCtrl') _stateCtrl: PageController | null = null;

@@ -9,8 +9,9 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
+import { setCellVar } from '../../hub/common/WindowParts.js';
 import { countOfItem, rechargePriceText } from '../common/ShopTexts.js';
-import { clockText, SecondTick, setTitle, setVar } from '../common/ShopView.js';
+import { clockText, SecondTick, setTitle } from '../common/ShopView.js';
 
 /** The claim state of a row: the free pack's 0 can be claimed, 1 claimed; a paid pack shows neither. */
 export enum CurrencyClaimState {
@@ -55,8 +56,8 @@ export class UIApkShopCurrencyDetailItem extends UIBaseSubView {
   onBindablePack(pack: ApkShopCurrencyItemModel): void {
     this._pack = pack;
     if (this._icon) this._icon.url = Utils.getIconURL(pack.icon) ?? '';
-    setVar(this._gems, '', 'nums', countOfItem(pack.itemInfo, ItemId.GEM, 0));
-    setVar(this._adSkip, '', 'nums', countOfItem(pack.itemInfo, ItemId.AD_FREE, 0));
+    setCellVar(this._gems, '', 'nums', countOfItem(pack.itemInfo, ItemId.GEM, 0));
+    setCellVar(this._adSkip, '', 'nums', countOfItem(pack.itemInfo, ItemId.AD_FREE, 0));
     if (pack.rechargeId > 0) setTitle(this._btnPrice, rechargePriceText(pack.rechargeId));
     if (this._priceKind) this._priceKind.index = pack.rechargeId === 0 ? 0 : 1;
   }
@@ -80,7 +81,7 @@ export class UIApkShopCurrencyDetailItem extends UIBaseSubView {
   countDown(): void {
     if (this._refillTime <= 0) return;
     const left = this._refillTime - shopNow();
-    setVar(this._refresh, '', 'time', clockText(left));
+    setCellVar(this._refresh, '', 'time', clockText(left));
     if (left <= 0) this._refillTime = 0;
   }
 

@@ -10,10 +10,10 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { setEnabled, setIcon, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellText, setCellUrl, setCellVar, setEnabled } from '../../hub/common/WindowParts.js';
 import { rechargePriceText } from '../common/ShopTexts.js';
-import { setTitle, setVar } from '../common/ShopView.js';
+import { setTitle } from '../common/ShopView.js';
 
 /** One gift pack of the gift tab: icon, name, contents, its ad-skip cards and the price; sold out at its limit. */
 export class UIApkShopGiftDetailItem extends UIBaseSubView {
@@ -45,7 +45,7 @@ export class UIApkShopGiftDetailItem extends UIBaseSubView {
       else this._items.push([id, count]);
     }
     if (this._contents) this._contents.itemCount = this._items.length;
-    setVar(this._adSkip, '', 'nums', cards);
+    setCellVar(this._adSkip, '', 'nums', cards);
     if (this._adSkip) this._adSkip.visible = cards > 0;
     setTitle(this._btnBuy, rechargePriceText(pack.recharge));
   }
@@ -59,8 +59,8 @@ export class UIApkShopGiftDetailItem extends UIBaseSubView {
     const entry = this._items[index];
     if (!entry) return;
     const icon = Utils.getItemMiniIconById(entry[0]);
-    setIcon(cell, 'n0', (icon && Utils.getIconURL(icon)) || '');
-    setText(cell, 'n1', 'x' + entry[1]);
+    setCellUrl(cell, 'n0', (icon && Utils.getIconURL(icon)) || '');
+    setCellText(cell, 'n1', 'x' + entry[1]);
   }
 
   onBtnBuyClicked(): void {

@@ -10,8 +10,8 @@ import type { ShopBuyRequest } from '../../../pay/PayHelper.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
-import { setEnabled, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellText, setEnabled } from '../../hub/common/WindowParts.js';
 import { clockText, SecondTick } from '../common/ShopView.js';
 import type { ApkShopOwner } from './ApkShopOwner.js';
 import { UIApkShopGiftDetailItem } from './UIApkShopGiftDetailItem.js';
@@ -55,14 +55,14 @@ export class UIApkShopGiftPage extends UIBaseSubView {
     this._coinGift = model.coinGiftItem ?? null;
     if (!this._coinGift) return;
     const adCoins = Vexa.modelManager.getModel(RestaurantModel)?.adCoins ?? 0;
-    setText(this._coinPrice, 'lbPrice', 'x' + Math.floor((firstCount(this._coinGift) / 100) * adCoins));
+    setCellText(this._coinPrice, 'lbPrice', 'x' + Math.floor((firstCount(this._coinGift) / 100) * adCoins));
   }
 
   @bindable(ApkShopGiftModel, 'gemGiftItem')
   onBindableGemGift(model: ApkShopGiftModel): void {
     this._gemGift = model.gemGiftItem ?? null;
     if (!this._gemGift) return;
-    setText(this._gemPrice, 'lbPrice', 'x' + firstCount(this._gemGift));
+    setCellText(this._gemPrice, 'lbPrice', 'x' + firstCount(this._gemGift));
     this.countDown();
   }
 

@@ -12,10 +12,10 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { setPage } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellVar } from '../../hub/common/WindowParts.js';
 import { nextTryCost } from '../common/FreeOrAd.js';
-import { clockText, SecondTick, setVar } from '../common/ShopView.js';
+import { clockText, SecondTick } from '../common/ShopView.js';
 import { goodsRefreshLook } from './ApkShopRules.js';
 import type { ApkShopOwner } from './ApkShopOwner.js';
 import { UIApkShopGoodsDetailItem } from './UIApkShopGoodsDetailItem.js';
@@ -67,8 +67,8 @@ export class UIApkShopGoodsPage extends UIBaseSubView {
   onBindableRefreshCount(model: ApkShopGoodsModel): void {
     this._goodsRefreshCount = model.refreshItemNum;
     const look = goodsRefreshLook(model.refreshItemNum, GameConfigUtil.shopRefreshPrice);
-    setVar(this._leftCount, '', 'count', look.left);
-    if (look.state !== undefined) setPage(this._btnRefresh, 'StateCtrl', look.state);
+    setCellVar(this._leftCount, '', 'count', look.left);
+    if (look.state !== undefined) setCellPage(this._btnRefresh, 'StateCtrl', look.state);
   }
 
   @bindable(ApkShopGoodsModel, 'nextResetTime')
@@ -119,7 +119,7 @@ export class UIApkShopGoodsPage extends UIBaseSubView {
     }
     if (this._nextRefreshItemTime <= 0) return;
     const left = this._nextRefreshItemTime - now;
-    setVar(this._countdown, '', 'time', clockText(left));
+    setCellVar(this._countdown, '', 'time', clockText(left));
     if (left < -DUE_GRACE) {
       this.askOnce(this._nextRefreshItemTime);
       this._nextRefreshItemTime = 0;

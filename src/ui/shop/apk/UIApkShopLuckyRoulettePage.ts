@@ -14,8 +14,8 @@ import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
-import { setPage, setText } from '../../events/EventWindowParts.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellText } from '../../hub/common/WindowParts.js';
 import { nextTryCost, wheelTargetAngle } from '../common/FreeOrAd.js';
 import { ShopSounds } from '../common/ShopSounds.js';
 import { drawButtonLook, TRACK_SEGMENT, trackFill } from './ApkShopRules.js';
@@ -65,8 +65,8 @@ export class UIApkShopLuckyRoulettePage extends UIBaseSubView {
   onBindableLotteryCount(model: ApkShopLuckyRouletteModel): void {
     this._lotteryCount = model.lotteryCount;
     const look = drawButtonLook(model.lotteryCount, GameConfigUtil.turntableMaxTimes);
-    setText(this._btnDraw, 'title', look.title);
-    setPage(this._btnDraw, 'StateCtrl', look.state);
+    setCellText(this._btnDraw, 'title', look.title);
+    setCellPage(this._btnDraw, 'StateCtrl', look.state);
   }
 
   @bindable(ApkShopLuckyRouletteModel, 'spineIdx')

@@ -7,10 +7,10 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { setPage } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellVar } from '../../hub/common/WindowParts.js';
 import { rechargePriceText } from '../common/ShopTexts.js';
-import { SecondTick, setTitle, setVar } from '../common/ShopView.js';
+import { SecondTick, setTitle } from '../common/ShopView.js';
 import { passLeftText, passLook } from './ApkShopRules.js';
 
 /** Days a pass's daily gems are counted over in its total. */
@@ -69,10 +69,10 @@ export class UIApkShopMonthlyDetailItem extends UIBaseSubView {
     this._nextDayRewardTime = -1;
     if (this._kind) this._kind.index = pass.id === ApkShopSpecialGoodsIDs.VALUE_MONTHLY_CARD ? 0 : 1;
     const daily = firstCount(pass.dayItemInfo);
-    setVar(this._purchase, '', 'nums', firstCount(pass.itemInfo));
-    setVar(this._daily, '', 'nums', daily);
-    setVar(this._total, '', 'nums', PASS_DAYS * daily);
-    setVar(this._offline, '', 'nums', pass.offlineTime / 3600);
+    setCellVar(this._purchase, '', 'nums', firstCount(pass.itemInfo));
+    setCellVar(this._daily, '', 'nums', daily);
+    setCellVar(this._total, '', 'nums', PASS_DAYS * daily);
+    setCellVar(this._offline, '', 'nums', pass.offlineTime / 3600);
     setTitle(this._btnBuy, rechargePriceText(pass.recharge));
   }
 
@@ -92,7 +92,7 @@ export class UIApkShopMonthlyDetailItem extends UIBaseSubView {
     if (this._expireTime < 0 || this._nextDayRewardTime < 0) return;
     const look = passLook(this._expireTime, this._nextDayRewardTime, shopNow());
     if (this._buyState) this._buyState.index = look.buyState;
-    setPage(this._dayReward, 'rewardState', look.rewardState);
+    setCellPage(this._dayReward, 'rewardState', look.rewardState);
     this.countDown();
   }
 
@@ -104,13 +104,13 @@ export class UIApkShopMonthlyDetailItem extends UIBaseSubView {
       if (left <= 0) {
         this._expireTime = 0;
         if (this._buyState) this._buyState.index = 0;
-        setPage(this._dayReward, 'rewardState', 2);
+        setCellPage(this._dayReward, 'rewardState', 2);
       } else if (this._timeLeft) {
         this._timeLeft.text = passLeftText(left);
       }
     }
     if (this._nextDayRewardTime > 0 && this._buyState?.index === 1 && now - this._nextDayRewardTime > 0) {
-      setPage(this._dayReward, 'rewardState', 0);
+      setCellPage(this._dayReward, 'rewardState', 0);
       this._nextDayRewardTime = 0;
     }
   }

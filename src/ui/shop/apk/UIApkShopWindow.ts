@@ -11,7 +11,6 @@ import type { ApkShopGoodsModel } from '../../../models/commerce/ApkShopGoodsMod
 import type { ApkShopLuckyRouletteModel } from '../../../models/commerce/ApkShopLuckyRouletteModel.js';
 import type { ApkShopVipModel } from '../../../models/commerce/ApkShopVipModel.js';
 import { Utils } from '../../../models/Utils.js';
-import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import type { ShopBuyRequest } from '../../../pay/PayHelper.js';
 import { registerObjectType } from '../../../platform/gui/GuiBuilder.js';
@@ -19,6 +18,7 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
+import { TabDots } from '../../hub/common/TabDots.js';
 import { ShopSounds } from '../common/ShopSounds.js';
 import type { ApkShopOwner } from './ApkShopOwner.js';
 import { UIApkShopAccTargetItem } from './UIApkShopAccTargetItem.js';
@@ -42,11 +42,11 @@ const COMPONENT_TYPES = [
 ] as const;
 
 /** Red-dot node to the tab button's dot that shows it. */
-const TAB_DOTS: ReadonlyArray<readonly [string, string]> = [
+const TAB_DOTS = new TabDots([
   [RedDotNames.APK_SHOP_GIFT, 'n40.redDot'],
   [RedDotNames.APK_SHOP_MONTHLY, 'n43.redDot'],
   [RedDotNames.APK_SHOP_CURRENCY, 'n45.redDot'],
-];
+]);
 
 /** A counter's title as a number; anything else counts as 0. */
 function countOf(button: GuiButton | null): number {
@@ -84,16 +84,11 @@ export class UIApkShopWindow extends UIBaseWindow implements ApkShopOwner {
 
   override onShow(): void {
     super.onShow();
-    for (const [node, path] of TAB_DOTS) {
-      RedDotManager.getInstance().addListener(node, (on) => {
-        const dot = this.view?.childByPath(path);
-        if (dot) dot.visible = on;
-      });
-    }
+    TAB_DOTS.listen(() => this.view);
   }
 
   override onClose(): void {
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().removeListener(node);
+    TAB_DOTS.stop();
     super.onClose();
   }
 

@@ -1,15 +1,7 @@
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
-import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
-import { GuiText } from '../../../platform/gui/GuiText.js';
 import { GuiButton } from '../../../platform/gui/GuiButton.js';
-
-/** A text variable of a child text ("{name=default}" in its template); nothing when it has no such text. */
-export function setVar(cell: GuiObject | null | undefined, path: string, name: string, value: string | number): void {
-  const found = path === '' ? cell : (cell as GuiComponent | null | undefined)?.childByPath?.(path);
-  if (found instanceof GuiText) found.setVar(name, value);
-}
 
 /** A button's title, when the text is given; null keeps the title its resource has. */
 export function setTitle(button: GuiObject | null | undefined, title: string | null): void {

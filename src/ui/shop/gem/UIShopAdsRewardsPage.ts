@@ -8,9 +8,8 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { setIcon, setPage } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setVar } from '../common/ShopView.js';
+import { setCellPage, setCellUrl, setCellVar } from '../../hub/common/WindowParts.js';
 import type { AdsTaskCallback } from './GemShopOwner.js';
 import { adsTrackValue, rowNumber } from './GemShopRules.js';
 import { miniIconURL, UIShopAdsTaskItem } from './UIShopAdsTaskItem.js';
@@ -41,7 +40,7 @@ export class UIShopAdsRewardsPage extends UIBaseSubView {
     this._callback = typeof callback === 'function' ? (callback as AdsTaskCallback) : null;
     this._today = Array.isArray(today) ? (today as ShopAdsTaskInfo[]) : [];
     if (this._list) this._list.itemCount = this._today.length;
-    setVar(this._lbToday, '', 'nums', typeof todayCount === 'number' ? todayCount : 0);
+    setCellVar(this._lbToday, '', 'nums', typeof todayCount === 'number' ? todayCount : 0);
     if (this._lbForever) this._lbForever.text = String(typeof foreverCount === 'number' ? foreverCount : 0);
     this.buildTrack(Array.isArray(forever) ? (forever as ShopAdsTaskInfo[]) : []);
   }
@@ -50,10 +49,10 @@ export class UIShopAdsRewardsPage extends UIBaseSubView {
     const task = this._today[index];
     if (!task) return;
     this._held.set(row, task);
-    setVar(row, 'lbNums', 'nums', rowNumber(task.conf, 'Num'));
-    setVar(row, 'lbRewardNums', 'nums', task.rewards?.nums ?? 0);
-    setIcon(row, 'icon', task.rewards ? miniIconURL(task.rewards.id) : '');
-    setPage(row, 'StateCtrl', task.status);
+    setCellVar(row, 'lbNums', 'nums', rowNumber(task.conf, 'Num'));
+    setCellVar(row, 'lbRewardNums', 'nums', task.rewards?.nums ?? 0);
+    setCellUrl(row, 'icon', task.rewards ? miniIconURL(task.rewards.id) : '');
+    setCellPage(row, 'StateCtrl', task.status);
   }
 
   onDayClicked(row: GuiObject): void {

@@ -12,9 +12,8 @@ import type { GuiEvent } from '../../../platform/gui/GuiEvent.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { setIcon, setPage, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setVar } from '../common/ShopView.js';
+import { setCellPage, setCellText, setCellUrl, setCellVar } from '../../hub/common/WindowParts.js';
 import type { GoodsCallback } from './GemShopOwner.js';
 import { discountOf, gemShopGoodsPrice, goodsRefreshCost, goodsRefreshPrice } from './GemShopRules.js';
 
@@ -56,11 +55,11 @@ export class UIShopGoodsPage extends UIBaseSubView {
     this._callback = typeof callback === 'function' ? (callback as GoodsCallback) : null;
     const used = typeof refreshesUsed === 'number' ? refreshesUsed : 0;
     if (this._lbCountdown) TweenUtil.fairyGUICountdown(this._lbCountdown, typeof secondsLeft === 'number' ? secondsLeft : 0);
-    setVar(this._lbLeftCount, '', 'count', (GameConfigUtil.shopRefreshPrice?.total ?? 0) - used);
+    setCellVar(this._lbLeftCount, '', 'count', (GameConfigUtil.shopRefreshPrice?.total ?? 0) - used);
     this.showSlots(Array.isArray(slots) ? (slots as ShopGoodsInfo[]) : []);
     if (this._btnRefresh) {
       this._btnRefresh.title = 'x' + goodsRefreshPrice(used);
-      setPage(this._btnRefresh, 'StateCtrl', goodsRefreshCost(used).kind === 'free' ? 1 : 0);
+      setCellPage(this._btnRefresh, 'StateCtrl', goodsRefreshCost(used).kind === 'free' ? 1 : 0);
     }
   }
 
@@ -84,17 +83,17 @@ export class UIShopGoodsPage extends UIBaseSubView {
     if (!slot) return;
     this._held.set(row, slot);
     const conf = slot.conf;
-    setText(row, 'btnBuy.title', String(gemShopGoodsPrice(conf, this._discount)));
+    setCellText(row, 'btnBuy.title', String(gemShopGoodsPrice(conf, this._discount)));
     const reward = slot.rewards;
     const kind = conf?.RewardsType;
     const count = reward?.nums ?? 0;
-    setText(row, 'lbNums', 'x' + Math.ceil(kind === SCALED_COINS ? Utils.calcAdCoins(count) : count));
+    setCellText(row, 'lbNums', 'x' + Math.ceil(kind === SCALED_COINS ? Utils.calcAdCoins(count) : count));
     const look = rewardLook(kind, reward?.id ?? 0);
-    setIcon(row, 'icon', look.icon);
-    setText(row, 'lbName', I18n.t(look.name));
+    setCellUrl(row, 'icon', look.icon);
+    setCellText(row, 'lbName', I18n.t(look.name));
     const buyType = typeof conf?.BuyType === 'number' ? conf.BuyType : 1;
-    setPage(row, 'StateCtrl', slot.numberOfPurchased > 0 ? 2 : buyType - 1);
-    setPage(row, 'DiscountCtrl', this._discount === 1 ? 0 : 1);
+    setCellPage(row, 'StateCtrl', slot.numberOfPurchased > 0 ? 2 : buyType - 1);
+    setCellPage(row, 'DiscountCtrl', this._discount === 1 ? 0 : 1);
     const buy = (row as { child?(name: string): GuiObject | null }).child?.('btnBuy');
     if (buy && !buy.hasListeners('click')) buy.on('click', this.onBtnBuyClicked, this);
   }

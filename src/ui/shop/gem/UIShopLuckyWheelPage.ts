@@ -10,10 +10,9 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import { guiTweens } from '../../../platform/gui/GuiTweens.js';
-import { itemIconURL, setIcon, setPage, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { itemIconURL, setCellPage, setCellText, setCellUrl, setCellVar } from '../../hub/common/WindowParts.js';
 import { wheelTargetAngle } from '../common/FreeOrAd.js';
-import { setVar } from '../common/ShopView.js';
 import type { LotteryCallback } from './GemShopOwner.js';
 
 export const GEM_WHEEL_PLACES = 10;
@@ -43,19 +42,19 @@ export class UIShopLuckyWheelPage extends UIBaseSubView {
       const place = this._wheel?.child('Item' + i);
       const reward = list[i]?.rewards;
       if (!place || !reward) continue;
-      setText(place, 'lbNums', 'x' + reward.nums);
-      setIcon(place, 'icon', itemIconURL(reward.id));
+      setCellText(place, 'lbNums', 'x' + reward.nums);
+      setCellUrl(place, 'icon', itemIconURL(reward.id));
     }
     const { free = 0, total = 0 } = GameConfigUtil.turntableMaxTimes ?? {};
-    setPage(this._btnLottery, 'StateCtrl', used < free ? 0 : 1);
+    setCellPage(this._btnLottery, 'StateCtrl', used < free ? 0 : 1);
     if (this._btnLottery) this._btnLottery.title = `${total - used}/${total}`;
     if (this._lbScore) this._lbScore.text = String(Utils.getItemNums(ItemId.LOTTERY_POINT));
     const bonus = GameConfigUtil.rewordPoint;
     const left = (bonus?.times ?? 0) - used;
     if (this._lbGetScore) this._lbGetScore.visible = left > 0;
     if (left > 0) {
-      setVar(this._lbGetScore, '', 'nums', left);
-      setVar(this._lbGetScore, '', 'points', bonus?.nums ?? 0);
+      setCellVar(this._lbGetScore, '', 'nums', left);
+      setCellVar(this._lbGetScore, '', 'points', bonus?.nums ?? 0);
     }
   }
 

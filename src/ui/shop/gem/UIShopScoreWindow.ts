@@ -9,8 +9,8 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiEvent } from '../../../platform/gui/GuiEvent.js';
 import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
-import { setIcon, setPage, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { rowNumber } from './GemShopRules.js';
 import { UIShopScoreController } from './UIShopScoreController.js';
 
@@ -45,16 +45,16 @@ export class UIShopScoreWindow extends UIBaseWindow {
     const reward = slot.rewards;
     const kind = slot.conf?.RewardsType;
     const conf = slot.rewardsConf;
-    setText(row, 'lbName', conf ? I18n.t(String(conf.Name)) : '');
-    setText(row, 'lbDesc', conf ? I18n.t(String(conf.Text)) : '');
-    setText(row, 'lbNums', String(reward?.nums ?? 0));
-    setText(row, 'lbNeedNums', 'x' + rowNumber(slot.conf, 'Price'));
-    setPage(row, 'StateCtrl', 0);
+    setCellText(row, 'lbName', conf ? I18n.t(String(conf.Name)) : '');
+    setCellText(row, 'lbDesc', conf ? I18n.t(String(conf.Text)) : '');
+    setCellText(row, 'lbNums', String(reward?.nums ?? 0));
+    setCellText(row, 'lbNeedNums', 'x' + rowNumber(slot.conf, 'Price'));
+    setCellPage(row, 'StateCtrl', 0);
     if (kind === BagGoodsCategory.Item && reward) {
-      setIcon(row, 'icon', Utils.getIconURL(Utils.getItemIconById(reward.id)) ?? '');
+      setCellUrl(row, 'icon', Utils.getIconURL(Utils.getItemIconById(reward.id)) ?? '');
     } else if (kind === BagGoodsCategory.Skin && reward) {
-      setIcon(row, 'icon', Utils.getIconURL(String(Configs.get('EmployeeSkin', reward.id)?.SkinIcon ?? '')) ?? '');
-      if (Utils.checkEmployeeSkinIsUnlock(reward.id)) setPage(row, 'StateCtrl', 1);
+      setCellUrl(row, 'icon', Utils.getIconURL(String(Configs.get('EmployeeSkin', reward.id)?.SkinIcon ?? '')) ?? '');
+      if (Utils.checkEmployeeSkinIsUnlock(reward.id)) setCellPage(row, 'StateCtrl', 1);
     }
     const button = (row as { child?(name: string): GuiObject | null }).child?.('btnExchange');
     if (button && !button.hasListeners('click')) button.on('click', this.onBtnExchangeClicked, this);

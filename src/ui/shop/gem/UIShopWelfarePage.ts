@@ -10,8 +10,8 @@ import type { GuiEvent } from '../../../platform/gui/GuiEvent.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { setPage, setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellPage, setCellText } from '../../hub/common/WindowParts.js';
 import type { GiftCallback } from './GemShopOwner.js';
 import { rowNumber } from './GemShopRules.js';
 
@@ -43,8 +43,8 @@ export class UIShopWelfarePage extends UIBaseSubView {
     if (!gift) return;
     this._slots.set(gift, slot);
     const count = slot.rewards?.nums ?? 0;
-    setText(gift, 'lbPrice', 'x' + (scaled ? Utils.calcAdCoins(count) : count));
-    setPage(gift, 'StateCtrl', slot.startTime !== 0 ? 0 : 1);
+    setCellText(gift, 'lbPrice', 'x' + (scaled ? Utils.calcAdCoins(count) : count));
+    setCellPage(gift, 'StateCtrl', slot.startTime !== 0 ? 0 : 1);
     const countdown = (gift as GuiComponent).child?.('lbCountdown');
     if (slot.startTime !== 0 && countdown instanceof GuiText) TweenUtil.fairyGUICountdown(countdown, slot.getLeftTime());
   }

@@ -3,13 +3,13 @@ import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { ShopAdsTaskInfo, ShopGoodsInfo } from '../../../models/commerce/ShopModel.js';
-import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import { registerObjectType } from '../../../platform/gui/GuiBuilder.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { TabDots } from '../../hub/common/TabDots.js';
 import { UIShopAdsRewardsPage } from './UIShopAdsRewardsPage.js';
 import { UIShopAdsTaskItem } from './UIShopAdsTaskItem.js';
 import { UIShopController } from './UIShopController.js';
@@ -25,12 +25,12 @@ const COMPONENT_TYPES = [
   ['ui://UIShop/ItemTaskRewards', UIShopAdsTaskItem],
 ] as const;
 
-const TAB_DOTS: ReadonlyArray<readonly [string, string]> = [
+const TAB_DOTS = new TabDots([
   [RedDotNames.SHOP_WELFARE, 'n40.redDot'],
   [RedDotNames.SHOP_GOODS, 'n43.redDot'],
   [RedDotNames.SHOP_LUCKY_WHEEL, 'n44.redDot'],
   [RedDotNames.SHOP_ADS_TASK, 'n45.redDot'],
-];
+]);
 
 /**
  * The gem shop: four tabs with their red dots, the coin and gem counters, and the pages that show the
@@ -53,16 +53,11 @@ export class UIShopWindow extends UIBaseWindow {
 
   override onShow(): void {
     super.onShow();
-    for (const [node, path] of TAB_DOTS) {
-      RedDotManager.getInstance().addListener(node, (on) => {
-        const dot = this.view?.childByPath(path);
-        if (dot) dot.visible = on;
-      });
-    }
+    TAB_DOTS.listen(() => this.view);
   }
 
   override onClose(): void {
-    for (const [node] of TAB_DOTS) RedDotManager.getInstance().removeListener(node);
+    TAB_DOTS.stop();
     super.onClose();
   }
 

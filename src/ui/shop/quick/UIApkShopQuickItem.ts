@@ -10,8 +10,9 @@ import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { showAdCoolDown } from '../../hub/common/AdCoolDown.js';
+import { setCellVar } from '../../hub/common/WindowParts.js';
 import { rechargePriceText } from '../common/ShopTexts.js';
-import { setTitle, setVar } from '../common/ShopView.js';
+import { setTitle } from '../common/ShopView.js';
 
 /** The price mode of a quick top-up row. */
 export enum QuickPriceMode {
@@ -72,7 +73,7 @@ export class UIApkShopQuickItem extends UIBaseSubView {
     if (this._kind && kind !== undefined) this._kind.index = kind;
     const first = row.itemInfo[0];
     for (const [id, count] of row.itemInfo) {
-      if (id === ItemId.AD_FREE) setVar(this._adSkip, '', 'nums', count ?? 0);
+      if (id === ItemId.AD_FREE) setCellVar(this._adSkip, '', 'nums', count ?? 0);
       else if (this._nums && first) this._nums.text = 'x' + first[1];
     }
   }

@@ -4,9 +4,8 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { setText } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
-import { setVar } from '../common/ShopView.js';
+import { setCellText, setCellVar } from '../../hub/common/WindowParts.js';
 import { UIQuickShopController } from './UIQuickShopController.js';
 
 /** The entries of the ad top-up, each with its claim button and its cool-down text. */
@@ -33,17 +32,17 @@ export class UIQuickShopWindow extends UIBaseWindow {
 
   @bindable(UIQuickShopController, 'coins')
   onBindableCoins(vm: UIQuickShopController): void {
-    setText(this._coins, 'nums', String(vm.coins));
+    setCellText(this._coins, 'nums', String(vm.coins));
   }
 
   @bindable(UIQuickShopController, 'gems')
   onBindableGems(vm: UIQuickShopController): void {
-    setText(this._gems, 'nums', String(vm.gems));
+    setCellText(this._gems, 'nums', String(vm.gems));
   }
 
   @bindable(UIQuickShopController, 'ins')
   onBindableIns(vm: UIQuickShopController): void {
-    setText(this._ins, 'nums', String(vm.ins));
+    setCellText(this._ins, 'nums', String(vm.ins));
   }
 
   onBtnCoinClicked(): void {
@@ -66,6 +65,6 @@ export class UIQuickShopWindow extends UIBaseWindow {
     const left = Number.isFinite(seconds) ? seconds : 0;
     if (this._adStateCtrl) this._adStateCtrl.index = left > 0 ? 1 : 0;
     if (left <= 0) return;
-    for (const entry of ENTRIES) setVar(this.view?.child(entry), 'btnAdd.lbCD', 'time', Utility.secondFormat(left, 'mm:ss'));
+    for (const entry of ENTRIES) setCellVar(this.view?.child(entry), 'btnAdd.lbCD', 'time', Utility.secondFormat(left, 'mm:ss'));
   }
 }

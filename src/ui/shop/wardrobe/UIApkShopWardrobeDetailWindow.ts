@@ -7,7 +7,7 @@ import type { GuiList } from '../../../platform/gui/GuiList.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { I18n } from '../../../definitions/I18n.js';
-import { setIcon, setText } from '../../events/EventWindowParts.js';
+import { setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
 import { UIApkShopWardrobeDetailController } from './UIApkShopWardrobeDetailController.js';
 import { WardrobeRewardsType } from './UIApkShopWardrobeController.js';
 
@@ -43,15 +43,15 @@ export class UIApkShopWardrobeDetailWindow extends UIBaseWindow {
     if (!entry) return;
     const skin = Configs.get('EmployeeSkin', entry.id);
     const picture = skin?.Skinpicture;
-    setIcon(cell, 'n0', (typeof picture === 'string' && Utils.getIconURL(picture)) || '');
-    setText(cell, 'n1', Configs.get('Item', entry.id) ? Utils.getItemNameById(entry.id) : '');
+    setCellUrl(cell, 'n0', (typeof picture === 'string' && Utils.getIconURL(picture)) || '');
+    setCellText(cell, 'n1', Configs.get('Item', entry.id) ? Utils.getItemNameById(entry.id) : '');
   }
 
   onRenderFurniture(index: number, cell: GuiObject): void {
     const entry = this._items[index];
     if (!entry) return;
     const row = Configs.list('FurnitureLevel', 'ClassId', entry.id).find((r) => r.Level === entry.nums);
-    setText(cell, 'lbName', row ? I18n.t(String(row.Name)) : '');
-    if (row) setIcon(cell, 'Icon', Utils.getIconURL(String(row.Icon), 'UIDecoration') ?? '');
+    setCellText(cell, 'lbName', row ? I18n.t(String(row.Name)) : '');
+    if (row) setCellUrl(cell, 'Icon', Utils.getIconURL(String(row.Icon), 'UIDecoration') ?? '');
   }
 }

@@ -9,10 +9,10 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { setEnabled } from '../../events/EventWindowParts.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { setCellVar, setEnabled } from '../../hub/common/WindowParts.js';
 import { adSkipCards, rechargePriceText } from '../common/ShopTexts.js';
-import { setTitle, setVar } from '../common/ShopView.js';
+import { setTitle } from '../common/ShopView.js';
 
 /** What a pack row asks of the wardrobe window. */
 export interface WardrobeRowOwner {
@@ -44,7 +44,7 @@ export abstract class UIApkShopWardrobeRow extends UIBaseSubView {
     if (this._icon) this._icon.url = Utils.getIconURL(pack.icon) ?? '';
     if (this._name) this._name.text = I18n.t(pack.name);
     setTitle(this._btnBuy, rechargePriceText(pack.recharge));
-    setVar(this._bonus, '', 'nums', adSkipCards(pack.itemInfo, 1));
+    setCellVar(this._bonus, '', 'nums', adSkipCards(pack.itemInfo, 1));
   }
 
   @bindable(UIApkShopWardrobeItemInfoModel, 'bought')
