@@ -119,9 +119,18 @@ export async function settleRequests(maxFrames = 2000): Promise<void> {
   }
 }
 
+/** Game events heard on the bus, with their arguments, in order. */
+export interface BusRecord {
+  /** [id, ...arguments] of every event heard. */
+  readonly heard: Array<[EventId, ...unknown[]]>;
+  /** The argument lists heard for one id. */
+  of(id: EventId): unknown[][];
+  stop(): void;
+}
+
 /** What the bus carried for the given ids: [id, ...arguments]. Stop listening with `stop`. */
-export function recordBus(ids: readonly EventId[]): { heard: unknown[][]; stop: () => void } {
-  const heard: unknown[][] = [];
+export function recordBus(ids: readonly EventId[]): BusRecord {
+  const heard: Array<[EventId, ...unknown[]]> = [];
   const bus = EventManager.getInstance();
   const target = {};
   const handlers = ids.map((id) => {
@@ -129,5 +138,9 @@ export function recordBus(ids: readonly EventId[]): { heard: unknown[][]; stop: 
     bus.on(id, handler, target);
     return [id, handler] as const;
   });
-  return { heard, stop: () => handlers.forEach(([id, h]) => bus.off(id, h, target)) };
+  return {
+    heard,
+    of: (id) => heard.filter((h) => h[0] === id).map((h) => h.slice(1)),
+    stop: () => handlers.forEach(([id, h]) => bus.off(id, h, target)),
+  };
 }

@@ -17,7 +17,7 @@ import { CLAIM_ORDER_TEXT } from '../../../src/ui/events/collect/UIIllustrationC
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, takeRewards, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
 afterEach(() => {

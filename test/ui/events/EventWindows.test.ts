@@ -16,7 +16,7 @@ import type { UIGeneralController } from '../../../src/ui/events/general/UIGener
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, takeRewards, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...EVENT_WINDOWS] });
 setDrawRandom(() => 0);

@@ -18,7 +18,7 @@ import { captureLog } from '../../support/LogCapture.js';
 import { flickerPointsOf, revealTimesOf } from '../../../src/ui/events/console/LotteryReveal.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellPages, takeRewards } from './eventPlay.js';
+import { cellPages, takeRewards } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
 afterEach(() => {

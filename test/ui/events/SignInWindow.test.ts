@@ -6,7 +6,7 @@ import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { SignInCardState } from '../../../src/ui/events/sign/SignInCard.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, player: (p) => p.bag.delete(AD_FREE_CARD) });
 const DAY = 86_400_000;

@@ -9,7 +9,7 @@ import type { GuiProgressBar } from '../../../src/platform/gui/GuiProgressBar.js
 import { EVENT_WINDOWS } from '../../../src/ui/events/EventWindows.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from './eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...EVENT_WINDOWS], enter: false });
 afterEach(() => vi.restoreAllMocks());

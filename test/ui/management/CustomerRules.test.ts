@@ -14,9 +14,9 @@ import { UICustomerLikeRewardsController } from '../../../src/ui/management/cust
 import { UINewCustomerController } from '../../../src/ui/management/customer/UINewCustomerController.js';
 import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
-import { makeViewModel, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
+import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { AD_SKIP_CARD, both, recordBus, shape } from './managementKit.js';
+import { AD_SKIP_CARD, both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: [], enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('customer details and favour', () => {
     await play.enterAs(both(shape(1, 0, 0, { keepAdCard }), favour(id, level, exp)));
     const vm = makeViewModel(UICustomerDetailsController);
     const view = ViewDouble.open(vm, customer(id));
-    const bus = recordBus(EventType.CUSTOMER_LIKE_UPGRADE);
+    const bus = recordBus([EventType.CUSTOMER_LIKE_UPGRADE]);
     return { vm, view, bus };
   }
 
@@ -152,7 +152,7 @@ describe('favour-reward popup', () => {
     const vm = makeViewModel(UICustomerLikeRewardsController);
     const view = ViewDouble.open(vm, 7);
     const order: string[] = [];
-    const bus = recordBus(EventType.CUSTOMER_LIKE_UPGRADE);
+    const bus = recordBus([EventType.CUSTOMER_LIKE_UPGRADE]);
     const close = view.close.bind(view);
     view.close = () => {
       order.push(`closed after ${bus.heard.length}`);

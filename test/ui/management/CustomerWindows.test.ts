@@ -15,7 +15,7 @@ import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../events/eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 import { AD_SKIP_CARD, both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });

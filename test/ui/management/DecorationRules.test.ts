@@ -13,9 +13,9 @@ import { UIBuildingDetailsController, BuildingDetailsState } from '../../../src/
 import { ThemeLevelState, ThemeState, UIBuildingSkinController } from '../../../src/ui/management/decoration/UIBuildingSkinController.js';
 import { DecorationRoomState, UIDecorationController } from '../../../src/ui/management/decoration/UIDecorationController.js';
 import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
-import { makeViewModel, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
+import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { both, countCloseAll, owns, recordBus, shape } from './managementKit.js';
+import { both, countCloseAll, owns, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: [], enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -85,7 +85,7 @@ describe('decoration: rooms and their furniture', () => {
       const vm = makeViewModel(UIDecorationController);
       const view = ViewDouble.open(vm, RoomType.KITCHEN);
       const openings = recordOpenings();
-      const bus = recordBus(EventType.UNLOCK_BUILDING);
+      const bus = recordBus([EventType.UNLOCK_BUILDING]);
       view.send('unlock', 8);
       expect(openings.shown).toEqual(shown);
       expect([bus.of(EventType.UNLOCK_BUILDING).length, view.closed]).toEqual([unlocks, unlocks]);
@@ -97,7 +97,7 @@ describe('decoration: rooms and their furniture', () => {
       const vm = makeViewModel(UIDecorationController);
       const view = ViewDouble.open(vm, RoomType.KITCHEN);
       const openings = recordOpenings();
-      const bus = recordBus(EventType.UNLOCK_BUILDING);
+      const bus = recordBus([EventType.UNLOCK_BUILDING]);
       for (const id of [8, 13, 29, 999]) view.send('unlock', id);
       expect([openings.names(), bus.heard, view.closed]).toEqual([[], [], 0]);
       bus.stop();
@@ -154,7 +154,7 @@ describe('furniture level details', () => {
       const view = ViewDouble.open(vm, level(furnitureId, lv));
       const openings = recordOpenings();
       const closeAll = countCloseAll();
-      const bus = recordBus(EventType.PURCHASE_OF_FURNITURE);
+      const bus = recordBus([EventType.PURCHASE_OF_FURNITURE]);
       view.send('buy');
       expect(openings.shown).toEqual(shown);
       expect(bus.of(EventType.PURCHASE_OF_FURNITURE)).toEqual(purchases.map((p) => [p]));
@@ -179,7 +179,7 @@ describe('furniture level details', () => {
     ])('%s', async (_c, owned, lv, inUse, [purchases, uses]) => {
       await play.enterAs(both(shape(5, 99999, 0), owns(2, owned, inUse)));
       const vm = makeViewModel(UIBuildingDetailsController);
-      const bus = recordBus(EventType.PURCHASE_OF_FURNITURE, EventType.USE_BUILDING);
+      const bus = recordBus([EventType.PURCHASE_OF_FURNITURE, EventType.USE_BUILDING]);
       ViewDouble.open(vm, level(2, lv)).send('use');
       ViewDouble.open(vm, level(2, lv)).send('buy');
       expect([bus.of(EventType.PURCHASE_OF_FURNITURE).length, bus.of(EventType.USE_BUILDING).length]).toEqual([purchases, uses]);
@@ -275,7 +275,7 @@ describe('furniture theme', () => {
     view.send('select', true, index(1));
     const openings = recordOpenings();
     const closeAll = countCloseAll();
-    const bus = recordBus(EventType.PURCHASE_OF_FURNITURE);
+    const bus = recordBus([EventType.PURCHASE_OF_FURNITURE]);
     view.send('buy');
     expect(openings.shown).toEqual(shown);
     const lists = bus.of(EventType.PURCHASE_OF_FURNITURE).map((a) => (a[0] as Array<{ id: number; level: number }>).map((e) => [e.id, e.level]));
@@ -300,7 +300,7 @@ describe('furniture theme', () => {
     await play.enterAs(both(shape(1, 99999, 9999), ownsThemeOne));
     const vm = makeViewModel(UIBuildingSkinController);
     const view = ViewDouble.open(vm, theme(1));
-    const bus = recordBus(EventType.USE_BUILDING, EventType.PURCHASE_OF_FURNITURE);
+    const bus = recordBus([EventType.USE_BUILDING, EventType.PURCHASE_OF_FURNITURE]);
     const closeAll = countCloseAll();
     view.send('all_select', true);
     expect([vm.totalPrice, vm.totalGemPrice]).toEqual([0, 0]);
@@ -316,7 +316,7 @@ describe('furniture theme', () => {
     await play.enterAs(shape(3, 0, 0));
     const vm = makeViewModel(UIBuildingSkinController);
     const view = ViewDouble.open(vm, theme(2));
-    const bus = recordBus(EventType.USE_BUILDING);
+    const bus = recordBus([EventType.USE_BUILDING]);
     view.send('all_select', true);
     view.send('use');
     expect(bus.heard).toEqual([]);

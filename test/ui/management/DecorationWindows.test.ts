@@ -16,7 +16,7 @@ import type { UIDecorationWindow } from '../../../src/ui/management/decoration/U
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, tapObject } from '../events/eventPlay.js';
+import { cellChild, cellPages, cellTexts, tapObject } from '../../support/WindowCells.js';
 import { both, owns, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });

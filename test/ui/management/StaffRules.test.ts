@@ -15,9 +15,9 @@ import { TRAINING_ITEM_GET_WAY, UIEmployeeUpgradeController } from '../../../src
 import { UINewEmployeeController } from '../../../src/ui/management/employee/UINewEmployeeController.js';
 import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
-import { makeViewModel, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
+import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { both, recordBus, shape } from './managementKit.js';
+import { both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: [], enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -108,7 +108,7 @@ describe('staff hire and training', () => {
     const staff = level > 0 ? hired(id, level, [id === 1 ? 111 : 131]) : () => undefined;
     const { view } = await upgrade(both(shape(restaurant, coins, 0), items(TRAINING_ITEM, trainingItems), staff), id);
     const openings = recordOpenings();
-    const bus = recordBus(EventType.EMPLOYEE_UPGRADE);
+    const bus = recordBus([EventType.EMPLOYEE_UPGRADE]);
     view.send('upgrade');
     expect([openings.shown, bus.of(EventType.EMPLOYEE_UPGRADE), view.closed]).toEqual([shown, upgrades, 0]);
     bus.stop();
@@ -117,7 +117,7 @@ describe('staff hire and training', () => {
   it('a member whose table is not bought gets the toast with the table\'s name, whatever the bag', async () => {
     const { view } = await upgrade(both(shape(5, 99999, 0), (p) => (p.furniture = p.furniture.filter((f) => f.id !== 29))), 101);
     const shown = recordPrompts();
-    const bus = recordBus(EventType.EMPLOYEE_UPGRADE);
+    const bus = recordBus([EventType.EMPLOYEE_UPGRADE]);
     view.send('upgrade');
     expect(shown.toasts).toEqual(['需要购买' + I18n.t('KEY_FURNITURE_TYPE_29')]);
     expect(bus.heard).toEqual([]);
@@ -154,7 +154,7 @@ describe('staff skins', () => {
     await play.enterAs(dressed);
     const vm = makeViewModel(UIEmployeeUpgradeController);
     const view = ViewDouble.open(vm, member(1));
-    const bus = recordBus(EventType.EMPLOYEE_BUY_SKIN);
+    const bus = recordBus([EventType.EMPLOYEE_BUY_SKIN]);
     for (const skin of [111, 112, 113, 999]) view.send('buySkin', skin);
     expect(bus.of(EventType.EMPLOYEE_BUY_SKIN)).toEqual([[113]]);
     bus.stop();
@@ -180,7 +180,7 @@ describe('staff skins', () => {
     await play.enterAs(dressed);
     const vm = makeViewModel(UIEmployeeUpgradeController);
     const view = ViewDouble.open(vm, member(1));
-    const bus = recordBus(EventType.EMPLOYEE_TO_SCENE);
+    const bus = recordBus([EventType.EMPLOYEE_TO_SCENE]);
     const done: string[] = [];
     const change = view.send('changeSkin', 112, () => done.push(`done, worn ${member(1).getUseingSkin()?.id}`)) as Promise<void>;
     view.send('changeSkin', 112, () => done.push('second'));
@@ -202,7 +202,7 @@ describe('staff skins', () => {
     const view = ViewDouble.open(vm, member(1));
     if (refuse) play.server.failPath(NetHttpApi.EMPLOYEE_USE_SKIN, { code: 3 });
     recordPrompts();
-    const bus = recordBus(EventType.EMPLOYEE_TO_SCENE);
+    const bus = recordBus([EventType.EMPLOYEE_TO_SCENE]);
     const done: number[] = [];
     await play.run(view.send('changeSkin', skin, () => done.push(skin)) as Promise<void>);
     expect([done, bus.heard, member(1).getUseingSkin()?.id]).toEqual([[], [], 111]);

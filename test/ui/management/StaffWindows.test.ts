@@ -14,8 +14,8 @@ import { installFeatureControllersDouble } from '../../support/FeatureController
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { recordOpenings } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellPages, cellTexts, takeRewards } from '../events/eventPlay.js';
-import { both, shape, tapCell } from './managementKit.js';
+import { cellPages, cellTexts, takeRewards, tapCell } from '../../support/WindowCells.js';
+import { both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
 afterEach(() => vi.restoreAllMocks());

@@ -13,9 +13,9 @@ import { UIPerformController, StageState, NO_ACTOR_TEXT } from '../../../src/ui/
 import { UIPerformEndOfShowController } from '../../../src/ui/management/perform/UIPerformEndOfShowController.js';
 import { UIPerformMenuController } from '../../../src/ui/management/perform/UIPerformMenuController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
-import { makeViewModel, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
+import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { both, recordBus, shape } from './managementKit.js';
+import { both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: [], enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('stage window', () => {
 
   it('the show starts with the choice in order; the server\'s answer puts the actors on and the window closes', async () => {
     const { vm, view } = await openStage(undefined, twoFree);
-    const bus = recordBus(EventType.ACTOR_TO_SCENE);
+    const bus = recordBus([EventType.ACTOR_TO_SCENE]);
     const reports = vi.spyOn(Zlog, 'report');
     vm.onSelectPerformActors(actor(OTHER_ACTOR));
     vm.onSelectPerformActors(actor(ACTOR));
@@ -95,7 +95,7 @@ describe('stage window', () => {
     const { vm, view } = await openStage();
     play.server.failPath(NetHttpApi.PERFORM_SHOW_TIME, { code: 3 });
     recordPrompts();
-    const bus = recordBus(EventType.ACTOR_TO_SCENE);
+    const bus = recordBus([EventType.ACTOR_TO_SCENE]);
     vm.onSelectPerformActors(actor(ACTOR));
     await play.run(view.send('show_time') as Promise<void>);
     expect([bus.heard, view.closed]).toEqual([[], 1]);
@@ -161,7 +161,7 @@ describe('performer picker', () => {
     const menu = makeViewModel(UIPerformMenuController);
     const view = ViewDouble.open(menu);
     expect(menu.actors.map((a) => a.id)).toEqual([ACTOR, OTHER_ACTOR]);
-    const bus = recordBus(EventType.SELECT_PERFORM_ACTORS);
+    const bus = recordBus([EventType.SELECT_PERFORM_ACTORS]);
     view.send('actor_clicked', 0);
     view.send('actor_clicked', 1);
     view.send('conform');
@@ -177,7 +177,7 @@ describe('performer picker', () => {
     const menu = makeViewModel(UIPerformMenuController);
     const view = ViewDouble.open(menu);
     expect(menu.actors.map((a) => a.id)).toEqual([OTHER_ACTOR]);
-    const bus = recordBus(EventType.SELECT_PERFORM_ACTORS);
+    const bus = recordBus([EventType.SELECT_PERFORM_ACTORS]);
     view.send('conform');
     expect([view.closed, bus.heard]).toEqual([1, []]);
     bus.stop();

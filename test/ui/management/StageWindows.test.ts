@@ -14,8 +14,9 @@ import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { NO_ACTOR_TEXT } from '../../../src/ui/management/perform/UIPerformController.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellPages, cellTexts, takeRewards } from '../events/eventPlay.js';
-import { both, everyCell, recordBus, shape, tapCell } from './managementKit.js';
+import { cellPages, cellTexts, everyCell, takeRewards, tapCell } from '../../support/WindowCells.js';
+import { recordBus } from '../../support/viewModelKit.js';
+import { both, shape } from './managementKit.js';
 
 const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
 afterEach(() => vi.restoreAllMocks());
@@ -59,7 +60,7 @@ describe('stage window, played', () => {
 
   it('an actor chosen in the picker waits on the first free slot, in the window only, until the show starts', async () => {
     const { w, list } = await stage();
-    const bus = recordBus(EventType.ACTOR_TO_SCENE);
+    const bus = recordBus([EventType.ACTOR_TO_SCENE]);
     tapCell(list, 0, 'btnAdd');
     const picker = await play.shown(UIName.PERFORM_MENU);
     const actorsList = play.child<GuiList>(picker, 'list');

@@ -17,7 +17,7 @@ import { SHOP_WINDOWS } from '../../../src/ui/shop/ShopWindows.js';
 import type { UIQuickShopController } from '../../../src/ui/shop/quick/UIQuickShopController.js';
 import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../events/eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...SHOP_WINDOWS] });
 setDrawRandom(() => 0);

@@ -22,7 +22,7 @@ import { ApkShopGoodsItemInfoModel } from '../../../src/models/commerce/ApkShopG
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../events/eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...SHOP_WINDOWS] });
 setDrawRandom(() => 0);

@@ -18,7 +18,7 @@ import { pumpUntil } from '../../support/pump.js';
 import { useTestStore } from '../../support/TestStore.js';
 import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
-import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../events/eventPlay.js';
+import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 
 const play = useWindowPlay({ windows: [...HUB_WINDOWS, ...SHOP_WINDOWS] });
 const store = useTestStore(play);

@@ -1,14 +1,14 @@
-import { UIName } from '../../../src/definitions/EventType.js';
-import type { ItemAmount } from '../../../src/definitions/ItemAmount.js';
-import { Vexa } from '../../../src/framework/Vexa.js';
-import { GuiButton } from '../../../src/platform/gui/GuiButton.js';
-import { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
-import type { GuiList } from '../../../src/platform/gui/GuiList.js';
-import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
-import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
-import { GuiText } from '../../../src/platform/gui/GuiText.js';
-import type { UIRewardsController } from '../../../src/ui/hub/rewards/UIRewardsController.js';
-import type { WindowPlay } from '../../support/WindowPlay.js';
+import { UIName } from '../../src/definitions/EventType.js';
+import type { ItemAmount } from '../../src/definitions/ItemAmount.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import { GuiButton } from '../../src/platform/gui/GuiButton.js';
+import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
+import type { GuiList } from '../../src/platform/gui/GuiList.js';
+import type { GuiObject } from '../../src/platform/gui/GuiObject.js';
+import { GuiRoot } from '../../src/platform/gui/GuiRoot.js';
+import { GuiText } from '../../src/platform/gui/GuiText.js';
+import type { UIRewardsController } from '../../src/ui/hub/rewards/UIRewardsController.js';
+import type { WindowPlay } from './WindowPlay.js';
 
 /** The text of a child (by dotted path) of each cell a list shows, in order. */
 export function cellTexts(list: GuiList, path: string): string[] {
@@ -51,4 +51,25 @@ export async function takeRewards(play: WindowPlay): Promise<ItemAmount[]> {
   const items = Vexa.uiManager.getViewModel<UIRewardsController>(UIName.REWARDS)!.items.map((e) => ({ ...e }));
   play.tap(popup, 'BtnClose');
   return items;
+}
+
+/** Scrolls a list's item into view and taps it (or a child of it) as the player does. */
+export function tapCell(list: GuiList, index: number, path = ''): void {
+  list.scrollToItem(index);
+  tapObject(cellChild(list, index, path));
+}
+
+/** What every item of a (virtual) list shows, each scrolled into view in turn: a page, or a text. */
+export function everyCell(list: GuiList, read: { page: string } | { text: string }): Array<number | string> {
+  const out: Array<number | string> = [];
+  for (let i = 0; i < list.itemCount; i++) {
+    list.scrollToItem(i);
+    const cell = list.itemAt(i) as GuiComponent;
+    if ('page' in read) out.push(cell.controllerByPath(read.page)?.index ?? -1);
+    else {
+      const found = cell.childByPath(read.text);
+      out.push(found instanceof GuiText ? found.text : '');
+    }
+  }
+  return out;
 }
