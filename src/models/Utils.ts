@@ -255,13 +255,14 @@ export class Utils {
 
   // ---- window shortcuts -----------------------------------------------------------------------
 
+  /** Opens the rewards window with the list; an empty list opens nothing. */
   static showRewards(rewards: readonly ItemAmount[]): void {
-    void Vexa.uiManager.show(UIName.REWARDS, rewards);
+    if (rewards.length > 0) void Vexa.uiManager.show(UIName.REWARDS, rewards);
   }
 
-  /** Queues the rewards window behind the windows already waiting. */
+  /** Queues the rewards window behind the windows already waiting; an empty list queues nothing. */
   static pushRewards(rewards: readonly ItemAmount[]): void {
-    Vexa.uiManager.push(UIName.REWARDS, rewards);
+    if (rewards.length > 0) Vexa.uiManager.push(UIName.REWARDS, rewards);
   }
 
   static showItemDetails(itemId: number, onConfirm?: () => void): void {

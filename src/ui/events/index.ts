@@ -1,4 +1,3 @@
-export * from './RewardList.js';
 export * from './task/UITaskController.js';
 export * from './mail/UIMailController.js';
 export * from './mail/UIMailDetailsController.js';

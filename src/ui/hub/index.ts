@@ -3,6 +3,7 @@ export { HubSounds, playClick, playSound } from './common/HubSounds.js';
 export { showAdCoolDown } from './common/AdCoolDown.js';
 export { whileShown } from './common/whileShown.js';
 export * from './common/WindowParts.js';
+export { rewardListOf, showRewardList } from './common/RewardList.js';
 export { TabDots } from './common/TabDots.js';
 export { UIPromptController } from './prompt/UIPromptController.js';
 export { UIPromptWindow } from './prompt/UIPromptWindow.js';

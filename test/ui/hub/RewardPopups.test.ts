@@ -7,6 +7,7 @@ import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import type { GuiLoader } from '../../../src/platform/gui/GuiLoader.js';
 import type { UIRewardsItem } from '../../../src/ui/hub/rewards/UIRewardsItem.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
+import { PayHelper } from '../../../src/pay/PayHelper.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import type { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
@@ -68,6 +69,18 @@ describe('rewards popup', () => {
     play.tap(w, 'BtnClose');
     w = await play.shown(UIName.REWARDS);
     expect(cells(w)).toEqual([['icon_zuanshi', 'Gems x3']]);
+  });
+
+  it('an empty reward list opens no popup, shown or queued, nor after a buy that grants nothing (whose toast still shows)', async () => {
+    const shown = recordPrompts();
+    Utils.showRewards([]);
+    Utils.pushRewards([]);
+    vi.spyOn(PayHelper, 'sendShopBuyReq').mockResolvedValue({ code: 0, rewards: [] });
+    const bought = PayHelper.onShopCommonBuyClick({ shopType: 1, cfgId: 1001, ad: false, thirdProductId: '' });
+    await play.settle();
+    expect(await bought).toEqual([]);
+    expect(play.asked().map((a) => a.name)).not.toContain(UIName.REWARDS);
+    expect(shown.toasts).toEqual(['Purchase successful!']);
   });
 
   it('a queued list with pushRewards waits for the popups on screen', async () => {

@@ -9,7 +9,7 @@ import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
 import { CookbookModel } from '../../../models/CookbookModel.js';
 import { IllustrationModel, type IllustrationInfo, type IllustrationRewardsInfo } from '../../../models/commerce/IllustrationModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { showRewardList } from '../RewardList.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 
 export const CLAIM_ORDER_TEXT = '请先领取上一个奖励';
 

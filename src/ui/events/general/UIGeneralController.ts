@@ -20,7 +20,7 @@ import { EventSimpleInfo } from '../../../models/commerce/EventSimpleInfo.js';
 import { EventsModel } from '../../../models/commerce/EventsModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { showRewardList } from '../RewardList.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 
 /** The event the hub's button opens. */
 export const DEFAULT_EVENT_ID = 2;

@@ -10,7 +10,7 @@ import { MailModel, type MailInfoModel } from '../../../models/commerce/MailMode
 import { EmployeeModel } from '../../../models/EmployeeModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { rewardListOf } from '../RewardList.js';
+import { rewardListOf } from '../../hub/common/RewardList.js';
 
 /** Mails on a page, as the mailbox asks for them. */
 export const MAILS_PER_PAGE = 4;

@@ -6,7 +6,7 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { SignInModel, type SignInInfoModel } from '../../../models/commerce/SignInModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { showRewardList } from '../RewardList.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 
 /** The seven-day sign-in: the days the sign-in model holds, and the three claims of a card. */
 export class UISignInController extends UIViewModel {

@@ -8,7 +8,7 @@ import { Utility } from '../../../framework/Utility.js';
 import { amountsOfPairs } from '../../../models/commerce/ShopRows.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { showRewardList } from '../RewardList.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 
 /** A gift count that means one piece, offered only while the player owns none of it. */
 export const ONCE_ONLY = -1;

@@ -9,7 +9,7 @@ import { IllustrationInfo } from '../../../models/commerce/IllustrationModel.js'
 import { TravelModel } from '../../../models/commerce/TravelModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { rewardListOf } from '../RewardList.js';
+import { rewardListOf } from '../../hub/common/RewardList.js';
 
 /** Plays the postcard's flight in the arrival window, then runs the action. */
 export type PostcardFlight = (after: () => void) => void;

@@ -16,6 +16,7 @@ import { RichRewardsModel } from '../../../models/commerce/RichRewardsModel.js';
 import { TaskModel } from '../../../models/commerce/TaskModel.js';
 import { TravelModel, TravelStatus } from '../../../models/commerce/TravelModel.js';
 import { RestaurantModel } from '../../../models/RestaurantModel.js';
+import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { Vec3 } from '../../../platform/engine/Transform2D.js';
 import { HubSounds } from '../common/HubSounds.js';
@@ -179,7 +180,7 @@ export class UIRestaurantController extends UIViewModel {
     }
     const first = rewards[0];
     if (first?.id === ItemId.COIN || first?.id === ItemId.GEM) EffectManager.getInstance().coinFly(first.id, first.nums, position);
-    else void Vexa.uiManager.show(UIName.REWARDS, rewards);
+    else Utils.showRewards(rewards);
     Zlog.report('task_complete_1');
     Zlog.report('Task_Num', id);
   }

@@ -12,10 +12,10 @@ import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.j
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { asRecordList, isWireRecord, wholeOr } from '../../../models/ServerValues.js';
-import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 import {
   copyProps,
   drawBonusPiece,
@@ -80,12 +80,6 @@ function tasksOf(value: unknown): MixGameTaskInfo[] | null {
 function elemsOf(value: unknown): MixGameElemInfo[] | null {
   const list = asRecordList(value);
   return list ? list.filter((r) => Number.isInteger(r.id)).map((r) => ({ id: r.id as number, progress: wholeOr(r.progress, 0) })) : null;
-}
-
-function rewardsOf(value: unknown): ItemAmount[] {
-  return (asRecordList(value) ?? [])
-    .filter((r) => Number.isInteger(r.id) && typeof r.nums === 'number')
-    .map((r) => ({ id: r.id as number, nums: r.nums as number }));
 }
 
 const copyOf = (p: MixGamePropInfo): MixGamePropInfo => ({ id: p.id, index: p.index, time: p.time });
@@ -381,7 +375,7 @@ export class UIMixGameController extends UIViewModel {
     if (!answer) return;
     this.props[index] = null;
     onCollected?.(index);
-    Utils.showRewards(rewardsOf(answer.rewards));
+    showRewardList(answer.rewards);
     if (costType > 0) Zlog.reportRewardedVideoAd(MIX_GAME_AD_OPEN_BOX);
   }
 

@@ -1,6 +1,5 @@
 import { AdResultCode } from '../../../definitions/AdUtil.js';
 import { UIName } from '../../../definitions/EventType.js';
-import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { ApkShopTabType, ItemId } from '../../../definitions/ItemId.js';
 import { Zlog } from '../../../definitions/Zlog.js';
 import { bridgeable } from '../../../framework/binding/Decorator.js';
@@ -16,6 +15,7 @@ import type { ApkShopVipModel } from '../../../models/commerce/ApkShopVipModel.j
 import { amountsOfPairs } from '../../../models/commerce/ShopRows.js';
 import { Utils } from '../../../models/Utils.js';
 import { PayHelper, type ShopBuyRequest } from '../../../pay/PayHelper.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 import { RequestGuard } from '../common/RequestGuard.js';
 import { watchRewardedAd } from '../common/ShopAds.js';
 
@@ -128,7 +128,7 @@ export class UIApkShopController extends UIViewModel {
   onReceiveDailyRewardClicked(id: number): Promise<unknown> {
     return this._requests.run('dayReward', async () => {
       const answer = await this.shopModel?.reqShopVipDayReward(id);
-      if (answer && Array.isArray(answer.rewards)) Utils.showRewards(answer.rewards as ItemAmount[]);
+      if (answer) showRewardList(answer.rewards);
     });
   }
 }

@@ -15,6 +15,7 @@ import { ShopModel, type ShopAdsTaskInfo, type ShopGoodsInfo } from '../../../mo
 import { isWireRecord } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 import { nextTryCost } from '../common/FreeOrAd.js';
 import { watchPlatformAd } from '../common/ShopAds.js';
 import { gemShopGoodsPrice, goodsRefreshCost } from './GemShopRules.js';
@@ -187,7 +188,7 @@ export class UIShopController extends UIViewModel {
   onSpinFinished(answer: NetAnswer): void {
     const skin = answer.blindSkinId;
     if (typeof skin === 'number' && skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
-    else if (Array.isArray(answer.rewards)) Utils.showRewards(answer.rewards as ItemAmount[]);
+    else showRewardList(answer.rewards);
     this.goodsList = this.goodsList;
   }
 

@@ -1,13 +1,11 @@
 import { AdUtil } from '../../../definitions/AdUtil.js';
-import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { AdConfigId } from '../../../definitions/ItemId.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { RichRewardsModel } from '../../../models/commerce/RichRewardsModel.js';
 import { RestaurantModel } from '../../../models/RestaurantModel.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
-import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { showRewardList } from '../../hub/common/RewardList.js';
 import { whileShown } from '../../hub/common/whileShown.js';
 import { RequestGuard } from '../common/RequestGuard.js';
 
@@ -56,9 +54,7 @@ export class UIRichRewardController extends UIViewModel {
 
   async reqRichReward(costType: number): Promise<void> {
     const answer = await NetRequest.getInstance().reqRichReward(costType);
-    const reward = answer?.rewardItem;
-    if (isWireRecord(reward)) Utils.showRewards([reward as unknown as ItemAmount]);
-    else if (Array.isArray(reward) && reward.length > 0) Utils.showRewards(reward as ItemAmount[]);
+    if (answer) showRewardList(answer.rewardItem);
   }
 
   /** Closes once the refusal was answered, answered or not; a second tap meanwhile sends nothing. */
