@@ -331,14 +331,17 @@ async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure:
   director.loadScene(LAUNCH_SCENE);
 }
 
-/** One store purchase through the whole flow; resolves with what to print, or a failure. */
-/** Asks what the shop, mail, collection and event windows ask when they open, and prints it once answered. */
+/**
+ * Asks what the shop, mail, collection and event windows ask when they open, but what the game asks by
+ * itself, and prints it once answered.
+ */
 function showCommerceViews(): void {
-  void fetchCommerceViews().then(() => {
+  void fetchCommerceViews({ gameAsks: true }).then(() => {
     for (const line of commerceStateLines()) engineLog.log(line);
   });
 }
 
+/** One store purchase through the whole flow; resolves with what to print, or a failure. */
 async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
   const request = PayHelper.requestOfProduct(product);
   if (!request) return { ok: false, text: `no shop row sells ${product}` };

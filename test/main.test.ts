@@ -123,6 +123,21 @@ describe('the runner', () => {
     }
   }, RUNNER_TIMEOUT_MS);
 
+  it('asks what the windows ask on opening once: the shop sync and the event list only as the game itself asks them', async () => {
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    try {
+      const res = await run(['--seconds', '300', '--speed', '3'], { LUMI_GAME_SERVER: server.url }, (printed) =>
+        linesOf(printed, 'lumi: events: 1 ').length >= 1,
+      );
+      expect(res.status).toBe(0);
+      const asked = (path: string): number => server.requests.filter((r) => r.path === path).length;
+      expect([NetHttpApi.SHOP_SYNC, NetHttpApi.GET_EVENTS, NetHttpApi.MAIL].map(asked)).toEqual([1, 1, 1]);
+      expect(asked(NetHttpApi.GET_EVENT_INFO)).toBeGreaterThan(0);
+    } finally {
+      await server.close();
+    }
+  }, RUNNER_TIMEOUT_MS);
+
   it.each([
     ['the session was taken over', { code: 2 }],
     ['the connection was lost', 'status500'],

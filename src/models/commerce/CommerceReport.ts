@@ -1,5 +1,7 @@
 import { ShopType } from '../../definitions/ItemId.js';
+import { NetManager } from '../../framework/net/NetManager.js';
 import { Vexa } from '../../framework/Vexa.js';
+import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { ApkShopModel } from './ApkShopModel.js';
@@ -14,24 +16,42 @@ import { TravelModel, TravelStatus } from './TravelModel.js';
 
 /**
  * Sends what the shop, mail, collection and event windows ask for when they open, so a run without
- * those windows still holds their state. Resolves when every answer has been applied.
+ * those windows still holds their state. Resolves when every answer has been applied. Where the game
+ * runs with its windows registered (`gameAsks`), what it asks by itself is not asked again: the
+ * purchase shop's view model sends the shop sync when it is registered, and the events model asks for
+ * the event list after entry, whose answer is awaited here.
  */
-export async function fetchCommerceViews(): Promise<void> {
+export async function fetchCommerceViews(options: { gameAsks?: boolean } = {}): Promise<void> {
   const net = NetRequest.getInstance();
   const get = Vexa.modelManager.getModel.bind(Vexa.modelManager);
   const apkShop = get(ApkShopModel);
   const mail = get(MailModel);
+  const events = get(EventsModel);
+  const listed = options.gameAsks && events && events._eventMap.size === 0 ? eventListAnswered() : null;
   await Promise.all([
-    apkShop?.reqShopSync(),
+    options.gameAsks ? null : apkShop?.reqShopSync(),
     apkShop?.reqShopAdTaskList(),
     net.reqShopGoodsInfo(ShopType.GOODS, false),
     net.reqIllustrationGetInfo(),
     net.reqGetMail(0).then((answer) => mail?.initMailInfo(answer?.mails)),
   ]);
-  const events = get(EventsModel);
   if (!events) return;
-  if (events._eventMap.size === 0) await net.reqGetEvents();
+  if (listed) await listed;
+  else if (events._eventMap.size === 0) await net.reqGetEvents();
   await Promise.all([...events._eventMap.keys()].map((id) => net.reqGetEventInfo(id)));
+}
+
+/** Resolves once an answer to the event list has been applied (the models hear it first). */
+function eventListAnswered(): Promise<void> {
+  return new Promise((resolve) => {
+    const target = {};
+    const heard = (path: string): void => {
+      if (path !== NetHttpApi.GET_EVENTS) return;
+      NetManager.getInstance().removeResponeHandler(heard, target);
+      resolve();
+    };
+    NetManager.getInstance().addResponeHandler(heard, target);
+  });
 }
 
 const dots = (...names: string[]): string =>
