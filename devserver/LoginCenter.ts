@@ -1,5 +1,6 @@
 import { Misbehaviour } from './Misbehaviour.js';
 import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -74,6 +75,12 @@ export interface LoginCenterRequest {
 export interface LoginCenterOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /**
+   * Without `port`: a file that keeps the port from one start to the next. The port it names is taken
+   * again while it is free (else a free one), and the port taken is written back. The runner keeps its
+   * address this way: the client stores what it saw of the agreement pages under their address.
+   */
+  portFile?: string;
   /** The resource version the full configuration offers. */
   serverVersion?: string;
   /** `cluster_addr` of the full configuration (absent: left out). */
@@ -150,6 +157,24 @@ function defaultPage(kind: string, lang: string): string {
  * configuration and the agreement pages with their ETags. It checks the requests as the real service
  * would, keeps what it was sent and can be told to fail.
  */
+/** The port a port file names; 0 when there is none or it names no port. */
+function keptPort(file: string): number {
+  try {
+    const port = Number(readFileSync(file, 'utf8').trim());
+    return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function keepPort(file: string, port: number): void {
+  try {
+    writeFileSync(file, String(port) + '\n');
+  } catch {
+    // Only the next start's address depends on it.
+  }
+}
+
 export async function startLoginCenter(options: LoginCenterOptions = {}): Promise<LoginCenter> {
   const now = options.now ?? (() => Date.now());
   const requests: LoginCenterRequest[] = [];
@@ -299,13 +324,23 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     });
   });
 
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
+  const listen = (at: number): Promise<number> =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(at, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
     });
-  });
+  const kept = options.port || !options.portFile ? 0 : keptPort(options.portFile);
+  let port: number;
+  try {
+    port = await listen(options.port || kept);
+  } catch (err) {
+    if (kept === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    port = await listen(0);
+  }
+  if (!options.port && options.portFile) keepPort(options.portFile, port);
 
   return {
     url: `http://127.0.0.1:${port}`,

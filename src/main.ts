@@ -146,7 +146,7 @@ async function startServices(): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
   const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: runnerPlayer() }) : null;
   // The payment service sees the local game server's orders; a game server elsewhere has its own.
-  const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter(), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
+  const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter({ portFile: join(process.env.LUMI_DATA_DIR ?? PROJECT_ROOT, 'login-center.port') }), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
   SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
   // The SDK start reads the login center and the payment service from its address table.

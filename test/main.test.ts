@@ -190,6 +190,23 @@ describe('the runner', () => {
     expect(res.stderr).toContain('lumi: no recipe sale was answered by the server');
   }, RUNNER_TIMEOUT_MS);
 
+  it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'lumi-main-again-'));
+    try {
+      const asked: boolean[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await run(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, (printed) => printed.includes('lumi: entered the game'));
+        expect(res.stdout).toContain('lumi: entered the game');
+        asked.push((res.stdout + res.stderr).includes('agreement answered by the development setting'));
+      }
+      expect(asked).toEqual([true, false, false]);
+      const stored = Object.keys(JSON.parse(readFileSync(join(own, 'local-storage.json'), 'utf8')) as object);
+      expect(stored.filter((key) => key.includes('/other/register-'))).toHaveLength(1);
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  }, 3 * RUNNER_TIMEOUT_MS);
+
   it('exits 1 when the game server of the settings cannot be reached', async () => {
     // Port 9 (discard) has no listener here; the login's retries take 6 s of game time, then the
     // player is shown the network dialog and the run has nothing more to show.

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
 import { ioUntil } from '../support/pump.js';
@@ -142,5 +145,27 @@ describe('fail modes', () => {
     expect((await post('/full_cfg', { sid: 0, appName: 'a' })).status).toBe(200);
     center.failMode('none');
     expect((await post('/get_notice', { appName: 'a', language: 0 })).status).toBe(200);
+  });
+});
+
+describe('its port', () => {
+  it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const portFile = join(dir, 'login-center.port');
+    try {
+      const first = await startLoginCenter({ portFile });
+      const port = first.port;
+      const taken = await startLoginCenter({ portFile });
+      await first.close();
+      // The second took a free port while the first held the kept one, and wrote it down.
+      expect(taken.port).not.toBe(port);
+      expect(readFileSync(portFile, 'utf8').trim()).toBe(String(taken.port));
+      await taken.close();
+      const again = await startLoginCenter({ portFile });
+      expect(again.port).toBe(taken.port);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
