@@ -1,6 +1,6 @@
 /**
  * Writes the world shell's data under resources/: the engine scene "Main" with its curtain, the
- * curtain prefab itself, the prologue, the window fonts and texts and the sounds and pictures they
+ * curtain prefab itself, the prologue, the newbie opening's grand opening, the window fonts and texts and the sounds and pictures they
  * name. `--check` fails when a file on disk differs from what this writes.
  *
  *   npx tsx scripts/buildWorldAssets.ts [--check]
@@ -151,6 +151,38 @@ function prologue(): Node {
           },
         ],
       },
+    ],
+  };
+}
+
+// ---- the grand opening that ends the newbie opening ----
+
+/** Seconds the opening's animation plays; its end takes the prefab away. */
+const CEREMONY_SECONDS = 3.5;
+
+function openingCeremony(): Node {
+  const banner = (name: string, text: string, y: number, fontSize: number): Node => ({
+    name,
+    y,
+    width: 900,
+    height: fontSize + 24,
+    components: [{ type: 'Label', props: { text, fontFamily: 'ChillRoundGothic_Bold', fontSize, lineHeight: fontSize + 12 } }],
+  });
+  return {
+    name: 'OpeningCeremony',
+    width: SCREEN.width,
+    height: SCREEN.height,
+    // Nothing behind it takes a tap while the restaurant opens.
+    components: [{ type: 'InputBlocker' }],
+    children: [
+      { name: 'Road', y: -620, width: SCREEN.width, height: 680, components: [sprite('opening_road', SCREEN.width, 680)] },
+      { name: 'Car', y: -300, width: 640, height: 520, components: [sprite('opening_car', 640, 520)] },
+      { name: 'LeftCloud', x: -360, y: 640, width: 520, height: 300, components: [sprite('transition_cloud_1', 520, 300)] },
+      { name: 'RightCloud', x: 360, y: 700, width: 520, height: 300, components: [sprite('transition_cloud_2', 520, 300)] },
+      // The wood and ribbons that fall away as the restaurant opens.
+      { name: 'jiancai', width: SCREEN.width, height: SCREEN.height, components: skeleton({ animation: CEREMONY_SECONDS }) },
+      banner('Title', '开业大吉', 420, 120),
+      banner('Subtitle', 'Congratulations', 260, 72),
     ],
   };
 }
@@ -325,10 +357,15 @@ function files(): Map<string, Json> {
   out.set('Scenes/Main.json', { $type: 'prefab', root: mainScene() });
   out.set('Prefabs/Scenes/TransitionScene.json', { $type: 'prefab', root: curtain() });
   out.set('Prefabs/Misc/Prologue.json', { $type: 'prefab', root: prologue() });
+  out.set('Prefabs/Misc/OpeningCeremony.json', { $type: 'prefab', root: openingCeremony() });
   for (const family of ['Bold4', 'ChillRoundGothic_Bold']) out.set(`Fonts/${family}.json`, { $type: 'font', family });
   for (const [code, texts] of Object.entries(WINDOW_TEXTS)) out.set(`UILanguage/${code}.json`, { UIRestaurant: texts });
   out.set('Audio/bgm.json', { $type: 'audio', duration: 96 });
   out.set('Audio/Buy@Furniture.json', { $type: 'audio', duration: 0.6 });
+  // The newbie opening's cleaning, repair and grand opening.
+  out.set('Audio/Guide@Clean.json', { $type: 'audio', duration: 3 });
+  out.set('Audio/Guide@Fixup.json', { $type: 'audio', duration: 3 });
+  out.set('Audio/Guide@Begin.json', { $type: 'audio', duration: CEREMONY_SECONDS });
   for (let i = 1; i <= PROLOGUE_FRAMES; i++) out.set(`Texture2D/Prologue/Image${i}.json`, { $type: 'sprite', width: SCREEN.width, height: SCREEN.height, texture: `Prologue/Image${i}` });
   configured(out);
   return out;

@@ -10,6 +10,9 @@
  *   --buy P       once entered, buy the store product P through the whole purchase flow (development
  *                 builds only) and print what was granted
  *   --require-sale   exit 1 unless the server answered at least one recipe sale
+ *   --play-opening   a new player starts at the newbie opening, which plays by itself: the runner reads
+ *                 its dialogues and taps what it points at, as a player would; then the restaurant runs
+ *                 (exit 1 when the run ends before the opening does)
  * Once entered it plays the restaurant as a player would (`DevicePlayer`) and prints a line per notable
  * world event and a summary at exit (`RestaurantWatch`).
  * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
@@ -24,7 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { format } from 'node:util';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
-import { createOpeningDoneSeeder } from '../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder, createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
 import type { PlayerState } from '../devserver/GameState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
@@ -78,6 +81,8 @@ import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
 import { DevicePlayer } from './startup/DevicePlayer.js';
 import { RestaurantWatch } from './startup/RestaurantWatch.js';
+import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
+import { TutorialManager } from './tutorial/TutorialManager.js';
 
 interface RunOptions {
   seconds: number | null;
@@ -86,6 +91,8 @@ interface RunOptions {
   buy: string | null;
   /** Fail the run unless a sale was answered. */
   requireSale: boolean;
+  /** New players start at the newbie opening, which the runner plays through. */
+  playOpening: boolean;
 }
 
 interface LocalServices {
@@ -99,7 +106,7 @@ interface LocalServices {
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv: string[]): RunOptions | string {
-  const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false };
+  const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false, playOpening: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
@@ -113,6 +120,10 @@ function parseArgs(argv: string[]): RunOptions | string {
       options.requireSale = true;
       continue;
     }
+    if (flag === '--play-opening' && inline === undefined) {
+      options.playOpening = true;
+      continue;
+    }
     if (flag !== '--seconds' && flag !== '--speed') return `unknown option: ${arg}`;
     const text = inline ?? argv[++i];
     const value = Number(text);
@@ -123,13 +134,30 @@ function parseArgs(argv: string[]): RunOptions | string {
   return options;
 }
 
+/** The chef the newbie opening hires. */
+const OPENING_CHEF = 1;
+
 /**
  * New players of the local server as the runner has them: seeded from the tables and past the newbie
  * opening, with what it buys (the runner taps no tutorial through its windows; without the opening done
- * a new player would never reach the main window).
+ * a new player would never reach the main window). To play the opening they start at it instead,
+ * without the first chef, whom the opening hires.
  */
-function runnerPlayer(): (player: PlayerState) => void {
-  return createOpeningDoneSeeder();
+function runnerPlayer(playOpening: boolean): (player: PlayerState) => void {
+  if (!playOpening) return createOpeningDoneSeeder();
+  const seed = createPlayerSeeder();
+  return (player) => {
+    seed(player);
+    player.employees = player.employees.filter((e) => e.id !== OPENING_CHEF);
+  };
+}
+
+/** Where the newbie opening stands, for the run's last lines. */
+function openingLine(play: TutorialAutoPlay): string {
+  if (play.openingPlayed) return `the newbie opening is played through: ${play.taps} taps, at ${clock.time.toFixed(1)} s of game time`;
+  const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
+  const waiting = TutorialManager.getInstance().liveSteps.map((s) => s.constructor.name).join(', ') || 'nothing';
+  return `the newbie opening was not played through: newbie step ${step}, waiting in ${waiting}`;
 }
 
 /** Prints each window the game opens and closes, from the window manager's events. */
@@ -142,9 +170,9 @@ function printWindows(): void {
 }
 
 /** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
-async function startServices(): Promise<LocalServices> {
+async function startServices(playOpening: boolean): Promise<LocalServices> {
   const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: runnerPlayer() }) : null;
+  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: runnerPlayer(playOpening) }) : null;
   // The payment service sees the local game server's orders; a game server elsewhere has its own.
   const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter({ portFile: join(process.env.LUMI_DATA_DIR ?? PROJECT_ROOT, 'login-center.port') }), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
@@ -355,7 +383,7 @@ async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> 
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
   if (typeof options === 'string') {
-    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT] [--require-sale]`);
+    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT] [--require-sale] [--play-opening]`);
     process.exitCode = 2;
     return;
   }
@@ -385,6 +413,7 @@ function main(): void {
   const world = (line: string): void => engineLog.log(`lumi: ${line}`);
   const watch = new RestaurantWatch(world);
   const player = new DevicePlayer(world);
+  let opening: TutorialAutoPlay | null = null;
 
   const stop = (): void => {
     if (stopped) return;
@@ -392,6 +421,10 @@ function main(): void {
     driver.stop();
     view.done();
     if (entered) for (const line of stateLines()) engineLog.log(line);
+    if (entered && opening) {
+      if (!opening.openingPlayed) fail(openingLine(opening));
+      opening.stop();
+    }
     if (entered) {
       player.stop();
       watch.stop();
@@ -447,7 +480,16 @@ function main(): void {
   const onEntered = (): void => {
     entered = true;
     watch.start();
-    void player.start();
+    if (options.playOpening) {
+      // The player looks after the restaurant once the opening has set it up.
+      const play = (opening = TutorialAutoPlay.start(true));
+      world('the newbie opening plays by itself');
+      void play.finished.then(() => {
+        if (stopped) return;
+        world(openingLine(play));
+        void player.start();
+      });
+    } else void player.start();
     if (options.buy === null) return showCommerceViews();
     void buyOnce(options.buy).then((bought) => {
       if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
@@ -455,7 +497,7 @@ function main(): void {
       showCommerceViews();
     });
   };
-  void startServices()
+  void startServices(options.playOpening)
     .then((started) => {
       services = started;
       if (stopped) return;

@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startGameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createOpeningDoneSeeder, createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import type { PlayerState } from '../devserver/GameState.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -182,6 +183,59 @@ describe('the runner', () => {
       await server.close();
     }
   }, RUNNER_TIMEOUT_MS);
+
+  describe('with --play-opening', () => {
+    /** A data folder of its own: the device keeps guide records across players. */
+    const freshData = (): string => mkdtempSync(join(tmpdir(), 'lumi-opening-'));
+    /** New players as the runner's own server has them under the option: at the opening, without the chef it hires. */
+    const atOpening = (): ((p: PlayerState) => void) => {
+      const seed = createPlayerSeeder();
+      return (p) => {
+        seed(p);
+        p.employees = p.employees.filter((e) => e.id !== 1);
+      };
+    };
+
+    it('plays a fresh player through the newbie opening by tapping it, then the restaurant runs; the server keeps the newbie steps', async () => {
+      const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: atOpening() });
+      const data = freshData();
+      try {
+        const served = (printed: string): boolean => printed.includes('newbie opening is played through') && printed.includes('lumi: sale answered');
+        const res = await run(['--seconds', '900', '--speed', '30', '--play-opening', '--require-sale'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: data }, served);
+        expect(res.status).toBe(0);
+        expect(res.stdout).toMatch(/lumi: the newbie opening is played through: \d+ taps/);
+        const guide = server.requests.filter((r) => r.path === NetHttpApi.GUIDE);
+        expect(guide.map((r) => [r.body, r.answer?.code])).toEqual([1, 2, 3].map((step) => [{ step }, 0]));
+        const player = [...server.state.players.values()][0]!;
+        expect(player.guideStep).toBe(3);
+        // The kitchen car, table 13 and chef 1 of the opening; the runner's player then bought what it lacks.
+        const furniture = player.furniture.filter((f) => f.level > 0).map((f) => f.id);
+        expect(furniture).toEqual(expect.arrayContaining([10, 13]));
+        expect(player.employees.find((e) => e.id === 1)?.level).toBe(1);
+        const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => (r.body as { furnitureList: Array<{ id: number }> }).furnitureList[0]!.id);
+        expect(bought.slice(0, 2)).toEqual([10, 13]);
+        // Every window of the opening opened; the grand opening played.
+        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => l.slice('lumi: window opened '.length));
+        expect(windows).toEqual(expect.arrayContaining(['UIDialogWindow', 'UINewEmployeeWindow', 'UIResearchFinishWindow', 'UIDecorationView', 'UIBuildingDetailsWindow', 'UIGuideMaskWindow', 'UIRestaurantWindow']));
+        expect(res.stdout + res.stderr).not.toContain('no grand opening');
+        expect(res.stdout + res.stderr).not.toContain('no kitchen car');
+      } finally {
+        await server.close();
+        rmSync(data, { recursive: true, force: true });
+      }
+    }, RUNNER_TIMEOUT_MS);
+
+    it('exits 1 and says where the opening waits when the run ends before it', async () => {
+      const data = freshData();
+      try {
+        const res = await run(['--seconds', '30', '--speed', '10', '--play-opening'], { LUMI_DATA_DIR: data });
+        expect(res.status).toBe(1);
+        expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting in TutorialStartGameStep[0-2]/);
+      } finally {
+        rmSync(data, { recursive: true, force: true });
+      }
+    }, RUNNER_TIMEOUT_MS);
+  });
 
   it('exits 1 under --require-sale when no sale was answered', async () => {
     const res = await run(['--seconds', '4', '--speed', '2', '--require-sale']);

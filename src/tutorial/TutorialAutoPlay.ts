@@ -39,8 +39,13 @@ export class TutorialAutoPlay {
   private readonly shownAt = new Map<string, number>();
   private restUntil = 0;
   private stopped = false;
+  private resolveFinished: () => void = () => undefined;
   /** Taps made so far, for a report. */
   taps = 0;
+  /** Whether it stopped because the newbie opening was over. */
+  openingPlayed = false;
+  /** Settles once the player has stopped: the opening is over (with `untilOpeningDone`), or `stop` was called. */
+  readonly finished: Promise<void> = new Promise((resolve) => (this.resolveFinished = resolve));
 
   private constructor(private readonly untilOpeningDone: boolean) {}
 
@@ -66,6 +71,7 @@ export class TutorialAutoPlay {
     EventManager.getInstance().targetOff(this);
     Vexa.schedulerManager.unschedule(this.look, this);
     if (TutorialAutoPlay.current === this) TutorialAutoPlay.current = null;
+    this.resolveFinished();
   }
 
   private onShown(name: unknown): void {
@@ -82,6 +88,7 @@ export class TutorialAutoPlay {
     const live = tutorials.liveSteps;
     if (this.untilOpeningDone && this.openingOver(live)) {
       Logger.Instance.Debug(`tutorial autoplay: the opening is over after ${this.taps} taps`);
+      this.openingPlayed = true;
       this.stop();
       return;
     }

@@ -32,6 +32,8 @@ const FIRST_CHEF = 1;
 /** The kitchen's first dish, shown as a new dish once the first chef is hired. */
 const FIRST_DISH = 56;
 export const OPENING_CEREMONY_PREFAB = 'Prefabs/Misc/OpeningCeremony';
+/** The sounds of the car's cleaning and repair and of the grand opening. */
+export const OPENING_SOUNDS = { clean: 'Audio/Guide@Clean', fixup: 'Audio/Guide@Fixup', begin: 'Audio/Guide@Begin' } as const;
 const CEREMONY_SKELETON_CHILD = 'jiancai';
 const CEREMONY_ANIMATION = 'animation';
 
@@ -85,7 +87,7 @@ export class TutorialStartGameStep0 extends TutorialStep {
 
   async onEventCleanKitchenCar(): Promise<void> {
     const effects = carEffects(furniture(FurnitureId.KITCHEN_CAR));
-    AudioManager.getInstance().playOneShot('Audio/Guide@Clean');
+    AudioManager.getInstance().playOneShot(OPENING_SOUNDS.clean);
     this.setMainStoveActive(false);
     effects?.playCleanEffect();
     await this.lockScreen(EFFECT_SECONDS);
@@ -101,7 +103,7 @@ export class TutorialStartGameStep0 extends TutorialStep {
 
   async onEventDecorationKitchenCar(): Promise<void> {
     const effects = carEffects(furniture(FurnitureId.KITCHEN_CAR));
-    AudioManager.getInstance().playOneShot('Audio/Guide@Fixup');
+    AudioManager.getInstance().playOneShot(OPENING_SOUNDS.fixup);
     this.setMainStoveActive(false);
     effects?.playDecorationEffect();
     await this.lockScreen(EFFECT_SECONDS);
@@ -293,7 +295,7 @@ export class TutorialStartGameStep2 extends TutorialStep {
   }
 
   async openingCeremony(): Promise<void> {
-    AudioManager.getInstance().playOneShot('Audio/Guide@Begin');
+    AudioManager.getInstance().playOneShot(OPENING_SOUNDS.begin);
     const prefab = await ResManager.getInstance().loadPrefabSync(OPENING_CEREMONY_PREFAB, BUILTIN_BUNDLE);
     if (!this.isLive) return;
     const canvas = director.scene?.getChildByName('Canvas');

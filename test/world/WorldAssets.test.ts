@@ -33,6 +33,7 @@ import { Prologue, PROLOGUE_CLIPS } from '../../src/world/Prologue.js';
 import { SortingLayer } from '../../src/world/SortingLayer.js';
 import { TransitionScene } from '../../src/world/TransitionScene.js';
 import { UI_LANGUAGE_BUNDLE, WINDOW_FONTS } from '../../src/world/WorldManager.js';
+import { OPENING_CEREMONY_PREFAB, OPENING_SOUNDS } from '../../src/tutorial/TutorialStartGame.js';
 
 const read = (path: string): { $type?: string; root?: NodeDescription } & Record<string, unknown> =>
   JSON.parse(readFileSync(join(DEFAULT_RESOURCES_ROOT, `${path}.json`), 'utf8'));
@@ -121,6 +122,16 @@ describe('the prologue', () => {
     expect(keys).toEqual(Array.from({ length: 8 }, (_, i) => `Prologue${i + 1}`));
     keys.push('Skip');
     for (const [code, texts] of Object.entries(internalLanguages)) for (const key of keys) expect(texts[key], `${code} ${key}`).toBeTruthy();
+  });
+});
+
+describe('the grand opening', () => {
+  it('blocks taps while its "jiancai" skeleton plays "animation", under its banner; its sounds are there', () => {
+    const root = prefab(OPENING_CEREMONY_PREFAB);
+    expect(root.getComponent('InputBlocker')).toBeTruthy();
+    expect(animationsOf(root.getChildByName('jiancai'))).toEqual(['animation']);
+    expect(root.getComponentsInChildren(Label).map((l) => l.text)).toEqual(['开业大吉', 'Congratulations']);
+    for (const sound of Object.values(OPENING_SOUNDS)) expect(read(sound).$type, sound).toBe('audio');
   });
 });
 
