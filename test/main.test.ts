@@ -200,7 +200,7 @@ describe('the runner', () => {
       const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: atOpening() });
       const data = freshData();
       try {
-        const served = (printed: string): boolean => printed.includes('newbie opening is played through') && printed.includes('lumi: sale answered');
+        const served = (printed: string): boolean => printed.includes('newbie opening is played through') && world(printed, 'sale answered').length > 0;
         const res = await run(['--seconds', '900', '--speed', '30', '--play-opening', '--require-sale'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: data }, served);
         expect(res.status).toBe(0);
         expect(res.stdout).toMatch(/lumi: the newbie opening is played through: \d+ taps/);
