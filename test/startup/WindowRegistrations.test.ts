@@ -53,4 +53,16 @@ describe('window registrations', () => {
     expect(new Set(names).size).toBe(names.length);
     for (const r of GAME_WINDOWS) expect([r.name, WINDOW_ORDER[r.order - 1]]).toEqual([r.name, r.name]);
   });
+
+  it('every id has its pair, a view model "...Controller" and a window "...Window"', () => {
+    expect(missingWindows()).toEqual([]);
+    const odd = GAME_WINDOWS.filter(
+      (r) =>
+        !(r.viewModel.prototype instanceof UIViewModel) ||
+        !(r.window.prototype instanceof UIBaseWindow) ||
+        !r.viewModel.name.endsWith('Controller') ||
+        !/Windows?$/.test(r.window.name),
+    );
+    expect(odd.map((r) => r.name)).toEqual([]);
+  });
 });
