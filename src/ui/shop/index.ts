@@ -1,5 +1,4 @@
 export * from './common/FreeOrAd.js';
-export * from './common/RequestGuard.js';
 export * from './common/ShopAds.js';
 export * from './common/ShopSounds.js';
 export * from './common/ShopTexts.js';

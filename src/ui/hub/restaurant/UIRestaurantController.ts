@@ -20,6 +20,7 @@ import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { Vec3 } from '../../../platform/engine/Transform2D.js';
 import { HubSounds } from '../common/HubSounds.js';
+import { RequestGuard } from '../common/RequestGuard.js';
 
 /** The event whose dates the event button shows. */
 const SHOWN_EVENT = 2;
@@ -67,7 +68,7 @@ export class UIRestaurantController extends UIViewModel {
   hasBoughtFirstGift = false;
   eventsTime = '';
   /** A claim is out: a second tap sends nothing until it is answered. */
-  _claiming = false;
+  readonly _requests = new RequestGuard();
 
   override init(): void {
     this.on(EventType.BUFF_EFFECT, this.onEventBuffEffect, this);
@@ -158,7 +159,7 @@ export class UIRestaurantController extends UIViewModel {
    * claimed again), and no second claim goes out while one is answered.
    */
   async onBtnGetTaskClicked(position: Vec3): Promise<void> {
-    if (this._claiming) return;
+    if (this._requests.isBusy('claim')) return;
     const tasks = Vexa.modelManager.getModel(TaskModel);
     const task = tasks?.getCurrentTaskInfo();
     const row = task ? Configs.get('Task', task.id) : undefined;
@@ -167,13 +168,7 @@ export class UIRestaurantController extends UIViewModel {
       .map(itemAmountOfPair)
       .filter((r): r is ItemAmount => r !== null);
     const id = Number(row.ID);
-    this._claiming = true;
-    let answer;
-    try {
-      answer = await NetRequest.getInstance().reqTaskReward(id);
-    } finally {
-      this._claiming = false;
-    }
+    const answer = await this._requests.run('claim', () => NetRequest.getInstance().reqTaskReward(id));
     if (!answer) {
       this.onBridgeableTaskInfo(tasks);
       return;

@@ -4,6 +4,7 @@ import { Zlog } from '../../../definitions/Zlog.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 import { whileShown } from '../../hub/common/whileShown.js';
 
 function amountsOf(value: unknown): ItemAmount[] | null {
@@ -25,7 +26,7 @@ export class UIPerformEndOfShowController extends UIViewModel {
   rewards: ItemAmount[] | undefined = undefined;
   /** The income of this opening has arrived. */
   _ready = false;
-  _collecting = false;
+  readonly _requests = new RequestGuard();
   /** Counts the openings, so that a late answer of an earlier one is not taken for this one's. */
   _opening = 0;
 
@@ -45,7 +46,7 @@ export class UIPerformEndOfShowController extends UIViewModel {
 
   /** Whether a claim may go out now. */
   get canClaim(): boolean {
-    return this._ready && !this._collecting;
+    return this._ready && !this._requests.isBusy('collect');
   }
 
   /** Doubling after an advertisement, reported under the end-of-show button's id. */
@@ -63,9 +64,7 @@ export class UIPerformEndOfShowController extends UIViewModel {
     if (!this.canClaim) return;
     const shown = this.view;
     const income = this.rewards ?? [];
-    this._collecting = true;
-    const answer = await NetRequest.getInstance().reqPerformCollect(double, costType);
-    this._collecting = false;
+    const answer = await this._requests.run('collect', () => NetRequest.getInstance().reqPerformCollect(double, costType));
     if (answer && income.length > 0) Utils.showRewards(income.map((r) => ({ id: r.id, nums: double ? r.nums * 2 : r.nums })));
     if (shown && this.view === shown) this.closeUI();
   }
