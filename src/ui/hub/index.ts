@@ -2,6 +2,7 @@ export { HUB_WINDOWS, registerWindows, type WindowRegistration } from './HubWind
 export { HubSounds, playClick, playSound } from './common/HubSounds.js';
 export { showAdCoolDown } from './common/AdCoolDown.js';
 export { whileShown } from './common/whileShown.js';
+export { spinWheel, WHEEL_SLOTS, wheelTargetAngle } from './common/WheelSpin.js';
 export { RequestGuard } from './common/RequestGuard.js';
 export * from './common/WindowParts.js';
 export { rewardListOf, showRewardList } from './common/RewardList.js';

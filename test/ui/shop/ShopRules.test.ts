@@ -15,7 +15,8 @@ import {
   passLook,
   trackFill,
 } from '../../../src/ui/shop/apk/ApkShopRules.js';
-import { nextTryCost, wheelTargetAngle } from '../../../src/ui/shop/common/FreeOrAd.js';
+import { wheelTargetAngle } from '../../../src/ui/hub/common/WheelSpin.js';
+import { nextTryCost } from '../../../src/ui/shop/common/FreeOrAd.js';
 import { adSkipCards, rechargePriceText } from '../../../src/ui/shop/common/ShopTexts.js';
 import { adsTrackValue, gemShopGoodsPrice, goodsRefreshCost, goodsRefreshPrice } from '../../../src/ui/shop/gem/GemShopRules.js';
 import { wardrobeDetailItems } from '../../../src/ui/shop/wardrobe/UIApkShopWardrobeController.js';

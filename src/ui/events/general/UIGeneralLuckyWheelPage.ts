@@ -4,18 +4,12 @@ import { GameConfigUtil } from '../../../definitions/GameConfigUtil.js';
 import type { EventShopInfo } from '../../../models/commerce/EventRecords.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
-import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { spinWheel, WHEEL_SLOTS } from '../../hub/common/WheelSpin.js';
 import { setCellPage, setCellText, showRewardCell } from '../../hub/common/WindowParts.js';
 
-export const WHEEL_SLOTS = 10;
 /** Seconds a turn takes. */
 export const SPIN_SECONDS = 3;
-
-/** Five full turns, then the slot's offset at 36 degrees a slot (slot 0 ends after six). */
-export function wheelTurnOf(index: number): number {
-  return 1800 + (360 / WHEEL_SLOTS) * (WHEEL_SLOTS - index);
-}
 
 /** The wheel of ten prizes and its spin button with the spins left today. */
 export class UIGeneralLuckyWheelPage extends UIBaseSubView {
@@ -57,19 +51,9 @@ export class UIGeneralLuckyWheelPage extends UIBaseSubView {
       if (index >= 0) onEnd?.();
       return;
     }
-    guiTweens.stopTweensOf(wheel, false, 'rotation');
-    wheel.rotation = 0;
-    guiTweens.animate({
-      from: 0,
-      to: wheelTurnOf(index),
-      seconds: SPIN_SECONDS,
-      ease: 'cubicOut',
-      target: wheel,
-      prop: 'rotation',
-      onEnd: () => {
-        onEnd?.();
-        this._canClick = true;
-      },
+    spinWheel(wheel, index, SPIN_SECONDS, () => {
+      onEnd?.();
+      this._canClick = true;
     });
   }
 }

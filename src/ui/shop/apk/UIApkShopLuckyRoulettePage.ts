@@ -13,10 +13,10 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import { GuiProgressBar } from '../../../platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
+import { spinWheel } from '../../hub/common/WheelSpin.js';
 import { setCellPage, setCellText } from '../../hub/common/WindowParts.js';
-import { nextTryCost, wheelTargetAngle } from '../common/FreeOrAd.js';
+import { nextTryCost } from '../common/FreeOrAd.js';
 import { ShopSounds } from '../common/ShopSounds.js';
 import { drawButtonLook, TRACK_SEGMENT, trackFill } from './ApkShopRules.js';
 import type { ApkShopOwner } from './ApkShopOwner.js';
@@ -149,21 +149,11 @@ export class UIApkShopLuckyRoulettePage extends UIBaseSubView {
     Utility.lockScreen();
     this._isSpinning = true;
     playSound(ShopSounds.DIAL);
-    guiTweens.stopTweensOf(wheel, false, 'rotation');
-    wheel.rotation = 0;
-    guiTweens.animate({
-      from: 0,
-      to: wheelTargetAngle(index),
-      seconds: ROULETTE_SPIN_SECONDS,
-      ease: 'cubicOut',
-      target: wheel,
-      prop: 'rotation',
-      onEnd: () => {
-        this._isSpinning = false;
-        Utility.unlockScreen();
-        const prize = amountsOfPairs(slot.itemInfo)[0];
-        if (prize) Utils.showRewards([prize]);
-      },
+    spinWheel(wheel, index, ROULETTE_SPIN_SECONDS, () => {
+      this._isSpinning = false;
+      Utility.unlockScreen();
+      const prize = amountsOfPairs(slot.itemInfo)[0];
+      if (prize) Utils.showRewards([prize]);
     });
   }
 }

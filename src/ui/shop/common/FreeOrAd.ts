@@ -11,8 +11,3 @@ export function nextTryCost(used: number, limits: FreeTotal | undefined): TryCos
   if (used >= (limits?.total ?? 0)) return 'spent';
   return used < (limits?.free ?? 0) ? 'free' : 'ad';
 }
-
-/** Both wheels: ten places 36 degrees apart, five whole turns plus the turn that brings the place to the top. */
-export function wheelTargetAngle(index: number): number {
-  return 36 * (10 - index) + 1800;
-}

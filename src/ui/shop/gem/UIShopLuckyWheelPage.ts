@@ -9,10 +9,9 @@ import { Utils } from '../../../models/Utils.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import { playClick } from '../../hub/common/HubSounds.js';
+import { spinWheel } from '../../hub/common/WheelSpin.js';
 import { itemIconURL, setCellPage, setCellText, setCellUrl, setCellVar } from '../../hub/common/WindowParts.js';
-import { wheelTargetAngle } from '../common/FreeOrAd.js';
 import type { LotteryCallback } from './GemShopOwner.js';
 
 export const GEM_WHEEL_PLACES = 10;
@@ -72,19 +71,9 @@ export class UIShopLuckyWheelPage extends UIBaseSubView {
       this._canClick = true;
       return;
     }
-    guiTweens.stopTweensOf(wheel, false, 'rotation');
-    wheel.rotation = 0;
-    guiTweens.animate({
-      from: 0,
-      to: wheelTargetAngle(index),
-      seconds: GEM_WHEEL_SECONDS,
-      ease: 'cubicOut',
-      target: wheel,
-      prop: 'rotation',
-      onEnd: () => {
-        finish?.();
-        this._canClick = true;
-      },
+    spinWheel(wheel, index, GEM_WHEEL_SECONDS, () => {
+      finish?.();
+      this._canClick = true;
     });
   }
 
