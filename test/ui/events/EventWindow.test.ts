@@ -228,4 +228,19 @@ describe('event jigsaw and tasks', () => {
     await act(view, 'task', 10070);
     expect([openings.shown, vm.tasks.at(-1)!.id]).toEqual([[[UIName.REWARDS, [{ id: 90001, nums: 10 }]]], 10070]);
   });
+
+  it('a second tap of a sign or a task claim while the first is answered sends nothing; the rewards show once', async () => {
+    const { view } = await eventWindow();
+    serverPlayer().cookbooks.push({ id: 6, level: 1, exp: 0, sales: 10, unlockReward: false });
+    await play.run(NetRequest.getInstance().reqGetEventInfo(2));
+    const signs = vi.spyOn(NetRequest.getInstance(), 'reqEventSign');
+    const claims = vi.spyOn(NetRequest.getInstance(), 'reqEventGetTaskRewards');
+    const openings = recordOpenings();
+    view.send('sign', 10101, EventSignOperateType.SIGN);
+    view.send('sign', 10101, EventSignOperateType.SIGN);
+    view.send('task', 10070);
+    view.send('task', 10070);
+    await settleRequests();
+    expect([signs.mock.calls.length, claims.mock.calls.length, openings.shown.filter(([name]) => name === UIName.REWARDS).length]).toEqual([1, 1, 2]);
+  });
 });

@@ -10,6 +10,7 @@ import { CookbookModel } from '../../../models/CookbookModel.js';
 import { IllustrationModel, type IllustrationInfo, type IllustrationRewardsInfo } from '../../../models/commerce/IllustrationModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 export const CLAIM_ORDER_TEXT = '请先领取上一个奖励';
 
@@ -32,6 +33,8 @@ export class UIIllustrationController extends UIViewModel {
   illustList: IllustrationInfo[] = [];
   rewards: IllustrationRewardsInfo[] = [];
   rewardMaxProgress = 0;
+  /** A request of a kind on its way: a second tap of that kind sends nothing until it is answered. */
+  readonly _requests = new RequestGuard();
   currRewardProgress = -1;
   rewardNums = 0;
   currRewardId = 0;
@@ -91,7 +94,7 @@ export class UIIllustrationController extends UIViewModel {
       return;
     }
     const type = this._currType;
-    const answer = await NetRequest.getInstance().reqIllustrationReward(milestone.id, CLAIM_TYPE_OF_TAB[type] ?? 0);
+    const answer = await this._requests.run('claim', () => NetRequest.getInstance().reqIllustrationReward(milestone.id, CLAIM_TYPE_OF_TAB[type] ?? 0));
     if (!answer) return;
     showRewardList(answer.rewardItems);
     this.onTabChanged(this._currType);

@@ -21,6 +21,7 @@ import { EventsModel } from '../../../models/commerce/EventsModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 /** The event the hub's button opens. */
 export const DEFAULT_EVENT_ID = 2;
@@ -55,6 +56,8 @@ export class UIGeneralController extends UIViewModel {
   eventsTimeStr = '';
   _eventId = 0;
   _isSpinning = false;
+  /** Claims and exchanges on their way: a second tap of the same kind sends nothing until answered. */
+  readonly _requests = new RequestGuard();
   /** The bag's score count, held back from the header while the wheel turns. */
   _itemResNums = 0;
   _record: EventSimpleInfo | null = null;
@@ -136,7 +139,7 @@ export class UIGeneralController extends UIViewModel {
   }
 
   private async reqSign(day: number, double: boolean, costType: number): Promise<void> {
-    const answer = await NetRequest.getInstance().reqEventSign(this._eventId, day, double, costType);
+    const answer = await this._requests.run('sign', () => NetRequest.getInstance().reqEventSign(this._eventId, day, double, costType));
     if (answer) showRewardList(answer.rewardItems);
   }
 
@@ -157,7 +160,7 @@ export class UIGeneralController extends UIViewModel {
   }
 
   private async reqExchange(id: number, costType: number): Promise<void> {
-    const answer = await NetRequest.getInstance().reqEventExchange(this._eventId, id, costType);
+    const answer = await this._requests.run('exchange', () => NetRequest.getInstance().reqEventExchange(this._eventId, id, costType));
     if (answer) showRewardList(answer.rewardItem);
   }
 
@@ -216,7 +219,7 @@ export class UIGeneralController extends UIViewModel {
       MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_DESC_39'));
       return;
     }
-    const answer = await NetRequest.getInstance().reqEventGetJigsawRewards(this._eventId, picId);
+    const answer = await this._requests.run('jigsaw', () => NetRequest.getInstance().reqEventGetJigsawRewards(this._eventId, picId));
     if (!answer) return;
     showRewardList(answer.rewardItems);
     this.jigsaws = this._record ? [...this._record.jigsawMap.values()] : this.jigsaws;
@@ -226,7 +229,7 @@ export class UIGeneralController extends UIViewModel {
   // ---- tasks ----
 
   async onBtnGetTaskRewardsClicked(taskId: number): Promise<void> {
-    const answer = await NetRequest.getInstance().reqEventGetTaskRewards(this._eventId, taskId);
+    const answer = await this._requests.run('task', () => NetRequest.getInstance().reqEventGetTaskRewards(this._eventId, taskId));
     if (answer) showRewardList(answer.rewardItems);
   }
 }

@@ -11,6 +11,7 @@ import { EmployeeModel } from '../../../models/EmployeeModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { rewardListOf } from '../../hub/common/RewardList.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 /** Mails on a page, as the mailbox asks for them. */
 export const MAILS_PER_PAGE = 4;
@@ -27,6 +28,8 @@ export interface MailboxView {
 export class UIMailController extends UIViewModel {
   mailInfoList: MailInfoModel[] = [];
   curPage = 0;
+  /** A request of a kind on its way: a second tap of that kind sends nothing until it is answered. */
+  readonly _requests = new RequestGuard();
 
   override init(): void {
     const mails = Vexa.modelManager.getModel(MailModel);
@@ -57,7 +60,7 @@ export class UIMailController extends UIViewModel {
   }
 
   async readMail(mailId: number | string): Promise<void> {
-    const answer = await NetRequest.getInstance().reqReadMail(mailId);
+    const answer = await this._requests.run('read', () => NetRequest.getInstance().reqReadMail(mailId));
     if (!answer) return;
     if (answer.mail !== undefined && answer.mail !== null) Vexa.modelManager.getModel(MailModel)?.update(answer.mail);
     const entries: ItemAmount[] = rewardListOf(answer.rewards);

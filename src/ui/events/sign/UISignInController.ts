@@ -7,10 +7,13 @@ import { Vexa } from '../../../framework/Vexa.js';
 import { SignInModel, type SignInInfoModel } from '../../../models/commerce/SignInModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 /** The seven-day sign-in: the days the sign-in model holds, and the three claims of a card. */
 export class UISignInController extends UIViewModel {
   signRewardsList: SignInInfoModel[] = [];
+  /** A request of a kind on its way: a second tap of that kind sends nothing until it is answered. */
+  readonly _requests = new RequestGuard();
 
   override init(): void {
     this.watch(Vexa.modelManager.getModel(SignInModel));
@@ -34,7 +37,7 @@ export class UISignInController extends UIViewModel {
 
   /** `rewardType` 0 the day's reward, 1 its extra reward; a make-up sets `isCompSign`. */
   async signIn(id: number, rewardType: number, isCompSign = false, costType = 0): Promise<void> {
-    const answer = await NetRequest.getInstance().req7Sign(id, rewardType, isCompSign, costType);
+    const answer = await this._requests.run('sign', () => NetRequest.getInstance().req7Sign(id, rewardType, isCompSign, costType));
     if (!answer || answer.signInfo === undefined || answer.signInfo === null) return;
     showRewardList(answer.rewardItems);
     const skin = answer.blindSkinId;

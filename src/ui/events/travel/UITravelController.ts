@@ -7,6 +7,7 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 export const NO_FOOD_TEXT = '请先选择食物和幸运物品';
 export const TRAVEL_GO_SOUND = 'Audio/Travel@Go';
@@ -26,10 +27,10 @@ export class UITravelController extends UIViewModel {
   luckyCharm: TravelSlot = null;
   /** The kind `items` lists: `ItemType.FOOD`, `ItemType.LUCKY_CHARM`, or 0 before a slot was tapped. */
   _selectItemType = 0;
-  private starting = false;
+  /** A start on its way: a second tap sends nothing until it is answered. */
+  readonly _requests = new RequestGuard();
 
   override onShow(): void {
-    this.starting = false;
     this._selectItemType = 0;
     this.items = [];
     this.foods = [null, null];
@@ -122,10 +123,8 @@ export class UITravelController extends UIViewModel {
       return;
     }
     const itemList = [this.luckyCharm, this.foods[0], this.foods[1]].filter((s): s is ItemAmount => s !== null && s !== undefined).map((s) => s.id);
-    if (itemList.length === 0 || this.starting) return;
-    this.starting = true;
-    const answer = await NetRequest.getInstance().reqStartTravel(itemList);
-    this.starting = false;
+    if (itemList.length === 0) return;
+    const answer = await this._requests.run('start', () => NetRequest.getInstance().reqStartTravel(itemList));
     if (!answer) return;
     this.closeUI();
     Vexa.audioManager.playOneShot(TRAVEL_GO_SOUND);

@@ -15,6 +15,7 @@ import type { EmployeeSkinInfoModel } from '../../../models/EmployeeSkinInfoMode
 import { FurnitureModel } from '../../../models/FurnitureModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 /** Where to get the training item (item 9), the only cost of training beside coins. */
 export const TRAINING_ITEM_GET_WAY = 100000;
@@ -92,7 +93,7 @@ export class UIEmployeeUpgradeController extends UIViewModel {
   skinList: EmployeeSkinInfoModel[] = [];
   employeeInfo: EmployeeInfoModel | undefined = undefined;
   /** A change of skin is on its way to the server. */
-  _changingSkin = false;
+  readonly _requests = new RequestGuard();
 
   override onShow(record?: unknown): void {
     if (!(record instanceof EmployeeInfoModel)) return;
@@ -169,10 +170,8 @@ export class UIEmployeeUpgradeController extends UIViewModel {
    * only after the server accepted, then the world dresses the actor.
    */
   async changeSkin(skinId: number, onDone?: () => void): Promise<void> {
-    if (this._changingSkin || this.skinOf(skinId)?.status !== EmployeeSkinStatus.REPLACE) return;
-    this._changingSkin = true;
-    const answer = await NetRequest.getInstance().reqEmployeeUseSkin(skinId);
-    this._changingSkin = false;
+    if (this.skinOf(skinId)?.status !== EmployeeSkinStatus.REPLACE) return;
+    const answer = await this._requests.run('skin', () => NetRequest.getInstance().reqEmployeeUseSkin(skinId));
     if (!answer) return;
     onDone?.();
     const info = answer.employeeInfo;

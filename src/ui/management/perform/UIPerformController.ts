@@ -12,11 +12,14 @@ import { PerformModel } from '../../../models/PerformModel.js';
 import type { PerformerInfoModel } from '../../../models/PerformerInfoModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { PerformShowRecord } from '../../../net/NetRecords.js';
+import { RequestGuard } from '../../hub/common/RequestGuard.js';
 
 export const NO_ACTOR_TEXT = '*没有安排演员*';
 /** The staff window on the barbecue tab, for actors. */
 export const HIRE_ACTORS_JUMP = 'Employee.jump.2.5';
 export const SHOW_TIMES_EVENT = 'Show_times';
+/** The one kind of the stage's requests: a show start and a slot unlock wait for each other. */
+const STAGE_REQUEST = 'stage';
 
 /** Pages of the stage window. */
 export enum StageState {
@@ -49,7 +52,7 @@ export class UIPerformController extends UIViewModel {
   /** Whole seconds left of the total show time. */
   _totalShowtime = 0;
   /** A request of this window is on its way: its taps wait. */
-  _busy = false;
+  readonly _requests = new RequestGuard();
 
   override init(): void {
     this.watch(Vexa.modelManager.getModel(PerformModel));
@@ -117,16 +120,14 @@ export class UIPerformController extends UIViewModel {
 
   /** The chosen actors start their show; the window closes whatever the answer. */
   async onBtnStartClicked(): Promise<void> {
-    if (this._busy) return;
+    if (this._requests.isBusy(STAGE_REQUEST)) return;
     const selection = this._selectPerformers;
     if (selection.length === 0) {
       MsgPrompt.getInstance().addMsg(NO_ACTOR_TEXT);
       return;
     }
     const shown = this.view;
-    this._busy = true;
-    const answer = await NetRequest.getInstance().reqPerformShowTime(selection.map((e) => ({ ...e })));
-    this._busy = false;
+    const answer = await this._requests.run(STAGE_REQUEST, () => NetRequest.getInstance().reqPerformShowTime(selection.map((e) => ({ ...e }))));
     if (answer) {
       this.emit(EventType.ACTOR_TO_SCENE);
       Zlog.report(SHOW_TIMES_EVENT);
@@ -152,9 +153,6 @@ export class UIPerformController extends UIViewModel {
   }
 
   private async unlock(slotId: number): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    await NetRequest.getInstance().reqPerformUnlock(slotId);
-    this._busy = false;
+    await this._requests.run(STAGE_REQUEST, () => NetRequest.getInstance().reqPerformUnlock(slotId));
   }
 }
