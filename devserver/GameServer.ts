@@ -1,13 +1,13 @@
 import { Misbehaviour } from './Misbehaviour.js';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
 import { GameState, GameTables, type PlayerState } from './GameState.js';
+import { listenOnLoopback } from './Loopback.js';
 
 /**
  * How a path misbehaves when told to: a cut connection, an HTTP 500, no answer at all, an answer that
@@ -172,13 +172,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     });
   });
 
-  const port = await new Promise<number>((resolvePort, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolvePort((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listenOnLoopback(server, options.port ?? 0);
 
   return {
     url: `http://127.0.0.1:${port}`,

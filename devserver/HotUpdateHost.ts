@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { Misbehaviour, type FailMode } from './Misbehaviour.js';
+import { listenOnLoopback } from './Loopback.js';
 
 /** Where the host serves a version: its manifest and files live under this path. */
 export const HOT_UPDATE_PATH = '/hotupdate/';
@@ -111,13 +111,7 @@ export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Pr
   };
 
   const server = http.createServer(handle);
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listenOnLoopback(server, options.port ?? 0);
   base = `http://127.0.0.1:${port}`;
 
   return {

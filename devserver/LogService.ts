@@ -2,9 +2,9 @@ import { Misbehaviour } from './Misbehaviour.js';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { SdkSettings, TELEMETRY_PATH } from '../src/sdk/SdkSettings.js';
 import { LogErrorCode } from '../src/sdk/telemetry/ZLogDefine.js';
+import { listenOnLoopback } from './Loopback.js';
 
 /** How the service misbehaves when told to: an HTTP 500, no answer at all, or an answer that is not JSON. */
 export type LogServiceFailMode = 'none' | 'status500' | 'stall' | 'nonJson';
@@ -197,13 +197,7 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     });
   });
 
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listenOnLoopback(server, options.port ?? 0);
   const url = `http://127.0.0.1:${port}`;
 
   return {

@@ -1,9 +1,9 @@
+import { listenOnLoopback } from './Loopback.js';
 import { Misbehaviour } from './Misbehaviour.js';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 /**
  * How the service misbehaves when told to: an HTTP 500, a cut connection (transport error), no
@@ -324,21 +324,13 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     });
   });
 
-  const listen = (at: number): Promise<number> =>
-    new Promise<number>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(at, '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve((server.address() as AddressInfo).port);
-      });
-    });
   const kept = options.port || !options.portFile ? 0 : keptPort(options.portFile);
   let port: number;
   try {
-    port = await listen(options.port || kept);
+    port = await listenOnLoopback(server, options.port || kept);
   } catch (err) {
     if (kept === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    port = await listen(0);
+    port = await listenOnLoopback(server);
   }
   if (!options.port && options.portFile) keepPort(options.portFile, port);
 

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Misbehaviour, type FailMode } from './Misbehaviour.js';
 import type { OrderBook, ShopOrder } from './OrderBook.js';
+import { listenOnLoopback } from './Loopback.js';
 
 export const VERIFY_GOOGLE_PLAY_PATH = '/client_check_payment/google_play';
 export const VERIFY_FAKE_PATH = '/client_check_payment/fake';
@@ -209,13 +209,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
       else res.end();
     });
   });
-  const port = await new Promise<number>((resolvePort, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolvePort((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listenOnLoopback(server, options.port ?? 0);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,11 +1,11 @@
 import { constants, createPrivateKey, createPublicKey, generateKeyPairSync, privateDecrypt, randomBytes, randomInt, type KeyObject } from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync, unzipSync } from 'node:zlib';
 import WebSocket, { WebSocketServer } from 'ws';
 import { Rc4Encrypt } from '../src/realtime/codec/Rc4Encrypt.js';
 import { RealtimeSettings } from '../src/realtime/definitions/RealtimeSettings.js';
 import type { LoginCenter } from './LoginCenter.js';
+import { listenOnLoopback } from './Loopback.js';
 
 /**
  * Local realtime server on 127.0.0.1, speaking the realtime library's wire: the key exchange (first
@@ -408,13 +408,7 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
   });
   const wss = new WebSocketServer({ server, maxPayload: SERVER_MAX_FRAME + 4 });
   wss.on('connection', onConnection);
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
+  const port = await listenOnLoopback(server, options.port ?? 0);
 
   const live = (): Conn[] => [...conns].filter((c) => c.key && c.ws.readyState === WebSocket.OPEN);
 
