@@ -280,6 +280,8 @@ class LaunchConsole {
       this.lastText = text;
       return;
     }
+    // The agreement question waits on this line: a redraw would wipe it off the screen.
+    if (this.askedAgreement) return;
     const fraction = scene.progress?.progress ?? 0;
     const filled = Math.round(20 * fraction);
     const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;

@@ -261,6 +261,38 @@ describe('the runner', () => {
     }
   }, 3 * RUNNER_TIMEOUT_MS);
 
+  it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'lumi-main-tty-'));
+    try {
+      // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
+      const command = `${process.execPath} --import tsx ${MAIN} --seconds 120 --speed 4`;
+      const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: own }) });
+      let shown = '';
+      let afterQuestion: string | null = null;
+      const finished = new Promise<number | null>((resolve) => child.on('close', resolve));
+      child.stdout.on('data', (d: Buffer) => {
+        shown += d.toString();
+        if (afterQuestion === null && shown.includes('[y/N]')) {
+          afterQuestion = '';
+          // What the screen gets while the player reads the question, then the answer.
+          setTimeout(() => {
+            afterQuestion = shown.slice(shown.lastIndexOf('[y/N]'));
+            child.stdin.write('y\r');
+          }, 1500);
+        }
+        if (shown.includes('lumi: entered the game')) child.kill('SIGINT');
+      });
+      await finished;
+      expect(shown).toContain('Do you agree to the User Agreement and Privacy Policy');
+      // No progress line was drawn over the question.
+      expect(afterQuestion).not.toBeNull();
+      expect(afterQuestion).not.toContain('%');
+      expect(shown).toContain('lumi: entered the game');
+    } finally {
+      rmSync(own, { recursive: true, force: true });
+    }
+  }, RUNNER_TIMEOUT_MS);
+
   it('exits 1 when the game server of the settings cannot be reached', async () => {
     // Port 9 (discard) has no listener here; the login's retries take 6 s of game time, then the
     // player is shown the network dialog and the run has nothing more to show.
