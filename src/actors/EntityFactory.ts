@@ -22,6 +22,12 @@ import { Workspace } from '../world/furniture/Workspace.js';
 import type { GridSize } from '../world/StaggeredGrid.js';
 import type { WorldScene } from '../world/WorldScene.js';
 import { Customer } from './customers/Customer.js';
+import { LeaderCustomer } from './customers/LeaderCustomer.js';
+import { MinionCustomer } from './customers/MinionCustomer.js';
+import { BBQCashier } from './staff/BBQCashier.js';
+import { BBQChef } from './staff/BBQChef.js';
+import { BBQWaiter } from './staff/BBQWaiter.js';
+import { Performer } from './staff/Performer.js';
 import { UniqueCustomer } from './customers/UniqueCustomer.js';
 import { Boss, FakeGirls, Girls, GuideChef } from './staff/Boss.js';
 import { Cashier } from './staff/Cashier.js';
@@ -63,6 +69,22 @@ function staffRowOf(info: EmployeeInfoModel): StaffRow | null {
       return { placement: onMap, create: (scene, node, e) => new FakeGirls(scene, node, e.id) };
     case EmployeeType.GUIDE_CHEF:
       return { placement: onMap, create: (scene, node, e) => new GuideChef(scene, node, e.id) };
+    default:
+      return null;
+  }
+}
+
+/** The barbecue staff by type, everything on the map layer at the born cell; the greeter is a waiter. */
+function bbqStaffRowOf(info: EmployeeInfoModel): StaffRow | null {
+  switch (info.type) {
+    case EmployeeType.CHEF:
+      return { placement: onMap, create: (scene, node, e) => new BBQChef(scene, node, e.id, e.bornPoint, e.ownerTableId) };
+    case EmployeeType.WAITER:
+      return { placement: onMap, create: (scene, node, e) => new BBQWaiter(scene, node, e.id, e.bornPoint) };
+    case EmployeeType.CASHIER:
+      return { placement: onMap, create: (scene, node, e) => new BBQCashier(scene, node, e.id, e.bornPoint) };
+    case EmployeeType.ACTOR:
+      return { placement: onMap, create: (scene, node, e) => new Performer(scene, node, e.id, e.bornPoint, e.workPoint, e.showtime ?? 0) };
     default:
       return null;
   }
@@ -133,6 +155,23 @@ export class EntityFactory {
     return EntityFactory.place(scene, skin.resources, row.placement(info));
   }
 
+  // ---- barbecue staff ----
+
+  static async createBBQEmployee(scene: WorldScene, info: EmployeeInfoModel | null | undefined): Promise<Entity | null> {
+    const row = info ? bbqStaffRowOf(info) : null;
+    if (!info || !row) return null;
+    const node = await EntityFactory.createBBQEmployeeNode(scene, info);
+    return node ? row.create(scene, node, info) : null;
+  }
+
+  /** The barbecue staff member's node placed as `createBBQEmployee` places it: a new look, or a performer already on stage. */
+  static async createBBQEmployeeNode(scene: WorldScene, info: EmployeeInfoModel | null | undefined): Promise<SceneNode | null> {
+    const skin = info?.getUseingSkin();
+    const row = info ? bbqStaffRowOf(info) : null;
+    if (!info || !skin || !row) return null;
+    return EntityFactory.place(scene, skin.resources, row.placement(info));
+  }
+
   // ---- customers ----
 
   /** A kitchen customer at the cell; an order wait of -1 is the configured "Waiting_time". */
@@ -153,6 +192,26 @@ export class EntityFactory {
     const node = await EntityFactory.addToWorldMap(scene, path, bornCell);
     if (!node) return null;
     return new UniqueCustomer(scene, node, customerId, { x: bornCell.x, y: bornCell.y, z: 0 }, { x: idleCell.x, y: idleCell.y, z: 0 });
+  }
+
+  /** A barbecue group's leader at the born cell, for a group of `teamSize` with the leader. */
+  static async createLeaderCustomer(scene: WorldScene, info: CustomerInfoModel | null | undefined, bornCell: Readonly<Vec3>, teamSize: number): Promise<LeaderCustomer | null> {
+    const node = await EntityFactory.createCustomerNode(scene, info, bornCell);
+    if (!info || !node) return null;
+    return new LeaderCustomer(scene, node, info.id, { x: bornCell.x, y: bornCell.y, z: 0 }, GameConfigUtil.waitOrderTimer, teamSize);
+  }
+
+  /** A member of the leader's group at the leader's born cell, hidden for its delay. */
+  static async createMinionCustomer(
+    scene: WorldScene,
+    info: CustomerInfoModel | null | undefined,
+    bornCell: Readonly<Vec3>,
+    leaderObjectId: number,
+    delaySeconds: number,
+  ): Promise<MinionCustomer | null> {
+    const node = await EntityFactory.createCustomerNode(scene, info, bornCell);
+    if (!info || !node) return null;
+    return new MinionCustomer(scene, node, info.id, { x: bornCell.x, y: bornCell.y, z: 0 }, GameConfigUtil.waitOrderTimer, leaderObjectId, delaySeconds);
   }
 
   // ---- placements ----

@@ -1,6 +1,6 @@
 /**
  * Puts the actors' base types and the order books into the registry's slots, and the entity factory,
- * the kitchen spawner and the buffs into the world's actor hook. The world builds every entity's state
+ * both restaurants' spawners and the buffs into the world's actor hook. The world builds every entity's state
  * machine through `Vexa.FSM`, so this module is loaded wherever entities are built: by the public
  * entry, the runner and the composition root, and by the tests that build entities or reach an actor
  * type through `Vexa`.
@@ -13,6 +13,7 @@ import { BillManager } from './bills/BillManager.js';
 import { BuffManager } from './buffs/BuffManager.js';
 import { EntityFactory } from './EntityFactory.js';
 import { MainSpawnManager } from './MainSpawnManager.js';
+import { BBQSpawnManager } from './BBQSpawnManager.js';
 
 declare module '../framework/Vexa.js' {
   interface VexaInstallables {
@@ -34,5 +35,8 @@ ActorHook.install({
   createEmployee: (scene, info) => EntityFactory.createEmployee(scene, info),
   createEmployeeNode: (scene, info) => EntityFactory.createEmployeeNode(scene, info),
   createKitchenSpawner: (scene) => new MainSpawnManager(scene),
+  createBBQEmployee: (scene, info) => EntityFactory.createBBQEmployee(scene, info),
+  createBBQEmployeeNode: (scene, info) => EntityFactory.createBBQEmployeeNode(scene, info),
+  createBBQSpawner: (scene) => new BBQSpawnManager(scene),
   setGlobalBuffs: (records) => BuffManager.getInstance().setGlobalBuffs(records),
 });

@@ -12,7 +12,7 @@ export type SceneSpawner = InstanceType<VexaSlot<'SpawnManager'>>;
 
 /**
  * What the world asks of the actors, which sit above it and install themselves here: the entity
- * factory's builders the scenes use, the kitchen's spawner, and the buffs the server grants.
+ * factory's builders the scenes use, the two restaurants' spawners, and the buffs the server grants.
  * Builders answer null on any failure and never register what they build.
  */
 export interface ActorLink {
@@ -22,6 +22,10 @@ export interface ActorLink {
   createEmployeeNode(scene: WorldScene, info: EmployeeInfoModel | null | undefined): Promise<SceneNode | null>;
   /** The kitchen's customer spawner for the scene, not started. */
   createKitchenSpawner(scene: WorldScene): SceneSpawner;
+  createBBQEmployee(scene: WorldScene, info: EmployeeInfoModel | null | undefined): Promise<Entity | null>;
+  createBBQEmployeeNode(scene: WorldScene, info: EmployeeInfoModel | null | undefined): Promise<SceneNode | null>;
+  /** The barbecue's group spawner for the scene, not started. */
+  createBBQSpawner(scene: WorldScene): SceneSpawner;
   /** Applies the server's timed buffs (a record or a list). */
   setGlobalBuffs(records: unknown): void;
 }

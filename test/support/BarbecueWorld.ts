@@ -32,8 +32,8 @@ import { usePlay, type Play } from './playSetup.js';
 /** The barbecue's map layer: 20 columns of 100 px plus the odd rows' half tile, 80 rows 25 px apart. */
 const BBQ_LAYER = { width: 2050, height: 2025 };
 
-/** Recipes of the barbecue (cookbook type 4) a barbecue player owns. */
-export const BBQ_RECIPES = [141, 142, 143];
+/** The barbecue's recipes (cookbook type 4), all owned by a barbecue player: every guest's favourites hold one. */
+export const BBQ_RECIPES = Array.from({ length: 30 }, (_, i) => 141 + i);
 /** The barbecue's hired staff: chefs 101-104, waiters 105-106, greeter 107, cashier 112. */
 export const BBQ_STAFF = [101, 102, 103, 104, 105, 106, 107, 112];
 /** The barbecue's tables: the main table and the two grill tables. */

@@ -15,6 +15,7 @@ import { EntityManager } from '../../src/world/EntityManager.js';
 import { Furniture } from '../../src/world/furniture/Furniture.js';
 import { MAIN_ENGINE_SCENE } from '../../src/world/MainScene.js';
 import { MainWorldScene } from '../../src/world/MainWorldScene.js';
+import type { BBQWorldScene } from '../../src/world/BBQWorldScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../../src/world/WorldManager.js';
 import { KITCHEN_MODELS } from '../support/KitchenWorld.js';
 import { captureLog } from '../support/LogCapture.js';
@@ -43,7 +44,9 @@ function kitchen(): MainWorldScene {
   return WorldManager.getInstance().getScene(MAIN) as MainWorldScene;
 }
 
-const ids = (type: EntityType): number[] => registry.getEntitiesByType(type).map((e) => e.id).sort((a, b) => a - b);
+/** Ids of the kitchen's own entities of the kind; the barbecue builds its own beside it. */
+const ids = (type: EntityType): number[] =>
+  registry.getEntitiesByType(type).filter((e) => e.scene === kitchen()).map((e) => e.id).sort((a, b) => a - b);
 const kitchenFurniture = (): number[] => Vexa.modelManager.getModel(FurnitureModel)!.getFurnitureByRoom(RoomType.KITCHEN).map((f) => f.id).sort((a, b) => a - b);
 
 /** Asks the server, with frames running, and checks it answered. */
@@ -51,10 +54,11 @@ async function ask(request: Promise<NetAnswer | null>): Promise<void> {
   expect(await play.run(request)).not.toBeNull();
 }
 
-/** Lets the scene's creations land. */
+/** Lets the scenes' creations land, the preloaded barbecue's build (which waits for the server) too. */
 async function settleWorld(): Promise<void> {
   await play.h.flush();
-  await play.h.pumpUntil(() => play.h.assets.pendingLoads === 0);
+  const bbq = (): BBQWorldScene | null => WorldManager.getInstance().getScene(BBQ) as BBQWorldScene | null;
+  await play.h.pumpUntil(() => play.h.assets.pendingLoads === 0 && (!bbq() || bbq()!.built), { maxFrames: 3000 });
   await play.h.flush();
 }
 
