@@ -1,7 +1,8 @@
 /**
- * The kitchen full, at top speed, for hours of game time (8 by default; `-- --hours 1` for a shorter
- * soak): every dining table in use, every kitchen staff member hired, every kitchen recipe known, the
- * opening done. The whole game runs as the runner runs it, against the local game server in this
+ * Both restaurants full, at top speed, for hours of game time (8 by default; `-- --hours 1` for a
+ * shorter soak): every dining table in use, every kitchen staff member hired, every kitchen recipe
+ * known, the opening done; and beside it the barbecue with every table, staff member and recipe and
+ * a show on the stage. The whole game runs as the runner runs it, against the local game server in this
  * process: the main scene, the feature controllers, every sale and collection a real request. Frames
  * are stepped back to back; the event loop turns only for the requests on their way, so the frame
  * clock never waits for the wall clock.
@@ -15,11 +16,12 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
-import type { PlayerState } from '../devserver/GameState.js';
+import type { GameState, PlayerState } from '../devserver/GameState.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
+import { createPlayerSeeder, playerStateExtras } from '../devserver/handlers/PlayerState.js';
 import '../src/index.js';
 import { Configs } from '../src/definitions/Configs.js';
+import { CookbookType, FurnitureId, PerformerStatus } from '../src/definitions/EntityType.js';
 import { GuideStepId } from '../src/definitions/ItemId.js';
 import { Vexa } from '../src/framework/Vexa.js';
 import { AppConfig } from '../src/net/AppConfig.js';
@@ -34,10 +36,12 @@ import { httpCallsAwaitingAnswer } from '../src/platform/http/HttpCall.js';
 import { Logger } from '../src/sdk/Logger.js';
 import { STATE_MODELS } from '../src/startup/AppDelegate.js';
 import { DevicePlayer } from '../src/startup/DevicePlayer.js';
+import { BarbecueWatch } from '../src/startup/BarbecueWatch.js';
 import { RestaurantWatch } from '../src/startup/RestaurantWatch.js';
 import { FEATURE_CONTROLLERS } from '../src/world/controllers/FeatureControllers.js';
 import { EntityManager } from '../src/world/EntityManager.js';
 import { MAIN_ENGINE_SCENE } from '../src/world/MainScene.js';
+import { BBQWorldScene } from '../src/world/BBQWorldScene.js';
 import { MainWorldScene } from '../src/world/MainWorldScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../src/world/WorldManager.js';
 
@@ -75,6 +79,26 @@ function fullKitchen(player: PlayerState): void {
     player.employees.push({ id: row.ID, level: 1, skinId: skin, skins: skin ? [skin] : [] });
   }
   player.cookbooks = (Configs.get('Cookbook') ?? []).filter((c) => c.Room === 1).map((c) => ({ id: c.ID, level: 1, exp: 0, sales: 0, unlockReward: false }));
+}
+
+/**
+ * The barbecue full beside it: both grill tables unlocked and bought, every barbecue staff member and
+ * performer hired, every barbecue recipe known, and a show under way for the whole run.
+ */
+function fullBarbecue(player: PlayerState, state: GameState): void {
+  for (const id of [FurnitureId.BARBECUE_TABLE_BEGIN, FurnitureId.BARBECUE_TABLE_END]) {
+    player.furniture.push({ id, level: 0, inUse: false, unlock: true }, { id, level: 1, inUse: true, unlock: false });
+  }
+  for (const row of Configs.get('Employee') ?? []) {
+    if (row.Room !== 2) continue;
+    const skin = firstSkin(row);
+    player.employees = player.employees.filter((e) => e.id !== row.ID);
+    player.employees.push({ id: row.ID, level: 1, skinId: skin, skins: skin ? [skin] : [] });
+  }
+  for (const c of Configs.get('Cookbook') ?? []) if (c.Type === CookbookType.BBQ) player.cookbooks.push({ id: c.ID, level: 1, exp: 0, sales: 0, unlockReward: false });
+  // Long enough for the whole run: the stage is never empty.
+  const slot = playerStateExtras(state, player).performers[0]!;
+  Object.assign(slot, { status: PerformerStatus.SHOWING, actorId: 111, showTime: Math.floor(gameMs / 1000) - 21_600 + (HOURS * 3600 + WARMUP_SECONDS + 60) });
 }
 
 // ---- the engine, as the runner runs it but on a clock of its own ----
@@ -130,7 +154,15 @@ let server: GameServer | null = null;
 async function enter(): Promise<void> {
   const loaded = await settle(Configs.initConfigs());
   if (!loaded.loaded) throw new Error('tables did not load');
-  server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, now: () => gameMs, newPlayer: (p) => (createPlayerSeeder()(p), fullKitchen(p)) });
+  server = await startGameServer({
+    endpoints: LOCAL_GAME_ENDPOINTS,
+    now: () => gameMs,
+    newPlayer: (p) => {
+      createPlayerSeeder()(p);
+      fullKitchen(p);
+      fullBarbecue(p, server!.state);
+    },
+  });
   AppConfig.override({ serverIP: server.url });
   for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
   RedDotManager.getInstance().init();
@@ -140,8 +172,10 @@ async function enter(): Promise<void> {
   for (const type of FEATURE_CONTROLLERS) Vexa.controllerManager.addController(type);
   director.loadScene(MAIN_ENGINE_SCENE);
   await until(() => {
-    const kitchen = WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN);
-    return kitchen instanceof MainWorldScene && kitchen.built;
+    const world = WorldManager.getInstance();
+    const kitchen = world.getScene(WorldManager.SceneType.MAIN);
+    const barbecue = world.getScene(WorldManager.SceneType.BBQ);
+    return kitchen instanceof MainWorldScene && kitchen.built && barbecue instanceof BBQWorldScene && barbecue.built;
   });
 }
 
@@ -158,6 +192,8 @@ function percentileOf(sorted: Float64Array, p: number): number {
 async function main(): Promise<void> {
   await enter();
   const watch = new RestaurantWatch(() => undefined);
+  const barbecue = new BarbecueWatch(() => undefined);
+  barbecue.start();
   const player = new DevicePlayer(() => undefined);
   watch.start();
   void player.start();
@@ -186,12 +222,14 @@ async function main(): Promise<void> {
   const wall = (performance.now() - started) / 1000;
   player.stop();
   watch.stop();
+  barbecue.stop();
   const sorted = times.slice().sort();
   const ms = (v: number): string => `${(v * 1000).toFixed(1)} µs`;
-  console.log(`kitchen full for ${HOURS} h of game time (${FRAMES} frames) in ${wall.toFixed(1)} s of wall time`);
+  console.log(`kitchen and barbecue full for ${HOURS} h of game time (${FRAMES} frames) in ${wall.toFixed(1)} s of wall time`);
   console.log(`frame: p50 ${ms(percentileOf(sorted, 0.5))}, p99 ${ms(percentileOf(sorted, 0.99))}, max ${sorted[sorted.length - 1]!.toFixed(2)} ms`);
   console.log(`entities in the world: ${registry.size} at the end, ${entitiesMin} to ${entitiesMax} over the run`);
   console.log(`restaurant: ${watch.summaryLine()}`);
+  console.log(`barbecue: ${barbecue.summaryLine()}`);
   console.log(`heap: ${heaps[0]!.toFixed(1)} MB before, ${heaps.at(-1)!.toFixed(1)} MB after; by the hour ${heaps.map((h) => h.toFixed(1)).join(' ')} MB`);
   process.exit(0);
 }

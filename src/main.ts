@@ -25,10 +25,10 @@ import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { format } from 'node:util';
-import { startGameServer, type GameServer } from '../devserver/GameServer.js';
+import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
 import { createOpeningDoneSeeder, createPlayerSeeder } from '../devserver/handlers/PlayerState.js';
-import type { PlayerState } from '../devserver/GameState.js';
+import { GameTables, type PlayerState } from '../devserver/GameState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { ordersOf } from '../devserver/OrderBook.js';
@@ -69,6 +69,7 @@ import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
 import { NetPrompt } from './definitions/NetPrompt.js';
+import { CookbookType } from './definitions/EntityType.js';
 import { FrameworkEventId } from './framework/FrameworkEventId.js';
 import { Label } from './platform/engine/components/Label.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
@@ -83,6 +84,7 @@ import { DevicePlayer } from './startup/DevicePlayer.js';
 import { RestaurantWatch } from './startup/RestaurantWatch.js';
 import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from './tutorial/TutorialManager.js';
+import { BarbecueWatch } from './startup/BarbecueWatch.js';
 
 interface RunOptions {
   seconds: number | null;
@@ -140,15 +142,23 @@ const OPENING_CHEF = 1;
 /**
  * New players of the local server as the runner has them: seeded from the tables and past the newbie
  * opening, with what it buys (the runner taps no tutorial through its windows; without the opening done
- * a new player would never reach the main window). To play the opening they start at it instead,
- * without the first chef, whom the opening hires.
+ * a new player would never reach the main window), and with the barbecue open. To play the opening
+ * they start at it instead, without the first chef, whom the opening hires, and without the barbecue.
  */
 function runnerPlayer(playOpening: boolean): (player: PlayerState) => void {
-  if (!playOpening) return createOpeningDoneSeeder();
-  const seed = createPlayerSeeder();
+  if (playOpening) {
+    const seed = createPlayerSeeder();
+    return (player) => {
+      seed(player);
+      player.employees = player.employees.filter((e) => e.id !== OPENING_CHEF);
+    };
+  }
+  const seed = createOpeningDoneSeeder();
+  const tables = new GameTables(DEFAULT_CONFIGS_DIR);
   return (player) => {
+    // Before the seeder, which gives the hired staff their first skins.
+    openBarbecue(player, tables);
     seed(player);
-    player.employees = player.employees.filter((e) => e.id !== OPENING_CHEF);
   };
 }
 
@@ -158,6 +168,26 @@ function openingLine(play: TutorialAutoPlay): string {
   const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
   const waiting = TutorialManager.getInstance().liveSteps.map((s) => s.constructor.name).join(', ') || 'nothing';
   return `the newbie opening was not played through: newbie step ${step}, waiting in ${waiting}`;
+}
+
+/** The barbecue's staff a runner's player has hired: the main table's chef, a waiter and the cashier. */
+const RUNNER_BBQ_STAFF = [101, 105, 112];
+/** The restaurant level at which the barbecue opens. */
+const BBQ_OPENS_AT = 5;
+
+/**
+ * The barbecue open, as a restaurant that has come that far has it, so a run plays both restaurants:
+ * the level it opens at, the barbecue's recipes (every guest's favourites hold one) and the staff the
+ * main table needs to serve. The skins are the seeder's.
+ */
+function openBarbecue(player: PlayerState, tables: GameTables): void {
+  player.level = Math.max(player.level, BBQ_OPENS_AT);
+  for (const row of tables.table('Cookbook')) {
+    const id = Number(row.ID);
+    if (row.Type !== CookbookType.BBQ || player.cookbooks.some((c) => c.id === id)) continue;
+    player.cookbooks.push({ id, level: 1, exp: 0, sales: 0, unlockReward: false });
+  }
+  for (const id of RUNNER_BBQ_STAFF) if (!player.employees.some((e) => e.id === id)) player.employees.push({ id, level: 1, skinId: 0, skins: [] });
 }
 
 /** Prints each window the game opens and closes, from the window manager's events. */
@@ -414,6 +444,7 @@ function main(): void {
   let stopped = false;
   const world = (line: string): void => engineLog.log(`lumi: ${line}`);
   const watch = new RestaurantWatch(world);
+  const barbecue = new BarbecueWatch(world);
   const player = new DevicePlayer(world);
   let opening: TutorialAutoPlay | null = null;
 
@@ -430,7 +461,9 @@ function main(): void {
     if (entered) {
       player.stop();
       watch.stop();
+      barbecue.stop();
       engineLog.log(`lumi: summary: ${watch.summaryLine()}`);
+      engineLog.log(`lumi: barbecue summary: ${barbecue.summaryLine()}`);
       if (options.requireSale && watch.counts.salesAnswered === 0) fail('no recipe sale was answered by the server');
     }
     if (!entered && failure === null) failure = 'the game was not entered';
@@ -482,6 +515,7 @@ function main(): void {
   const onEntered = (): void => {
     entered = true;
     watch.start();
+    barbecue.start();
     if (options.playOpening) {
       // The player looks after the restaurant once the opening has set it up.
       const play = (opening = TutorialAutoPlay.start(true));

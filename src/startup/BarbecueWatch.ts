@@ -1,0 +1,157 @@
+import { BaseCustomer } from '../actors/customers/BaseCustomer.js';
+import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
+import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
+import { Performer } from '../actors/staff/Performer.js';
+import { EventType } from '../definitions/EventType.js';
+import { I18n } from '../definitions/I18n.js';
+import { Vexa } from '../framework/Vexa.js';
+import { CustomerModel } from '../models/CustomerModel.js';
+import { Utils } from '../models/Utils.js';
+import { EntityManager } from '../world/EntityManager.js';
+
+/** How often the groups are looked at, in seconds of game time. */
+const LOOK_SECONDS = 0.25;
+
+/** What the barbecue came to over a run. */
+export interface BarbecueSummary {
+  /** Groups made, and the guests in them. */
+  groups: number;
+  guests: number;
+  /** Dishes that came to a guest's seat. */
+  dishes: number;
+  /** Groups that ate every dish, that paid, and that left without paying. */
+  served: number;
+  paid: number;
+  leftUnserved: number;
+  /** Shows that ended with the performer back at the entrance. */
+  shows: number;
+}
+
+/** What a group's leader was last seen doing. */
+interface Seen {
+  state: number | null;
+  size: number;
+  name: string;
+  table: number | null;
+}
+
+/**
+ * Tells what happens in the barbecue, one line per group's arrival, seating, meal, payment or
+ * unserved departure, per dish that comes and per show, and keeps the counts for the summary. It only watches: the
+ * leaders' states and the bus.
+ */
+export class BarbecueWatch {
+  private readonly summary: BarbecueSummary = { groups: 0, guests: 0, dishes: 0, served: 0, paid: 0, leftUnserved: 0, shows: 0 };
+  private readonly seen = new Map<number, Seen>();
+  private readonly paidLeaders = new Set<number>();
+  /** Performers in the world at the last look. */
+  private performers = new Set<number>();
+  private watching = false;
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  get counts(): Readonly<BarbecueSummary> {
+    return this.summary;
+  }
+
+  start(): void {
+    if (this.watching) return;
+    this.watching = true;
+    Vexa.eventManager.on(EventType.BBQCHEF_MAKE_FOOD, this.onDish, this);
+    Vexa.eventManager.on(EventType.BBQPAYMENT_END, this.onPaid, this);
+    Vexa.eventManager.on(EventType.ACTOR_END_OF_SHOW, this.onShowEnd, this);
+    Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
+  }
+
+  stop(): void {
+    if (!this.watching) return;
+    this.watching = false;
+    Vexa.eventManager.targetOff(this);
+    Vexa.schedulerManager.unschedule(this.look, this);
+  }
+
+  /** One line of what the barbecue came to. */
+  summaryLine(): string {
+    const s = this.summary;
+    return (
+      `${s.groups} groups (${s.guests} guests) came, ${s.dishes} dishes served, ${s.served} groups ate, ${s.paid} paid, ` +
+      `${s.leftUnserved} left unserved, ${s.shows} shows ended`
+    );
+  }
+
+  private onDish(cookbookId: unknown, eaterObjectId: unknown): void {
+    if (typeof cookbookId !== 'number' || typeof eaterObjectId !== 'number') return;
+    this.summary.dishes++;
+    const eater = EntityManager.getInstance().getEntityByObjectId(eaterObjectId);
+    const where = eater instanceof BaseCustomer && eater.table ? ` at table ${eater.table.id}` : '';
+    this.print(`barbecue: ${eater ? guestName(eater.id) : 'a guest'} is served ${Utils.getCookbookNameById(cookbookId)}${where}`);
+  }
+
+  private onPaid(leaderObjectId: unknown): void {
+    if (typeof leaderObjectId !== 'number' || this.paidLeaders.has(leaderObjectId)) return;
+    this.notePayment(leaderObjectId);
+  }
+
+  private notePayment(leaderObjectId: number): void {
+    this.paidLeaders.add(leaderObjectId);
+    this.summary.paid++;
+    const group = this.seen.get(leaderObjectId);
+    this.print(`barbecue: ${group ? describe(group) : 'a group'} pays and leaves`);
+  }
+
+  private onShowEnd(): void {
+    this.summary.shows++;
+    this.print('barbecue: the show is over');
+  }
+
+  private look(): void {
+    const live = new Set<number>();
+    for (const leader of EntityManager.getInstance().getEntities(LeaderCustomer)) {
+      const state = leader.getState();
+      if (state === null) continue;
+      live.add(leader.objectId);
+      const before = this.seen.get(leader.objectId);
+      const now: Seen = { state, size: leader.teamSize, name: guestName(leader.id), table: leader.table?.id ?? before?.table ?? null };
+      this.seen.set(leader.objectId, now);
+      if (!before) {
+        this.summary.groups++;
+        this.summary.guests += leader.teamSize;
+        this.print(`barbecue: ${describe(now)} arrives`);
+      }
+      if (state === before?.state) continue;
+      if (state === LeaderCustomerState.SIT_DOWN) this.print(`barbecue: ${describe(now)} takes table ${now.table ?? '?'}`);
+      if (state === LeaderCustomerState.QUEUE_UP) this.print(`barbecue: ${describe(now)} queues`);
+      if (state === LeaderCustomerState.WAIT_PAY) {
+        this.summary.served++;
+        this.print(`barbecue: ${describe(now)} has eaten at table ${now.table ?? '?'}`);
+      }
+      if (state !== LeaderCustomerState.LEAVE || this.paidLeaders.has(leader.objectId)) continue;
+      // A payment the player took raises no payment event: a group that left from paying has paid.
+      if (before?.state === LeaderCustomerState.WAIT_PAY) this.notePayment(leader.objectId);
+      else {
+        this.summary.leftUnserved++;
+        this.print(`barbecue: ${describe(now)} leaves unserved`);
+      }
+    }
+    for (const id of [...this.seen.keys()]) {
+      if (live.has(id)) continue;
+      this.seen.delete(id);
+      this.paidLeaders.delete(id);
+    }
+    const onStage = new Set<number>();
+    for (const performer of EntityManager.getInstance().getEntities(Performer)) {
+      onStage.add(performer.objectId);
+      if (!this.performers.has(performer.objectId)) this.print(`barbecue: performer ${performer.id} walks to the stage`);
+    }
+    this.performers = onStage;
+  }
+}
+
+function describe(group: Seen): string {
+  return `the group of ${group.size} of ${group.name}`;
+}
+
+function guestName(id: number): string {
+  const record = Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
+  return record ? `${I18n.t(record.name)} (customer ${id})` : `customer ${id}`;
+}
