@@ -21,4 +21,5 @@ export * from './tasks/RequestFullConfigTask.js';
 export * from './tasks/CheckHotUpdateTask.js';
 export * from './tasks/HotUpdateTask.js';
 export * from './RestaurantWatch.js';
+export * from './BarbecueWatch.js';
 export * from './DevicePlayer.js';

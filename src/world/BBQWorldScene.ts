@@ -26,13 +26,6 @@ const ROOM = RoomType.BBQ;
 export class BBQWorldScene extends RestaurantScene {
   protected readonly room = ROOM;
   private readonly _performModel = Vexa.modelManager.getModel(PerformModel) ?? null;
-  private _built = false;
-
-  /** Whether the build has placed the furniture (staff and the performer may still be arriving). */
-  get built(): boolean {
-    return this._built;
-  }
-
   override listNotificationInterests(): NotificationInterest[] {
     return [
       { eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene },

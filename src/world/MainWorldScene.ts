@@ -21,13 +21,6 @@ const ROOM = RoomType.KITCHEN;
  */
 export class MainWorldScene extends RestaurantScene {
   protected readonly room = ROOM;
-  private _built = false;
-
-  /** Whether the start step has built the furniture (the staff may still be arriving). */
-  get built(): boolean {
-    return this._built;
-  }
-
   override listNotificationInterests(): NotificationInterest[] {
     return [
       { eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene },

@@ -36,6 +36,7 @@ export abstract class RestaurantScene extends WorldScene {
   protected readonly _employeeModel = Vexa.modelManager.getModel(EmployeeModel) ?? null;
   /** The last piece of work queued per piece of furniture or staff member. */
   private readonly _work = new Map<string, Promise<void>>();
+  protected _built = false;
 
   /** The room whose records the scene builds. */
   protected abstract readonly room: RoomType;
@@ -43,6 +44,11 @@ export abstract class RestaurantScene extends WorldScene {
   protected abstract isOwnStaff(info: EmployeeInfoModel): boolean;
   protected abstract buildEmployee(info: EmployeeInfoModel): Promise<Entity | null>;
   protected abstract buildEmployeeNode(info: EmployeeInfoModel): Promise<SceneNode | null>;
+
+  /** Whether the build has placed the furniture (the staff may still be arriving). */
+  get built(): boolean {
+    return this._built;
+  }
 
   /** Every in-use piece of the room, in model order, one after the other, without a born effect. */
   async initFurnitureList(): Promise<void> {

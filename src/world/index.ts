@@ -16,6 +16,7 @@ export { KitchenCar, FoodSlot, KITCHEN_CAR_SLOTS, FOOD_POINT_PATH, type KitchenD
 export * from './WorldManager.js';
 export { MainScene, MAIN_ENGINE_SCENE, MAIN_SCENE_FILE } from './MainScene.js';
 export { MainWorldScene, MAIN_MAP } from './MainWorldScene.js';
+export { RestaurantScene, idOf } from './RestaurantScene.js';
 export { BBQWorldScene, BBQ_MAP } from './BBQWorldScene.js';
 export { TransitionScene } from './TransitionScene.js';
 export { Prologue, PROLOGUE_CLIPS } from './Prologue.js';

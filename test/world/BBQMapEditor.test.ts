@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetRequest } from '../../src/net/NetRequest.js';
 import { assets, BUILTIN_BUNDLE } from '../../src/platform/engine/Assets.js';
 import { Canvas } from '../../src/platform/engine/components/Canvas.js';
 import { Label } from '../../src/platform/engine/components/Label.js';
@@ -29,6 +30,7 @@ const key = (c: { x: number; y: number }): string => `${c.x},${c.y}`;
 
 let overlay: string | null = null;
 afterEach(() => {
+  vi.restoreAllMocks();
   assets.setSearchPaths([]);
   if (overlay) rmSync(overlay, { recursive: true, force: true });
   overlay = null;
@@ -36,6 +38,8 @@ afterEach(() => {
 
 /** A barbecue scene root with its walls loaded, and the editor on a child node over it (scaled, as the camera zooms). */
 async function editorOverBarbecue(): Promise<{ editor: BBQMapEditor; scene: BBQWorldScene }> {
+  // No game server: the barbecue enters without one.
+  vi.spyOn(NetRequest.prototype, 'reqEnterBBQ').mockResolvedValue(null);
   const engineScene = new Scene('EditorTest');
   const canvas = new SceneNode('Canvas');
   canvas.addComponent(Canvas);

@@ -1,6 +1,4 @@
-import { vi } from 'vitest';
 import { Configs } from '../../src/definitions/Configs.js';
-import { NetRequest } from '../../src/net/NetRequest.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { ModelManager } from '../../src/framework/ModelManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
@@ -32,15 +30,12 @@ export function placement(id: number) {
   };
 }
 
-/** The game as "Main" loads it, offline, with the tables, a restaurant at the given level and both scenes' bubbles in. */
+/** The game as "Main" loads it, with the tables, a restaurant at the given level and both scenes' bubbles in. */
 export async function openWorld(h: Harness, restaurantLevel = 10): Promise<{ kitchen: WorldScene; bbq: WorldScene }> {
   await loadTables(h);
   seedRole();
   ModelManager.getInstance().clear();
   ModelManager.getInstance().addModel(RestaurantModel).level = restaurantLevel;
-  // No game server here: the barbecue enters without one, as it does when the request fails, but
-  // without the lost-connection dialog over the world.
-  vi.spyOn(NetRequest.prototype, 'reqEnterBBQ').mockResolvedValue(null);
   const world = await loadMain(h);
   await h.flush();
   h.advance(2.1);

@@ -1,7 +1,10 @@
+import { vi } from 'vitest';
 import '../../src/world/install.js';
 import '../../src/actors/install.js';
 import '../../src/framework/windows/UIManager.js';
 import { storage } from '../../src/framework/Storage.js';
+import { AppConfig } from '../../src/net/AppConfig.js';
+import { NetRequest } from '../../src/net/NetRequest.js';
 import type { LogSink } from '../../src/sdk/Logger.js';
 import { Logger } from '../../src/sdk/Logger.js';
 import { director } from '../../src/platform/engine/Director.js';
@@ -75,6 +78,9 @@ export function seedRole(values: Record<string, unknown> = { restaurantLevel: 3 
 
 /** Opens the engine scene "Main" and steps until the kitchen shows and the barbecue is preloaded. */
 export async function loadMain(h: Harness, options: { untilBBQ?: boolean } = {}): Promise<WorldManager> {
+  // With no game server for the test, the barbecue enters as it does when the request fails, without
+  // sending it (or the lost-connection dialog over the world).
+  if (AppConfig.serverIP === AppConfig.shipped.serverIP) vi.spyOn(NetRequest.prototype, 'reqEnterBBQ').mockResolvedValue(null);
   director.loadScene(MAIN_ENGINE_SCENE);
   const world = WorldManager.getInstance();
   const until = options.untilBBQ ?? true;

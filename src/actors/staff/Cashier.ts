@@ -10,11 +10,12 @@ import { CashierGoIdleState, CashierIdleState, CashierPayState, CashierState } f
 import { Employee } from './Employee.js';
 
 /**
- * The kitchen cashier: claims one payment at a time from the kitchen's order book, walks to the
- * customer, collects for the buffed cashier time and walks home. A tap of the player on the paying
- * customer finishes a payment it holds at once.
+ * A cashier of either restaurant: claims one payment at a time from its restaurant's order book,
+ * walks to the customer, collects for the buffed cashier time and walks home. A tap of the player on
+ * the paying customer finishes a payment it holds at once. Each restaurant names its book and what
+ * it announces.
  */
-export class Cashier extends Employee {
+export abstract class CashierBase extends Employee {
   protected _bill: Bill | null = null;
 
   constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null) {
@@ -45,10 +46,8 @@ export class Cashier extends Employee {
     return this._bill !== null;
   }
 
-  /** The order book it collects from: the kitchen's. */
-  protected book(): BillSystem {
-    return this._billManager.main;
-  }
+  /** The order book it collects from. */
+  protected abstract book(): BillSystem;
 
   getServicePoint(): Vec3 | null {
     return this._bill?.servicePoint ?? null;
@@ -75,18 +74,28 @@ export class Cashier extends Employee {
   }
 
   /** Arrived at the customer: it stops showing the coin bubble. */
-  protected announcePaymentBegin(bill: Bill): void {
-    this.emit(EventType.WAITER_PAYMENT_BEGIN, bill.ownerObjectId);
-  }
-
+  protected abstract announcePaymentBegin(bill: Bill): void;
   /** Collected: the customer pays and leaves. */
-  protected announcePaymentEnd(bill: Bill): void {
-    this.emit(EventType.WAITER_PAYMENT_END, bill.ownerObjectId, bill.cookbook.id);
-  }
+  protected abstract announcePaymentEnd(bill: Bill): void;
 
   onEventPlayerCollectMoney(objectId: unknown): void {
     if (!this._bill || this._bill.ownerObjectId !== objectId) return;
     this.collectMoneyEnd();
     this.changeState(CashierState.GO_IDLE);
+  }
+}
+
+/** The kitchen cashier, on the kitchen's order book. */
+export class Cashier extends CashierBase {
+  protected book(): BillSystem {
+    return this._billManager.main;
+  }
+
+  protected announcePaymentBegin(bill: Bill): void {
+    this.emit(EventType.WAITER_PAYMENT_BEGIN, bill.ownerObjectId);
+  }
+
+  protected announcePaymentEnd(bill: Bill): void {
+    this.emit(EventType.WAITER_PAYMENT_END, bill.ownerObjectId, bill.cookbook.id);
   }
 }

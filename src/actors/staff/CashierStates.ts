@@ -1,6 +1,6 @@
 import { Utility } from '../../framework/Utility.js';
 import { FSMState } from '../FSM.js';
-import type { Cashier } from './Cashier.js';
+import type { CashierBase } from './Cashier.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
 import { GoHomeState, PollClock, ServiceStepState } from './StaffStates.js';
 
@@ -11,7 +11,7 @@ export enum CashierState {
 }
 
 /** Stands at its born cell and looks for a payment at once and every 0.2 s. */
-export class CashierIdleState extends FSMState<Cashier> {
+export class CashierIdleState extends FSMState<CashierBase> {
   private readonly _poll = new PollClock();
 
   override onEnter(): void {
@@ -27,16 +27,16 @@ export class CashierIdleState extends FSMState<Cashier> {
 }
 
 /** Walks to the customer and collects for the cashier time from its arrival. */
-export class CashierPayState extends ServiceStepState<Cashier> {
+export class CashierPayState extends ServiceStepState<CashierBase> {
   protected readonly nextState = CashierState.GO_IDLE;
-  protected stayOf = (c: Cashier): number => c.getCashierSpeed();
-  protected pointOf = (c: Cashier): Vec3 | null => c.getServicePoint();
-  protected begin = (c: Cashier): void => c.collectMoneyBegin();
-  protected end = (c: Cashier): void => c.collectMoneyEnd();
+  protected stayOf = (c: CashierBase): number => c.getCashierSpeed();
+  protected pointOf = (c: CashierBase): Vec3 | null => c.getServicePoint();
+  protected begin = (c: CashierBase): void => c.collectMoneyBegin();
+  protected end = (c: CashierBase): void => c.collectMoneyEnd();
 }
 
 /** Heads home, taking a payment it finds on the way. */
-export class CashierGoIdleState extends GoHomeState<Cashier> {
+export class CashierGoIdleState extends GoHomeState<CashierBase> {
   protected readonly homeState = CashierState.IDLE;
-  protected findWork = (c: Cashier): boolean => c.poll();
+  protected findWork = (c: CashierBase): boolean => c.poll();
 }
