@@ -2,6 +2,7 @@ import { UIName } from '../../../definitions/EventType.js';
 import { ApkShopQuickType, GuideStepTaskId } from '../../../definitions/ItemId.js';
 import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
+import { Utility } from '../../../framework/Utility.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { CookbookInfoModel } from '../../../models/CookbookInfoModel.js';
 import { Utils } from '../../../models/Utils.js';
@@ -14,7 +15,6 @@ import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { quietPage } from '../../hub/common/WindowParts.js';
 import { PAGE_TURN_SOUND } from '../common/CookbookLook.js';
 import { UICookbookController } from './UICookbookController.js';
 import { UICookbookItem } from './UICookbookItem.js';
@@ -33,15 +33,15 @@ export class UICookbookWindow extends UIBaseWindow {
   _cookbookList: GuiList | null = null;
 
   @fairyGUI({ name: 'TabCtrl', onChanged: () => UICookbookWindow.prototype.onTabChanged })
-  @bindable(UICookbookController, 'tableCtrl', quietPage)
+  @bindable(UICookbookController, 'tableCtrl', Utility.handlerBindable)
   _tabCtrl: PageController | null = null;
 
   @fairyGUI({ name: 'TypeCtrl', onChanged: () => UICookbookWindow.prototype.onTypeChanged })
-  @bindable(UICookbookController, 'typeCtrl', quietPage)
+  @bindable(UICookbookController, 'typeCtrl', Utility.handlerBindable)
   _typeCtrl: PageController | null = null;
 
   @fairyGUI('UnlockCtrl')
-  @bindable(UICookbookController, 'unlockCtrl', quietPage)
+  @bindable(UICookbookController, 'unlockCtrl', Utility.handlerBindable)
   _unlockCtrl: PageController | null = null;
 
   @fairyGUI('lbCollectionNums') _lbCollectionNums: GuiText | null = null;

@@ -5,15 +5,6 @@ import { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { GuiText } from '../../../platform/gui/GuiText.js';
-import { PageController } from '../../../platform/gui/PageController.js';
-
-/**
- * A `bindable` handler for page switches the player also turns: the view model's page is shown
- * without a change notification, so opening a window never acts as the player's tap.
- */
-export function quietPage(member: unknown, value: unknown): void {
-  if (member instanceof PageController && typeof value === 'number' && Number.isInteger(value)) member.setIndexSilently(value);
-}
 
 /** The address of a picture in the package (else in "Icons"), or "" when neither holds it. */
 export function pictureURL(name: string, packageName = 'Icons'): string {

@@ -12,7 +12,7 @@ import { guiTweens } from '../../../platform/gui/GuiTweens.js';
 import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { quietPage, setCellPage, setCellPicture } from '../../hub/common/WindowParts.js';
+import { setCellPage, setCellPicture } from '../../hub/common/WindowParts.js';
 import { ManagementSounds } from '../ManagementSounds.js';
 import { waitsForUnlock } from './FurnitureLevels.js';
 import { UIBuildingListItem } from './UIBuildingListItem.js';
@@ -48,11 +48,11 @@ export class UIDecorationWindow extends UIBaseWindow {
   _furnitureList: GuiList | null = null;
 
   @fairyGUI({ name: 'ToggleCtrl', onChanged: () => UIDecorationWindow.prototype.onTabChanged })
-  @bindable(UIDecorationController, 'toggleCtrl', quietPage)
+  @bindable(UIDecorationController, 'toggleCtrl', Utility.handlerBindable)
   _toggleCtrl: PageController | null = null;
 
   @fairyGUI('UnlockState')
-  @bindable(UIDecorationController, 'unlockState', quietPage)
+  @bindable(UIDecorationController, 'unlockState', Utility.handlerBindable)
   _unlockState: PageController | null = null;
 
   @fairyGUI('lbTime') _unlockLeftTime: GuiText | null = null;

@@ -1,6 +1,7 @@
 import { FuncId } from '../../../definitions/ItemId.js';
 import { RoomType } from '../../../definitions/EntityType.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
+import { Utility } from '../../../framework/Utility.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { EmployeeInfoModel } from '../../../models/EmployeeInfoModel.js';
 import { Utils } from '../../../models/Utils.js';
@@ -9,7 +10,6 @@ import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { Rect } from '../../../platform/gui/GuiTypes.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { quietPage } from '../../hub/common/WindowParts.js';
 import { ManagementSounds } from '../ManagementSounds.js';
 import { UIEmployeeController } from './UIEmployeeController.js';
 import { UIEmployeeItem } from './UIEmployeeItem.js';
@@ -29,7 +29,7 @@ export class UIEmployeeWindow extends UIBaseWindow {
   _list: GuiList | null = null;
 
   @fairyGUI({ name: 'TabHeaderCtrl', onChanged: () => UIEmployeeWindow.prototype.onTabHeaderChanged })
-  @bindable(UIEmployeeController, 'toggleCtrl', quietPage)
+  @bindable(UIEmployeeController, 'toggleCtrl', Utility.handlerBindable)
   _tabHeaderCtrl: PageController | null = null;
 
   @fairyGUI('lockStatus') _lockStatusCtrl: PageController | null = null;

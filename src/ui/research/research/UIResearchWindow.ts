@@ -5,6 +5,7 @@ import { FuncId, GuideStepTaskId } from '../../../definitions/ItemId.js';
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
 import { Zlog } from '../../../definitions/Zlog.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
+import { Utility } from '../../../framework/Utility.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { CookbookRecord } from '../../../models/CookbookModel.js';
 import { Utils } from '../../../models/Utils.js';
@@ -18,7 +19,6 @@ import { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
 import { playClick, playSound } from '../../hub/common/HubSounds.js';
-import { quietPage } from '../../hub/common/WindowParts.js';
 import { RESEARCH_ELEMENTS, UIResearchController } from './UIResearchController.js';
 
 const STUDY_SOUND = 'Audio/yanfajiemian';
@@ -55,11 +55,11 @@ export class UIResearchWindow extends UIBaseWindow {
   @fairyGUI('BBQ') _bbqSpine: GuiSkeletonLoader | null = null;
 
   @fairyGUI({ name: 'TableCtrl', onChanged: () => UIResearchWindow.prototype.onTableCtrlChanged })
-  @bindable(UIResearchController, 'toggleCtrl', quietPage)
+  @bindable(UIResearchController, 'toggleCtrl', Utility.handlerBindable)
   _tableCtrl: PageController | null = null;
 
   @fairyGUI('funcCtrl')
-  @bindable(UIResearchController, 'bbqCtrl', quietPage)
+  @bindable(UIResearchController, 'bbqCtrl', Utility.handlerBindable)
   _funcCtrl: PageController | null = null;
 
   @fairyGUI('StateCtrl') _stateCtrl: PageController | null = null;
