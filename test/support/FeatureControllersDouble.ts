@@ -16,8 +16,8 @@ export interface FeatureControllersDouble {
 const SKIN_GOODS = 2;
 
 /**
- * Stands in for the world's feature controllers (furniture, staff, customers) while they are not
- * built: it turns the windows' game events into the requests those controllers send, and does on
+ * Stands in for the world's feature controllers (furniture, staff, customers) where a test keeps
+ * them out (window tests register the real ones through `useWindowPlay({ controllers: true })`): it turns the windows' game events into the requests those controllers send, and does on
  * each answer the few things the windows rely on (the new-staff popup, the rewards popup, the
  * world's events). Nothing is moved in a world.
  */

@@ -42,6 +42,7 @@ import { PageController } from '../../src/platform/gui/PageController.js';
 import { httpCallsInFlight } from '../../src/platform/http/HttpCall.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { registerWindows, type WindowRegistration } from '../../src/ui/hub/HubWindows.js';
+import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
 import { usePlay, type Play } from './playSetup.js';
 import { pumpFrames, pumpUntil } from './pump.js';
 import { loadCanvasScene } from './windowKit.js';
@@ -83,6 +84,8 @@ export interface WindowPlayOptions {
   enter?: boolean;
   /** Shapes every new player on the server before it enters (level, bag, task...). */
   player?: (player: PlayerState) => void;
+  /** Register the game's feature controllers with the windows, as the main scene does (default false). */
+  controllers?: boolean;
 }
 
 export interface WindowPlay extends Play {
@@ -151,6 +154,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
   let viewModels: UIViewModel[] = [];
   afterEach(() => {
     delete (manager as { show?: unknown }).show;
+    Vexa.controllerManager.clear();
     for (const vm of viewModels) {
       Vexa.eventManager.targetOff(vm);
       vm.unwatchAll();
@@ -193,6 +197,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     await settle();
     // As in the game, the windows are registered once the game is entered (the main scene does it).
     if (!registered) {
+      if (options.controllers) for (const type of FEATURE_CONTROLLERS) Vexa.controllerManager.addController(type);
       registerWindows(options.windows);
       viewModels = [...Vexa.uiManager._vmList.values()];
     }

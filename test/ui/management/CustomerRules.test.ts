@@ -12,13 +12,12 @@ import { UICustomerController } from '../../../src/ui/management/customer/UICust
 import { UICustomerDetailsController } from '../../../src/ui/management/customer/UICustomerDetailsController.js';
 import { UICustomerLikeRewardsController } from '../../../src/ui/management/customer/UICustomerLikeRewardsController.js';
 import { UINewCustomerController } from '../../../src/ui/management/customer/UINewCustomerController.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { AD_SKIP_CARD, both, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: [], enter: false });
+const play = useWindowPlay({ windows: [], enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 const customer = (id: number): CustomerInfoModel => Vexa.modelManager.getModel(CustomerModel)!.getCustomerById(id)!;
@@ -106,16 +105,14 @@ describe('customer details and favour', () => {
 
   it('a claim reaches the server; the new level and points come back into the bar, the lucky coins into the rewards', async () => {
     const { vm, view, bus } = await details(3, 1, 60, true);
-    const features = installFeatureControllersDouble();
     const openings = recordOpenings();
     view.pushes.length = 0;
     view.send('upgrade_like');
     await play.request(NetHttpApi.CUSTOMER_LIKE_UPGRADE);
     expect([vm.level, vm.exp, vm.maxExp]).toEqual([2, 60, 200]);
     expect(view.pushes).toEqual(['level', 'maxExp', 'canLookAds', 'exp']);
-    expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: ItemId.LUCKY_COIN, nums: 3 }]]]);
+    expect(openings.shown).toEqual([[UIName.REWARDS, { id: ItemId.LUCKY_COIN, nums: 3 }]]);
     expect(play.player().bag.get(AD_SKIP_CARD) ?? 0).toBe(0);
-    features.stop();
     bus.stop();
   });
 

@@ -12,13 +12,12 @@ import type { GuiProgressBar } from '../../../src/platform/gui/GuiProgressBar.js
 import type { UICustomerItem } from '../../../src/ui/management/customer/UICustomerItem.js';
 import type { UICustomerWindow } from '../../../src/ui/management/customer/UICustomerWindow.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { cellChild, cellPages, cellTexts, takeRewards, tapObject } from '../../support/WindowCells.js';
 import { AD_SKIP_CARD, both, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
+const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 const customer = (id: number): CustomerInfoModel => Vexa.modelManager.getModel(CustomerModel)!.getCustomerById(id)!;
@@ -91,7 +90,6 @@ describe('customer details, played', () => {
 
   it('a full bar with an advertisement shows the tag; the claim raises the favour and shows the lucky coins', async () => {
     await play.enterAs(both(shape(1, 0, 0, { keepAdCard: true }), favour(3, 1, 60)));
-    const features = installFeatureControllersDouble();
     const w = await play.open(UIName.CUSTOMER_DETAILS, customer(3));
     const bar = play.child<GuiProgressBar>(w, 'barCollection');
     expect([bar.child('icon')!.visible, play.child(w, 'n47').visible]).toEqual([true, true]);
@@ -100,7 +98,6 @@ describe('customer details, played', () => {
     expect(await takeRewards(play)).toEqual([{ id: ItemId.LUCKY_COIN, nums: 3 }]);
     expect([play.text(w, 'lbLikeLv'), bar.max, bar.value, bar.child('icon')!.visible, play.child(w, 'n47').visible]).toEqual(['2', 200, 60, false, false]);
     expect(play.player().bag.get(AD_SKIP_CARD) ?? 0).toBe(0);
-    features.stop();
   });
 
   it('a tap on a bar not full only clicks', async () => {
@@ -121,14 +118,12 @@ describe('special customer details, favour-reward popup and new customer popup, 
 
   it('the favour-reward popup claims plainly and closes; its ad button shows the cool-down', async () => {
     await play.enterAs(both(shape(1, 0, 0), favour(7, 1, 50)));
-    const features = installFeatureControllersDouble();
     const w = await play.open(UIName.CUSTOMER_LIKE_REWARDS, 7);
     Vexa.eventManager.emit(20000000, 3);
     expect([play.page(w, 'AdStateCtrl'), play.text(w, 'btnAd.lbCD')]).toEqual([1, 'Pulling 00:03']);
     play.tap(w, 'btnGet');
     expect(play.isOpen(UIName.CUSTOMER_LIKE_REWARDS)).toBe(false);
     expect((await play.request(NetHttpApi.CUSTOMER_LIKE_UPGRADE)).body).toEqual({ customerId: 7, costType: 0 });
-    features.stop();
   });
 
   it('the new customer popup greets with the debut line, and its details button leads to the details', async () => {

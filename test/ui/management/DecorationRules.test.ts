@@ -12,12 +12,11 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { UIBuildingDetailsController, BuildingDetailsState } from '../../../src/ui/management/decoration/UIBuildingDetailsController.js';
 import { ThemeLevelState, ThemeState, UIBuildingSkinController } from '../../../src/ui/management/decoration/UIBuildingSkinController.js';
 import { DecorationRoomState, UIDecorationController } from '../../../src/ui/management/decoration/UIDecorationController.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { both, countCloseAll, owns, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: [], enter: false });
+const play = useWindowPlay({ windows: [], enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 const level = (furnitureId: number, lv: number): FurnitureLevelRow => Configs.get('FurnitureLevel', lv, furnitureId)!;
@@ -105,7 +104,6 @@ describe('decoration: rooms and their furniture', () => {
 
     it('the local server takes the price once and the furniture stops waiting', async () => {
       await play.enterAs(shape(4, 0, 150));
-      const features = installFeatureControllersDouble();
       const vm = makeViewModel(UIDecorationController);
       ViewDouble.open(vm, RoomType.KITCHEN).send('unlock', 8);
       await play.request(NetHttpApi.FURNITURE_UNLOCK);
@@ -113,7 +111,6 @@ describe('decoration: rooms and their furniture', () => {
       const again = ViewDouble.open(vm, RoomType.KITCHEN);
       again.send('unlock', 8);
       expect(again.closed).toBe(0);
-      features.stop();
     });
   });
 });
@@ -197,7 +194,7 @@ describe('furniture level details', () => {
 
     it('a purchase reaches the server in coins and gems, and the furniture follows the answer', async () => {
       await play.enterAs(shape(7, 2000, 400));
-      const features = installFeatureControllersDouble();
+      const placed = recordBus([EventType.FURNITURE_TO_SCENE]);
       const vm = makeViewModel(UIBuildingDetailsController);
       ViewDouble.open(vm, level(1, 7)).send('buy');
       await play.request(NetHttpApi.FURNITURE_OF_PURCHASE);
@@ -206,8 +203,8 @@ describe('furniture level details', () => {
       expect([play.player().bag.get(ItemId.GEM), play.player().bag.get(ItemId.COIN)]).toEqual([40, 1000]);
       ViewDouble.open(vm, level(1, 7));
       expect(vm.state).toBe(BuildingDetailsState.IN_USE);
-      expect(features.emitted.map((e) => e[0])).toEqual([EventType.FURNITURE_TO_SCENE, EventType.FURNITURE_TO_SCENE]);
-      features.stop();
+      expect(placed.heard.map((e) => e[0])).toEqual([EventType.FURNITURE_TO_SCENE, EventType.FURNITURE_TO_SCENE]);
+      placed.stop();
     });
   });
 });
@@ -334,7 +331,6 @@ describe('furniture theme', () => {
 
   it('a pick bought through the local server is paid and owned', async () => {
     await play.enterAs(shape(2, 5000, 0));
-    const features = installFeatureControllersDouble();
     const vm = makeViewModel(UIBuildingSkinController);
     const view = ViewDouble.open(vm, theme(2));
     const index = (id: number) => vm.buildingLvList.findIndex((e) => e.buildingLvCfg.ClassId === id);
@@ -345,7 +341,6 @@ describe('furniture theme', () => {
     expect(play.player().bag.get(ItemId.COIN)).toBe(5000 - level(2, 2).Cost - level(5, 2).Cost);
     ViewDouble.open(vm, theme(2));
     expect(vm.buildingLvList.some((e) => e.buildingLvCfg.ClassId === 2 || e.buildingLvCfg.ClassId === 5)).toBe(false);
-    features.stop();
   });
 });
 

@@ -14,12 +14,12 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import type { UIBuildingListItem } from '../../../src/ui/management/decoration/UIBuildingListItem.js';
 import type { UIDecorationWindow } from '../../../src/ui/management/decoration/UIDecorationWindow.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
+import { recordBus } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { cellChild, cellPages, cellTexts, tapObject } from '../../support/WindowCells.js';
 import { both, owns, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
+const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 /** The decoration window once its furniture rows are in (they come after the opening animation). */
@@ -110,7 +110,7 @@ describe('decoration window, played', () => {
 
   it('a level cell opens its details, where a purchase closes every popup and the server sells it', async () => {
     await play.enterAs(shape(2, 2000, 0));
-    const features = installFeatureControllersDouble();
+    const placed = recordBus([EventType.FURNITURE_TO_SCENE]);
     const { w, rows } = await decoration(RoomType.KITCHEN);
     tapObject(cellChild(rowOf(rows, w, 1).list!, 1));
     const details = await play.shown(UIName.BUILDING_DETAILS);
@@ -123,8 +123,8 @@ describe('decoration window, played', () => {
     expect([play.isOpen(UIName.BUILDING_DETAILS), play.isOpen(UIName.DECORATION)]).toEqual([false, false]);
     await play.request(NetHttpApi.FURNITURE_OF_PURCHASE);
     expect(play.player().bag.get(ItemId.COIN)).toBe(500);
-    expect(features.emitted.map((e) => e[0])).toEqual([EventType.FURNITURE_TO_SCENE]);
-    features.stop();
+    expect(placed.heard.map((e) => e[0])).toEqual([EventType.FURNITURE_TO_SCENE]);
+    placed.stop();
   });
 
   it('details of an environment bonus read it as a percentage; the cost colour follows the bag', async () => {
@@ -139,7 +139,6 @@ describe('decoration window, played', () => {
 
   it('an owned level not in use is replaced from its details; the level in use offers neither', async () => {
     await play.enterAs(both(shape(3, 0, 0), owns(2, [1, 2], 2)));
-    const features = installFeatureControllersDouble();
     const inUse = await play.open(UIName.BUILDING_DETAILS, Configs.get('FurnitureLevel', 2, 2)!);
     expect([play.page(inUse, 'StateCtrl'), play.canTap(inUse, 'BtnBuy'), play.canTap(inUse, 'BtnUse')]).toEqual([2, false, false]);
     const owned = await reopenDetails(Configs.get('FurnitureLevel', 1, 2)!);
@@ -147,12 +146,10 @@ describe('decoration window, played', () => {
     play.tap(owned, 'BtnUse');
     await play.request(NetHttpApi.FURNITURE_USE);
     expect(play.player().furniture.find((f) => f.id === 2 && f.level === 1)!.inUse).toBe(true);
-    features.stop();
   });
 
   it('furniture waiting for its unlock is unlocked from its row, and the window closes at once', async () => {
     await play.enterAs(shape(4, 0, 150));
-    const features = installFeatureControllersDouble();
     const { w, rows } = await decoration(RoomType.KITCHEN);
     const machine = rowOf(rows, w, 8);
     expect(cellTexts(machine.childByPath('UnlockCostList') as GuiList, 'Nums')).toEqual(['100']);
@@ -160,14 +157,12 @@ describe('decoration window, played', () => {
     expect(play.isOpen(UIName.DECORATION)).toBe(false);
     await play.request(NetHttpApi.FURNITURE_UNLOCK);
     expect(play.player().bag.get(ItemId.GEM)).toBe(50);
-    features.stop();
   });
 });
 
 describe('furniture theme window, played', () => {
   it('opens from its cell; picks show their total while above 0, buy sends the pick', async () => {
     await play.enterAs(shape(2, 3000, 0));
-    const features = installFeatureControllersDouble();
     const { w } = await decoration(RoomType.KITCHEN);
     tapObject(cellChild(play.child<GuiList>(w, 'skinList'), 1));
     const theme = await play.shown(UIName.BUILDING_SKIN);
@@ -184,7 +179,6 @@ describe('furniture theme window, played', () => {
     expect(play.isOpen(UIName.BUILDING_SKIN)).toBe(false);
     const sent = await play.request(NetHttpApi.FURNITURE_OF_PURCHASE);
     expect(sent.body).toEqual({ furnitureList: [{ id: 5, level: 2, unlock: false, inUse: false }] });
-    features.stop();
   });
 
   it('Select All ticks every cell and counts the reachable ones; a tap on one unticks it', async () => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from '../../../devserver/GameState.js';
+import { Configs } from '../../../src/definitions/Configs.js';
 import { RoomType } from '../../../src/definitions/EntityType.js';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import { I18n } from '../../../src/definitions/I18n.js';
-import { ItemId, QuickShopType } from '../../../src/definitions/ItemId.js';
+import { BagGoodsCategory, ItemId, QuickShopType } from '../../../src/definitions/ItemId.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import type { EmployeeInfoModel } from '../../../src/models/EmployeeInfoModel.js';
@@ -13,13 +14,12 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { UIEmployeeController } from '../../../src/ui/management/employee/UIEmployeeController.js';
 import { TRAINING_ITEM_GET_WAY, UIEmployeeUpgradeController } from '../../../src/ui/management/employee/UIEmployeeUpgradeController.js';
 import { UINewEmployeeController } from '../../../src/ui/management/employee/UINewEmployeeController.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { makeViewModel, recordBus, recordOpenings, ViewDouble } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { both, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: [], enter: false });
+const play = useWindowPlay({ windows: [], enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 const TRAINING_ITEM = 9;
@@ -124,18 +124,19 @@ describe('staff hire and training', () => {
     bus.stop();
   });
 
-  it('a hire through the local server: the window follows the record to its training page and the new-staff popup waits', async () => {
+  it('a hire through the local server: the window follows the record to its training page; the meeting talk and the new-staff popup wait', async () => {
     const { vm, view } = await upgrade(shape(1, 600, 0), 3);
-    const features = installFeatureControllersDouble();
     const openings = recordOpenings();
     view.pushes.length = 0;
     view.send('upgrade');
     await play.request(NetHttpApi.EMPLOYEE_UPGRADE);
     expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 800 }, { id: TRAINING_ITEM, nums: 1 }], attributes: [[10, 10, 10], [17, 10, 10]], service: [25, 50] });
     expect(view.pushes).toEqual(expect.arrayContaining(['level', 'needItemList', 'attriInfoList', 'serviceInfo', 'skinList', 'iconName']));
-    expect(openings.pushed).toEqual([[UIName.EMPLOYEE_NEW, 3]]);
+    expect(openings.pushed).toEqual([
+      [UIName.DIALOG, Configs.get('Employee', 3)!.Meet_Talk, null, Configs.get('Employee', 3)],
+      [UIName.EMPLOYEE_NEW, 3],
+    ]);
     expect(play.player().bag.get(ItemId.COIN)).toBe(100);
-    features.stop();
   });
 
   it('a change of the bag redraws the cost list', async () => {
@@ -164,16 +165,14 @@ describe('staff skins', () => {
     await play.enterAs(dressed);
     const vm = makeViewModel(UIEmployeeUpgradeController);
     const view = ViewDouble.open(vm, member(1));
-    const features = installFeatureControllersDouble();
     const openings = recordOpenings();
     view.pushes.length = 0;
     view.send('buySkin', 113);
     await play.request(NetHttpApi.EMPLOYEE_BUY_SKIN);
     expect(member(1).skinList.get(113)!.status).toBe(1);
     expect(view.pushes).toContain('skinList');
-    expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 113, nums: 1, goodsType: 2 }]]]);
+    expect(openings.shown).toEqual([[UIName.REWARDS, { id: 113, nums: 1, goodsType: BagGoodsCategory.Skin }]]);
     expect(play.player().bag.get(ItemId.GEM)).toBe(300);
-    features.stop();
   });
 
   it('wearing an owned skin waits for the server: then the callback, then the world dresses the member', async () => {

@@ -10,14 +10,13 @@ import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import type { GuiList } from '../../../src/platform/gui/GuiList.js';
 import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import type { UIEmployeeWindow } from '../../../src/ui/management/employee/UIEmployeeWindow.js';
-import { installFeatureControllersDouble } from '../../support/FeatureControllersDouble.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { recordOpenings } from '../../support/viewModelKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 import { cellPages, cellTexts, takeRewards, tapCell } from '../../support/WindowCells.js';
 import { both, shape } from './managementKit.js';
 
-const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
+const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false, controllers: true });
 afterEach(() => vi.restoreAllMocks());
 
 const member = (id: number) => Vexa.modelManager.getModel(EmployeeModel)!.getEmployeeById(id)!;
@@ -74,9 +73,8 @@ describe('staff list, played', () => {
 });
 
 describe('hire and training window, played', () => {
-  it('a member not hired shows the hire cost against the bag, its attributes as next; recruit hires it', async () => {
+  it('a member not hired shows the hire cost against the bag, its attributes as next; recruit hires it, who is met, then greets', async () => {
     await play.enterAs(shape(1, 600, 0));
-    const features = installFeatureControllersDouble();
     const list = await play.open(UIName.EMPLOYEE, RoomType.KITCHEN);
     const w = await play.open(UIName.EMPLOYEE_UPGRADE, member(3));
     expect([play.page(w, 'StateCtrl'), play.text(w, 'BtnUpgrade'), play.text(w, 'n70'), play.text(w, 'n72')]).toEqual([
@@ -93,9 +91,11 @@ describe('hire and training window, played', () => {
     expect(play.isOpen(UIName.EMPLOYEE_NEW)).toBe(false);
     play.tap(w, 'BtnClose');
     list.close();
+    const meeting = await play.shown(UIName.DIALOG);
+    play.h.advance(2);
+    play.tap(meeting, 'btnSkip');
     const arrival = await play.shown(UIName.EMPLOYEE_NEW);
     expect([play.page(arrival, 'shareCtrl'), play.text(arrival, 'lbDes'), play.text(arrival, 'n3')]).toEqual([1, I18n.t('KEY_WORKER_DEBUT_3'), I18n.t(member(3).name)]);
-    features.stop();
   });
 
   it('the worn skin is looked at first; another skin tapped shows its bonus, skill and way to get it', async () => {
@@ -123,14 +123,12 @@ describe('hire and training window, played', () => {
 
   it('a skin bought for gems comes back owned and stays looked at; the rewards popup names it', async () => {
     await play.enterAs(both(shape(1, 0, 300), hired(1, 2, [111])));
-    const features = installFeatureControllersDouble();
     const w = await play.open(UIName.EMPLOYEE_UPGRADE, member(1));
     tapCell(play.child<GuiList>(w, 'skinList'), 2);
     play.tap(w, 'btnBuy');
     await play.request(NetHttpApi.EMPLOYEE_BUY_SKIN);
     expect(await takeRewards(play)).toEqual([{ id: 113, nums: 1, goodsType: 2 }]);
     expect([play.page(w, 'SkinStatusCtrl'), play.child<GuiList>(w, 'skinList').selectedIndex, play.player().bag.get(ItemId.GEM)]).toEqual([1, 2, 100]);
-    features.stop();
   });
 
   it('wearing a skin plays the change effect once the server accepted, and then hides it', async () => {
