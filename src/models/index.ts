@@ -20,3 +20,4 @@ export { CustomerModel, type CustomerRecord } from './CustomerModel.js';
 export { PerformerInfoModel } from './PerformerInfoModel.js';
 export { PerformModel, type PerformerRecord } from './PerformModel.js';
 export { Utils } from './Utils.js';
+export { STATE_MODELS } from './StateModels.js';

@@ -1,28 +1,8 @@
 import { BillManager } from '../actors/bills/BillManager.js';
 import { Configs, type ConfigLoadResult } from '../definitions/Configs.js';
 import { Application } from '../framework/Application.js';
-import type { ModelType } from '../framework/BaseModel.js';
 import { Vexa } from '../framework/Vexa.js';
-import { BagModel } from '../models/BagModel.js';
-import { AdsModel } from '../models/commerce/AdsModel.js';
-import { ApkShopModel } from '../models/commerce/ApkShopModel.js';
-import { EventsModel } from '../models/commerce/EventsModel.js';
-import { IllustrationModel } from '../models/commerce/IllustrationModel.js';
-import { MailModel } from '../models/commerce/MailModel.js';
-import { RichRewardsModel } from '../models/commerce/RichRewardsModel.js';
-import { ShopModel } from '../models/commerce/ShopModel.js';
-import { SignInModel } from '../models/commerce/SignInModel.js';
-import { TaskModel } from '../models/commerce/TaskModel.js';
-import { TravelModel } from '../models/commerce/TravelModel.js';
-import { CookbookModel } from '../models/CookbookModel.js';
-import { CustomerModel } from '../models/CustomerModel.js';
-import { EmployeeModel } from '../models/EmployeeModel.js';
-import { FurnitureModel } from '../models/FurnitureModel.js';
-import { GuideModel } from '../models/GuideModel.js';
-import { InspirationPotModel } from '../models/InspirationPotModel.js';
-import { PerformModel } from '../models/PerformModel.js';
-import { RedDotModel } from '../models/RedDotModel.js';
-import { RestaurantModel } from '../models/RestaurantModel.js';
+import { STATE_MODELS } from '../models/StateModels.js';
 import { FEATURE_CONTROLLERS } from '../world/controllers/FeatureControllers.js';
 import { MAIN_ENGINE_SCENE } from '../world/MainScene.js';
 // Every component kind the scene files name is known once its module has loaded.
@@ -34,29 +14,7 @@ import { registerGameWindows } from './WindowRegistrations.js';
 /** The main scene's engine name (its module registers it with the engine). */
 export const MAIN_SCENE = MAIN_ENGINE_SCENE;
 
-/** The 20 state models in the order every successful answer reaches them: a model sees what the ones above it have already applied. */
-export const STATE_MODELS: readonly ModelType[] = [
-  RestaurantModel,
-  FurnitureModel,
-  CookbookModel,
-  InspirationPotModel,
-  BagModel,
-  EmployeeModel,
-  CustomerModel,
-  TaskModel,
-  ShopModel,
-  PerformModel,
-  SignInModel,
-  MailModel,
-  RichRewardsModel,
-  EventsModel,
-  TravelModel,
-  IllustrationModel,
-  AdsModel,
-  GuideModel,
-  ApkShopModel,
-  RedDotModel,
-];
+export { STATE_MODELS };
 
 /**
  * The composition root: loads the shared resources, creates the state models, and once the main

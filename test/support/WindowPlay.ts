@@ -3,32 +3,11 @@ import type { GameServerRequest } from '../../devserver/GameServer.js';
 import type { PlayerState } from '../../devserver/GameState.js';
 import '../../src/actors/install.js';
 import '../../src/world/install.js';
-import type { ModelType } from '../../src/framework/BaseModel.js';
 import '../../src/framework/resources/AudioManager.js';
 import { ResManager } from '../../src/framework/resources/ResManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import type { UIViewModel } from '../../src/framework/UIViewModel.js';
 import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
-import { BagModel } from '../../src/models/BagModel.js';
-import { AdsModel } from '../../src/models/commerce/AdsModel.js';
-import { ApkShopModel } from '../../src/models/commerce/ApkShopModel.js';
-import { EventsModel } from '../../src/models/commerce/EventsModel.js';
-import { IllustrationModel } from '../../src/models/commerce/IllustrationModel.js';
-import { MailModel } from '../../src/models/commerce/MailModel.js';
-import { RichRewardsModel } from '../../src/models/commerce/RichRewardsModel.js';
-import { ShopModel } from '../../src/models/commerce/ShopModel.js';
-import { SignInModel } from '../../src/models/commerce/SignInModel.js';
-import { TaskModel } from '../../src/models/commerce/TaskModel.js';
-import { TravelModel } from '../../src/models/commerce/TravelModel.js';
-import { CookbookModel } from '../../src/models/CookbookModel.js';
-import { CustomerModel } from '../../src/models/CustomerModel.js';
-import { EmployeeModel } from '../../src/models/EmployeeModel.js';
-import { FurnitureModel } from '../../src/models/FurnitureModel.js';
-import { GuideModel } from '../../src/models/GuideModel.js';
-import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
-import { PerformModel } from '../../src/models/PerformModel.js';
-import { RedDotModel } from '../../src/models/RedDotModel.js';
-import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { audioOutput } from '../../src/platform/engine/components/AudioSource.js';
 import { clock } from '../../src/platform/engine/Runtime.js';
 import { GuiButton } from '../../src/platform/gui/GuiButton.js';
@@ -40,6 +19,7 @@ import { GuiText } from '../../src/platform/gui/GuiText.js';
 import { guiTweens } from '../../src/platform/gui/GuiTweens.js';
 import { PageController } from '../../src/platform/gui/PageController.js';
 import { httpCallsInFlight } from '../../src/platform/http/HttpCall.js';
+import { STATE_MODELS } from '../../src/models/StateModels.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { registerWindows, type WindowRegistration } from '../../src/ui/hub/HubWindows.js';
 import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
@@ -47,29 +27,6 @@ import { usePlay, type Play } from './playSetup.js';
 import { pumpFrames, pumpUntil } from './pump.js';
 import { loadCanvasScene } from './windowKit.js';
 
-/** The state models in the order the game registers them; every answer reaches them in this order. */
-export const GAME_MODELS: readonly ModelType[] = [
-  RestaurantModel,
-  FurnitureModel,
-  CookbookModel,
-  InspirationPotModel,
-  BagModel,
-  EmployeeModel,
-  CustomerModel,
-  TaskModel,
-  ShopModel,
-  PerformModel,
-  SignInModel,
-  MailModel,
-  RichRewardsModel,
-  EventsModel,
-  TravelModel,
-  IllustrationModel,
-  AdsModel,
-  GuideModel,
-  ApkShopModel,
-  RedDotModel,
-];
 
 /** The packages the game loads before any window opens. */
 const SHARED_PACKAGES = ['Common', 'Icons'];
@@ -171,7 +128,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
     loadCanvasScene();
     // A rewarded video of an earlier test does not cool this one down.
     if (Vexa.isInstalled('platformManager')) Vexa.platformManager._adLastTime = 0;
-    for (const type of GAME_MODELS) Vexa.modelManager.addModel(type);
+    for (const type of STATE_MODELS) Vexa.modelManager.addModel(type);
     await Promise.all(SHARED_PACKAGES.map((name) => h.settled(ResManager.getInstance().addFairyGUIPackage(name))));
     registered = false;
     if (options.enter !== false) await enterAs();
