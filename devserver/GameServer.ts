@@ -1,4 +1,4 @@
-import { Misbehaviour } from './Misbehaviour.js';
+import { Misbehaviour, PathFailures } from './Misbehaviour.js';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
@@ -7,7 +7,7 @@ import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
 import { GameState, GameTables, type PlayerState } from './GameState.js';
-import { listenOnLoopback } from './Loopback.js';
+import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
 /**
  * How a path misbehaves when told to: a cut connection, an HTTP 500, no answer at all, an answer that
@@ -60,11 +60,6 @@ export const DEFAULT_CONFIGS_DIR = join(resolve(dirname(fileURLToPath(import.met
 const DEFAULT_MAX_BODY = 256 * 1024;
 const GAME_PATHS: ReadonlySet<string> = new Set(Object.values(NetHttpApi));
 
-interface Failure {
-  mode: GameServerFailMode;
-  remaining: number;
-}
-
 function header(req: IncomingMessage, name: string): string | null {
   const v = req.headers[name.toLowerCase()];
   return (Array.isArray(v) ? v[0] : v) ?? null;
@@ -106,7 +101,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const state = new GameState(new GameTables(options.configsDir ?? DEFAULT_CONFIGS_DIR), options.newPlayer);
   const endpoints = new Map<string, GameEndpoint>(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints }));
-  const failures = new Map<string, Failure>();
+  const failures = new PathFailures<GameServerFailMode>();
   const requests: GameServerRequest[] = [];
   const misbehaviour = new Misbehaviour();
 
@@ -130,14 +125,6 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     return answer;
   };
 
-  const takeFailure = (path: string): GameServerFailMode => {
-    const f = failures.get(path);
-    if (!f || f.remaining <= 0) return 'none';
-    f.remaining -= 1;
-    if (f.remaining <= 0) failures.delete(path);
-    return f.mode;
-  };
-
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '').split('?')[0] ?? '';
     if (!GAME_PATHS.has(path)) {
@@ -154,7 +141,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     const record: GameServerRequest = { path, headers: req.headers, body };
     requests.push(record);
 
-    const mode = takeFailure(path);
+    const mode = failures.take(path);
     if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
     let answer: GameAnswer;
     if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
@@ -179,9 +166,8 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     port,
     state,
     requests,
-    failPath(path, mode, times = Infinity) {
-      if (mode === 'none') failures.delete(path);
-      else failures.set(path, { mode, remaining: times });
+    failPath(path, mode, times) {
+      failures.set(path, mode, times);
     },
     clearFailures() {
       failures.clear();
@@ -189,11 +175,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     serve(path, endpoint) {
       endpoints.set(path, endpoint);
     },
-    close: () =>
-      new Promise<void>((done) => {
-        misbehaviour.release();
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    close: () => {
+      misbehaviour.release();
+      return closeOnLoopback(server);
+    },
   };
 }

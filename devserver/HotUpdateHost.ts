@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { Misbehaviour, type FailMode } from './Misbehaviour.js';
-import { listenOnLoopback } from './Loopback.js';
+import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
+import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
 /** Where the host serves a version: its manifest and files live under this path. */
 export const HOT_UPDATE_PATH = '/hotupdate/';
@@ -55,7 +55,7 @@ const md5Hex = (bytes: Buffer): string => createHash('md5').update(bytes).digest
 export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Promise<HotUpdateHost> {
   const requests: string[] = [];
   const misbehaviour = new Misbehaviour();
-  const failures = new Map<string, { mode: HotUpdateFailMode; remaining: number }>();
+  const failures = new PathFailures<HotUpdateFailMode>();
   let files = new Map<string, Served>();
   let version = '';
   let manifestOverride: string | null = null;
@@ -66,13 +66,6 @@ export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Pr
     for (const [path, f] of files) assets[path] = f.compressed ? { md5: f.md5, size: f.bytes.length, compressed: true } : { md5: f.md5, size: f.bytes.length };
     const packageUrl = base + HOT_UPDATE_PATH;
     return JSON.stringify({ version, packageUrl, remoteManifestUrl: packageUrl + MANIFEST_NAME, assets }, null, 2);
-  };
-
-  const takeFailure = (path: string): HotUpdateFailMode => {
-    const f = failures.get(path);
-    if (!f) return 'none';
-    if (f.remaining !== Infinity && --f.remaining <= 0) failures.delete(path);
-    return f.mode;
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
@@ -91,7 +84,7 @@ export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Pr
       return;
     }
     requests.push(path);
-    const mode = takeFailure(path);
+    const mode = failures.take(path);
     if (mode !== 'corrupt' && misbehaviour.apply(mode, req, res)) return;
 
     let body: Buffer | null = null;
@@ -138,17 +131,14 @@ export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Pr
       manifestOverride = text;
     },
     failPath(path: string, mode: HotUpdateFailMode, times?: number) {
-      if (mode === 'none') failures.delete(path);
-      else failures.set(path, { mode, remaining: times ?? Infinity });
+      failures.set(path, mode, times);
     },
     clearFailures() {
       failures.clear();
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        misbehaviour.release();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      misbehaviour.release();
+      return closeOnLoopback(server);
+    },
   };
 }

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SdkSettings, TELEMETRY_PATH } from '../src/sdk/SdkSettings.js';
 import { LogErrorCode } from '../src/sdk/telemetry/ZLogDefine.js';
-import { listenOnLoopback } from './Loopback.js';
+import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
 /** How the service misbehaves when told to: an HTTP 500, no answer at all, or an answer that is not JSON. */
 export type LogServiceFailMode = 'none' | 'status500' | 'stall' | 'nonJson';
@@ -212,11 +212,9 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     failMode(next: LogServiceFailMode) {
       mode = next;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        misbehaviour.release();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      misbehaviour.release();
+      return closeOnLoopback(server);
+    },
   };
 }

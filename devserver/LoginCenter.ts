@@ -1,4 +1,4 @@
-import { listenOnLoopback } from './Loopback.js';
+import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 import { Misbehaviour } from './Misbehaviour.js';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -377,11 +377,9 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
       if (values.clusterType !== undefined) fullCfg.clusterType = values.clusterType;
       if (values.storeUrl !== undefined) fullCfg.storeUrl = values.storeUrl;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        misbehaviour.release();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      misbehaviour.release();
+      return closeOnLoopback(server);
+    },
   };
 }

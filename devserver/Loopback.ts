@@ -11,3 +11,11 @@ export function listenOnLoopback(server: Server, port = 0): Promise<number> {
     });
   });
 }
+
+/** Closes a local service at once: open connections (kept-alive or held answers) are cut. */
+export function closeOnLoopback(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}

@@ -59,3 +59,27 @@ export class Misbehaviour {
     this.stalled.clear();
   }
 }
+
+/** Failure modes a service was told for its paths, each for a number of requests (for ever unless told). */
+export class PathFailures<M extends string | object> {
+  private readonly table = new Map<string, { mode: M; remaining: number }>();
+
+  /** Fails the next `times` requests to the path as `mode` says; 'none' serves it normally again. */
+  set(path: string, mode: M | 'none', times = Infinity): void {
+    if (mode === 'none') this.table.delete(path);
+    else this.table.set(path, { mode, remaining: times });
+  }
+
+  /** The mode for this request to the path, counting it against its times. */
+  take(path: string): M | 'none' {
+    const f = this.table.get(path);
+    if (!f || f.remaining <= 0) return 'none';
+    f.remaining -= 1;
+    if (f.remaining <= 0) this.table.delete(path);
+    return f.mode;
+  }
+
+  clear(): void {
+    this.table.clear();
+  }
+}

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Misbehaviour, type FailMode } from './Misbehaviour.js';
+import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import type { OrderBook, ShopOrder } from './OrderBook.js';
-import { listenOnLoopback } from './Loopback.js';
+import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
 export const VERIFY_GOOGLE_PLAY_PATH = '/client_check_payment/google_play';
 export const VERIFY_FAKE_PATH = '/client_check_payment/fake';
@@ -102,7 +102,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
   const { orders } = options;
   const acceptTest = options.acceptTestPayments ?? true;
   const requests: PaymentRequest[] = [];
-  const failures = new Map<string, { mode: PaymentFailMode; remaining: number }>();
+  const failures = new PathFailures<PaymentFailMode>();
   const verified = new Map<string, number>();
   const misbehaviour = new Misbehaviour();
 
@@ -158,14 +158,6 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
     return rewardOrders(body);
   };
 
-  const takeFailure = (path: string): PaymentFailMode => {
-    const f = failures.get(path);
-    if (!f || f.remaining <= 0) return 'none';
-    f.remaining -= 1;
-    if (f.remaining <= 0) failures.delete(path);
-    return f.mode;
-  };
-
   const send = (res: ServerResponse, status: number, value: string): void => {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(value) });
     res.end(value);
@@ -187,7 +179,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
     }
     const record: PaymentRequest = { path, body };
     requests.push(record);
-    const mode = takeFailure(path);
+    const mode = failures.take(path);
     if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       record.reply = path === REWARD_ORDER_PATH ? { err_no: 1, err_msg: 'body is not a JSON object' } : reply(VerifyCode.OrderArgsFailed, 'body is not a JSON object', '', '');
@@ -215,19 +207,16 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
-    failPath(path, mode, times = Infinity) {
-      if (mode === 'none') failures.delete(path);
-      else failures.set(path, { mode, remaining: times });
+    failPath(path, mode, times) {
+      failures.set(path, mode, times);
     },
     clearFailures() {
       failures.clear();
     },
     verifiedCount: (receipt) => verified.get(receipt) ?? 0,
-    close: () =>
-      new Promise<void>((done) => {
-        misbehaviour.release();
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    close: () => {
+      misbehaviour.release();
+      return closeOnLoopback(server);
+    },
   };
 }
