@@ -8,6 +8,7 @@ export * from './common/WindowParts.js';
 export { rewardListOf, showRewardList } from './common/RewardList.js';
 export { TabDots } from './common/TabDots.js';
 export { UIPromptController } from './prompt/UIPromptController.js';
+export { UIConfirmPopupWindow } from './prompt/UIConfirmPopupWindow.js';
 export { UIPromptWindow } from './prompt/UIPromptWindow.js';
 export { UIResNotEnoughController } from './prompt/UIResNotEnoughController.js';
 export { UIResNotEnoughWindow } from './prompt/UIResNotEnoughWindow.js';

@@ -1,19 +1,14 @@
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
 import { Utility } from '../../../framework/Utility.js';
-import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import { Utils } from '../../../models/Utils.js';
-import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
 import type { PageController } from '../../../platform/gui/PageController.js';
-import { showAdCoolDown } from '../common/AdCoolDown.js';
-import { playClick } from '../common/HubSounds.js';
+import { UIConfirmPopupWindow } from './UIConfirmPopupWindow.js';
 import { UIResNotEnoughController } from './UIResNotEnoughController.js';
 
 /** The shortage popup's look: the item, the message, the missing count, the style and the ad cool-down. */
-export class UIResNotEnoughWindow extends UIBaseWindow {
-  static override readonly queuesRepeatShows = true;
-
+export class UIResNotEnoughWindow extends UIConfirmPopupWindow {
   @fairyGUI('icon') _icon: GuiLoader | null = null;
 
   @fairyGUI('lbContent')
@@ -32,18 +27,6 @@ export class UIResNotEnoughWindow extends UIBaseWindow {
   @bindable(UIResNotEnoughController, 'boxCtrl', Utility.handlerBindable)
   _boxCtrl: PageController | null = null;
 
-  @fairyGUI({ name: 'btnCancel', onClick: () => UIResNotEnoughWindow.prototype.onBtnCancelClicked })
-  _btnCancel: GuiButton | null = null;
-
-  @fairyGUI({ name: 'btnConfirm', onClick: () => UIResNotEnoughWindow.prototype.onBtnConfirmClicked })
-  _btnConfirm: GuiButton | null = null;
-
-  @fairyGUI({ name: 'btnConfirmAd', onClick: () => UIResNotEnoughWindow.prototype.onBtnConfirmClicked })
-  _btnConfirmAd: GuiButton | null = null;
-
-  @fairyGUI('btnConfirmAd.lbCD') _lbCD: GuiText | null = null;
-  @fairyGUI('AdStateCtrl') _adStateCtrl: PageController | null = null;
-
   constructor() {
     super();
     this._assetConfig = { pkgName: 'UIPrompt', resName: 'ResNotEnough' };
@@ -52,19 +35,5 @@ export class UIResNotEnoughWindow extends UIBaseWindow {
   @bindable(UIResNotEnoughController, 'icon')
   onBindableIcon(vm: UIResNotEnoughController): void {
     if (this._icon) this._icon.url = (vm.icon && Utils.getIconURL(vm.icon)) || '';
-  }
-
-  onBtnCancelClicked(): void {
-    playClick();
-    this.notify('cancel');
-  }
-
-  onBtnConfirmClicked(): void {
-    playClick();
-    this.notify('confirm');
-  }
-
-  override onEventUpdateAdCoolDown(seconds: number): void {
-    showAdCoolDown(this._adStateCtrl, this._lbCD, seconds);
   }
 }
