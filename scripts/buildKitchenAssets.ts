@@ -9,9 +9,10 @@
  * Each prefab carries the child nodes and skeleton animations that the kitchen code addresses by
  * name; the art itself is a record of a size and a picture name. Run it after the tables change.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeGenerated } from './writeGenerated.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
 
@@ -200,22 +201,7 @@ function text(value: Json): string {
 }
 
 function main(): void {
-  const check = process.argv.includes('--check');
-  const stale: string[] = [];
-  for (const [path, content] of kitchenAssets()) {
-    const file = join(ROOT, path);
-    const wanted = text(content);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== wanted) stale.push(path);
-      continue;
-    }
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, wanted);
-  }
-  if (stale.length > 0) {
-    console.error(`stale kitchen assets (run npx tsx scripts/buildKitchenAssets.ts): ${stale.slice(0, 10).join(', ')}${stale.length > 10 ? ' ...' : ''}`);
-    process.exit(1);
-  }
+  writeGenerated(ROOT, [...kitchenAssets()].map(([path, content]) => [path, text(content)] as const), 'kitchen assets', 'scripts/buildKitchenAssets.ts');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

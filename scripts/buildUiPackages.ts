@@ -9,9 +9,9 @@
  * them; the picture package "Icons" holds every picture name the tables give. Run it after a window or
  * a table changes.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { writeGenerated } from './writeGenerated.js';
 import { commonPackage } from './ui/Common.js';
 import { eventPackages } from './ui/EventPackages.js';
 import { EVENT_SOUNDS } from './ui/EventParts.js';
@@ -69,22 +69,7 @@ function text(value: unknown): string {
 }
 
 function main(): void {
-  const check = process.argv.includes('--check');
-  const stale: string[] = [];
-  for (const [path, content] of uiFiles()) {
-    const file = join(ROOT, path);
-    const wanted = text(content);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== wanted) stale.push(path);
-      continue;
-    }
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, wanted);
-  }
-  if (stale.length > 0) {
-    console.error(`stale UI files (run npx tsx scripts/buildUiPackages.ts): ${stale.slice(0, 10).join(', ')}${stale.length > 10 ? ' ...' : ''}`);
-    process.exit(1);
-  }
+  writeGenerated(ROOT, [...uiFiles()].map(([path, content]) => [path, text(content)] as const), 'UI files', 'scripts/buildUiPackages.ts');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

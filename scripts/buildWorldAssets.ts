@@ -5,9 +5,10 @@
  *
  *   npx tsx scripts/buildWorldAssets.ts [--check]
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeGenerated } from './writeGenerated.js';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Node = { [key: string]: Json };
@@ -371,25 +372,4 @@ function files(): Map<string, Json> {
   return out;
 }
 
-const check = process.argv.includes('--check');
-let stale = 0;
-for (const [path, value] of files()) {
-  const file = join(ROOT, path);
-  const text = JSON.stringify(value, null, 2) + '\n';
-  if (check) {
-    let old = '';
-    try {
-      old = readFileSync(file, 'utf8');
-    } catch {
-      old = '';
-    }
-    if (old !== text) {
-      console.error(`stale: resources/${path}`);
-      stale++;
-    }
-    continue;
-  }
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, text);
-}
-if (stale > 0) process.exit(1);
+writeGenerated(ROOT, [...files()].map(([path, value]) => [path, JSON.stringify(value, null, 2) + '\n'] as const), 'world assets', 'scripts/buildWorldAssets.ts');
