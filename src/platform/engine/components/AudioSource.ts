@@ -13,11 +13,17 @@ export interface AudioPlayRecord {
   time: number;
 }
 
-/** What has been played this run; tests read it to hear the game. Emptied on engine restart. */
+/**
+ * What has been played lately; tests read it to hear the game. Emptied on engine restart. Only the
+ * latest `AudioOutput.KEPT` sounds are kept, so a run of hours does not hold every click it made.
+ */
 export class AudioOutput {
+  static readonly KEPT = 4096;
   readonly played: AudioPlayRecord[] = [];
 
   record(clip: AudioClipAsset, volume: number, loop: boolean, oneShot: boolean): void {
+    // Drop the older half at once rather than one record per sound.
+    if (this.played.length >= AudioOutput.KEPT) this.played.splice(0, this.played.length - AudioOutput.KEPT / 2);
     this.played.push({ clip: clip.path || clip.name, volume, loop, oneShot, time: clock.time });
   }
 

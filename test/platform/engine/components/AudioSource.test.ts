@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClipAsset } from '../../../../src/platform/engine/AssetTypes.js';
 import { clock, restartEngine } from '../../../../src/platform/engine/Runtime.js';
 import { SceneNode } from '../../../../src/platform/engine/SceneNode.js';
-import { AudioSource, audioOutput } from '../../../../src/platform/engine/components/AudioSource.js';
+import { AudioOutput, AudioSource, audioOutput } from '../../../../src/platform/engine/components/AudioSource.js';
 import { freshScene } from '../../../support/scene.js';
 
 function clip(path: string, duration: number): AudioClipAsset {
@@ -69,5 +69,13 @@ describe('AudioSource', () => {
     expect(source.isPlaying).toBe(true);
     restartEngine();
     expect(audioOutput.played).toEqual([]);
+  });
+
+  it('keeps only the latest sounds of a long run, the last one played among them', () => {
+    const click = clip('Audio/dianji', 0.01);
+    for (let i = 0; i < AudioOutput.KEPT * 3; i++) source.playOneShot(click, i);
+    expect(audioOutput.played.length).toBeLessThanOrEqual(AudioOutput.KEPT);
+    expect(audioOutput.played.at(-1)!.volume).toBe(AudioOutput.KEPT * 3 - 1);
+    expect(audioOutput.played.map((p) => p.volume)).toEqual([...audioOutput.played.keys()].map((k) => audioOutput.played[0]!.volume + k));
   });
 });
