@@ -20,7 +20,7 @@
  * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
  * Every console line, the runner's own included, passes the client's one redaction of secrets.
  */
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -55,9 +55,10 @@ import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
 import { engineLog } from './platform/engine/EngineLog.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
+import { LOG_FILE_MAX_BYTES, RollingLogFile } from './platform/engine/RollingLogFile.js';
 import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
-import { Logger } from './sdk/Logger.js';
+import { consoleSink, Logger } from './sdk/Logger.js';
 import { SdkSettings } from './sdk/SdkSettings.js';
 import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
 import { ServiceAddressOverrides } from './sdk/bridge/ServiceAddressOverrides.js';
@@ -500,11 +501,16 @@ function main(): void {
   engineLog.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
   if (terminal) {
     // One progress line stays readable only with the client's own lines elsewhere.
-    const file = join(dataDir, 'client.log');
-    const out = createWriteStream(file, { flags: 'a' });
-    const write = (...args: unknown[]): void => void out.write(format(...args) + '\n');
+    const file = new RollingLogFile(join(dataDir, 'client.log'));
+    const write = (...args: unknown[]): void => {
+      if (file.write(format(...args) + '\n')) return;
+      // A full disk or a lost folder must not silence the client: its lines come back here.
+      Logger.Instance.setSink(consoleSink);
+      engineLog.warn(`lumi: the client's log could not be written (${file.error ?? ''}); its lines follow here`);
+      consoleSink.log(...args);
+    };
     Logger.Instance.setSink({ log: write, warn: write, error: write });
-    engineLog.log(`lumi: the client's log goes to ${file}`);
+    engineLog.log(`lumi: the client's log goes to ${file.path} (past ${LOG_FILE_MAX_BYTES / 1024 / 1024} MiB it moves to ${file.olderPath})`);
   }
   if (systemInfo.isDevelopment && StartupSettings.agreementAnswer === '' && !(terminal && process.stdin.isTTY)) {
     // Nobody is there to answer: a development build agrees, and says so.

@@ -7,6 +7,7 @@ export * from './AppState.js';
 export * from './Sources.js';
 export * from './EngineLog.js';
 export * from './LocalStore.js';
+export * from './RollingLogFile.js';
 export * from './AssetTypes.js';
 export * from './Assets.js';
 export * from './SystemInfo.js';
