@@ -35,8 +35,6 @@ export interface PlayerExtras {
   performers: PerformerState[];
   /** Shows given in total; unlocks stage slots. */
   numberOfPerform: number;
-  /** Seconds of all shows given. */
-  totalShowtime: number;
   /** Progress of each research table toward its guaranteed study. */
   studyDrop: Record<RoomType.KITCHEN | RoomType.BBQ, number>;
 }
@@ -96,7 +94,6 @@ function extrasOf(state: GameState, player: PlayerState): PlayerExtras {
         showTime: 0,
       })),
       numberOfPerform: 0,
-      totalShowtime: 0,
       studyDrop: { [RoomType.KITCHEN]: 0, [RoomType.BBQ]: 0 },
     };
     extrasByPlayer.set(player, extras);
@@ -712,6 +709,18 @@ function settleShows(state: GameState, player: PlayerState, now: number): Perfor
   return slots;
 }
 
+/**
+ * The stage's remaining total show time: seconds until the last running show ends. Shows of several
+ * slots run on the clock at once, so the time left of the program is the longest time left of one.
+ */
+function showSecondsLeft(state: GameState, player: PlayerState, slots: readonly PerformerState[], now: number): number {
+  let left = 0;
+  for (const s of slots) {
+    if (s.status === PerformerStatus.SHOWING) left = Math.max(left, s.showTime + showSeconds(state, player, s.actorId) - now);
+  }
+  return left;
+}
+
 const slotRecords = (slots: readonly PerformerState[]): PerformerState[] => slots.map((s) => ({ ...s }));
 
 /** What the finished shows pay: each actor's `ShowReward` at its level, doubled when asked. */
@@ -739,7 +748,8 @@ const performEndpoints: Record<string, GameEndpoint> = {
       const player = playerOf(ctx);
       const slots = settleShows(ctx.state, player, ctx.now);
       const extras = extrasOf(ctx.state, player);
-      return { code: ErrorCode.NONE, performList: slotRecords(slots), totalShowtime: extras.totalShowtime, numberOfPerform: extras.numberOfPerform };
+      const totalShowtime = showSecondsLeft(ctx.state, player, slots, ctx.now);
+      return { code: ErrorCode.NONE, performList: slotRecords(slots), totalShowtime, numberOfPerform: extras.numberOfPerform };
     },
   },
 
@@ -815,7 +825,6 @@ const performEndpoints: Record<string, GameEndpoint> = {
       const extras = extrasOf(ctx.state, player);
       for (const s of ended) {
         extras.numberOfPerform += 1;
-        extras.totalShowtime += showSeconds(ctx.state, player, s.actorId);
         s.status = PerformerStatus.EMPTY;
         s.actorId = 0;
         s.showTime = 0;

@@ -244,7 +244,7 @@ describe('stage', () => {
     const coins = g.items(ItemId.COIN);
     expect(g.call(NetHttpApi.PERFORM_COLLECT, { double: false, costType: 0 }, 20_000).code).toBe(0);
     expect(g.items(ItemId.COIN)).toBe(coins + 1000);
-    expect(g.call(NetHttpApi.PERFORM_LIST)).toMatchObject({ numberOfPerform: 1, totalShowtime: 10_800 });
+    expect(g.call(NetHttpApi.PERFORM_LIST)).toMatchObject({ numberOfPerform: 1, totalShowtime: 0 });
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 }).code).not.toBe(0);
     playerStateExtras(g.state, g.player).numberOfPerform = 50;
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 })).toMatchObject({ code: 0, performerInfo: { id: 2, status: PerformerStatus.EMPTY } });

@@ -132,8 +132,9 @@ describe('stage window', () => {
   });
 
   it('the total time counts down from the list answer and stops at 00:00:00; the timer ends with the window', async () => {
-    await play.enterAs(shape(5, 0, 0));
-    playerStateExtras(play.server.state, play.player()).totalShowtime = 2;
+    await play.enterAs(both(shape(5, 0, 0), actors));
+    // The server tells the seconds left of the running show: 2.
+    Object.assign(serverSlots()[0]!, { status: PerformerStatus.SHOWING, actorId: ACTOR, showTime: nowSeconds() - ((actor(ACTOR).showtime ?? 0) - 2) });
     const vm = makeViewModel(UIPerformController);
     const view = ViewDouble.open(vm);
     await play.request(NetHttpApi.PERFORM_LIST);

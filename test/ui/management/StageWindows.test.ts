@@ -41,7 +41,6 @@ describe('stage window, played', () => {
   it('shows each slot by its state: shows still needed, to unlock, to arrange, a show counting down', async () => {
     const { w, list } = await stage((s, extras) => {
       extras.numberOfPerform = 180;
-      extras.totalShowtime = 3600;
       Object.assign(s[1]!, { status: PerformerStatus.SHOWING, actorId: 108, showTime: nowSeconds() - 10_000 });
       s[2]!.status = PerformerStatus.CLOSED;
     });
@@ -53,9 +52,10 @@ describe('stage window, played', () => {
       I18n.t(actor(108).name),
       'Performance Income: [color=#529a4c]2000[/color]',
     ]);
-    expect([play.page(w, 'StateCtrl'), play.text(w, 'lbTotalTime')]).toEqual([2, '00:59:59']);
+    // The total counts down the 800 s left of the one running show, one step at once.
+    expect([play.page(w, 'StateCtrl'), play.text(w, 'lbTotalTime')]).toEqual([2, '00:13:19']);
     play.h.advance(1);
-    expect(play.text(w, 'lbTotalTime')).toBe('00:59:58');
+    expect(play.text(w, 'lbTotalTime')).toBe('00:13:18');
   });
 
   it('an actor chosen in the picker waits on the first free slot, in the window only, until the show starts', async () => {
