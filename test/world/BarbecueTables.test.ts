@@ -169,6 +169,19 @@ describe('barbecue table cleaning', () => {
     EventManager.getInstance().targetOff(told);
   });
 
+  it('takes the group\'s clean bubble away when the player\'s tap at the table finished a cleaning whose waiter had not arrived', async () => {
+    // Two waiters clean two groups at one table; a tap on one group's bubble finishes both.
+    const big = await mainTable();
+    for (const id of [1, 2, 3, 4]) big.setSeat(id);
+    big.cleanBubble(0);
+    big.cleanBubble(2);
+    const bubbles = (big as unknown as { _bubbles: Map<number, SceneNode> })._bubbles;
+    big.onBubbleTouchEnd({ currentTarget: bubbles.get(0) } as never);
+    for (const seats of [[0, 1], [2, 3]]) EventManager.getInstance().emit(EventType.CLEAN_DINING_TABLE_END, MAIN_TABLE, seats, true);
+    expect(big.seats.slice(0, 4)).toEqual([-1, -1, -1, -1]);
+    expect([...bubbles.keys()]).toEqual([]);
+  });
+
   it('follows the waiter: BEGIN removes the bubble and starts the listed seats\' smoke, END stops it and frees them', async () => {
     const big = await mainTable();
     for (const id of [1, 2, 3]) big.setSeat(id);

@@ -109,14 +109,18 @@ export abstract class BarbecueTableBase extends Table {
     this.playCleanEffect(list);
   }
 
+  /**
+   * The seats are clean, and their group's bubble goes: also after the player's tap at this table
+   * finished a cleaning whose waiter had not arrived (the tap names only the table).
+   */
   onEventCleanEnd(tableId: unknown, seats: unknown, manual: unknown): void {
     if (tableId !== this._id) return;
     const list = seatList(seats);
+    if (list.length > 0) this.removeCleanBubble(list[0]!);
     if (manual === true) {
       this.manualCleanLeftovers(list);
       return;
     }
-    if (list.length > 0) this.removeCleanBubble(list[0]!);
     this.stopCleanEffect(list);
     this.cleanLeftovers(list);
   }
