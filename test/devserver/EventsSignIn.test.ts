@@ -143,6 +143,21 @@ describe('the special customer\'s gift', () => {
     expect(g.items(ItemId.GEM)).toBe(gems + 50);
   });
 
+  it('counts the claim as the advertisement the client saw: one ad-skip card while any is held, else a video', () => {
+    const g = game((p) => p.bag.set(ItemId.AD_FREE, 1));
+    const ads = g.player.adsToday;
+    expect(claim(g, 18)).toMatchObject({ code: 0, bagList: expect.arrayContaining([{ id: ItemId.AD_FREE, nums: 0 }]) });
+    expect([g.items(ItemId.AD_FREE), g.player.adsToday]).toEqual([0, ads + 1]);
+    expect(claim(g, 18).code).toBe(0);
+    expect([g.items(ItemId.AD_FREE), g.player.adsToday]).toEqual([0, ads + 2]);
+  });
+
+  it('a refused claim keeps the ad-skip card', () => {
+    const g = game((p) => p.bag.set(ItemId.AD_FREE, 1));
+    expect(claim(g, 22).code).toBe(3);
+    expect(g.items(ItemId.AD_FREE)).toBe(1);
+  });
+
   it.each([
     ['a once-only piece owned already', (g: ReturnType<typeof game>) => (claim(g, 0), claim(g, 0))],
     ['a place past the list', (g: ReturnType<typeof game>) => claim(g, 22)],

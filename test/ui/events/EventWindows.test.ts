@@ -201,4 +201,16 @@ describe("special customer's gift, played", () => {
     expect(await takeRewards(play)).toEqual([{ id: 2, nums: 20 }]);
     expect(play.player().bag.get(ItemId.GEM)).toBe(gems + 20);
   });
+
+  it('with an ad-skip card the claim goes on at once, and the card the toast counts off leaves the bag', async () => {
+    vi.spyOn(Utility, 'getRandomInt').mockReturnValue(28);
+    give({ [ItemId.AD_FREE]: 1 });
+    const shown = recordPrompts();
+    const w = await play.open(UIName.SPECIAL_REWARDS, 1002);
+    play.tap(w, 'btnGetRewards');
+    expect((await play.request('/activity/specialGet')).body).toEqual({ id: 1002, rewardsIndex: 28, eventId: 2 });
+    expect(await takeRewards(play)).toEqual([{ id: 2, nums: 20 }]);
+    expect(shown.toasts).toEqual([I18n.t('KEY_ITEM_NAME_1000') + '-1']);
+    expect([play.player().bag.get(ItemId.AD_FREE) ?? 0, bag().getItemNumsById(ItemId.AD_FREE)]).toEqual([0, 0]);
+  });
 });
