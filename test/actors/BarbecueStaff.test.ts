@@ -16,7 +16,7 @@ import type { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { BubbleType } from '../../src/world/BubbleManager.js';
 import { useBarbecue } from '../support/BarbecueWorld.js';
-import { cell, EventLog, KitchenWorld, stepUntil } from '../support/KitchenWorld.js';
+import { cell, EventLog, KitchenWorld, staffRow, stepUntil } from '../support/KitchenWorld.js';
 import { captureLog } from '../support/LogCapture.js';
 
 const kit = useBarbecue();
@@ -63,10 +63,15 @@ function tapBubble(entity: { bubble: SceneNode | null }): void {
 describe('the barbecue chef', () => {
   it.each([
     [101, 1], [102, 1], [103, -1], [104, -1],
-  ])('chef %i faces its table (scale x %i) and announces itself', async (id, scaleX) => {
+  ])('chef %i faces its table (scale x %i) and announces itself, and still faces it in a new look', async (id, scaleX) => {
     const chef = await kit.bbq.addChef(id);
     expect(chef.node!.scaleX).toBe(scaleX);
     expect(events.of(EventType.CHEF_TO_SCENE)).toEqual([[id]]);
+    const look = await kit.bbq.prefab(staffRow(id).skin);
+    kit.bbq.scene.addMapLayer(look, staffRow(id).born);
+    chef.changeSkin(look);
+    expect(chef.node === look).toBe(true);
+    expect(look.scaleX).toBe(scaleX);
   });
 
   it('cooks a four-dish bill one dish at a time, each for its buffed cooking time, and closes the cooking after the fourth', async () => {

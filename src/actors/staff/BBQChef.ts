@@ -49,6 +49,12 @@ export class BBQChef extends Employee {
     this._node?.setScale(this._tableId === FurnitureId.BBQ_MAIN_TABLE ? 1 : -1, 1, 1);
   }
 
+  /** A new look faces the table too. */
+  override changeSkin(node: SceneNode): void {
+    super.changeSkin(node);
+    this.setDirection();
+  }
+
   /** A dish of the bill it holds, or a new bill of its table: cooking starts. */
   tryMakeFood(): boolean {
     if (this.isCookingEnd() && !this.queryMakeOrder()) return false;
