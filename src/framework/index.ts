@@ -14,6 +14,7 @@ export { REPEAT_FOREVER, SchedulerManager } from './SchedulerManager.js';
 export { StateMachine, type StateCallback, type StateRecord } from './StateMachine.js';
 export { roleKeyOf, storage, Storage } from './Storage.js';
 export { TimeSync } from './TimeSync.js';
+export { RequestGuard } from './RequestGuard.js';
 export { UIViewModel, type IntentRecord, type ViewModelType, type ViewModelWindow } from './UIViewModel.js';
 export { LOCK_SCREEN_NODE, Utility, type SpanTime, type UuidSources } from './Utility.js';
 export {

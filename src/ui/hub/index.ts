@@ -3,7 +3,6 @@ export { HubSounds, playClick, playSound } from './common/HubSounds.js';
 export { showAdCoolDown } from './common/AdCoolDown.js';
 export { whileShown } from './common/whileShown.js';
 export { spinWheel, WHEEL_SLOTS, wheelTargetAngle } from './common/WheelSpin.js';
-export { RequestGuard } from './common/RequestGuard.js';
 export * from './common/WindowParts.js';
 export { rewardListOf, showRewardList } from './common/RewardList.js';
 export { TabDots } from './common/TabDots.js';

@@ -3,6 +3,7 @@ import { EmployeeId } from '../../definitions/EntityType.js';
 import { EventType, UIName } from '../../definitions/EventType.js';
 import { BagGoodsCategory } from '../../definitions/ItemId.js';
 import { BaseController } from '../../framework/BaseController.js';
+import { RequestGuard } from '../../framework/RequestGuard.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { NetRequest } from '../../net/NetRequest.js';
 
@@ -19,6 +20,9 @@ interface EmployeeAnswer {
 
 /** Hiring and levelling staff, the staff list, and staff skins. */
 export class EmployeeSystem extends BaseController {
+  /** A hire or training per member on its way: a second tap meanwhile sends nothing. */
+  private readonly requests = new RequestGuard();
+
   constructor() {
     super();
     this.on(EventType.EMPLOYEE_UPGRADE, this.onEventEmployeeUpgrade, this);
@@ -29,7 +33,7 @@ export class EmployeeSystem extends BaseController {
   /** A hire (level 1) meets the newcomer and brings it into its restaurant; a later level only sounds. */
   async onEventEmployeeUpgrade(employeeId: unknown): Promise<void> {
     if (typeof employeeId !== 'number') return;
-    const answer = await NetRequest.getInstance().reqEmployeeUpgrade(employeeId);
+    const answer = await this.requests.run(`upgrade:${employeeId}`, () => NetRequest.getInstance().reqEmployeeUpgrade(employeeId));
     if (!answer) return;
     const info = answer.employeeInfo as EmployeeAnswer | null | undefined;
     if (info?.level !== 1) {

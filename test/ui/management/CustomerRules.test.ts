@@ -116,6 +116,16 @@ describe('customer details and favour', () => {
     bus.stop();
   });
 
+  it('a second tap on the full bar while the claim is on its way sends one claim', async () => {
+    const { view, bus } = await details(3, 0, 1);
+    recordOpenings();
+    view.send('upgrade_like');
+    view.send('upgrade_like');
+    await play.settle();
+    expect(play.requests(NetHttpApi.CUSTOMER_LIKE_UPGRADE)).toHaveLength(1);
+    bus.stop();
+  });
+
   it('a second customer shown stops the first one from reaching the view model', async () => {
     const { vm, bus } = await details(3, 1, 20);
     ViewDouble.open(vm, customer(5));

@@ -139,6 +139,19 @@ describe('staff hire and training', () => {
     expect(play.player().bag.get(ItemId.COIN)).toBe(100);
   });
 
+  it('a second tap while the hire is on its way sends nothing more; a tap after the answer trains', async () => {
+    const { view } = await upgrade(both(shape(1, 5000, 0), (p) => void p.bag.set(TRAINING_ITEM, 1)), 3);
+    recordOpenings();
+    view.send('upgrade');
+    view.send('upgrade');
+    await play.settle();
+    expect(play.requests(NetHttpApi.EMPLOYEE_UPGRADE)).toHaveLength(1);
+    expect(play.player().employees.find((e) => e.id === 3)?.level).toBe(1);
+    view.send('upgrade');
+    await play.settle();
+    expect(play.requests(NetHttpApi.EMPLOYEE_UPGRADE)).toHaveLength(2);
+  });
+
   it('a change of the bag redraws the cost list', async () => {
     const { view } = await upgrade(shape(1, 100, 0), 3);
     view.pushes.length = 0;

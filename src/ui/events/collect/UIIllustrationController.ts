@@ -10,7 +10,7 @@ import { CookbookModel } from '../../../models/CookbookModel.js';
 import { IllustrationModel, type IllustrationInfo, type IllustrationRewardsInfo } from '../../../models/commerce/IllustrationModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 export const CLAIM_ORDER_TEXT = '请先领取上一个奖励';
 

@@ -21,7 +21,7 @@ import { EventsModel } from '../../../models/commerce/EventsModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** The event the hub's button opens. */
 export const DEFAULT_EVENT_ID = 2;

@@ -11,7 +11,7 @@ import { EmployeeModel } from '../../../models/EmployeeModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { rewardListOf } from '../../hub/common/RewardList.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** Mails on a page, as the mailbox asks for them. */
 export const MAILS_PER_PAGE = 4;

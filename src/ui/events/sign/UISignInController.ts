@@ -7,7 +7,7 @@ import { Vexa } from '../../../framework/Vexa.js';
 import { SignInModel, type SignInInfoModel } from '../../../models/commerce/SignInModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** The seven-day sign-in: the days the sign-in model holds, and the three claims of a card. */
 export class UISignInController extends UIViewModel {

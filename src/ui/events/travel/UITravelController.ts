@@ -7,7 +7,7 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 export const NO_FOOD_TEXT = '请先选择食物和幸运物品';
 export const TRAVEL_GO_SOUND = 'Audio/Travel@Go';

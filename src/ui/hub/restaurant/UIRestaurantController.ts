@@ -20,7 +20,7 @@ import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { Vec3 } from '../../../platform/engine/Transform2D.js';
 import { HubSounds } from '../common/HubSounds.js';
-import { RequestGuard } from '../common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** The event whose dates the event button shows. */
 const SHOWN_EVENT = 2;

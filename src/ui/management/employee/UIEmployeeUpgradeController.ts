@@ -15,7 +15,7 @@ import type { EmployeeSkinInfoModel } from '../../../models/EmployeeSkinInfoMode
 import { FurnitureModel } from '../../../models/FurnitureModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** Where to get the training item (item 9), the only cost of training beside coins. */
 export const TRAINING_ITEM_GET_WAY = 100000;

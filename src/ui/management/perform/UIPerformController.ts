@@ -12,7 +12,7 @@ import { PerformModel } from '../../../models/PerformModel.js';
 import type { PerformerInfoModel } from '../../../models/PerformerInfoModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { PerformShowRecord } from '../../../net/NetRecords.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 export const NO_ACTOR_TEXT = '*没有安排演员*';
 /** The staff window on the barbecue tab, for actors. */

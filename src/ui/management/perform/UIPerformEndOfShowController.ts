@@ -4,7 +4,7 @@ import { Zlog } from '../../../definitions/Zlog.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { whileShown } from '../../hub/common/whileShown.js';
 
 function amountsOf(value: unknown): ItemAmount[] | null {

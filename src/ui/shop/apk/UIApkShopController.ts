@@ -16,7 +16,7 @@ import { amountsOfPairs } from '../../../models/commerce/ShopRows.js';
 import { Utils } from '../../../models/Utils.js';
 import { PayHelper, type ShopBuyRequest } from '../../../pay/PayHelper.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { watchRewardedAd } from '../common/ShopAds.js';
 
 /** The tab a show argument names, or none. */

@@ -6,7 +6,7 @@ import { ApkShopModel } from '../../../models/commerce/ApkShopModel.js';
 import { ApkShopGiftModel, type ApkShopGiftItemInfoModel } from '../../../models/commerce/ApkShopGiftModel.js';
 import { PayHelper, type ShopBuyRequest } from '../../../pay/PayHelper.js';
 import { playSound } from '../../hub/common/HubSounds.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { ShopSounds } from '../common/ShopSounds.js';
 
 /**

@@ -8,7 +8,7 @@ import { ApkShopModel } from '../../../models/commerce/ApkShopModel.js';
 import type { ApkShopQuickItemInfoModel, ApkShopQuickModel } from '../../../models/commerce/ApkShopQuickModel.js';
 import { PayHelper, type ShopBuyRequest } from '../../../pay/PayHelper.js';
 import { playSound } from '../../hub/common/HubSounds.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { ShopSounds } from '../common/ShopSounds.js';
 
 export const QUICK_DAILY_LIMIT_TEXT = '今日领取次数到达上限';

@@ -7,7 +7,7 @@ import { RestaurantModel } from '../../../models/RestaurantModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
 import { whileShown } from '../../hub/common/whileShown.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /**
  * The funding offer of a rich customer: the coins of the current step, raised by the day's refusals,

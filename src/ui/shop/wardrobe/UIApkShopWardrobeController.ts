@@ -9,7 +9,7 @@ import { ApkShopModel } from '../../../models/commerce/ApkShopModel.js';
 import type { UIApkShopWardrobeItemInfoModel } from '../../../models/commerce/UIApkShopWardrobeModel.js';
 import { RestaurantModel } from '../../../models/RestaurantModel.js';
 import { PayHelper, type ShopBuyRequest } from '../../../pay/PayHelper.js';
-import { RequestGuard } from '../../hub/common/RequestGuard.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** `RewardsType` of the wardrobe packs. */
 export enum WardrobeRewardsType {
