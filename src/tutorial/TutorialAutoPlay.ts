@@ -111,7 +111,7 @@ export class TutorialAutoPlay {
   private readDialogue(): boolean {
     const dialog = Vexa.uiManager.get(UIName.DIALOG) as unknown as Record<string, unknown> | null;
     if (!dialog) return false;
-    if (clock.time - (this.shownAt.get(UIName.DIALOG) ?? clock.time) < DIALOG_GUARD_SECONDS) return true;
+    if (this.openFor(UIName.DIALOG) < DIALOG_GUARD_SECONDS) return true;
     const next = dialog._btnNext;
     if (next instanceof GuiObject) this.tapGui(TutorialAutoPlay.rectOf(next));
     return true;
@@ -129,7 +129,7 @@ export class TutorialAutoPlay {
   private closeIdlePopup(): void {
     const top = Vexa.uiManager.getTop();
     if (!top || top.uiname === UIName.GUIDE_MASK) return;
-    if (clock.time - (this.shownAt.get(top.uiname) ?? clock.time) < POPUP_PATIENCE_SECONDS) return;
+    if (this.openFor(top.uiname) < POPUP_PATIENCE_SECONDS) return;
     const view = top.view;
     const close = view?.child('BtnClose') ?? null;
     if (close && !close.disposed && close.visible) {
@@ -138,6 +138,13 @@ export class TutorialAutoPlay {
     }
     Vexa.uiManager.close(top.uiname);
     this.rest();
+  }
+
+  /** Seconds the window has been open; one that was open before the player started counts from its first look. */
+  private openFor(name: string): number {
+    let at = this.shownAt.get(name);
+    if (at === undefined) this.shownAt.set(name, (at = clock.time));
+    return clock.time - at;
   }
 
   private tapGui(rect: Rect): boolean {
