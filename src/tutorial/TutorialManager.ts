@@ -73,6 +73,10 @@ const PARALLEL_TUTORIALS: ReadonlyMap<number, SerialTutorial> = new Map([
  * The lists are built, and parallel tutorials queued, only once the server has answered the player's
  * guide records: before that the records on the device may be missing (a new device) and would start
  * tutorials the player has done.
+ *
+ * The newbie opening runs alone: a parallel tutorial asked for before it has ended (the barbecue's
+ * main table asks at every launch) waits for its end. Beside the opening it would move the camera
+ * to the barbecue or take the one dialogue window from under an opening step, which then never ends.
  */
 export class TutorialManager {
   private static instance: TutorialManager | null = null;
@@ -93,6 +97,10 @@ export class TutorialManager {
   private _startWaiting = false;
   /** Parallel starts asked for before the records were answered, in order. */
   private readonly _parallelWaiting: number[] = [];
+  /** Parallel starts asked for while the opening may still run, in order. */
+  private readonly _afterOpening: number[] = [];
+  /** The opening's queue, from the building of the serial list until its last step has ended. */
+  private _opening: TutorialQueue | null = null;
   private _built = false;
   /** Grows with every restart: a records answer of an earlier run builds nothing. */
   private _generation = 0;
@@ -136,6 +144,7 @@ export class TutorialManager {
       this._initWaiting = false;
       this.buildSerialList();
       this._built = true;
+      if (!this._opening) this.flushAfterOpening();
       if (this._startWaiting) {
         this._startWaiting = false;
         this.start();
@@ -170,13 +179,13 @@ export class TutorialManager {
   }
 
   onTutorialComplete(): void {
+    const openingEnded = this._opening !== null && this._current === this._opening;
+    if (openingEnded) this._opening = null;
     const next = this._tutorials.shift();
     this._current = next ?? null;
-    if (!next) {
-      this._isRunning = false;
-      return;
-    }
-    next.start();
+    if (next) next.start();
+    else this._isRunning = false;
+    if (openingEnded) this.flushAfterOpening();
   }
 
   onParallelTutorialComplete(): void {
@@ -199,6 +208,10 @@ export class TutorialManager {
       const first = this._parallelWaiting.length === 0;
       this._parallelWaiting.push(stepId);
       if (first) this.whenRecordsAnswered(() => this.flushParallel());
+      return;
+    }
+    if (this.openingMayRun()) {
+      this._afterOpening.push(stepId);
       return;
     }
     if (stepId === GuideStepId.CHESSBOARD_1) {
@@ -239,8 +252,9 @@ export class TutorialManager {
 
   private buildSerialList(): void {
     this._tutorials = [];
+    this._opening = null;
     if (!this.isNewbieGuideDone()) {
-      this.addTutorial(this.queueOf([new TutorialStartGameStep0(), new TutorialStartGameStep1(), new TutorialStartGameStep2()]));
+      this._opening = this.addTutorial(this.queueOf([new TutorialStartGameStep0(), new TutorialStartGameStep1(), new TutorialStartGameStep2()]));
     }
     for (const tutorial of SERIAL_TUTORIALS) {
       if (!this.checkTutorialDoneByStep(tutorial.doneBy)) this.addTutorial(this.queueOf(tutorial.steps()));
@@ -252,6 +266,15 @@ export class TutorialManager {
     const queue = new TutorialQueue();
     for (const step of steps) queue.addStep(step);
     return queue;
+  }
+
+  /** The opening is queued or running, or the list that would hold it is not built yet for a player still in it. */
+  private openingMayRun(): boolean {
+    return this._opening !== null || (!this._built && !this.isNewbieGuideDone());
+  }
+
+  private flushAfterOpening(): void {
+    for (const stepId of this._afterOpening.splice(0)) this.startParallelTutorial(stepId);
   }
 
   private flushParallel(): void {
@@ -283,6 +306,8 @@ export class TutorialManager {
     this._isRunning = this._isRunningParallel = false;
     this._initWaiting = this._startWaiting = this._built = false;
     this._parallelWaiting.length = 0;
+    this._afterOpening.length = 0;
+    this._opening = null;
   }
 }
 

@@ -61,6 +61,8 @@ describe('newbie opening of a fresh player, in the game as it launches', () => {
     expect(furnitureLevel(FurnitureId.DINING_TABLE_BEGIN)).toBeNull();
     expect(registry.getEntityByTypeAndId(EntityType.EMPLOYEE, 1)).toBeNull();
     const tutorials = TutorialManager.getInstance();
+    // The barbecue was built beside the kitchen, its main table at level 1; the opening runs alone.
+    expect(registry.getEntityByTypeAndId(EntityType.FURNITURE, FurnitureId.BBQ_MAIN_TABLE)).not.toBeNull();
     expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialStartGameStep0']);
 
     // The player picks the device up with the first dialogue already showing.
@@ -92,7 +94,8 @@ describe('newbie opening of a fresh player, in the game as it launches', () => {
     expect(log.warnings.filter((w) => w.includes('opening:'))).toEqual([]);
     expect(play.sounds()).toEqual(expect.arrayContaining(['Audio/Guide@Clean', 'Audio/Guide@Fixup', 'Audio/Guide@Begin']));
     expect(play.isOpen(UIName.RESTAURANT)).toBe(true);
-    // The serial list goes on with the order-and-cooking tutorial.
-    expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialOrderAndCooking']);
+    // The serial list goes on with the order-and-cooking tutorial; the barbecue's hiring tutorial, which
+    // its main table asked for at the launch, waited for the opening and runs beside it now.
+    expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialOrderAndCooking', 'TutorialHireChef1']);
   });
 });

@@ -246,6 +246,27 @@ describe('tutorial manager', () => {
     expect(manager._parallelTutorials).toHaveLength(2);
   });
 
+  it('the opening runs alone: parallel tutorials asked for meanwhile wait for its end, in the order asked', () => {
+    enterWithStep(0);
+    answerRecords([]);
+    Vexa.modelManager.getModel(TaskModel)!.update({ id: 1, progress: 0, status: 0 });
+    // The barbecue's main table asks at the launch, before the lists are built.
+    manager.startParallelTutorial(GuideStepId.HIRE_CHEF_1);
+    manager.initTutorials();
+    manager.start();
+    manager.startParallelTutorial(GuideStepId.TIP_JAR);
+    const live = (): string[] => manager.liveSteps.map((s) => s.constructor.name);
+    expect(live()).toEqual(['TutorialStartGameStep0']);
+    for (const name of ['TutorialStartGameStep0', 'TutorialStartGameStep1']) {
+      expect(live()).toEqual([name]);
+      manager.currentTutorial!.currentStep!.nextStep();
+    }
+    expect([live(), manager._parallelTutorials]).toEqual([['TutorialStartGameStep2'], []]);
+    manager.currentTutorial!.currentStep!.nextStep();
+    expect(live()).toEqual(['TutorialOrderAndCooking', 'TutorialHireChef1']);
+    expect(manager._parallelTutorials.map((q) => q.steps.map((s) => s.constructor.name))).toEqual([['TutorialTipJar']]);
+  });
+
   it('the chessboard first visit opens the instructions and records 4100 once', () => {
     enterWithStep(GuideStepId.START_GAME_2);
     answerRecords([]);
