@@ -1,5 +1,6 @@
 import { UIName } from '../definitions/EventType.js';
-import { GuideStepId } from '../definitions/ItemId.js';
+import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { Utils } from '../models/Utils.js';
 import { Vexa } from '../framework/Vexa.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { GuideModel } from '../models/GuideModel.js';
@@ -37,6 +38,18 @@ interface SerialTutorial {
   steps: () => TutorialStep[];
 }
 
+/** A parallel tutorial; one with `followable` is left out while the player could not follow it. */
+interface ParallelTutorial extends SerialTutorial {
+  followable?: () => boolean;
+}
+
+/**
+ * The barbecue chef is hired through the staff window, which the hub's staff button opens only from
+ * the waiter's task on: before that its mask would point at a button that only toasts, over a screen
+ * it blocks. The main table asks again at every launch.
+ */
+const staffWindowOpens = (): boolean => Utils.checkFuncUnlock(FuncId.EMPLOYEE) && TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.HIRE_WAITER);
+
 /** The serial list in its order; the opening is left out by the newbie step instead. */
 const SERIAL_TUTORIALS: readonly SerialTutorial[] = [
   { doneBy: GuideStepId.ORDER, steps: () => [new TutorialOrderAndCooking()] },
@@ -59,8 +72,8 @@ const SERIAL_TUTORIALS: readonly SerialTutorial[] = [
 ];
 
 /** The parallel tutorials that world objects and windows ask for, with the step whose record leaves each out. */
-const PARALLEL_TUTORIALS: ReadonlyMap<number, SerialTutorial> = new Map([
-  [GuideStepId.HIRE_CHEF_1, { doneBy: GuideStepId.HIRE_CHEF_2, steps: () => [new TutorialHireChef1(), new TutorialHireChef2()] }],
+const PARALLEL_TUTORIALS: ReadonlyMap<number, ParallelTutorial> = new Map<number, ParallelTutorial>([
+  [GuideStepId.HIRE_CHEF_1, { doneBy: GuideStepId.HIRE_CHEF_2, steps: () => [new TutorialHireChef1(), new TutorialHireChef2()], followable: staffWindowOpens }],
   [GuideStepId.TIP_JAR, { doneBy: GuideStepId.TIP_JAR, steps: () => [new TutorialTipJar()] }],
   [GuideStepId.MIX_GAME_1, { doneBy: GuideStepId.MIX_GAME_1, steps: () => [new TutorialMixGameTreasureChest()] }],
 ]);
@@ -221,7 +234,8 @@ export class TutorialManager {
       }
     } else {
       const tutorial = PARALLEL_TUTORIALS.get(stepId);
-      if (tutorial && !this.checkTutorialDoneByStep(tutorial.doneBy)) this.addParallelTutorial(this.queueOf(tutorial.steps()));
+      const wanted = tutorial && !this.checkTutorialDoneByStep(tutorial.doneBy) && (tutorial.followable?.() ?? true);
+      if (wanted) this.addParallelTutorial(this.queueOf(tutorial.steps()));
     }
     if (this._isRunningParallel) return;
     const first = this._parallelTutorials.shift();
@@ -268,9 +282,9 @@ export class TutorialManager {
     return queue;
   }
 
-  /** The opening is queued or running, or the list that would hold it is not built yet for a player still in it. */
+  /** The opening is queued or running (the main scene builds the lists before the barbecue is made). */
   private openingMayRun(): boolean {
-    return this._opening !== null || (!this._built && !this.isNewbieGuideDone());
+    return this._opening !== null;
   }
 
   private flushAfterOpening(): void {

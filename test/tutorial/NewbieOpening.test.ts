@@ -94,8 +94,9 @@ describe('newbie opening of a fresh player, in the game as it launches', () => {
     expect(log.warnings.filter((w) => w.includes('opening:'))).toEqual([]);
     expect(play.sounds()).toEqual(expect.arrayContaining(['Audio/Guide@Clean', 'Audio/Guide@Fixup', 'Audio/Guide@Begin']));
     expect(play.isOpen(UIName.RESTAURANT)).toBe(true);
-    // The serial list goes on with the order-and-cooking tutorial; the barbecue's hiring tutorial, which
-    // its main table asked for at the launch, waited for the opening and runs beside it now.
-    expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialOrderAndCooking', 'TutorialHireChef1']);
+    // The serial list goes on with the order-and-cooking tutorial. The barbecue's hiring tutorial, which
+    // its main table asked for at the launch, waited for the opening and was then left out: the staff
+    // window opens only from the waiter's task on.
+    expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialOrderAndCooking']);
   });
 });

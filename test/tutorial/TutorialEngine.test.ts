@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GuideStepId } from '../../src/definitions/ItemId.js';
+import { FuncId, GuideStepId } from '../../src/definitions/ItemId.js';
+import { Utils } from '../../src/models/Utils.js';
 import { UIName } from '../../src/definitions/EventType.js';
 import { Zlog } from '../../src/definitions/Zlog.js';
 import { EventManager } from '../../src/framework/EventManager.js';
@@ -247,24 +248,36 @@ describe('tutorial manager', () => {
   });
 
   it('the opening runs alone: parallel tutorials asked for meanwhile wait for its end, in the order asked', () => {
+    const reported = vi.spyOn(Zlog, 'reportGuide');
     enterWithStep(0);
     answerRecords([]);
     Vexa.modelManager.getModel(TaskModel)!.update({ id: 1, progress: 0, status: 0 });
-    // The barbecue's main table asks at the launch, before the lists are built.
-    manager.startParallelTutorial(GuideStepId.HIRE_CHEF_1);
+    // As in the game: the main scene builds the lists before the world objects that ask are made.
     manager.initTutorials();
+    manager.startParallelTutorial(GuideStepId.MIX_GAME_1);
     manager.start();
     manager.startParallelTutorial(GuideStepId.TIP_JAR);
     const live = (): string[] => manager.liveSteps.map((s) => s.constructor.name);
-    expect(live()).toEqual(['TutorialStartGameStep0']);
-    for (const name of ['TutorialStartGameStep0', 'TutorialStartGameStep1']) {
-      expect(live()).toEqual([name]);
+    for (const name of ['TutorialStartGameStep0', 'TutorialStartGameStep1', 'TutorialStartGameStep2']) {
+      expect([live(), manager._parallelTutorials]).toEqual([[name], []]);
       manager.currentTutorial!.currentStep!.nextStep();
     }
-    expect([live(), manager._parallelTutorials]).toEqual([['TutorialStartGameStep2'], []]);
-    manager.currentTutorial!.currentStep!.nextStep();
-    expect(live()).toEqual(['TutorialOrderAndCooking', 'TutorialHireChef1']);
-    expect(manager._parallelTutorials.map((q) => q.steps.map((s) => s.constructor.name))).toEqual([['TutorialTipJar']]);
+    // The chest's turn came first (with the merge game still locked it ends at once), then the jar's.
+    expect(reported.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, GuideStepId.MIX_GAME_1]);
+    expect(live()).toEqual(['TutorialOrderAndCooking', 'TutorialTipJar']);
+  });
+
+  it.each([
+    ['before the waiter task, the staff window shut', 9, 5, false],
+    ['at the waiter task, the staff window open', 10, 5, true],
+    ['at the waiter task below the staff unlock level', 10, 0, false],
+  ] as const)('the barbecue chef hiring is queued only when the staff window opens: %s', (_case, task, level, queued) => {
+    enterWithStep(GuideStepId.START_GAME_2);
+    answerRecords([]);
+    Vexa.modelManager.getModel(TaskModel)!.update({ id: task, progress: 0, status: 0 });
+    vi.spyOn(Utils, 'checkFuncUnlock').mockImplementation((id) => id === FuncId.EMPLOYEE && level >= 1);
+    manager.startParallelTutorial(GuideStepId.HIRE_CHEF_1);
+    expect(manager.currentParallelTutorial?.currentStep?.constructor.name ?? null).toBe(queued ? 'TutorialHireChef1' : null);
   });
 
   it('the chessboard first visit opens the instructions and records 4100 once', () => {
