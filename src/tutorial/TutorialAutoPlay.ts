@@ -23,7 +23,7 @@ const DIALOG_GUARD_SECONDS = 2.1;
 /** A popup no tutorial points into is closed once it has been open this long. */
 const POPUP_PATIENCE_SECONDS = 1.5;
 /** Seconds left after a tap before the next look acts. */
-const AFTER_TAP_SECONDS = 0.5;
+const AFTER_TAP_SECONDS = 0.25;
 
 const OPENING_STEPS: ReadonlyArray<abstract new (...args: never[]) => object> = [TutorialStartGameStep0, TutorialStartGameStep1, TutorialStartGameStep2];
 
