@@ -5,6 +5,7 @@ import { I18n } from '../../definitions/I18n.js';
 import { ItemId } from '../../definitions/ItemId.js';
 import { MsgPrompt } from '../../definitions/MsgPrompt.js';
 import { BaseController } from '../../framework/BaseController.js';
+import { RequestGuard } from '../../framework/RequestGuard.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { RestaurantModel } from '../../models/RestaurantModel.js';
 import { Utils } from '../../models/Utils.js';
@@ -28,8 +29,7 @@ function pointOf(value: unknown): Vec3 {
  * the server is asked once and the coins fly once.
  */
 export class RestaurantSystem extends BaseController {
-  private _tipCollecting = false;
-  private _offlineCollecting = false;
+  private readonly collections = new RequestGuard();
 
   constructor() {
     super();
@@ -51,28 +51,17 @@ export class RestaurantSystem extends BaseController {
 
   /** The stored tips fly from the jar once the server has credited them; an empty jar sends nothing. */
   async onEventTipCollect(kind: unknown, from: unknown, costType: unknown): Promise<void> {
-    if (this._tipCollecting) return;
+    if (this.collections.isBusy('tip')) return;
     const tip = Vexa.modelManager.getModel(RestaurantModel)?.tipAmount ?? 0;
     if (!(tip > 0)) return;
-    this._tipCollecting = true;
-    try {
-      if (!(await NetRequest.getInstance().reqTipCollect(Number(kind ?? 0), Number(costType ?? 0)))) return;
-    } finally {
-      this._tipCollecting = false;
-    }
+    if (!(await this.collections.run('tip', () => NetRequest.getInstance().reqTipCollect(Number(kind ?? 0), Number(costType ?? 0))))) return;
     EffectManager.getInstance().coinFly(ItemId.COIN, tip, pointOf(from));
   }
 
   /** The revenue earned away flies to the counter once the server has credited it. */
   async onEventOfflineRevenueCollect(isAdReward: unknown, from: unknown, costType: unknown): Promise<void> {
-    if (this._offlineCollecting) return;
     const revenue = Vexa.modelManager.getModel(RestaurantModel)?.offlineRevenue ?? 0;
-    this._offlineCollecting = true;
-    try {
-      if (!(await NetRequest.getInstance().reqOfflineRevenueCollect(isAdReward === true, Number(costType ?? 0)))) return;
-    } finally {
-      this._offlineCollecting = false;
-    }
+    if (!(await this.collections.run('offline', () => NetRequest.getInstance().reqOfflineRevenueCollect(isAdReward === true, Number(costType ?? 0))))) return;
     EffectManager.getInstance().coinFly(ItemId.COIN, revenue, pointOf(from));
   }
 
