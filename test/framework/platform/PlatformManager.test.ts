@@ -9,6 +9,7 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { WechatPlatform } from '../../../src/framework/platform/WechatPlatform.js';
 import { nativeBridge } from '../../../src/platform/bridge/NativeBridge.js';
 import { SimulatedNative } from '../../../src/platform/bridge/SimulatedNative.js';
+import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import type { SystemFacts } from '../../../src/platform/engine/SystemInfo.js';
 import { miniGameHost } from '../../../src/platform/host/MiniGameHost.js';
 import { useHarness } from '../../support/Harness.js';
@@ -88,6 +89,23 @@ describe('rewarded video without a platform', () => {
     expect(log.lines.some((l) => l.includes('广告冷却中....'))).toBe(true);
     h.advance(2);
     expect(countdown.slice(-2)).toEqual([1, 0]);
+  });
+
+  it('the cool-down outlives a game restart, as the manager does; the next reward counts down anew', () => {
+    const pm = new PlatformManager();
+    pm.showRewardedVideoAd(() => {});
+    h.advance(2);
+    restartEngine();
+    const onReward = vi.fn();
+    const onCooldown = vi.fn();
+    pm.showRewardedVideoAd(onReward, onCooldown);
+    expect([onReward.mock.calls.length, onCooldown.mock.calls.length]).toEqual([0, 1]);
+    h.advance(3);
+    countdown.length = 0;
+    pm.showRewardedVideoAd(onReward, onCooldown);
+    expect(onReward).toHaveBeenCalledTimes(1);
+    h.advance(5);
+    expect(countdown).toEqual([5, 4, 3, 2, 1, 0]);
   });
 
   it('at exactly five seconds the next request passes', () => {
