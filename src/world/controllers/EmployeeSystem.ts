@@ -20,7 +20,7 @@ interface EmployeeAnswer {
 
 /** Hiring and levelling staff, the staff list, and staff skins. */
 export class EmployeeSystem extends BaseController {
-  /** A hire or training per member on its way: a second tap meanwhile sends nothing. */
+  /** A hire or training per member, or a skin's purchase, on its way: a second tap meanwhile sends nothing. */
   private readonly requests = new RequestGuard();
 
   constructor() {
@@ -55,7 +55,7 @@ export class EmployeeSystem extends BaseController {
 
   async onEventEmployeeBuySkin(skinId: unknown): Promise<void> {
     if (typeof skinId !== 'number') return;
-    const answer = await NetRequest.getInstance().reqEmployeeBuySkin(skinId);
+    const answer = await this.requests.run(`skin:${skinId}`, () => NetRequest.getInstance().reqEmployeeBuySkin(skinId));
     if (!answer?.employeeInfo) return;
     void Vexa.uiManager.show(UIName.REWARDS, { id: skinId, nums: 1, goodsType: BagGoodsCategory.Skin });
   }

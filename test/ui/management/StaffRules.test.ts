@@ -174,6 +174,17 @@ describe('staff skins', () => {
     bus.stop();
   });
 
+  it('a second tap on a skin while its purchase is on its way buys it once', async () => {
+    await play.enterAs(dressed);
+    const view = ViewDouble.open(makeViewModel(UIEmployeeUpgradeController), member(1));
+    recordOpenings();
+    const prompts = recordPrompts();
+    view.send('buySkin', 113);
+    view.send('buySkin', 113);
+    await play.settle();
+    expect([play.requests(NetHttpApi.EMPLOYEE_BUY_SKIN).length, prompts.toasts]).toEqual([1, []]);
+  });
+
   it('a bought skin comes back owned through the server, and the skins push again', async () => {
     await play.enterAs(dressed);
     const vm = makeViewModel(UIEmployeeUpgradeController);
