@@ -367,7 +367,7 @@ export abstract class TutorialStep {
   }
 
   /**
-   * Runs the handler at the next tap on a control (its click) or a world node (touch end), once;
+   * Runs the handler at the next tap on a control or a world node (its touch end), once;
    * false when there is nothing live to listen on. `every` keeps listening until `offTap`.
    */
   onceTap(target: Tappable | null | undefined, handler: () => void, every = false): (() => void) | null {
@@ -379,10 +379,11 @@ export abstract class TutorialStep {
     };
     if (target instanceof GuiObject) {
       if (target.disposed) return null;
-      target.on('click', fire, this);
+      // The touch end comes before the click, whose own handler may close the window (and the control with it).
+      target.on('touchEnd', fire, this);
       remove = () => {
         this._listeners.delete(remove!);
-        target.off('click', fire, this);
+        target.off('touchEnd', fire, this);
       };
     } else {
       if (!target.isValid) return null;
