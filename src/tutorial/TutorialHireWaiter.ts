@@ -42,10 +42,16 @@ export class TutorialHireWaiter extends TutorialStep {
     if (this.isLive) this.openDialog(10052, this.hintClickStaffButton, true);
   }
 
+  /**
+   * The staff button, unless the player found the staff window while the dialogue waited in the
+   * window queue: then the path is under way, and a mask over the button would cover the popups
+   * the hire queued (its greeting, the new-staff popup whose close ends the step).
+   */
   hintClickStaffButton(): void {
+    const underWay = this._canNext;
     this._canNext = true;
     this.saveStep(HIRE_WAITER_GUIDE_KEY);
-    this.maskControl(UIName.RESTAURANT, 'btnEmployee');
+    if (!underWay) this.maskControl(UIName.RESTAURANT, 'btnEmployee');
   }
 
   /** No `_canNext` test: the staff window opened any way during the step starts the path. */

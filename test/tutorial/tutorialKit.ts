@@ -1,4 +1,4 @@
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 // Everything the game's modules register (component types, hooks), as a launched game has it.
 import '../../src/index.js';
 import type { PlayerState } from '../../devserver/GameState.js';
@@ -9,6 +9,7 @@ import { EventManager } from '../../src/framework/EventManager.js';
 import { Utility } from '../../src/framework/Utility.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
+import { GuideModel } from '../../src/models/GuideModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
@@ -21,8 +22,9 @@ import { GuiObject } from '../../src/platform/gui/GuiObject.js';
 import { GuiRoot } from '../../src/platform/gui/GuiRoot.js';
 import type { Rect } from '../../src/platform/gui/GuiTypes.js';
 import { GAME_WINDOWS } from '../../src/startup/WindowRegistrations.js';
+import { TutorialManager } from '../../src/tutorial/TutorialManager.js';
 import { TutorialQueue } from '../../src/tutorial/TutorialQueue.js';
-import type { TutorialStep } from '../../src/tutorial/TutorialStep.js';
+import type { StepHighlight, TutorialStep } from '../../src/tutorial/TutorialStep.js';
 import type { UIDialogController } from '../../src/ui/hub/guide/UIDialogController.js';
 import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
@@ -43,16 +45,20 @@ export interface TutorialPlay {
   readonly log: CapturedLog;
   /** Enters as a new player shaped on the server, with the feature controllers of the main scene. */
   enter(shape?: (player: PlayerState) => void): Promise<void>;
-  /** The engine scene "Main" with its kitchen built from the player's state (the prologue seen). */
+  /** The engine scene "Main" with its kitchen built from the player's state (the prologue seen); the tutorial lists do not start. */
   launchKitchen(): Promise<void>;
   /** Starts the step alone in a queue, as the lists start it. */
   start<S extends TutorialStep>(step: S): S;
+  /** Follows a step the lists started (dialogues, highlights and the end are read from it). */
+  follow<S extends TutorialStep>(step: S): S;
   /** Waits for the story dialogue, reads it to its end as a player does, and answers its first line's id. */
   dialogue(seconds?: number): Promise<number>;
   /** Waits until the step points at something and the screen takes taps; answers what it points at. */
   point(seconds?: number): Promise<string>;
   /** `point`, then a tap on it through whatever covers the screen (the mask's cut-out), as a finger lands. */
   tap(seconds?: number): Promise<string>;
+  /** A tutorial the player did before: its record written (not counted by `records`), so it is left out. */
+  alreadyDone(key: string, value: number): Promise<void>;
   /** The guide records the client sent the server, in order. */
   records(): Array<[string, number]>;
   /** Finishes the current main task on the server and claims it, as the task popup does: the next task comes with `TASK_UPDATE`. Answers its id. */
@@ -73,6 +79,11 @@ export function useTutorialPlay(): TutorialPlay {
   const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false });
   const log = captureLog();
   let live: TutorialStep | null = null;
+  /** Record writes of what the player had done before the test (`alreadyDone`). */
+  let earlierRecords = 0;
+  /** What the last tap went to: until the step points elsewhere (a new mask or a new target), `point` waits. */
+  let tapped: StepHighlight | null = null;
+  const same = (a: StepHighlight, b: StepHighlight | null): boolean => b !== null && a.target === b.target && JSON.stringify(a.rect) === JSON.stringify(b.rect);
 
   afterEach(() => {
     if (live && !live.isEnded) {
@@ -83,6 +94,7 @@ export function useTutorialPlay(): TutorialPlay {
     Vexa.controllerManager.clear();
     EntityManager.getInstance().removeAll();
     Utility.unlockScreen();
+    vi.restoreAllMocks();
   });
 
   const until = async (done: () => boolean, seconds: number, what: string): Promise<void> => {
@@ -98,7 +110,7 @@ export function useTutorialPlay(): TutorialPlay {
       () => {
         if (!live || Utility.isScreenLocked || Vexa.uiManager.isOpening || Vexa.uiManager.get(UIName.DIALOG)) return false;
         const highlight = live.highlight;
-        if (!highlight) return false;
+        if (!highlight || same(highlight, tapped)) return false;
         found = labelOf(highlight.target, highlight.rect);
         return true;
       },
@@ -112,18 +124,27 @@ export function useTutorialPlay(): TutorialPlay {
     play,
     log,
     async enter(shape) {
+      earlierRecords = 0;
       await play.enterAs(shape);
       for (const type of FEATURE_CONTROLLERS) Vexa.controllerManager.addController(type);
     },
     async launchKitchen() {
       Vexa.storage.set(PROLOGUE_KEY, 1);
+      // The test starts its own step; the main scene's lists stay idle.
+      vi.spyOn(TutorialManager.getInstance(), 'start').mockImplementation(() => undefined);
       director.loadScene(MAIN_ENGINE_SCENE);
       const kitchen = (): MainWorldScene | null => WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN) as MainWorldScene | null;
       await until(() => kitchen()?.built === true, 60, 'the kitchen');
       await play.settle();
     },
+    follow(step) {
+      live = step;
+      tapped = null;
+      return step;
+    },
     start(step) {
       live = step;
+      tapped = null;
       new TutorialQueue().addStep(step).start();
       return step;
     },
@@ -145,6 +166,7 @@ export function useTutorialPlay(): TutorialPlay {
     async tap(seconds) {
       const label = await point(seconds);
       const { target, rect } = live!.highlight!;
+      tapped = live!.highlight!;
       if (target instanceof SceneNode) {
         tapNode(target);
       } else {
@@ -162,8 +184,13 @@ export function useTutorialPlay(): TutorialPlay {
       await play.settle();
       return label;
     },
+    async alreadyDone(key, value) {
+      Vexa.modelManager.getModel(GuideModel)!.setGuideRecord(key, value);
+      await play.settle();
+      earlierRecords = play.requests(NetHttpApi.SET_GUIDE_RECORD).length;
+    },
     records() {
-      return play.requests(NetHttpApi.SET_GUIDE_RECORD).map((r) => {
+      return play.requests(NetHttpApi.SET_GUIDE_RECORD).slice(earlierRecords).map((r) => {
         const { record } = r.body as { record: { key: string; value: number } };
         return [record.key, record.value];
       });

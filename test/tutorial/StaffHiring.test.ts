@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { UIName } from '../../src/definitions/EventType.js';
+import { GuideStepId } from '../../src/definitions/ItemId.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { TutorialHireWaiter } from '../../src/tutorial/TutorialHireWaiter.js';
+import { pastOpening, playScript, useTutorialPlay } from './tutorialKit.js';
+
+const t = useTutorialPlay();
+
+/**
+ * The player leaves the staff windows (the hire queued its popups behind them), reads the greeting
+ * when the member has one and closes the new-staff popup.
+ */
+async function greetAndClose(): Promise<number[]> {
+  for (const name of [UIName.EMPLOYEE_UPGRADE, UIName.EMPLOYEE]) {
+    if (!t.play.isOpen(name)) continue;
+    t.play.tapBackdrop(t.play.window(name));
+    await t.play.pass(0.5);
+    expect(t.play.isOpen(name), `${name} closed`).toBe(false);
+  }
+  const read: number[] = [];
+  for (let looks = 0; looks < 5 && !t.play.isOpen(UIName.EMPLOYEE_NEW); looks++) {
+    await t.until(() => t.play.isOpen(UIName.DIALOG) || t.play.isOpen(UIName.EMPLOYEE_NEW), 10, 'a dialogue or the new-staff popup');
+    if (t.play.isOpen(UIName.DIALOG)) read.push(await t.dialogue());
+  }
+  const popup = await t.play.shown(UIName.EMPLOYEE_NEW);
+  // Its backdrop takes taps once its close guard is over.
+  await t.play.pass(0.6);
+  t.play.tapBackdrop(popup);
+  await t.play.pass(0.5);
+  await t.play.settle();
+  expect(t.play.isOpen(UIName.EMPLOYEE_NEW)).toBe(false);
+  return read;
+}
+
+describe('staff hiring tutorials, through the staff windows and the local server', () => {
+  it('hire waiter: the staff button, waiter 3 in the list, the hire button; the server hires, the new-staff popup ends it', async () => {
+    await t.enter((p) => pastOpening(p, 10));
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    const step = t.start(new TutorialHireWaiter());
+    await playScript(t, [{ read: 10052 }, { recorded: ['GuideHireWaiter', 50000] }, { tap: 'UIRestaurantWindow.btnEmployee' }]);
+    // The cell of waiter 3, as the list's getter gives it.
+    expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
+    expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
+    await t.play.settle();
+    expect(t.play.requests(NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 3 }]);
+    expect(t.play.player().employees.find((e) => e.id === 3)?.level).toBe(1);
+    expect(step.isLive).toBe(true);
+    expect(await greetAndClose()).not.toContain(10052);
+    await t.ended();
+  });
+
+  it('the staff window opened before the first dialogue ends still leads to the hire, and the popup ends the step', async () => {
+    await t.enter((p) => pastOpening(p, 10));
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    t.start(new TutorialHireWaiter());
+    await t.play.pass(0.05);
+    await t.play.open(UIName.EMPLOYEE);
+    expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
+    expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
+    // The first dialogue comes once the staff windows are left; its end records the step and, the path
+    // being under way, puts no mask over the popups the hire queued.
+    expect(await greetAndClose()).toContain(10052);
+    expect(t.records()).toEqual([['GuideHireWaiter', 50000]]);
+    await t.ended();
+  });
+
+  it('the waiter task not yet reached: nothing shows until the task update that brings it', async () => {
+    await t.enter((p) => pastOpening(p, 9));
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    const step = t.start(new TutorialHireWaiter());
+    await t.play.pass(1);
+    expect([t.play.isOpen(UIName.DIALOG), t.records(), step.isLive]).toEqual([false, [], true]);
+    expect(await t.nextTask()).toBe(10);
+    expect(await t.dialogue()).toBe(10052);
+  });
+});
