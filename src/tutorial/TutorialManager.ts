@@ -44,11 +44,13 @@ interface ParallelTutorial extends SerialTutorial {
 }
 
 /**
- * The barbecue chef is hired through the staff window, which the hub's staff button opens only from
- * the waiter's task on: before that its mask would point at a button that only toasts, over a screen
- * it blocks. The main table asks again at every launch.
+ * The barbecue chef is hired on the barbecue tab of the staff window: the hub's staff button opens
+ * that window only from the waiter's task on, and its barbecue tab (with chef 101) stays locked until
+ * the barbecue unlocks. Before both, the tutorial's mask would point at a button that only toasts or
+ * a cell that cannot be hired, over a screen it blocks. The main table asks again at every launch.
  */
-const staffWindowOpens = (): boolean => Utils.checkFuncUnlock(FuncId.EMPLOYEE) && TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.HIRE_WAITER);
+const barbecueStaffOpen = (): boolean =>
+  Utils.checkFuncUnlock(FuncId.EMPLOYEE) && Utils.checkFuncUnlock(FuncId.BBQ) && TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.HIRE_WAITER);
 
 /** The serial list in its order; the opening is left out by the newbie step instead. */
 const SERIAL_TUTORIALS: readonly SerialTutorial[] = [
@@ -73,7 +75,7 @@ const SERIAL_TUTORIALS: readonly SerialTutorial[] = [
 
 /** The parallel tutorials that world objects and windows ask for, with the step whose record leaves each out. */
 const PARALLEL_TUTORIALS: ReadonlyMap<number, ParallelTutorial> = new Map<number, ParallelTutorial>([
-  [GuideStepId.HIRE_CHEF_1, { doneBy: GuideStepId.HIRE_CHEF_2, steps: () => [new TutorialHireChef1(), new TutorialHireChef2()], followable: staffWindowOpens }],
+  [GuideStepId.HIRE_CHEF_1, { doneBy: GuideStepId.HIRE_CHEF_2, steps: () => [new TutorialHireChef1(), new TutorialHireChef2()], followable: barbecueStaffOpen }],
   [GuideStepId.TIP_JAR, { doneBy: GuideStepId.TIP_JAR, steps: () => [new TutorialTipJar()] }],
   [GuideStepId.MIX_GAME_1, { doneBy: GuideStepId.MIX_GAME_1, steps: () => [new TutorialMixGameTreasureChest()] }],
 ]);

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UIName } from '../../src/definitions/EventType.js';
-import { GuideStepId } from '../../src/definitions/ItemId.js';
+import { RoomType } from '../../src/definitions/EntityType.js';
+import { GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { TutorialHireChef1 } from '../../src/tutorial/TutorialHireChef.js';
 import { TutorialHireWaiter } from '../../src/tutorial/TutorialHireWaiter.js';
+import { TutorialManager } from '../../src/tutorial/TutorialManager.js';
+import { WorldManager } from '../../src/world/WorldManager.js';
 import { pastOpening, playScript, useTutorialPlay } from './tutorialKit.js';
 
 const t = useTutorialPlay();
@@ -76,5 +80,39 @@ describe('staff hiring tutorials, through the staff windows and the local server
     expect([t.play.isOpen(UIName.DIALOG), t.records(), step.isLive]).toEqual([false, [], true]);
     expect(await t.nextTask()).toBe(10);
     expect(await t.dialogue()).toBe(10052);
+  });
+});
+
+describe('barbecue chef hiring, asked for by the barbecue main table of the launched game', () => {
+  it('switches to the barbecue, hires chef 101 through the staff windows, then leads to the study button and closes', async () => {
+    await t.enter((p) => {
+      pastOpening(p, 20);
+      p.level = 5;
+      p.bag.set(ItemId.COIN, 20000);
+    });
+    await t.launchKitchen();
+    // The main table was made at level 1 with the barbecue: the parallel list runs the hiring.
+    const tutorials = TutorialManager.getInstance();
+    const first = t.follow(tutorials.currentParallelTutorial!.currentStep!);
+    expect(first).toBeInstanceOf(TutorialHireChef1);
+    expect(await t.dialogue()).toBe(10037);
+    expect(WorldManager.getInstance().getSceneType()).toBe(RoomType.BBQ);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnEmployee');
+    expect(await t.tap()).toMatch(/^UIEmployeeWindow\._list\[\d+\]$/);
+    expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
+    expect(t.play.requests(NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 101 }]);
+    await greetAndClose();
+    await t.ended();
+    expect(t.records()).toEqual([['GuideHireChef', GuideStepId.HIRE_CHEF_1]]);
+
+    // No barbecue dish yet: the study button of the research window, on the barbecue table.
+    t.follow(tutorials.currentParallelTutorial!.currentStep!);
+    expect(await t.dialogue()).toBe(10038);
+    expect(t.records()).toContainEqual(['GuideHireChef', GuideStepId.HIRE_CHEF_2]);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnResearch');
+    // Too few flavour elements for a study: no mask over the study button, the closing dialogue at once.
+    expect(await t.dialogue()).toBe(10039);
+    await t.ended();
+    expect(tutorials.currentParallelTutorial).toBeNull();
   });
 });

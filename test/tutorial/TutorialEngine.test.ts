@@ -234,6 +234,8 @@ describe('tutorial manager', () => {
   it('runs parallel tutorials one at a time beside the serial list; a record leaves one out', () => {
     enterWithStep(GuideStepId.START_GAME_2);
     answerRecords([{ key: 'GuideMixGameTreasureChest', value: GuideStepId.MIX_GAME_1 }]);
+    // Every feature open: the barbecue chef's hiring can be followed.
+    vi.spyOn(Utils, 'checkFuncUnlock').mockReturnValue(true);
     manager.startParallelTutorial(GuideStepId.TIP_JAR);
     manager.startParallelTutorial(GuideStepId.TIP_JAR);
     manager.startParallelTutorial(GuideStepId.MIX_GAME_1);
@@ -268,14 +270,15 @@ describe('tutorial manager', () => {
   });
 
   it.each([
-    ['before the waiter task, the staff window shut', 9, 5, false],
-    ['at the waiter task, the staff window open', 10, 5, true],
-    ['at the waiter task below the staff unlock level', 10, 0, false],
-  ] as const)('the barbecue chef hiring is queued only when the staff window opens: %s', (_case, task, level, queued) => {
+    ['before the waiter task', 9, [FuncId.EMPLOYEE, FuncId.BBQ], false],
+    ['at the waiter task with the staff window and the barbecue open', 10, [FuncId.EMPLOYEE, FuncId.BBQ], true],
+    ['at the waiter task before the barbecue unlocks', 10, [FuncId.EMPLOYEE], false],
+    ['at the waiter task below the staff unlock level', 10, [FuncId.BBQ], false],
+  ] as const)('the barbecue chef hiring is queued only when the player can follow it: %s', (_case, task, unlocked, queued) => {
     enterWithStep(GuideStepId.START_GAME_2);
     answerRecords([]);
     Vexa.modelManager.getModel(TaskModel)!.update({ id: task, progress: 0, status: 0 });
-    vi.spyOn(Utils, 'checkFuncUnlock').mockImplementation((id) => id === FuncId.EMPLOYEE && level >= 1);
+    vi.spyOn(Utils, 'checkFuncUnlock').mockImplementation((id) => (unlocked as readonly number[]).includes(id));
     manager.startParallelTutorial(GuideStepId.HIRE_CHEF_1);
     expect(manager.currentParallelTutorial?.currentStep?.constructor.name ?? null).toBe(queued ? 'TutorialHireChef1' : null);
   });
