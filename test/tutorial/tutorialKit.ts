@@ -2,9 +2,10 @@ import { afterEach, expect, vi } from 'vitest';
 // Everything the game's modules register (component types, hooks), as a launched game has it.
 import '../../src/index.js';
 import type { PlayerState } from '../../devserver/GameState.js';
+import { createOpeningDoneSeeder } from '../../devserver/handlers/PlayerState.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { UIName } from '../../src/definitions/EventType.js';
-import { GuideStepId, TaskStatus } from '../../src/definitions/ItemId.js';
+import { TaskStatus } from '../../src/definitions/ItemId.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { Utility } from '../../src/framework/Utility.js';
 import { Vexa } from '../../src/framework/Vexa.js';
@@ -30,13 +31,16 @@ import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControll
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { MAIN_ENGINE_SCENE } from '../../src/world/MainScene.js';
 import type { MainWorldScene } from '../../src/world/MainWorldScene.js';
+import { TransitionScene } from '../../src/world/TransitionScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../../src/world/WorldManager.js';
 import { captureLog, type CapturedLog } from '../support/LogCapture.js';
 import { useWindowPlay, type WindowPlay } from '../support/WindowPlay.js';
 
-/** What a player of the tests is past: the newbie opening, the first task. */
+const openingDone = createOpeningDoneSeeder();
+
+/** A player past the newbie opening (the car repaired, table 13 bought, chef 1 hired) at that main task. */
 export function pastOpening(player: PlayerState, task: number): void {
-  player.guideStep = GuideStepId.START_GAME_2;
+  openingDone(player);
   player.task = { id: task, progress: 0, status: 0 };
 }
 
@@ -110,6 +114,8 @@ export function useTutorialPlay(): TutorialPlay {
       () => {
         if (!live || Utility.isScreenLocked || Vexa.uiManager.isOpening || Vexa.uiManager.get(UIName.DIALOG)) return false;
         const highlight = live.highlight;
+        // Once the tapped highlight has gone, the same control or pooled bubble may be pointed at anew.
+        if (!highlight) tapped = null;
         if (!highlight || same(highlight, tapped)) return false;
         found = labelOf(highlight.target, highlight.rect);
         return true;
@@ -135,6 +141,8 @@ export function useTutorialPlay(): TutorialPlay {
       director.loadScene(MAIN_ENGINE_SCENE);
       const kitchen = (): MainWorldScene | null => WorldManager.getInstance().getScene(WorldManager.SceneType.MAIN) as MainWorldScene | null;
       await until(() => kitchen()?.built === true, 60, 'the kitchen');
+      // The player taps once the curtain over the loading kitchen has gone.
+      await until(() => !TransitionScene.getInstance()?.node.activeInHierarchy, 30, 'the curtain gone');
       await play.settle();
     },
     follow(step) {
