@@ -2,9 +2,9 @@ import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
-import type { SceneNode } from '../platform/engine/SceneNode.js';
-import type { Vec2 } from '../platform/engine/Transform2D.js';
+import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { tween, Tween } from '../platform/engine/Tween.js';
+import type { GuiButton } from '../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../platform/gui/GuiComponent.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
 import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
@@ -16,8 +16,8 @@ const SLIDE = 226;
 const HINT_RAISE = 60;
 const FINISH_HINT_RAISE = 84;
 
-/** The finish button of an order card, as the merge game hands it over. */
-export type OrderFinishButton = GuiObject | SceneNode;
+/** The finish button of an order card, as the merge game hands it over (none when the card has none). */
+export type OrderFinishButton = GuiButton | null;
 
 /** What the merge-game tutorials ask of the merge game's window. */
 export interface MixGameWindowLike {
@@ -25,8 +25,8 @@ export interface MixGameWindowLike {
   btnFarm: GuiObject | null;
   btnDetails: GuiObject | null;
   barMixBox: GuiObject | null;
-  getGridNodeWorldPosition(cell: number): Vec2 | null;
-  onGuideTaskDone: ((button: OrderFinishButton, world: Vec2) => void) | null;
+  getGridNodeWorldPosition(cell: number): Vec3 | null;
+  onGuideTaskDone: ((button: OrderFinishButton, world: Vec3) => void) | null;
 }
 
 /** From the research window into the merge game: the farm twice, a drag, a finished order, the instructions. */
@@ -104,7 +104,7 @@ export class TutorialMixGame extends TutorialStep {
     this._farmTap = null;
     const game = this.windowOf<MixGameWindowLike>(UIName.MIX_GAME);
     if (!game) return;
-    game.onGuideTaskDone = this.guard((button: OrderFinishButton, world: Vec2) => this.hintTaskDoneButton(button, world));
+    game.onGuideTaskDone = this.guard((button: OrderFinishButton, world: Vec3) => this.hintTaskDoneButton(button, world));
     const cell = game.getGridNodeWorldPosition?.(HINT_CELL) ?? null;
     // Without the cell there is nothing to slide over; the finished order still leads on.
     if (!cell) return;
@@ -114,10 +114,15 @@ export class TutorialMixGame extends TutorialStep {
     tween<object>(hand).by(0.5, { x: -SLIDE }).by(0.5, { x: SLIDE }).repeatForever().start();
   }
 
-  hintTaskDoneButton(button: OrderFinishButton, world: Vec2): void {
+  /** A card without a finish button to point at goes straight on to the dialogue, rather than wait for a tap that cannot come. */
+  hintTaskDoneButton(button: OrderFinishButton, world: Vec3): void {
     const game = this.windowOf<MixGameWindowLike>(UIName.MIX_GAME);
     if (game) game.onGuideTaskDone = null;
     this.destroyHint();
+    if (!button || button.disposed) {
+      this.hintClickTaskDoneButton();
+      return;
+    }
     this.createUiHint(game?.view, { x: world.x, y: world.y + FINISH_HINT_RAISE });
     this._uiHintTarget = button;
     this.onceTap(button, this.hintClickTaskDoneButton);
