@@ -22,8 +22,10 @@ import type { Entity } from '../world/Entity.js';
 import { WorldManager } from '../world/WorldManager.js';
 import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
 
-const CLEAN_ICON = 'Common/icon_jh_dasao';
-const REPAIR_ICON = 'Common/icon_jh_zhuangxiu';
+/** The kitchen car's bubbles, from the icon bundle. */
+export const OPENING_ICONS = { clean: 'Common/icon_jh_dasao', repair: 'Common/icon_jh_zhuangxiu' } as const;
+const CLEAN_ICON = OPENING_ICONS.clean;
+const REPAIR_ICON = OPENING_ICONS.repair;
 const CAR_ZOOM = 0.8;
 const CHEF_ZOOM = 1.2;
 /** Seconds the kitchen car's clean and repair effects play, the screen locked. */
@@ -34,8 +36,9 @@ const FIRST_DISH = 56;
 export const OPENING_CEREMONY_PREFAB = 'Prefabs/Misc/OpeningCeremony';
 /** The sounds of the car's cleaning and repair and of the grand opening. */
 export const OPENING_SOUNDS = { clean: 'Audio/Guide@Clean', fixup: 'Audio/Guide@Fixup', begin: 'Audio/Guide@Begin' } as const;
-const CEREMONY_SKELETON_CHILD = 'jiancai';
-const CEREMONY_ANIMATION = 'animation';
+/** The grand opening's skeletal child and the animation it plays once. */
+export const CEREMONY_SKELETON_CHILD = 'jiancai';
+export const CEREMONY_ANIMATION = 'animation';
 
 function furniture(id: number): Entity | null {
   return Vexa.entityManager.getEntityByTypeAndId(EntityType.FURNITURE, id);

@@ -2,7 +2,16 @@ export { CHESSBOARD_FIRST_GUIDE_KEY, TutorialManager } from './TutorialManager.j
 export { TutorialQueue } from './TutorialQueue.js';
 export { HAND_EFFECT_PREFAB, TutorialStep, type StepHighlight, type StepInterest, type Tappable, type UIEventHandler } from './TutorialStep.js';
 export { TaskGatedStep } from './TaskGatedStep.js';
-export { OPENING_CEREMONY_PREFAB, OPENING_SOUNDS, TutorialStartGameStep0, TutorialStartGameStep1, TutorialStartGameStep2 } from './TutorialStartGame.js';
+export {
+  CEREMONY_ANIMATION,
+  CEREMONY_SKELETON_CHILD,
+  OPENING_CEREMONY_PREFAB,
+  OPENING_ICONS,
+  OPENING_SOUNDS,
+  TutorialStartGameStep0,
+  TutorialStartGameStep1,
+  TutorialStartGameStep2,
+} from './TutorialStartGame.js';
 export { ORDER_GUIDE_KEY, ORDER_SEARCH_LIMIT_SECONDS, TutorialOrderAndCooking } from './TutorialOrderAndCooking.js';
 export { TIP_JAR_GUIDE_KEY, TutorialTipJar } from './TutorialTipJar.js';
 export { HIRE_WAITER_GUIDE_KEY, TutorialHireWaiter } from './TutorialHireWaiter.js';
