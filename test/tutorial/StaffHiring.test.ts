@@ -11,32 +11,6 @@ import { pastOpening, playScript, useTutorialPlay } from './tutorialKit.js';
 
 const t = useTutorialPlay();
 
-/**
- * The player leaves the staff windows (the hire queued its popups behind them), reads the greeting
- * when the member has one and closes the new-staff popup.
- */
-async function greetAndClose(): Promise<number[]> {
-  for (const name of [UIName.EMPLOYEE_UPGRADE, UIName.EMPLOYEE]) {
-    if (!t.play.isOpen(name)) continue;
-    t.play.tapBackdrop(t.play.window(name));
-    await t.play.pass(0.5);
-    expect(t.play.isOpen(name), `${name} closed`).toBe(false);
-  }
-  const read: number[] = [];
-  for (let looks = 0; looks < 5 && !t.play.isOpen(UIName.EMPLOYEE_NEW); looks++) {
-    await t.until(() => t.play.isOpen(UIName.DIALOG) || t.play.isOpen(UIName.EMPLOYEE_NEW), 10, 'a dialogue or the new-staff popup');
-    if (t.play.isOpen(UIName.DIALOG)) read.push(await t.dialogue());
-  }
-  const popup = await t.play.shown(UIName.EMPLOYEE_NEW);
-  // Its backdrop takes taps once its close guard is over.
-  await t.play.pass(0.6);
-  t.play.tapBackdrop(popup);
-  await t.play.pass(0.5);
-  await t.play.settle();
-  expect(t.play.isOpen(UIName.EMPLOYEE_NEW)).toBe(false);
-  return read;
-}
-
 describe('staff hiring tutorials, through the staff windows and the local server', () => {
   it('hire waiter: the staff button, waiter 3 in the list, the hire button; the server hires, the new-staff popup ends it', async () => {
     await t.enter((p) => pastOpening(p, 10));
@@ -51,7 +25,7 @@ describe('staff hiring tutorials, through the staff windows and the local server
     expect(t.play.requests(NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 3 }]);
     expect(t.play.player().employees.find((e) => e.id === 3)?.level).toBe(1);
     expect(step.isLive).toBe(true);
-    expect(await greetAndClose()).not.toContain(10052);
+    expect(await t.afterHire()).not.toContain(10052);
     await t.ended();
   });
 
@@ -66,7 +40,7 @@ describe('staff hiring tutorials, through the staff windows and the local server
     expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
     // The first dialogue comes once the staff windows are left; its end records the step and, the path
     // being under way, puts no mask over the popups the hire queued.
-    expect(await greetAndClose()).toContain(10052);
+    expect(await t.afterHire()).toContain(10052);
     expect(t.records()).toEqual([['GuideHireWaiter', 50000]]);
     await t.ended();
   });
@@ -101,7 +75,7 @@ describe('barbecue chef hiring, asked for by the barbecue main table of the laun
     expect(await t.tap()).toMatch(/^UIEmployeeWindow\._list\[\d+\]$/);
     expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
     expect(t.play.requests(NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 101 }]);
-    await greetAndClose();
+    await t.afterHire();
     await t.ended();
     expect(t.records()).toEqual([['GuideHireChef', GuideStepId.HIRE_CHEF_1]]);
 

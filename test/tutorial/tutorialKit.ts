@@ -15,7 +15,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { director } from '../../src/platform/engine/Director.js';
-import { tap as touchAt } from '../../src/platform/engine/Input.js';
+import { tap as touchAt, touchInput } from '../../src/platform/engine/Input.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { GuiComponent } from '../../src/platform/gui/GuiComponent.js';
 import { GuiList } from '../../src/platform/gui/GuiList.js';
@@ -67,6 +67,12 @@ export interface TutorialPlay {
   records(): Array<[string, number]>;
   /** Finishes the current main task on the server and claims it, as the task popup does: the next task comes with `TASK_UPDATE`. Answers its id. */
   nextTask(): Promise<number>;
+  /**
+   * After a hire: the player leaves the staff windows (the hire queued its popups behind them), reads
+   * every dialogue that comes up (the member's greeting, or a tutorial's) and closes the new-staff
+   * popup. Answers the first line ids of the dialogues read.
+   */
+  afterHire(): Promise<number[]>;
   /** Lets the game run until the step has ended; fails after that much game time. */
   ended(seconds?: number): Promise<void>;
   /** Lets the game run until the condition holds; fails after that much game time. */
@@ -211,6 +217,27 @@ export function useTutorialPlay(): TutorialPlay {
       await play.settle();
       return play.player().task!.id;
     },
+    async afterHire() {
+      for (const name of [UIName.EMPLOYEE_UPGRADE, UIName.EMPLOYEE]) {
+        if (!play.isOpen(name)) continue;
+        play.tapBackdrop(play.window(name));
+        await play.pass(0.5);
+        expect(play.isOpen(name), `${name} closed`).toBe(false);
+      }
+      const read: number[] = [];
+      for (let looks = 0; looks < 5 && !play.isOpen(UIName.EMPLOYEE_NEW); looks++) {
+        await until(() => play.isOpen(UIName.DIALOG) || play.isOpen(UIName.EMPLOYEE_NEW), 10, 'a dialogue or the new-staff popup');
+        if (play.isOpen(UIName.DIALOG)) read.push(await this.dialogue());
+      }
+      const popup = await play.shown(UIName.EMPLOYEE_NEW);
+      // Its backdrop takes taps once its close guard is over.
+      await play.pass(0.6);
+      play.tapBackdrop(popup);
+      await play.pass(0.5);
+      await play.settle();
+      expect(play.isOpen(UIName.EMPLOYEE_NEW), 'the new-staff popup closed').toBe(false);
+      return read;
+    },
     async ended(seconds = 10) {
       await until(() => live?.isEnded === true, seconds, `the end of ${live?.constructor.name}`);
       await play.settle();
@@ -219,10 +246,25 @@ export function useTutorialPlay(): TutorialPlay {
   };
 }
 
-/** A finger on the node's box (its anchor when it has none), through the engine's touch input. */
+/**
+ * A finger on the node through the engine's touch input: at its box's centre, or, where something
+ * stands over that (a chef at its table), at the first point of the box that reaches the node, as a
+ * player taps beside what is in the way. A node without a box is touched at its anchor.
+ */
 function tapNode(node: SceneNode): void {
   const box = node.getComponent(NodeSize)?.getBoundingBoxToWorld() ?? null;
-  const at = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : node.worldPosition;
+  if (!box) {
+    touchAt(node.worldPosition.x, node.worldPosition.y);
+    return;
+  }
+  const reaches = (hit: SceneNode | null): boolean => {
+    for (let at: SceneNode | null = hit; at; at = at.parent) if (at === node) return true;
+    return false;
+  };
+  const points = [{ x: 0.5, y: 0.5 }];
+  for (let fy = 0.1; fy < 1; fy += 0.2) for (let fx = 0.1; fx < 1; fx += 0.2) points.push({ x: fx, y: fy });
+  const spot = points.map((f) => ({ x: box.x + box.width * f.x, y: box.y + box.height * f.y })).find((p) => reaches(touchInput.hitTest(p.x, p.y)));
+  const at = spot ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   touchAt(at.x, at.y);
 }
 
