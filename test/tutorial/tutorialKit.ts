@@ -187,10 +187,14 @@ export function useTutorialPlay(): TutorialPlay {
         const box = target instanceof GuiObject ? target.toGlobalRect(0, 0, target.width, target.height) : rect!;
         const x = box.x + box.width / 2;
         const y = box.y + box.height / 2;
-        const hit = GuiRoot.current.hitTest(x, y);
         if (target instanceof GuiObject) {
-          const reached = hit === target || (target instanceof GuiComponent && hit !== null && target.holds(hit));
-          expect(reached, `a tap on ${label} lands on ${hit?.name ?? 'nothing'}`).toBe(true);
+          // A passing effect over the screen (a buff flying in) goes first, as the player waits for it.
+          const reached = (): boolean => {
+            const hit = GuiRoot.current.hitTest(x, y);
+            return hit === target || (target instanceof GuiComponent && hit !== null && target.holds(hit));
+          };
+          for (let waited = 0; waited < 5 && !reached(); waited += 0.1) await play.pass(0.1);
+          expect(reached(), `a tap on ${label} lands on ${GuiRoot.current.hitTest(x, y)?.name ?? 'nothing'}`).toBe(true);
         }
         GuiRoot.current.tapAt(x, y);
       }
