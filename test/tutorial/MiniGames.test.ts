@@ -87,6 +87,22 @@ describe('merge game tutorial, against the real merge game window', () => {
   });
 });
 
+describe('merge game tutorial without a finish button to point at', () => {
+  it('an order card that hands over no finish button leads straight to the dialogue', async () => {
+    await t.enter(atTask(23));
+    await t.launchKitchen();
+    const step = t.start(new TutorialMixGame());
+    expect(await t.dialogue()).toBe(10022);
+    const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
+    expect(await t.tap()).toBe('UIMixGameWindow.btnFarm');
+    t.play.tap(game, game.btnFarm!);
+    await t.play.settle();
+    game.onGuideTaskDone!(null, { x: 0, y: 0, z: 0 });
+    expect(step.uiHint).toBeNull();
+    expect(await t.dialogue()).toBe(10023);
+  });
+});
+
 describe('merge game chest tutorial', () => {
   it('with the merge game open: the hand under the chest bar, its tap closes with a dialogue; recorded before the hand', async () => {
     await t.enter(atTask(30));
