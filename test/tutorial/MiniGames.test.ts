@@ -4,7 +4,7 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { GuideStepId } from '../../src/definitions/ItemId.js';
 import { mixGameOf } from '../../devserver/handlers/MixGame.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { TutorialLuckyGame1 } from '../../src/tutorial/TutorialLuckyGame.js';
+import { TutorialLuckyGame0, TutorialLuckyGame1 } from '../../src/tutorial/TutorialLuckyGame.js';
 import { TutorialMixGame, type MixGameWindowLike } from '../../src/tutorial/TutorialMixGame.js';
 import { TutorialMixGameTreasureChest } from '../../src/tutorial/TutorialMixGameTreasureChest.js';
 import type { UIMixGameWindow } from '../../src/ui/research/mixgame/UIMixGameWindow.js';
@@ -122,6 +122,38 @@ describe('merge game chest tutorial', () => {
     const step = t.start(new TutorialMixGameTreasureChest());
     await t.play.settle();
     expect([step.isEnded, step.uiHint, t.records()]).toEqual([true, null, [['GuideMixGameTreasureChest', GuideStepId.MIX_GAME_1]]]);
+  });
+});
+
+describe('lucky game favour tutorial', () => {
+  it('the customer button, the guest with a favour reward, its favour bar; the claim\'s rewards popup ends it', async () => {
+    await t.enter((p) => {
+      atTask(18)(p);
+      p.customers = [{ id: 3, exp: 60, level: 1 }];
+    });
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    t.start(new TutorialLuckyGame0());
+    expect(await t.dialogue()).toBe(10018);
+    expect(t.records()).toEqual([['GuideLuckyGame', GuideStepId.LUCKY_GAME_0]]);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnCustomer');
+    expect(await t.tap()).toMatch(/^UICustomerWindow\./);
+    expect(await t.tap()).toBe('UICustomerDetailsWindow.barLike');
+    expect(t.play.requests(NetHttpApi.CUSTOMER_LIKE_UPGRADE).map((r) => r.answer?.code)).toEqual([0]);
+    const rewards = await t.play.shown(UIName.REWARDS);
+    await t.play.pass(0.6);
+    t.play.tapBackdrop(rewards);
+    await t.ended();
+  });
+
+  it('no guest with a reward to claim: the favour part is passed over when the customer list opens', async () => {
+    await t.enter(atTask(18));
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    t.start(new TutorialLuckyGame0());
+    expect(await t.dialogue()).toBe(10018);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnCustomer');
+    await t.ended();
   });
 });
 
