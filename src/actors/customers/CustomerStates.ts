@@ -209,8 +209,13 @@ export class CustomerEatState extends FSMState<Customer> {
   }
 }
 
-/** Waits with the coin bubble for the cashier (or the player) to take the payment. */
-export class CustomerWaitPayState extends FSMState<Customer> {
+/** A seated guest that pays: a kitchen customer or a barbecue group's leader. */
+export interface PayingDiner extends BaseCustomer {
+  isPaymentFree(): boolean;
+}
+
+/** Waits seated with the coin bubble for the cashier (or the player) to take the payment. */
+export class PayWaitState<T extends PayingDiner = PayingDiner> extends FSMState<T> {
   override onEnter(): void {
     const c = this.owner();
     c.playAnimation('idle_sit_' + c.getSeatDirection());
@@ -229,6 +234,9 @@ export class CustomerWaitPayState extends FSMState<Customer> {
     c.speak(CustomerTalkType.EAT_FINISH);
   }
 }
+
+/** The kitchen customer's wait for the payment. */
+export class CustomerWaitPayState extends PayWaitState<Customer> {}
 
 /** Now and then lingers 5 s at a stay cell before leaving. */
 export class CustomerStayState extends FSMState<Customer> {

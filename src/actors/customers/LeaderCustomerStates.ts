@@ -1,7 +1,7 @@
 import { CustomerTalkType } from '../../definitions/EntityType.js';
 import { GameConfigUtil } from '../../definitions/GameConfigUtil.js';
 import { FSMState } from '../FSM.js';
-import { OrderPatienceState, PAY_BUBBLE_ICON, SEAT_POLL_SECONDS } from './CustomerStates.js';
+import { OrderPatienceState, PayWaitState, SEAT_POLL_SECONDS } from './CustomerStates.js';
 import { GroupEatState, GroupLeaveState } from './GroupStates.js';
 import type { LeaderCustomer } from './LeaderCustomer.js';
 import { LeaderCustomerState } from './LeaderCustomerState.js';
@@ -120,25 +120,7 @@ export class LeaderCustomerWaitEatState extends FSMState<LeaderCustomer> {
 export class LeaderCustomerEatState extends GroupEatState<LeaderCustomer> {}
 
 /** Everyone has eaten: the coin bubble waits for the cashier or the player. */
-export class LeaderCustomerWaitPayState extends FSMState<LeaderCustomer> {
-  override onEnter(): void {
-    const c = this.owner();
-    c.playAnimation('idle_sit_' + c.getSeatDirection());
-    c.emoji(PAY_BUBBLE_ICON);
-  }
-
-  /** A cashier that took the coin bubble and left the world gives the payment back to the player. */
-  override onUpdate(): void {
-    const c = this.owner();
-    if (!c.bubble && c.isPaymentFree()) c.emoji(PAY_BUBBLE_ICON);
-  }
-
-  override onExit(): void {
-    const c = this.owner();
-    c.situp(false);
-    c.speak(CustomerTalkType.EAT_FINISH);
-  }
-}
+export class LeaderCustomerWaitPayState extends PayWaitState<LeaderCustomer> {}
 
 /** The group's departure towards the cell the leader chose. */
 export class LeaderCustomerLeaveState extends GroupLeaveState<LeaderCustomer> {}
