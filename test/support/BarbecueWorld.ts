@@ -14,18 +14,13 @@ import type { ModelType } from '../../src/framework/BaseModel.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { PerformModel } from '../../src/models/PerformModel.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
-import { Canvas } from '../../src/platform/engine/components/Canvas.js';
-import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
-import { director } from '../../src/platform/engine/Director.js';
-import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
-import type { Entity } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { BarbecueTable } from '../../src/world/furniture/BarbecueTable.js';
 import { BBQMainTable } from '../../src/world/furniture/BBQMainTable.js';
-import { WorldScene } from '../../src/world/WorldScene.js';
 import type { Harness } from './Harness.js';
+import { TestWorld } from './TestWorld.js';
 import { furniturePrefab, furnitureRow, KITCHEN_MODELS, SaleReporter, staffRow } from './KitchenWorld.js';
 import { usePlay, type Play } from './playSetup.js';
 
@@ -50,27 +45,9 @@ export interface Group {
  * bubble layers, the barbecue's wall map in its grid, and actors from the shipped "Prefabs" bundle
  * placed on their cells. The tables must be loaded first.
  */
-export class BarbecueWorld {
-  readonly scene: WorldScene;
-  readonly registry = EntityManager.getInstance();
-
-  private constructor(private readonly h: Harness) {
-    const engineScene = new Scene('BarbecueTest');
-    const canvas = new SceneNode('Canvas');
-    canvas.addComponent(Canvas);
-    engineScene.addChild(canvas);
-    const root = new SceneNode('BBQScene');
-    root.addComponent(NodeSize).setSize(BBQ_LAYER.width, BBQ_LAYER.height);
-    const mapLayer = new SceneNode('MapLayer');
-    mapLayer.addComponent(NodeSize).setSize(BBQ_LAYER.width, BBQ_LAYER.height);
-    const bubbleLayer = new SceneNode('BubbleLayer');
-    for (const node of [new SceneNode('BgLayer'), mapLayer, bubbleLayer]) root.addChild(node);
-    const world = root.addComponent(WorldScene);
-    world.mapLayer = mapLayer;
-    world.bubleLayer = bubbleLayer;
-    canvas.addChild(root);
-    director.runScene(engineScene);
-    this.scene = world;
+export class BarbecueWorld extends TestWorld {
+  private constructor(h: Harness) {
+    super(h, { scene: 'BarbecueTest', root: 'BBQScene', size: BBQ_LAYER, children: ['BgLayer', 'MapLayer', 'BubbleLayer'] });
   }
 
   static async mount(h: Harness): Promise<BarbecueWorld> {
@@ -78,14 +55,6 @@ export class BarbecueWorld {
     bbq.scene.worldMap!.init('Maps/BBQMap', 20, 80, 100, 50);
     await h.flush();
     return bbq;
-  }
-
-  async prefab(path: string): Promise<SceneNode> {
-    const pending = Vexa.resManager.instantiateSync(path);
-    await this.h.flush();
-    const node = await pending;
-    if (!node) throw new Error('prefab did not load: ' + path);
-    return node;
   }
 
   /** A barbecue table (29 the main table, 30 and 31 grill tables) on its cell, registered. */
@@ -149,22 +118,13 @@ export class BarbecueWorld {
     return { leader, members };
   }
 
-  register<T extends Entity>(entity: T): T {
-    this.registry.addEntity(entity);
-    return entity;
-  }
-
-  private async staffNode(id: number): Promise<SceneNode> {
+  private staffNode(id: number): Promise<SceneNode> {
     const row = staffRow(id);
-    const node = await this.prefab(row.skin);
-    this.scene.addMapLayer(node, row.born);
-    return node;
+    return this.placed(row.skin, row.born);
   }
 
-  private async customerNode(id: number, born: Vec3): Promise<SceneNode> {
-    const node = await this.prefab(String(Configs.get('Customer', id)!.Model));
-    this.scene.addMapLayer(node, born);
-    return node;
+  private customerNode(id: number, born: Vec3): Promise<SceneNode> {
+    return this.placed(String(Configs.get('Customer', id)!.Model), born);
   }
 }
 

@@ -5,10 +5,6 @@ import '../../src/framework/resources/ResManager.js';
 import '../../src/framework/windows/UIManager.js';
 import { Configs } from '../../src/definitions/Configs.js';
 import { Vexa } from '../../src/framework/Vexa.js';
-import { Canvas } from '../../src/platform/engine/components/Canvas.js';
-import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
-import { director } from '../../src/platform/engine/Director.js';
-import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { Customer } from '../../src/actors/customers/Customer.js';
@@ -34,9 +30,8 @@ import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { usePlay, type Play } from './playSetup.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
-import type { Entity } from '../../src/world/Entity.js';
-import { WorldScene } from '../../src/world/WorldScene.js';
 import type { Harness } from './Harness.js';
+import { TestWorld } from './TestWorld.js';
 
 /** The kitchen's map layer: 20 columns of 100 px plus the odd rows' half tile, 82 rows 25 px apart. */
 const KITCHEN_LAYER = { width: 2050, height: 2075 };
@@ -110,29 +105,15 @@ export async function runFor(h: Harness, seconds: number, chunk = 0.5, each?: ()
  * and bubble layers, the kitchen's wall map loaded into its grid, and prefabs from the shipped
  * "Prefabs" bundle placed the way the game places them. The tables must be loaded first.
  */
-export class KitchenWorld {
-  readonly scene: WorldScene;
-  readonly registry = EntityManager.getInstance();
-
-  private constructor(private readonly h: Harness) {
-    const engineScene = new Scene('KitchenTest');
-    const canvas = new SceneNode('Canvas');
-    canvas.addComponent(Canvas);
-    engineScene.addChild(canvas);
-    const root = new SceneNode('MainScene');
-    root.addComponent(NodeSize).setSize(KITCHEN_LAYER.width, KITCHEN_LAYER.height);
-    const mapLayer = new SceneNode('MapLayer');
-    mapLayer.addComponent(NodeSize).setSize(KITCHEN_LAYER.width, KITCHEN_LAYER.height);
-    const specialLayer = new SceneNode('KitchenCarLayer');
-    const bubbleLayer = new SceneNode('BubbleLayer');
-    for (const node of [new SceneNode('BgLayer'), new SceneNode('LongShotLayer'), mapLayer, specialLayer, bubbleLayer]) root.addChild(node);
-    const world = root.addComponent(WorldScene);
-    world.mapLayer = mapLayer;
-    world.specialLayer = specialLayer;
-    world.bubleLayer = bubbleLayer;
-    canvas.addChild(root);
-    director.runScene(engineScene);
-    this.scene = world;
+export class KitchenWorld extends TestWorld {
+  private constructor(h: Harness) {
+    super(h, {
+      scene: 'KitchenTest',
+      root: 'MainScene',
+      size: KITCHEN_LAYER,
+      children: ['BgLayer', 'LongShotLayer', 'MapLayer', 'KitchenCarLayer', 'BubbleLayer'],
+      special: 'KitchenCarLayer',
+    });
   }
 
   /** A mounted kitchen whose walls and bubble prefabs have arrived. */
@@ -141,15 +122,6 @@ export class KitchenWorld {
     kitchen.scene.worldMap!.init('Maps/MainMap', 20, 82, 100, 50);
     await h.flush();
     return kitchen;
-  }
-
-  /** A new instance of a prefab of the "Prefabs" bundle. */
-  async prefab(path: string): Promise<SceneNode> {
-    const pending = Vexa.resManager.instantiateSync(path);
-    await this.h.flush();
-    const node = await pending;
-    if (!node) throw new Error('prefab did not load: ' + path);
-    return node;
   }
 
   /** A dining table of the kitchen at its row's cell, registered. */
@@ -178,34 +150,23 @@ export class KitchenWorld {
 
   async addWaiter(id: number): Promise<Waiter> {
     const row = staffRow(id);
-    const node = await this.prefab(row.skin);
-    this.scene.addMapLayer(node, row.born);
-    return this.register(new Waiter(this.scene, node, id, row.born, row.work));
+    return this.register(new Waiter(this.scene, await this.placed(row.skin, row.born), id, row.born, row.work));
   }
 
   async addCashier(id: number): Promise<Cashier> {
     const row = staffRow(id);
-    const node = await this.prefab(row.skin);
-    this.scene.addMapLayer(node, row.born);
-    return this.register(new Cashier(this.scene, node, id, row.born));
+    return this.register(new Cashier(this.scene, await this.placed(row.skin, row.born), id, row.born));
   }
 
   /** A customer of that kind at a born cell (the kitchen's first by default), registered. */
   async addCustomer(customerId: number, born: Vec3 = GameConfigUtil.cutomerBornPoints[0]!, waitOrder = GameConfigUtil.waitOrderTimer): Promise<Customer> {
     const row = Configs.get('Customer', customerId);
     if (!row) throw new Error('no Customer row ' + customerId);
-    const node = await this.prefab(String(row.Model));
-    this.scene.addMapLayer(node, born);
-    return this.register(new Customer(this.scene, node, customerId, born, waitOrder));
+    return this.register(new Customer(this.scene, await this.placed(String(row.Model), born), customerId, born, waitOrder));
   }
 
   customers(): Customer[] {
     return this.registry.getEntities(Customer);
-  }
-
-  register<T extends Entity>(entity: T): T {
-    this.registry.addEntity(entity);
-    return entity;
   }
 
   /** The screen point of a node's origin, where a finger lands to tap it. */
