@@ -20,6 +20,22 @@ const atTask = (task: number) => (p: Parameters<typeof pastOpening>[0]) => {
   p.level = 3;
 };
 
+/**
+ * The merge tutorial started in the launched kitchen, its merge game reached another way once the
+ * path began (so its farm is masked at once), and both farm taps made.
+ */
+async function pastTheFarm(): Promise<{ step: TutorialMixGame; game: UIMixGameWindow }> {
+  await t.enter(atTask(23));
+  await t.launchKitchen();
+  const step = t.start(new TutorialMixGame());
+  expect(await t.dialogue()).toBe(10022);
+  const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
+  expect(await t.tap()).toBe('UIMixGameWindow.btnFarm');
+  t.play.tap(game, game.btnFarm!);
+  await t.play.settle();
+  return { step, game };
+}
+
 describe('merge game tutorial, against the real merge game window', () => {
   it('the window has what the tutorial reaches by name', async () => {
     await t.enter(atTask(23));
@@ -67,15 +83,7 @@ describe('merge game tutorial, against the real merge game window', () => {
   });
 
   it('leaving the merge game before the order is done ends the tutorial with its last dialogue, once', async () => {
-    await t.enter(atTask(23));
-    await t.launchKitchen();
-    const step = t.start(new TutorialMixGame());
-    expect(await t.dialogue()).toBe(10022);
-    // The merge game reached another way once the path began: its farm is masked at once.
-    const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
-    expect(await t.tap()).toBe('UIMixGameWindow.btnFarm');
-    t.play.tap(game, game.btnFarm!);
-    await t.play.settle();
+    const { step, game } = await pastTheFarm();
     // The mask is gone with the second tap; the sliding hand stands over board cell 2, and the player leaves.
     expect([t.play.isOpen(UIName.GUIDE_MASK), step.uiHint?.parent === game.view]).toEqual([false, true]);
     await t.play.pass(0.6);
@@ -89,14 +97,7 @@ describe('merge game tutorial, against the real merge game window', () => {
 
 describe('merge game tutorial without a finish button to point at', () => {
   it('an order card that hands over no finish button leads straight to the dialogue', async () => {
-    await t.enter(atTask(23));
-    await t.launchKitchen();
-    const step = t.start(new TutorialMixGame());
-    expect(await t.dialogue()).toBe(10022);
-    const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
-    expect(await t.tap()).toBe('UIMixGameWindow.btnFarm');
-    t.play.tap(game, game.btnFarm!);
-    await t.play.settle();
+    const { step, game } = await pastTheFarm();
     game.onGuideTaskDone!(null, { x: 0, y: 0, z: 0 });
     expect(step.uiHint).toBeNull();
     expect(await t.dialogue()).toBe(10023);
