@@ -1,14 +1,32 @@
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
+
+/** Files that spawn the runner wait on real time: they go first, so the suite's wall time is not theirs plus the rest. */
+const RUNNER_TESTS = /[\\/]test[\\/]runner[\\/]/;
+
+class RunnerFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const runner = (spec: TestSpecification): boolean => RUNNER_TESTS.test(spec.moduleId);
+    return [...sorted.filter(runner), ...sorted.filter((spec) => !runner(spec))];
+  }
+}
 
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     // Tests reach only services on this machine (a lookup of any other host fails the test).
     setupFiles: ['test/support/LoopbackOnly.ts'],
+    // The runner's bundle, built once before the runner's tests spawn it side by side.
+    globalSetup: ['test/support/BuildRunner.ts'],
+    sequence: { sequencer: RunnerFirst },
+    // Concurrent tests of one file are runner processes waiting on real time, not work of this process.
+    maxConcurrency: 12,
     // Generous: the suite must pass on a loaded machine, where loading a fresh module graph in a hook
     // or a test can take many seconds. No test waits on time itself; these only catch a hang.
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    pool: 'forks',
+    // Threads start and load faster than forked processes; no test needs a process of its own.
+    pool: 'threads',
   },
 });

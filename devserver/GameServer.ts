@@ -1,8 +1,8 @@
 import { Misbehaviour, PathFailures } from './Misbehaviour.js';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { PROJECT_ROOT } from '../src/platform/engine/ProjectRoot.js';
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
@@ -56,7 +56,7 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_CONFIGS_DIR = join(resolve(dirname(fileURLToPath(import.meta.url)), '..'), 'resources', 'Configs');
+export const DEFAULT_CONFIGS_DIR = join(PROJECT_ROOT, 'resources', 'Configs');
 const DEFAULT_MAX_BODY = 256 * 1024;
 const GAME_PATHS: ReadonlySet<string> = new Set(Object.values(NetHttpApi));
 

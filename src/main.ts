@@ -21,9 +21,8 @@
  * Every console line, the runner's own included, passes the client's one redaction of secrets.
  */
 import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { format } from 'node:util';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
@@ -55,6 +54,7 @@ import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
 import { engineLog } from './platform/engine/EngineLog.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
+import { PROJECT_ROOT } from './platform/engine/ProjectRoot.js';
 import { LOG_FILE_MAX_BYTES, RollingLogFile } from './platform/engine/RollingLogFile.js';
 import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
@@ -106,7 +106,6 @@ interface LocalServices {
   close(): Promise<void>;
 }
 
-const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv: string[]): RunOptions | string {
   const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false, playOpening: false };

@@ -29,8 +29,8 @@
  * failures win over the cache. Loads of the same path that overlap end with the same object.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, resolve, sep } from 'node:path';
+import { PROJECT_ROOT } from './ProjectRoot.js';
 import {
   Asset,
   AudioClipAsset,
@@ -53,7 +53,7 @@ export const BUILTIN_BUNDLE = 'resources';
 export const BUNDLE_NAMES = ['Configs', 'UI', 'Prefabs', 'Fonts', 'Spines', 'Texture2D', 'EventXmas', BUILTIN_BUNDLE] as const;
 
 /** The project's resources folder. */
-export const DEFAULT_RESOURCES_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../../resources');
+export const DEFAULT_RESOURCES_ROOT = join(PROJECT_ROOT, 'resources');
 
 export type AssetLoadCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
 export type AssetDirCallback = (err: Error | null, assets: Asset[]) => void;

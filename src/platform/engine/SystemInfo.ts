@@ -1,5 +1,5 @@
-import { join, resolve, dirname, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve, sep } from 'node:path';
+import { PROJECT_ROOT } from './ProjectRoot.js';
 
 export interface ScreenSize {
   width: number;
@@ -37,7 +37,6 @@ export interface SystemFacts {
   clipboardAvailable: boolean;
 }
 
-const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
 function defaultWritablePath(): string {
   const data = process.env.LUMI_DATA_DIR ? resolve(process.env.LUMI_DATA_DIR) : join(PROJECT_ROOT, '.data');

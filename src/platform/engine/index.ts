@@ -28,5 +28,6 @@ export * from './TouchDispatcher.js';
 export * from './Transform2D.js';
 export * from './components/index.js';
 export * from './HotUpdateAssets.js';
+export * from './ProjectRoot.js';
 export * from './WireValues.js';
 export * from './GameControl.js';

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+
+describe.concurrent('the runner and the user agreement', () => {
+  it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
+    const own = ownDataDir();
+    const asked: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await runRunner(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, (printed) => printed.includes('lumi: entered the game'));
+      expect(res.stdout).toContain('lumi: entered the game');
+      asked.push((res.stdout + res.stderr).includes('agreement answered by the development setting'));
+    }
+    expect(asked).toEqual([true, false, false]);
+    const stored = Object.keys(JSON.parse(readFileSync(join(own, 'local-storage.json'), 'utf8')) as object);
+    expect(stored.filter((key) => key.includes('/other/register-'))).toHaveLength(1);
+  }, 3 * RUNNER_TIMEOUT_MS);
+
+  it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
+    // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
+    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
+    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
+    let shown = '';
+    let afterQuestion: string | null = null;
+    const finished = new Promise<number | null>((resolve) => child.on('close', resolve));
+    child.stdout.on('data', (d: Buffer) => {
+      shown += d.toString();
+      if (afterQuestion === null && shown.includes('[y/N]')) {
+        afterQuestion = '';
+        // What the screen gets while the player reads the question, then the answer.
+        setTimeout(() => {
+          afterQuestion = shown.slice(shown.lastIndexOf('[y/N]'));
+          child.stdin.write('y\r');
+        }, 1500);
+      }
+      if (shown.includes('lumi: entered the game')) child.kill('SIGINT');
+    });
+    await finished;
+    expect(shown).toContain('Do you agree to the User Agreement and Privacy Policy');
+    // No progress line was drawn over the question.
+    expect(afterQuestion).not.toBeNull();
+    expect(afterQuestion).not.toContain('%');
+    expect(shown).toContain('lumi: entered the game');
+  }, RUNNER_TIMEOUT_MS);
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { startGameServer } from '../../devserver/GameServer.js';
+import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
+import { createOpeningDoneSeeder, createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
+import type { PlayerState } from '../../devserver/GameState.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS, worldLines as world } from '../support/RunnerProcess.js';
+
+describe.concurrent('the runner plays', () => {
+  it('plays the restaurant: opens it, serves and reports each sale, tells what happens and sums it up', async () => {
+    // New players past the newbie opening, as the runner's own local server has them.
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
+    try {
+      // Stopped (as Ctrl-C stops it) once a second sale was answered; 600 s of game time is only a bound.
+      const twoSales = (printed: string): boolean => world(printed, 'sale answered').length >= 2;
+      const res = await runRunner(['--seconds', '600', '--speed', '30', '--require-sale'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, twoSales);
+      expect(res.status).toBe(0);
+      const paths = server.requests.map((r) => r.path);
+      // What the restaurant lacks to serve beyond the opening's, as the windows would buy it: a second table and a waiter.
+      const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => r.body);
+      expect(bought).toEqual([{ furnitureList: [{ id: 14, level: 1, unlock: false, inUse: false }] }]);
+      expect(server.requests.filter((r) => r.path === NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 3 }]);
+      expect(paths).not.toContain(NetHttpApi.GUIDE);
+      const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
+      expect(sales.length).toBeGreaterThanOrEqual(2);
+      expect(world(res.stdout, 'sale answered: tip jar')).toHaveLength(sales.length);
+      expect(world(res.stdout, '').some((l) => / is served at table 1[34]$/.test(l))).toBe(true);
+      expect(world(res.stdout, 'scores: ')).toContain('scores: environment 40 -> 50');
+      const [summary] = linesOf(res.stdout, 'lumi: summary: ');
+      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(700 spent`));
+    } finally {
+      await server.close();
+    }
+  }, RUNNER_TIMEOUT_MS);
+
+  describe('with --play-opening', () => {
+    /** New players as the runner's own server has them under the option: at the opening, without the chef it hires. */
+    const atOpening = (): ((p: PlayerState) => void) => {
+      const seed = createPlayerSeeder();
+      return (p) => {
+        seed(p);
+        p.employees = p.employees.filter((e) => e.id !== 1);
+      };
+    };
+
+    it('plays a fresh player through the newbie opening by tapping it, then the restaurant runs; the server keeps the newbie steps', async () => {
+      const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: atOpening() });
+      try {
+        const served = (printed: string): boolean => printed.includes('newbie opening is played through') && world(printed, 'sale answered').length > 0;
+        const res = await runRunner(['--seconds', '900', '--speed', '30', '--play-opening', '--require-sale'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, served);
+        expect(res.status).toBe(0);
+        expect(res.stdout).toMatch(/lumi: the newbie opening is played through: \d+ taps/);
+        const guide = server.requests.filter((r) => r.path === NetHttpApi.GUIDE);
+        expect(guide.map((r) => [r.body, r.answer?.code])).toEqual([1, 2, 3].map((step) => [{ step }, 0]));
+        const player = [...server.state.players.values()][0]!;
+        expect(player.guideStep).toBe(3);
+        // The kitchen car, table 13 and chef 1 of the opening; the runner's player then bought what it lacks.
+        const furniture = player.furniture.filter((f) => f.level > 0).map((f) => f.id);
+        expect(furniture).toEqual(expect.arrayContaining([10, 13]));
+        expect(player.employees.find((e) => e.id === 1)?.level).toBe(1);
+        const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => (r.body as { furnitureList: Array<{ id: number }> }).furnitureList[0]!.id);
+        expect(bought.slice(0, 2)).toEqual([10, 13]);
+        // Every window of the opening opened; the grand opening played.
+        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => l.slice('lumi: window opened '.length));
+        expect(windows).toEqual(expect.arrayContaining(['UIDialogWindow', 'UINewEmployeeWindow', 'UIResearchFinishWindow', 'UIDecorationView', 'UIBuildingDetailsWindow', 'UIGuideMaskWindow', 'UIRestaurantWindow']));
+        expect(res.stdout + res.stderr).not.toContain('no grand opening');
+        expect(res.stdout + res.stderr).not.toContain('no kitchen car');
+      } finally {
+        await server.close();
+      }
+    }, RUNNER_TIMEOUT_MS);
+
+    it('exits 1 and says where the opening waits when the run ends before it', async () => {
+      const res = await runRunner(['--seconds', '30', '--speed', '10', '--play-opening'], { LUMI_DATA_DIR: ownDataDir() });
+      expect(res.status).toBe(1);
+      expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting in TutorialStartGameStep[0-2]/);
+    }, RUNNER_TIMEOUT_MS);
+  });
+});
