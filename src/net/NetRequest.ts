@@ -498,8 +498,9 @@ export class NetRequest {
     return this.post(NetHttpApi.SHOP_BUY, record);
   }
 
-  sendShopOrderRewardReq(record: ShopOrderRewardRecord): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_ORDER_REWARD, record);
+  /** `retries`: further attempts after a transport failure (a refusal is never asked again). */
+  sendShopOrderRewardReq(record: ShopOrderRewardRecord, retries = 0): Promise<NetAnswer | null> {
+    return this.post(NetHttpApi.SHOP_ORDER_REWARD, record, retries);
   }
 
   reqShopVipDayReward(id: number): Promise<NetAnswer | null> {
