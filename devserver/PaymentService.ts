@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import type { OrderBook, ShopOrder } from './OrderBook.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
@@ -50,6 +51,8 @@ export interface PaymentServiceOptions {
   /** Whether test-store payments are taken (a local service for development: yes by default). */
   acceptTestPayments?: boolean;
   port?: number;
+  /** Requests remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 export interface PaymentRequest {
@@ -62,6 +65,7 @@ export interface PaymentRequest {
 export interface PaymentService {
   url: string;
   port: number;
+  /** The latest requests received, in order. */
   requests: PaymentRequest[];
   failPath(path: string, mode: PaymentFailMode, times?: number): void;
   clearFailures(): void;
@@ -188,7 +192,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
       body = null;
     }
     const record: PaymentRequest = { path, body };
-    requests.push(record);
+    keepLatest(requests, record, options.keepRequests);
     const mode = failures.take(path);
     if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
