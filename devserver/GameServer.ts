@@ -1,3 +1,4 @@
+import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures } from './Misbehaviour.js';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -29,6 +30,8 @@ export interface GameServerOptions {
   endpoints?: Readonly<Record<string, GameEndpoint>>;
   /** Largest body taken, in bytes. */
   maxBodyBytes?: number;
+  /** Requests remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 /** One request as it reached the server. */
@@ -46,7 +49,7 @@ export interface GameServer {
   url: string;
   port: number;
   state: GameState;
-  /** Every request received, in order. */
+  /** The latest requests received, in order. */
   requests: GameServerRequest[];
   /** Makes a path fail the next `times` requests (all of them when not given). */
   failPath(path: string, mode: GameServerFailMode, times?: number): void;
@@ -139,7 +142,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     const text = await readLimited(req, maxBody);
     const body = text === null ? null : parseBody(text);
     const record: GameServerRequest = { path, headers: req.headers, body };
-    requests.push(record);
+    keepLatest(requests, record, options.keepRequests);
 
     const mode = failures.take(path);
     if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
+import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
@@ -18,6 +19,8 @@ export type HotUpdateFailMode = FailMode | 'corrupt';
 export interface HotUpdateHostOptions {
   /** 0 or absent: a free port. */
   port?: number;
+  /** Paths remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 export interface HotUpdateHost {
@@ -26,7 +29,7 @@ export interface HotUpdateHost {
   /** The package address the client downloads from: `url` + "/hotupdate/". */
   packageUrl: string;
   port: number;
-  /** Paths requested (after "/hotupdate/"), in order. */
+  /** The latest paths requested (after "/hotupdate/"), in order. */
   readonly requests: string[];
   /** The version currently published ('' before any). */
   readonly version: string;
@@ -83,7 +86,7 @@ export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Pr
       res.end();
       return;
     }
-    requests.push(path);
+    keepLatest(requests, path, options.keepRequests);
     const mode = failures.take(path);
     if (mode !== 'corrupt' && misbehaviour.apply(mode, req, res)) return;
 

@@ -1,4 +1,5 @@
 import { Misbehaviour } from './Misbehaviour.js';
+import { keepLatest } from './RecentRecords.js';
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -20,6 +21,8 @@ export interface LogServiceOptions {
   dateWindowSeconds?: number;
   /** Largest body taken, in bytes. */
   maxBodyBytes?: number;
+  /** Entries remembered in `accepted` and in `rejected`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 /** One telemetry entry as it arrives. */
@@ -55,6 +58,7 @@ export interface LogService {
   port: number;
   /** The intake address (base + path). */
   endpoint: string;
+  /** The latest entries taken, and the latest refused, in order. */
   accepted: AcceptedLog[];
   rejected: RejectedLog[];
   /** Posts that reached the intake, whatever became of them. */
@@ -181,11 +185,11 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     if (misbehaviour.apply(mode, req, res)) return;
     try {
       if (tooLarge) throw new Refusal(LogErrorCode.ExceedMaxDataSizeLimit, `body above ${maxBody} bytes`);
-      accepted.push(check(req, body));
+      keepLatest(accepted, check(req, body), options.keepRequests);
       answer(res, LogErrorCode.Ok, 'success');
     } catch (err) {
       const refusal = err instanceof Refusal ? err : new Refusal(LogErrorCode.InternalError, 'internal error');
-      rejected.push({ errorCode: refusal.code, reason: refusal.message, body });
+      keepLatest(rejected, { errorCode: refusal.code, reason: refusal.message, body }, options.keepRequests);
       answer(res, refusal.code, refusal.message);
     }
   };

@@ -1,5 +1,6 @@
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 import { Misbehaviour } from './Misbehaviour.js';
+import { keepLatest } from './RecentRecords.js';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -90,12 +91,14 @@ export interface LoginCenterOptions {
   storeUrl?: string;
   /** The service's clock in ms since the epoch. */
   now?: () => number;
+  /** Requests remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 export interface LoginCenter {
   url: string;
   port: number;
-  /** Every request that reached the service, in order. */
+  /** The latest requests that reached the service, in order. */
   readonly requests: LoginCenterRequest[];
   readonly accounts: ReadonlyMap<string, VisitorAccount>;
   readonly servers: ServerRecord[];
@@ -288,7 +291,7 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
     } catch {
       body = null;
     }
-    requests.push({ method: req.method ?? '', path, headers: req.headers, body });
+    keepLatest(requests, { method: req.method ?? '', path, headers: req.headers, body }, options.keepRequests);
 
     if (misbehaviour.apply(failures.get(path) ?? failures.get('*') ?? 'none', req, res)) return;
 

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import type { OrderBook, ShopOrder } from './OrderBook.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
@@ -42,9 +43,16 @@ export interface PaymentServiceOptions {
   orders: OrderBook;
   /** Where Google Play receipts are checked; without one every such receipt is unknown. */
   receipts?: ReceiptLookup;
+  /**
+   * Makes an order for a store purchase that named none (`order_create`): the game server's order for
+   * that store product. Without it such a purchase is refused as an unknown order.
+   */
+  makeOrder?: (roleId: number, storeId: string) => ShopOrder | undefined;
   /** Whether test-store payments are taken (a local service for development: yes by default). */
   acceptTestPayments?: boolean;
   port?: number;
+  /** Requests remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
+  keepRequests?: number;
 }
 
 export interface PaymentRequest {
@@ -57,6 +65,7 @@ export interface PaymentRequest {
 export interface PaymentService {
   url: string;
   port: number;
+  /** The latest requests received, in order. */
   requests: PaymentRequest[];
   failPath(path: string, mode: PaymentFailMode, times?: number): void;
   clearFailures(): void;
@@ -113,7 +122,12 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
     if (!purchase) return reply(VerifyCode.ThirdVerifyFailed, 'receipt unknown to the store', claimed, receipt);
     if (purchase.purchaseState !== 1) return reply(VerifyCode.ThirdVerifyFailed, 'purchase not completed', claimed, receipt);
     if (purchase.productId !== text(body.store_id)) return reply(VerifyCode.ThirdVerifyFailed, 'receipt is for another product', claimed, receipt);
-    const orderId = claimed || purchase.obfuscatedProfileId;
+    let orderId = claimed || purchase.obfuscatedProfileId;
+    if (orderId === '' && body.order_create === true) {
+      // A receipt checked before keeps the order made for it then.
+      const uid = uidOf(body);
+      orderId = orders.paidBy(receipt)?.orderId ?? (uid === null ? undefined : options.makeOrder?.(uid, text(body.store_id))?.orderId) ?? '';
+    }
     if (purchase.obfuscatedProfileId !== '' && orderId !== purchase.obfuscatedProfileId) {
       return reply(VerifyCode.OrderArgsFailed, 'receipt belongs to another order', orderId, receipt);
     }
@@ -178,7 +192,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
       body = null;
     }
     const record: PaymentRequest = { path, body };
-    requests.push(record);
+    keepLatest(requests, record, options.keepRequests);
     const mode = failures.take(path);
     if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {

@@ -147,6 +147,31 @@ function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder): G
   return { code: ErrorCode.NONE, orderId: order.orderId, ...granted, shop: shopRecord(ctx.state, shop, ctx.now, goods.type) };
 }
 
+/**
+ * An order the payment service makes for a store purchase that named none: for the first row, in the
+ * shops' order, sold as that store product. Undefined when no row sells it.
+ */
+export function makeStoreOrder(state: GameState, roleId: number, storeId: string, now: number): ShopOrder | undefined {
+  for (const [type, spec] of Object.entries(STORE_TABLES)) {
+    for (const row of state.tables.table(spec.table)) {
+      if (!isWhole(row.ID) || num(row[spec.recharge]) <= 0 || storeIdOf(state, num(row[spec.recharge])) !== storeId) continue;
+      return ordersOf(state).create(roleId, Number(type), row.ID, storeId, now);
+    }
+  }
+  return undefined;
+}
+
+/** What a rewarded order granted, as it stands now: asking again grants nothing but shows the state. */
+function repeatedReward(ctx: GameContext, player: PlayerState, order: ShopOrder): GameAnswer {
+  const answer: GameAnswer = { code: ErrorCode.NONE, orderId: order.orderId, rewards: [], repeated: true };
+  const goods = storeGoodsOf(ctx.state, order.shopType, order.cfgId);
+  if (!goods) return answer;
+  const items = goods.rewards.filter(([kind]) => kind === KIND_ITEM).map(([, id]) => id);
+  if (items.length > 0) answer.bagList = ctx.state.bagList(player, items);
+  answer.shop = shopRecord(ctx.state, shopStateOf(ctx.state, player, ctx.now), ctx.now, goods.type);
+  return answer;
+}
+
 const storeFreeBuy = SHOP_ENDPOINTS[NetHttpApi.SHOP_BUY]!;
 
 export const SHOP_PURCHASE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
@@ -176,7 +201,7 @@ export const SHOP_PURCHASE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
           return rewardOrder(ctx, player, order);
         case 'rewarded':
           // Delivered before: nothing more is granted, and asking again is no failure.
-          return { code: ErrorCode.NONE, orderId: order.orderId, rewards: [], repeated: true };
+          return repeatedReward(ctx, player, order);
         default:
           return refused(ErrorCode.UNKNOWN_CODE, 'order not paid');
       }

@@ -3,7 +3,7 @@ import { BaseModel, type NetAnswer, type NetworkResponder } from '../framework/B
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { Logger } from '../sdk/Logger.js';
 import { ItemModel } from './ItemModel.js';
-import { isWireRecord, pathOf } from './ServerValues.js';
+import { isIdOrCount, isWireRecord, pathOf } from './ServerValues.js';
 
 export type { ItemAmount };
 
@@ -13,9 +13,7 @@ export const BAG_ITEMS_KEY = 'items';
 function amountOf(value: unknown): ItemAmount | null {
   if (!isWireRecord(value)) return null;
   const { id, nums } = value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && typeof nums === 'number' && Number.isFinite(nums)
-    ? { id, nums: Math.trunc(nums) }
-    : null;
+  return isIdOrCount(id) && isIdOrCount(nums) ? { id, nums } : null;
 }
 
 /**

@@ -7,7 +7,7 @@ import { RoomType, type CookbookType } from '../definitions/EntityType.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { CookbookInfoModel } from './CookbookInfoModel.js';
 import { RestaurantModel } from './RestaurantModel.js';
-import { asRecordList, finiteOr, flagOr, pathOf, wholeOr, type WireRecord } from './ServerValues.js';
+import { asRecordList, countOr, finiteOr, flagOr, pathOf, type WireRecord } from './ServerValues.js';
 
 /** A recipe as the server reports it. */
 export interface CookbookRecord {
@@ -69,10 +69,10 @@ export class CookbookModel extends BaseModel {
   private apply(record: WireRecord): void {
     const book = this.cookbooks.get(record.id as number);
     if (!book) return;
-    book.currExp = finiteOr(record.exp, book.currExp);
-    book.sales = finiteOr(record.sales, book.sales);
+    book.currExp = countOr(record.exp, book.currExp);
+    book.sales = countOr(record.sales, book.sales);
     book.unlockReward = flagOr(record.unlockReward, book.unlockReward);
-    book.setLevel(wholeOr(record.level, book.level));
+    book.setLevel(countOr(record.level, book.level));
   }
 
   /** Targets before progress, so an observer of a progress value reads the matching target. */

@@ -8,7 +8,7 @@ import { RedDotManager } from '../net/RedDotManager.js';
 import { RedDotNames } from '../net/RedDotNames.js';
 import { CookbookModel } from './CookbookModel.js';
 import { CustomerInfoModel } from './CustomerInfoModel.js';
-import { asRecordList, finiteOr, pathOf } from './ServerValues.js';
+import { asRecordList, countOr, pathOf } from './ServerValues.js';
 
 /** A guest's liking as the server reports it. */
 export interface CustomerRecord {
@@ -45,7 +45,7 @@ export class CustomerModel extends BaseModel {
   update(value: unknown): void {
     for (const record of asRecordList(value) ?? []) {
       const customer = this.customerList.get(record.id as number);
-      if (customer) customer.update(finiteOr(record.exp, customer.exp), finiteOr(record.level, customer.level));
+      if (customer) customer.update(countOr(record.exp, customer.exp), countOr(record.level, customer.level));
     }
     RedDotManager.getInstance().setStatus(RedDotNames.CUSTOMER, this.getCustomerLuckyCoin() !== undefined);
     this.notify('customerList');

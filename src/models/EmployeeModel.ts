@@ -3,7 +3,7 @@ import { Configs } from '../definitions/Configs.js';
 import { EmployeeType, type RoomType } from '../definitions/EntityType.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { EmployeeInfoModel } from './EmployeeInfoModel.js';
-import { asRecordList, pathOf, wholeOr } from './ServerValues.js';
+import { asRecordList, countOr, pathOf } from './ServerValues.js';
 
 /** A staff member as the server reports it. */
 export interface EmployeeRecord {
@@ -50,7 +50,7 @@ export class EmployeeModel extends BaseModel {
       const employee = this.employeeList.get(record.id as number);
       if (!employee) continue;
       employee.setSkinList(record.skins as readonly unknown[] | undefined, record.skinId);
-      employee.setLevel(wholeOr(record.level, employee.level));
+      employee.setLevel(countOr(record.level, employee.level));
     }
   }
 

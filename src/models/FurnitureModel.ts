@@ -3,7 +3,7 @@ import { Configs } from '../definitions/Configs.js';
 import { FurnitureId, type RoomType } from '../definitions/EntityType.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { FurnitureInfoModel } from './FurnitureInfoModel.js';
-import { asRecordList, flagOr, pathOf, wholeOr } from './ServerValues.js';
+import { asRecordList, flagOr, isIdOrCount, pathOf } from './ServerValues.js';
 
 /**
  * The furniture the server has named: one entry per (furniture id, level), in the order first named.
@@ -26,7 +26,7 @@ export class FurnitureModel extends BaseModel {
     for (const record of asRecordList(value) ?? []) {
       const id = record.id;
       const level = record.level;
-      if (typeof id !== 'number' || !Number.isInteger(id) || typeof level !== 'number' || !Number.isInteger(level)) continue;
+      if (!isIdOrCount(id) || !isIdOrCount(level)) continue;
       let entry = this.getFurnitureById(id, level);
       if (!entry) {
         entry = new FurnitureInfoModel();
@@ -35,7 +35,7 @@ export class FurnitureModel extends BaseModel {
       }
       entry.inUse = flagOr(record.inUse, entry.inUse);
       entry.unlock = flagOr(record.unlock, entry.unlock);
-      entry.setLevel(wholeOr(level, entry.level));
+      entry.setLevel(level);
     }
   }
 

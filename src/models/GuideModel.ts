@@ -8,7 +8,7 @@ import { GameLinks, MAIN_SCENE_NAME } from '../definitions/GameLinks.js';
 import { GuideStepId } from '../definitions/ItemId.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { NetRequest } from '../net/NetRequest.js';
-import { isWireRecord, pathOf, wholeOr } from './ServerValues.js';
+import { countOr, isWireRecord, pathOf } from './ServerValues.js';
 
 /** One finished feature tutorial: its record name and the step it reached. */
 export interface GuideRecord {
@@ -131,7 +131,7 @@ export class GuideModel extends BaseModel {
     this._newbieGuideStep = step;
     const answer = await NetRequest.getInstance().reqGuide(step);
     if (!answer) return;
-    this._newbieGuideStep = wholeOr(answer.step, this._newbieGuideStep);
+    this._newbieGuideStep = countOr(answer.step, this._newbieGuideStep);
     if (!this.isNewbieGuideDone()) return;
     GameLinks.world?.getScene(MAIN_SCENE_NAME)?.spawnManager?.start();
     Vexa.eventManager.emitEvent(EventType.EMPLOYEE_LIST);
@@ -140,7 +140,7 @@ export class GuideModel extends BaseModel {
   onNetworkResponse(path: string, answer: NetAnswer): void {
     if (path === NetHttpApi.ENTER_GAME) {
       this.takeRole(roleKeyOf(answer.roleId));
-      this._newbieGuideStep = wholeOr(pathOf(answer, 'data', 'user', 'guideStep'), this._newbieGuideStep);
+      this._newbieGuideStep = countOr(pathOf(answer, 'data', 'user', 'guideStep'), this._newbieGuideStep);
       Vexa.schedulerManager.scheduleOnce(this.askGuideRecords, 0.01, this);
     } else if (path === NetHttpApi.GET_GUIDE_RECORD) {
       this.applyServerRecords(answer.records);

@@ -4,7 +4,7 @@ import { Configs } from '../definitions/Configs.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { itemAmountOfPair, type ItemAmount } from '../definitions/ItemAmount.js';
 import { CookbookSellInfoModel } from './CookbookSellInfoModel.js';
-import { finiteOr, isWireRecord, pathOf, wholeOr, type WireRecord } from './ServerValues.js';
+import { countOr, finiteOr, isIdOrCount, isWireRecord, pathOf, wholeOr, type WireRecord } from './ServerValues.js';
 
 /** A sales-log entry on the wire; values are running totals. */
 export interface CookbookSellRecord {
@@ -14,7 +14,7 @@ export interface CookbookSellRecord {
 }
 
 function isSellRecord(value: unknown): value is WireRecord & { id: number } {
-  return isWireRecord(value) && Number.isInteger(value.id);
+  return isWireRecord(value) && isIdOrCount(value.id);
 }
 
 /** The pot part of the enter answer. */
@@ -64,7 +64,7 @@ export class InspirationPotModel extends BaseModel {
     }
     if (Array.isArray(sellList)) {
       this.cookbookSellList.clear();
-      for (const record of sellList) if (isSellRecord(record)) this.entryOf(record).nums = finiteOr(record.nums, 0);
+      for (const record of sellList) if (isSellRecord(record)) this.entryOf(record).nums = countOr(record.nums, 0);
       this.notify('cookbookSellList');
     }
   }
@@ -75,7 +75,7 @@ export class InspirationPotModel extends BaseModel {
     for (const record of records) {
       if (!isSellRecord(record)) continue;
       const entry = this.entryOf(record);
-      entry.nums = finiteOr(record.nums, entry.nums);
+      entry.nums = countOr(record.nums, entry.nums);
     }
     this.notify('cookbookSellList');
   }
@@ -105,7 +105,7 @@ export class InspirationPotModel extends BaseModel {
 
   /** Moves to the level's row before taking the level; the same level changes nothing. */
   setLevel(level: unknown): void {
-    if (typeof level !== 'number' || !Number.isInteger(level) || level === this.level) return;
+    if (!isIdOrCount(level) || level === this.level) return;
     this.json = this.levelRow(level);
     this.level = level;
   }
@@ -130,7 +130,7 @@ export class InspirationPotModel extends BaseModel {
       entry.cookbookName = String(Configs.get('Cookbook', id)?.Name ?? '');
       this.cookbookSellList.set(id, entry);
     }
-    entry.sales = finiteOr(record.sales, entry.sales);
+    entry.sales = countOr(record.sales, entry.sales);
     return entry;
   }
 }

@@ -4,7 +4,7 @@ import { EventType } from '../definitions/EventType.js';
 import { PerformerStatus } from '../definitions/EntityType.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { PerformerInfoModel } from './PerformerInfoModel.js';
-import { asRecordList, finiteOr, wholeOr } from './ServerValues.js';
+import { asRecordList, finiteOr, idOr, isIdOrCount, wholeOr } from './ServerValues.js';
 
 /** A stage slot as the server reports it. */
 export interface PerformerRecord {
@@ -39,7 +39,7 @@ export class PerformModel extends BaseModel {
     if (!records) return;
     for (const record of records) {
       const id = record.id;
-      if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+      if (!isIdOrCount(id)) continue;
       let slot = this.performers.get(id);
       if (!slot) {
         slot = new PerformerInfoModel();
@@ -48,7 +48,7 @@ export class PerformModel extends BaseModel {
       }
       slot.id = id;
       slot.status = wholeOr(record.status, slot.status);
-      slot.actorId = wholeOr(record.actorId, slot.actorId);
+      slot.actorId = idOr(record.actorId, slot.actorId);
       // The actor counts its show down from this; a bad time must not reach its timer.
       slot.showTime = finiteOr(record.showTime, slot.showTime);
     }

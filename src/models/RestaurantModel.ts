@@ -7,7 +7,7 @@ import '../framework/windows/UIManager.js';
 import { Vexa } from '../framework/Vexa.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { Logger } from '../sdk/Logger.js';
-import { pathOf, wholeOr } from './ServerValues.js';
+import { countOr, idOr, pathOf, wholeOr } from './ServerValues.js';
 
 /** Paths whose answers carry the level and the three scores. */
 const LEVEL_PATHS: ReadonlySet<string> = new Set([
@@ -58,7 +58,7 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
     } else if (path === NetHttpApi.TIP_COLLECT) {
       this.tipAmount = 0;
     } else if (path === NetHttpApi.COOKBOOK_SELL) {
-      this.tipAmount = wholeOr(answer.tipAmount, this.tipAmount);
+      this.tipAmount = countOr(answer.tipAmount, this.tipAmount);
     } else if (path === NetHttpApi.OFFLINE_REVENUE_COLLECT) {
       this.updateOfflineTime(0, 0);
     }
@@ -69,10 +69,10 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
    * an answer without a level never counts as a level change.
    */
   update(level: unknown, environmentScore: unknown, serviceScore: unknown, tasteScore: unknown): void {
-    this.environmentScore = wholeOr(environmentScore, this.environmentScore);
-    this.serviceScore = wholeOr(serviceScore, this.serviceScore);
-    this.tasteScore = wholeOr(tasteScore, this.tasteScore);
-    const next = wholeOr(level, this.level);
+    this.environmentScore = countOr(environmentScore, this.environmentScore);
+    this.serviceScore = countOr(serviceScore, this.serviceScore);
+    this.tasteScore = countOr(tasteScore, this.tasteScore);
+    const next = countOr(level, this.level);
     if (next <= this.level) return;
     const row = Configs.get('Restaurant', next);
     // Without a row the level still rises; the row values stay those of the last level that had one.
@@ -101,10 +101,10 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
 
   private onEnter(answer: NetAnswer): void {
     const user = pathOf(answer, 'data', 'user');
-    this.userId = wholeOr(typeof answer.roleId === 'string' ? Number(answer.roleId) : answer.roleId, this.userId);
+    this.userId = idOr(typeof answer.roleId === 'string' ? Number(answer.roleId) : answer.roleId, this.userId);
     this.offlineTime = wholeOr(pathOf(user, 'offlineTime'), this.offlineTime);
-    this.offlineRevenue = wholeOr(pathOf(user, 'offlineRevenue'), this.offlineRevenue);
-    this.tipAmount = wholeOr(pathOf(user, 'tipAmount'), this.tipAmount);
+    this.offlineRevenue = countOr(pathOf(user, 'offlineRevenue'), this.offlineRevenue);
+    this.tipAmount = countOr(pathOf(user, 'tipAmount'), this.tipAmount);
     Vexa.storage.setKey(answer.roleId);
     this.update(
       pathOf(user, 'level'),

@@ -17,6 +17,23 @@ export function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/**
+ * The one check of a number where an id, a count or a level belongs: a whole number from 0 to
+ * 2^53 - 1. Anything else (negative, fractional, beyond what a number holds exactly, not a number) is
+ * refused, and the readers below keep the value already held.
+ */
+export function isIdOrCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The value when it is a count or a level (`isIdOrCount`), else the held value. */
+export function countOr(value: unknown, held: number): number {
+  return isIdOrCount(value) ? value : held;
+}
+
+/** The value when it is an id (`isIdOrCount`), else the held value. */
+export const idOr = countOr;
+
 /** The value when it is a whole number, else the fallback. */
 export function wholeOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;

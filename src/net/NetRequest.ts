@@ -23,7 +23,7 @@ import type {
   ShopBuyRecord,
   ShopOrderRewardRecord,
 } from './NetRecords.js';
-import { errorText } from '../platform/engine/WireValues.js';
+import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
 /** Device and account facts sent at login and entry. */
 export interface ClientInfo extends ClientDeviceIds {
@@ -262,12 +262,15 @@ export class NetRequest {
     return null;
   }
 
-  /** Keeps the entry's session and role id when both are usable; false (and nothing kept) otherwise. */
+  /**
+   * Keeps the entry's session and role id when both are usable and the player's state (`data`) is a
+   * record; false (and nothing kept) otherwise, so no run starts on an empty state.
+   */
   private takeEntry(answer: JsonRecord): boolean {
     const session = sessionOf(answer.session);
     const roleId = roleIdOf(answer.roleId);
-    if (session === null || roleId === null) {
-      Logger.Instance.Error('enter answer refused: unusable ' + (session === null ? 'session' : 'roleId'));
+    if (session === null || roleId === null || !isRecord(answer.data)) {
+      Logger.Instance.Error('enter answer refused: unusable ' + (session === null ? 'session' : roleId === null ? 'roleId' : 'data'));
       return false;
     }
     this.session = session;
@@ -498,8 +501,9 @@ export class NetRequest {
     return this.post(NetHttpApi.SHOP_BUY, record);
   }
 
-  sendShopOrderRewardReq(record: ShopOrderRewardRecord): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_ORDER_REWARD, record);
+  /** `retries`: further attempts after a transport failure (a refusal is never asked again). */
+  sendShopOrderRewardReq(record: ShopOrderRewardRecord, retries = 0): Promise<NetAnswer | null> {
+    return this.post(NetHttpApi.SHOP_ORDER_REWARD, record, retries);
   }
 
   reqShopVipDayReward(id: number): Promise<NetAnswer | null> {

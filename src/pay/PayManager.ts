@@ -33,6 +33,8 @@ export type PayResultCallback = (result: PayResult) => void;
 
 /** Seconds the test store's purchase sheet takes before it pays. */
 export const DUMMY_PAY_SECONDS = 0.1;
+/** Further asks of a "/shop/reward" whose answer was lost on the way. */
+const REWARD_RETRIES = 1;
 /** Server texts longer than this are cut before they are shown. */
 const SHOWN_TEXT_MAX = 200;
 
@@ -120,21 +122,25 @@ export class PayManager implements IPayListener {
     this.controller.StartPay(orderId, productId);
   }
 
-  /** Asks the game server for an order's rewards; the buyer of that order, if waiting, hears the outcome. */
-  async SendRewardPay(orderId: string): Promise<void> {
+  /**
+   * Asks the game server for an order's rewards; the buyer waiting for `buyerOrderId` (by default the
+   * order itself) hears the outcome. An answer lost on the way is asked for once more (the server
+   * answers a repeated reward without granting again), and the second answer is what counts.
+   */
+  async SendRewardPay(orderId: string, buyerOrderId = orderId): Promise<void> {
     this.rewarding.add(orderId);
-    const answer = await NetRequest.getInstance().sendShopOrderRewardReq({ orderId });
+    const answer = await NetRequest.getInstance().sendShopOrderRewardReq({ orderId }, REWARD_RETRIES);
     this.rewarding.delete(orderId);
     if (answer) {
       this.rewarded.add(orderId);
-      this.ReturnPayResult(0, '', answer, orderId);
+      this.ReturnPayResult(0, '', answer, buyerOrderId);
     } else {
       // The server client yields no answer for any refusal, so the code is -1.
       const code = -1;
       const text = FormatString(I18n.t('SYSTEM_ERROR_REWARDSTATUS'), code);
-      if (!this.ReturnPayResult(code, text, null, orderId)) this.OpenMessageBox(text);
+      if (!this.ReturnPayResult(code, text, null, buyerOrderId)) this.OpenMessageBox(text);
     }
-    this.freeSlotOf(orderId);
+    this.freeSlotOf(buyerOrderId);
   }
 
   OpenMessageBox(text: string, callback?: () => void): void {
@@ -193,7 +199,7 @@ export class PayManager implements IPayListener {
       Logger.Instance.Debug('[pay_manager] order ' + args.OrderId + ' is already being delivered');
       return;
     }
-    void this.SendRewardPay(args.OrderId);
+    void this.SendRewardPay(args.OrderId, args.BuyerOrderId || args.OrderId);
   }
 
   OpenDummyPayUI(controller: IPayController): void {

@@ -113,7 +113,9 @@ export class LaunchScene extends Component implements StartupLauncher {
     }
     if (this.progress) this.progress.node.active = true;
     if (this.userNameNode?.parent) this.userNameNode.parent.active = false;
-    localStore.setItem(USERNAME_KEY, name);
+    const failed = localStore.trySetItem(USERNAME_KEY, name);
+    // The name is kept for this run; the next start asks for it again.
+    if (failed !== null) Logger.Instance.Error('[startup] the visitor name was not stored: ' + failed);
     const resolve = this.userNameResolve;
     this.userNameResolve = null;
     resolve?.(name);

@@ -3,6 +3,7 @@ import { startGameServer, type GameServer } from '../../devserver/GameServer.js'
 import { ordersOf, type ShopOrder } from '../../devserver/OrderBook.js';
 import { REWARD_ORDER_PATH, startPaymentService, VERIFY_FAKE_PATH, VERIFY_GOOGLE_PLAY_PATH, type PaymentService, type StoreReceipt } from '../../devserver/PaymentService.js';
 import { COMMERCE_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
+import { makeStoreOrder } from '../../devserver/handlers/ShopPurchase.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 
 const DAY0 = Date.UTC(2024, 0, 15, 8, 0, 0);
@@ -14,7 +15,11 @@ let accounts = 0;
 
 beforeAll(async () => {
   game = await startGameServer({ now: () => nowMs, endpoints: COMMERCE_ENDPOINTS });
-  pay = await startPaymentService({ orders: ordersOf(game.state), receipts: { lookup: (t) => receipts.get(t) } });
+  pay = await startPaymentService({
+    orders: ordersOf(game.state),
+    receipts: { lookup: (t) => receipts.get(t) },
+    makeOrder: (roleId, storeId) => makeStoreOrder(game.state, roleId, storeId, Math.floor(nowMs / 1000)),
+  });
 });
 afterAll(async () => {
   await Promise.all([game.close(), pay.close()]);
@@ -96,7 +101,8 @@ describe('verifying and rewarding an order', () => {
     const first = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
     expect(first).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 120 }], bagList: [{ id: 2, nums: gems + 120 }], shop: { purchase: { buyNum: { '1002': 1 } } } });
     const again = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
-    expect(again).toMatchObject({ code: 0, rewards: [], repeated: true });
+    // What the first answer brought, as it stands: a client whose first answer was lost catches up.
+    expect(again).toMatchObject({ code: 0, rewards: [], repeated: true, bagList: [{ id: 2, nums: gems + 120 }], shop: { purchase: { buyNum: { '1002': 1 } } } });
     expect(bagOf(p).get(2)).toBe(gems + 120);
     expect(order.rewardCount).toBe(1);
   });
@@ -124,6 +130,22 @@ describe('verifying and rewarding an order', () => {
     await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: a.order.orderId });
     receipts.set(a.token, { productId: a.order.storeId, obfuscatedProfileId: a.order.orderId, purchaseState: 1 });
     expect((await verify(p, a.order, a.token)).code).toBe(9);
+  });
+
+  it('makes the order of a receipt that names none when asked to, once: checking the receipt again keeps that order', async () => {
+    const p = await enter();
+    const token = 'tok-no-order-' + p.roleId;
+    receipts.set(token, { productId: 'com.lumidiner.pack02', obfuscatedProfileId: '', purchaseState: 1 });
+    const check = { order_id: '', store_id: 'com.lumidiner.pack02', uid: p.roleId, third_receipt: token, order_create: true };
+    const first = await post(pay.url, VERIFY_GOOGLE_PLAY_PATH, check);
+    expect(first).toMatchObject({ code: 0, orderid: expect.stringMatching(/^LD/), third_receipt: token });
+    expect(await post(pay.url, VERIFY_GOOGLE_PLAY_PATH, check)).toEqual(first);
+    const order = ordersOf(game.state).get(first.orderid as string)!;
+    expect(order).toMatchObject({ roleId: Number(p.roleId), shopType: 1, cfgId: 1002, state: 'paid', receipt: token });
+    expect((await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId })).rewards).toEqual([{ id: 2, nums: 120 }]);
+    // Without the ask it stays an unknown order.
+    receipts.set(token + '-2', receipts.get(token)!);
+    expect(await post(pay.url, VERIFY_GOOGLE_PLAY_PATH, { ...check, third_receipt: token + '-2', order_create: false })).toMatchObject({ code: 1, errmsg: 'unknown order' });
   });
 
   it('lists the paid, unrewarded orders of the player asking', async () => {

@@ -153,6 +153,9 @@ describe('enter', () => {
       ['a role id 0', { roleId: 0 }],
       ['a role id "1e3"', { roleId: '1e3' }],
       ['a fractional role id', { roleId: 1.5 }],
+      ['a state (data) that is a text', { data: 'welcome' }],
+      ['a state (data) that is a list', { data: [] }],
+      ['no state (data) at all', { data: undefined }],
     ])('%s reaches no model and no per-role record, and reads as a lost connection', async (_what, change) => {
       server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), ...change }) });
       const restaurant = Vexa.modelManager.getModel(RestaurantModel)!;

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
 import { COMMERCE_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder, PLAYER_STATE_ENDPOINTS } from '../../devserver/handlers/PlayerState.js';
+import { makeStoreOrder } from '../../devserver/handlers/ShopPurchase.js';
 import { ordersOf, type OrderBook } from '../../devserver/OrderBook.js';
 import { startPaymentService, type PaymentService } from '../../devserver/PaymentService.js';
 import { DevStore, devStoreProduct } from '../../src/sdk/bridge/DevStore.js';
@@ -25,7 +26,11 @@ export function rechargeStore(): DevStore {
 export async function startServices(store: () => DevStore | null): Promise<Services> {
   const game = await startGameServer({ endpoints: { ...PLAYER_STATE_ENDPOINTS, ...COMMERCE_ENDPOINTS }, newPlayer: createPlayerSeeder() });
   const orders = ordersOf(game.state);
-  const pay = await startPaymentService({ orders, receipts: { lookup: (token) => store()?.lookup(token) } });
+  const pay = await startPaymentService({
+    orders,
+    receipts: { lookup: (token) => store()?.lookup(token) },
+    makeOrder: (roleId, storeId) => makeStoreOrder(game.state, roleId, storeId, Math.floor(Date.now() / 1000)),
+  });
   return {
     game,
     pay,

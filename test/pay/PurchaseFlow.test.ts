@@ -110,6 +110,50 @@ describe('a store purchase from the shop', () => {
     expect(third.gems()).toBe(gems + GEMS);
   });
 
+  it('a rewards answer lost on the way is asked for again, and the buy ends as the second answer says', async () => {
+    const c = await start();
+    const gems = c.gems();
+    services.game.failPath(NetHttpApi.SHOP_ORDER_REWARD, 'lostAnswer', 1);
+    const outcome = await c.buy(GEM_PACK);
+    expect(outcome).toEqual({ ok: true, value: [] });
+    expect(c.toasts).toEqual(['Payment successful!']);
+    const [order] = ordersOf(c);
+    expect(services.game.requests.filter((r) => r.path === NetHttpApi.SHOP_ORDER_REWARD && (r.body as { orderId?: string }).orderId === order!.orderId)).toHaveLength(2);
+    expect([order!.state, order!.rewardCount]).toEqual(['rewarded', 1]);
+    // The second answer carries the bag as it stands, so the counters show the gems granted by the first.
+    expect(c.gems()).toBe(gems + GEMS);
+    expect(c.lumi.Vexa.modelManager.getModel(c.lumi.BagModel)!.getItemNumsById(2)).toBe(gems + GEMS);
+  });
+
+  it('a failed look for unfinished purchases leaves the store on for the run', async () => {
+    store.next('pending', 'fail');
+    const c = await start();
+    await c.until(() => c.sim.callsTo('Pay_queryUncompleteTransaction').length === 1);
+    await c.frames(30);
+    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect(c.toasts).toEqual(['Payment successful!']);
+  });
+
+  it('a phone purchase the store kept without its order is delivered to its buyer under the order the service made', async () => {
+    const c = await start();
+    store.next('pay', 'payNoOrder');
+    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect(ordersOf(c).map((o) => o.state).sort()).toEqual(['created', 'rewarded']);
+    expect((await c.buy({ shopType: 1, cfgId: 1003, thirdProductId: 'com.lumidiner.pack03' })).ok).toBe(true);
+    expect(c.toasts).toEqual(['Payment successful!', 'Payment successful!']);
+  });
+
+  it.each([
+    ['refuses it', { code: 3 } as const],
+    ['fails on the way', 'status500' as const],
+    ['answers no JSON', 'nonJson' as const],
+  ])('the test store tells the player a plain sentence when the payment service %s', async (_what, mode) => {
+    const c = await start(false);
+    services.pay.failPath(VERIFY_FAKE_PATH, mode, 1);
+    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: null });
+    expect(c.toasts).toEqual(['Verify order failed. ']);
+  });
+
   it('a failure for an order nobody waits for opens the prompt; a success shows nothing', async () => {
     const before = await start();
     services.game.failPath(NetHttpApi.SHOP_ORDER_REWARD, { code: 3 }, 2);

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { BillManager } from '../../src/actors/bills/BillManager.js';
 import { NetPrompt } from '../../src/definitions/NetPrompt.js';
@@ -136,6 +139,29 @@ describe('from a cold start to the main scene', () => {
     expect(scene.userNameNode!.activeInHierarchy).toBe(true);
     expect(scene.userNameResolve).not.toBeNull();
     expect(h.store.getItem(USERNAME_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['the store file', (file: string) => file],
+    ['its temporary file', (file: string) => file + '.tmp'],
+  ])('a name that cannot be stored (a folder where %s goes) is logged, and the login goes on with it', async (_where, blocked) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumi-launch-')), 'store.json');
+    mkdirSync(blocked(file));
+    h.store.bindFile(file);
+    try {
+      launch.start();
+      await h.pumpUntil(() => launch.scene()?.userNameResolve != null || launch.scene()?.askingAgreement === true);
+      if (launch.scene()!.askingAgreement) launch.scene()!.onAgreementAnswered(true);
+      await h.pumpUntil(() => launch.scene()?.userNameResolve != null);
+      const scene = launch.scene()!;
+      scene.username!.text = 'carol';
+      expect(() => scene.onBtnLoginClicked()).not.toThrow();
+      expect(scene.userNameResolve).toBeNull();
+      expect(log.errors.some((e) => e.includes('visitor name was not stored') && e.includes('EISDIR'))).toBe(true);
+      expect(h.store.getItem(USERNAME_KEY)).toBe('carol');
+    } finally {
+      h.store.useMemory();
+    }
   });
 
   it('registers the 20 state models in their order, and a window pair for every built window', async () => {

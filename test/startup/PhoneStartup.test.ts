@@ -164,6 +164,17 @@ describe('a phone build', () => {
     await h.pumpUntil(() => restart.mock.calls.length > 0, { maxFrames: 3000 });
   });
 
+  it('a hot update that goes silent ends in the update failure box after its bounded wait', async () => {
+    host.publish('0.1.4', { 'Configs/Extra.json': '[]' });
+    host.failPath('Configs/Extra.json', 'status500', 1);
+    serverAnnounces('0.1.4');
+    vi.spyOn(HotUpdateAssetManager.prototype, 'downloadFailedAssets').mockImplementation(() => undefined);
+    const run = startUp();
+    await h.pumpUntil(() => run.listener.waitingBoxes > 0, { maxFrames: 600, frameSeconds: 0.25 });
+    expect(run.started).toBe(false);
+    expect(HotUpdateUtils.Instance._failCount).toBe(1);
+  });
+
   it('a device whose account login fails gets no server version and sends no game-server login', async () => {
     ZSDKCacheInfo.Clear();
     phoneSdk.loginStatus = 1;

@@ -1,12 +1,14 @@
 import { assets } from '../../platform/engine/Assets.js';
 import type { JsonAsset } from '../../platform/engine/AssetTypes.js';
 import {
+  DOWNLOAD_TIMEOUT_SECONDS,
   fileUtils,
   HotUpdateAssetManager,
   HotUpdateEventCode,
   type HotUpdateEvent,
   type ManifestEntry,
 } from '../../platform/engine/HotUpdateAssets.js';
+import { clock } from '../../platform/engine/Runtime.js';
 import { systemInfo } from '../../platform/engine/SystemInfo.js';
 import { ZSDK } from '../../sdk/bridge/ZSDK.js';
 import { LocalData } from '../../sdk/LocalData.js';
@@ -33,6 +35,11 @@ const LOCAL_VERSION_KEY = 'saveLocalVersion';
 const OFF_DEVICE_VERSION = '0.1.0';
 /** Failure events after which a run gives up (the fourth ends it). */
 const MAX_RETRIES = 3;
+/**
+ * Frame seconds a run may go without a word from the asset manager before it ends as failed (and the
+ * start-up shows its retry box): twice the time one download may take, so a live run never meets it.
+ */
+export const UPDATE_STALL_SECONDS = 2 * DOWNLOAD_TIMEOUT_SECONDS;
 
 const log = (): Logger => Logger.Instance;
 
@@ -63,6 +70,8 @@ export class HotUpdateUtils {
   _assetsManager: HotUpdateAssetManager | undefined;
   _failCount = 0;
   _resolve: Completer | undefined;
+  /** Ends a run that has gone silent; re-armed by every event of its manager. */
+  private stallTimer: number | null = null;
 
   /** 0 no update, 1 hot update, 2 store update. */
   static GetUpdateType(local: string, server: string): HotUpdateType {
@@ -117,6 +126,7 @@ export class HotUpdateUtils {
     const done = new Promise<HotUpdateFinishState>((resolve) => {
       this._resolve = resolve;
     });
+    this.armStallTimer(manager);
     if (!this._updating) {
       manager.setEventHandler((e) => this.onCheckEvent(manager, e));
       manager.checkUpdate();
@@ -128,6 +138,7 @@ export class HotUpdateUtils {
 
   private onCheckEvent(manager: HotUpdateAssetManager, e: HotUpdateEvent): void {
     if (manager !== this._assetsManager) return;
+    this.armStallTimer(manager);
     switch (e.code) {
       case HotUpdateEventCode.NoLocalManifest:
       case HotUpdateEventCode.AlreadyUpToDate:
@@ -161,6 +172,7 @@ export class HotUpdateUtils {
 
   private onUpdateEvent(manager: HotUpdateAssetManager, e: HotUpdateEvent): void {
     if (manager !== this._assetsManager) return;
+    this.armStallTimer(manager);
     switch (e.code) {
       case HotUpdateEventCode.NoLocalManifest:
       case HotUpdateEventCode.ManifestDownloadFailed:
@@ -214,7 +226,20 @@ export class HotUpdateUtils {
     return false;
   }
 
+  private armStallTimer(manager: HotUpdateAssetManager): void {
+    if (this.stallTimer !== null) clock.cancel(this.stallTimer);
+    this.stallTimer = clock.after(UPDATE_STALL_SECONDS, () => {
+      this.stallTimer = null;
+      if (manager !== this._assetsManager || !this._resolve) return;
+      log().Error('[HotUpdate] no word from the update in ' + UPDATE_STALL_SECONDS + ' s; it ends as failed');
+      manager.dispose();
+      this.finish(HotUpdateFinishState.Fail);
+    });
+  }
+
   private finish(state: HotUpdateFinishState): void {
+    if (this.stallTimer !== null) clock.cancel(this.stallTimer);
+    this.stallTimer = null;
     LocalData.setString(LOCAL_VERSION_KEY, this._assetsManager?.localVersion ?? '');
     const resolve = this._resolve;
     this._resolve = undefined;

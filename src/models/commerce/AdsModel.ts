@@ -4,7 +4,7 @@ import { BaseModel, type NetAnswer, type NetworkResponder } from '../../framewor
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
-import { wholeOr } from '../ServerValues.js';
+import { countOr } from '../ServerValues.js';
 
 type CounterName =
   | 'todayQuickShopCoinOfAds'
@@ -83,7 +83,7 @@ export class AdsModel extends BaseModel implements NetworkResponder {
       Vexa.schedulerManager.scheduleOnce(this.updateTodayOfAds, ADS_FIRST_FETCH_DELAY, this);
     } else if (path === NetHttpApi.GET_TODAY_OF_ADS) {
       // A field the answer lacks counts as none watched, until the next complete answer.
-      for (const c of COUNTERS) this[c.name] = wholeOr(answer[c.wire], 0);
+      for (const c of COUNTERS) this[c.name] = countOr(answer[c.wire], 0);
     }
   }
 }

@@ -3,7 +3,7 @@ import { I18n } from '../../definitions/I18n.js';
 import { AccumulativeRewardType } from '../../definitions/ItemId.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
-import { asRecordList, flagOr, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, countOr, flagOr, isWireRecord } from '../ServerValues.js';
 
 /** One lifetime milestone of watched advertisements: its `AccumulatedRewards` row and claim state. */
 export class ApkShopAccumulatedItemInfoModel extends BaseModel {
@@ -55,7 +55,7 @@ export class ApkShopAccumulatedModel extends BaseModel {
   updateAdTaskInfo(answer: unknown): void {
     if (!isWireRecord(answer)) return;
     const first = this.accAdNumberOfTask === 0;
-    const total = wholeOr(answer.totalNumberOfAds, this.totalNumberOfAds);
+    const total = countOr(answer.totalNumberOfAds, this.totalNumberOfAds);
     const items = this.accAdTaskInfoItems;
     for (const entry of asRecordList(answer.list) ?? []) {
       const row = typeof entry.id === 'number' ? this.rows.get(entry.id) : undefined;

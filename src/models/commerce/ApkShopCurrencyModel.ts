@@ -3,7 +3,7 @@ import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { isWireRecord, wholeOr } from '../ServerValues.js';
+import { countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 import { thirdProductIdOf } from './ShopRows.js';
 
 /** One gem pack: its `ShopPurchase` row and how often it was bought. */
@@ -46,7 +46,7 @@ export class ApkShopCurrencyModel extends BaseModel {
     if (isWireRecord(purchase.buyNum)) {
       for (const [key, value] of Object.entries(purchase.buyNum)) {
         const pack = this.currencyItemMap.get(Number(key));
-        if (pack) pack.numberOfPurchased = wholeOr(value, pack.numberOfPurchased);
+        if (pack) pack.numberOfPurchased = countOr(value, pack.numberOfPurchased);
       }
     }
     const free = this.freeItem;

@@ -2,7 +2,7 @@ import { Configs } from '../../definitions/Configs.js';
 import { ApkShopSpecialGoodsIDs } from '../../definitions/ItemId.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
-import { asRecordList, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 import { shopNow, thirdProductIdOf } from './ShopRows.js';
 
 /** The newcomer pack's `ShopGift` row; it has no member of its own among the special ids. */
@@ -65,7 +65,7 @@ export class ApkShopGiftModel extends BaseModel {
           mapChanged = true;
         }
       }
-      const bought = wholeOr(entry.buyNum, pack.numberOfPurchased);
+      const bought = countOr(entry.buyNum, pack.numberOfPurchased);
       pack.numberOfPurchased = bought;
       pack.refreshTime = wholeOr(entry.refreshTime, pack.refreshTime);
       if (id === FIRST_GIFT_ID) {

@@ -1,7 +1,7 @@
 import { Configs } from '../../definitions/Configs.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
-import { asRecordList, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 
 /** One goods entry: its `ShopItem` row and how often it was bought. */
 export class ApkShopGoodsItemInfoModel extends BaseModel {
@@ -31,7 +31,7 @@ export class ApkShopGoodsModel extends BaseModel {
 
   setData(item: unknown): void {
     if (!isWireRecord(item)) return;
-    this.refreshItemNum = wholeOr(item.refreshItemNum, this.refreshItemNum);
+    this.refreshItemNum = countOr(item.refreshItemNum, this.refreshItemNum);
     this.nextResetTime = wholeOr(item.nextResetTime, this.nextResetTime);
     this.nextRefreshItemTime = wholeOr(item.nextRefreshItemTime, this.nextRefreshItemTime);
     this.goodsItemsMap.clear();
@@ -41,7 +41,7 @@ export class ApkShopGoodsModel extends BaseModel {
       const goods = new ApkShopGoodsItemInfoModel();
       goods.json = row;
       goods.onInit();
-      goods.numberOfPurchased = wholeOr(entry.buyNum, 0);
+      goods.numberOfPurchased = countOr(entry.buyNum, 0);
       this.goodsItemsMap.set(goods.id, goods);
     }
     this.notify('goodsItemsMap');

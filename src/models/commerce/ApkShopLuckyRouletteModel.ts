@@ -1,7 +1,7 @@
 import { Configs } from '../../definitions/Configs.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
-import { isWireRecord, wholeOr } from '../ServerValues.js';
+import { countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 import { ApkShopAccumulatedModel } from './ApkShopAccumulatedModel.js';
 
 /** One slot of the wheel: a `ShopGacha` row. */
@@ -43,7 +43,7 @@ export class ApkShopLuckyRouletteModel extends BaseModel {
 
   setData(gacha: unknown): void {
     if (!isWireRecord(gacha)) return;
-    this.lotteryCount = wholeOr(gacha.num, this.lotteryCount);
+    this.lotteryCount = countOr(gacha.num, this.lotteryCount);
     this.refreshTime = wholeOr(gacha.refreshTime, this.refreshTime);
   }
 

@@ -1,7 +1,7 @@
 import { Configs } from '../../definitions/Configs.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify, parse } from '../../framework/binding/Decorator.js';
-import { asRecordList, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 import { thirdProductIdOf } from './ShopRows.js';
 
 /** One quick top-up: its `ShopQuick` row and how often it was taken today. */
@@ -50,7 +50,7 @@ export class ApkShopQuickModel extends BaseModel {
     for (const entry of asRecordList(quick.items) ?? []) {
       const pack = typeof entry.id === 'number' ? this.itemMap.get(entry.id) : undefined;
       if (!pack) continue;
-      pack.buyNum = wholeOr(entry.buyNum, pack.buyNum);
+      pack.buyNum = countOr(entry.buyNum, pack.buyNum);
       pack.nextRefreshTime = wholeOr(quick.nextRefreshAdNumTime, pack.nextRefreshTime);
     }
   }

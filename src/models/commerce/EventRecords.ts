@@ -2,7 +2,7 @@ import { Configs, type ConfigRecord } from '../../definitions/Configs.js';
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { BagModel } from '../BagModel.js';
-import { isWireRecord, wholeOr } from '../ServerValues.js';
+import { countOr, isWireRecord, wholeOr } from '../ServerValues.js';
 import { amountOfList } from './ShopRows.js';
 import { taskDescriptionOf, taskTargetOf } from './TaskModel.js';
 
@@ -120,7 +120,7 @@ export class EventTaskInfo extends RowRecord {
   setTaskInfo(record: unknown): void {
     if (!isWireRecord(record)) return;
     this.status = wholeOr(record.status, this.status);
-    this.progress = wholeOr(record.progress, this.progress);
+    this.progress = countOr(record.progress, this.progress);
   }
 }
 

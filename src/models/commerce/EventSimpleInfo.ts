@@ -5,7 +5,7 @@ import { notify } from '../../framework/binding/Decorator.js';
 import { Utility } from '../../framework/Utility.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { asRecordList, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, idOr, isIdOrCount, isWireRecord, wholeOr } from '../ServerValues.js';
 import { EventJigsawInfo, EventShopInfo, EventSignInfo, EventSignStatus, EventTaskInfo } from './EventRecords.js';
 
 /** `ShopType` of an `EventShop` row that is a lucky-wheel prize; any other value is an exchange item. */
@@ -45,7 +45,7 @@ export class EventSimpleInfo extends BaseModel {
   /** Takes the id and dates of an event record; the pages stay as they are. */
   setEventDates(record: unknown): void {
     if (!isWireRecord(record)) return;
-    this.eventId = wholeOr(record.eventId, this.eventId);
+    this.eventId = idOr(record.eventId, this.eventId);
     this.startTime = wholeOr(record.startTime, this.startTime);
     this.endTime = wholeOr(record.endTime, this.endTime);
   }
@@ -115,7 +115,7 @@ export class EventSimpleInfo extends BaseModel {
 
   /** Spins taken today; the dot is on while none has been taken. */
   setLuckyWheelNums(taken: unknown): void {
-    if (typeof taken !== 'number' || !Number.isInteger(taken)) return;
+    if (!isIdOrCount(taken)) return;
     const total = GameConfigUtil.turntableMaxTimes?.total ?? 0;
     this.luckyWheelNums = total - taken;
     RedDotManager.getInstance().setStatus(RedDotNames.EVENTS_LUCKY_WHEEL, taken === 0);

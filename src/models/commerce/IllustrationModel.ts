@@ -7,7 +7,7 @@ import { NetRequest } from '../../net/NetRequest.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
 import { CookbookModel } from '../CookbookModel.js';
-import { asRecordList, isWireRecord, wholeOr } from '../ServerValues.js';
+import { asRecordList, isIdOrCount, isWireRecord, wholeOr } from '../ServerValues.js';
 
 /** The `Page` of a postcard in `Illustrated`; souvenirs have any other. */
 const POSTCARD_PAGE = 2;
@@ -158,7 +158,7 @@ export class IllustrationModel extends BaseModel implements NetworkResponder {
       this.updateCookbookRewards();
     } else if (path === NetHttpApi.ILLUSTRATION_REWARD) {
       const idx = answer.idx;
-      if (typeof idx !== 'number' || !Number.isInteger(idx)) return;
+      if (!isIdOrCount(idx)) return;
       if (answer.type === 0) {
         this.souvenirRewardsId = idx;
         this.updateSouvenirRewards();
@@ -208,5 +208,5 @@ function reachedIndex(list: readonly IllustrationRewardsInfo[]): number {
 
 /** A last claimed id of 0 (or one that is not a whole number) leaves the stored one. */
 function claimedOr(value: unknown, held: number): number {
-  return typeof value === 'number' && Number.isInteger(value) && value !== 0 ? value : held;
+  return isIdOrCount(value) && value !== 0 ? value : held;
 }

@@ -1,7 +1,7 @@
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify } from '../../framework/binding/Decorator.js';
-import { asRecordList, flagOr, wholeOr, type WireRecord } from '../ServerValues.js';
+import { asRecordList, flagOr, isIdOrCount, wholeOr, type WireRecord } from '../ServerValues.js';
 
 /** One mail of the mailbox's page. */
 export class MailInfoModel extends BaseModel {
@@ -28,7 +28,7 @@ function idOf(value: unknown): string {
 
 function amountsOf(value: unknown): ItemAmount[] {
   return (asRecordList(value) ?? [])
-    .filter((r) => typeof r.id === 'number' && typeof r.nums === 'number')
+    .filter((r) => isIdOrCount(r.id) && isIdOrCount(r.nums))
     .map((r) => ({ id: r.id as number, nums: r.nums as number }));
 }
 

@@ -5,7 +5,7 @@ import { notify } from '../../framework/binding/Decorator.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
-import { wholeOr } from '../ServerValues.js';
+import { countOr } from '../ServerValues.js';
 
 /** One step of a rich customer's gift: the item and its rate in percent of the base amount. */
 export interface RichRewardsInfo {
@@ -79,8 +79,8 @@ export class RichRewardsModel extends BaseModel implements NetworkResponder {
       this.resetTime();
       Vexa.schedulerManager.schedule(this.onUpdateLeftTime, 1, this);
     } else if (path === NetHttpApi.GET_RICH_INFO || path === NetHttpApi.RICH_REJECT) {
-      this.rewardsIndex = wholeOr(answer.index, this.rewardsIndex);
-      this.numberOfDays = wholeOr(answer.dayRejectCnt, this.numberOfDays);
+      this.rewardsIndex = countOr(answer.index, this.rewardsIndex);
+      this.numberOfDays = countOr(answer.dayRejectCnt, this.numberOfDays);
       // An answer without a usable time leaves the countdown idle and the offer hidden.
       const left = answer.leftTime;
       this._leftTime = typeof left === 'number' && Number.isInteger(left) && left > 0 ? left : 0;

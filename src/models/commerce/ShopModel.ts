@@ -8,7 +8,7 @@ import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { asRecordList, flagOr, isWireRecord, wholeOr, type WireRecord } from '../ServerValues.js';
+import { asRecordList, countOr, flagOr, idOr, isWireRecord, wholeOr, type WireRecord } from '../ServerValues.js';
 import { amountsOfPairs } from './ShopRows.js';
 
 /** One slot of a classic shop page, as the server reports it. */
@@ -31,11 +31,11 @@ export class ShopGoodsInfo {
 
   update(record: unknown): void {
     if (!isWireRecord(record)) return;
-    this.id = wholeOr(record.id, this.id);
-    this.index = wholeOr(record.index, this.index);
+    this.id = idOr(record.id, this.id);
+    this.index = countOr(record.index, this.index);
     this.type = wholeOr(record.type, this.type);
     this.startTime = wholeOr(record.refreshTime, this.startTime);
-    this.numberOfPurchased = wholeOr(record.numberOfPurchased, this.numberOfPurchased);
+    this.numberOfPurchased = countOr(record.numberOfPurchased, this.numberOfPurchased);
   }
 
   get conf(): ConfigRecord | undefined {
@@ -86,7 +86,7 @@ export class ShopAdsTaskInfo {
 
   update(record: unknown): void {
     if (!isWireRecord(record)) return;
-    this.id = wholeOr(record.id, this.id);
+    this.id = idOr(record.id, this.id);
     this.isGet = flagOr(record.isGet, this.isGet);
   }
 
@@ -142,7 +142,7 @@ export class ShopModel extends BaseModel implements NetworkResponder {
       case NetHttpApi.BUY_SHOP_GOODS:
         return this.onBought(answer);
       case NetHttpApi.ROULETTE_SPIN:
-        this.lotteryCount = wholeOr(answer.lotteryCount, this.lotteryCount);
+        this.lotteryCount = countOr(answer.lotteryCount, this.lotteryCount);
         return this.updateLuckyWheelRedDot();
       case NetHttpApi.SHOP_AD_TASK:
         return this.onAdTasks(answer);
@@ -172,8 +172,8 @@ export class ShopModel extends BaseModel implements NetworkResponder {
     if (typeof start === 'number' && Number.isInteger(start)) {
       this.goodsRefreshTime = start + GameConfigUtil.ShopRefreshTime - Vexa.timeSync.getServerTime();
     }
-    this.goodsRefreshCount = wholeOr(answer.goodsRefreshCount, this.goodsRefreshCount);
-    this.lotteryCount = wholeOr(answer.lotteryCount, this.lotteryCount);
+    this.goodsRefreshCount = countOr(answer.goodsRefreshCount, this.goodsRefreshCount);
+    this.lotteryCount = countOr(answer.lotteryCount, this.lotteryCount);
     this.goodsList = (asRecordList(answer.shopItems) ?? []).map((r) => new ShopGoodsInfo(r));
     this.updateWelfareRedDot();
     this.updateLuckyWheelRedDot();
@@ -189,8 +189,8 @@ export class ShopModel extends BaseModel implements NetworkResponder {
   }
 
   private onAdTasks(answer: WireRecord): void {
-    this.todayNumberOfAds = wholeOr(answer.todayNumberOfAds, this.todayNumberOfAds);
-    this.foreverNumberOfAds = wholeOr(answer.totalNumberOfAds, this.foreverNumberOfAds);
+    this.todayNumberOfAds = countOr(answer.todayNumberOfAds, this.todayNumberOfAds);
+    this.foreverNumberOfAds = countOr(answer.totalNumberOfAds, this.foreverNumberOfAds);
     const today: ShopAdsTaskInfo[] = [];
     const forever: ShopAdsTaskInfo[] = [];
     for (const record of asRecordList(answer.list) ?? []) {

@@ -6,7 +6,7 @@ import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { asRecordList, wholeOr } from '../ServerValues.js';
+import { asRecordList, isIdOrCount, wholeOr } from '../ServerValues.js';
 
 /** Seconds after the enter answer at which the sign-in state is asked for. */
 export const SIGN_FIRST_FETCH_DELAY = 1.1;
@@ -56,10 +56,10 @@ export class SignInModel extends BaseModel implements NetworkResponder {
    * still has a reward to claim; days of an earlier week stay listed but can no longer light it.
    */
   update(day: unknown, records: unknown): void {
-    if (typeof day === 'number' && Number.isInteger(day)) this.signDays = day;
+    if (isIdOrCount(day)) this.signDays = day;
     const list = asRecordList(records);
     if (!list) return;
-    const sorted = list.filter((r) => typeof r.id === 'number').sort((a, b) => (a.id as number) - (b.id as number));
+    const sorted = list.filter((r) => isIdOrCount(r.id)).sort((a, b) => (a.id as number) - (b.id as number));
     for (const record of sorted) {
       const id = record.id as number;
       let entry = this.signRewardsList.get(id);

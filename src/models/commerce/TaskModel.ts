@@ -7,7 +7,7 @@ import { BaseModel, type NetAnswer, type NetworkResponder } from '../../framewor
 import { notify } from '../../framework/binding/Decorator.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
-import { isWireRecord, pathOf, wholeOr } from '../ServerValues.js';
+import { countOr, idOr, isWireRecord, pathOf, wholeOr } from '../ServerValues.js';
 import { amountsOfPairs } from './ShopRows.js';
 
 /** Ids from here up are event tasks, which the main chain ignores. */
@@ -26,8 +26,8 @@ export class TaskInfo {
 
   update(record: unknown): void {
     if (!isWireRecord(record)) return;
-    this.id = wholeOr(record.id, this.id);
-    this.progress = wholeOr(record.progress, this.progress);
+    this.id = idOr(record.id, this.id);
+    this.progress = countOr(record.progress, this.progress);
     this.status = wholeOr(record.status, this.status);
   }
 

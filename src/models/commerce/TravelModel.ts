@@ -6,7 +6,7 @@ import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { asRecordList, wholeOr } from '../ServerValues.js';
+import { asRecordList, isIdOrCount, wholeOr } from '../ServerValues.js';
 
 export enum TravelStatus {
   NONE = 0,
@@ -98,5 +98,5 @@ function statusOr(value: unknown, held: TravelStatus): TravelStatus {
 
 function rewardsOf(value: unknown): ItemAmount[] | undefined {
   const list = asRecordList(value);
-  return list?.filter((r) => typeof r.id === 'number' && typeof r.nums === 'number').map((r) => ({ id: r.id as number, nums: r.nums as number }));
+  return list?.filter((r) => isIdOrCount(r.id) && isIdOrCount(r.nums)).map((r) => ({ id: r.id as number, nums: r.nums as number }));
 }

@@ -8,6 +8,8 @@ import type { Product } from './Product.js';
 import { ZPayConstant } from './ZPayConstant.js';
 
 const PAY_SUCCESS = 'success';
+/** What the buyer is told of any failed check: the service's reply and transport texts go to the log. */
+export const TEST_VERIFY_FAILED = 'Verify order failed.';
 
 /**
  * The test store, for development and test builds without the phone's store: a purchase succeeds by
@@ -139,7 +141,8 @@ export class DummyPayController extends PayControllerBase implements IPayControl
       return;
     }
     if (record[ZPayConstant.VerifyOrderRsp_Code] !== ZPayConstant.VerifyPayOrder_OK) {
-      this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, body, productId, orderId);
+      Logger.Instance.Error('[pay] Dummy verification refused: ' + payLogJson(body));
+      this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, TEST_VERIFY_FAILED, productId, orderId);
       return;
     }
     this.listener?.ProcessPurchase({ ProductId: productId, OrderId: orderId });
@@ -150,8 +153,8 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     if (!product) return;
     const orderId = this.pendingOrderId;
     this.clearPending();
-    Logger.Instance.Debug('[pay] Dummy verification failed: ' + message);
-    this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, message, product.ProductDefinition.ProductId, orderId);
+    Logger.Instance.Error('[pay] Dummy verification failed: ' + message);
+    this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, TEST_VERIFY_FAILED, product.ProductDefinition.ProductId, orderId);
   }
 
   private clearPending(): void {

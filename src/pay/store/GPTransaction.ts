@@ -14,8 +14,11 @@ export class GPTransactionItem {
   PackageName = '';
   /** The payment service said the order was finished before: consume, reward nothing. */
   OnlyConsume = false;
-  /** The purchase the player started in this run (not one found unfinished). */
-  StartedHere = false;
+  /**
+   * The order of this run's purchase whose store reply this is: its buyer waits for the outcome. Empty
+   * for purchases found unfinished, which are never put down to whatever order is in flight.
+   */
+  BuyerOrderId = '';
 
   /** An item from a native purchase record; null when the record has no purchase token. */
   static fromRecord(record: Record<string, unknown>, withPackage: boolean): GPTransactionItem | null {

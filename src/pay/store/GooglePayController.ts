@@ -9,13 +9,21 @@ import { ZLogClient } from '../../sdk/telemetry/ZLogClient.js';
 import { ZLogTag } from '../../sdk/telemetry/ZLogTag.js';
 import { GPTransactionCollection, GPTransactionItem, VerifyTransactionEntry } from './GPTransaction.js';
 import { PayControllerBase } from './PayControllerBase.js';
-import { InitializationFailReason, PayFailReason, type IPayController, type PayServiceView } from './PayContracts.js';
+import { InitializationFailReason, PayFailReason, type IPayController, type PayEventArgs, type PayServiceView } from './PayContracts.js';
 import { describeFailure, payLogJson, postToPayService, readJsonObject, tokenTag } from './PayRequest.js';
 import { ProductDefinition, ProductMetadata, type Product } from './Product.js';
 import { ZPayConstant } from './ZPayConstant.js';
 import { isRecord } from '../../platform/engine/WireValues.js';
 
 const TAG = ZLogTag.TagPay;
+
+/**
+ * Frame seconds a store query (product details, unfinished purchases) or a consumption waits for the
+ * store's reply. The payment sheet itself, where the player may take a while, waits the bridge's own time.
+ */
+export const STORE_CALL_SECONDS = 30;
+/** Ticks (0.5 s each) before a failed query of unfinished purchases is sent again. */
+export const PENDING_QUERY_RETRY_TICKS = 60;
 
 /** A native failure as the controller words it: "Error: " and the status. */
 function nativeFailureText(failure: unknown): string {
@@ -54,6 +62,8 @@ export class GooglePayController extends PayControllerBase implements IPayContro
   private pendingQuery = false;
   /** A query of unfinished purchases waits for its reply; the bridge holds one call per name. */
   private queryingPending = false;
+  /** Ticks until a failed query of unfinished purchases is tried again; 0 when none is due. */
+  private pendingRetryTicks = 0;
 
   static get Instance(): GooglePayController {
     return (GooglePayController.instance ??= new GooglePayController());
@@ -79,8 +89,8 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     if (GooglePayController.instance === this) GooglePayController.instance = null;
   }
 
-  private call(funcName: FuncName, params: string): Promise<unknown> {
-    return ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, funcName, params, funcName);
+  private call(funcName: FuncName, params: string, timeoutSeconds?: number): Promise<unknown> {
+    return ZSDK.CallJV(ZSDKFuncType.CallFuncWithCallback, funcName, params, funcName, timeoutSeconds);
   }
 
   // ---- product details ----
@@ -89,7 +99,7 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     const storeIds = this.productCollection.Products.map((p) => p.ProductDefinition.StoreSpecificId);
     let updates: Array<[Product, ProductMetadata]>;
     try {
-      const reply = await this.call(FuncName.Pay_queryDetails, JSON.stringify({ products: storeIds }));
+      const reply = await this.call(FuncName.Pay_queryDetails, JSON.stringify({ products: storeIds }), STORE_CALL_SECONDS);
       if (this.disposed) return;
       if (!isRecord(reply) || !Array.isArray(reply.products)) throw new Error('reply has no products list');
       updates = reply.products.map((text: unknown) => {
@@ -135,7 +145,8 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     if (!ZSDK.IsAvailable() || this.queryingPending) return;
     Logger.Instance.Debug('[pay] Google QueryPendingTransaction');
     this.queryingPending = true;
-    this.call(FuncName.Pay_queryUnComplete, '').then(
+    this.pendingRetryTicks = 0;
+    this.call(FuncName.Pay_queryUnComplete, '', STORE_CALL_SECONDS).then(
       (reply) => {
         this.queryingPending = false;
         if (this.disposed) return;
@@ -159,9 +170,15 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     );
   }
 
+  /**
+   * The store stays usable: purchases need no list of unfinished ones. The query goes out again after
+   * a while (and at every return to the foreground), so what an earlier run left is still found.
+   */
   private pendingQueryFailed(failure: unknown): void {
-    ZLogClient.ReportError(TAG, 'OnNativeQueryProductDetails', 'Google pay init is failed with NativeInitError,error is ' + nativeFailureText(failure));
-    this.listener?.OnInitializeFailed(InitializationFailReason.NativeInitError);
+    const text = nativeFailureText(failure);
+    ZLogClient.ReportError(TAG, 'OnNativeQueryProductDetails', 'Google pay init is failed with NativeInitError,error is ' + text);
+    Logger.Instance.Error('[pay] unfinished purchases not read, asked again later: ' + text);
+    this.pendingRetryTicks = PENDING_QUERY_RETRY_TICKS;
   }
 
   /** The purchases of one list; a text that is not a purchase record fails the whole query. */
@@ -271,17 +288,17 @@ export class GooglePayController extends PayControllerBase implements IPayContro
       this.PayFailed(PayFailReason.NativePayFailed, 'Native pay args is null.', this.curPayProductId, orderId);
       return;
     }
-    if (item.OrderId === '') item.OrderId = orderId;
-    if (item.OrderId !== orderId) {
+    if (item.OrderId !== '' && item.OrderId !== orderId) {
       // Charged for another order: that order is delivered like one found unfinished, this buyer is told.
       Logger.Instance.Warning('[pay] store answered for order ' + item.OrderId + ' instead of ' + orderId);
       this.PayFailed(PayFailReason.NativePayFailed, 'Google pay answered for another order', this.curPayProductId, orderId);
-    } else {
-      item.StartedHere = true;
+    } else if (orderId === this.curPayOrderId) {
+      // An empty order stays empty: the payment service makes the order, and this buyer hears of it.
+      item.BuyerOrderId = orderId;
     }
     const held = this.gpTransactionCollection.TryGetValue(item.PurchaseToken);
     if (held) {
-      held.StartedHere ||= item.StartedHere;
+      held.BuyerOrderId ||= item.BuyerOrderId;
       return;
     }
     this.gpTransactionCollection.Add(item);
@@ -298,6 +315,7 @@ export class GooglePayController extends PayControllerBase implements IPayContro
   // ---- verification ----
 
   UpdateStore(): void {
+    if (this.pendingRetryTicks > 0 && --this.pendingRetryTicks === 0 && this.IsInitialize && this.IsInitializePlayer) this.QueryPendingTransaction();
     if (this.curVerifyTransactionItem || this.pendingVerifyTransactionItems.length === 0) return;
     if (this.waitCounter > 0) {
       this.waitCounter -= 1;
@@ -398,7 +416,7 @@ export class GooglePayController extends PayControllerBase implements IPayContro
       ZLogClient.ReportError(TAG, 'VerifyOrder', 'request failed->' + payLogJson(body));
       const message = 'errorCode：' + String(code) + ', errorMsg：' + String(record[ZPayConstant.VerifyOrderRsp_ErrMsg] ?? '');
       Logger.Instance.Debug('[pay] ' + message);
-      if (entry.Item.StartedHere) this.PayFailed(PayFailReason.VerifyOrderIdFailed, message, this.productIdOf(entry.Item), this.curPayOrderId);
+      this.PayFailed(PayFailReason.VerifyOrderIdFailed, message, this.productIdOf(entry.Item), this.buyerOf(entry.Item));
       this.GPTransactionCollectionRemoveItem(entry.Item.PurchaseToken);
       this.NextVerifyTransactionItem();
       return;
@@ -422,6 +440,13 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     const orderId = record[ZPayConstant.VerifyOrderRsp_OrderId];
     if (item.OrderId === '' && typeof orderId === 'string') item.OrderId = orderId;
     item.OnlyConsume = code === ZPayConstant.VerifyPayOrder_AlreadyFinish;
+    if (item.OrderId === '' && !item.OnlyConsume) {
+      // Verified, but for no order the game server could reward: consumed now, it would be lost.
+      ZLogClient.ReportErrorWithCode(TAG, 'VerifyOrder', '206', 'google verify pay order error , no orderid for an order made by the service');
+      Logger.Instance.Error('[pay] verification reply names no order');
+      this.VerifyCurTransactionItemFailed();
+      return;
+    }
     this.ConsumeTransaction(token);
   }
 
@@ -444,7 +469,7 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     let reply: unknown;
     try {
       if (!ZSDK.IsAvailable()) throw new Error('no native store');
-      reply = await this.call(FuncName.Pay_consume, JSON.stringify({ product_type: productType, purchaseToken }));
+      reply = await this.call(FuncName.Pay_consume, JSON.stringify({ product_type: productType, purchaseToken }), STORE_CALL_SECONDS);
     } catch (failure) {
       if (this.disposed) return;
       this.consumeFailed(purchaseToken, failure);
@@ -462,8 +487,8 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     }
     if (!item.OnlyConsume) {
       this.PaySuccess(item.OrderId, this.productIdOf(item), item);
-    } else if (item.StartedHere) {
-      this.PayFailed(PayFailReason.VerifyOrderIdFailed, 'Order already finished.', this.productIdOf(item), this.curPayOrderId);
+    } else {
+      this.PayFailed(PayFailReason.VerifyOrderIdFailed, 'Order already finished.', this.productIdOf(item), this.buyerOf(item));
     }
   }
 
@@ -479,14 +504,21 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     Logger.Instance.Error('[pay] Google consume failed: ' + text);
     const item = this.gpTransactionCollection.TryGetValue(purchaseToken);
     this.GPTransactionCollectionRemoveItem(purchaseToken);
-    if (item?.StartedHere) this.PayFailed(PayFailReason.NativePayFailed, 'Google consume failed, ' + text, this.productIdOf(item), this.curPayOrderId);
+    if (item) this.PayFailed(PayFailReason.NativePayFailed, 'Google consume failed, ' + text, this.productIdOf(item), this.buyerOf(item));
   }
 
   // ---- outcome ----
 
+  /**
+   * A delivered purchase frees this run's purchase when it is that purchase, however it came back (its
+   * store reply, or a look for unfinished purchases after the reply was lost).
+   */
   PaySuccess(orderId: string, productId: string, item?: GPTransactionItem): void {
-    if (item?.StartedHere && orderId === this.curPayOrderId) this.clearCurrent();
-    this.listener?.ProcessPurchase({ ProductId: productId, OrderId: orderId });
+    const buyer = item ? this.buyerOf(item) : orderId === this.curPayOrderId ? orderId : '';
+    if (buyer !== '') this.clearCurrent();
+    const args: PayEventArgs = { ProductId: productId, OrderId: orderId };
+    if (buyer !== '' && buyer !== orderId) args.BuyerOrderId = buyer;
+    this.listener?.ProcessPurchase(args);
   }
 
   /** After the last failed try: the buyer of this run's purchase is told; other purchases only telemetry. */
@@ -498,12 +530,18 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     }
     ZLogClient.ReportWarning(TAG, 'PayFailed', 'jsonArgs:' + payLogJson(item));
     Logger.Instance.Warning('[pay] PayFailed jsonArgs:' + payLogJson(item));
-    if (item.StartedHere) this.PayFailed(PayFailReason.VerifyOrderIdFailed, 'Verify order failed.', this.productIdOf(item), this.curPayOrderId);
+    this.PayFailed(PayFailReason.VerifyOrderIdFailed, 'Verify order failed.', this.productIdOf(item), this.buyerOf(item));
+  }
+
+  /** The order of this run's purchase a store purchase belongs to, while that purchase is in flight; else ''. */
+  private buyerOf(item: GPTransactionItem): string {
+    const buyer = item.BuyerOrderId || (item.OrderId !== '' ? item.OrderId : '');
+    return buyer !== '' && buyer === this.curPayOrderId ? buyer : '';
   }
 
   /** Tells the buyer of this run's purchase, when the failure is about that purchase's order. */
   PayFailed(reason: PayFailReason, message: string, productId: string, orderId: string): void {
-    if (this.curPayOrderId === '' || orderId !== this.curPayOrderId) return;
+    if (orderId === '' || orderId !== this.curPayOrderId) return;
     this.clearCurrent();
     this.listener?.OnPurchaseFailed(reason, message, productId, orderId);
   }

@@ -7,11 +7,16 @@ export interface PayEventArgs {
   OrderId: string;
   /** The catalogue's product id. */
   ProductId: string;
+  /**
+   * The order of this run's purchase that the delivery answers, when the store named none and the
+   * payment service made `OrderId` for it; absent when the delivery is for `OrderId`'s own buyer.
+   */
+  BuyerOrderId?: string;
 }
 
 export enum InitializationFailReason {
   None = 0,
-  /** The store's product query or its query of unfinished purchases failed. */
+  /** The store's product query failed. */
   NativeInitError = 1,
 }
 

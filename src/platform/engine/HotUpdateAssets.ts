@@ -8,20 +8,28 @@
  * ends in ".gz"; it is stored decompressed under the path without that suffix.
  *
  * The local manifest is the one in the storage folder when an update put one there over the build that
- * is installed now, else the shipped one under the resources folder. A check fetches the remote
- * manifest; an update downloads every file whose digest differs from the local manifest into a
- * temporary folder beside the storage folder, hands each to the verify handler, and only when all
- * passed moves them into the storage folder, writes the new manifest there and records the storage
- * folder as a search path. Search paths take effect at the next engine restart (or process start),
- * which is when updated files are read in place of the shipped ones.
+ * is installed now, else the shipped one under the resources folder. A stored manifest names, in
+ * `files`, the folder beside the storage folder ("<storage>_versions/<name>") that holds every updated
+ * file of its version. A check fetches the remote manifest; an update builds the new version's folder
+ * (the changed files, downloaded, verified and decompressed there, and the files the new version keeps
+ * from the current one), records the storage folder as a search path, and then switches to the new
+ * version in one step: the new manifest replaces the old one by a rename. Until that rename the old
+ * version stands whole; a failure on the way (a full disk, a process killed) leaves it as it was.
+ * Search paths take effect at the next engine restart (or process start), which is when updated files
+ * are read in place of the shipped ones; folders of versions no longer in use go at the next update.
  *
  * Files come only from the package address the remote manifest was fetched from; plain HTTP is
- * allowed for loopback hosts only. Manifests whose entries would leave the storage folder are refused.
+ * allowed for loopback hosts only, and redirects are never followed. A download stops past its
+ * manifest size and past `maxFileBytes`, a manifest past `MAX_MANIFEST_BYTES`; a compressed file is
+ * inflated as a stream that stops past `maxFileBytes`. Manifests whose entries would leave the storage
+ * folder, or would be stored as one file (or as a file and a folder of one name), are refused.
  * Every event reaches the handler on a frame (the io phase), never inside the call that caused it.
  */
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { copyFileSync, createReadStream, createWriteStream, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve, sep } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { createGunzip } from 'node:zlib';
 import { HttpCall } from '../http/HttpCall.js';
 import { assets } from './Assets.js';
 import { localStore } from './LocalStore.js';
@@ -66,6 +74,8 @@ export interface Manifest {
   version: string;
   /** In a stored manifest: the version of the shipped manifest the update was made over. */
   shippedVersion: string;
+  /** In a stored manifest: the folder (in "<storage>_versions") of its files; '' when they lie in the storage folder. */
+  files: string;
   packageUrl: string;
   remoteManifestUrl: string;
   assets: ReadonlyMap<string, ManifestEntry>;
@@ -82,6 +92,12 @@ export const DEFAULT_MANIFEST_NAME = 'project.manifest';
 export const SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
 /** Frame seconds one manifest or file download may take. */
 export const DOWNLOAD_TIMEOUT_SECONDS = 30;
+/** Bytes a remote manifest may hold. */
+export const MAX_MANIFEST_BYTES = 8 * 1024 * 1024;
+/** What is put after the storage folder's name to name the folder of its versions. */
+const VERSIONS_SUFFIX = '_versions';
+/** A folder name of a stored version: one plain segment. */
+const FILES_FOLDER = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
 
 /** Why an asset path may not be stored, or null when it stays inside the storage folder. */
 export function unsafeAssetPath(path: string): string | null {
@@ -116,9 +132,10 @@ export function parseManifest(text: string, manifestName = DEFAULT_MANIFEST_NAME
     return 'bad JSON: ' + (err as Error).message;
   }
   if (!isRecord(value)) return 'not an object';
-  const { version, packageUrl, remoteManifestUrl, shippedVersion } = value;
+  const { version, packageUrl, remoteManifestUrl, shippedVersion, files } = value;
   if (typeof version !== 'string' || version === '') return 'no version';
   if (shippedVersion !== undefined && typeof shippedVersion !== 'string') return 'shippedVersion is not a text';
+  if (files !== undefined && (typeof files !== 'string' || !FILES_FOLDER.test(files))) return 'files is not a folder name';
   if (packageUrl !== undefined && typeof packageUrl !== 'string') return 'packageUrl is not a text';
   if (remoteManifestUrl !== undefined && typeof remoteManifestUrl !== 'string') return 'remoteManifestUrl is not a text';
   const raw = value.assets ?? {};
@@ -136,12 +153,41 @@ export function parseManifest(text: string, manifestName = DEFAULT_MANIFEST_NAME
     if (compressed && (!path.endsWith('.gz') || path.length <= 3 || path.endsWith('/.gz'))) return `entry "${path}": a compressed entry ends in ".gz"`;
     entries.set(path, { path, md5: e.md5.toLowerCase(), size: e.size, compressed });
   }
+  const clash = storedClash(entries.values());
+  if (clash) return clash;
   return {
     version,
     shippedVersion: (shippedVersion as string | undefined) ?? '',
-    packageUrl: (packageUrl as string | undefined) ?? '',     remoteManifestUrl: (remoteManifestUrl as string | undefined) ?? '',
+    files: (files as string | undefined) ?? '',
+    packageUrl: (packageUrl as string | undefined) ?? '',
+    remoteManifestUrl: (remoteManifestUrl as string | undefined) ?? '',
     assets: entries,
   };
+}
+
+/**
+ * Two entries stored as one file ("X" and "X.gz", or names that differ in case only, which many file
+ * systems hold as one), or a file where another entry needs a folder: what is wrong, or null.
+ */
+function storedClash(entries: Iterable<ManifestEntry>): string | null {
+  const files = new Map<string, string>();
+  const folders = new Map<string, string>();
+  for (const entry of entries) {
+    const key = storedPath(entry).toLowerCase();
+    const same = files.get(key);
+    if (same !== undefined) return `entries "${same}" and "${entry.path}" are stored as one file`;
+    files.set(key, entry.path);
+    const parts = key.split('/');
+    for (let i = 1; i < parts.length; i++) {
+      const folder = parts.slice(0, i).join('/');
+      if (!folders.has(folder)) folders.set(folder, entry.path);
+    }
+  }
+  for (const [key, path] of files) {
+    const inside = folders.get(key);
+    if (inside !== undefined) return `entry "${path}" is stored where "${inside}" needs a folder`;
+  }
+  return null;
 }
 
 /** Where a stored entry ends up: compressed ones without their ".gz". */
@@ -200,6 +246,12 @@ function storedFitsShipped(stored: Manifest, shipped: Manifest | null): boolean 
   return shipped === null || stored.shippedVersion === shipped.version;
 }
 
+/** The folder a stored manifest's files are read from. */
+function filesFolderOf(storageDir: string, stored: Manifest): string {
+  const dir = resolve(storageDir);
+  return stored.files === '' ? dir : join(dir + VERSIONS_SUFFIX, stored.files);
+}
+
 /**
  * Puts the search paths an update recorded in front of the resources folder, leaving out a folder
  * whose update was made over another shipped build (a new build came from the store since).
@@ -213,12 +265,64 @@ export function applyHotUpdateSearchPaths(): void {
     dirs = [];
   }
   const shipped = manifestIn(assets.root);
-  assets.setSearchPaths(
-    dirs.filter((dir) => {
-      const stored = manifestIn(dir);
-      return stored !== null && storedFitsShipped(stored, shipped);
-    }),
-  );
+  const paths: string[] = [];
+  for (const dir of dirs) {
+    const stored = manifestIn(dir);
+    if (!stored || !storedFitsShipped(stored, shipped)) continue;
+    const folder = filesFolderOf(dir, stored);
+    if (existsSync(folder)) paths.push(folder + sep);
+  }
+  assets.setSearchPaths(paths);
+}
+
+/** Stops a stream of bytes once more than `most` have passed. */
+function bounded(most: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (seen > most) done(new Error(`inflates past ${most} bytes`));
+      else done(null, chunk);
+    },
+  });
+}
+
+/** Inflates a gzip file into another as a stream, never past `most` bytes; a failure leaves no output. */
+async function inflateFile(from: string, to: string, most: number): Promise<void> {
+  try {
+    await pipeline(createReadStream(from), createGunzip(), bounded(most), createWriteStream(to));
+  } catch (err) {
+    rmSync(to, { force: true });
+    throw err;
+  }
+}
+
+/** A file of the current version into the new one: a hard link where the file system allows, else a copy. */
+function carryOver(from: string, to: string): void {
+  mkdirSync(dirname(to), { recursive: true });
+  rmSync(to, { force: true });
+  try {
+    linkSync(from, to);
+  } catch {
+    copyFileSync(from, to);
+  }
+}
+
+/** Removes what a path holds, whatever it is; what cannot be removed stays for a later sweep. */
+function removeQuietly(path: string): void {
+  try {
+    rmSync(path, { recursive: true, force: true });
+  } catch {
+    // Left for the next update's sweep.
+  }
+}
+
+function entriesOf(dir: string): string[] {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
 }
 
 /** Live managers; an engine restart cuts their downloads loose. */
@@ -240,10 +344,17 @@ onEngineRestart(
 export class HotUpdateAssetManager {
   /** Package address used in place of the manifests' own (a setting; "" keeps theirs). */
   static packageUrlOverride = '';
+  /** Bytes one file may hold, downloaded or inflated, whatever its manifest says. */
+  static maxFileBytes = 32 * 1024 * 1024;
 
   readonly storagePath: string;
+  /** Where an older build of this manager staged its downloads; removed by the next update. */
   readonly tempPath: string;
+  /** The folder of the stored versions' folders, beside the storage folder. */
+  readonly versionsPath: string;
   private local: Manifest | null;
+  /** The local manifest is the stored one (not the shipped one). */
+  private localIsStored = false;
   private shipped: Manifest | null = null;
   private remote: Manifest | null = null;
   private remoteBase = '';
@@ -251,8 +362,11 @@ export class HotUpdateAssetManager {
   private verifier: VerifyHandler | null = null;
   private calls = new Set<HttpCall>();
   private failed: ManifestEntry[] = [];
-  /** The files of the running update, all of which must pass before any is moved into storage. */
+  /** The files of the running update, all of which must pass before the new version is switched to. */
   private changed: ManifestEntry[] = [];
+  /** The folder the new version is built in. */
+  private staging = '';
+  private committed = false;
   private busy = false;
   private disposed = false;
   private downloadedBytes = 0;
@@ -266,6 +380,7 @@ export class HotUpdateAssetManager {
   ) {
     this.storagePath = resolve(storagePath);
     this.tempPath = this.storagePath + '_temp';
+    this.versionsPath = this.storagePath + VERSIONS_SUFFIX;
     this.local = this.loadLocalManifest();
     live.add(this);
   }
@@ -282,6 +397,11 @@ export class HotUpdateAssetManager {
   /** The package address of the local manifest (or the setting). */
   get packageUrl(): string {
     return HotUpdateAssetManager.packageUrlOverride || this.local?.packageUrl || '';
+  }
+
+  /** The folder the local version's updated files are read from; '' while the shipped build is the local one. */
+  get filesPath(): string {
+    return this.local && this.localIsStored ? filesFolderOf(this.storagePath, this.local) : '';
   }
 
   setEventHandler(handler: HotUpdateEventHandler | null): void {
@@ -311,9 +431,9 @@ export class HotUpdateAssetManager {
     this.startUpdate();
   }
 
-  /** Downloads the files that failed in the last batch again. */
+  /** Downloads the files that failed in the last batch again, then switches to the new version. */
   downloadFailedAssets(): void {
-    if (this.busy || !this.remote || this.failed.length === 0) return;
+    if (this.busy || !this.remote || this.committed || this.staging === '') return;
     const list = this.failed;
     this.failed = [];
     this.runBatch(list);
@@ -334,8 +454,8 @@ export class HotUpdateAssetManager {
     this.shipped = manifestIn(assets.root, this.manifestName);
     const stored = manifestIn(this.storagePath, this.manifestName);
     // A new build from the store ships its own manifest: what the old build downloaded is stale.
-    if (stored && storedFitsShipped(stored, this.shipped)) return stored;
-    return this.shipped;
+    this.localIsStored = stored !== null && storedFitsShipped(stored, this.shipped) && existsSync(filesFolderOf(this.storagePath, stored));
+    return this.localIsStored ? stored : this.shipped;
   }
 
   private versionOrder(a: string, b: string): number {
@@ -359,10 +479,10 @@ export class HotUpdateAssetManager {
       return;
     }
     this.busy = true;
-    this.get(url, 'text', (call) => {
+    this.get(url, 'text', MAX_MANIFEST_BYTES, (call, why) => {
       this.busy = false;
       if (!call) {
-        this.emit(HotUpdateEventCode.ManifestDownloadFailed, this.manifestName, 'remote manifest could not be fetched from ' + url);
+        this.emit(HotUpdateEventCode.ManifestDownloadFailed, this.manifestName, 'remote manifest could not be fetched from ' + url + ': ' + why);
         return;
       }
       const parsed = parseManifest(call.responseText, this.manifestName);
@@ -385,56 +505,95 @@ export class HotUpdateAssetManager {
       return;
     }
     this.changed = [...remote.assets.values()].filter((e) => this.local!.assets.get(e.path)?.md5 !== e.md5);
-    rmSync(this.tempPath, { recursive: true, force: true });
+    this.sweep();
+    this.staging = this.newVersionFolder(remote.version);
+    this.committed = false;
     this.totalBytes = this.changed.reduce((sum, e) => sum + e.size, 0);
     this.downloadedBytes = 0;
     this.failed = [];
     this.runBatch(this.changed);
   }
 
-  /** Downloads the files one after another; then finishes, or reports the batch as failed. */
+  /** A folder for the new version that no earlier attempt used. */
+  private newVersionFolder(version: string): string {
+    const name = 'v' + version.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 64);
+    for (let n = 1; ; n++) {
+      const folder = join(this.versionsPath, name + '-' + n);
+      if (!existsSync(folder)) return folder;
+    }
+  }
+
+  /**
+   * Removes what no version in use needs: the folders of other versions, the files an older build of
+   * this manager kept in the storage folder itself, and its temporary folder. A folder the running game
+   * reads from (a search path) stays until the next update after a restart.
+   */
+  private sweep(): void {
+    const reading = new Set(assets.searchPaths.map((p) => resolve(p)));
+    const inUse = this.filesPath;
+    for (const name of entriesOf(this.versionsPath)) {
+      const folder = join(this.versionsPath, name);
+      if (folder !== inUse && !reading.has(folder)) removeQuietly(folder);
+    }
+    if (inUse !== this.storagePath && !reading.has(this.storagePath)) {
+      for (const name of entriesOf(this.storagePath)) if (name !== this.manifestName) removeQuietly(join(this.storagePath, name));
+    }
+    removeQuietly(this.tempPath);
+  }
+
+  /** Downloads the files one after another; then switches to the new version, or reports the batch as failed. */
   private runBatch(list: ManifestEntry[]): void {
     this.busy = true;
-    const failedNow: ManifestEntry[] = [];
+    const failedNow: Array<[ManifestEntry, string]> = [];
     const next = (i: number): void => {
       if (this.disposed) return;
       if (i >= list.length) {
         this.busy = false;
         if (failedNow.length > 0) {
-          this.failed = failedNow;
-          const names = failedNow.map((e) => e.path).join(', ');
-          this.emit(HotUpdateEventCode.UpdateFailed, failedNow[0]!.path, `${failedNow.length} file(s) failed: ${names}`);
+          this.failed = failedNow.map(([e]) => e);
+          const names = failedNow.map(([e, why]) => `${e.path} (${why})`).join(', ');
+          this.emit(HotUpdateEventCode.UpdateFailed, failedNow[0]![0].path, `${failedNow.length} file(s) failed: ${names}`);
         } else {
           this.finish();
         }
         return;
       }
       const entry = list[i]!;
-      this.get(joinUrl(this.remoteBase, entry.path), 'bytes', (call) => {
-        const outcome = call?.responseBytes ? this.store(entry, call.responseBytes) : 'download failed';
-        if (outcome === 'decompress') {
-          this.busy = false;
-          this.failed = [];
-          this.emit(HotUpdateEventCode.DecompressFailed, entry.path, 'cannot decompress ' + entry.path);
+      const limit = Math.min(entry.size, HotUpdateAssetManager.maxFileBytes);
+      this.get(joinUrl(this.remoteBase, entry.path), 'bytes', limit, (call, why) => {
+        const bytes = call?.responseBytes ?? null;
+        if (!bytes) {
+          failedNow.push([entry, why]);
+          next(i + 1);
           return;
         }
-        if (outcome === 'ok') {
-          this.downloadedBytes += entry.size;
-          this.emit(HotUpdateEventCode.AssetUpdated, entry.path, 'updated');
-          this.emit(HotUpdateEventCode.Progress, entry.path, 'progress');
-        } else {
-          failedNow.push(entry);
-        }
-        next(i + 1);
+        void this.store(entry, bytes).then((outcome) =>
+          this.later(() => {
+            if (outcome === 'decompress') {
+              this.busy = false;
+              this.failed = [];
+              this.emit(HotUpdateEventCode.DecompressFailed, entry.path, 'cannot decompress ' + entry.path);
+              return;
+            }
+            if (outcome === 'ok') {
+              this.downloadedBytes += entry.size;
+              this.emit(HotUpdateEventCode.AssetUpdated, entry.path, 'updated');
+              this.emit(HotUpdateEventCode.Progress, entry.path, 'progress');
+            } else {
+              failedNow.push([entry, outcome]);
+            }
+            next(i + 1);
+          }),
+        );
       });
     };
     if (list.length === 0) this.later(() => next(0));
     else next(0);
   }
 
-  /** Writes a downloaded file into the temporary folder and has it verified (and decompressed). */
-  private store(entry: ManifestEntry, bytes: Uint8Array): 'ok' | 'rejected' | 'decompress' | 'write failed' {
-    const file = onDisk(this.tempPath, entry.path);
+  /** Writes a downloaded file into the new version's folder and has it verified (and inflated). */
+  private async store(entry: ManifestEntry, bytes: Uint8Array): Promise<'ok' | 'rejected' | 'decompress' | 'write failed'> {
+    const file = onDisk(this.staging, entry.path);
     try {
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, bytes);
@@ -453,52 +612,68 @@ export class HotUpdateAssetManager {
     }
     if (!entry.compressed) return 'ok';
     try {
-      writeFileSync(onDisk(this.tempPath, storedPath(entry)), gunzipSync(bytes));
+      await inflateFile(file, onDisk(this.staging, storedPath(entry)), HotUpdateAssetManager.maxFileBytes);
       rmSync(file, { force: true });
       return 'ok';
     } catch {
+      rmSync(file, { force: true });
       return 'decompress';
     }
   }
 
-  /** Moves the verified files into the storage folder, writes the manifest, records the search path. */
+  /**
+   * Completes the new version's folder with the files it keeps from the current one, records the
+   * storage folder as a search path, and switches by renaming the new manifest over the old. Anything
+   * that fails before the rename leaves the current version as it was; the whole batch is then failed,
+   * so a retry downloads it again.
+   */
   private finish(): void {
     const remote = this.remote!;
-    const old = this.local!;
+    const changed = new Set(this.changed.map((e) => e.path));
+    const current = this.filesPath;
+    const shippedVersion = this.shipped?.version ?? '';
     try {
-      for (const entry of this.changed) {
-        const from = onDisk(this.tempPath, storedPath(entry));
-        const to = onDisk(this.storagePath, storedPath(entry));
-        mkdirSync(dirname(to), { recursive: true });
-        renameSync(from, to);
+      mkdirSync(this.staging, { recursive: true });
+      if (current !== '') {
+        for (const entry of remote.assets.values()) {
+          if (changed.has(entry.path)) continue;
+          const from = onDisk(current, storedPath(entry));
+          if (existsSync(from)) carryOver(from, onDisk(this.staging, storedPath(entry)));
+        }
       }
-      // Files of the old version that the new one no longer lists would go on overriding shipped ones.
-      for (const entry of old.assets.values()) {
-        if (!remote.assets.has(entry.path)) rmSync(onDisk(this.storagePath, storedPath(entry)), { force: true });
-      }
+      const unwritten = localStore.trySetItem(SEARCH_PATHS_KEY, JSON.stringify([this.storagePath + sep]));
+      if (unwritten !== null) throw new Error('the search path was not stored: ' + unwritten);
       const manifestFile = onDisk(this.storagePath, this.manifestName);
       mkdirSync(dirname(manifestFile), { recursive: true });
-      writeFileSync(manifestFile, manifestText(remote, this.shipped?.version ?? ''));
-      rmSync(this.tempPath, { recursive: true, force: true });
+      writeFileSync(manifestFile + '.tmp', manifestText(remote, shippedVersion, basename(this.staging)));
+      renameSync(manifestFile + '.tmp', manifestFile);
     } catch (err) {
-      this.emit(HotUpdateEventCode.UpdateFailed, '', 'cannot write the storage folder: ' + (err as Error).message);
+      this.failed = [...this.changed];
+      this.emit(HotUpdateEventCode.UpdateFailed, this.changed[0]?.path ?? this.manifestName, 'cannot store the new version: ' + (err as Error).message);
       return;
     }
-    this.local = { ...remote, shippedVersion: this.shipped?.version ?? '' };
-    localStore.setItem(SEARCH_PATHS_KEY, JSON.stringify([this.storagePath + sep]));
+    this.local = { ...remote, shippedVersion, files: basename(this.staging) };
+    this.localIsStored = true;
+    this.committed = true;
     this.emit(HotUpdateEventCode.UpdateFinished, '', 'updated to ' + remote.version);
   }
 
   // ---- plumbing ----
 
-  private get(url: string, type: 'text' | 'bytes', done: (call: HttpCall | null) => void): void {
+  /** One download; `done` gets the call of a status-200 answer within `maxBytes`, or null and why not. */
+  private get(url: string, type: 'text' | 'bytes', maxBytes: number, done: (call: HttpCall | null, why: string) => void): void {
     const call = new HttpCall();
     call.responseType = type;
+    call.redirect = 'manual';
+    call.maxResponseBytes = Math.max(1, maxBytes);
     this.calls.add(call);
     call.onOutcome = (outcome) => {
       this.calls.delete(call);
       if (this.disposed) return;
-      done(outcome === 'load' && call.status === 200 ? call : null);
+      if (outcome === 'load' && call.status === 200) done(call, '');
+      else if (outcome === 'load' && call.status >= 300 && call.status < 400) done(null, 'redirect to ' + (call.getResponseHeader('location') ?? '?') + ' not followed');
+      else if (outcome === 'load') done(null, 'status ' + call.status);
+      else done(null, outcome === 'error' ? call.failure || 'error' : outcome);
     };
     call.open('GET', url);
     call.timeoutMs = DOWNLOAD_TIMEOUT_SECONDS * 1000;
@@ -530,9 +705,9 @@ function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + '/' + encoded;
 }
 
-function manifestText(m: Manifest, shippedVersion: string): string {
+function manifestText(m: Manifest, shippedVersion: string, files: string): string {
   const assetsOut: Record<string, { md5: string; size: number; compressed?: boolean }> = {};
   for (const e of m.assets.values()) assetsOut[e.path] = e.compressed ? { md5: e.md5, size: e.size, compressed: true } : { md5: e.md5, size: e.size };
-  const out = { version: m.version, shippedVersion, packageUrl: m.packageUrl, remoteManifestUrl: m.remoteManifestUrl, assets: assetsOut };
+  const out = { version: m.version, shippedVersion, files, packageUrl: m.packageUrl, remoteManifestUrl: m.remoteManifestUrl, assets: assetsOut };
   return JSON.stringify(out, null, 2) + '\n';
 }

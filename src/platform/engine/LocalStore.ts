@@ -18,6 +18,19 @@ export class LocalStore {
     this.flush();
   }
 
+  /**
+   * `setItem` for callers that go on whatever happens: the value is held in memory either way, and a
+   * file that cannot be written (a full disk, a folder in its place) gives the reason instead of a throw.
+   */
+  trySetItem(key: string, value: string): string | null {
+    try {
+      this.setItem(key, value);
+      return null;
+    } catch (err) {
+      return err instanceof Error ? err.message : String(err);
+    }
+  }
+
   removeItem(key: string): void {
     if (this.data.delete(key)) this.flush();
   }

@@ -32,6 +32,47 @@ const NOTHING_RECEIVED: Received = { status: 0, statusText: '', headers: {}, tex
 /** How the answer's body is read: as UTF-8 text, or as the bytes themselves (files). */
 export type HttpResponseType = 'text' | 'bytes';
 
+/** What a redirect answer does: followed to its address, or handed over as the answer itself. */
+export type HttpRedirectMode = 'follow' | 'manual';
+
+/** What is read of the answer, settled when the call is sent. */
+interface ReadRule {
+  type: HttpResponseType;
+  /** 0: no limit. */
+  maxBytes: number;
+}
+
+/** The body's bytes, never holding more than `maxBytes` of them: a longer body fails the read. */
+async function readBounded(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const tooLarge = (): Error => new Error(`body larger than ${maxBytes} bytes`);
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
 /** Flights whose outcome has not been delivered yet; a restart drops them all. */
 const inFlight = new Map<Flight, () => void>();
 
@@ -76,6 +117,10 @@ export class HttpCall {
   responseType: HttpResponseType = 'text';
   /** The answer's body with `responseType` 'bytes' (null otherwise, and before an answer). */
   responseBytes: Uint8Array | null = null;
+  /** Read when sending: 'manual' answers a redirect with the redirect itself (its status and `location`). */
+  redirect: HttpRedirectMode = 'follow';
+  /** Read when sending: a body longer than this many bytes ends the call as an 'error' (0: no limit). */
+  maxResponseBytes = 0;
   /** Answer headers by lower-case name. */
   responseHeaders: Record<string, string> = {};
   /** True once the outcome has been delivered. */
@@ -126,7 +171,7 @@ export class HttpCall {
       });
     }
     const withBody = body !== undefined && this.method !== 'GET' && this.method !== 'HEAD';
-    void this.run(flight, withBody ? body : undefined, this.responseType);
+    void this.run(flight, withBody ? body : undefined, { type: this.responseType, maxBytes: this.maxResponseBytes }, this.redirect);
   }
 
   /** Ends the call with 'abort' unless its outcome has already been delivered (or was a time-out). */
@@ -151,13 +196,14 @@ export class HttpCall {
     return this.responseHeaders[name.toLowerCase()] ?? null;
   }
 
-  private async run(flight: Flight, body: string | undefined, type: HttpResponseType): Promise<void> {
+  private async run(flight: Flight, body: string | undefined, rule: ReadRule, redirect: HttpRedirectMode): Promise<void> {
     let response: Response;
     try {
       response = await fetch(this.url, {
         method: this.method,
         headers: this.headers.map(([n, v]) => [n, v]),
         body,
+        redirect,
         signal: flight.controller.signal,
       });
     } catch (err) {
@@ -174,9 +220,13 @@ export class HttpCall {
       return;
     }
     try {
-      if (this.method === 'HEAD') this.decide(flight, 'load', { ...head, text: '', bytes: null, failure: '' });
-      else if (type === 'bytes') this.decide(flight, 'load', { ...head, text: '', bytes: new Uint8Array(await response.arrayBuffer()), failure: '' });
-      else this.decide(flight, 'load', { ...head, text: await response.text(), bytes: null, failure: '' });
+      if (this.method === 'HEAD') {
+        this.decide(flight, 'load', { ...head, text: '', bytes: null, failure: '' });
+        return;
+      }
+      const bytes = rule.maxBytes > 0 ? await readBounded(response, rule.maxBytes) : null;
+      if (rule.type === 'bytes') this.decide(flight, 'load', { ...head, text: '', bytes: bytes ?? new Uint8Array(await response.arrayBuffer()), failure: '' });
+      else this.decide(flight, 'load', { ...head, text: bytes ? new TextDecoder().decode(bytes) : await response.text(), bytes: null, failure: '' });
     } catch (err) {
       this.decide(flight, 'error', { ...head, text: '', bytes: null, failure: describe(err) });
     }

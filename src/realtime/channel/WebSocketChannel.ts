@@ -118,6 +118,9 @@ export class WebSocketChannel {
   private serverTimestamp = 0;
 
   private sendHeartBeatCount = 0;
+  /** Frames dropped because the receive queue was full, in all, and since the last report. */
+  private droppedFrames = 0;
+  private unreportedDrops = 0;
   private lastSendHeartBeatTime: number;
   private readonly maxHeartBeatMissTime: number;
   private tryReconnectCount = 0;
@@ -151,6 +154,11 @@ export class WebSocketChannel {
     return this.serverTimestamp;
   }
 
+  /** Frames the server sent that were dropped because the receive queue was full. */
+  get DroppedFrameCount(): number {
+    return this.droppedFrames;
+  }
+
   // ---- operations for the owner ----
 
   Connect(): void {
@@ -161,6 +169,7 @@ export class WebSocketChannel {
   Update(): void {
     if (this.visibleStatus === ZNetConnectStatus.Unconnected) return;
     try {
+      this.ReportDroppedFrames();
       this.ReceiveUpdate();
       this.SendUpdate();
       this.HeartBeat();
@@ -282,7 +291,9 @@ export class WebSocketChannel {
       }
       if (data.length < 4 + length) throw new RangeError(`frame promises ${length} bytes, message holds ${data.length - 4}`);
       if (this.receiveMessageQueue.length >= MAX_RECEIVE_QUEUE_LENGTH) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, 'Receive message queue full, frame dropped.');
+        // Counted, and reported once per update: a flood must not become a flood of records.
+        this.droppedFrames += 1;
+        this.unreportedDrops += 1;
         return;
       }
       const record = this.ownerConnection.CreateIncomingMessage(ZNetIncomingMessageType.Data, data.slice(4, 4 + length));
@@ -293,6 +304,13 @@ export class WebSocketChannel {
   }
 
   // ---- receiving ----
+
+  private ReportDroppedFrames(): void {
+    if (this.unreportedDrops === 0) return;
+    const n = this.unreportedDrops;
+    this.unreportedDrops = 0;
+    this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, `Receive message queue full, ${n} frame(s) dropped (${this.droppedFrames} in all).`);
+  }
 
   private ReceiveUpdate(): void {
     while (this.receiveMessageQueue.length > 0) {

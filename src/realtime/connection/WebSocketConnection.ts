@@ -56,6 +56,11 @@ export class WebSocketConnection implements IZNetConnection, IWebSocketChannelOw
     return this.masterChannel ? this.masterChannel.ServerTimestamp : 0;
   }
 
+  /** Frames the server sent that the channel dropped because its receive queue was full. */
+  get DroppedFrameCount(): number {
+    return this.masterChannel ? this.masterChannel.DroppedFrameCount : 0;
+  }
+
   Connect(address: string): void {
     this.domainName = address;
     const channel = new WebSocketChannel(this, address);

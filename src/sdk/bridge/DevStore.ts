@@ -46,9 +46,10 @@ export interface DevStorePurchase {
 /**
  * How the store answers a purchase: paid; cancelled by the player; already owned; a network failure;
  * the item unavailable; paid but no reply (the app died on the way back); no reply and nothing paid
- * (the app died on the payment sheet); an empty reply; a subscription change.
+ * (the app died on the payment sheet); an empty reply; a subscription change; paid, but the store kept
+ * no game order with the purchase (its `obfuscatedProfileId` is empty).
  */
-export type DevPayOutcome = 'pay' | 'cancel' | 'alreadyOwned' | 'network' | 'unavailable' | 'paidNoReply' | 'never' | 'empty' | 'subsChange';
+export type DevPayOutcome = 'pay' | 'cancel' | 'alreadyOwned' | 'network' | 'unavailable' | 'paidNoReply' | 'never' | 'empty' | 'subsChange' | 'payNoOrder';
 /** How the store answers a consume: consumed; refused; never answered; consumed but no reply. */
 export type DevConsumeOutcome = 'consume' | 'fail' | 'never' | 'consumedNoReply';
 /** How the store answers a product-details or unfinished-purchases query. */
@@ -161,7 +162,7 @@ export class DevStore {
     const productId = typeof params.store_product_id === 'string' ? params.store_product_id : '';
     const orderId = typeof params.order_id === 'string' ? params.order_id : '';
     let outcome = this.take('pay');
-    if (outcome === 'pay' || outcome === 'paidNoReply') {
+    if (outcome === 'pay' || outcome === 'paidNoReply' || outcome === 'payNoOrder') {
       // The store sells a consumable again only once the earlier purchase was consumed.
       if (!this.products.has(productId)) outcome = 'unavailable';
       else if (this.unconsumed().some((p) => p.productId === productId)) outcome = 'alreadyOwned';
@@ -183,8 +184,9 @@ export class DevStore {
       case 'subsChange':
         return { statusCode: 0, data: { subsChange: 1, productId }, delaySeconds: later };
       case 'pay':
-      case 'paidNoReply': {
-        const purchase = this.record(productId, orderId);
+      case 'paidNoReply':
+      case 'payNoOrder': {
+        const purchase = this.record(productId, outcome === 'payNoOrder' ? '' : orderId);
         if (outcome === 'paidNoReply') return { never: true };
         return { statusCode: 0, data: { ...this.replyOf(purchase), subsChange: 0 }, delaySeconds: later };
       }

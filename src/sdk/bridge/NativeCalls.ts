@@ -92,9 +92,10 @@ export class NativeCalls {
   /**
    * Sends a call and waits for its one reply under `callbackFuncName`. Completes with the reply's
    * value; fails with a `NativeCallError` whose message is the status in decimal. A later call under
-   * the same name fails this one ('superseded'); no reply within `CallTimeoutSeconds` fails it too.
+   * the same name fails this one ('superseded'); no reply within `timeoutSeconds` (by default
+   * `CallTimeoutSeconds`) fails it too.
    */
-  static CallJV(type: number, funcName: string, params: string, callbackFuncName: string): Promise<unknown> {
+  static CallJV(type: number, funcName: string, params: string, callbackFuncName: string, timeoutSeconds = NativeCalls.CallTimeoutSeconds): Promise<unknown> {
     NativeCalls.logCall(type, funcName, params, callbackFuncName);
     NativeCalls.ensureListener();
     const text = JSON.stringify({ type, funcName, params, callbackFuncName });
@@ -106,11 +107,11 @@ export class NativeCalls {
         previous.reject(new NativeCallError(NativeErrorCode.CODE_FAILED, 'superseded'));
       }
       const entry: PendingCall = { resolve, reject, timer: null };
-      entry.timer = clock.after(NativeCalls.CallTimeoutSeconds, () => {
+      entry.timer = clock.after(timeoutSeconds, () => {
         entry.timer = null;
         if (NativeCalls._handlerMap.get(callbackFuncName) !== entry) return;
         NativeCalls._handlerMap.delete(callbackFuncName);
-        Logger.Instance.Warning('zsdk call ' + callbackFuncName + ' got no reply in ' + NativeCalls.CallTimeoutSeconds + ' s');
+        Logger.Instance.Warning('zsdk call ' + callbackFuncName + ' got no reply in ' + timeoutSeconds + ' s');
         reject(new NativeCallError(NativeErrorCode.CODE_FAILED, 'timeout'));
       });
       // Stored before sending, so a reply delivered at once still finds it.

@@ -92,8 +92,8 @@ export class ZSDK {
   static CallJVAd(type: number, funcName: string, params: string, callbackFuncName: string): void {
     NativeCalls.CallJVAd(type, funcName, params, callbackFuncName);
   }
-  static CallJV(type: number, funcName: string, params: string, callbackFuncName: string): Promise<unknown> {
-    return NativeCalls.CallJV(type, funcName, params, callbackFuncName);
+  static CallJV(type: number, funcName: string, params: string, callbackFuncName: string, timeoutSeconds?: number): Promise<unknown> {
+    return NativeCalls.CallJV(type, funcName, params, callbackFuncName, timeoutSeconds);
   }
   static get pendingCallNames(): string[] {
     return NativeCalls.pendingCallNames;

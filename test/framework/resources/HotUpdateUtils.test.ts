@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHotUpdateHost, type HotUpdateHost } from '../../../devserver/HotUpdateHost.js';
-import { HotUpdateFinishState as State, HotUpdateUtils } from '../../../src/framework/resources/HotUpdateManager.js';
+import { HotUpdateFinishState as State, HotUpdateUtils, UPDATE_STALL_SECONDS } from '../../../src/framework/resources/HotUpdateManager.js';
 import type { JsonAsset } from '../../../src/platform/engine/AssetTypes.js';
 import { HotUpdateAssetManager } from '../../../src/platform/engine/HotUpdateAssets.js';
 import { restartEngine } from '../../../src/platform/engine/Runtime.js';
@@ -29,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   hot._assetsManager?.dispose();
   HotUpdateAssetManager.packageUrlOverride = '';
   await host.close();
@@ -102,7 +103,8 @@ describe('one run on the phone', () => {
     expect(progress.at(-1)).toEqual([total, total]);
     expect(h.store.getItem('saveLocalVersion')).toBe('1.0.4');
     expect(hot.getLocalVersion()).toBe('1.0.4');
-    expect(readFileSync(join(h.system.writablePath, 'hotupdate_storage', 'Configs', 'Item.json'), 'utf8')).toBe('[1,2,3]');
+    expect(readFileSync(join(hot._assetsManager!.filesPath, 'Configs', 'Item.json'), 'utf8')).toBe('[1,2,3]');
+    expect(hot._assetsManager!.filesPath.startsWith(join(h.system.writablePath, 'hotupdate_storage_versions'))).toBe(true);
     expect(log.warnings.some((w) => w.includes('update version compare: 1.0.3 1.0.4'))).toBe(true);
   });
 
@@ -145,10 +147,29 @@ describe('one run on the phone', () => {
   it.each([
     ['the manifest cannot be fetched', (x: HotUpdateHost) => x.failPath('project.manifest', 'transport')],
     ['the manifest names a path outside storage', (x: HotUpdateHost) => x.setManifestText(JSON.stringify({ version: '1.0.4', assets: { '../main.js': { md5: 'a'.repeat(32), size: 1 } } }))],
+    [
+      'the manifest lists "X" and "X.gz"',
+      (x: HotUpdateHost) => x.setManifestText(JSON.stringify({ version: '1.0.4', assets: { 'a.json': { md5: 'a'.repeat(32), size: 1 }, 'a.json.gz': { md5: 'a'.repeat(32), size: 1, compressed: true } } })),
+    ],
   ])('ends with Fail when %s', async (_what, arrange) => {
     host.publish('1.0.4', {});
     arrange(host);
     expect(await run('1.0.4')).toBe(State.Fail);
+  });
+
+  it('a run that goes silent ends with Fail after its bounded wait, and nothing of it is used', async () => {
+    host.publish('1.0.4', { 'Configs/Item.json': '[1]' });
+    host.failPath('Configs/Item.json', 'status500', 1);
+    // An asset manager that never answers a retry: the run's own wait ends it.
+    vi.spyOn(HotUpdateAssetManager.prototype, 'downloadFailedAssets').mockImplementation(() => undefined);
+    let state: State | null = null;
+    const started = h.clock.time;
+    void hot.do('1.0.4').then((s) => (state = s));
+    await h.pumpUntil(() => state !== null, { maxFrames: 400, frameSeconds: 0.25 });
+    expect(state).toBe(State.Fail);
+    expect(h.clock.time - started).toBeGreaterThanOrEqual(UPDATE_STALL_SECONDS);
+    expect(log.errors.some((e) => e.includes('no word from the update'))).toBe(true);
+    expect(hot.getLocalVersion()).toBe('1.0.3');
   });
 
   it('a second run drops the first one, which never completes', async () => {

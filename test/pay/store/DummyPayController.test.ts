@@ -52,13 +52,12 @@ describe('the test store', () => {
     expect(o.state).toBe('paid');
   });
 
-  it('takes only code 0 as verified: any other reply fails with the whole body', async () => {
+  it('takes only code 0 as verified: any other reply fails with a plain sentence, the reply going to the log', async () => {
     service.failPath(VERIFY_FAKE_PATH, { code: 9 }, 1);
     const o = order();
     controller().StartPay(o.orderId, PACK);
-    const outcome = await outcomeOf(o.orderId);
-    expect(outcome).toMatchObject({ kind: 'failed', reason: 5 });
-    expect(JSON.parse((outcome as { message: string }).message)).toMatchObject({ code: 9 });
+    expect(await outcomeOf(o.orderId)).toEqual({ kind: 'failed', reason: 5, message: 'Verify order failed.', productId: PACK, orderId: o.orderId });
+    expect(run.lines.some((l) => l.text.includes('"code":9') && l.text.includes('told to fail'))).toBe(true);
   });
 
   it('refuses a second purchase while the first waits for its check', async () => {
@@ -71,13 +70,13 @@ describe('the test store', () => {
     expect(outcomes()).toEqual([{ kind: 'failed', reason: 2, message: 'Other product paying', productId: PACK, orderId: second.orderId }]);
   });
 
-  it('fails with the request failure when the check times out, and the next purchase goes through', async () => {
+  it('fails with a plain sentence when the check times out (the failure goes to the log), and the next purchase goes through', async () => {
     service.failPath(VERIFY_FAKE_PATH, 'stall', 1);
     const first = order();
     controller().StartPay(first.orderId, PACK);
     const outcome = await outcomeOf(first.orderId);
-    expect(outcome).toMatchObject({ kind: 'failed', reason: 5 });
-    expect((outcome as { message: string }).message).toContain('timeout');
+    expect(outcome).toMatchObject({ kind: 'failed', reason: 5, message: 'Verify order failed.' });
+    expect(run.lines.some((l) => l.text.includes('Dummy verification failed') && l.text.includes('timeout'))).toBe(true);
     const next = order();
     controller().StartPay(next.orderId, PACK);
     expect((await outcomeOf(next.orderId)).kind).toBe('process');

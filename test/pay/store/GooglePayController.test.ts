@@ -214,6 +214,50 @@ describe('a purchase of this run', () => {
   });
 });
 
+describe('a purchase of this run whose store reply was lost', () => {
+  it('is found again, delivered to its buyer, frees the slot, and the reply that never came changes nothing', async () => {
+    await start({ noUnrewardedQuery: true });
+    run.ZSDK.CallTimeoutSeconds = 20;
+    store.next('pay', 'paidNoReply');
+    const lost = newOrder();
+    controller().StartPay(lost.orderId, PACK01);
+    await run.until(() => store.purchases.length === 1);
+    run.appState.toBackground();
+    run.appState.toForeground();
+    await run.until(() => outcomes().length === 1, 600);
+    expect(outcomes()).toEqual([{ kind: 'process', OrderId: lost.orderId, ProductId: PACK01 }]);
+    const next = await buy(PACK02);
+    expect(next.outcome).toEqual({ kind: 'process', OrderId: next.orderId, ProductId: PACK02 });
+    // The payment sheet's call runs out long after: its order was delivered, nobody is told it failed.
+    await run.frames(20 * 60);
+    expect(outcomes()).toHaveLength(2);
+  });
+});
+
+describe('the query of unfinished purchases', () => {
+  it('that fails leaves the store usable and is sent again later, finding what was left', async () => {
+    const left = leftInStore(PACK01, 'paid');
+    store.next('pending', 'fail');
+    await start({ noUnrewardedQuery: true });
+    await run.until(() => run.sim.callsTo('Pay_queryUncompleteTransaction').length === 1);
+    await run.frames(30);
+    expect(run.calls.filter((c) => c.kind === 'initFailed')).toEqual([]);
+    expect(outcomes()).toEqual([]);
+    const { orderId, outcome } = await buy(PACK02);
+    expect(outcome).toEqual({ kind: 'process', OrderId: orderId, ProductId: PACK02 });
+    await run.until(() => outcomes().length === 2, 40 * 60);
+    expect(outcomes()[1]).toEqual({ kind: 'process', OrderId: left.obfuscatedProfileId, ProductId: PACK01 });
+    expect(run.sim.callsTo('Pay_queryUncompleteTransaction')).toHaveLength(2);
+  });
+
+  it('that the store never answers gives up after its own wait, not the payment sheet\'s', async () => {
+    store.next('pending', 'never');
+    await start({ noUnrewardedQuery: true });
+    await run.until(() => run.sim.callsTo('Pay_queryUncompleteTransaction').length === 2, 90 * 60);
+    expect(run.clock.time).toBeLessThan(120);
+  });
+});
+
 describe('purchases an earlier run left unfinished', () => {
   it('are verified, consumed and delivered without a buyer; an order rewarded before is only consumed', async () => {
     const owed = leftInStore(PACK01, 'paid');
@@ -249,14 +293,18 @@ describe('purchases an earlier run left unfinished', () => {
   describe('against a service that answers about another receipt', () => {
     let stub: Loopback;
     let answer: (body: Record<string, unknown>) => Record<string, unknown> = () => ({});
+    const seen: Array<Record<string, unknown>> = [];
     beforeAll(async () => {
       stub = await startLoopback(async (req, res) => {
         const chunks: Buffer[] = [];
         for await (const chunk of req) chunks.push(chunk as Buffer);
+        const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>;
+        seen.push(body);
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>)));
+        res.end(JSON.stringify(answer(body)));
       });
     });
+    beforeEach(() => void (seen.length = 0));
     afterAll(() => stub.close());
 
     it('does not consume that other purchase: the reply counts as a failed try', async () => {
@@ -267,6 +315,18 @@ describe('purchases an earlier run left unfinished', () => {
       await run.until(() => run.reports().some((r) => r.code === '206'), 400);
       expect([a.consumeCount, b.consumeCount]).toEqual([0, 0]);
       expect(run.sim.callsTo('Pay_consumeProduct')).toEqual([]);
+    });
+
+    it('a purchase of this run that the store kept without its order is checked with none, made by the service, and delivered under that order to its buyer', async () => {
+      answer = (body) => ({ code: 0, errmsg: '', orderid: body.order_id === '' ? 'LD-made-by-service' : body.order_id, third_receipt: body.third_receipt });
+      await start({ url: stub.url, noUnrewardedQuery: true });
+      store.next('pay', 'payNoOrder');
+      const { orderId, outcome } = await buy();
+      expect(seen.map((b) => [b.order_id, b.order_create])).toEqual([['', true]]);
+      expect(outcome).toEqual({ kind: 'process', OrderId: 'LD-made-by-service', ProductId: PACK01, BuyerOrderId: orderId });
+      expect(store.purchases[0]!.consumeCount).toBe(1);
+      // The slot is free again.
+      expect((await buy(PACK02)).outcome).toMatchObject({ kind: 'process', ProductId: PACK02 });
     });
 
     it("fills an empty order id from the reply's", async () => {

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startHotUpdateHost, type HotUpdateHost } from '../../../devserver/HotUpdateHost.js';
 import type { JsonAsset } from '../../../src/platform/engine/AssetTypes.js';
 import {
+  applyHotUpdateSearchPaths,
   HotUpdateAssetManager,
   HotUpdateEventCode as Code,
   parseManifest,
@@ -17,6 +18,7 @@ import {
 } from '../../../src/platform/engine/HotUpdateAssets.js';
 import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { useHarness } from '../../support/Harness.js';
+import { startLoopback, type Loopback } from '../../support/LoopbackServer.js';
 
 const root = mkdtempSync(join(tmpdir(), 'lumi-hot-'));
 const resources = join(root, 'resources');
@@ -50,7 +52,7 @@ afterEach(async () => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const ENDS = new Set([Code.NoLocalManifest, Code.ManifestDownloadFailed, Code.ManifestParseFailed, Code.NewVersionFound, Code.AlreadyUpToDate]);
-const UPDATE_ENDS = new Set([Code.UpdateFinished, Code.UpdateFailed, Code.DecompressFailed, Code.AlreadyUpToDate, Code.ManifestDownloadFailed]);
+const UPDATE_ENDS = new Set([Code.UpdateFinished, Code.UpdateFailed, Code.DecompressFailed, Code.AlreadyUpToDate, Code.ManifestDownloadFailed, Code.ManifestParseFailed]);
 
 function make(verify?: (file: string, entry: ManifestEntry) => boolean): HotUpdateAssetManager {
   manager = new HotUpdateAssetManager('project.manifest', storage, null, '');
@@ -107,6 +109,16 @@ describe('manifest and address rules', () => {
     const ok = parseManifest(m({ 'x.json': { md5: 'A'.repeat(32), size: 3 } }));
     expect(typeof ok === 'string' ? ok : ok.assets.get('x.json')).toEqual({ path: 'x.json', md5: 'a'.repeat(32), size: 3, compressed: false });
   });
+
+  it.each([
+    ['"X" and "X.gz"', { 'Configs/X.json': {}, 'Configs/X.json.gz': { compressed: true } }, 'stored as one file'],
+    ['names that differ in case only', { 'Configs/Item.json': {}, 'configs/item.JSON': {} }, 'stored as one file'],
+    ['a file where another entry needs a folder', { 'Configs/Item.json': {}, 'Configs/Item.json/inner.json': {} }, 'needs a folder'],
+    ['a compressed file where another entry needs a folder', { 'UI/Pack.gz': { compressed: true }, 'UI/Pack/atlas.png': {} }, 'needs a folder'],
+  ])('refuses a manifest whose entries would be stored on top of each other: %s', (_what, assets, fault) => {
+    const full = Object.fromEntries(Object.entries(assets).map(([path, extra]) => [path, { md5: 'a'.repeat(32), size: 1, ...extra }]));
+    expect(parseManifest(JSON.stringify({ version: '1.0.1', assets: full }))).toContain(fault);
+  });
 });
 
 describe('check', () => {
@@ -155,6 +167,138 @@ describe('check', () => {
 describe('update', () => {
   const ITEM = '[{"ID":1,"Name":"updated"}]';
 
+  const readItem = async (name = 'Item'): Promise<unknown> => {
+    let got: unknown = null;
+    h.assets.loadBundle('Configs', (_e, b) => b!.load<JsonAsset>(name, 'json', (_e2, a) => (got = a?.json ?? null)));
+    await h.flush();
+    return got;
+  };
+
+  /** Updates to a published version and waits for the end; the events of that update. */
+  async function updateTo(version: string, files: Parameters<HotUpdateHost['publish']>[1]): Promise<HotUpdateEvent> {
+    host.publish(version, files);
+    events = [];
+    make(() => true).update();
+    return until(UPDATE_ENDS);
+  }
+
+  it('a version keeps the files it does not change; the folder of the version before goes at the next update', async () => {
+    expect((await updateTo('1.0.1', { 'Configs/Item.json': '["A"]', 'Configs/Other.json': '["kept"]' })).code).toBe(Code.UpdateFinished);
+    const first = manager!.filesPath;
+    restartEngine();
+    const before = host.requests.length;
+    expect((await updateTo('1.0.2', { 'Configs/Item.json': '["B"]', 'Configs/Other.json': '["kept"]' })).code).toBe(Code.UpdateFinished);
+    expect(host.requests.slice(before)).toEqual(['project.manifest', 'Configs/Item.json']);
+    const second = manager!.filesPath;
+    expect(second).not.toBe(first);
+    // Until the restart the game reads the version it started with, whole.
+    expect([existsSync(first), await readItem(), await readItem('Other')]).toEqual([true, ['A'], ['kept']]);
+    restartEngine();
+    expect([await readItem(), await readItem('Other')]).toEqual([['B'], ['kept']]);
+    expect((await updateTo('1.0.3', { 'Configs/Item.json': '["C"]', 'Configs/Other.json': '["kept"]' })).code).toBe(Code.UpdateFinished);
+    expect([existsSync(first), existsSync(second)]).toEqual([false, true]);
+  });
+
+  it('a storage write that fails leaves the version as it was, is logged in the failure, and the retry goes through', async () => {
+    expect((await updateTo('1.0.1', { 'Configs/Item.json': '["A"]' })).code).toBe(Code.UpdateFinished);
+    restartEngine();
+    const file = join(mkdtempSync(join(root, 'store-')), 'store.json');
+    mkdirSync(file + '.tmp');
+    h.store.bindFile(file);
+    try {
+      const failed = await updateTo('1.0.2', { 'Configs/Item.json': '["B"]' });
+      expect(failed.code).toBe(Code.UpdateFailed);
+      expect(failed.assetId).toBe('Configs/Item.json');
+      expect(failed.message).toContain('EISDIR');
+      expect(manager!.localVersion).toBe('1.0.1');
+      expect(new HotUpdateAssetManager('project.manifest', storage).localVersion).toBe('1.0.1');
+      // What a restart would read now: still the version before.
+      applyHotUpdateSearchPaths();
+      expect(await readItem()).toEqual(['A']);
+      rmSync(file + '.tmp', { recursive: true });
+      const from = events.length;
+      manager!.downloadFailedAssets();
+      expect((await until(UPDATE_ENDS, from)).code).toBe(Code.UpdateFinished);
+      restartEngine();
+      expect(await readItem()).toEqual(['B']);
+    } finally {
+      h.store.useMemory();
+    }
+  });
+
+  it('a manifest listing both "X" and "X.gz" is refused before anything is downloaded', async () => {
+    host.publish('1.0.1', { 'Configs/Item.json': ITEM });
+    host.setManifestText(
+      JSON.stringify({ version: '1.0.1', assets: { 'Configs/Item.json': { md5: 'a'.repeat(32), size: 1 }, 'Configs/Item.json.gz': { md5: 'b'.repeat(32), size: 1, compressed: true } } }),
+    );
+    make(() => true).update();
+    const end = await until(UPDATE_ENDS);
+    expect([Code[end.code], end.message]).toEqual(['ManifestParseFailed', expect.stringContaining('stored as one file')]);
+    expect(host.requests).toEqual(['project.manifest']);
+  });
+
+  describe('downloads', () => {
+    let cap = 0;
+    beforeEach(() => (cap = HotUpdateAssetManager.maxFileBytes));
+    afterEach(() => void (HotUpdateAssetManager.maxFileBytes = cap));
+
+    it('stop past the size the manifest gives', async () => {
+      host.publish('1.0.1', { 'Configs/Item.json': 'x'.repeat(5000) });
+      const listed = JSON.parse(await (await fetch(host.packageUrl + 'project.manifest')).text()) as { assets: Record<string, { size: number }> };
+      listed.assets['Configs/Item.json']!.size = 23;
+      host.setManifestText(JSON.stringify(listed));
+      make(() => true).update();
+      const end = await until(UPDATE_ENDS);
+      expect([Code[end.code], end.message]).toEqual(['UpdateFailed', expect.stringContaining('body larger than 23 bytes')]);
+    });
+
+    it('stop past the cap, whatever the manifest says', async () => {
+      HotUpdateAssetManager.maxFileBytes = 1000;
+      const end = await updateTo('1.0.1', { 'Configs/Item.json': 'x'.repeat(5000) });
+      expect([Code[end.code], end.message]).toEqual(['UpdateFailed', expect.stringContaining('body larger than 1000 bytes')]);
+    });
+
+    it('inflate as a stream that stops past the cap, leaving nothing of the file', async () => {
+      HotUpdateAssetManager.maxFileBytes = 64 * 1024;
+      const bomb = new Uint8Array(8 * 1024 * 1024);
+      const end = await updateTo('1.0.1', { 'Configs/Big.json': { content: bomb, compressed: true } });
+      expect(Code[end.code]).toBe('DecompressFailed');
+      const staged = join(storage + '_versions', readdirSync(storage + '_versions')[0]!, 'Configs');
+      expect(readdirSync(staged)).toEqual([]);
+      expect(manager!.localVersion).toBe('1.0.0');
+    });
+
+    describe('from a host that redirects', () => {
+      let stub: Loopback;
+      beforeEach(async () => {
+        stub = await startLoopback(async (req, res) => {
+          const path = req.url ?? '/';
+          if (path.endsWith('/project.manifest') && !path.startsWith('/moved')) {
+            const text = await (await fetch(host.packageUrl + 'project.manifest')).text();
+            res.writeHead(200, { 'Content-Type': 'application/json' });
+            res.end(text);
+            return;
+          }
+          res.writeHead(302, { Location: host.packageUrl + path.split('/').slice(2).join('/') });
+          res.end();
+        });
+      });
+      afterEach(() => stub.close());
+
+      it.each([
+        ['the manifest', '/moved/', Code.ManifestDownloadFailed],
+        ['a file', '/hot/', Code.UpdateFailed],
+      ])('does not follow a redirect of %s', async (_what, base, code) => {
+        host.publish('1.0.1', { 'Configs/Item.json': ITEM });
+        HotUpdateAssetManager.packageUrlOverride = stub.url + base;
+        make(() => true).update();
+        const end = await until(UPDATE_ENDS);
+        expect([Code[end.code], end.message]).toEqual([Code[code], expect.stringContaining('not followed')]);
+        expect(host.requests.filter((p) => p !== 'project.manifest')).toEqual([]);
+      });
+    });
+  });
+
   it('downloads, verifies and stores the changed files; they are read in place of the shipped ones after a restart', async () => {
     host.publish('1.0.1', { 'Configs/Item.json': ITEM, 'Configs/Big.json': { content: '{"big":true}', compressed: true } });
     const seen: Array<[string, boolean]> = [];
@@ -172,9 +316,11 @@ describe('update', () => {
     expect(codes().filter((c) => c === 'AssetUpdated')).toHaveLength(2);
     const last = events.filter((e) => e.code === Code.Progress).at(-1)!;
     expect(last.downloadedBytes).toBe(last.totalBytes);
-    expect(readFileSync(join(storage, 'Configs', 'Item.json'), 'utf8')).toBe(ITEM);
-    expect(readFileSync(join(storage, 'Configs', 'Big.json'), 'utf8')).toBe('{"big":true}');
-    expect(existsSync(join(storage, 'Configs', 'Big.json.gz'))).toBe(false);
+    const files = m.filesPath;
+    expect(files.startsWith(storage + '_versions')).toBe(true);
+    expect(readFileSync(join(files, 'Configs', 'Item.json'), 'utf8')).toBe(ITEM);
+    expect(readFileSync(join(files, 'Configs', 'Big.json'), 'utf8')).toBe('{"big":true}');
+    expect(existsSync(join(files, 'Configs', 'Big.json.gz'))).toBe(false);
     expect(new HotUpdateAssetManager('project.manifest', storage).localVersion).toBe('1.0.1');
 
     const read = async (): Promise<unknown> => {
@@ -197,7 +343,8 @@ describe('update', () => {
     const failed = await until(UPDATE_ENDS);
     expect(failed.code).toBe(Code.UpdateFailed);
     expect(failed.assetId).toBe('Configs/Other.json');
-    expect(existsSync(join(storage, 'Configs', 'Item.json'))).toBe(false);
+    expect([m.filesPath, m.localVersion]).toEqual(['', '1.0.0']);
+    expect(new HotUpdateAssetManager('project.manifest', storage).localVersion).toBe('1.0.0');
     expect(h.store.getItem(SEARCH_PATHS_KEY)).toBeNull();
 
     const from = events.length;
@@ -205,7 +352,7 @@ describe('update', () => {
     m.downloadFailedAssets();
     expect((await until(UPDATE_ENDS, from)).code).toBe(Code.UpdateFinished);
     expect(host.requests.slice(before)).toEqual(['Configs/Other.json']);
-    expect(readFileSync(join(storage, 'Configs', 'Item.json'), 'utf8')).toBe(ITEM);
+    expect(readFileSync(join(m.filesPath, 'Configs', 'Item.json'), 'utf8')).toBe(ITEM);
   });
 
   it('ends with a decompression failure when an accepted compressed file is not gzip', async () => {
@@ -246,7 +393,7 @@ describe('update', () => {
     host.clearFailures();
     for (let i = 0; i < 30; i++) h.step();
     expect(events.length).toBe(count);
-    expect(existsSync(join(storage, 'Configs', 'Item.json'))).toBe(false);
+    expect(new HotUpdateAssetManager('project.manifest', storage).localVersion).toBe('1.0.0');
   });
 });
 

@@ -34,6 +34,20 @@ async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.on('close', () => hangsClosed++);
     return;
   }
+  if (path === '/moved') {
+    res.writeHead(302, { Location: '/status/200' });
+    res.end();
+    return;
+  }
+  const big = /^\/big\/(declared|chunked)\/(\d+)$/.exec(path);
+  if (big) {
+    const bytes = Buffer.alloc(Number(big[2]), 0x61);
+    if (big[1] === 'declared') res.writeHead(200, { 'Content-Length': bytes.length });
+    else res.writeHead(200, { 'Transfer-Encoding': 'chunked' });
+    for (let at = 0; at < bytes.length; at += 1000) res.write(bytes.subarray(at, at + 1000));
+    res.end();
+    return;
+  }
   if (path === '/reset') {
     req.socket.destroy();
     return;
@@ -172,6 +186,39 @@ describe('HttpCall outcomes against a loopback server', () => {
     call.send();
     await pumpUntil(() => call.done);
     expect([call.responseText, call.responseBytes]).toEqual(['body-200', null]);
+  });
+});
+
+describe('HttpCall redirects and body limits', () => {
+  it('follows a redirect by default, and hands it over as the answer when told not to', async () => {
+    const followed = makeCall('GET', `${server.url}/moved`);
+    followed.call.send();
+    const kept = makeCall('GET', `${server.url}/moved`);
+    kept.call.redirect = 'manual';
+    kept.call.send();
+    await pumpUntil(() => followed.call.done && kept.call.done);
+    expect([followed.call.status, followed.call.responseText]).toEqual([200, 'body-200']);
+    expect([kept.outcomes, kept.call.status, kept.call.getResponseHeader('location')]).toEqual([['load'], 302, '/status/200']);
+  });
+
+  it.each([
+    ['declared', 'text'],
+    ['chunked', 'text'],
+    ['declared', 'bytes'],
+    ['chunked', 'bytes'],
+  ] as const)('ends a %s body past its limit as an error, read as %s; a body within it is whole', async (how, type) => {
+    const over = makeCall('GET', `${server.url}/big/${how}/5001`);
+    over.call.responseType = type;
+    over.call.maxResponseBytes = 5000;
+    over.call.send();
+    const within = makeCall('GET', `${server.url}/big/${how}/5000`);
+    within.call.responseType = type;
+    within.call.maxResponseBytes = 5000;
+    within.call.send();
+    await pumpUntil(() => over.call.done && within.call.done);
+    expect([over.outcomes, over.call.failure, over.call.responseBytes, over.call.responseText]).toEqual([['error'], 'body larger than 5000 bytes', null, '']);
+    expect(within.outcomes).toEqual(['load']);
+    expect(type === 'bytes' ? within.call.responseBytes!.length : within.call.responseText.length).toBe(5000);
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ECHO_GROUP } from '../../../devserver/RealtimeServer.js';
+import { clock } from '../../../src/platform/engine/Runtime.js';
+import { MAX_RECEIVE_QUEUE_LENGTH } from '../../../src/realtime/channel/WebSocketChannel.js';
 import { RealtimeSettings } from '../../../src/realtime/definitions/RealtimeSettings.js';
 import { ZNetConnectStatus as S, ZNetErrorCode as E, ZNetIncomingMessageType as T, ZNetSendResult } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
@@ -132,6 +134,25 @@ describe('data', () => {
     expect(r.data()).toHaveLength(0);
     r.connection.Send(ECHO_GROUP, 1, json({ after: kind }));
     await harness.pumpUntil(() => r.data().length === 1);
+    expect(r.status).toBe(S.Connected);
+  });
+});
+
+describe('a server that floods the receive queue', () => {
+  it('loses the frames past the cap, counted in a few error records, not one record each', async () => {
+    const r = await connected();
+    const sent = 3 * MAX_RECEIVE_QUEUE_LENGTH;
+    const before = clock.pendingDeliveries;
+    for (let i = 0; i < sent; i++) server().push(ECHO_GROUP, 1, { i });
+    // Every frame on the wire reaches the socket before the next engine frame takes them all at once.
+    for (let waited = 0; clock.pendingDeliveries - before < sent && waited < 20_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    await harness.pumpUntil(() => r.data().length + r.connection.DroppedFrameCount === sent);
+    expect([r.data().length, r.connection.DroppedFrameCount]).toEqual([MAX_RECEIVE_QUEUE_LENGTH, sent - MAX_RECEIVE_QUEUE_LENGTH]);
+    const reports = r.errors().filter((e) => e.text.startsWith('Receive message queue full'));
+    expect(reports.map((e) => e.text)).toEqual([`Receive message queue full, ${sent - MAX_RECEIVE_QUEUE_LENGTH} frame(s) dropped (${sent - MAX_RECEIVE_QUEUE_LENGTH} in all).`]);
+    expect(telemetry.filter((t) => JSON.stringify(t.extra).includes('queue full'))).toHaveLength(1);
+    r.connection.Send(ECHO_GROUP, 1, json({ after: 'flood' }));
+    await harness.pumpUntil(() => echoes(r).some((e) => (e as { after?: string }).after === 'flood'));
     expect(r.status).toBe(S.Connected);
   });
 });
