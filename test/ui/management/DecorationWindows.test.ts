@@ -80,6 +80,10 @@ describe('decoration window, played', () => {
     expect(play.sounds()).toContain('Audio/Page@Turning');
     play.tap(w, 'tabGarden');
     expect([play.page(w, 'UnlockState'), play.text(w, 'btnUnlock'), play.canTap(w, 'buildingList')]).toEqual([0, '0/3', false]);
+    const condition = play.child(w, 'lbUnlockCondition');
+    expect([condition.visibleInTree, play.text(w, condition)]).toEqual([true, 'Unlock condition: Restaurant level reaches [color=#FF5831]Silver 3-Star[/color].']);
+    play.tap(w, 'tabDiner');
+    expect(condition.visibleInTree).toBe(false);
   });
 
   it('a jump scrolls to its furniture and frames its level, the second cell from the left', async () => {
