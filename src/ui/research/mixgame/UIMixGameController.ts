@@ -244,10 +244,10 @@ export class UIMixGameController extends UIViewModel {
     );
   }
 
-  /** A delete or a collect; a collect opened early for an advertisement says how it was paid. */
-  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number, costType = 0): Promise<NetAnswer | null> {
+  /** A delete or a collect. */
+  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number): Promise<NetAnswer | null> {
     return this.exchange(
-      (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference, costType),
+      (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference),
       (answer) => {
         this.takeStamina(answer);
         if (answer.propInfo) this.writePiece(answer.propInfo);
@@ -370,8 +370,9 @@ export class UIMixGameController extends UIViewModel {
     void this.collect(index, 0, onCollected);
   }
 
+  /** `costType` only says whether an advertisement came first, for its report; the request names no cost. */
   private async collect(index: number, costType: number, onCollected?: CollectedCallback): Promise<void> {
-    const answer = await this.reqMixGameOperate(OperateType.CLICK, index, -1, costType);
+    const answer = await this.reqMixGameOperate(OperateType.CLICK, index, -1);
     if (!answer) return;
     this.props[index] = null;
     onCollected?.(index);
