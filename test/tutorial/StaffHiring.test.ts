@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UIName } from '../../src/definitions/EventType.js';
 import { RoomType } from '../../src/definitions/EntityType.js';
 import { GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
+import { Vexa } from '../../src/framework/Vexa.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { TutorialHireChef1 } from '../../src/tutorial/TutorialHireChef.js';
 import { TutorialHireWaiter } from '../../src/tutorial/TutorialHireWaiter.js';
@@ -42,6 +43,29 @@ describe('staff hiring tutorials, through the staff windows and the local server
     // being under way, puts no mask over the popups the hire queued.
     expect(await t.afterHire()).toContain(10052);
     expect(t.records()).toEqual([['GuideHireWaiter', 50000]]);
+    await t.ended();
+  });
+
+  it('the staff window shown and closed again, before the first dialogue ends or after: the staff button is masked again', async () => {
+    await t.enter((p) => pastOpening(p, 10));
+    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+    await t.launchKitchen();
+    t.start(new TutorialHireWaiter());
+    await t.play.pass(0.05);
+    await t.play.open(UIName.EMPLOYEE);
+    expect(await t.point()).toBe('UIEmployeeWindow._list[1]');
+    Vexa.uiManager.close(UIName.EMPLOYEE);
+    await t.play.pass(0.5);
+    expect(t.play.isOpen(UIName.EMPLOYEE)).toBe(false);
+    expect(await t.dialogue()).toBe(10052);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnEmployee');
+    expect(await t.point()).toBe('UIEmployeeWindow._list[1]');
+    // Closed again after the dialogue: the staff button once more.
+    Vexa.uiManager.close(UIName.EMPLOYEE);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnEmployee');
+    expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
+    expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
+    await t.afterHire();
     await t.ended();
   });
 
