@@ -99,6 +99,8 @@ export class UIMixGameController extends UIViewModel {
   elemList: MixGameElemInfo[] = [];
   treasureChestProgress: number | undefined = undefined;
   agentProp: MixGamePropInfo | null = null;
+  /** A piece an operate answer placed; the window shows it on its cell at once. */
+  placedProp: MixGamePropInfo | null = null;
   canOperate = false;
 
   private _staminaRefreshTime = 0;
@@ -135,6 +137,7 @@ export class UIMixGameController extends UIViewModel {
     this._pervProps = [];
     this.tasks.length = 0;
     this.agentProp = null;
+    this.placedProp = null;
     this.canOperate = false;
     void this.open();
     const scheduler = Vexa.schedulerManager;
@@ -250,7 +253,9 @@ export class UIMixGameController extends UIViewModel {
       (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference),
       (answer) => {
         this.takeStamina(answer);
-        if (answer.propInfo) this.writePiece(answer.propInfo);
+        // The board and what the player sees never differ: a placed piece is shown at once.
+        const placed = answer.propInfo ? this.writePiece(answer.propInfo) : null;
+        if (placed) this.placedProp = placed;
         this.updateRedDot();
       },
     );
