@@ -69,6 +69,7 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
     const intents: ChessboardIntents = {
       open: (continuation) => this.notify('open', continuation),
       clearOperate: (kind, indices, continuation) => this.notify('clear_operate', kind, indices, continuation),
+      effectStarted: () => this.notify('effect_started'),
     };
     this._play = new ChessboardPlay(this.rules, intents, this.effects());
   }
