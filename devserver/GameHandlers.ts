@@ -58,6 +58,14 @@ export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown
   return null;
 }
 
+/**
+ * `spendAd` for a request that names no cost: the client spends an ad-skip card whenever it holds one
+ * and watches a video otherwise, so the same rule keeps the card it spent out of the bag.
+ */
+export function spendUnnamedAd(ctx: GameContext, player: PlayerState, adId: number | null, changed: Set<number>): GameAnswer | null {
+  return spendAd(ctx, player, (player.bag.get(AD_FREE_CARD) ?? 0) > 0 ? 2 : 1, adId, changed);
+}
+
 function enterRecord(state: GameState, player: PlayerState): Record<string, unknown> {
   const scores = state.scores(player);
   return {

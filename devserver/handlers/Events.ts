@@ -10,8 +10,8 @@
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
-import { AD_FREE_CARD, type GameState, type PlayerState, type TableRow } from '../GameState.js';
+import { refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { type GameState, type PlayerState, type TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
 import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
@@ -22,9 +22,6 @@ const ITEM_REWARD = 1;
 const CLAIMED = 2;
 /** A special gift's count for a piece given once, while none is owned. */
 const ONCE_ONLY = -1;
-/** The costs of an advertisement-gated claim: a video watched, or an ad-skip card spent. */
-const VIDEO_COST = 1;
-const AD_CARD_COST = 2;
 
 export interface EventPlayerState {
   /** UTC day of the first visit: event day 1. */
@@ -310,9 +307,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');
       const reward: Array<[number, number]> = [[id, nums === ONCE_ONLY ? 1 : nums]];
       const changed = new Set<number>();
-      // The claim names no cost; the client spends an ad-skip card whenever it holds one and watches
-      // a video otherwise, so the same rule here keeps the card it says it spent out of the bag.
-      const adRefusal = spendAd(ctx, player, (player.bag.get(AD_FREE_CARD) ?? 0) > 0 ? AD_CARD_COST : VIDEO_COST, null, changed);
+      const adRefusal = spendUnnamedAd(ctx, player, null, changed);
       if (adRefusal) return adRefusal;
       grant(ctx.state, player, reward, changed);
       return { code: ErrorCode.NONE, eventId, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };

@@ -8,7 +8,7 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { refused, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
@@ -281,10 +281,10 @@ const mixGameEndpoints: Record<string, GameEndpoint> = {
     },
   },
 
-  /** A deleted piece, or a collect: a chest counting down opens only for an advertisement (`costType` 1 or 2). */
+  /** A deleted piece, or a collect: a chest counting down opens only for an advertisement. */
   [NetHttpApi.MIX_GAME_OPERATE]: {
     handle(ctx) {
-      const { operateType, oldIndex, costType } = ctx.body;
+      const { operateType, oldIndex } = ctx.body;
       if (operateType !== OPERATE_DELETE && operateType !== OPERATE_CLICK) return refused(ErrorCode.UNKNOWN_CODE, 'operateType must be a delete or a collect');
       return withDifference(ctx, (player, game, changed) => {
         if (!isWhole(oldIndex) || oldIndex < 0 || oldIndex >= game.props.length) return refused(ErrorCode.UNKNOWN_CODE, 'no cell ' + String(oldIndex));
@@ -297,7 +297,7 @@ const mixGameEndpoints: Record<string, GameEndpoint> = {
         if (!piece || !row || pairsOf(row.Reward).length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to collect at ' + oldIndex);
         const countingDown = num(row.Type) === CHEST_TYPE && piece.time + num(row.Countdown) - ctx.now > 0;
         if (countingDown) {
-          const refusal = spendAd(ctx, player, costType, OPEN_BOX_AD_ID, changed);
+          const refusal = spendUnnamedAd(ctx, player, OPEN_BOX_AD_ID, changed);
           if (refusal) return refusal;
         }
         const rewards = collectRewards(row);

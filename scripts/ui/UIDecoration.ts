@@ -17,6 +17,7 @@ function main() {
       text('lbWatch', 'Watch the video to unlock immediately!', { width: 640, ...on('UnlockState', [0]) }),
       button('btnUnlock', { title: '0/3', ...on('UnlockState', [0]) }),
       text('lbStayTuned', 'Stay Tuned', on('UnlockState', [1])),
+      rich('lbUnlockCondition', 'Unlock condition: Restaurant level reaches [color=#FF5831]Silver 3-Star[/color].', { width: 840, ...on('UnlockState', [0]) }),
     ],
     { controllers: [ctrl('ToggleCtrl', ['diner', 'bbq', 'garden']), ctrl('UnlockState', ['gardenClosed', 'stayTuned', 'lists'], 2)] },
   );

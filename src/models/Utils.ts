@@ -255,14 +255,14 @@ export class Utils {
 
   // ---- window shortcuts -----------------------------------------------------------------------
 
-  /** Opens the rewards window with the list; an empty list opens nothing. */
+  /** Opens the rewards window with the list; an empty list opens it with no cells. */
   static showRewards(rewards: readonly ItemAmount[]): void {
-    if (rewards.length > 0) void Vexa.uiManager.show(UIName.REWARDS, rewards);
+    void Vexa.uiManager.show(UIName.REWARDS, rewards);
   }
 
-  /** Queues the rewards window behind the windows already waiting; an empty list queues nothing. */
+  /** Queues the rewards window behind the windows already waiting, an empty list too. */
   static pushRewards(rewards: readonly ItemAmount[]): void {
-    if (rewards.length > 0) Vexa.uiManager.push(UIName.REWARDS, rewards);
+    Vexa.uiManager.push(UIName.REWARDS, rewards);
   }
 
   static showItemDetails(itemId: number, onConfirm?: () => void): void {

@@ -656,9 +656,9 @@ export class NetRequest {
     return this.post(NetHttpApi.MIX_GAME_GEN_PROP, { propType, submitProps });
   }
 
-  /** `costType` says how a collect was paid: 1 or 2 when a chest still counting down was opened for an advertisement. */
-  reqMixGameOperate(operateType: number, oldIndex: number, newIndex: number, submitProps: MixGamePropInfo[], costType = 0): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_OPERATE, { operateType, oldIndex, newIndex, submitProps, costType });
+  /** A delete or a collect; the body names no cost, also for a chest opened early for an advertisement. */
+  reqMixGameOperate(operateType: number, oldIndex: number, newIndex: number, submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {
+    return this.post(NetHttpApi.MIX_GAME_OPERATE, { operateType, oldIndex, newIndex, submitProps });
   }
 
   reqMixGameGetTaskRewards(taskId: number, submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {

@@ -20,6 +20,8 @@ export { ZNetOutgoingMessage } from './definitions/ZNetOutgoingMessage.js';
 export type { IZNetOutgoingMessage } from './definitions/ZNetOutgoingMessage.js';
 export { ZNetTime, CLIENT_EPOCH_OFFSET_SECONDS } from './definitions/ZNetTime.js';
 export { ZNetUtility, RANDOM_STRING_ALPHABET } from './definitions/ZNetUtility.js';
+// Named apart from the SDK's last-in-first-out Stack, which the public entry exports too.
+export { Stack as ZNetStack } from './definitions/ZNetStack.js';
 export { RealtimeSettings, isExchangeKey } from './definitions/RealtimeSettings.js';
 export type { RealtimeSettingValues, RealtimeSettingsType } from './definitions/RealtimeSettings.js';
 export { Rc4Encrypt } from './codec/Rc4Encrypt.js';

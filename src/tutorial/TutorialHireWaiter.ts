@@ -13,6 +13,8 @@ export class TutorialHireWaiter extends TutorialStep {
   readonly _waiterId = WAITER;
   /** Set once the first dialogue ended or the staff window was shown during the step. */
   _canNext = false;
+  /** The first dialogue has ended: from then on the staff button is the way back in. */
+  _dialogueEnded = false;
 
   constructor() {
     super(GuideStepId.HIRE_WAITER);
@@ -27,6 +29,8 @@ export class TutorialHireWaiter extends TutorialStep {
       { eventType: UIManager.EVENT_SHOW, uiName: UIName.EMPLOYEE, handler: this.hintClickWaiterButton },
       { eventType: UIManager.EVENT_SHOW, uiName: UIName.EMPLOYEE_UPGRADE, handler: this.hintClickBuyWaiterButton },
       { eventType: UIManager.EVENT_CLOSE, uiName: UIName.EMPLOYEE_NEW, handler: this.onCloseEmployeeNew },
+      { eventType: UIManager.EVENT_CLOSE, uiName: UIName.EMPLOYEE, handler: this.onCloseStaffWindow },
+      { eventType: UIManager.EVENT_CLOSE, uiName: UIName.EMPLOYEE_UPGRADE, handler: this.onCloseStaffWindow },
     ];
   }
 
@@ -43,15 +47,31 @@ export class TutorialHireWaiter extends TutorialStep {
   }
 
   /**
-   * The staff button, unless the player found the staff window while the dialogue waited in the
-   * window queue: then the path is under way, and a mask over the button would cover the popups
-   * the hire queued (its greeting, the new-staff popup whose close ends the step).
+   * The staff button, unless the path is under way: a staff window open (its own mask stands), or the
+   * waiter hired while the dialogue waited in the window queue (a mask over the button would cover the
+   * popups the hire queued: its greeting, the new-staff popup whose close ends the step).
    */
   hintClickStaffButton(): void {
-    const underWay = this._canNext;
     this._canNext = true;
+    this._dialogueEnded = true;
     this.saveStep(HIRE_WAITER_GUIDE_KEY);
-    if (!underWay) this.maskControl(UIName.RESTAURANT, 'btnEmployee');
+    if (!this.underWay()) this.maskControl(UIName.RESTAURANT, 'btnEmployee');
+  }
+
+  private underWay(): boolean {
+    return this.isOpen(UIName.EMPLOYEE) || this.isOpen(UIName.EMPLOYEE_UPGRADE) || (this.model(EmployeeModel)?.isPurchased(this._waiterId) ?? false);
+  }
+
+  /**
+   * A staff window closed before the hire: the mask over what it showed goes, and the way back is
+   * pointed at again (the waiter's cell under a closed upgrade window, else the staff button once the
+   * dialogue has ended; before that, the dialogue itself, which the mask no longer holds back).
+   */
+  onCloseStaffWindow(): void {
+    if (!this._canNext || this.model(EmployeeModel)?.isPurchased(this._waiterId) || this.isOpen(UIName.EMPLOYEE_UPGRADE)) return;
+    this.closeGuideMask();
+    if (this.isOpen(UIName.EMPLOYEE)) maskCell(this, this._waiterId);
+    else if (this._dialogueEnded) this.maskControl(UIName.RESTAURANT, 'btnEmployee');
   }
 
   /** No `_canNext` test: the staff window opened any way during the step starts the path. */

@@ -58,15 +58,12 @@ export class TutorialLuckyGame0 extends TutorialStep {
     this.maskControl(UIName.RESTAURANT, 'btnCustomer');
   }
 
-  /** No customer has a favour reward to claim: the coin part is skipped and the console comes next. */
+  /** No customer has a favour reward to claim: no mask; the next opening of the list looks again. */
   hitClickLuckyCoin(): void {
     if (!this._canNext) return;
     this.closeGuideMask();
     const customer = this.model(CustomerModel)?.getCustomerLuckyCoin();
-    if (!customer) {
-      this.nextStep();
-      return;
-    }
+    if (!customer) return;
     const gallery = this.windowOf<CustomerWindowLike>(UIName.CUSTOMER);
     gallery?.scrollTo?.(customer.id);
     this.maskRect(() => gallery?.getCustomerGlobalRectById?.(customer.id));
@@ -115,14 +112,11 @@ export class TutorialLuckyGame1 extends TutorialStep {
     if (this.isLive) this.openDialog(10020, this.hitClickLuckyGame, true);
   }
 
-  /** Without a console to point at the step ends (it is recorded): nothing else leads the player there. */
+  /** Without a console to point at: no highlight; the console window, opened another way, masks its button. */
   async hitClickLuckyGame(): Promise<void> {
     this._canNext = true;
     const console = Vexa.entityManager.getEntityByTypeAndId(EntityType.FURNITURE, FurnitureId.GAME_CONSOLE)?.node;
-    if (!console?.isValid) {
-      this.nextStep();
-      return;
-    }
+    if (!console?.isValid) return;
     CameraUtil.cameraTo(console, RoomType.KITCHEN);
     await this.wait(0.1);
     if (this.isLive && console.isValid && !this.isOpen(UIName.GAME_CONSOLE)) void this.showMask(TutorialStep.worldObjectMaskRect(console), console);

@@ -147,17 +147,19 @@ describe('local merge game', () => {
     expect(JSON.stringify(g.game.props)).toBe(once);
   });
 
-  it('a chest counting down opens only for an advertisement; its cost type is checked and a card spent', () => {
+  it('a chest counting down opens as an advertisement: an ad-skip card while one is held, else a video', () => {
     const previous = setDrawRandom(() => 0);
     restore.push(() => setDrawRandom(previous));
     const g = mixGame((p) => p.bag.set(ItemId.AD_FREE, 1));
     g.game.props[4] = { id: 26, index: 4, time: NOON - 60 };
-    const click = (costType: number) => g.call(NetHttpApi.MIX_GAME_OPERATE, { operateType: 4, oldIndex: 4, newIndex: -1, submitProps: [], costType });
-    expect(click(0).code).not.toBe(0);
+    g.game.props[5] = { id: 26, index: 5, time: NOON - 60 };
+    const click = (cell: number) => g.call(NetHttpApi.MIX_GAME_OPERATE, { operateType: 4, oldIndex: cell, newIndex: -1, submitProps: [] });
     const gems = g.items(ItemId.GEM);
-    const opened = click(2);
-    expect(opened.rewards).toEqual([{ id: 2, nums: 10 }]);
+    const ads = g.player.adsToday;
+    expect(click(4).rewards).toEqual([{ id: 2, nums: 10 }]);
     expect([g.items(ItemId.GEM), g.items(ItemId.AD_FREE), g.game.props[4]]).toEqual([gems + 10, 0, null]);
+    expect(click(5).code).toBe(0);
+    expect([g.items(ItemId.AD_FREE), g.player.adsToday]).toEqual([0, ads + 2]);
   });
 
   it('an expired chest and a diamond open at once; an ingredient gives nothing', () => {

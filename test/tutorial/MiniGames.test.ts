@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FurnitureId } from '../../src/definitions/EntityType.js';
+import { EntityType, FurnitureId } from '../../src/definitions/EntityType.js';
 import { UIName } from '../../src/definitions/EventType.js';
 import { GuideStepId } from '../../src/definitions/ItemId.js';
 import { mixGameOf } from '../../devserver/handlers/MixGame.js';
+import { Vexa } from '../../src/framework/Vexa.js';
+import { CustomerModel } from '../../src/models/CustomerModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { TutorialLuckyGame0, TutorialLuckyGame1 } from '../../src/tutorial/TutorialLuckyGame.js';
 import { TutorialMixGame, type MixGameWindowLike } from '../../src/tutorial/TutorialMixGame.js';
@@ -147,13 +149,27 @@ describe('lucky game favour tutorial', () => {
     await t.ended();
   });
 
-  it('no guest with a reward to claim: the favour part is passed over when the customer list opens', async () => {
+  it('no guest with a reward to claim as the list opens: no mask, and the next opening masks the guest who has one', async () => {
     await t.enter(atTask(18));
     await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
     await t.launchKitchen();
-    t.start(new TutorialLuckyGame0());
+    const step = t.start(new TutorialLuckyGame0());
     expect(await t.dialogue()).toBe(10018);
     expect(await t.tap()).toBe('UIRestaurantWindow.btnCustomer');
+    const list = await t.play.shown(UIName.CUSTOMER);
+    await t.play.pass(1);
+    expect([step.isLive, step.highlight]).toEqual([true, null]);
+    await t.play.pass(0.6);
+    t.play.tapBackdrop(list);
+    await t.play.pass(0.5);
+    t.play.player().customers = [{ id: 3, exp: 60, level: 1 }];
+    Vexa.modelManager.getModel(CustomerModel)!.update([{ id: 3, exp: 60, level: 1 }]);
+    t.play.tap(t.play.window(UIName.RESTAURANT), 'btnCustomer');
+    expect(await t.tap()).toMatch(/^UICustomerWindow\./);
+    expect(await t.tap()).toBe('UICustomerDetailsWindow.barLike');
+    const rewards = await t.play.shown(UIName.REWARDS);
+    await t.play.pass(0.6);
+    t.play.tapBackdrop(rewards);
     await t.ended();
   });
 });
@@ -173,5 +189,18 @@ describe('lucky game console tutorial', () => {
     expect(await t.tap()).toBe('UIGameConsoleWindow.btnPlayOne');
     await t.ended();
     expect(step.isEnded).toBe(true);
+  });
+
+  it('without a console to point at: no highlight, the step waits, and the console window opened by the player masks its draw-one button', async () => {
+    await t.enter(atTask(18));
+    await t.launchKitchen();
+    Vexa.entityManager.getEntityByTypeAndId(EntityType.FURNITURE, FurnitureId.GAME_CONSOLE)!.node!.destroy();
+    const step = t.start(new TutorialLuckyGame1());
+    expect(await t.dialogue()).toBe(10020);
+    await t.play.pass(1);
+    expect([step.isLive, step.highlight]).toEqual([true, null]);
+    await t.play.open(UIName.GAME_CONSOLE);
+    expect(await t.tap()).toBe('UIGameConsoleWindow.btnPlayOne');
+    await t.ended();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UIName } from '../../src/definitions/EventType.js';
 import { RoomType } from '../../src/definitions/EntityType.js';
 import { GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
+import { Vexa } from '../../src/framework/Vexa.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { TutorialHireChef1 } from '../../src/tutorial/TutorialHireChef.js';
 import { TutorialHireWaiter } from '../../src/tutorial/TutorialHireWaiter.js';
@@ -11,12 +12,17 @@ import { pastOpening, playScript, useTutorialPlay } from './tutorialKit.js';
 
 const t = useTutorialPlay();
 
+/** The waiter step started in the launched kitchen of a player at the waiter's task. */
+async function waiterStep(): Promise<TutorialHireWaiter> {
+  await t.enter((p) => pastOpening(p, 10));
+  await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
+  await t.launchKitchen();
+  return t.start(new TutorialHireWaiter());
+}
+
 describe('staff hiring tutorials, through the staff windows and the local server', () => {
   it('hire waiter: the staff button, waiter 3 in the list, the hire button; the server hires, the new-staff popup ends it', async () => {
-    await t.enter((p) => pastOpening(p, 10));
-    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
-    await t.launchKitchen();
-    const step = t.start(new TutorialHireWaiter());
+    const step = await waiterStep();
     await playScript(t, [{ read: 10052 }, { recorded: ['GuideHireWaiter', 50000] }, { tap: 'UIRestaurantWindow.btnEmployee' }]);
     // The cell of waiter 3, as the list's getter gives it.
     expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
@@ -30,10 +36,7 @@ describe('staff hiring tutorials, through the staff windows and the local server
   });
 
   it('the staff window opened before the first dialogue ends still leads to the hire, and the popup ends the step', async () => {
-    await t.enter((p) => pastOpening(p, 10));
-    await t.alreadyDone('GuideHireChef', GuideStepId.HIRE_CHEF_2);
-    await t.launchKitchen();
-    t.start(new TutorialHireWaiter());
+    await waiterStep();
     await t.play.pass(0.05);
     await t.play.open(UIName.EMPLOYEE);
     expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
@@ -42,6 +45,26 @@ describe('staff hiring tutorials, through the staff windows and the local server
     // being under way, puts no mask over the popups the hire queued.
     expect(await t.afterHire()).toContain(10052);
     expect(t.records()).toEqual([['GuideHireWaiter', 50000]]);
+    await t.ended();
+  });
+
+  it('the staff window shown and closed again, before the first dialogue ends or after: the staff button is masked again', async () => {
+    await waiterStep();
+    await t.play.pass(0.05);
+    await t.play.open(UIName.EMPLOYEE);
+    expect(await t.point()).toBe('UIEmployeeWindow._list[1]');
+    Vexa.uiManager.close(UIName.EMPLOYEE);
+    await t.play.pass(0.5);
+    expect(t.play.isOpen(UIName.EMPLOYEE)).toBe(false);
+    expect(await t.dialogue()).toBe(10052);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnEmployee');
+    expect(await t.point()).toBe('UIEmployeeWindow._list[1]');
+    // Closed again after the dialogue: the staff button once more.
+    Vexa.uiManager.close(UIName.EMPLOYEE);
+    expect(await t.tap()).toBe('UIRestaurantWindow.btnEmployee');
+    expect(await t.tap()).toBe('UIEmployeeWindow._list[1]');
+    expect(await t.tap()).toBe('UIEmployeeUpgradeWindow.btnUpgrade');
+    await t.afterHire();
     await t.ended();
   });
 

@@ -15,6 +15,10 @@ import { Vexa } from '../../src/framework/Vexa.js';
 import { GuideModel } from '../../src/models/GuideModel.js';
 import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
+import { BagModel } from '../../src/models/BagModel.js';
+import { UICookbookInspirationAdController } from '../../src/ui/cookbook/inspiration/UICookbookInspirationAdController.js';
+import { UIGameConsoleController } from '../../src/ui/events/console/UIGameConsoleController.js';
+import { makeViewModel } from '../support/viewModelKit.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
@@ -332,5 +336,73 @@ describe('the restaurant controller', () => {
     await fire(EventType.GET_BUFF_LIST);
     expect(sent(NetHttpApi.GET_BUFF_LIST)).toHaveLength(1);
     expect(BuffManager.getInstance().getSpawningSpeed()).toBeLessThan(before);
+  });
+});
+
+describe("a tap's request goes out once while it is answered", () => {
+  const table = [{ id: 13, level: 1, unlock: false, inUse: false }];
+  const shown = (name: string) => () => ui.show.mock.calls.filter((c: unknown[]) => c[0] === name).length;
+  const emit = (id: EventType, ...args: unknown[]) => () => Vexa.eventManager.emit(id, ...args);
+
+  it.each<[string, () => Promise<void> | void, () => () => void, string, () => number]>([
+    ['a recipe upgrade', () => player().bag.set(ItemId.INSPIRATION, 10_000), () => emit(EventType.COOKBOOK_UPGRADE, 56), NetHttpApi.COOKBOOK_UPGRADE, shown(UIName.COOKBOOK_UPGRADE_FINISH)],
+    ['a recipe unlock reward', () => undefined, () => emit(EventType.COOKBOOK_UNLOCK_REWARD, 56, FROM), NetHttpApi.COOKBOOK_UNLOCK_REWARD, () => gemFly.mock.calls.length],
+    ['the inspiration pot upgrade', () => player().bag.set(10, 1), () => emit(EventType.INSPIRATION_UPGRADE), NetHttpApi.INSPIRATION_UPGRADE, () => toast.mock.calls.length],
+    ['the inspiration pot collect', () => fire(EventType.COOKBOOK_SELL, [56, 56, 56], [3, 3, 3]), () => emit(EventType.INSPIRATION_COLLECT, false, 0), NetHttpApi.INSPIRATION_COLLECT, shown(UIName.REWARDS)],
+    ['a furniture purchase', () => undefined, () => emit(EventType.PURCHASE_OF_FURNITURE, table), NetHttpApi.FURNITURE_OF_PURCHASE, () => heard.of(EventType.FURNITURE_TO_SCENE).length],
+    ['a furniture level put to use', () => void player().furniture.push({ id: 13, level: 1, inUse: false, unlock: false }), () => emit(EventType.USE_BUILDING, table), NetHttpApi.FURNITURE_USE, () => heard.of(EventType.FURNITURE_TO_SCENE).length],
+    ['a furniture unlock', () => (Object.assign(player(), { level: 4 }), player().bag.set(ItemId.GEM, 500)), () => emit(EventType.UNLOCK_BUILDING, 8), NetHttpApi.FURNITURE_UNLOCK, () => ui.push.mock.calls.length],
+    ['a video reward', () => undefined, () => emit(EventType.AP_REWARDS, 2, 1), NetHttpApi.AP_REWARDS, () => toast.mock.calls.length],
+    ['a favour claim', () => void player().customers.push({ id: 3, exp: 100_000, level: 0 }), () => emit(EventType.CUSTOMER_LIKE_UPGRADE, 3, 0), NetHttpApi.CUSTOMER_LIKE_UPGRADE, shown(UIName.REWARDS)],
+    ['a hire', () => undefined, () => emit(EventType.EMPLOYEE_UPGRADE, 3), NetHttpApi.EMPLOYEE_UPGRADE, () => heard.of(EventType.EMPLOYEE_TO_SCENE).length],
+    ['a skin bought', () => player().bag.set(ItemId.GEM, 1_000_000), () => emit(EventType.EMPLOYEE_BUY_SKIN, gemSkin()), NetHttpApi.EMPLOYEE_BUY_SKIN, shown(UIName.REWARDS)],
+    ['the tip jar', () => fire(EventType.COOKBOOK_SELL, [56, 56], [3, 3]), () => emit(EventType.TIP_COLLECT, 0, FROM, 0), NetHttpApi.TIP_COLLECT, () => coinFly.mock.calls.length],
+    [
+      'the offline revenue',
+      () => {
+        Object.assign(player(), { offlineTime: 600, offlineRevenue: 90 });
+        Object.assign(Vexa.modelManager.getModel(RestaurantModel)!, { offlineTime: 600, offlineRevenue: 90 });
+      },
+      () => emit(EventType.OFFLINE_REVENUE_COLLECT, false, FROM, 0),
+      NetHttpApi.OFFLINE_REVENUE_COLLECT,
+      () => coinFly.mock.calls.length,
+    ],
+    [
+      "the lucky game's new pool",
+      () => void vi.spyOn(PromptUtil, 'showAdPrompt').mockImplementation((_text, _ad, onConfirm) => onConfirm?.(1)),
+      () => {
+        const vm = makeViewModel(UIGameConsoleController);
+        return () => vm.onBtnRefreshClicked();
+      },
+      NetHttpApi.LUCKY_GAME_LOTTERY_POOLS,
+      () => toast.mock.calls.filter((c: unknown[]) => c[0] === I18n.t('KEY_TIPS_3')).length,
+    ],
+    [
+      'an inspiration retrieve for an ad-skip card',
+      () => {
+        player().bag.set(ItemId.AD_FREE, 2);
+        Vexa.modelManager.getModel(BagModel)!.update([{ id: ItemId.AD_FREE, nums: 2 }]);
+      },
+      () => {
+        const vm = makeViewModel(UICookbookInspirationAdController);
+        return () => vm.onBtnAdClicked();
+      },
+      NetHttpApi.INSPECTION_AD,
+      shown(UIName.REWARDS),
+    ],
+  ])('%s', async (_case, shape, make, path, outcomes) => {
+    await shape();
+    const tap = make();
+    ui.show.mockClear();
+    ui.push.mockClear();
+    toast.mockClear();
+    play.server.requests.length = 0;
+    tap();
+    tap();
+    await pumpUntil(() => httpCallsAwaitingAnswer() === 0, { maxFrames: 2000 });
+    await pumpFrames(3);
+    expect(sent(path)).toHaveLength(1);
+    expect(play.server.requests.at(-1)?.answer?.code).toBe(0);
+    expect(outcomes()).toBe(1);
   });
 });

@@ -69,6 +69,16 @@ export function hostOf(address: string): string {
   }
 }
 
+/**
+ * An address as it was passed in, fit for telemetry: a query string, a fragment and the credentials of
+ * "user:password@" can carry secrets (tokens, sessions), so they are left out; the rest stays as given.
+ */
+export function addressForReport(address: string): string {
+  const cut = address.search(/[?#]/);
+  const bare = cut < 0 ? address : address.slice(0, cut);
+  return bare.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+}
+
 /** A whole number in 0..2^32-1. */
 function isSeq(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
@@ -856,7 +866,7 @@ export class WebSocketChannel {
     this.releasedIncomingMessage.enqueue(record);
     if (status === ZNetConnectStatus.Connected) {
       const connectMs = 1000 * (ZNetTime.Now - this.connectTime);
-      NetReporter.ReportConnectSuccess(hostOf(this.ownerConnection.DomainName), this.domain, 0, connectMs, this.tryReconnectCount);
+      NetReporter.ReportConnectSuccess(addressForReport(this.ownerConnection.DomainName), addressForReport(this.domain), 0, connectMs, this.tryReconnectCount);
     }
   }
 

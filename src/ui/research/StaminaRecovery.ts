@@ -10,11 +10,12 @@ export interface StaminaTick {
 /**
  * Stamina below the maximum gains one point once a whole interval has passed since `since`, and the
  * next interval starts at that moment: time beyond the interval is not carried over, and at most one
- * point comes per look. At or above the maximum nothing counts.
+ * point comes per look; the seconds left never go below 0. At or above the maximum nothing counts.
  */
 export function recoverStamina(stamina: number, since: number, now: number, max: number, interval: number): StaminaTick {
   if (!(stamina < max)) return { stamina, since, elapsed: 0 };
   const passed = now - since;
-  if (passed >= interval) return { stamina: Math.min(max, stamina + 1), since: now, elapsed: interval - passed };
+  // Late by more than an interval (a long pause, a clock never started), the wait left is none, not less.
+  if (passed >= interval) return { stamina: Math.min(max, stamina + 1), since: now, elapsed: 0 };
   return { stamina, since, elapsed: interval - passed };
 }

@@ -7,6 +7,7 @@ import { PromptUtil } from '../../definitions/PromptUtil.js';
 import { Zlog } from '../../definitions/Zlog.js';
 import type { NetAnswer } from '../../framework/BaseModel.js';
 import { BaseController } from '../../framework/BaseController.js';
+import { RequestGuard } from '../../framework/RequestGuard.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CookbookModel } from '../../models/CookbookModel.js';
 import { InspirationPotModel } from '../../models/InspirationPotModel.js';
@@ -15,8 +16,13 @@ import type { Vec3 } from '../../platform/engine/Transform2D.js';
 
 const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every((v) => typeof v === 'number');
 
-/** Recipe upgrades and unlock rewards, the inspiration pot, and every recipe sale. */
+/**
+ * Recipe upgrades and unlock rewards, the inspiration pot, and every recipe sale. What a tap asks goes
+ * out once while it is answered: a second tap meanwhile sends nothing, so nothing is shown twice.
+ */
 export class CookbookSystem extends BaseController {
+  private readonly requests = new RequestGuard();
+
   constructor() {
     super();
     this.on(EventType.COOKBOOK_UPGRADE, this.onEventCookbookUpgrade, this);
@@ -28,8 +34,9 @@ export class CookbookSystem extends BaseController {
 
   async onEventCookbookUpgrade(cookbookId: unknown): Promise<void> {
     if (typeof cookbookId !== 'number') return;
+    if (this.requests.isBusy(`upgrade:${cookbookId}`)) return;
     Zlog.report('case_upgrade_id' + cookbookId);
-    const answer = await NetRequest.getInstance().reqCookbookUpgrade(cookbookId);
+    const answer = await this.requests.run(`upgrade:${cookbookId}`, () => NetRequest.getInstance().reqCookbookUpgrade(cookbookId));
     if (!answer) return;
     const info = answer.cookbookInfo as { id?: unknown } | null | undefined;
     void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, info?.id);
@@ -38,18 +45,19 @@ export class CookbookSystem extends BaseController {
   /** The recipe's unlock gems fly from where the player tapped, even over an open window. */
   async onEventCookbookUnlockReward(cookbookId: unknown, from: unknown): Promise<void> {
     if (typeof cookbookId !== 'number') return;
-    if (!(await NetRequest.getInstance().reqCookbookUnlockReward(cookbookId))) return;
+    if (!(await this.requests.run(`unlockReward:${cookbookId}`, () => NetRequest.getInstance().reqCookbookUnlockReward(cookbookId)))) return;
     const recipe = Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(cookbookId);
     if (recipe) EffectManager.getInstance().coinFlyInCookbook(ItemId.GEM, recipe.unlockRewardGems, from as Vec3);
   }
 
   async onEventInspectionUpgrade(): Promise<void> {
-    if (!(await NetRequest.getInstance().reqInspectionUpgrade())) return;
+    if (!(await this.requests.run('potUpgrade', () => NetRequest.getInstance().reqInspectionUpgrade()))) return;
     MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_DESC_29'));
   }
 
   /** An empty pot opens the inspiration top-up instead; a watched video doubles what is shown. */
   async onEventInspectionCollect(isAds: unknown, costType: unknown): Promise<void> {
+    if (this.requests.isBusy('potCollect')) return;
     Zlog.report('click_insporation_time');
     const stored = Vexa.modelManager.getModel(InspirationPotModel)?.getCurrStorageNums() ?? 0;
     if (!(stored > 0)) {
@@ -57,7 +65,7 @@ export class CookbookSystem extends BaseController {
       return;
     }
     const doubled = isAds === true;
-    if (!(await NetRequest.getInstance().reqInspectionCollect(doubled, Number(costType ?? 0)))) return;
+    if (!(await this.requests.run('potCollect', () => NetRequest.getInstance().reqInspectionCollect(doubled, Number(costType ?? 0))))) return;
     void Vexa.uiManager.show(UIName.REWARDS, { id: ItemId.INSPIRATION, nums: doubled ? stored * 2 : stored });
   }
 

@@ -3,6 +3,7 @@ import { RoomType } from '../../definitions/EntityType.js';
 import { EventType, UIName } from '../../definitions/EventType.js';
 import { Zlog } from '../../definitions/Zlog.js';
 import { BaseController } from '../../framework/BaseController.js';
+import { RequestGuard } from '../../framework/RequestGuard.js';
 import { Vexa } from '../../framework/Vexa.js';
 import type { FurnitureRecord } from '../../net/NetRecords.js';
 import { NetRequest } from '../../net/NetRequest.js';
@@ -15,8 +16,13 @@ function furnitureList(value: unknown): FurnitureRecord[] | null {
   return ok ? (value as FurnitureRecord[]) : null;
 }
 
-/** Buying, putting to use and unlocking furniture. */
+/** The request kind of a furniture list: the same pieces at the same levels are one buy or one use. */
+const listKey = (kind: string, list: readonly FurnitureRecord[]): string => kind + ':' + list.map((r) => `${r.id}.${String(r.level)}`).join(',');
+
+/** Buying, putting to use and unlocking furniture; each goes out once while it is answered. */
 export class FurnitureSystem extends BaseController {
+  private readonly requests = new RequestGuard();
+
   constructor() {
     super();
     this.on(EventType.PURCHASE_OF_FURNITURE, this.onEventPurchaseOfFurniture, this);
@@ -28,7 +34,7 @@ export class FurnitureSystem extends BaseController {
   async onEventPurchaseOfFurniture(value: unknown): Promise<void> {
     const list = furnitureList(value);
     if (!list) return;
-    if (!(await NetRequest.getInstance().reqPurchaseOfFurniture(list))) return;
+    if (!(await this.requests.run(listKey('buy', list), () => NetRequest.getInstance().reqPurchaseOfFurniture(list)))) return;
     this.toScene(list);
     Zlog.report('Furniture_upgrade_id' + JSON.stringify(list));
   }
@@ -36,14 +42,14 @@ export class FurnitureSystem extends BaseController {
   async onEventUseFurniture(value: unknown): Promise<void> {
     const list = furnitureList(value);
     if (!list) return;
-    if (!(await NetRequest.getInstance().reqUseFurniture(list))) return;
+    if (!(await this.requests.run(listKey('use', list), () => NetRequest.getInstance().reqUseFurniture(list)))) return;
     this.toScene(list);
   }
 
   /** Unlocked: a kitchen piece announces its new feature, a piece elsewhere loses its locked look. */
   async onEventUnlockFurniture(furnitureId: unknown): Promise<void> {
     if (typeof furnitureId !== 'number') return;
-    const answer = await NetRequest.getInstance().reqFurnitureUnlock(furnitureId);
+    const answer = await this.requests.run(`unlock:${furnitureId}`, () => NetRequest.getInstance().reqFurnitureUnlock(furnitureId));
     if (!answer) return;
     const row = Configs.get('Furniture', furnitureId);
     if (!row) return;

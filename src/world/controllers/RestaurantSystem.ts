@@ -24,9 +24,9 @@ function pointOf(value: unknown): Vec3 {
 }
 
 /**
- * Advertisement rewards, the tip jar, offline revenue and the server's timed buffs. A collection
- * whose answer has not come yet is the only one of its kind: a second tap before it sends nothing, so
- * the server is asked once and the coins fly once.
+ * Advertisement rewards, the tip jar, offline revenue and the server's timed buffs. A collection or an
+ * advertisement reward whose answer has not come yet is the only one of its kind: a second tap before
+ * it sends nothing, so the server is asked once and the coins fly once.
  */
 export class RestaurantSystem extends BaseController {
   private readonly collections = new RequestGuard();
@@ -42,7 +42,7 @@ export class RestaurantSystem extends BaseController {
   /** What a watched video gave, as one toast; an id without a row shows none. */
   async onEventAdRewards(adId: unknown, costType: unknown): Promise<void> {
     if (typeof adId !== 'number') return;
-    if (!(await NetRequest.getInstance().reqAdRewards(adId, Number(costType ?? 0)))) return;
+    if (!(await this.collections.run(`ad:${adId}`, () => NetRequest.getInstance().reqAdRewards(adId, Number(costType ?? 0))))) return;
     const rewards = AdConfigUtil.getRewardsById(adId);
     if (!rewards) return;
     const text = rewards.map((r) => `${Utils.getItemNameById(r.id)} x${r.nums}`).join('');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ECHO_GROUP } from '../../../devserver/RealtimeServer.js';
 import { clock } from '../../../src/platform/engine/Runtime.js';
-import { MAX_RECEIVE_QUEUE_LENGTH } from '../../../src/realtime/channel/WebSocketChannel.js';
+import { addressForReport, MAX_RECEIVE_QUEUE_LENGTH } from '../../../src/realtime/channel/WebSocketChannel.js';
 import { RealtimeSettings } from '../../../src/realtime/definitions/RealtimeSettings.js';
 import { ZNetConnectStatus as S, ZNetErrorCode as E, ZNetIncomingMessageType as T, ZNetSendResult } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
@@ -44,7 +44,24 @@ describe('connecting and the key exchange', () => {
     expect(r.connection.ServerTimestamp).toBe(1_700_000_000);
     expect(r.seen.find((s) => s.type === T.HeartBeatMessage)?.time).toBe(1_700_000_000);
     const success = telemetry.find((t) => t.type === 'gate_success');
-    expect(success?.extra).toMatchObject({ domain: '127.0.0.1', connect_ip: server().url, resolve_time: 0, reconnect_time: 0 });
+    expect(success?.extra).toMatchObject({ domain: server().url, connect_ip: server().url, resolve_time: 0, reconnect_time: 0 });
+  });
+
+  it('reports the connection under the address as it was passed in, without the secrets of a query string', async () => {
+    const r = rig(undefined, `${server().url}?token=s3cret`).connect();
+    await harness.pumpUntil(() => r.statuses().includes(S.Connected));
+    const success = telemetry.find((t) => t.type === 'gate_success');
+    expect(success?.extra).toMatchObject({ domain: server().url, connect_ip: server().url });
+    expect(JSON.stringify(telemetry)).not.toContain('s3cret');
+  });
+
+  it.each([
+    ['ws://rt.example:9000/gate', 'ws://rt.example:9000/gate'],
+    ['wss://rt.example/gate?session=abc&x=1', 'wss://rt.example/gate'],
+    ['wss://player:pw@rt.example/gate#top', 'wss://rt.example/gate'],
+    ['not an address', 'not an address'],
+  ])('the address %s is reported as %s', (address, reported) => {
+    expect(addressForReport(address)).toBe(reported);
   });
 
   it('ends the attempt at once on a first frame that does not decrypt, never counting as connected', async () => {

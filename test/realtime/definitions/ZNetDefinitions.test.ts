@@ -6,6 +6,8 @@ import { ZNetOutgoingMessage } from '../../../src/realtime/definitions/ZNetOutgo
 import { ZNetTime } from '../../../src/realtime/definitions/ZNetTime.js';
 import { RANDOM_STRING_ALPHABET, ZNetUtility } from '../../../src/realtime/definitions/ZNetUtility.js';
 import { RealtimeSettings } from '../../../src/realtime/definitions/RealtimeSettings.js';
+import { ZNetStack } from '../../../src/realtime/index.js';
+import { Stack as SdkStack } from '../../../src/sdk/index.js';
 import { Sources } from '../../../src/platform/engine/Sources.js';
 import { useHarness } from '../../support/Harness.js';
 
@@ -90,5 +92,21 @@ describe('clocks and random text', () => {
     expect(a).toHaveLength(12);
     expect(a).toMatch(/^[1-9a-np-zA-NP-Z]{12}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('the second first-in-first-out list', () => {
+  it('keeps the queue order under the name Stack, apart from the SDK\'s last-in-first-out one', () => {
+    const fifo = new ZNetStack('a', 'b');
+    fifo.enqueue('c');
+    expect([fifo.length, fifo.getItems()]).toEqual([3, ['a', 'b', 'c']]);
+    expect([fifo.dequeue(), fifo.dequeue()]).toEqual(['a', 'b']);
+    fifo.getItems().push('d');
+    expect([fifo.dequeue(), fifo.dequeue(), fifo.dequeue(), fifo.length]).toEqual(['c', 'd', undefined, 0]);
+    fifo.enqueue('e');
+    fifo.clear();
+    expect([fifo.length, fifo.dequeue()]).toEqual([0, undefined]);
+    const lifo = new SdkStack('a', 'b');
+    expect(lifo.dequeue()).toBe('b');
   });
 });

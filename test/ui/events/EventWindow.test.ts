@@ -4,6 +4,7 @@ import { setDrawRandom } from '../../../devserver/handlers/Draw.js';
 import { UIName } from '../../../src/definitions/EventType.js';
 import { I18n } from '../../../src/definitions/I18n.js';
 import { ItemId } from '../../../src/definitions/ItemId.js';
+import { AD_COOLDOWN_TEXT, AD_UNAVAILABLE_TEXT } from '../../../src/definitions/AdUtil.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { EventSignOperateType, EventSignStatus, EventTaskInfo } from '../../../src/models/commerce/EventRecords.js';
@@ -38,6 +39,19 @@ async function eventWindow(...args: unknown[]) {
   const view = ViewDouble.open(vm, ...args);
   await play.h.pumpUntil(() => vm.luckyWheelNums > 0 || !vm._record, { maxFrames: 2000 });
   return { vm, view };
+}
+
+/** From now on no video pays: a build without a platform that plays them, outside development. */
+function adsEndUnpaid(): void {
+  play.h.system.setForTest({ isDevelopment: false });
+}
+
+/** A good of the event's shop paid with an advertisement (the shipped tables sell every good for its price). */
+function adGood(vm: UIGeneralController) {
+  const good = vm.shops[0]!;
+  const row = { ...good.config!, BuyType: 2 };
+  vi.spyOn(good, 'config', 'get').mockReturnValue(row);
+  return good;
 }
 
 /** Sends an intent and lets its requests finish. */
@@ -113,6 +127,21 @@ describe('event sign-in', () => {
     expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 2, nums: 100 }]]]);
   });
 
+  it.each([
+    ['a doubled sign', 'sign', (): unknown[] => [10107, EventSignOperateType.DOUBLE_SIGN]],
+    ['a make-up', 'sign', (): unknown[] => [10101, EventSignOperateType.REPLENISH]],
+    ['a good paid with an advertisement', 'exchange', (vm: UIGeneralController): unknown[] => [adGood(vm)]],
+  ])('%s whose advertisement is broken off gives the failure toast and sends nothing', async (_c, intent, args) => {
+    const { vm, view } = await eventWindow();
+    give(ItemId.AD_FREE, 0);
+    adsEndUnpaid();
+    const shown = recordPrompts();
+    const from = play.server.requests.length;
+    await act(view, intent, ...args(vm));
+    expect(shown.toasts).toEqual([AD_UNAVAILABLE_TEXT, AD_COOLDOWN_TEXT]);
+    expect(play.server.requests.slice(from).map((r) => r.path)).not.toEqual(expect.arrayContaining([NetHttpApi.EVENT_SIGN, NetHttpApi.EVENT_EXCHANGE]));
+  });
+
   it('a refused sign shows no rewards and leaves the day', async () => {
     const { vm, view } = await eventWindow();
     recordPrompts();
@@ -186,6 +215,19 @@ describe('event lucky wheel', () => {
     expect([vm._isSpinning, openings.names()]).toEqual([false, [UIName.REWARDS]]);
     w.stop();
     expect(openings.names()).toEqual([UIName.REWARDS]);
+  });
+
+  it('a paid spin whose advertisement is broken off unlocks the button and sends nothing', async () => {
+    const { vm, view } = await eventWindow();
+    give(ItemId.AD_FREE, 0);
+    recordOpenings();
+    const w = wheel();
+    await act(view, 'lucky_wheel', w.spin);
+    w.stop();
+    adsEndUnpaid();
+    const sent = vi.spyOn(NetRequest.getInstance(), 'reqEventLuckWheel');
+    await act(view, 'lucky_wheel', w.spin);
+    expect([w.turns, sent.mock.calls.length, vm._isSpinning]).toEqual([[0, -1], 0, false]);
   });
 
   it('a failed spin unlocks the button and turns nothing', async () => {

@@ -277,7 +277,7 @@ describe('seven-day sign-in', () => {
     expect(vm.signRewardsList.map((d) => [d.id, d.rewardState])).toEqual([[1, 2], [2, 1], [3, 0]]);
   });
 
-  it('an answer with items and a skin opens both popups; one without sign records opens none', async () => {
+  it('an answer with items and a skin opens both popups; a skin alone only its own; one without sign records opens none', async () => {
     const { vm } = await signIn();
     const openings = recordOpenings();
     const sign = vi.spyOn(NetRequest.getInstance(), 'req7Sign');
@@ -285,6 +285,8 @@ describe('seven-day sign-in', () => {
     await vm.signIn(1, 0);
     sign.mockResolvedValueOnce({ code: 0, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30101 });
     await vm.signIn(1, 0);
-    expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 20, nums: 50 }]], [UIName.BLINDBOX_REWARDS, 30101]]);
+    sign.mockResolvedValueOnce({ code: 0, signInfo: { id: 2, reward: 1 }, rewardItems: [], blindSkinId: 30102 });
+    await vm.signIn(2, 0);
+    expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 20, nums: 50 }]], [UIName.BLINDBOX_REWARDS, 30101], [UIName.BLINDBOX_REWARDS, 30102]]);
   });
 });

@@ -90,6 +90,21 @@ describe('lucky game console, played', () => {
     expect([play.page(w, 'StateCtrl'), play.sounds()]).toEqual([1, expect.arrayContaining(['Audio/BlindBox@Marquee', 'Audio/BlindBox@Open'])]);
   });
 
+  it('with a single closed slot no marquee plays: the slot opens at 0.01 s and the rewards at 1.34 s', async () => {
+    const { w } = await console();
+    const window = w as UIGameConsoleWindow;
+    window._lotteryPools.forEach((e, i) => i !== 3 && (e.lotteryInfo.status = 1));
+    const played = watchSlots();
+    window.getRewards([{ index: 3, status: 1, id: 1 }]);
+    play.h.advance(0.05);
+    expect(played).toEqual([[expect.any(String), 'xz']]);
+    play.h.advance(1.2);
+    expect(play.isOpen(UIName.GAME_CONSOLE_REWARDS)).toBe(false);
+    play.h.advance(0.15);
+    await play.shown(UIName.GAME_CONSOLE_REWARDS);
+    expect(played.map(([, a]) => a)).toEqual(['xz']);
+  });
+
   it('a drawn place the pool does not have opens nothing: it is reported, and the rewards still show', async () => {
     const { w, slots } = await console();
     (w as UIGameConsoleWindow).getRewards([{ index: 40, status: 1, id: 15 }, { index: 0, status: 1, id: 1 }]);

@@ -9,6 +9,7 @@ import type { UIRewardsItem } from '../../../src/ui/hub/rewards/UIRewardsItem.js
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { PayHelper } from '../../../src/pay/PayHelper.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
+import { showRewardList } from '../../../src/ui/hub/common/RewardList.js';
 import type { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
@@ -71,16 +72,36 @@ describe('rewards popup', () => {
     expect(cells(w)).toEqual([['icon_zuanshi', 'Gems x3']]);
   });
 
-  it('an empty reward list opens no popup, shown or queued, nor after a buy that grants nothing (whose toast still shows)', async () => {
+  it('an empty reward list opens the popup with no cells, shown or queued, also after a buy that grants nothing (with its toast)', async () => {
     const shown = recordPrompts();
     Utils.showRewards([]);
+    let w = await play.shown(UIName.REWARDS);
+    expect(play.child<GuiList>(w, 'list').itemCount).toBe(0);
+    play.tap(w, 'BtnClose');
+    await play.open(UIName.PROMPT, 'first');
     Utils.pushRewards([]);
+    await play.settle();
+    expect(play.isOpen(UIName.REWARDS)).toBe(false);
+    Vexa.uiManager.close(UIName.PROMPT);
+    w = await play.shown(UIName.REWARDS);
+    expect(play.child<GuiList>(w, 'list').itemCount).toBe(0);
+    play.tap(w, 'BtnClose');
     vi.spyOn(PayHelper, 'sendShopBuyReq').mockResolvedValue({ code: 0, rewards: [] });
     const bought = PayHelper.onShopCommonBuyClick({ shopType: 1, cfgId: 1001, ad: false, thirdProductId: '' });
     await play.settle();
     expect(await bought).toEqual([]);
-    expect(play.asked().map((a) => a.name)).not.toContain(UIName.REWARDS);
+    w = await play.shown(UIName.REWARDS);
+    expect(play.child<GuiList>(w, 'list').itemCount).toBe(0);
     expect(shown.toasts).toEqual(['Purchase successful!']);
+  });
+
+  it("an answer's empty reward list opens the popup empty; an answer without one opens nothing", async () => {
+    showRewardList(undefined);
+    await play.settle();
+    expect(play.asked().map((a) => a.name)).not.toContain(UIName.REWARDS);
+    showRewardList([]);
+    const w = await play.shown(UIName.REWARDS);
+    expect(play.child<GuiList>(w, 'list').itemCount).toBe(0);
   });
 
   it('a queued list with pushRewards waits for the popups on screen', async () => {

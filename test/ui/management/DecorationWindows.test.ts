@@ -53,6 +53,22 @@ describe('decoration window, played', () => {
     expect(cellPages(themes, 'StateCtrl').slice(0, 2)).toEqual([1, 0]);
   });
 
+  it('a reused row keeps nothing of the furniture it showed before: no levels, no unlock price, no rectangle', async () => {
+    await play.enterAs(shape(1, 0, 0));
+    const { w, rows } = await decoration(RoomType.KITCHEN);
+    const first = rows.itemAt(0) as UIBuildingListItem;
+    expect(first.list!.itemCount).toBeGreaterThan(0);
+    // Scrolled to the end, the rows in view show furniture beyond the restaurant's level.
+    const last = w._furnitures.at(-1)!;
+    const reused = rowOf(rows, w, last.ID);
+    expect(reused.controller('UnlockState')!.index).toBe(0);
+    expect([reused.list!.itemCount, reused._furnitureLvCfgs, reused._unlockCostList!.itemCount]).toEqual([0, [], 0]);
+    expect(w.getFurnitureGlobalRectById(last.ID)).toBeNull();
+    // Back at the top, the rows list their own levels again.
+    const stove = rowOf(rows, w, 1);
+    expect([stove._furnitureLvCfgs.every((c) => c.ClassId === 1), w.getFurnitureGlobalRectById(1)]).toEqual([true, expect.objectContaining({ width: expect.any(Number) })]);
+  });
+
   it.each([
     ['beyond the restaurant: its requirement', 3, 0, 'UnlockRestaurantLv.lbLv', () => Utils.getRestaurantStarLevelName(4)],
     ['waiting for its unlock: its price', 4, 1, 'UnlockCostList', null],
@@ -80,6 +96,10 @@ describe('decoration window, played', () => {
     expect(play.sounds()).toContain('Audio/Page@Turning');
     play.tap(w, 'tabGarden');
     expect([play.page(w, 'UnlockState'), play.text(w, 'btnUnlock'), play.canTap(w, 'buildingList')]).toEqual([0, '0/3', false]);
+    const condition = play.child(w, 'lbUnlockCondition');
+    expect([condition.visibleInTree, play.text(w, condition)]).toEqual([true, 'Unlock condition: Restaurant level reaches [color=#FF5831]Silver 3-Star[/color].']);
+    play.tap(w, 'tabDiner');
+    expect(condition.visibleInTree).toBe(false);
   });
 
   it('a jump scrolls to its furniture and frames its level, the second cell from the left', async () => {

@@ -34,6 +34,7 @@ describe('staff list, played', () => {
     expect(cellTexts(list, 'Name').slice(0, 4)).toEqual([1, 3, 4, 6].map((id) => I18n.t(member(id).name)));
     expect(cellPages(list, 'StateCtrl').slice(0, 4)).toEqual([2, 2, 1, 1]);
     expect(cellPages(list, 'EmployeeType').slice(0, 4)).toEqual([0, 1, 1, 2]);
+    expect(cellTexts(list, 'lbJob').slice(0, 4)).toEqual(['Chef', 'Waiter', 'Waiter', 'Cashier']);
     expect(cellPages(list, 'StarLv').slice(0, 2)).toEqual([0, 1]);
     expect(cellTexts(list, 'lbScore').slice(0, 3)).toEqual([String(member(1).score), String(member(3).score), '25']);
     list.scrollToItem(5);
@@ -46,6 +47,7 @@ describe('staff list, played', () => {
     expect([play.page(w, 'TabHeaderCtrl'), play.page(w, 'lockStatus'), w._employeeList.every((e) => e.room === RoomType.BBQ)]).toEqual([2, 0, true]);
     play.tap(w, 'tabManager');
     expect(w._employeeList.map((e) => e.id)).toEqual([7, 8]);
+    expect(cellTexts(play.child<GuiList>(w, 'List'), 'lbJob')).toEqual(['Manager', 'Manager']);
     play.tap(w, 'tabBBQ');
     expect(play.page(w, 'lockStatus')).toBe(1);
     await play.settle();

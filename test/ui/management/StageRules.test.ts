@@ -225,18 +225,39 @@ describe('end-of-show rewards', () => {
     expect([view.closed, vm.rewards]).toEqual([1, [{ id: ItemId.COIN, nums: 1000 }]]);
   });
 
-  it('an opening shows no earlier list and takes no claim before its own list came', async () => {
+  it('an opening shows no earlier list and takes no claim while its own list is asked for', async () => {
     const { vm } = await ended();
     ViewDouble.open(vm).close();
+    const view = ViewDouble.open(vm);
+    expect(vm.rewards).toEqual([]);
+    view.send('get_rewards', false, 0);
+    view.send('get_rewards_ad');
+    await play.request(NetHttpApi.PERFORM_GET_REWARDS);
+    await play.settle();
+    expect([play.requests(NetHttpApi.PERFORM_COLLECT), view.closed]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['the first opening', false],
+    ['a later opening, with no earlier income shown', true],
+  ])('after a failed income request at %s, "Direct Claim" still collects and closes, with no rewards popup', async (_c, earlier) => {
+    await play.enterAs(both(shape(5, 0, 0), actors));
+    Object.assign(serverSlots()[0]!, { status: PerformerStatus.SHOWING, actorId: ACTOR, showTime: nowSeconds() - 20_000 });
+    const vm = makeViewModel(UIPerformEndOfShowController);
+    if (earlier) {
+      const first = ViewDouble.open(vm);
+      await play.request(NetHttpApi.PERFORM_GET_REWARDS);
+      first.close();
+    }
     play.server.failPath(NetHttpApi.PERFORM_GET_REWARDS, { code: 3 });
     recordPrompts();
     const view = ViewDouble.open(vm);
-    expect(vm.rewards).toEqual([]);
     await play.request(NetHttpApi.PERFORM_GET_REWARDS);
+    const openings = recordOpenings();
     view.send('get_rewards', false, 0);
-    view.send('get_rewards_ad');
+    await play.request(NetHttpApi.PERFORM_COLLECT);
     await play.settle();
-    expect([vm.rewards, play.requests(NetHttpApi.PERFORM_COLLECT), view.closed]).toEqual([[], [], 0]);
+    expect([play.requests(NetHttpApi.PERFORM_COLLECT).map((r) => r.body), openings.shown, view.closed]).toEqual([[{ double: false, costType: 0 }], [], 1]);
   });
 
   it('a refused collection closes the popup without any rewards', async () => {

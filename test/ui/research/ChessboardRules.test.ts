@@ -137,6 +137,16 @@ describe('props', () => {
     expect([p.status(0), p.status(1), p.flown, p.stamina]).toEqual([CLEARED, CLEARED, 1, 4]);
   });
 
+  it('every prop whose effect plays tells the view model once, before its prop use; a collected mine does not', () => {
+    const p = new PlayedBoard(boardOf([[MINE_1, STAMINA, H_BOOM, V_BOOM, BOOM, EYE], [RESET, 1, 1, 1, 1, 1]], { 0: PROP, 1: PROP, 2: PROP, 3: PROP, 4: PROP, 5: PROP, 6: PROP }));
+    p.tap(0);
+    expect(p.effectsStarted).toBe(0);
+    for (const [n, cell] of [1, 2, 3, 4, 5, 6].entries()) {
+      p.tap(cell);
+      expect([p.effectsStarted, p.reported.length]).toEqual([n + 1, n + 2]);
+    }
+  });
+
   it('a hint number or a cleared cell does nothing when tapped; without stamina an uncover opens the top-up', () => {
     const p = new PlayedBoard(boardOf([[HINT, MINE_1, 1, 1, 1, 1]], { 0: HTNT_1, 2: CLEARED }), 0);
     p.tap(0);

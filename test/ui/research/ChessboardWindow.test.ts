@@ -5,7 +5,9 @@ import type { PlayerState } from '../../../devserver/GameState.js';
 import { playerStateExtras } from '../../../devserver/handlers/PlayerState.js';
 import { UIName } from '../../../src/definitions/EventType.js';
 import { ItemId, QuickShopType } from '../../../src/definitions/ItemId.js';
+import { Vexa } from '../../../src/framework/Vexa.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
+import { director } from '../../../src/platform/engine/Director.js';
 import type { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
 import type { GuiProgressBar } from '../../../src/platform/gui/GuiProgressBar.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
@@ -39,6 +41,7 @@ function deal(p: PlayerState): void {
   place(0, ChessPieceId.STAMINA);
   place(20, ChessPieceId.MINE_1);
   place(45, ChessPieceId.BOOM);
+  place(33, ChessPieceId.H_BOOM);
   chessboardOf(p).cells = cells;
 }
 
@@ -125,6 +128,35 @@ describe('chessboard window', () => {
     const cells = chessboardOf(play.player()).cells!;
     expect(cells.every((c) => c.status === ChessPieceType.NONE)).toBe(true);
     expect(cells.every((c) => w.pieceAt(c.index)?.chessPieceInfo?.id === c.id)).toBe(true);
+  });
+
+  it('a row rocket plays its prefab over its cell on the scene root, which goes when its animation ends', async () => {
+    const w = await board();
+    const rocket = coveredOf(ChessPieceId.H_BOOM);
+    const cell = w.pieceAt(rocket.index)!;
+    play.tap(w, cell);
+    await play.settle();
+    const centre = cell.toWorld(cell.width / 2, cell.height / 2);
+    play.tap(w, cell);
+    await play.h.pumpUntil(() => director.scene!.children.some((n) => n.name === 'HRocketEffect'));
+    const node = director.scene!.children.find((n) => n.name === 'HRocketEffect')!;
+    expect([node.worldPosition.x, node.worldPosition.y]).toEqual([centre.x, centre.y]);
+    await play.request(NetHttpApi.CHESSBOARD_USE_CHESSPIECE);
+    play.h.advance(1);
+    expect([node.isValid, director.scene!.children.some((n) => n.name === 'HRocketEffect')]).toEqual([false, false]);
+  });
+
+  it('a window closed while its rocket flies takes the rocket with it', async () => {
+    const w = await board();
+    const cell = w.pieceAt(coveredOf(ChessPieceId.H_BOOM).index)!;
+    play.tap(w, cell);
+    await play.settle();
+    play.tap(w, cell);
+    await play.h.pumpUntil(() => director.scene!.children.some((n) => n.name === 'HRocketEffect'));
+    const node = director.scene!.children.find((n) => n.name === 'HRocketEffect')!;
+    Vexa.uiManager.close(UIName.RESEARCH_CHESSBOARD);
+    await play.settle();
+    expect(node.isValid).toBe(false);
   });
 
   it('the stamina prop rises "+5" from its cell and the server adds five', async () => {

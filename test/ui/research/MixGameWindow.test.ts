@@ -4,7 +4,10 @@ import { mixGameOf } from '../../../devserver/handlers/MixGame.js';
 import { UIName } from '../../../src/definitions/EventType.js';
 import { ItemId } from '../../../src/definitions/ItemId.js';
 import { Utility } from '../../../src/framework/Utility.js';
+import { Vexa } from '../../../src/framework/Vexa.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../../src/net/NetRequest.js';
+import type { UIMixGameController } from '../../../src/ui/research/mixgame/UIMixGameController.js';
 import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
 import type { GuiSkeletonLoader } from '../../../src/platform/gui/GuiSkeletonLoader.js';
@@ -74,6 +77,24 @@ describe('merge game window', () => {
     await play.request(NetHttpApi.MIX_GAME_OPERATE);
     expect([w._props[0], play.player().bag.get(ItemId.GEM)]).toEqual([null, 52]);
     expect(play.requests(NetHttpApi.MIX_GAME_OPERATE)).toHaveLength(1);
+  });
+
+  it("a piece an operate answer places shows on its cell at once, also over one the cell showed before", async () => {
+    const w = await game({ 0: 22, 7: 3 });
+    const net = NetRequest.getInstance();
+    const operate = net.reqMixGameOperate.bind(net);
+    vi.spyOn(net, 'reqMixGameOperate').mockImplementation(async (...args) => {
+      const answer = await operate(...args);
+      return answer && { ...answer, propInfo: { id: 1, index: 7, time: 0 } };
+    });
+    const before = w._props[7];
+    play.tap(w, w._props[0]!);
+    play.tap(w, w._props[0]!);
+    await play.request(NetHttpApi.MIX_GAME_OPERATE);
+    await play.settle();
+    expect([w._props[0], w._props[7]?.propInfo?.id, before?.disposed]).toEqual([null, 1, true]);
+    const vm = Vexa.uiManager.getViewModel<UIMixGameController>(UIName.MIX_GAME)!;
+    expect(vm.props.map((_, i) => w._props[i]?.propInfo?.id ?? null)).toEqual(vm.props.map((p) => p?.id ?? null));
   });
 
   it('drags move onto an empty cell, merge onto an equal piece, swap with another, and return from off the grid', async () => {

@@ -122,7 +122,7 @@ describe('merges and collects', () => {
     expect(shown).toEqual([[UIName.REWARDS, [{ id: ItemId.GEM, nums: 2 }]]]);
   });
 
-  it('a chest still counting down asks first, and its advertisement cost type goes with the collect', async () => {
+  it('a chest still counting down asks first; its collect names no cost, the card is spent and the advertisement reported', async () => {
     const { vm, player } = await opened((p) => place(p, { 4: { id: 26, time: Math.floor(play.h.now / 1000) - 60 } }));
     const shown = recordOpenings().shown;
     const ads = vi.spyOn(Zlog, 'reportRewardedVideoAd');
@@ -133,7 +133,8 @@ describe('merges and collects', () => {
     const cards = player.bag.get(ItemId.AD_FREE) ?? 0;
     confirm(2);
     await play.h.pumpUntil(() => vm.props[4] === null);
-    expect(sentTo(NetHttpApi.MIX_GAME_OPERATE, from)[0]!.body).toMatchObject({ operateType: OperateType.CLICK, oldIndex: 4, costType: 2 });
+    expect(Object.keys(sentTo(NetHttpApi.MIX_GAME_OPERATE, from)[0]!.body as object)).toEqual(['operateType', 'oldIndex', 'newIndex', 'submitProps']);
+    expect(sentTo(NetHttpApi.MIX_GAME_OPERATE, from)[0]!.body).toMatchObject({ operateType: OperateType.CLICK, oldIndex: 4, newIndex: -1 });
     expect(player.bag.get(ItemId.AD_FREE) ?? 0).toBe(cards - 1);
     expect(ads).toHaveBeenCalledWith(15);
   });
@@ -149,7 +150,6 @@ describe('merges and collects', () => {
       oldIndex: 6,
       newIndex: -1,
       submitProps: [{ id: -1, index: 6, time: 0 }],
-      costType: 0,
     });
     expect(server.props[6]).toBeNull();
   });

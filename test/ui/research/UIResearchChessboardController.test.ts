@@ -7,6 +7,7 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { GuideModel } from '../../../src/models/GuideModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../../src/net/NetRequest.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import { ChessboardRules } from '../../../src/ui/research/chessboard/ChessboardRules.js';
 import { ChessPieceId, ChessPieceType } from '../../../src/ui/research/chessboard/ChessPiece.js';
@@ -14,7 +15,7 @@ import { UIResearchChessboardController } from '../../../src/ui/research/chessbo
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
-import { makeViewModel, recordOpenings } from '../../support/viewModelKit.js';
+import { makeViewModel, recordOpenings, settleRequests, ViewDouble } from '../../support/viewModelKit.js';
 
 const play = usePlay();
 
@@ -133,6 +134,51 @@ describe('chessboard synchronisation', () => {
     await play.h.pumpUntil(() => chessboardOf(player).mines.get(ChessPieceId.MINE_1) === 1 && vm.canClick);
     expect(vm.elemMineList.find((e) => e.id === ChessPieceId.MINE_1)!.progress).toBe(1);
     expect(vm.hasUnsentChanges).toBe(false);
+  });
+
+  it('while a prop\'s effect plays no timed submission goes out; its cells go with the prop use', async () => {
+    const { vm, cell, open } = await opened();
+    const from = play.server.requests.length;
+    open(cell(ChessPieceId.EMPTY).index);
+    vm.onEffectStarted();
+    expect(vm.canClick).toBe(false);
+    play.h.advance(5.1);
+    await settleRequests();
+    expect(sentTo(NetHttpApi.CHESSBOARD_SUBMIT_CHESS, from)).toHaveLength(0);
+    expect(vm.canClick).toBe(false);
+    await play.run(vm.onBtnClearOperateClicked('boom', []));
+    expect(play.server.requests.slice(from).map((r) => r.path)).toEqual([NetHttpApi.CHESSBOARD_USE_CHESSPIECE]);
+    expect([vm.canClick, vm.getChessListDifference()]).toEqual([true, []]);
+  });
+
+  it('a submission answered while an effect plays opens no taps before the effect\'s own prop use has answered', async () => {
+    const { vm, cell, open } = await opened();
+    open(cell(ChessPieceId.EMPTY).index);
+    const net = NetRequest.getInstance();
+    const submit = net.reqChessboardSubmitChess.bind(net);
+    const useChessPiece = net.reqChessboardUseChessPiece.bind(net);
+    let submitted: Promise<unknown> = Promise.resolve();
+    let used = false;
+    vi.spyOn(net, 'reqChessboardSubmitChess').mockImplementation((...args) => {
+      const answer = submit(...args);
+      submitted = answer;
+      return answer;
+    });
+    // The prop use answers only after the submission has.
+    vi.spyOn(net, 'reqChessboardUseChessPiece').mockImplementation(async (...args) => {
+      await submitted;
+      const answer = await useChessPiece(...args);
+      used = true;
+      return answer;
+    });
+    const view = ViewDouble.attach(vm);
+    const reopened: boolean[] = [];
+    view.handlerPropertyChanged = (key: string) => void (key === 'canClick' && vm.canClick && reopened.push(used));
+    vm.reqSubmitChess();
+    vm.onEffectStarted();
+    await play.run(vm.onBtnClearOperateClicked('boom', []));
+    expect(reopened).toEqual([true]);
+    expect(vm.canClick).toBe(true);
   });
 
   it('the hourglass delivers the unsent cells first, then asks for a new board', async () => {

@@ -27,6 +27,7 @@ export class PlayedBoard {
   stamina: number;
   topUps = 0;
   flown = 0;
+  effectsStarted = 0;
   confirmReset = true;
   private queue: Array<{ at: number; seq: number; run: () => void }> = [];
   private now = 0;
@@ -52,6 +53,7 @@ export class PlayedBoard {
         this.reported.push({ kind, indices: [...indices] });
         continuation?.();
       },
+      effectStarted: () => void (this.effectsStarted += 1),
     };
     const effects: ChessboardEffects = {
       playSound: () => undefined,

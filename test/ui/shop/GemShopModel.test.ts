@@ -10,14 +10,17 @@ import { BagModel } from '../../../src/models/BagModel.js';
 import { ShopModel, type ShopGoodsInfo } from '../../../src/models/commerce/ShopModel.js';
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
+import { NetRequest } from '../../../src/net/NetRequest.js';
 import { UIShopController } from '../../../src/ui/shop/gem/UIShopController.js';
 import { UIShopScoreController } from '../../../src/ui/shop/gem/UIShopScoreController.js';
+import { captureLog } from '../../support/LogCapture.js';
 import { recordPrompts } from '../../support/NetTestKit.js';
 import { makeViewModel, recordOpenings, settleRequests, ViewDouble } from '../../support/viewModelKit.js';
 import { giveItems } from '../../support/PlayerItems.js';
 import { useWindowPlay } from '../../support/WindowPlay.js';
 
 const play = useWindowPlay({ windows: [] });
+const log = captureLog();
 afterEach(() => vi.restoreAllMocks());
 
 const bag = (): BagModel => Vexa.modelManager.getModel(BagModel)!;
@@ -160,6 +163,21 @@ describe('gem shop: the wheel and the ad tasks', () => {
     view.pushes.length = 0;
     finish();
     expect([openings.names(), view.pushes, vm.lotteryCount]).toEqual([[UIName.REWARDS], ['goodsList'], 1]);
+  });
+
+  it.each([[10], [-3], [2.5]])('a drawn place %s outside the wheel turns to no place; it is logged and the reward still shown', async (drawn) => {
+    const { view } = await gemShop(3);
+    const net = NetRequest.getInstance();
+    const spin = net.reqRouletteSpin.bind(net);
+    vi.spyOn(net, 'reqRouletteSpin').mockImplementation(async () => {
+      const answer = await spin();
+      return answer && { ...answer, shopItemInfo: { ...(answer.shopItemInfo as object), index: drawn } };
+    });
+    const openings = recordOpenings();
+    const w = wheel();
+    await send(view, 'lucky_wheel', w.done);
+    expect([w.calls.map(([i]) => i), openings.names()]).toEqual([[-1], [UIName.REWARDS]]);
+    expect(log.warnings.some((l) => l.includes(`drawn place ${drawn}`))).toBe(true);
   });
 
   it('a spin whose video ends unpaid unlocks the wheel; past the limit, the toast', async () => {

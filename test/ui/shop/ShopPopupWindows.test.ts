@@ -178,3 +178,23 @@ describe('wardrobe, played', () => {
     expect(cellTexts(list, 'lbName')[0]).not.toBe('');
   });
 });
+
+describe('rows without a price', () => {
+  it.each([
+    ['a gift pack', UIName.SHOP_APK, [1], 'n52.n30', 'n2', 'Buy', '_pack', 'recharge', 0],
+    ['a wardrobe pack', UIName.SHOP_WARDROBE, [], 'n41', 'n8', 'Buy', '_pack', 'recharge', 0],
+    ['a quick top-up whose store row is missing', UIName.SHOP_QUICK, [ApkShopQuickType.Gem], 'n12', 'n5', 'USD 0.99', '_row', 'rechargeId', 999_999],
+  ])("%s shows its button's own title, also in a row that showed a price before", async (_c, name, args, path, buttonName, own, packField, priceField, none) => {
+    store.open();
+    await play.run(Vexa.modelManager.getModel(ApkShopModel)!.reqShopSync(0));
+    const w = await play.open(name, ...args);
+    await play.settle();
+    const rows = play.child<GuiList>(w, path);
+    const index = Array.from({ length: rows.itemCount }, (_, i) => i).find((i) => (cellChild(rows, i, buttonName) as GuiButton).title !== own)!;
+    const row = rows.itemAt(index) as unknown as Record<string, Record<string, unknown>> & { show(...a: unknown[]): void };
+    const pack = row[packField]!;
+    pack[priceField] = none;
+    row.show(pack, () => undefined);
+    expect((cellChild(rows, index, buttonName) as GuiButton).title).toBe(own);
+  });
+});

@@ -3,6 +3,7 @@ import { AdUtil } from '../../../definitions/AdUtil.js';
 import { I18n } from '../../../definitions/I18n.js';
 import { AdConfigId } from '../../../definitions/ItemId.js';
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { InspirationPotModel } from '../../../models/InspirationPotModel.js';
@@ -24,6 +25,8 @@ export function retrieveRewardNums(): number {
 export class UICookbookInspirationAdController extends UIViewModel {
   inspirationAdTime = 0;
   rewardNums = 0;
+  /** A retrieve on its way: a second tap meanwhile neither plays a video nor asks again. */
+  readonly _requests = new RequestGuard();
 
   override listNotificationInterests(): IntentRecord[] {
     return [{ eventType: 'ad', handler: this.onBtnAdClicked }];
@@ -36,6 +39,7 @@ export class UICookbookInspirationAdController extends UIViewModel {
 
   onBtnAdClicked(): void {
     playClick();
+    if (this._requests.isBusy('retrieve')) return;
     if (inspirationCooldownLeft(this.inspirationAdTime) > 0) {
       MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_12'));
       return;
@@ -44,7 +48,7 @@ export class UICookbookInspirationAdController extends UIViewModel {
   }
 
   private async retrieve(costType: number): Promise<void> {
-    const answer = await NetRequest.getInstance().reqInspectionAd(AdConfigId.INSPIRATION, costType);
+    const answer = await this._requests.run('retrieve', () => NetRequest.getInstance().reqInspectionAd(AdConfigId.INSPIRATION, costType));
     if (!answer) return;
     const rewards = AdConfigUtil.getRewardsById(AdConfigId.INSPIRATION);
     if (rewards && rewards.length > 0) Utils.showRewards(rewards);

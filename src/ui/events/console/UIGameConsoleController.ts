@@ -7,6 +7,7 @@ import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { Zlog } from '../../../definitions/Zlog.js';
 import { bridgeable } from '../../../framework/binding/Decorator.js';
 import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
+import { RequestGuard } from '../../../framework/RequestGuard.js';
 import type { IntentRecord } from '../../../framework/UIViewModel.js';
 import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Utility } from '../../../framework/Utility.js';
@@ -45,6 +46,8 @@ export class UIGameConsoleController extends UIViewModel {
   freeLotteryTimers = 0;
   luckyCoins = 0;
   gems = 0;
+  /** A refresh on its way: a second tap meanwhile neither asks for a video nor sends again. */
+  readonly _requests = new RequestGuard();
 
   override init(): void {
     this.watch(Vexa.modelManager.getModel(BagModel));
@@ -141,12 +144,13 @@ export class UIGameConsoleController extends UIViewModel {
     return true;
   }
 
-  /** A new pool after an advertisement; its sound and tip only when the pool was renewed. */
+  /** A new pool after an advertisement; its sound and tip only when the pool was renewed; one at a time. */
   onBtnRefreshClicked(): void {
+    if (this._requests.isBusy('refresh')) return;
     if (AdUtil.checkTodayAdsLimit(AdConfigId.LUCK_GAME_RESET_ADS)) return;
     const text = I18n.t(this.isGoldReward() ? 'KEY_TIPS_DESC_5' : 'KEY_TIPS_DESC_6');
     PromptUtil.showAdPrompt(text, AdConfigId.LUCK_GAME_RESET_ADS, (costType) => {
-      void this.reqGetLotteryPools(true, costType).then((renewed) => {
+      void this._requests.run('refresh', () => this.reqGetLotteryPools(true, costType)).then((renewed) => {
         if (!renewed) return;
         Vexa.audioManager.playOneShot(REFRESH_SOUND);
         MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_3'));

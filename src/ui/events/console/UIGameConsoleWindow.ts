@@ -169,7 +169,8 @@ export class UIGameConsoleWindow extends UIBaseWindow {
    */
   playRandFlickerAnim(points: readonly number[], drawn: readonly LotteryDrawn[]): void {
     const times = revealTimesOf(points.length);
-    points.forEach((index, k) => this.playLater(index, k * times.step, 'qd'));
+    // A single closed slot has no marquee: it only opens.
+    if (points.length > 1) points.forEach((index, k) => this.playLater(index, k * times.step, 'qd'));
     const valid = drawn.filter((d) => {
       const ok = d.index >= 0 && d.index < this._lotteryPools.length;
       if (!ok) Logger.Instance.Warning(`[lucky game] drawn slot ${d.index} is not in the pool of ${this._lotteryPools.length}`);

@@ -1,4 +1,4 @@
-import { AdUtil } from '../../../definitions/AdUtil.js';
+import { AD_COOLDOWN_TEXT, AdUtil, type AdResultAction } from '../../../definitions/AdUtil.js';
 import { UIName } from '../../../definitions/EventType.js';
 import { GameConfigUtil } from '../../../definitions/GameConfigUtil.js';
 import { I18n } from '../../../definitions/I18n.js';
@@ -129,13 +129,21 @@ export class UIGeneralController extends UIViewModel {
     if (!this._isSpinning) this.itemResNums = this._itemResNums;
   }
 
+  /**
+   * The event's paid actions: a video not watched to the end gets the same toast as the cool-down,
+   * and sends nothing.
+   */
+  private watchAd(onResult: AdResultAction): void {
+    AdUtil.showRewardedVideoAd(onResult, undefined, undefined, () => MsgPrompt.getInstance().addMsg(AD_COOLDOWN_TEXT));
+  }
+
   // ---- sign-in ----
 
   /** The day goes out as its table id; the state of the day decides which buttons the page offers. */
   onBtnSignOpreateClicked(id: number, operation: EventSignOperateType): void {
     if (operation === EventSignOperateType.SIGN) void this.reqSign(id, false, 0);
-    else if (operation === EventSignOperateType.DOUBLE_SIGN) AdUtil.showRewardedVideoAd((costType) => void this.reqSign(id, true, costType));
-    else if (operation === EventSignOperateType.REPLENISH) AdUtil.showRewardedVideoAd((costType) => void this.reqSign(id, false, costType));
+    else if (operation === EventSignOperateType.DOUBLE_SIGN) this.watchAd((costType) => void this.reqSign(id, true, costType));
+    else if (operation === EventSignOperateType.REPLENISH) this.watchAd((costType) => void this.reqSign(id, false, costType));
   }
 
   private async reqSign(day: number, double: boolean, costType: number): Promise<void> {
@@ -156,7 +164,7 @@ export class UIGeneralController extends UIViewModel {
       void this.reqExchange(good.id, 0);
       return;
     }
-    AdUtil.showRewardedVideoAd((costType) => void this.reqExchange(good.id, costType));
+    this.watchAd((costType) => void this.reqExchange(good.id, costType));
   }
 
   private async reqExchange(id: number, costType: number): Promise<void> {
@@ -179,7 +187,9 @@ export class UIGeneralController extends UIViewModel {
       void this.reqSpin(spin, 0);
       return;
     }
-    AdUtil.showRewardedVideoAd((costType) => void this.reqSpin(spin, costType), -1, () => spin(-1));
+    // A cool-down or a video broken off unlocks the button; neither sends anything.
+    const unlock = (): void => spin(-1);
+    AdUtil.showRewardedVideoAd((costType) => void this.reqSpin(spin, costType), -1, unlock, unlock);
   }
 
   private async reqSpin(spin: WheelSpin, costType: number): Promise<void> {

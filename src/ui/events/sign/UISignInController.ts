@@ -6,7 +6,7 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { SignInModel, type SignInInfoModel } from '../../../models/commerce/SignInModel.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { showRewardList } from '../../hub/common/RewardList.js';
+import { rewardListOf, showRewardList } from '../../hub/common/RewardList.js';
 import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** The seven-day sign-in: the days the sign-in model holds, and the three claims of a card. */
@@ -39,7 +39,8 @@ export class UISignInController extends UIViewModel {
   async signIn(id: number, rewardType: number, isCompSign = false, costType = 0): Promise<void> {
     const answer = await this._requests.run('sign', () => NetRequest.getInstance().req7Sign(id, rewardType, isCompSign, costType));
     if (!answer || answer.signInfo === undefined || answer.signInfo === null) return;
-    showRewardList(answer.rewardItems);
+    // The week's sign-in shows its rewards only when the day gave some.
+    if (rewardListOf(answer.rewardItems).length > 0) showRewardList(answer.rewardItems);
     const skin = answer.blindSkinId;
     if (typeof skin === 'number' && Number.isInteger(skin) && skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
   }

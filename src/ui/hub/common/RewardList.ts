@@ -15,7 +15,11 @@ export function rewardListOf(value: unknown): ItemAmount[] {
   return out;
 }
 
-/** Shows an answer's rewards in the rewards popup; an answer that names none opens nothing. */
+/**
+ * Shows an answer's reward list in the rewards popup, an empty list too; an answer without the field
+ * opens nothing.
+ */
 export function showRewardList(value: unknown): void {
+  if (value === undefined || value === null) return;
   Utils.showRewards(rewardListOf(value));
 }

@@ -57,10 +57,16 @@ export class UIBuildingListItem extends UIBaseSubView {
   furniture: FurnitureRow | null = null;
   private unlockCost: ReadonlyArray<readonly number[]> = [];
 
+  /**
+   * Every render applies the row's whole state: a reused row keeps no levels or unlock price of the
+   * furniture it showed before (a frame request names its furniture, so it frames nothing else).
+   */
   override onShow(furniture?: FurnitureRow, onUnlock?: RowUnlock): void {
     if (!furniture) return;
     this.furniture = furniture;
     this._onUnlock = onUnlock ?? null;
+    this._furnitureLvCfgs = [];
+    this.unlockCost = [];
     if (this._lbName) this._lbName.text = I18n.t(furniture.Name);
     this._unlockRestaurantLv?.setVar('lvl', Utils.getRestaurantStarLevelName(furniture.Unlockcondition));
     let state = FurnitureRowState.UNLOCKED;
@@ -73,6 +79,8 @@ export class UIBuildingListItem extends UIBaseSubView {
     } else {
       this.initFurnitureList(furniture.ID);
     }
+    if (state !== FurnitureRowState.UNLOCKED && this.list) this.list.itemCount = 0;
+    if (state !== FurnitureRowState.WAITS_FOR_UNLOCK && this._unlockCostList) this._unlockCostList.itemCount = 0;
     if (this._unlockState) this._unlockState.index = state;
   }
 

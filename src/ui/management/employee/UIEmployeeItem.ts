@@ -21,6 +21,9 @@ export function staffRowState(member: EmployeeInfoModel): StaffRowState {
   return member.level > 0 ? StaffRowState.HIRED : StaffRowState.TO_RECRUIT;
 }
 
+/** The job captions, by EmployeeType - 1, as the rows' "EmployeeType" pages name them. */
+export const STAFF_JOB_CAPTIONS: readonly string[] = ['Chef', 'Waiter', 'Cashier', 'Hostess', 'Actor', 'Manager'];
+
 /** One staff member of the list, following its record: availability, job, grade, score and look. */
 export class UIEmployeeItem extends UIBaseSubView {
   @fairyGUI('StateCtrl') _stateCtrl: PageController | null = null;
@@ -30,6 +33,7 @@ export class UIEmployeeItem extends UIBaseSubView {
   @fairyGUI('Name') _lbName: GuiText | null = null;
   @fairyGUI('lbDesc') _lbDesc: GuiText | null = null;
   @fairyGUI('lbScore') _lbScore: GuiText | null = null;
+  @fairyGUI('lbJob') _lbJob: GuiText | null = null;
   /** The member shown. */
   member: EmployeeInfoModel | null = null;
 
@@ -49,6 +53,7 @@ export class UIEmployeeItem extends UIBaseSubView {
     if (this._lbDesc) this._lbDesc.text = I18n.t(member.description);
     if (state !== StaffRowState.NOT_AVAILABLE) showPicture(this._icon, member.getUseingSkin()?.skinPicture ?? '');
     if (this._employeeType) this._employeeType.index = member.type - 1;
+    if (this._lbJob) this._lbJob.text = STAFF_JOB_CAPTIONS[member.type - 1] ?? '';
   }
 
   /** The service score once hired; before, the score of the first level. */

@@ -19,13 +19,16 @@ function amountsOf(value: unknown): ItemAmount[] | null {
 
 /**
  * The income of the shows that ended, as the server counts it, collected plainly or doubled after a
- * rewarded advertisement. Each opening asks for the income afresh and offers no claim until it came,
- * so the list shown and doubled is never one of an earlier show; one claim at a time.
+ * rewarded advertisement. Each opening asks for the income afresh and offers no claim until it was
+ * answered, so the list shown and doubled is never one of an earlier show; when the request failed the
+ * claim still goes out, with no rewards popup. One claim at a time.
  */
 export class UIPerformEndOfShowController extends UIViewModel {
   rewards: ItemAmount[] | undefined = undefined;
-  /** The income of this opening has arrived. */
+  /** The income request of this opening has been answered or has failed. */
   _ready = false;
+  /** The income of this opening came, so a claim shows it. */
+  _received = false;
   readonly _requests = new RequestGuard();
   /** Counts the openings, so that a late answer of an earlier one is not taken for this one's. */
   _opening = 0;
@@ -33,6 +36,7 @@ export class UIPerformEndOfShowController extends UIViewModel {
   override onShow(): void {
     this._opening++;
     this._ready = false;
+    this._received = false;
     this.rewards = [];
     void this.requestRewards(this._opening);
   }
@@ -63,17 +67,19 @@ export class UIPerformEndOfShowController extends UIViewModel {
   async onGetRewards(double: boolean, costType: number): Promise<void> {
     if (!this.canClaim) return;
     const shown = this.view;
-    const income = this.rewards ?? [];
+    const income = this._received ? (this.rewards ?? []) : null;
     const answer = await this._requests.run('collect', () => NetRequest.getInstance().reqPerformCollect(double, costType));
-    if (answer && income.length > 0) Utils.showRewards(income.map((r) => ({ id: r.id, nums: double ? r.nums * 2 : r.nums })));
+    if (answer && income) Utils.showRewards(income.map((r) => ({ id: r.id, nums: double ? r.nums * 2 : r.nums })));
     if (shown && this.view === shown) this.closeUI();
   }
 
   private async requestRewards(opening: number): Promise<void> {
     const answer = await NetRequest.getInstance().reqPerformGetRewards();
+    if (opening !== this._opening) return;
     const list = answer ? amountsOf(answer.rewards) : null;
-    if (!list || opening !== this._opening) return;
-    this.rewards = list;
     this._ready = true;
+    if (!list) return;
+    this.rewards = list;
+    this._received = true;
   }
 }

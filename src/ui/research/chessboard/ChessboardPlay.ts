@@ -24,6 +24,8 @@ export interface ChessboardIntents {
   /** Asks to spend a stamina point; the continuation (the uncover) runs only when one was spent. */
   open(continuation: () => void): void;
   clearOperate(kind: ChessOperateKind, indices: number[], continuation?: () => void): void;
+  /** A prop's effect begins; its `clearOperate` follows once the effect reaches it. */
+  effectStarted(): void;
 }
 
 /** The effects a board shows; without a window they are no-ops that end at once. */
@@ -74,7 +76,7 @@ export class ChessboardPlay {
         return;
       }
       case ChessTapAction.STAMINA:
-        fx.blockTaps();
+        this.beginEffect();
         fx.playSound(ChessboardSounds.STAMINA);
         this.rules.clearProp(index);
         fx.staminaTip(index, staminaPropAmount());
@@ -100,7 +102,7 @@ export class ChessboardPlay {
   private useHourglass(index: number): void {
     const fx = this.effects;
     if (this.rules.actionOf(index) !== ChessTapAction.RESET) return;
-    fx.blockTaps();
+    this.beginEffect();
     this.rules.clearProp(index, true);
     fx.playSound(ChessboardSounds.RESET);
     fx.playEffect('reset', index, () => this.intents.clearOperate('reset', [index]));
@@ -108,7 +110,7 @@ export class ChessboardPlay {
 
   private useRocket(index: number, horizontal: boolean): void {
     const fx = this.effects;
-    fx.blockTaps();
+    this.beginEffect();
     this.rules.clearProp(index, true);
     fx.playSound(ChessboardSounds.ROCKET);
     fx.playEffect(horizontal ? 'row' : 'column', index, () => {
@@ -138,10 +140,16 @@ export class ChessboardPlay {
   /** A prop whose effect plays in its place: taps stop, the cell clears at once, sound and effect start. */
   private startEffect(index: number, kind: 'boom' | 'scout', sound: string): void {
     const fx = this.effects;
-    fx.blockTaps();
+    this.beginEffect();
     this.rules.clearProp(index, true);
     fx.playSound(sound);
     fx.playEffect(kind, index);
+  }
+
+  /** Taps stop, and the view model holds everything else back until the effect's prop use. */
+  private beginEffect(): void {
+    this.effects.blockTaps();
+    this.intents.effectStarted();
   }
 
   /** An effect reaching a cell; a mine it collects flies to its collector at once. */

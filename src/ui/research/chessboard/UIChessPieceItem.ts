@@ -3,6 +3,8 @@ import { Configs } from '../../../definitions/Configs.js';
 import { fairyGUI } from '../../../framework/binding/Decorator.js';
 import { UIBaseSubView } from '../../../framework/windows/UIBaseSubView.js';
 import { Utils } from '../../../models/Utils.js';
+import type { SceneNode } from '../../../platform/engine/SceneNode.js';
+import type { Vec3 } from '../../../platform/engine/Transform2D.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
 import { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { Point } from '../../../platform/gui/GuiTypes.js';
@@ -92,6 +94,12 @@ export class UIChessPieceItem extends UIBaseSubView {
   /** The cell's top-left in the coordinates of the target (the window). */
   toUIPosition(target: GuiComponent): Point {
     return target.fromObject(this, 0, 0);
+  }
+
+  /** The cell's centre in an engine node's space: where an engine effect over the cell stands. */
+  toPosition(target: SceneNode): Vec3 {
+    const at = this.toWorld(this.width / 2, this.height / 2);
+    return target.toLocal({ x: at.x, y: at.y, z: 0 });
   }
 
   /** A copy of the cell's icon added to the target where the icon is: what flies to a collector. */

@@ -88,6 +88,10 @@ export class UIResearchChessboardController extends UIViewModel {
   /** Grows with every opening; a fetch answered after its window closed is not shown. */
   private _opening = 0;
   private _shown = false;
+  /** Requests of this view model not yet answered. */
+  private _inFlight = 0;
+  /** A prop's effect plays on the board and its prop use has not gone out yet. */
+  private _effectRunning = false;
 
   get numberOfOpenings(): number {
     return this._numberOfOpenings;
@@ -107,6 +111,7 @@ export class UIResearchChessboardController extends UIViewModel {
       { eventType: 'stamina', handler: this.onBtnStaminaClicked },
       { eventType: 'open', handler: this.onBtnOpenClicked },
       { eventType: 'clear_operate', handler: this.onBtnClearOperateClicked },
+      { eventType: 'effect_started', handler: this.onEffectStarted },
     ];
   }
 
@@ -124,6 +129,7 @@ export class UIResearchChessboardController extends UIViewModel {
     // A closing's leftovers were kept apart; a new board still owed after them is asked for below.
     this._numberOfOpenings = 0;
     this._unsentUses = [];
+    this._effectRunning = false;
     void this.openBoard();
     Vexa.schedulerManager.schedule(this.reqSubmitChess, CHESSBOARD_SUBMIT_SECONDS, this);
     TutorialManager.getInstance().startParallelTutorial(GuideStepId.CHESSBOARD_1);
@@ -162,24 +168,38 @@ export class UIResearchChessboardController extends UIViewModel {
     }
   }
 
+  /**
+   * Taps wait while any request of the board is out and while a prop's effect plays, so that no answer
+   * (a timed submission's included) opens the board before the effect's own prop use has answered.
+   */
+  private async track<T>(request: Promise<T>): Promise<T> {
+    this._inFlight += 1;
+    this.canClick = false;
+    try {
+      return await request;
+    } finally {
+      this._inFlight -= 1;
+      this.updateCanClick();
+    }
+  }
+
+  private updateCanClick(): void {
+    this.canClick = this._inFlight === 0 && !this._effectRunning;
+  }
+
   private async openBoard(): Promise<void> {
     const opening = this._opening;
     this.canClick = false;
-    if (this._unsent && !(await this.sendUnsent())) {
-      // The old board's changes come first: until they are delivered no board is shown.
-      if (opening === this._opening) this.canClick = true;
-      return;
-    }
+    // The old board's changes come first: until they are delivered no board is shown.
+    if (this._unsent && !(await this.track(this.sendUnsent()))) return;
     if (opening !== this._opening) return;
     await this.reqGetChessboard(this._resetPending);
   }
 
   async reqGetChessboard(refresh = false): Promise<void> {
     const opening = this._opening;
-    this.canClick = false;
-    const answer = await NetRequest.getInstance().reqGetChessboard(refresh);
+    const answer = await this.track(NetRequest.getInstance().reqGetChessboard(refresh));
     if (answer && opening === this._opening && this._shown) this.takeBoard(answer);
-    if (opening === this._opening) this.canClick = true;
   }
 
   private takeBoard(answer: NetAnswer): void {
@@ -193,9 +213,13 @@ export class UIResearchChessboardController extends UIViewModel {
     this.updateRedDot();
   }
 
-  /** The timed submission: unconfirmed prop uses first, then the changed cells, then a waiting new board. */
+  /**
+   * The timed submission: unconfirmed prop uses first, then the changed cells, then a waiting new
+   * board. It waits while a request is out and while a prop's effect plays, whose cells go with its
+   * own prop use.
+   */
   reqSubmitChess(): void {
-    if (!this.canClick) return;
+    if (!this.canClick || this._effectRunning) return;
     if (this._unsentUses.length > 0) {
       void this.reqUseChessPiece([]);
       return;
@@ -213,13 +237,11 @@ export class UIResearchChessboardController extends UIViewModel {
     const sent = this.getChessListDifference().map(copyCell);
     if (sent.length === 0) return true;
     const openings = this._numberOfOpenings;
-    this.canClick = false;
-    const answer = await NetRequest.getInstance().reqChessboardSubmitChess(sent, this.stamina, openings);
+    const answer = await this.track(NetRequest.getInstance().reqChessboardSubmitChess(sent, this.stamina, openings));
     if (answer) {
       this.acknowledge(board, sent);
       this._numberOfOpenings = Math.max(0, this._numberOfOpenings - openings);
     }
-    this.canClick = true;
     return answer !== null;
   }
 
@@ -227,18 +249,13 @@ export class UIResearchChessboardController extends UIViewModel {
   async reqUseChessPiece(indices: readonly number[]): Promise<boolean> {
     const uses = union(this._unsentUses, indices);
     this._unsentUses = uses;
-    this.canClick = false;
     const board = this.chessPieceList;
     const sent = this.getChessListDifference().map(copyCell);
-    const answer = await NetRequest.getInstance().reqChessboardUseChessPiece(uses, this.stamina, sent);
-    if (!answer) {
-      this.canClick = true;
-      return false;
-    }
+    const answer = await this.track(NetRequest.getInstance().reqChessboardUseChessPiece(uses, this.stamina, sent));
+    if (!answer) return false;
     this.elemMineList = minesOf(answer.elemMineList) ?? this.elemMineList;
     this.stamina = wholeOr(answer.stamina, this.stamina);
     this.staminaRecoverTimer = wholeOr(answer.staminaRecoverTimer, this.staminaRecoverTimer);
-    this.canClick = true;
     this.acknowledge(board, sent);
     this._unsentUses = this._unsentUses.filter((i) => !uses.includes(i));
     return true;
@@ -304,8 +321,16 @@ export class UIResearchChessboardController extends UIViewModel {
     PromptUtil.showNewQuickShop(ApkShopQuickType.Stamina);
   }
 
+  /** A prop's effect begins on the board: taps and the timed submission wait for its prop use. */
+  onEffectStarted(): void {
+    this._effectRunning = true;
+    this.canClick = false;
+  }
+
   async onBtnClearOperateClicked(kind: ChessOperateKind, indices: number | readonly number[], continuation?: () => void): Promise<void> {
     const list = typeof indices === 'number' ? [indices] : [...(indices ?? [])];
+    // The effect has reached its prop use; from here its own request holds the board.
+    this._effectRunning = false;
     switch (kind) {
       case 'reset':
         await this.resetBoard();

@@ -10,6 +10,7 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import { Utils } from '../../../models/Utils.js';
 import { Skeleton } from '../../../platform/engine/components/Skeleton.js';
 import { director } from '../../../platform/engine/Director.js';
+import type { SceneNode } from '../../../platform/engine/SceneNode.js';
 import { createObject, registerObjectType } from '../../../platform/gui/GuiBuilder.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../../../platform/gui/GuiComponent.js';
@@ -60,6 +61,8 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
   private readonly _views: Array<UIChessPieceItem | null> = [];
   private _collectors: UIElemMineItem[] = [];
   private readonly _play: ChessboardPlay;
+  /** Rocket prefabs still playing on the scene root. */
+  private readonly _rockets = new Set<SceneNode>();
 
   constructor() {
     super();
@@ -69,6 +72,7 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
     const intents: ChessboardIntents = {
       open: (continuation) => this.notify('open', continuation),
       clearOperate: (kind, indices, continuation) => this.notify('clear_operate', kind, indices, continuation),
+      effectStarted: () => this.notify('effect_started'),
     };
     this._play = new ChessboardPlay(this.rules, intents, this.effects());
   }
@@ -93,6 +97,12 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
       const item = view?.child('ItemElem' + i);
       if (item instanceof UIElemMineItem) this._collectors.push(item);
     }
+  }
+
+  override onClose(): void {
+    for (const rocket of this._rockets) if (rocket.isValid) rocket.destroy();
+    this._rockets.clear();
+    super.onClose();
   }
 
   /** The close button waits for effects and requests. */
@@ -176,7 +186,7 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
       prepareMineFly: (index) => this.prepareMineFly(index),
       staminaTip: (index, amount) => this.staminaTip(index, amount),
       confirmReset: (onConfirm) => PromptUtil.showPrompt(I18n.t('KEY_TIPS_DESC_8'), () => onConfirm()),
-      playEffect: (kind, index, onEnd) => (kind === 'row' || kind === 'column' ? this.playRocket(kind === 'row', onEnd) : this.createEffect(kind, index, onEnd)),
+      playEffect: (kind, index, onEnd) => (kind === 'row' || kind === 'column' ? this.playRocket(kind === 'row', index, onEnd) : this.createEffect(kind, index, onEnd)),
       delay: (seconds, callback) => this.waitAsync(seconds, callback),
     };
   }
@@ -233,16 +243,29 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
     return obj;
   }
 
-  /** The rocket prefab plays its own animation and goes when it ends; its hits start once it is in place. */
-  private playRocket(horizontal: boolean, onInPlace?: () => void): void {
+  /**
+   * The rocket prefab plays its own animation over the rocket's cell and goes when it ends; its hits
+   * start once it is in place. A window holds no engine nodes, so the prefab stands on the scene root
+   * at the cell's position, and a closing window takes the rockets still flying with it.
+   */
+  private playRocket(horizontal: boolean, index: number, onInPlace?: () => void): void {
     void ResManager.getInstance()
       .instantiateSync(horizontal ? 'Effects/HRocketEffect' : 'Effects/VRocketEffect')
       .then((node) => {
-        if (!this._view) return;
+        if (!this._view) {
+          node?.destroy();
+          return;
+        }
         const scene = director.scene;
         if (node && scene) {
+          const cell = this._views[index];
+          if (cell) node.position = cell.toPosition(scene);
           scene.addChild(node);
-          node.getComponent(Skeleton)?.setCompleteListener(() => node.destroy());
+          this._rockets.add(node);
+          node.getComponent(Skeleton)?.setCompleteListener(() => {
+            this._rockets.delete(node);
+            node.destroy();
+          });
         }
         onInPlace?.();
       });

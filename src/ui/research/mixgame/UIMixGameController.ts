@@ -99,6 +99,8 @@ export class UIMixGameController extends UIViewModel {
   elemList: MixGameElemInfo[] = [];
   treasureChestProgress: number | undefined = undefined;
   agentProp: MixGamePropInfo | null = null;
+  /** A piece an operate answer placed; the window shows it on its cell at once. */
+  placedProp: MixGamePropInfo | null = null;
   canOperate = false;
 
   private _staminaRefreshTime = 0;
@@ -135,6 +137,7 @@ export class UIMixGameController extends UIViewModel {
     this._pervProps = [];
     this.tasks.length = 0;
     this.agentProp = null;
+    this.placedProp = null;
     this.canOperate = false;
     void this.open();
     const scheduler = Vexa.schedulerManager;
@@ -244,13 +247,15 @@ export class UIMixGameController extends UIViewModel {
     );
   }
 
-  /** A delete or a collect; a collect opened early for an advertisement says how it was paid. */
-  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number, costType = 0): Promise<NetAnswer | null> {
+  /** A delete or a collect. */
+  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number): Promise<NetAnswer | null> {
     return this.exchange(
-      (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference, costType),
+      (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference),
       (answer) => {
         this.takeStamina(answer);
-        if (answer.propInfo) this.writePiece(answer.propInfo);
+        // The board and what the player sees never differ: a placed piece is shown at once.
+        const placed = answer.propInfo ? this.writePiece(answer.propInfo) : null;
+        if (placed) this.placedProp = placed;
         this.updateRedDot();
       },
     );
@@ -370,8 +375,9 @@ export class UIMixGameController extends UIViewModel {
     void this.collect(index, 0, onCollected);
   }
 
+  /** `costType` only says whether an advertisement came first, for its report; the request names no cost. */
   private async collect(index: number, costType: number, onCollected?: CollectedCallback): Promise<void> {
-    const answer = await this.reqMixGameOperate(OperateType.CLICK, index, -1, costType);
+    const answer = await this.reqMixGameOperate(OperateType.CLICK, index, -1);
     if (!answer) return;
     this.props[index] = null;
     onCollected?.(index);

@@ -156,6 +156,16 @@ export class UIMixGameWindow extends UIBaseWindow {
     this.hintTask();
   }
 
+  /** A piece the server placed on a cell: it replaces whatever the cell showed, without a flight. */
+  @bindable(UIMixGameController, 'placedProp') onBindablePlacedProp(vm: UIMixGameController): void {
+    const record = vm.placedProp;
+    if (!record) return;
+    this._props[record.index]?.dispose();
+    this._props[record.index] = null;
+    if (!this.createProp(record)) return;
+    this.hintTask();
+  }
+
   @bindable(UIMixGameController, 'elemList') onBindableElemList(vm: UIMixGameController): void {
     vm.elemList.forEach((entry, i) => this._elemList[i]?.show(entry));
   }

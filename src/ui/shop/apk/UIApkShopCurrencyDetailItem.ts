@@ -58,7 +58,7 @@ export class UIApkShopCurrencyDetailItem extends UIBaseSubView {
     if (this._icon) this._icon.url = Utils.getIconURL(pack.icon) ?? '';
     setCellVar(this._gems, '', 'nums', countOfItem(pack.itemInfo, ItemId.GEM, 0));
     setCellVar(this._adSkip, '', 'nums', countOfItem(pack.itemInfo, ItemId.AD_FREE, 0));
-    if (pack.rechargeId > 0) setTitle(this._btnPrice, rechargePriceText(pack.rechargeId));
+    setTitle(this._btnPrice, rechargePriceText(pack.rechargeId));
     if (this._priceKind) this._priceKind.index = pack.rechargeId === 0 ? 0 : 1;
   }
 

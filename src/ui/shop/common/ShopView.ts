@@ -3,9 +3,17 @@ import { Vexa } from '../../../framework/Vexa.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import { GuiButton } from '../../../platform/gui/GuiButton.js';
 
-/** A button's title, when the text is given; null keeps the title its resource has. */
+/** The title each button had from its resource, taken the first time `setTitle` changes it. */
+const resourceTitles = new WeakMap<GuiButton, string>();
+
+/**
+ * A button's title; null gives back the title its resource has, so a row a list reuses never keeps
+ * the price of the pack it showed before.
+ */
 export function setTitle(button: GuiObject | null | undefined, title: string | null): void {
-  if (title !== null && button instanceof GuiButton) button.title = title;
+  if (!(button instanceof GuiButton)) return;
+  if (!resourceTitles.has(button)) resourceTitles.set(button, button.title);
+  button.title = title ?? resourceTitles.get(button)!;
 }
 
 /** Seconds as "hh:mm:ss", never below zero. */

@@ -15,7 +15,9 @@ import { ShopModel, type ShopAdsTaskInfo, type ShopGoodsInfo } from '../../../mo
 import { isWireRecord } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import { Logger } from '../../../sdk/Logger.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
+import { WHEEL_SLOTS } from '../../hub/common/WheelSpin.js';
 import { nextTryCost } from '../common/FreeOrAd.js';
 import { watchPlatformAd } from '../common/ShopAds.js';
 import { gemShopGoodsPrice, goodsRefreshCost } from './GemShopRules.js';
@@ -179,8 +181,18 @@ export class UIShopController extends UIViewModel {
     }
     const answer = await NetRequest.getInstance().reqRouletteSpin();
     const info = answer?.shopItemInfo;
-    if (answer && isWireRecord(info) && typeof info.index === 'number') done(info.index, () => this.onSpinFinished(answer));
-    else done(-1);
+    const index = isWireRecord(info) ? info.index : undefined;
+    const places = Math.min(this.goodsList.length, WHEEL_SLOTS);
+    if (answer && typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < places) {
+      done(index, () => this.onSpinFinished(answer));
+    } else if (answer) {
+      // A place the wheel does not have turns to none; what the server granted is still shown.
+      Logger.Instance.Warning(`[gem shop] drawn place ${String(index)} is not on the wheel of ${places}`);
+      done(-1);
+      this.onSpinFinished(answer);
+    } else {
+      done(-1);
+    }
     if (cost === 'ad') Zlog.reportRewardedVideoAd(Zlog.AD_ID.SHOP_AD_ROULETTE_TIMES);
   }
 
