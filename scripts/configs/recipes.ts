@@ -202,7 +202,8 @@ export function buildMixGameTask(cat: Catalogue): void {
   const level = (id: number): number => (id >= 34 ? 6 : ((id - 1) % 5) + 1);
   const elements = [4, 5, 6, 7, 13];
   for (let id = 1; id <= 294; id++) {
-    const first = rnd.pick(INGREDIENT_PIECES);
+    // The first orders ask for one piece each, a level-1 piece to start with.
+    const first = id === 1 ? INGREDIENT_PIECES[0]! : rnd.pick(INGREDIENT_PIECES);
     const condition = [first];
     if (id > 6) {
       let second = rnd.pick(INGREDIENT_PIECES);
@@ -211,7 +212,8 @@ export function buildMixGameTask(cat: Catalogue): void {
     }
     const worth = condition.reduce((sum, c) => sum + level(c), 0);
     const element = rnd.pick(elements);
-    const percent = Math.min(113, Math.max(6, worth * 8 + rnd.int(-2, 9)));
+    // From 6 for a single level-1 piece to 113 for two top pieces.
+    const percent = Math.min(113, Math.max(6, worth * 10 - 4 + rnd.int(-3, 3)));
     t.add({ ID: id, Loop: id > 6, Energy: 2 * condition.length, Condition: condition, Rewards: [element, percent] });
   }
 }
