@@ -202,8 +202,7 @@ export function buildMixGameTask(cat: Catalogue): void {
   const level = (id: number): number => (id >= 34 ? 6 : ((id - 1) % 5) + 1);
   const elements = [4, 5, 6, 7, 13];
   for (let id = 1; id <= 294; id++) {
-    // The first orders ask for one piece each, a level-1 piece to start with.
-    const first = id === 1 ? INGREDIENT_PIECES[0]! : rnd.pick(INGREDIENT_PIECES);
+    const first = rnd.pick(INGREDIENT_PIECES);
     const condition = [first];
     if (id > 6) {
       let second = rnd.pick(INGREDIENT_PIECES);
@@ -212,8 +211,9 @@ export function buildMixGameTask(cat: Catalogue): void {
     }
     const worth = condition.reduce((sum, c) => sum + level(c), 0);
     const element = rnd.pick(elements);
-    // From 6 for a single level-1 piece to 113 for two top pieces.
-    const percent = Math.min(113, Math.max(6, worth * 10 - 4 + rnd.int(-3, 3)));
+    // The first orders, of one piece, pay by their piece; the others from 6 for two level-1 pieces to 113 for two top pieces.
+    const spread = id <= 6 ? worth * 8 + rnd.int(-2, 9) : Math.round(6 + (worth - 2) * 10.7) + rnd.int(-3, 3);
+    const percent = Math.min(113, Math.max(6, spread));
     t.add({ ID: id, Loop: id > 6, Energy: 2 * condition.length, Condition: condition, Rewards: [element, percent] });
   }
 }

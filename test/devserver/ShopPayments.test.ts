@@ -45,7 +45,7 @@ async function enter(): Promise<Player> {
 const bagOf = (p: Player) => game.state.players.get(Number(p.roleId))!.bag;
 
 /** A store row bought: its order, and a store receipt for it. */
-async function ordered(p: Player, type = 1, id = 1002): Promise<{ order: ShopOrder; token: string }> {
+async function ordered(p: Player, type = 1, id = 1007): Promise<{ order: ShopOrder; token: string }> {
   const answer = await p.call(NetHttpApi.SHOP_BUY, { type, id, costType: 0 });
   const order = ordersOf(game.state).get(answer.orderId as string)!;
   const token = 'tok-' + order.orderId;
@@ -60,7 +60,7 @@ describe('buying in the shop', () => {
   it('a row sold for money becomes an order for its store product and grants nothing yet', async () => {
     const p = await enter();
     const gems = bagOf(p).get(2);
-    const answer = await p.call(NetHttpApi.SHOP_BUY, { type: 1, id: 1002, costType: 0 });
+    const answer = await p.call(NetHttpApi.SHOP_BUY, { type: 1, id: 1007, costType: 0 });
     expect(answer).toMatchObject({ code: 0, orderId: expect.stringMatching(/^LD/) });
     expect(ordersOf(game.state).get(answer.orderId as string)).toMatchObject({ storeId: 'com.lumidiner.pack02', state: 'created', roleId: Number(p.roleId) });
     expect(bagOf(p).get(2)).toBe(gems);
@@ -93,8 +93,9 @@ describe('verifying and rewarding an order', () => {
     expect((await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId })).code).toBe(3);
     expect(await verify(p, order, token)).toMatchObject({ code: 0, orderid: order.orderId, third_receipt: token });
     const gems = bagOf(p).get(2) ?? 0;
+    const cards = bagOf(p).get(1000) ?? 0;
     const first = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
-    expect(first).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 120 }], bagList: [{ id: 2, nums: gems + 120 }], shop: { purchase: { buyNum: { '1002': 1 } } } });
+    expect(first).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 120 }, { id: 1000, nums: 1 }], bagList: [{ id: 2, nums: gems + 120 }, { id: 1000, nums: cards + 1 }], shop: { purchase: { buyNum: { '1007': 1 } } } });
     const again = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
     expect(again).toMatchObject({ code: 0, rewards: [], repeated: true });
     expect(bagOf(p).get(2)).toBe(gems + 120);
