@@ -471,6 +471,9 @@ describe('tasks, events, the collection book and sign-ins', () => {
     expect(ids('Item', (r) => r.Type === 5)).toEqual(range(70010, 70030));
     expect(ids('Item', (r) => r.Type === 6)).toEqual(range(70100, 70109));
     expect(ids('Item', (r) => r.PackageTag === true)).toEqual([11, 12, 25, 26]);
+    // A little over three hundred items.
+    expect(rows('Item').length).toBeGreaterThan(300);
+    expect(rows('Item').length).toBeLessThan(350);
     expect(rows('Sign')).toHaveLength(119);
   });
 
