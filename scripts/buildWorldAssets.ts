@@ -1,7 +1,8 @@
 /**
  * Writes the world shell's data under resources/: the engine scene "Main" with its curtain, the
  * curtain prefab itself, the prologue, the newbie opening's grand opening, the window fonts and texts and the sounds and pictures they
- * name. `--check` fails when a file on disk differs from what this writes.
+ * name, and the prefabs the tables name for the feature furniture, the barbecue's furniture and the
+ * staff outside the kitchen's crew. `--check` fails when a file on disk differs from what this writes.
  *
  *   npx tsx scripts/buildWorldAssets.ts [--check]
  */
@@ -314,8 +315,12 @@ const LOCKED: Record<number, { width: number; height: number }> = { 29: { width:
 
 export const WORLD_ICONS = ['icon_linggan', 'icon_niudanbi', 'icon_jh_yanchujieshu', 'icon_jh_wutai', 'icon_jh_quzhaopin'] as const;
 
+/** A piece of barbecue furniture that is only its look. */
+const plainFurniture = (name: string): Node => ({ name, width: 160, height: 120, children: [{ name: 'Body', components: [sprite(name, 160, 120)] }] });
+
 function configured(out: Map<string, Json>): void {
   const prefab = (path: string, root: Node) => out.set(`Prefabs/${path}.json`, { $type: 'prefab', root });
+  const bbqClasses = new Set(table('Furniture').filter((r) => r.Room === BBQ_ROOM).map((r) => Number(r.ID)));
   for (const row of table('FurnitureLevel')) {
     const path = String(row.Pic);
     const name = path.split('/').at(-1)!;
@@ -328,6 +333,7 @@ function configured(out: Map<string, Json>): void {
     }
     const feature = FEATURES[id];
     if (feature) prefab(path, feature(name));
+    else if (bbqClasses.has(id)) prefab(path, plainFurniture(name));
   }
   for (const icon of WORLD_ICONS) out.set(`Texture2D/Common/${icon}.json`, { $type: 'sprite', width: 72, height: 72 });
   const bossStaff = new Map(table('Employee').filter((r) => r.Class === BOSS_STAFF_CLASS).map((r) => [Number(r.ID), r]));

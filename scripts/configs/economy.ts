@@ -255,7 +255,7 @@ const GAME_CONFIG: Tunable[] = [
   { key: 'Research_energy_max', num: 30 },
   { key: 'Stamina_Time', num: 180 },
   { key: 'Research_gura', arr: [10, 10] },
-  { key: 'Default_furniture', arrs: [[1, 1], [4, 1], [10, 0], [11, 1], [24, 1], [26, 1], [29, 1]] },
+  { key: 'Default_furniture', arrs: [[1, 1], [4, 1], [10, 0], [11, 1], [24, 1], [26, 1], [28, 1], [29, 1], [39, 1]] },
   { key: 'Default_employee', arr: [1, 7], arrs: [[8, 1]] },
   { key: 'Default_Cooking', num: 56 },
   { key: 'Default_Gold', num: 5000 },

@@ -54,20 +54,21 @@ const BASE: ItemDef[] = [
   item(28, 11, 'Candy Cane', '拐杖糖', 'A Christmas treat.', '圣诞节的小零食。', 'icon_guaizhangtang', 1),
   item(29, 11, 'Gingerbread Man', '姜饼人', 'A Christmas treat.', '圣诞节的小零食。', 'icon_jiangbingren', 1),
   item(30, 11, 'Christmas Stocking', '圣诞袜', 'A Christmas decoration.', '圣诞装饰。', 'icon_shengdanwa', 1),
-  item(31, 11, 'Snowflake Ornament', '雪花挂饰', 'A Christmas decoration.', '圣诞装饰。', 'icon_xuehua', 1),
-  item(32, 11, 'Reindeer Bell', '驯鹿铃', 'A Christmas decoration.', '圣诞装饰。', 'icon_xunluling', 2),
+  // The events' decorations after their picture pieces (31-57 and 90005-90031).
+  item(58, 11, 'Snowflake Ornament', '雪花挂饰', 'A Christmas decoration.', '圣诞装饰。', 'icon_xuehua', 1),
+  item(59, 11, 'Reindeer Bell', '驯鹿铃', 'A Christmas decoration.', '圣诞装饰。', 'icon_xunluling', 2),
+  item(90032, 11, 'Lucky Knot', '中国结', 'A New Year decoration.', '新年装饰。', 'icon_zhongguojie', 2),
+  item(90033, 11, 'Dumpling Charm', '饺子挂饰', 'A New Year decoration.', '新年装饰。', 'icon_jiaozi', 1),
+  item(90034, 11, 'Paper Cutting', '窗花', 'A New Year decoration.', '新年装饰。', 'icon_chuanghua', 1),
+  item(90035, 11, 'Golden Ingot', '金元宝', 'A New Year decoration.', '新年装饰。', 'icon_yuanbao', 2),
+  item(90036, 11, 'Dragon Lantern', '龙灯', 'A New Year decoration.', '新年装饰。', 'icon_longdeng', 2),
+  item(90037, 3, 'Red Envelope', '红包', 'A New Year gift of good fortune.', '新年的好运礼物。', 'icon_hongbao', 2),
   item(1000, 1, 'Ad-skip Card', '免广告券', 'Claims an advertisement reward without watching the video.', '无需观看视频即可领取广告奖励。', 'icon_mianguanggao', 2),
   item(71000, 3, 'Travel Speed-up Card', '旅行加速卡', 'Brings the traveller home sooner.', '让旅行者更快回家。', 'icon_jiasuka', 2),
   item(90001, 11, 'New Year Score', '新年积分', 'The currency of the New Year event.', '新年活动的货币。', 'icon_xinnianjifen', 1),
   item(90002, 11, 'Firecracker', '爆竹', 'A New Year decoration.', '新年装饰。', 'icon_baozhu', 1),
   item(90003, 11, 'Red Lantern', '红灯笼', 'A New Year decoration.', '新年装饰。', 'icon_hongdenglong', 1),
   item(90004, 11, 'Spring Couplet', '春联', 'A New Year decoration.', '新年装饰。', 'icon_chunlian', 1),
-  item(90005, 11, 'Lucky Knot', '中国结', 'A New Year decoration.', '新年装饰。', 'icon_zhongguojie', 2),
-  item(90007, 11, 'Dumpling Charm', '饺子挂饰', 'A New Year decoration.', '新年装饰。', 'icon_jiaozi', 1),
-  item(90008, 11, 'Paper Cutting', '窗花', 'A New Year decoration.', '新年装饰。', 'icon_chuanghua', 1),
-  item(90009, 11, 'Golden Ingot', '金元宝', 'A New Year decoration.', '新年装饰。', 'icon_yuanbao', 2),
-  item(90010, 11, 'Dragon Lantern', '龙灯', 'A New Year decoration.', '新年装饰。', 'icon_longdeng', 2),
-  item(90006, 3, 'Red Envelope', '红包', 'A New Year gift of good fortune.', '新年的好运礼物。', 'icon_hongbao', 2),
 ];
 
 const LUNCHES: Array<[string, string]> = [
@@ -94,22 +95,25 @@ const KEEPSAKES: Array<[string, string]> = [
   ['Snow Globe', '水晶球'], ['Fridge Magnet', '冰箱贴'], ['Keychain', '钥匙扣'], ['Landmark Model', '地标模型'], ['Tea Cup', '茶杯'],
 ];
 
-/** The jigsaw pictures of the two events: [event, English, Chinese]. */
-export const PICTURES: Array<[number, string, string]> = [
-  [1, 'Snowy Diner', '雪中餐厅'],
-  [1, 'Christmas Feast', '圣诞盛宴'],
-  [1, "Santa's Visit", '圣诞老人来访'],
-  [2, 'Lantern Night', '灯笼之夜'],
-  [2, 'Reunion Dinner', '团圆饭'],
-  [2, 'Fireworks', '烟花'],
+/** The jigsaw pictures of the two events: [picture id, event, English, Chinese, first piece item]. */
+export const PICTURES: Array<[number, number, string, string, number]> = [
+  [1, 1, 'Snowy Diner', '雪中餐厅', 31],
+  [2, 1, 'Christmas Feast', '圣诞盛宴', 40],
+  [3, 1, "Santa's Visit", '圣诞老人来访', 49],
+  [10101, 2, 'Lantern Night', '灯笼之夜', 90005],
+  [10102, 2, 'Reunion Dinner', '团圆饭', 90014],
+  [10103, 2, 'Fireworks', '烟花', 90023],
 ];
 
-/** The nine piece items of a picture (1 to 6). */
-export const fragmentsOf = (picture: number): number[] => Array.from({ length: 9 }, (_, n) => 91000 + picture * 100 + n + 1);
+/** The nine piece items of a picture, by picture id. */
+export const fragmentsOf = (picture: number): number[] => {
+  const first = PICTURES.find(([id]) => id === picture)?.[4];
+  if (first === undefined) throw new Error(`no picture ${picture}`);
+  return Array.from({ length: 9 }, (_, n) => first + n);
+};
 
 /** All piece items of an event's pictures, in picture order. */
-export const eventFragments = (event: number): number[] =>
-  PICTURES.flatMap(([e], i) => (e === event ? fragmentsOf(i + 1) : []));
+export const eventFragments = (event: number): number[] => PICTURES.flatMap(([id, e]) => (e === event ? fragmentsOf(id) : []));
 
 export const LUNCH_IDS = LUNCHES.map((_, i) => 70010 + i);
 export const CHARM_IDS = CHARMS.map((_, i) => 70100 + i);
@@ -137,8 +141,8 @@ function allItems(): ItemDef[] {
     const [pen, pzh] = PLACES[i]!;
     list.push(item(id, 7, `Postcard from ${pen}`, `${pzh}明信片`, `Greetings from ${pen}!`, `来自${pzh}的问候！`, `icon_mingxinpian_${i + 1}`, 1 + (i % 3)));
   });
-  PICTURES.forEach(([, pen, pzh], p) => {
-    fragmentsOf(p + 1).forEach((id, n) =>
+  PICTURES.forEach(([picture, , pen, pzh], p) => {
+    fragmentsOf(picture).forEach((id, n) =>
       list.push(item(id, 11, `${pen} Piece ${n + 1}`, `${pzh}碎片${n + 1}`, 'Collect all nine pieces to finish the picture.', '集齐九块碎片即可完成拼图。', `icon_suipian_${p + 1}_${n + 1}`, 2)),
     );
   });

@@ -37,9 +37,9 @@ const p = (list: string): number[][] =>
 
 export const STAFF: Staff[] = [
   { id: 1, en: 'Qiqi', zh: '琪琪', descEn: 'A cheerful young chef who dreams of a restaurant of her own.', descZh: '开朗的年轻厨师，梦想拥有自己的餐厅。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 2, lockLevel: 1, cost: 0, born: [250, -50], work: p('350,-22 166,-56'), workTime: [7, 16], talk: 4 },
-  { id: 2, en: 'Bruno', zh: '布鲁诺', descEn: 'A calm chef with thirty years of wok experience.', descZh: '沉稳的厨师，颠勺三十年。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 9, lockLevel: 3, cost: 3000, born: [-416, -187], work: p('-500,-210 -420,-227'), workTime: [7, 16], talk: 4 },
-  { id: 3, en: 'Mia', zh: '米娅', descEn: 'A quick waitress who never forgets an order.', descZh: '手脚麻利的服务员，从不记错菜单。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 1, cost: 500, born: [11, 76], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
-  { id: 4, en: 'Toby', zh: '托比', descEn: 'A polite waiter who greets every guest with a bow.', descZh: '彬彬有礼的服务员，见到客人总会鞠躬。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 2, cost: 1500, born: [5, 70], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
+  { id: 2, en: 'Bruno', zh: '布鲁诺', descEn: 'A calm chef with thirty years of wok experience.', descZh: '沉稳的厨师，颠勺三十年。', room: 1, cls: 1, role: 'chef', table: 0, zOrder: 9, lockLevel: 4, cost: 3000, born: [-416, -187], work: p('-500,-210 -420,-227'), workTime: [7, 16], talk: 4 },
+  { id: 3, en: 'Mia', zh: '米娅', descEn: 'A quick waitress who never forgets an order.', descZh: '手脚麻利的服务员，从不记错菜单。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 1, cost: 600, born: [11, 76], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
+  { id: 4, en: 'Toby', zh: '托比', descEn: 'A polite waiter who greets every guest with a bow.', descZh: '彬彬有礼的服务员，见到客人总会鞠躬。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 3, cost: 1500, born: [5, 70], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
   { id: 5, en: 'Nana', zh: '娜娜', descEn: 'A lively waitress who hums while she clears the tables.', descZh: '活泼的服务员，收拾桌子时总爱哼歌。', room: 1, cls: 2, role: 'waiter', table: 0, zOrder: 0, lockLevel: 4, cost: 4000, born: [4, 50], work: p('10,77 9,75 8,75'), workTime: [10, 8], talk: 4 },
   { id: 6, en: 'Coco', zh: '可可', descEn: 'A careful cashier who counts every coin twice.', descZh: '细心的收银员，每枚硬币都要数两遍。', room: 1, cls: 3, role: 'cashier', table: 0, zOrder: 0, lockLevel: 2, cost: 1000, born: [13, 79], work: [], workTime: [9, 6], talk: 4 },
   { id: 7, en: 'Lumi', zh: '露米', descEn: 'The owner of the diner, always on the move.', descZh: '餐厅的老板，总是忙个不停。', room: 1, cls: 6, role: 'boss', table: 0, zOrder: 0, lockLevel: 1, cost: 0, born: [9, 36], work: p('2,60 15,79 15,36 18,62 10,28'), workTime: [], talk: 0 },
@@ -107,7 +107,7 @@ export interface Skin {
 const OUTFITS: Array<[string, string]> = [
   ['Classic Uniform', '经典制服'],
   ['Lucky Star', '幸运之星'],
-  ['Gem Sparkle', '璀璨宝石'],
+  ['Sweet Treat', '甜蜜时光'],
   ['Royal Banquet', '皇家盛宴'],
   ['Ocean Breeze', '海洋微风'],
   ['Golden Gala', '黄金庆典'],
@@ -117,11 +117,12 @@ function skinsOf(staff: Staff): Array<Omit<Skin, 'seq' | 'staff' | 'en' | 'zh'>>
   const attr = WORK_ATTRIBUTE[staff.role];
   const base = staff.id < 100 ? 100 + staff.id * 10 : 1000 + (staff.id - 100) * 10;
   if (staff.role === 'actor') return [{ id: base + 1, k: 1, place: 1, addition: 0, skill: [], quality: 1 }];
+  // The managers wear their first outfit and the last two of the wardrobe's.
   if (staff.role === 'boss' || staff.role === 'girl') {
     return [
       { id: base + 1, k: 1, place: 1, addition: 0, skill: [], quality: 1 },
-      { id: base + 2, k: 4, place: 6, addition: 5, skill: [attr, 10], quality: 3 },
-      { id: base + 3, k: 6, place: 6, addition: 5, skill: [attr, 10], quality: 3 },
+      { id: base + 5, k: 5, place: 6, addition: 5, skill: [attr, 10], quality: 3 },
+      { id: base + 6, k: 6, place: 6, addition: 5, skill: [attr, 10], quality: 3 },
     ];
   }
   const places = [1, 3, 2, 6, 6, 6];
@@ -153,9 +154,12 @@ export const SKINS: Skin[] = (() => {
 export const skinsByPlace = (place: number): Skin[] => SKINS.filter((s) => s.place === place);
 
 const iconBase = (s: Skin): string => `${s.staff.role}${s.staff.id}_${s.k}`;
+/** The word of each outfit in its prefab's name; the first outfit's prefab has none. */
+const OUTFIT_WORDS = ['', 'Lucky', 'Sweet', 'Royal', 'Ocean', 'Golden'];
 const prefabName = (s: Skin): string => {
   const r = s.staff.role;
-  return `Employee/${r[0]!.toUpperCase()}${r.slice(1)}${s.staff.id}_${s.k}`;
+  const word = OUTFIT_WORDS[s.k - 1]!;
+  return `Employee/${r[0]!.toUpperCase()}${r.slice(1)}${s.staff.id}${word ? `_${word}` : ''}`;
 };
 
 /** The talk of a staff member's debut, one line each. */
@@ -170,10 +174,7 @@ function debutKey(texts: LanguageBook, staff: Staff): string {
 
 /** Staff who greet the player with a story when hired. */
 const MEETING_STAFF = STAFF.filter((s) => ![1, 7, 8, 101].includes(s.id));
-const staffMeetId = (staff: Staff): number => {
-  const q = MEETING_STAFF.indexOf(staff);
-  return q < 0 ? 0 : 3000 + (q + 1) * 10;
-};
+const staffMeetId = (staff: Staff): number => meetingStarts().get(staff) ?? 0;
 
 export function buildEmployee(cat: Catalogue, texts: LanguageBook): void {
   const t = cat.table('Employee', [
@@ -209,30 +210,45 @@ export function buildEmployee(cat: Catalogue, texts: LanguageBook): void {
 }
 
 const LEVEL_BONUS = [10, 10, 15, 15, 20, 25, 30];
-const TRAINING_COINS = [800, 2000, 5000, 12000, 25000, 50000];
-const TRAINING_NOTES = [1, 2, 4, 6, 10, 15];
+/** A chef's cooking speed and a waiter's cleaning speed by level. */
+const WORK_BONUS = [5, 10, 15, 20, 25, 30, 40];
+/** Service score by level: of the workers, and of the managers and the performers. */
+const WORKER_SCORE = [40, 50, 60, 80, 100, 120, 150];
+const STAR_SCORE = [20, 40, 60, 80, 100, 120, 150];
+/** Training from each level: coins (doubled at the barbecue) and chef's notebooks (item 9). */
+const TRAINING_COINS = [1200, 2500, 9800, 20000, 40000, 80000];
+const TRAINING_NOTES = [0, 5, 10, 15, 20, 30];
+
+function levelAddition(s: Staff, level: number): number[][] {
+  const i = level - 1;
+  const attr = WORK_ATTRIBUTE[s.role];
+  if (s.role === 'actor') return [[19, 2000 + 1000 * i + 500 * (s.id - 108)], [20, 5 * level]];
+  if (s.role === 'boss' || s.role === 'girl') return [[attr, 2 * level]];
+  if (s.role === 'waiter') return [[8, LEVEL_BONUS[i]!], [10, WORK_BONUS[i]!]];
+  if (s.role === 'chef') return [[attr, WORK_BONUS[i]!]];
+  return [[attr, LEVEL_BONUS[i]!]];
+}
+
+function trainingCost(s: Staff, level: number): number[][] {
+  if (level >= 7) return [];
+  const scale = s.room === 2 ? 2 : 1;
+  const notes = TRAINING_NOTES[level - 1]!;
+  return notes > 0 ? [[1, TRAINING_COINS[level - 1]! * scale], [9, notes]] : [[1, TRAINING_COINS[level - 1]! * scale]];
+}
 
 export function buildEmployeeLevel(cat: Catalogue): void {
   const t = cat.table('EmployeeLevel', ['ID', 'Level', 'Star', 'ServiceScore', 'ShowTime', 'UpgradeCost', 'Addition', 'ShowReward']);
   for (const s of STAFF) {
-    const attr = WORK_ATTRIBUTE[s.role];
-    const actorIndex = s.role === 'actor' ? s.id - 108 : 0;
+    const scores = s.role === 'actor' || s.role === 'boss' || s.role === 'girl' ? STAR_SCORE : WORKER_SCORE;
     for (let level = 1; level <= 7; level++) {
-      const i = level - 1;
-      const scale = s.room === 2 ? 2 : 1;
-      let addition: number[][];
-      if (s.role === 'actor') addition = [[19, 2000 + 1000 * i + 500 * actorIndex], [20, 5 * level]];
-      else if (s.role === 'boss' || s.role === 'girl') addition = [[attr, 2 * level]];
-      else if (s.role === 'waiter') addition = [[10, LEVEL_BONUS[i]!], [17, LEVEL_BONUS[i]!]];
-      else addition = [[attr, LEVEL_BONUS[i]!]];
       t.add({
         ID: s.id,
         Level: level,
         Star: level - 1,
-        ServiceScore: 25 * level,
+        ServiceScore: scores[level - 1]!,
         ShowTime: s.show ? s.show.seconds : 0,
-        UpgradeCost: level < 7 ? [[1, TRAINING_COINS[i]! * scale], [9, TRAINING_NOTES[i]!]] : [],
-        Addition: addition,
+        UpgradeCost: trainingCost(s, level),
+        Addition: levelAddition(s, level),
         ShowReward: s.role === 'actor' ? [1, 1000 * level] : [],
       });
     }
@@ -297,7 +313,7 @@ interface Customer {
   lockLevel: number;
 }
 
-/** General customers 1-20 and 24-27, advanced 21-23 and the event guests from 1000. */
+/** General customers 1-20 and 26-29, advanced 21-23 and the event guests from 1000. */
 export const CUSTOMERS: Customer[] = [
   { id: 1, en: 'Grandpa Wang', zh: '王爷爷', descEn: 'A retired teacher who never misses his morning tea.', descZh: '退休的老师，每天早上都要来喝茶。', type: 1, lockLevel: 1 },
   { id: 2, en: 'Little Mei', zh: '小美', descEn: 'A schoolgirl with a sweet tooth and a big appetite.', descZh: '爱吃甜食、胃口很大的小女孩。', type: 1, lockLevel: 1 },
@@ -322,10 +338,10 @@ export const CUSTOMERS: Customer[] = [
   { id: 21, en: 'Mysterious Traveller', zh: '神秘旅人', descEn: 'Nobody knows where this traveller comes from.', descZh: '没人知道这位旅人从哪里来。', type: 2, lockLevel: 3 },
   { id: 22, en: 'Movie Star Stella', zh: '影星斯特拉', descEn: 'A famous actress who visits in disguise.', descZh: '乔装打扮前来用餐的大明星。', type: 2, lockLevel: 6 },
   { id: 23, en: 'Mr. Gold', zh: '金先生', descEn: 'A generous tycoon who tips in gold.', descZh: '出手阔绰、用金子付小费的富豪。', type: 2, lockLevel: 9 },
-  { id: 24, en: 'Rider Ming', zh: '外卖小哥阿明', descEn: 'A delivery rider who finally sits down to eat.', descZh: '终于能坐下来好好吃顿饭的外卖小哥。', type: 1, lockLevel: 2 },
-  { id: 25, en: 'Librarian Jane', zh: '图书管理员简', descEn: 'She reads a chapter between every course.', descZh: '每上一道菜就读一章书。', type: 1, lockLevel: 4 },
-  { id: 26, en: 'Gardener Sam', zh: '园丁山姆', descEn: 'He grows the herbs he tastes in every dish.', descZh: '他能在每道菜里尝出自己种的香草。', type: 1, lockLevel: 6 },
-  { id: 27, en: 'Little Prince Pip', zh: '小王子皮普', descEn: 'A tiny prince who has run away from the palace cooks.', descZh: '从宫廷厨师那里偷跑出来的小王子。', type: 1, lockLevel: 8 },
+  { id: 26, en: 'Rider Ming', zh: '外卖小哥阿明', descEn: 'A delivery rider who finally sits down to eat.', descZh: '终于能坐下来好好吃顿饭的外卖小哥。', type: 1, lockLevel: 2 },
+  { id: 27, en: 'Librarian Jane', zh: '图书管理员简', descEn: 'She reads a chapter between every course.', descZh: '每上一道菜就读一章书。', type: 1, lockLevel: 4 },
+  { id: 28, en: 'Gardener Sam', zh: '园丁山姆', descEn: 'He grows the herbs he tastes in every dish.', descZh: '他能在每道菜里尝出自己种的香草。', type: 1, lockLevel: 6 },
+  { id: 29, en: 'Little Prince Pip', zh: '小王子皮普', descEn: 'A tiny prince who has run away from the palace cooks.', descZh: '从宫廷厨师那里偷跑出来的小王子。', type: 1, lockLevel: 8 },
   { id: 1001, en: 'Frosty the Snowman', zh: '雪人弗罗斯蒂', descEn: 'A snowman who only eats ice-cold desserts.', descZh: '只吃冰凉甜点的雪人。', type: 2, lockLevel: 1 },
   { id: 1000, en: 'Santa Claus', zh: '圣诞老人', descEn: 'He takes a break from his sleigh for a hot meal.', descZh: '从雪橇上下来歇歇脚、吃顿热饭。', type: 2, lockLevel: 1 },
   { id: 1002, en: 'God of Fortune', zh: '财神爷', descEn: 'He brings luck to every table he visits.', descZh: '走到哪桌，哪桌就有好运。', type: 2, lockLevel: 1 },
@@ -356,7 +372,27 @@ function customerTalk(texts: LanguageBook, kind: string, count: number, offset: 
   return Array.from({ length: count }, (_, i) => keys[(i + offset) % keys.length]!);
 }
 
-const customerMeetId = (index: number): number => 2000 + (index + 1) * 10;
+/**
+ * First line of every meeting story: the customers' in table order, then the staff's, one chain after
+ * the other from line 1001.
+ */
+const MEETINGS_FROM = 1001;
+let meetings: Map<Customer | Staff, number> | undefined;
+function meetingStarts(): Map<Customer | Staff, number> {
+  if (meetings) return meetings;
+  meetings = new Map();
+  let next = MEETINGS_FROM;
+  for (const c of CUSTOMERS) {
+    meetings.set(c, next);
+    next += customerLines(c).length;
+  }
+  for (const s of MEETING_STAFF) {
+    meetings.set(s, next);
+    next += staffLines(s).length;
+  }
+  return meetings;
+}
+const customerMeetId = (c: Customer): number => meetingStarts().get(c)!;
 
 export function buildCustomer(cat: Catalogue, texts: LanguageBook): void {
   const t = cat.table('Customer', [
@@ -377,7 +413,7 @@ export function buildCustomer(cat: Catalogue, texts: LanguageBook): void {
       AppearSpeak: general
         ? texts.add(`KEY_DEBUT_TALK_${c.id}`, `Hi, I'm ${c.en}! ${c.descEn}`, `你好，我是${c.zh}！${c.descZh}`)
         : '',
-      Meet_Talk: customerMeetId(i),
+      Meet_Talk: customerMeetId(c),
       IdlePoint: general ? [] : [13, 36],
       FavoriteRecipe: favourites(c, i),
       QueueUpTalk: customerTalk(texts, 'QUEUE', 2, i),
@@ -401,9 +437,9 @@ export function buildCustomerLike(cat: Catalogue): void {
 
 /** Barbecue groups: the first customer of each row leads it. */
 const POOLS: number[][] = [
-  [20, 11], [1, 2, 3], [5, 6], [4, 5, 10, 11], [7, 8], [9, 12, 13], [14, 15], [16, 17, 18, 19], [1, 24], [2, 3, 25, 26],
-  [6, 7, 8], [9, 10], [11, 12, 13, 14], [15, 16], [17, 18, 19], [20, 24], [25, 26, 27, 1], [2, 4], [3, 5, 6], [7, 9, 11, 13],
-  [8, 10], [12, 14, 16], [15, 17], [18, 27], [24, 26],
+  [20, 11], [1, 2, 3], [5, 6], [4, 5, 10, 11], [7, 8], [9, 12, 13], [14, 15], [16, 17, 18, 19], [1, 26], [2, 3, 27, 28],
+  [6, 7, 8], [9, 10], [11, 12, 13, 14], [15, 16], [17, 18, 19], [20, 26], [27, 28, 29, 1], [2, 4], [3, 5, 6], [7, 9, 11, 13],
+  [8, 10], [12, 14, 16], [15, 17], [18, 29], [26, 28],
 ];
 
 export function buildCustomerPools(cat: Catalogue): void {
@@ -431,7 +467,7 @@ export function buildCustomerSpecial(cat: Catalogue, fragments: (event: number) 
     Idletime: 120,
     Rewards: [
       ...once(fragments(2).slice(0, 23)),
-      [90001, 10], [90001, 20], [90002, 5], [90003, 5], [90008, 3], [2, 20], [2, 50], [3, 30], [13, 1], [90006, 1],
+      [90001, 10], [90001, 20], [90002, 5], [90003, 5], [90034, 3], [2, 20], [2, 50], [3, 30], [13, 1], [90037, 1],
     ],
   });
 }
@@ -511,6 +547,13 @@ const STORY: Line[] = [
   ['We will need a chef, some tables... and lots of customers.', '我们需要厨师、餐桌……还有很多很多顾客。', 0],
   ['One step at a time. First, the car!', '一步一步来，先从餐车开始！', 1],
   ["Lumi's Diner, opening soon!", '露米餐厅，即将开业！', 0],
+  ["Lumi's Diner... I like the sound of that.", '露米餐厅……听起来真不错。', 1],
+];
+
+/** The story's epilogue, a chain of its own. */
+const STORY_END: Line[] = [
+  ['Look at all these happy faces, Luna.', '露娜，你看大家多开心。', 0],
+  ['Grandma would be proud of us.', '奶奶一定会为我们骄傲的。', 1],
 ];
 
 function customerLines(c: Customer): Line[] {
@@ -518,7 +561,7 @@ function customerLines(c: Customer): Line[] {
   const dish = RECIPES.find((r) => r.id === fav);
   const dishEn = dish ? dish.en : "today's special";
   const dishZh = dish ? dish.zh : '今日特色菜';
-  return [
+  const lines: Line[] = [
     [`Hello! I'm ${c.en}. Is this the diner everyone is talking about?`, `你好！我是${c.zh}。这就是大家都在说的那家餐厅吗？`, 1],
     ["Welcome to Lumi's Diner! Please, take any seat you like.", '欢迎光临露米餐厅！请随便坐。', 0],
     [`I heard your ${dishEn} is something special.`, `听说你们的${dishZh}很特别。`, 1],
@@ -526,6 +569,8 @@ function customerLines(c: Customer): Line[] {
     ["Mmm... that's wonderful! I'll definitely come back.", '嗯……太棒了！我一定还会再来的。', 1],
     [`We'll be waiting for you, ${c.en}!`, `我们等着您再来，${c.zh}！`, 0],
   ];
+  // An event guest comes for no dish of its own.
+  return c.id >= 1000 ? lines.filter((_, i) => i !== 2) : lines;
 }
 
 const ROLE_PROMISES: Record<Role, [string, string]> = {
@@ -567,8 +612,10 @@ export function buildDialogueConfig(cat: Catalogue, texts: LanguageBook): void {
     });
   };
   chain(1, STORY, false);
-  CUSTOMERS.forEach((c, i) => chain(customerMeetId(i), customerLines(c), false));
-  for (const s of MEETING_STAFF) chain(staffMeetId(s), staffLines(s), false);
+  chain(1 + STORY.length, STORY_END, false);
+  // The story lets the player skip at will; meetings, like the tutorials, are forced.
+  for (const c of CUSTOMERS) chain(customerMeetId(c), customerLines(c), true);
+  for (const s of MEETING_STAFF) chain(staffMeetId(s), staffLines(s), true);
   const next = new Map<number, number>();
   for (const c of TUTORIAL_CHAINS) for (let i = 0; i + 1 < c.length; i++) next.set(c[i]!, c[i + 1]!);
   TUTORIAL.forEach(([en, zh], n) => {

@@ -2,7 +2,7 @@
  * Progress and activities: the main task chain, the two timed events with their pages, the
  * collection book, the seven-day sign-in, travel, and the garden tables that no code reads yet.
  */
-import { FURNITURE, looksOf } from './furniture.js';
+import { FURNITURE, lookPrice, looksOf, lookUnlockrank } from './furniture.js';
 import { fragmentsOf, FLOWER_IDS, PICTURES, POSTCARD_IDS, SEED_IDS, SOUVENIR_IDS } from './items.js';
 import { CUSTOMERS, skinsByPlace } from './people.js';
 import { Random } from './Random.js';
@@ -85,11 +85,27 @@ const FIXED_TASKS: Record<number, TaskPlan> = {
 
 export const TASK_IDS = [...Array.from({ length: 247 }, (_, i) => i + 1), ...Array.from({ length: 135 }, (_, i) => 257 + i)];
 
+/**
+ * Past the barbecue's opening, every other "serve customers" turn asks for something of the later
+ * features instead: goods of the store, days signed in, barbecue studies, shows on the stage.
+ */
+function laterTask(n: number, scale: number): TaskPlan {
+  const turn = Math.floor(n / 9);
+  if (turn % 2 === 0) return { type: 2, condition: [10 * scale], jump: 'Main' };
+  const later: TaskPlan[] = [
+    { type: 17, condition: [scale], jump: 'Shop' },
+    { type: 18, condition: [1 + (scale % 7)], jump: 'Main' },
+    { type: 19, condition: [scale], jump: 'Research.jump.2' },
+    { type: 20, condition: [scale], jump: 'Employee.jump.2.5' },
+  ];
+  return later[Math.floor(turn / 2) % later.length]!;
+}
+
 function planTasks(): Map<number, TaskPlan> {
   const plans = new Map<number, TaskPlan>();
   // Furniture looks in the order a player can afford them, kitchen first.
   const looks = FURNITURE.filter((c) => c.canUpgrade && c.room !== 3)
-    .flatMap((c) => looksOf(c).filter((l) => l.level >= 1 && l.level <= 8).map((l) => ({ cls: c.id, room: c.room, level: l.level, rank: Math.max(c.unlockLevel, l.level + (c.room === 2 ? 4 : 0)) })))
+    .flatMap((c) => looksOf(c).filter((l) => l.level >= 1 && l.level <= 8 && lookPrice(l)[0] !== 3).map((l) => ({ cls: c.id, room: c.room, level: l.level, rank: lookUnlockrank(l) })))
     .sort((a, b) => a.rank - b.rank || a.level - b.level || a.cls - b.cls);
   const taken = new Set(['13.1', '2.1', '30.1', '31.1']);
   let lookIndex = 0;
@@ -114,13 +130,13 @@ function planTasks(): Map<number, TaskPlan> {
         taken.add(`${look.cls}.${look.level}`);
         plan = { type: 1, condition: [look.cls, look.level], jump: `Decoration.jump.${look.room}.${look.cls}.${look.level}` };
       } else plan = { type: 8, condition: [5 * scale], jump: 'Decoration' };
-    } else if (rotation === 1) plan = { type: 2, condition: [10 * scale], jump: 'Main' };
+    } else if (rotation === 1) plan = id > 130 ? laterTask(n, scale) : { type: 2, condition: [10 * scale], jump: 'Main' };
     else if (rotation === 2) plan = { type: 7, condition: [1000 * scale], jump: 'Main' };
     else if (rotation === 3) plan = { type: 3, condition: [scale], jump: 'Research.jump.1' };
     else if (rotation === 4) plan = id > 31 ? { type: 4, condition: [scale], jump: 'Cookbook.jump.1' } : { type: 2, condition: [5], jump: 'Main' };
     else if (rotation === 6) plan = id > 18 ? { type: 5, condition: [scale], jump: 'GameConsole' } : { type: 11, condition: [1], jump: 'Inspiration' };
-    else if (rotation === 7) plan = id > 23 ? { type: 25, condition: [2 * scale], jump: 'MixGame' } : { type: 13, condition: [1], jump: 'Employee' };
-    else plan = id > 119 ? { type: 12, condition: [10 * scale], jump: 'ResearchChessboard' } : id > 47 ? { type: 15, condition: [1], jump: 'Buff' } : { type: 13, condition: [1], jump: 'Employee' };
+    else if (rotation === 7) plan = id > 23 ? { type: 25, condition: [2 * scale], jump: 'MixGame' } : { type: 13, condition: [1], jump: 'Employee.jump.1.1' };
+    else plan = id > 119 ? { type: 12, condition: [10 * scale], jump: 'ResearchChessboard' } : id > 47 ? { type: 15, condition: [1], jump: 'Buff' } : { type: 13, condition: [1], jump: 'Employee.jump.1.1' };
     plans.set(id, plan);
   }
   return plans;
@@ -134,7 +150,8 @@ export function buildTask(cat: Catalogue, texts: LanguageBook): void {
     let next = TASK_IDS[i + 1] ?? 0;
     if (id >= 231 && id <= 247) next = id;
     const coins = 200 * (1 + Math.floor(id / 20));
-    const rewards = id % 5 === 0 ? [[1, coins], [2, 10]] : id % 7 === 0 ? [[1, coins], [9, 2]] : [[1, coins]];
+    // The first task rewards a little more, with a lucky coin for the game console.
+    const rewards = id === 1 ? [[1, 260], [13, 1]] : id % 5 === 0 ? [[1, coins], [2, 10]] : id % 7 === 0 ? [[1, coins], [9, 2]] : [[1, coins]];
     t.add({
       ID: id,
       Desc: taskText(texts, plan.type),
@@ -171,8 +188,7 @@ export function buildEventPic(cat: Catalogue, texts: LanguageBook): void {
     ['Families gathered for the dinner of the year.', '一家人团聚，吃一年中最重要的一顿饭。'],
     ['Fireworks bloomed over the kitchen car at midnight.', '午夜时分，烟花在餐车上空绽放。'],
   ];
-  PICTURES.forEach(([event, en, zh], i) => {
-    const id = i + 1;
+  PICTURES.forEach(([id, event, en, zh], i) => {
     const [sen, szh] = stories[i]!;
     t.add({
       ID: id,
@@ -180,7 +196,7 @@ export function buildEventPic(cat: Catalogue, texts: LanguageBook): void {
       Name: texts.add(`KEY_EVENT_PIC_NAME_${id}`, en, zh),
       NameColor: ['#FFC46F', '#FF8A65', '#FFE082', '#FF5252', '#FFAB40', '#FFD740'][i]!,
       Story: texts.add(`KEY_EVENT_PIC_STORY_${id}`, sen, szh),
-      Icon: `img_pt${id}`,
+      Icon: `img_pt${i + 1}`,
       Fragment: fragmentsOf(id),
       Rewards: [2, event === 1 ? 388 : 500],
     });

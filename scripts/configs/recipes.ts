@@ -211,7 +211,9 @@ export function buildMixGameTask(cat: Catalogue): void {
     }
     const worth = condition.reduce((sum, c) => sum + level(c), 0);
     const element = rnd.pick(elements);
-    const percent = Math.min(113, Math.max(6, worth * 8 + rnd.int(-2, 9)));
+    // The first orders, of one piece, pay by their piece; the others from 6 for two level-1 pieces to 113 for two top pieces.
+    const spread = id <= 6 ? worth * 8 + rnd.int(-2, 9) : Math.round(6 + (worth - 2) * 10.7) + rnd.int(-3, 3);
+    const percent = Math.min(113, Math.max(6, spread));
     t.add({ ID: id, Loop: id > 6, Energy: 2 * condition.length, Condition: condition, Rewards: [element, percent] });
   }
 }

@@ -3,7 +3,7 @@
  * top-ups, monthly cards, the roulettes, advertisement milestones, the funding offer and the lucky
  * game console's prizes.
  */
-import { kitchenThemeLooks, WARDROBE_THEMES } from './furniture.js';
+import { themeLooks, WARDROBE_THEMES } from './furniture.js';
 import { SKINS, skinsByPlace } from './people.js';
 import { Random } from './Random.js';
 import type { Catalogue } from './Table.js';
@@ -65,10 +65,11 @@ export function buildShopItem(cat: Catalogue): void {
 
 export function buildShopPurchase(cat: Catalogue): void {
   const t = cat.table('ShopPurchase', ['ID', 'recharge', 'Icon', 'Rewards', 'Extra']);
-  t.add({ ID: 1001, recharge: 0, Icon: 'icon_zuanshi_lv1', Rewards: [[2, 20]], Extra: [] });
-  const packs: Array<[number, number]> = [[2, 120], [3, 260], [5, 560], [8, 1200], [12, 2500], [14, 5500]];
-  packs.forEach(([recharge, gems], i) => {
-    t.add({ ID: 1002 + i, recharge, Icon: `icon_zuanshi_lv${i + 2}`, Rewards: [[2, gems]], Extra: [[2, gems]] });
+  t.add({ ID: 1001, recharge: 0, Icon: 'icon_res_xingshi', Rewards: [[2, 20]], Extra: [] });
+  // The biggest pack first; each comes with Ad-skip cards, and its gems are shown again as the extra.
+  const packs: Array<[number, number, number]> = [[14, 5500, 30], [12, 2500, 15], [8, 1200, 8], [5, 560, 4], [3, 260, 2], [2, 120, 1]];
+  packs.forEach(([recharge, gems, cards], i) => {
+    t.add({ ID: 1002 + i, recharge, Icon: `icon_zuanshi_lv${6 - i}`, Rewards: [[2, gems], [AD_FREE, cards]], Extra: [[2, gems]] });
   });
 }
 
@@ -97,20 +98,25 @@ export function buildShopQuick(cat: Catalogue, texts: LanguageBook): void {
 export function buildShopVip(cat: Catalogue): void {
   const t = cat.table('ShopVip', ['ID', 'Recharge', 'RewardsType', 'DayRewardsType', 'LastTime', 'OfflineTime', 'Rewards', 'DayRewards']);
   t.add({ ID: 4001, Recharge: 4, RewardsType: 1, DayRewardsType: 1, LastTime: 2592000, OfflineTime: 3600, Rewards: [[2, 400], [AD_FREE, 3]], DayRewards: [[2, 80]] });
-  t.add({ ID: 4002, Recharge: 10, RewardsType: 1, DayRewardsType: 1, LastTime: 2592000, OfflineTime: 7200, Rewards: [[2, 800], [AD_FREE, 6]], DayRewards: [[2, 170]] });
+  t.add({ ID: 4002, Recharge: 6, RewardsType: 1, DayRewardsType: 1, LastTime: 2592000, OfflineTime: 7200, Rewards: [[2, 800], [AD_FREE, 6]], DayRewards: [[2, 170]] });
 }
+
+/** The managers' second outfits, the wardrobe's first pack. */
+const OWNERS_PACK = [175, 185];
 
 export function buildShopWardrobe(cat: Catalogue, texts: LanguageBook): void {
   const t = cat.table('ShopWardrobe', ['ID', 'Recharge', 'RewardsType', 'UnlockLv', 'Icon', 'Name', 'Priority', 'Rewards']);
-  const wardrobeSkins = skinsByPlace(6).map((s) => s.id);
-  const per = Math.ceil(wardrobeSkins.length / 6);
-  const skinPacks: Array<[string, string]> = [
-    ['Royal Banquet Collection', '皇家盛宴系列'], ['Ocean Breeze Collection', '海洋微风系列'], ['Golden Gala Collection', '黄金庆典系列'],
-    ['Kitchen Stars Collection', '厨房明星系列'], ['Barbecue Night Collection', '烧烤之夜系列'], ["Owners' Collection", '老板系列'],
+  const others = skinsByPlace(6).map((s) => s.id).filter((id) => !OWNERS_PACK.includes(id));
+  const per = Math.ceil(others.length / 5);
+  const skinPacks: Array<[string, string, number[], number]> = [
+    ["Owners' Collection", '老板系列', OWNERS_PACK, 4],
+    ['Royal Banquet Collection', '皇家盛宴系列', others.slice(0, per), 3],
+    ['Ocean Breeze Collection', '海洋微风系列', others.slice(per, 2 * per), 4],
+    ['Golden Gala Collection', '黄金庆典系列', others.slice(2 * per, 3 * per), 5],
+    ['Kitchen Stars Collection', '厨房明星系列', others.slice(3 * per, 4 * per), 6],
+    ['Barbecue Night Collection', '烧烤之夜系列', others.slice(4 * per), 7],
   ];
-  for (let i = 0; i < 6; i++) {
-    const skins = wardrobeSkins.slice(i * per, (i + 1) * per);
-    const [en, zh] = skinPacks[i]!;
+  skinPacks.forEach(([en, zh, skins, cards], i) => {
     t.add({
       ID: 5001 + i,
       Recharge: [6, 7, 9, 11, 13, 15][i]!,
@@ -119,21 +125,22 @@ export function buildShopWardrobe(cat: Catalogue, texts: LanguageBook): void {
       Icon: `icon_yigui_${i + 1}`,
       Name: texts.add(`KEY_SHOP_WARDROBE_${String(i + 1).padStart(2, '0')}`, en, zh),
       Priority: i + 1,
-      Rewards: [...skins.map((id) => [2, id, 1]), [1, AD_FREE, 2 + i]],
+      Rewards: [...skins.map((id) => [2, id, 1]), [1, AD_FREE, cards]],
     });
-  }
+  });
+  // One pack per wardrobe theme: every piece of its room at the theme's level.
+  const names: Array<[string, string]> = [['Royal Kitchen Set', '皇家厨房套装'], ['Dreamland Kitchen Set', '梦境厨房套装'], ['Lantern Festival Barbecue Set', '灯会烧烤套装'], ['Night Market Barbecue Set', '夜市烧烤套装']];
   WARDROBE_THEMES.forEach((theme, i) => {
-    const names: Array<[string, string]> = [['Royal Kitchen Set', '皇家厨房套装'], ['Ocean Palace Set', '海洋宫殿套装'], ['Golden Kitchen Set', '黄金厨房套装'], ['Dreamland Set', '梦境套装']];
     const [en, zh] = names[i]!;
     t.add({
       ID: 5007 + i,
       Recharge: [12, 14, 16, 18][i]!,
       RewardsType: 5,
-      UnlockLv: i < 2 ? 1 : 5,
+      UnlockLv: i % 2 === 0 ? 1 : 5,
       Icon: `icon_jiaju_${i + 1}`,
       Name: texts.add(`KEY_SHOP_WARDROBE_${String(i + 7).padStart(2, '0')}`, en, zh),
       Priority: i + 7,
-      Rewards: [...kitchenThemeLooks(theme).map(([cls, level]) => [5, cls!, level!]), [1, AD_FREE, 5]],
+      Rewards: [...themeLooks(theme).map(([cls, level]) => [5, cls!, level!]), [1, AD_FREE, 5]],
     });
   });
 }
@@ -214,7 +221,7 @@ export function buildDiamondShop(cat: Catalogue): void {
   wheel.forEach((reward, i) => slots.set(19 + i, { page: 4, type: 1, buy: 3, price: 0, weight: [300, 200, 80, 20, 150, 100, 30, 300, 200, 120][i]!, max: 99, rewards: [reward] }));
   slots.set(30, { page: 5, type: 1, buy: 5, price: 120, max: 3, rewards: [[9, 5]] });
   const exchangeSkins = [...skinsByPlace(3), ...skinsByPlace(2)].map((s) => s.id);
-  const bossSkins = SKINS.filter((s) => (s.staff.role === 'boss' || s.staff.role === 'girl') && s.k === 4).map((s) => s.id);
+  const bossSkins = SKINS.filter((s) => (s.staff.role === 'boss' || s.staff.role === 'girl') && s.k === 6).map((s) => s.id);
   exchangeSkins.forEach((id, i) => slots.set(31 + i, { page: 5, type: 2, buy: 5, price: 520, max: 1, rewards: [[id, 1]] }));
   bossSkins.forEach((id, i) => slots.set(31 + exchangeSkins.length + i, { page: 5, type: 2, buy: 5, price: 880, max: 1, rewards: [[id, 1]] }));
 

@@ -25,6 +25,10 @@ const PICTURE_COLUMNS: ReadonlyArray<readonly [table: string, columns: readonly 
   ['Customer', ['Icon']],
   ['Employee', ['Icon']],
   ['ItemGetWay', ['ItemIcon']],
+  ['ShopGift', ['Icon']],
+  ['ShopPurchase', ['Icon']],
+  ['ShopQuick', ['Icon']],
+  ['ShopWardrobe', ['Icon']],
 ];
 
 /** A picture name as designers write them: letters, digits and "_" (placeholders such as "icon地址" are left out). */

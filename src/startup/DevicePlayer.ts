@@ -26,7 +26,10 @@ const LOOK_SECONDS = 0.5;
 /** Looks given to furniture just bought to stand in the world. */
 const STANDING_LOOKS = 20;
 
-/** What a new restaurant gets before it opens: the car repaired, two dining tables and a waiter. */
+/**
+ * What a new restaurant gets before it opens: the car repaired, two dining tables and a waiter; a
+ * piece that the restaurant's level does not open yet is left for later.
+ */
 const OPENING_FURNITURE: ReadonlyArray<{ id: number; level: number }> = [
   { id: FurnitureId.KITCHEN_CAR, level: 1 },
   { id: FurnitureId.DINING_TABLE_BEGIN, level: 1 },
@@ -43,7 +46,7 @@ function spotOf(node: SceneNode): { x: number; y: number } {
 /**
  * The person at the device, for a run where nobody taps the windows: it sends what those would send
  * and taps what a player would tap. A new restaurant gets what it lacks to serve (the car repaired,
- * two tables bought, a waiter hired) and, without an opening tutorial, the opening marked done;
+ * the tables its level opens bought, a waiter hired) and, without an opening tutorial, the opening marked done;
  * afterwards it takes the payments no cashier takes, and empties the tip jar and collects offline
  * revenue as their popups' "get" would.
  */
@@ -78,9 +81,12 @@ export class DevicePlayer {
   async playOpening(): Promise<void> {
     const furniture = Vexa.modelManager.getModel(FurnitureModel);
     let coins = Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
+    const level = Vexa.modelManager.getModel(RestaurantModel)?.level ?? 0;
     const pieces = OPENING_FURNITURE.filter((piece) => {
       if (furniture?.isPurchased(piece.id, piece.level)) return false;
-      const cost = Number(Configs.get('FurnitureLevel', piece.level, piece.id)?.Cost ?? 0);
+      const look = Configs.get('FurnitureLevel', piece.level, piece.id);
+      if (Number(Configs.get('Furniture', piece.id)?.Unlockcondition ?? 0) > level || Number(look?.Unlockrank ?? 0) > level) return false;
+      const cost = Number(look?.Cost ?? 0);
       if (cost > coins) return false;
       coins -= cost;
       return true;

@@ -93,6 +93,8 @@ describe('the kitchen work cycle without the player', () => {
     };
     while (spawned < total) {
       await kitchen.addCustomer(kinds[spawned % kinds.length]!, born[Sources.randomInt(0, born.length - 1)]!);
+      // Seen as it comes: one who finds no room may be gone again before the next look.
+      track();
       spawned++;
       await runFor(play.h, every, 0.5, track);
     }

@@ -350,6 +350,20 @@ describe('shipped tables: cross references', () => {
     }
   });
 
+  it('the pictures and prefabs the tables name ship: pack icons in "Common" or "Icons", looks, staff and customers in "Prefabs"', () => {
+    // The garden's scene places no furniture, so its looks have no prefabs.
+    const resources = fileURLToPath(new URL('../../resources', import.meta.url));
+    const pictures = new Set(['Common', 'Icons'].flatMap((name) => (JSON.parse(readFileSync(join(resources, 'UI', `${name}.json`), 'utf8')) as { items: Array<{ name: string }> }).items.map((i) => i.name)));
+    const icons = ['ShopGift', 'ShopPurchase', 'ShopQuick', 'ShopWardrobe'].flatMap((table) => rows(table).map((r) => `${table} ${r.ID}: ${String(r.Icon)}`));
+    expect(icons.filter((i) => !pictures.has(i.split(': ')[1]!))).toEqual([]);
+    const prefabs = [
+      ...rows('FurnitureLevel').filter((r) => Configs.get('Furniture', num(r.ClassId))?.Room !== 3).map((r) => String(r.Pic)),
+      ...rows('EmployeeSkin').map((r) => String(r.SkinMode)),
+      ...rows('Customer').map((r) => String(r.Model)),
+    ];
+    expect(prefabs.filter((path) => !statSync(join(resources, 'Prefabs', `${path}.json`), { throwIfNoEntry: false }))).toEqual([]);
+  });
+
   it('asset names from the tables are plain lookups inside a bundle', () => {
     const assetColumns: Record<string, string[]> = {
       Customer: ['Icon', 'Model'],

@@ -113,7 +113,7 @@ describe('timed events', () => {
   it('a picture pays once every fragment is in the bag', () => {
     const g = game();
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
-    for (let n = 1; n <= 9; n++) g.player.bag.set(91100 + n, 1);
+    for (let n = 1; n <= 9; n++) g.player.bag.set(30 + n, 1);
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 })).toMatchObject({ code: 0, pic: { picId: 1, reward: 2 }, rewardItems: [{ id: 2, nums: 388 }] });
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
   });
@@ -136,8 +136,8 @@ describe('the special customer\'s gift', () => {
 
   it('gives the gift at the drawn place: one of a once-only piece, the count of any other', () => {
     const g = game();
-    expect(claim(g, 0)).toMatchObject({ code: 0, eventId: 1, rewardItems: [{ id: 91101, nums: 1 }] });
-    expect(g.items(91101)).toBe(1);
+    expect(claim(g, 0)).toMatchObject({ code: 0, eventId: 1, rewardItems: [{ id: 31, nums: 1 }] });
+    expect(g.items(31)).toBe(1);
     const gems = g.items(ItemId.GEM);
     expect(claim(g, 18)).toMatchObject({ code: 0, rewardItems: [{ id: 2, nums: 50 }] });
     expect(g.items(ItemId.GEM)).toBe(gems + 50);

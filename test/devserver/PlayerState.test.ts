@@ -60,15 +60,15 @@ describe('furniture', () => {
   it('a purchase pays the price, puts the new level in use and the old one out, and reports both', () => {
     const g = game();
     const coins = g.items(ItemId.COIN);
-    g.player.level = 2;
-    const answer = g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList: [{ id: 1, level: 2, inUse: false, unlock: false }] });
+    g.player.level = 4;
+    const answer = g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList: [{ id: 1, level: 3, inUse: false, unlock: false }] });
     expect(answer.code).toBe(0);
-    expect(g.items(ItemId.COIN)).toBe(coins - 1500);
+    expect(g.items(ItemId.COIN)).toBe(coins - 4500);
     expect(answer.furnitureList).toEqual([
       { id: 1, level: 1, inUse: false, unlock: true },
-      { id: 1, level: 2, inUse: true, unlock: false },
+      { id: 1, level: 3, inUse: true, unlock: false },
     ]);
-    expect(answer).toMatchObject({ bagList: [{ id: ItemId.COIN, nums: coins - 1500 }], level: 2, ...g.state.scores(g.player) });
+    expect(answer).toMatchObject({ bagList: [{ id: ItemId.COIN, nums: coins - 4500 }], level: 4, ...g.state.scores(g.player) });
   });
 
   it.each([
@@ -76,8 +76,8 @@ describe('furniture', () => {
     ['a level already owned', () => undefined, [{ id: 1, level: 1 }], 3],
     ['coins short of the price', (p: PlayerState) => p.bag.set(ItemId.COIN, 10), [{ id: 13, level: 1 }], 5],
     ['a place still locked', (p: PlayerState) => (p.level = 5), [{ id: 8, level: 1 }], 3],
-    ['gems short of a gem level', (p: PlayerState) => ((p.level = 7), p.bag.set(ItemId.GEM, 359)), [{ id: 1, level: 7 }], 4],
-    ['a level sold in the wardrobe shop', (p: PlayerState) => ((p.level = 9), p.bag.set(ItemId.GEM, 9999)), [{ id: 1, level: 9 }], 3],
+    ['gems short of a gem level', (p: PlayerState) => ((p.level = 8), p.bag.set(ItemId.GEM, 359)), [{ id: 1, level: 7 }], 4],
+    ['a level sold in the wardrobe shop', (p: PlayerState) => ((p.level = 9), p.bag.set(ItemId.GEM, 9999)), [{ id: 1, level: 11 }], 3],
   ])('refuses %s and changes nothing', (_name, shape, furnitureList, code) => {
     const g = game(shape);
     const before = JSON.stringify([g.player.furniture, [...g.player.bag]]);
@@ -86,7 +86,7 @@ describe('furniture', () => {
   });
 
   it('a gem level is paid in gems, a coin level of the same list in coins', () => {
-    const g = game((p) => ((p.level = 7), p.bag.set(ItemId.GEM, 400)));
+    const g = game((p) => ((p.level = 8), p.bag.set(ItemId.GEM, 400)));
     const coins = g.items(ItemId.COIN);
     const answer = g.call(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList: [{ id: 1, level: 7 }, { id: 2, level: 2 }] });
     expect(answer.code).toBe(0);
@@ -120,10 +120,10 @@ describe('staff', () => {
     const g = game((p) => ((p.level = 5), p.bag.set(ItemId.COIN, 1_000_000), p.bag.set(9, 100)));
     const hired = g.call(NetHttpApi.EMPLOYEE_UPGRADE, { employeeId: 3 });
     expect(hired).toMatchObject({ code: 0, employeeInfo: { id: 3, level: 1, skins: [131], skinId: 131 } });
-    expect(g.items(ItemId.COIN)).toBe(1_000_000 - 500);
+    expect(g.items(ItemId.COIN)).toBe(1_000_000 - 600);
     const up = g.call(NetHttpApi.EMPLOYEE_UPGRADE, { employeeId: 3 });
     expect(up).toMatchObject({ employeeInfo: { level: 2 }, serviceScore: g.state.scores(g.player).serviceScore });
-    expect([g.items(ItemId.COIN), g.items(9)]).toEqual([1_000_000 - 500 - 800, 99]);
+    expect([g.items(ItemId.COIN), g.items(9)]).toEqual([1_000_000 - 600 - 1200, 100]);
     for (let level = 3; level <= 7; level++) expect(g.call(NetHttpApi.EMPLOYEE_UPGRADE, { employeeId: 3 }).code).toBe(0);
     expect(g.call(NetHttpApi.EMPLOYEE_UPGRADE, { employeeId: 3 }).code).not.toBe(0);
   });

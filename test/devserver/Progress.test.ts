@@ -54,10 +54,11 @@ describe('main tasks', () => {
   it('a finished task is claimed, pays, and the next one follows in the answer', () => {
     const g = game((p) => p.furniture.push({ id: 13, level: 1, inUse: true, unlock: true }));
     const coins = g.items(ItemId.COIN);
+    const luckyCoins = g.items(ItemId.LUCKY_COIN);
     expect(g.call(NetHttpApi.TASK_REWARD, { taskId: 2 }).code).toBe(3);
     const answer = g.call(NetHttpApi.TASK_REWARD, { taskId: 1 });
     expect(answer).toMatchObject({ code: 0, task: { id: 2, progress: 0, status: 0 } });
-    expect(g.items(ItemId.COIN)).toBe(coins + 200);
+    expect([g.items(ItemId.COIN), g.items(ItemId.LUCKY_COIN)]).toEqual([coins + 260, luckyCoins + 1]);
     expect(g.call(NetHttpApi.TASK_REWARD, { taskId: 2 }).code).toBe(3);
   });
 

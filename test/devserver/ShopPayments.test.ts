@@ -50,7 +50,7 @@ async function enter(): Promise<Player> {
 const bagOf = (p: Player) => game.state.players.get(Number(p.roleId))!.bag;
 
 /** A store row bought: its order, and a store receipt for it. */
-async function ordered(p: Player, type = 1, id = 1002): Promise<{ order: ShopOrder; token: string }> {
+async function ordered(p: Player, type = 1, id = 1007): Promise<{ order: ShopOrder; token: string }> {
   const answer = await p.call(NetHttpApi.SHOP_BUY, { type, id, costType: 0 });
   const order = ordersOf(game.state).get(answer.orderId as string)!;
   const token = 'tok-' + order.orderId;
@@ -65,7 +65,7 @@ describe('buying in the shop', () => {
   it('a row sold for money becomes an order for its store product and grants nothing yet', async () => {
     const p = await enter();
     const gems = bagOf(p).get(2);
-    const answer = await p.call(NetHttpApi.SHOP_BUY, { type: 1, id: 1002, costType: 0 });
+    const answer = await p.call(NetHttpApi.SHOP_BUY, { type: 1, id: 1007, costType: 0 });
     expect(answer).toMatchObject({ code: 0, orderId: expect.stringMatching(/^LD/) });
     expect(ordersOf(game.state).get(answer.orderId as string)).toMatchObject({ storeId: 'com.lumidiner.pack02', state: 'created', roleId: Number(p.roleId) });
     expect(bagOf(p).get(2)).toBe(gems);
@@ -98,11 +98,12 @@ describe('verifying and rewarding an order', () => {
     expect((await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId })).code).toBe(3);
     expect(await verify(p, order, token)).toMatchObject({ code: 0, orderid: order.orderId, third_receipt: token });
     const gems = bagOf(p).get(2) ?? 0;
+    const cards = bagOf(p).get(1000) ?? 0;
     const first = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
-    expect(first).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 120 }], bagList: [{ id: 2, nums: gems + 120 }], shop: { purchase: { buyNum: { '1002': 1 } } } });
+    expect(first).toMatchObject({ code: 0, rewards: [{ id: 2, nums: 120 }, { id: 1000, nums: 1 }], bagList: [{ id: 2, nums: gems + 120 }, { id: 1000, nums: cards + 1 }], shop: { purchase: { buyNum: { '1007': 1 } } } });
     const again = await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId });
     // What the first answer brought, as it stands: a client whose first answer was lost catches up.
-    expect(again).toMatchObject({ code: 0, rewards: [], repeated: true, bagList: [{ id: 2, nums: gems + 120 }], shop: { purchase: { buyNum: { '1002': 1 } } } });
+    expect(again).toMatchObject({ code: 0, rewards: [], repeated: true, bagList: [{ id: 2, nums: gems + 120 }, { id: 1000, nums: cards + 1 }], shop: { purchase: { buyNum: { '1007': 1 } } } });
     expect(bagOf(p).get(2)).toBe(gems + 120);
     expect(order.rewardCount).toBe(1);
   });
@@ -141,8 +142,8 @@ describe('verifying and rewarding an order', () => {
     expect(first).toMatchObject({ code: 0, orderid: expect.stringMatching(/^LD/), third_receipt: token });
     expect(await post(pay.url, VERIFY_GOOGLE_PLAY_PATH, check)).toEqual(first);
     const order = ordersOf(game.state).get(first.orderid as string)!;
-    expect(order).toMatchObject({ roleId: Number(p.roleId), shopType: 1, cfgId: 1002, state: 'paid', receipt: token });
-    expect((await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId })).rewards).toEqual([{ id: 2, nums: 120 }]);
+    expect(order).toMatchObject({ roleId: Number(p.roleId), shopType: 1, cfgId: 1007, state: 'paid', receipt: token });
+    expect((await p.call(NetHttpApi.SHOP_ORDER_REWARD, { orderId: order.orderId })).rewards).toEqual([{ id: 2, nums: 120 }, { id: 1000, nums: 1 }]);
     // Without the ask it stays an unknown order.
     receipts.set(token + '-2', receipts.get(token)!);
     expect(await post(pay.url, VERIFY_GOOGLE_PLAY_PATH, { ...check, third_receipt: token + '-2', order_create: false })).toMatchObject({ code: 1, errmsg: 'unknown order' });

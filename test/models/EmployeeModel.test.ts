@@ -17,7 +17,7 @@ describe('EmployeeModel building', () => {
       name: 'KEY_WORKER_NAME_3',
       type: EmployeeType.WAITER,
       room: RoomType.KITCHEN,
-      unlockCost: 500,
+      unlockCost: 600,
       moveSpeed: 100,
       bornPoint: { x: 11, y: 76, z: 0 },
       cleanDuration: 8,
@@ -28,7 +28,7 @@ describe('EmployeeModel building', () => {
     expect(waiter.workPoint).toEqual([{ x: 10, y: 77, z: 0 }, { x: 9, y: 75, z: 0 }, { x: 8, y: 75, z: 0 }]);
     const skins = [...waiter.skinList.values()];
     expect(skins.map((s) => [s.id, s.index, s.status])).toEqual([131, 132, 133, 134, 135, 136].map((id, i) => [id, i, EmployeeSkinStatus.UNPURCHASED]));
-    expect(skins[0]).toMatchObject({ resources: 'Employee/Waiter3_1', icon: 'icon_waiter3_1', serviceScore: 0, skills: [] });
+    expect(skins[0]).toMatchObject({ resources: 'Employee/Waiter3', icon: 'icon_waiter3_1', serviceScore: 0, skills: [] });
   });
 });
 
@@ -46,7 +46,7 @@ describe('EmployeeModel answers', () => {
     expect(waiter).toMatchObject({ level: 2, starLv: 1, cfgScore: 50, score: 53 });
     expect(waiter.getUseingSkin()!.id).toBe(133);
     expect(model.getAttriById(3, AttributeId.CLEAN_SPEED)).toBe(15);
-    expect(waiter.upgradeCost).toEqual([{ id: 1, nums: 2000 }, { id: 9, nums: 2 }]);
+    expect(waiter.upgradeCost).toEqual([{ id: 1, nums: 2500 }, { id: 9, nums: 5 }]);
   });
 
   it.each<[string, string, NetAnswer]>([
@@ -89,7 +89,7 @@ describe('EmployeeModel answers', () => {
   it('skins go in before the level, so the new level row counts them; a skin once owned stays', () => {
     const model = register(EmployeeModel);
     model.update({ id: 3, level: 1, skins: [134], skinId: 134 });
-    expect(model.getEmployeeById(3)!.score).toBe(25 + 5);
+    expect(model.getEmployeeById(3)!.score).toBe(40 + 5);
     model.update({ id: 3, level: 2, skins: [131], skinId: 131 });
     expect(model.getEmployeeById(3)!.score).toBe(50 + 5);
     expect(model.checkEmployeeSkinIsUnlock(3, 134)).toBe(true);

@@ -83,7 +83,7 @@ describe('entering from the local server', () => {
 
     expect(await play.run(net.reqEmployeeUpgrade(3))).not.toBeNull();
     const waiter = model(EmployeeModel).getEmployeeById(3)!;
-    expect([waiter.level, waiter.score, coins()]).toEqual([1, 25, 5000 - 200 - 500]);
+    expect([waiter.level, waiter.score, coins()]).toEqual([1, 40, 5000 - 200 - 600]);
     expect(model(RestaurantModel).serviceScore).toBeGreaterThan(0);
 
     // The server refuses what the tables do not allow; the models stay as they were.

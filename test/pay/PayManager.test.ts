@@ -38,13 +38,13 @@ describe('the pay manager', () => {
     c.systemInfo.setForTest({ platformName: 'ios' });
     expect(() => c.manager().Initialize()).not.toThrow();
     expect(c.manager().GetPayPlatform()).toBe(2);
-    expect(await c.buy({ shopType: 1, cfgId: 1002, thirdProductId: 'com.lumidiner.pack02' })).toEqual({ ok: true, value: null });
+    expect(await c.buy({ shopType: 1, cfgId: 1007, thirdProductId: 'com.lumidiner.pack02' })).toEqual({ ok: true, value: null });
     expect(c.toasts).toEqual(['The store is not available right now.']);
   });
 
   it('asks for an order that both ways of recovery bring back only once', async () => {
     const c = await start(false);
-    const order = services.orders.create(c.roleId, 1, 1002, 'com.lumidiner.pack02', 1);
+    const order = services.orders.create(c.roleId, 1, 1007, 'com.lumidiner.pack02', 1);
     order.state = 'paid';
     const asked = () => services.game.requests.filter((r) => r.path === NetHttpApi.SHOP_ORDER_REWARD && (r.body as { orderId?: string }).orderId === order.orderId);
     c.manager().ProcessPurchase({ OrderId: order.orderId, ProductId: 'com.lumidiner.pack02' });

@@ -22,8 +22,10 @@ beforeEach(() => {
   services.pay.clearFailures();
 });
 
-const GEM_PACK = { shopType: 1, cfgId: 1002, thirdProductId: 'com.lumidiner.pack02' };
+const GEM_PACK = { shopType: 1, cfgId: 1007, thirdProductId: 'com.lumidiner.pack02' };
 const GEMS = 120;
+/** What the pack grants: its gems and an Ad-skip card. */
+const GRANTED = [{ id: 2, nums: GEMS }, { id: 1000, nums: 1 }];
 const start = (native = true): Promise<Client> => startClient(services, { native, store, account });
 const ordersOf = (c: Client) => services.orders.all().filter((o) => o.roleId === c.roleId);
 const asked = (path: string, c: Client) => services.pay.requests.filter((r) => r.path === path && (r.body as { uid?: string } | null)?.uid === String(c.roleId));
@@ -36,11 +38,11 @@ describe('a store purchase from the shop', () => {
     const c = await start(native);
     const gems = c.gems();
     const outcome = await c.buy(GEM_PACK);
-    expect(outcome).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect(outcome).toEqual({ ok: true, value: GRANTED });
     expect(c.gems()).toBe(gems + GEMS);
-    expect(c.popups).toEqual([[{ id: 2, nums: GEMS }]]);
+    expect(c.popups).toEqual([GRANTED]);
     expect(c.toasts).toEqual(['Payment successful!']);
-    expect(c.lumi.Vexa.modelManager.getModel(c.lumi.ApkShopModel)!.shopCurrencyModel.currencyItemMap.get(1002)!.numberOfPurchased).toBe(1);
+    expect(c.lumi.Vexa.modelManager.getModel(c.lumi.ApkShopModel)!.shopCurrencyModel.currencyItemMap.get(1007)!.numberOfPurchased).toBe(1);
     expect(asked(path, c)).toHaveLength(1);
     expect(store.purchases.filter((p) => p.consumed)).toHaveLength(native ? 1 : 0);
     expect(ordersOf(c).map((o) => [o.state, o.rewardCount])).toEqual([['rewarded', 1]]);
@@ -76,9 +78,9 @@ describe('a store purchase from the shop', () => {
     store.paySeconds = 3;
     const first = c.buy(GEM_PACK);
     await c.until(() => c.sim.callsTo('Pay_pay').length === 1);
-    expect(await c.buy({ shopType: 1, cfgId: 1003, thirdProductId: 'com.lumidiner.pack03' })).toEqual({ ok: true, value: null });
+    expect(await c.buy({ shopType: 1, cfgId: 1006, thirdProductId: 'com.lumidiner.pack03' })).toEqual({ ok: true, value: null });
     expect(c.toasts).toEqual(['Another purchase is in progress.']);
-    expect((await first).ok && (await first)).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect((await first).ok && (await first)).toEqual({ ok: true, value: GRANTED });
   });
 
   it('an advertisement that never reports back ends the buy with null and sends nothing', async () => {
@@ -130,16 +132,16 @@ describe('a store purchase from the shop', () => {
     const c = await start();
     await c.until(() => c.sim.callsTo('Pay_queryUncompleteTransaction').length === 1);
     await c.frames(30);
-    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: GRANTED });
     expect(c.toasts).toEqual(['Payment successful!']);
   });
 
   it('a phone purchase the store kept without its order is delivered to its buyer under the order the service made', async () => {
     const c = await start();
     store.next('pay', 'payNoOrder');
-    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: [{ id: 2, nums: GEMS }] });
+    expect(await c.buy(GEM_PACK)).toEqual({ ok: true, value: GRANTED });
     expect(ordersOf(c).map((o) => o.state).sort()).toEqual(['created', 'rewarded']);
-    expect((await c.buy({ shopType: 1, cfgId: 1003, thirdProductId: 'com.lumidiner.pack03' })).ok).toBe(true);
+    expect((await c.buy({ shopType: 1, cfgId: 1006, thirdProductId: 'com.lumidiner.pack03' })).ok).toBe(true);
     expect(c.toasts).toEqual(['Payment successful!', 'Payment successful!']);
   });
 
@@ -210,7 +212,7 @@ describe('a purchase interrupted, then a restart', () => {
     expect(store.purchases.map((p) => p.consumeCount)).toEqual(cut.native && cut.paid ? [1] : []);
     expect(again.prompts).toEqual([]);
     // The app works on: the next purchase goes through.
-    expect((await again.buy({ shopType: 1, cfgId: 1003, thirdProductId: 'com.lumidiner.pack03' })).ok).toBe(true);
+    expect((await again.buy({ shopType: 1, cfgId: 1006, thirdProductId: 'com.lumidiner.pack03' })).ok).toBe(true);
     expect(again.toasts.at(-1)).toBe('Payment successful!');
   });
 });

@@ -16,18 +16,19 @@ describe.concurrent('the runner plays', () => {
       const res = await runRunner(['--seconds', '600', '--speed', '30', '--require-sale'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, twoSales);
       expect(res.status).toBe(0);
       const paths = server.requests.map((r) => r.path);
-      // What the restaurant lacks to serve beyond the opening's, as the windows would buy it: a second table and a waiter.
+      // What the restaurant lacks to serve beyond the opening's, as the windows would buy it: a waiter; the
+      // second table opens at level 2, so none is bought at level 1.
       const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => r.body);
-      expect(bought).toEqual([{ furnitureList: [{ id: 14, level: 1, unlock: false, inUse: false }] }]);
+      expect(bought).toEqual([]);
       expect(server.requests.filter((r) => r.path === NetHttpApi.EMPLOYEE_UPGRADE).map((r) => r.body)).toEqual([{ employeeId: 3 }]);
       expect(paths).not.toContain(NetHttpApi.GUIDE);
       const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
       expect(sales.length).toBeGreaterThanOrEqual(2);
       expect(world(res.stdout, 'sale answered: tip jar')).toHaveLength(sales.length);
-      expect(world(res.stdout, '').some((l) => / is served at table 1[34]$/.test(l))).toBe(true);
-      expect(world(res.stdout, 'scores: ')).toContain('scores: environment 40 -> 50');
+      expect(world(res.stdout, '').some((l) => / is served at table 13$/.test(l))).toBe(true);
+      expect(world(res.stdout, 'scores: ')).toContain('scores: service 60 -> 100');
       const [summary] = linesOf(res.stdout, 'lumi: summary: ');
-      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(700 spent`));
+      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(600 spent`));
     } finally {
       await server.close();
     }

@@ -61,8 +61,8 @@ describe('newbie opening of a fresh player, in the game as it launches', () => {
     expect(furnitureLevel(FurnitureId.DINING_TABLE_BEGIN)).toBeNull();
     expect(registry.getEntityByTypeAndId(EntityType.EMPLOYEE, 1)).toBeNull();
     const tutorials = TutorialManager.getInstance();
-    // The barbecue was built beside the kitchen, its main table at level 1; the opening runs alone.
-    expect(registry.getEntityByTypeAndId(EntityType.FURNITURE, FurnitureId.BBQ_MAIN_TABLE)).not.toBeNull();
+    // The barbecue is built beside the kitchen, its main table at level 1; the opening runs alone.
+    await runUntil(() => registry.getEntityByTypeAndId(EntityType.FURNITURE, FurnitureId.BBQ_MAIN_TABLE) !== null, 5, 'the barbecue');
     expect(tutorials.liveSteps.map((s) => s.constructor.name)).toEqual(['TutorialStartGameStep0']);
 
     // The player picks the device up with the first dialogue already showing.

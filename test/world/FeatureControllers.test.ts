@@ -3,6 +3,7 @@ import '../../src/actors/install.js';
 import '../../src/world/install.js';
 import type { PlayerState } from '../../devserver/GameState.js';
 import { BuffManager, TimedBuffId } from '../../src/actors/buffs/BuffManager.js';
+import { Configs } from '../../src/definitions/Configs.js';
 import { EffectManager } from '../../src/definitions/EffectManager.js';
 import { EventType, UIName } from '../../src/definitions/EventType.js';
 import { I18n } from '../../src/definitions/I18n.js';
@@ -216,7 +217,7 @@ describe('the staff controller', () => {
   it('meets a hired waiter, announces it and brings it into the world', async () => {
     await fire(EventType.EMPLOYEE_UPGRADE, 3);
     expect(ui.pushUnique.mock.calls).toEqual([
-      [UIName.DIALOG, 3020, null, expect.objectContaining({ ID: 3 })],
+      [UIName.DIALOG, Configs.get('Employee', 3)!.Meet_Talk, null, expect.objectContaining({ ID: 3 })],
       [UIName.EMPLOYEE_NEW, 3],
     ]);
     expect(heard.of(EventType.EMPLOYEE_TO_SCENE)).toEqual([[expect.objectContaining({ id: 3, level: 1 })]]);

@@ -78,7 +78,7 @@ describe('TipJar', () => {
     restaurant.maxStoreCoin = 1000;
     restaurant.tipAmount = 100;
     fly = vi.spyOn(EffectManager.getInstance(), 'numbersFlyInMainUI');
-    jar = await place(TipJar, FurnitureId.TIP_JAR, 'MainUnitLv1/TipJarLv1');
+    jar = await place(TipJar, FurnitureId.TIP_JAR, 'MainUnit/TipJarLv1');
   });
 
   it('opens its shaking bubble at half the jar with the whole amount, asks for its tutorial and flies nothing', () => {
@@ -141,7 +141,7 @@ describe('WishPool', () => {
     const stored = vi.spyOn(pot, 'getCurrStorageNums').mockReturnValue(40);
     const full = vi.spyOn(pot, 'isStorageFull').mockReturnValue(false);
     tutorials.taskDone = false;
-    const pool = await place(WishPool, FurnitureId.WISH_POOL, 'MainUnitLv1/WishPoolLv1');
+    const pool = await place(WishPool, FurnitureId.WISH_POOL, 'MainUnit/WishingPool');
     const glow = pool.node!.getChildByName('Effect2')!;
     h.step();
     expect([pool.bubble, glow.active]).toEqual([null, false]);
@@ -156,7 +156,7 @@ describe('WishPool', () => {
   });
 
   it('opens the inspiration window from a tap on the pool or its bubble once the feature is open', async () => {
-    const pool = await place(WishPool, FurnitureId.WISH_POOL, 'MainUnitLv1/WishPoolLv1');
+    const pool = await place(WishPool, FurnitureId.WISH_POOL, 'MainUnit/WishingPool');
     pool.onTouchEnd();
     pool.onBubbleTouchEnd();
     expect(show.mock.calls.filter((call: unknown[]) => call[0] === UIName.COOKBOOK_INSPIRATION)).toHaveLength(2);
@@ -169,7 +169,7 @@ describe('GameConsole', () => {
     const bag = models.addModel(BagModel);
     const coins = vi.spyOn(bag, 'getItemNumsById').mockImplementation((id) => (id === ItemId.LUCKY_COIN ? 2 : 0));
     const emoji = vi.spyOn(GameConsole.prototype, 'emoji');
-    const console_ = await place(GameConsole, FurnitureId.GAME_CONSOLE, 'MainUnitLv1/GameConsoleLv1');
+    const console_ = await place(GameConsole, FurnitureId.GAME_CONSOLE, 'MainUnit/GameConsoleLv1');
     h.step();
     expect(emoji).toHaveBeenCalledTimes(1);
     expect(emoji.mock.calls[0]!.slice(0, 2)).toEqual([LUCKY_COIN_ICON, 2]);
@@ -181,7 +181,7 @@ describe('GameConsole', () => {
   it('before its tutorial task plays the tap sound and says the feature is not open', async () => {
     const toast = vi.spyOn(MsgPrompt.getInstance(), 'addMsg');
     tutorials.taskDone = false;
-    const console_ = await place(GameConsole, FurnitureId.GAME_CONSOLE, 'MainUnitLv1/GameConsoleLv1');
+    const console_ = await place(GameConsole, FurnitureId.GAME_CONSOLE, 'MainUnit/GameConsoleLv1');
     console_.onTouchEnd();
     expect(sound).toHaveBeenCalledWith('Audio/dianji');
     expect(toast).toHaveBeenCalledTimes(1);

@@ -102,7 +102,7 @@ describe('event pages', () => {
 
   it('a complete, unclaimed picture lights the jigsaw dot', () => {
     const bag = register(BagModel);
-    vi.spyOn(bag, 'getItemNumsById').mockImplementation((id: number) => (id > 91100 && id < 91110 ? 1 : 0));
+    vi.spyOn(bag, 'getItemNumsById').mockImplementation((id: number) => (id >= 31 && id <= 39 ? 1 : 0));
     const model = listed(2e9);
     model.onNetworkResponse(NetHttpApi.EVENT_PIC_REWARD, info(1, { pic: { picId: 1, reward: 0 } }));
     expect(dot('events.jigsaw')).toBe(true);
@@ -144,7 +144,7 @@ describe('event page records', () => {
 
   it('a picture counts each fragment once', () => {
     const bag = register(BagModel);
-    vi.spyOn(bag, 'getItemNumsById').mockImplementation((id: number) => (id === 91101 ? 3 : 0));
+    vi.spyOn(bag, 'getItemNumsById').mockImplementation((id: number) => (id === 31 ? 3 : 0));
     const picture = listed(2e9).getEventInfoById(1)!.jigsawMap.get(1)!;
     expect([picture.getFragmentNumsAndMax(), picture.isCollectFished()]).toEqual([[1, 9], false]);
   });

@@ -245,20 +245,20 @@ describe('event jigsaw and tasks', () => {
     const { vm, view } = await eventWindow();
     const shown = recordPrompts();
     const openings = recordOpenings();
-    await act(view, 'jigsaw', 4);
+    await act(view, 'jigsaw', 10101);
     expect([shown.toasts, openings.names()]).toEqual([[I18n.t('KEY_TIPS_DESC_39')], []]);
-    for (let n = 1; n <= 9; n++) give(91400 + n, 2);
+    for (let n = 0; n < 9; n++) give(90005 + n, 2);
     expect(vm.jigsaws[0]!.getFragmentNumsAndMax()).toEqual([9, 9]);
-    await act(view, 'jigsaw', 4);
+    await act(view, 'jigsaw', 10101);
     expect(openings.shown[0]![0]).toBe(UIName.REWARDS);
-    expect(openings.pushed).toEqual([[UIName.XMAS_COLLECT_DETAILS, 4]]);
+    expect(openings.pushed).toEqual([[UIName.XMAS_COLLECT_DETAILS, 10101]]);
     expect(vm.jigsaws[0]!.status).toBe(2);
   });
 
   it('the story takes the picture\'s name key, colour, picture and translated story', () => {
     const vm = makeViewModel(UIGeneralCollectDetailsController);
-    vm.onShow(4);
-    expect([vm.name, vm.nameColor, vm.icon, vm.description]).toEqual(['KEY_EVENT_PIC_NAME_4', '#FF5252', 'img_pt4', I18n.t('KEY_EVENT_PIC_STORY_4')]);
+    vm.onShow(10101);
+    expect([vm.name, vm.nameColor, vm.icon, vm.description]).toEqual(['KEY_EVENT_PIC_NAME_10101', '#FF5252', 'img_pt4', I18n.t('KEY_EVENT_PIC_STORY_10101')]);
   });
 
   it('a finished task is claimed and moves to the end of the list', async () => {

@@ -120,17 +120,17 @@ describe('event window, played', () => {
     const shown = recordPrompts();
     play.tap(w, 'PageJigsaw.btnGetRewards');
     expect([shown.toasts, play.page(w, 'PageJigsaw.StateCtrl'), page(w, 'PageJigsaw.fragment0').visible]).toEqual([[I18n.t('KEY_TIPS_DESC_39')], 0, true]);
-    give(Object.fromEntries(Array.from({ length: 9 }, (_, i) => [91401 + i, 1])));
+    give(Object.fromEntries(Array.from({ length: 9 }, (_, i) => [90005 + i, 1])));
     expect([play.page(w, 'PageJigsaw.StateCtrl'), page(w, 'PageJigsaw.fragment0').visible]).toEqual([1, false]);
     play.tap(w, 'PageJigsaw.btnGetRewards');
-    expect((await play.request('/activity/picReward')).body).toEqual({ eventId: 2, picId: 4 });
+    expect((await play.request('/activity/picReward')).body).toEqual({ eventId: 2, picId: 10101 });
     expect(await takeRewards(play)).toEqual([{ id: 2, nums: 500 }]);
     expect([play.page(w, 'PageJigsaw.StateCtrl'), play.page(w, 'PageJigsaw.LightCtrl'), play.isOpen(UIName.XMAS_COLLECT_DETAILS)]).toEqual([2, 1, false]);
     play.tap(w, 'BtnClose');
     const story = await play.shown(UIName.XMAS_COLLECT_DETAILS);
-    const text = I18n.t('KEY_EVENT_PIC_STORY_4');
+    const text = I18n.t('KEY_EVENT_PIC_STORY_10101');
     const field = play.child<GuiText>(story, 'lbDecs');
-    expect([play.text(story, 'lbName'), play.child(story, 'n4').visible]).toEqual([I18n.t('KEY_EVENT_PIC_NAME_4'), false]);
+    expect([play.text(story, 'lbName'), play.child(story, 'n4').visible]).toEqual([I18n.t('KEY_EVENT_PIC_NAME_10101'), false]);
     play.tap(story, 'Mask');
     expect([field.text, play.isOpen(UIName.XMAS_COLLECT_DETAILS)]).toEqual([text, true]);
     play.h.advance(0.11);
@@ -141,14 +141,14 @@ describe('event window, played', () => {
 
   it("a claimed picture's light goes out once its story is opened from the page", async () => {
     const w = await eventWindow();
-    give(Object.fromEntries(Array.from({ length: 9 }, (_, i) => [91401 + i, 1])));
+    give(Object.fromEntries(Array.from({ length: 9 }, (_, i) => [90005 + i, 1])));
     play.tap(w, 'n9');
     play.tap(w, 'PageJigsaw.btnGetRewards');
     await play.request('/activity/picReward');
     await takeRewards(play);
     play.tap(w, 'PageJigsaw.btnDetails');
     await play.shown(UIName.XMAS_COLLECT_DETAILS);
-    expect(Vexa.storage.get('jigsawId4')).toBe(4);
+    expect(Vexa.storage.get('jigsawId10101')).toBe(10101);
   });
 
   it('a finished task is claimed and moves last; go on another takes the player there and closes the window', async () => {

@@ -28,7 +28,7 @@ const give = (id: number, nums: number): void => {
   serverPlayer().bag.set(id, nums);
   bag().update([{ id, nums }]);
 };
-const FRAGMENTS = [91101, 91102, 91103, 91104, 91105, 91106, 91107, 91108, 91109, 91201, 91202, 91203];
+const FRAGMENTS = [31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42];
 
 describe("special customer's gift draw", () => {
   it.each([
@@ -47,8 +47,8 @@ describe("special customer's gift draw", () => {
 
   it('ends with nothing drawn when no gift is eligible', () => {
     Vexa.modelManager.addModel(BagModel);
-    bag().update([{ id: 91101, nums: 1 }]);
-    expect(drawSpecialReward([[91101, -1]])).toEqual([null, -1]);
+    bag().update([{ id: 31, nums: 1 }]);
+    expect(drawSpecialReward([[31, -1]])).toEqual([null, -1]);
     expect(drawSpecialReward([])).toEqual([null, -1]);
   });
 });

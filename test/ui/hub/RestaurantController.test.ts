@@ -123,7 +123,8 @@ describe('claiming the main task', () => {
     void vm().onBtnGetTaskClicked(here);
     const claim = await play.request('/task/reward');
     expect(claim.body).toEqual({ taskId: 1 });
-    expect(fly.mock.calls).toEqual([[1, 200, here]]);
+    // The first task pays 260 coins and a lucky coin; only the coins fly.
+    expect(fly.mock.calls).toEqual([[1, 260, here]]);
     expect(play.isOpen(UIName.REWARDS)).toBe(false);
     expect(reports.mock.calls).toEqual([['task_complete_1'], ['Task_Num', 1]]);
     expect(tasks().getCurrentTaskInfo()?.id).toBe(2);

@@ -92,7 +92,8 @@ describe('restaurant details window', () => {
     const jump = vi.spyOn(JumpUtil, 'jump');
     const w = await details(1);
     play.tap(w, 'EnvironmentScore.btnUpgrade');
-    expect(jump.mock.calls).toEqual([['Decoration.jump.1.6.1']]);
+    // The wall cabinet and the floor both cost 100 coins at level 1; the earlier piece of the table wins.
+    expect(jump.mock.calls).toEqual([['Decoration.jump.1.5.1']]);
     expect(play.isOpen(UIName.RESTAURANT_DETAILS)).toBe(false);
   });
 });

@@ -24,9 +24,9 @@ const theme = (id: number) => Configs.get('FurnitureTheme', id)!;
 
 describe('decoration: rooms and their furniture', () => {
   it.each([
-    ['kitchen at level 1', 1, RoomType.KITCHEN, [1, 2, 6, 7, 9, 10, 12, 13, 14, 19, 22, 3, 5, 8, 15, 16, 17, 18, 20, 21, 23, 25, 27, 28]],
-    ['kitchen at level 3', 3, RoomType.KITCHEN, [1, 2, 3, 5, 6, 7, 9, 10, 12, 13, 14, 15, 16, 19, 20, 21, 22, 23, 25, 27, 8, 17, 18, 28]],
-    ['barbecue at level 5', 5, RoomType.BBQ, [29, 32, 33, 35, 37, 38, 30, 31, 36, 39]],
+    ['kitchen at level 1', 1, RoomType.KITCHEN, [10, 1, 2, 4, 22, 5, 6, 27, 13, 3, 9, 19, 20, 21, 23, 12, 7, 14, 15, 16, 17, 18, 8, 25]],
+    ['kitchen at level 5', 5, RoomType.KITCHEN, [10, 1, 2, 4, 22, 5, 6, 27, 13, 14, 15, 16, 8, 3, 9, 19, 20, 21, 23, 25, 12, 7, 17, 18]],
+    ['barbecue at level 5', 5, RoomType.BBQ, [34, 29, 32, 33, 38, 35, 37, 36, 30, 31]],
   ])('%s: reachable furniture first, each part in Sort order, pieces that cannot be upgraded left out', async (_c, lv, room, ids) => {
     await play.enterAs(shape(lv, 0, 0));
     const vm = makeViewModel(UIDecorationController);
@@ -118,11 +118,11 @@ describe('decoration: rooms and their furniture', () => {
 describe('furniture level details', () => {
   it.each([
     ['a level beyond the restaurant', 1, 2, [1], 1, BuildingDetailsState.LOCKED],
-    ['a coin level not bought', 2, 2, [1], 1, BuildingDetailsState.FOR_SALE],
+    ['a coin level not bought', 3, 2, [1], 1, BuildingDetailsState.FOR_SALE],
     ['the level in use', 2, 1, [1], 1, BuildingDetailsState.IN_USE],
     ['a bought level not in use', 2, 1, [1, 2], 2, BuildingDetailsState.OWNED],
-    ['a wardrobe level not bought', 9, 9, [1], 1, BuildingDetailsState.ELSEWHERE],
-    ['a wardrobe level bought', 9, 9, [1, 9], 1, BuildingDetailsState.OWNED],
+    ['a wardrobe level not bought', 1, 11, [1], 1, BuildingDetailsState.ELSEWHERE],
+    ['a wardrobe level bought', 1, 11, [1, 11], 1, BuildingDetailsState.OWNED],
   ])('state of %s', async (_c, restaurant, lv, owned, inUse, state) => {
     await play.enterAs(both(shape(restaurant, 0, 0), owns(13, owned, inUse)));
     const vm = makeViewModel(UIBuildingDetailsController);
@@ -140,11 +140,11 @@ describe('furniture level details', () => {
 
   describe('buying and using follow the level\'s state', () => {
     it.each([
-      ['a coin level with one coin short: the coin top-up', 2, 1499, 0, 1, 2, [[UIName.QUICK_SHOP, QuickShopType.COIN]], []],
-      ['a coin level paid in full', 2, 1500, 0, 1, 2, [], [[{ id: 1, level: 2, unlock: false, inUse: false }]]],
-      ['a gem level with gems short: the gem top-up', 7, 0, 359, 1, 7, [[UIName.SHOP_QUICK, ApkShopQuickType.Gem]], []],
-      ['a gem level paid in full', 7, 0, 360, 1, 7, [], [[{ id: 1, level: 7, unlock: false, inUse: false }]]],
-      ['a level beyond the restaurant: nothing', 1, 9999, 0, 1, 2, [], []],
+      ['a coin level with one coin short: the coin top-up', 4, 1499, 0, 5, 3, [[UIName.QUICK_SHOP, QuickShopType.COIN]], []],
+      ['a coin level paid in full', 4, 1500, 0, 5, 3, [], [[{ id: 5, level: 3, unlock: false, inUse: false }]]],
+      ['a gem level with gems short: the gem top-up', 3, 0, 49, 1, 2, [[UIName.SHOP_QUICK, ApkShopQuickType.Gem]], []],
+      ['a gem level paid in full', 3, 0, 50, 1, 2, [], [[{ id: 1, level: 2, unlock: false, inUse: false }]]],
+      ['a level beyond the restaurant: nothing', 1, 9999, 0, 2, 2, [], []],
     ])('%s', async (_c, restaurant, coins, gems, furnitureId, lv, shown, purchases) => {
       await play.enterAs(shape(restaurant, coins, gems));
       const vm = makeViewModel(UIBuildingDetailsController);
@@ -162,7 +162,7 @@ describe('furniture level details', () => {
     it('a level sold in the wardrobe closes the popups and opens the wardrobe, also before its level is reached', async () => {
       await play.enterAs(shape(1, 0, 0));
       const vm = makeViewModel(UIBuildingDetailsController);
-      const view = ViewDouble.open(vm, level(1, 9));
+      const view = ViewDouble.open(vm, level(1, 12));
       const openings = recordOpenings();
       const closeAll = countCloseAll();
       view.send('buy');
@@ -193,7 +193,7 @@ describe('furniture level details', () => {
     });
 
     it('a purchase reaches the server in coins and gems, and the furniture follows the answer', async () => {
-      await play.enterAs(shape(7, 2000, 400));
+      await play.enterAs(shape(8, 2000, 400));
       const placed = recordBus([EventType.FURNITURE_TO_SCENE]);
       const vm = makeViewModel(UIBuildingDetailsController);
       ViewDouble.open(vm, level(1, 7)).send('buy');
@@ -211,14 +211,20 @@ describe('furniture level details', () => {
 
 describe('furniture theme', () => {
   it('an open theme lists the levels still to buy of unlocked furniture, reached ones to pick', async () => {
+    // Theme 4 holds the kitchen's level 2; at restaurant level 3 the pieces open from the start can be picked.
     await play.enterAs(shape(3, 0, 0));
     const vm = makeViewModel(UIBuildingSkinController);
-    ViewDouble.open(vm, theme(2));
+    ViewDouble.open(vm, theme(4));
     expect(vm.state).toBe(ThemeState.TO_BUY);
     const listed = vm.buildingLvList.map((e) => [e.buildingLvCfg.ClassId, e.state]);
     expect(listed.some(([id]) => id === 8 || id === 25)).toBe(false);
     expect(listed.find(([id]) => id === 3)).toEqual([3, ThemeLevelState.TO_BUY]);
     expect(listed.find(([id]) => id === 17)).toEqual([17, ThemeLevelState.OUT_OF_REACH]);
+    const view = ViewDouble.open(vm, theme(4));
+    view.send('all_select', true);
+    const reached = vm.buildingLvList.filter((e) => e.state === ThemeLevelState.TO_BUY).map((e) => e.buildingLvCfg);
+    expect(vm.totalGemPrice).toBe(50);
+    expect(vm.totalPrice).toBe(reached.filter((r) => r.Resource === 1).reduce((sum, r) => sum + r.Cost, 0));
   });
 
   it('a locked theme lists every level of it; a theme with nothing left to buy marks them all done', async () => {
@@ -227,9 +233,9 @@ describe('furniture theme', () => {
     ViewDouble.open(vm, theme(4));
     expect([vm.state, vm.buildingLvList.length]).toEqual([ThemeState.LOCKED, 24]);
     expect(vm.buildingLvList.every((e) => e.state === ThemeLevelState.OUT_OF_REACH)).toBe(true);
-    await play.enterAs(both(shape(1, 0, 0), ownsThemeOne));
+    await play.enterAs(both(shape(1, 0, 0), ownsLevelOne));
     const done = makeViewModel(UIBuildingSkinController);
-    ViewDouble.open(done, theme(1));
+    ViewDouble.open(done, theme(3));
     expect(done.state).toBe(ThemeState.DONE);
     expect(done.buildingLvList.every((e) => e.state === ThemeLevelState.DONE)).toBe(true);
     expect(done.buildingLvList.some((e) => e.buildingLvCfg.ClassId === 8)).toBe(true);
@@ -238,7 +244,7 @@ describe('furniture theme', () => {
   it('picks count the coin and gem totals; an unpick takes its cost off; out of reach levels are not picked', async () => {
     await play.enterAs(shape(8, 0, 0));
     const vm = makeViewModel(UIBuildingSkinController);
-    const view = ViewDouble.open(vm, theme(7));
+    const view = ViewDouble.open(vm, theme(9));
     const index = (id: number) => vm.buildingLvList.findIndex((e) => e.buildingLvCfg.ClassId === id);
     const gemLevel = level(1, 7);
     expect(gemLevel.Resource).toBe(2);
@@ -251,7 +257,7 @@ describe('furniture theme', () => {
     view.send('all_select', false);
     expect([vm.totalPrice, vm.totalGemPrice, vm._needBuildingList.size]).toEqual([0, 0, 0]);
     const coinTheme = makeViewModel(UIBuildingSkinController);
-    const coinView = ViewDouble.open(coinTheme, theme(4));
+    const coinView = ViewDouble.open(coinTheme, theme(6));
     coinView.send('all_select', true);
     const reached = coinTheme.buildingLvList.filter((e) => e.state === ThemeLevelState.TO_BUY);
     expect(coinTheme.totalPrice).toBe(reached.reduce((sum, e) => sum + e.buildingLvCfg.Cost, 0));
@@ -259,11 +265,12 @@ describe('furniture theme', () => {
   });
 
   it.each([
-    ['coin levels with coins short: the coin top-up', 4, 4, 2000, 9999, [[UIName.QUICK_SHOP, QuickShopType.COIN]], false],
-    ['gem levels with gems short: the gem top-up', 8, 7, 99999, 300, [[UIName.SHOP_QUICK, ApkShopQuickType.Gem]], false],
-    ['coin levels covered: one purchase of the pick in the order picked', 4, 4, 99999, 0, [], true],
-    ['gem levels covered: one purchase of the pick in the order picked', 8, 7, 0, 9999, [], true],
-  ])('buying %s', async (_c, restaurant, themeId, coins, gems, shown, bought) => {
+    // [restaurant level, theme, the kitchen level it holds, coins, gems, windows shown, bought]
+    ['coin levels with coins short: the coin top-up', 5, 6, 4, 2000, 9999, [[UIName.QUICK_SHOP, QuickShopType.COIN]], false],
+    ['gem levels with gems short: the gem top-up', 8, 9, 7, 99999, 300, [[UIName.SHOP_QUICK, ApkShopQuickType.Gem]], false],
+    ['coin levels covered: one purchase of the pick in the order picked', 5, 6, 4, 99999, 0, [], true],
+    ['gem levels covered: one purchase of the pick in the order picked', 8, 9, 7, 0, 9999, [], true],
+  ])('buying %s', async (_c, restaurant, themeId, lv, coins, gems, shown, bought) => {
     await play.enterAs(shape(restaurant, coins, gems));
     const vm = makeViewModel(UIBuildingSkinController);
     const view = ViewDouble.open(vm, theme(themeId));
@@ -276,15 +283,15 @@ describe('furniture theme', () => {
     view.send('buy');
     expect(openings.shown).toEqual(shown);
     const lists = bus.of(EventType.PURCHASE_OF_FURNITURE).map((a) => (a[0] as Array<{ id: number; level: number }>).map((e) => [e.id, e.level]));
-    expect(lists).toEqual(bought ? [[[2, themeId], [1, themeId]]] : []);
+    expect(lists).toEqual(bought ? [[[2, lv], [1, lv]]] : []);
     expect(closeAll.calls).toBe(bought ? 1 : 0);
     bus.stop();
   });
 
   it('a theme sold in the wardrobe leads there once something is picked; an empty pick does nothing', async () => {
-    await play.enterAs(shape(9, 0, 0));
+    await play.enterAs(shape(1, 0, 0));
     const vm = makeViewModel(UIBuildingSkinController);
-    const view = ViewDouble.open(vm, theme(9));
+    const view = ViewDouble.open(vm, theme(1));
     const openings = recordOpenings();
     view.send('buy');
     expect(openings.shown).toEqual([]);
@@ -294,9 +301,9 @@ describe('furniture theme', () => {
   });
 
   it('quick replace puts to use only the owned levels of the pick that are not in use; buy then sends nothing', async () => {
-    await play.enterAs(both(shape(1, 99999, 9999), ownsThemeOne));
+    await play.enterAs(both(shape(1, 99999, 9999), ownsLevelOne));
     const vm = makeViewModel(UIBuildingSkinController);
-    const view = ViewDouble.open(vm, theme(1));
+    const view = ViewDouble.open(vm, theme(3));
     const bus = recordBus([EventType.USE_BUILDING, EventType.PURCHASE_OF_FURNITURE]);
     const closeAll = countCloseAll();
     view.send('all_select', true);
@@ -312,7 +319,7 @@ describe('furniture theme', () => {
   it('quick replace of a pick of levels not owned sends nothing', async () => {
     await play.enterAs(shape(3, 0, 0));
     const vm = makeViewModel(UIBuildingSkinController);
-    const view = ViewDouble.open(vm, theme(2));
+    const view = ViewDouble.open(vm, theme(4));
     const bus = recordBus([EventType.USE_BUILDING]);
     view.send('all_select', true);
     view.send('use');
@@ -330,25 +337,25 @@ describe('furniture theme', () => {
   });
 
   it('a pick bought through the local server is paid and owned', async () => {
-    await play.enterAs(shape(2, 5000, 0));
+    await play.enterAs(shape(3, 5000, 0));
     const vm = makeViewModel(UIBuildingSkinController);
-    const view = ViewDouble.open(vm, theme(2));
+    const view = ViewDouble.open(vm, theme(4));
     const index = (id: number) => vm.buildingLvList.findIndex((e) => e.buildingLvCfg.ClassId === id);
     view.send('select', true, index(2));
     view.send('select', true, index(5));
     view.send('buy');
     await play.request(NetHttpApi.FURNITURE_OF_PURCHASE);
     expect(play.player().bag.get(ItemId.COIN)).toBe(5000 - level(2, 2).Cost - level(5, 2).Cost);
-    ViewDouble.open(vm, theme(2));
+    ViewDouble.open(vm, theme(4));
     expect(vm.buildingLvList.some((e) => e.buildingLvCfg.ClassId === 2 || e.buildingLvCfg.ClassId === 5)).toBe(false);
   });
 });
 
-/** Owns level 1 of every furniture of theme 1 that needs no unlock, all in use but furniture 2's (level 2 is). */
-function ownsThemeOne(p: PlayerState): void {
+/** Owns level 1 (theme 3) of every furniture that needs no unlock, all in use but furniture 2's (level 2 is). */
+function ownsLevelOne(p: PlayerState): void {
   // The places' unlock entries stay; the broken kitchen car's look (level 0, in use) gives way to level 1.
   p.furniture = p.furniture.filter((f) => f.level === 0 && !f.inUse);
-  for (const row of Configs.get('FurnitureLevel')!.filter((r) => r.Skin === 1 && r.ClassId !== 8 && r.ClassId !== 25)) {
+  for (const row of Configs.get('FurnitureLevel')!.filter((r) => r.Skin === 3 && r.ClassId !== 8 && r.ClassId !== 25)) {
     p.furniture.push({ id: row.ClassId, level: 1, inUse: row.ClassId !== 2, unlock: false });
   }
   p.furniture.push({ id: 2, level: 2, inUse: true, unlock: false });

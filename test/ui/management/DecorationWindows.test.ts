@@ -50,7 +50,8 @@ describe('decoration window, played', () => {
     expect(cellPages(stove.list!, 'StateCtrl').slice(0, 3)).toEqual([0, 3, 3]);
     expect(cellTexts(stove.list!, 'lbName')[0]).toBe(I18n.t('KEY_FURNITURE_NEME_101'));
     const themes = play.child<GuiList>(w, 'skinList');
-    expect(cellPages(themes, 'StateCtrl').slice(0, 2)).toEqual([1, 0]);
+    // The wardrobe's themes 1 and 2 and the first levels' theme 3 are open at level 1; theme 4 (level 2) from 3.
+    expect(cellPages(themes, 'StateCtrl').slice(0, 4)).toEqual([1, 1, 1, 0]);
   });
 
   it('a reused row keeps nothing of the furniture it showed before: no levels, no unlock price, no rectangle', async () => {
@@ -104,8 +105,8 @@ describe('decoration window, played', () => {
 
   it('a jump scrolls to its furniture and frames its level, the second cell from the left', async () => {
     await play.enterAs(shape(5, 0, 0));
-    const { w, rows } = await decoration(RoomType.KITCHEN, 18, 3);
-    const table = rows.itemAt(w._furnitures.findIndex((f) => f.ID === 18)) as UIBuildingListItem;
+    const { w, rows } = await decoration(RoomType.KITCHEN, 16, 3);
+    const table = rows.itemAt(w._furnitures.findIndex((f) => f.ID === 16)) as UIBuildingListItem;
     expect(table).toBeTruthy();
     const levels = table.list!;
     expect(levels.visibleRange()[0]).toBe(1);
@@ -129,20 +130,20 @@ describe('decoration window, played', () => {
   });
 
   it('a level cell opens its details, where a purchase closes every popup and the server sells it', async () => {
-    await play.enterAs(shape(2, 2000, 0));
+    await play.enterAs(shape(3, 2000, 0));
     const placed = recordBus([EventType.FURNITURE_TO_SCENE]);
     const { w, rows } = await decoration(RoomType.KITCHEN);
-    tapObject(cellChild(rowOf(rows, w, 1).list!, 1));
+    tapObject(cellChild(rowOf(rows, w, 2).list!, 1));
     const details = await play.shown(UIName.BUILDING_DETAILS);
     expect([play.page(details, 'StateCtrl'), play.text(details, 'n34.Nums'), play.text(details, 'n34.NeedNums'), play.page(details, 'n34.Color')]).toEqual([
-      1, '2000', '/1500', 0,
+      1, '2000', '/1000', 0,
     ]);
     expect(play.text(details, 'n51')).toBe('Environment Rating: 15');
     expect(cellTexts(play.child<GuiList>(details, 'List'), 'lbValue')).toEqual(['+2%']);
     play.tap(details, 'BtnBuy');
     expect([play.isOpen(UIName.BUILDING_DETAILS), play.isOpen(UIName.DECORATION)]).toEqual([false, false]);
     await play.request(NetHttpApi.FURNITURE_OF_PURCHASE);
-    expect(play.player().bag.get(ItemId.COIN)).toBe(500);
+    expect(play.player().bag.get(ItemId.COIN)).toBe(1000);
     expect(placed.heard.map((e) => e[0])).toEqual([EventType.FURNITURE_TO_SCENE]);
     placed.stop();
   });
@@ -151,7 +152,7 @@ describe('decoration window, played', () => {
     await play.enterAs(shape(11, 0, 0));
     const details = await play.open(UIName.BUILDING_DETAILS, Configs.get('FurnitureLevel', 11, 1)!);
     expect(play.text(details, 'n51')).toBe(I18n.t('KEY_PROPERTIES_29') + '0.2%');
-    const coinLevel = await reopenDetails(Configs.get('FurnitureLevel', 2, 1)!);
+    const coinLevel = await reopenDetails(Configs.get('FurnitureLevel', 3, 1)!);
     expect([play.page(coinLevel, 'n34.Color'), play.text(coinLevel, 'n34.Nums')]).toEqual([1, '0']);
     Vexa.modelManager.getModel(BagModel)!.update({ id: ItemId.COIN, nums: 99999 });
     expect([play.page(coinLevel, 'n34.Color'), play.text(coinLevel, 'n34.Nums')]).toEqual([0, '99999']);
@@ -182,13 +183,16 @@ describe('decoration window, played', () => {
 
 describe('furniture theme window, played', () => {
   it('opens from its cell; picks show their total while above 0, buy sends the pick', async () => {
-    await play.enterAs(shape(2, 3000, 0));
+    await play.enterAs(shape(3, 3000, 0));
     const { w } = await decoration(RoomType.KITCHEN);
-    tapObject(cellChild(play.child<GuiList>(w, 'skinList'), 1));
+    // Theme 4, the fourth cell, holds every piece's level 2.
+    const themes = play.child<GuiList>(w, 'skinList');
+    themes.scrollToItem(3);
+    tapObject(cellChild(themes, 3));
     const theme = await play.shown(UIName.BUILDING_SKIN);
     const list = play.child<GuiList>(theme, 'skinList');
-    expect([play.page(theme, 'StateCtrl'), play.text(theme, 'n1.title'), play.child(theme, 'n19').visible]).toEqual([1, I18n.t('KEY_FURNITURE_THEME_2'), false]);
-    const entries = Configs.get('FurnitureLevel')!.filter((r) => r.Skin === 2 && r.ClassId !== 8 && r.ClassId !== 25);
+    expect([play.page(theme, 'StateCtrl'), play.text(theme, 'n1.title'), play.child(theme, 'n19').visible]).toEqual([1, I18n.t('KEY_FURNITURE_THEME_4'), false]);
+    const entries = Configs.get('FurnitureLevel')!.filter((r) => r.Skin === 4 && r.ClassId !== 8 && r.ClassId !== 25);
     const index = (id: number) => entries.findIndex((r) => r.ClassId === id);
     tapObject(cellChild(list, index(5)));
     tapObject(cellChild(list, index(6)));
@@ -202,8 +206,8 @@ describe('furniture theme window, played', () => {
   });
 
   it('Select All ticks every cell and counts the reachable ones; a tap on one unticks it', async () => {
-    await play.enterAs(shape(2, 0, 0));
-    const theme = await play.open(UIName.BUILDING_SKIN, Configs.get('FurnitureTheme', 2)!);
+    await play.enterAs(shape(3, 0, 0));
+    const theme = await play.open(UIName.BUILDING_SKIN, Configs.get('FurnitureTheme', 4)!);
     const list = play.child<GuiList>(theme, 'skinList');
     play.tap(theme, 'BtnAllSelect');
     expect(list.selectedIndices).toHaveLength(list.itemCount);

@@ -33,7 +33,7 @@ const items = (id: number, nums: number) => (p: PlayerState) => void p.bag.set(i
 
 describe('staff list', () => {
   it.each([
-    ['level 2, members 1 and 3 hired: hired, then those to recruit, then the rest; by job within each', 2, [1, 3, 4, 6, 2, 5]],
+    ['level 2, members 1 and 3 hired: hired, then those to recruit, then the rest; by job within each', 2, [1, 3, 6, 2, 4, 5]],
     ['level 4, the same hires', 4, [1, 3, 2, 4, 5, 6]],
   ])('kitchen tab at %s', async (_c, level, ids) => {
     await play.enterAs(both(shape(level, 0, 0), hired(3, 1, [131])));
@@ -54,16 +54,17 @@ describe('staff list', () => {
     expect([vm.toggleCtrl, vm.employeeList]).toEqual([undefined, []]);
   });
 
-  it('a member not available yet gives a toast; one available opens the hire window with its record', async () => {
-    await play.enterAs(shape(3, 0, 0));
+  it.each([
+    ['below its level (member 2 from level 4, at 3)', 3, true, []],
+    ['at its level', 4, false, [[UIName.EMPLOYEE_UPGRADE, 2]]],
+  ])('a member %s: a toast, or the hire window with its record', async (_c, level, toast, shown) => {
+    await play.enterAs(shape(level, 0, 0));
     const vm = makeViewModel(UIEmployeeController);
     const view = ViewDouble.open(vm, RoomType.KITCHEN);
     const openings = recordOpenings();
-    const shown = recordPrompts();
-    view.send('click_employee', vm.employeeList.findIndex((e) => e.id === 5));
-    expect([shown.toasts, openings.shown]).toEqual([[I18n.t('KEY_TIPS_7')], []]);
+    const prompts = recordPrompts();
     view.send('click_employee', vm.employeeList.findIndex((e) => e.id === 2));
-    expect(openings.shown).toEqual([[UIName.EMPLOYEE_UPGRADE, member(2)]]);
+    expect([prompts.toasts, openings.shown]).toEqual([toast ? [I18n.t('KEY_TIPS_7')] : [], shown.map(([name, id]) => [name, member(id as number)])]);
   });
 });
 
@@ -82,27 +83,27 @@ describe('staff hire and training', () => {
 
   it('a member not hired costs its hire in coins; its level-1 attributes and rating show as next', async () => {
     const { vm } = await upgrade(shape(1, 0, 0), 3);
-    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 500 }], attributes: [[10, 0, 10], [17, 0, 10]], service: [0, 25] });
+    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 600 }], attributes: [[8, 0, 10], [10, 0, 5]], service: [0, 40] });
     expect(vm.level).toBe(0);
   });
 
   it('a member in training costs the level\'s training; the attributes and the rating show now and next', async () => {
     const { vm } = await upgrade(both(shape(1, 0, 0), hired(1, 2, [111])), 1);
-    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 2000 }, { id: TRAINING_ITEM, nums: 2 }], attributes: [[7, 10, 15]], service: [50, 75] });
+    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 2500 }, { id: TRAINING_ITEM, nums: 5 }], attributes: [[7, 10, 15]], service: [50, 60] });
     expect([vm.level, vm.starLv, vm.iconName]).toEqual([2, 1, 'img_chef1_1']);
   });
 
   it('a member at the last level costs nothing more and has nothing next', async () => {
     const { vm } = await upgrade(both(shape(1, 0, 0), hired(1, 7, [111])), 1);
-    expect(values(vm)).toEqual({ cost: [], attributes: [[7, 30, 0]], service: [175, 0] });
+    expect(values(vm)).toEqual({ cost: [], attributes: [[7, 40, 0]], service: [150, 0] });
   });
 
   it.each([
-    ['hire with one coin short: the coin top-up', 3, 0, 499, 0, [[UIName.QUICK_SHOP, QuickShopType.COIN]], [], 1],
-    ['hire paid in full', 3, 0, 500, 0, [], [[3]], 1],
-    ['training short of the item only: where to get it', 1, 2, 3000, 1, [[UIName.ITEM_GET_WAY, TRAINING_ITEM_GET_WAY]], [], 1],
-    ['training short of both: the coin top-up', 1, 2, 1000, 1, [[UIName.QUICK_SHOP, QuickShopType.COIN]], [], 1],
-    ['training paid in full', 1, 2, 3000, 2, [], [[1]], 1],
+    ['hire with one coin short: the coin top-up', 3, 0, 599, 0, [[UIName.QUICK_SHOP, QuickShopType.COIN]], [], 1],
+    ['hire paid in full', 3, 0, 600, 0, [], [[3]], 1],
+    ['training short of the item only: where to get it', 1, 2, 3000, 4, [[UIName.ITEM_GET_WAY, TRAINING_ITEM_GET_WAY]], [], 1],
+    ['training short of both: the coin top-up', 1, 2, 2000, 4, [[UIName.QUICK_SHOP, QuickShopType.COIN]], [], 1],
+    ['training paid in full', 1, 2, 3000, 5, [], [[1]], 1],
     ['the last level: where to get the item, nothing sent', 1, 7, 99999, 99, [[UIName.ITEM_GET_WAY, TRAINING_ITEM_GET_WAY]], [], 1],
   ])('%s', async (_c, id, level, coins, trainingItems, shown, upgrades, restaurant) => {
     const staff = level > 0 ? hired(id, level, [id === 1 ? 111 : 131]) : () => undefined;
@@ -130,13 +131,13 @@ describe('staff hire and training', () => {
     view.pushes.length = 0;
     view.send('upgrade');
     await play.request(NetHttpApi.EMPLOYEE_UPGRADE);
-    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 800 }, { id: TRAINING_ITEM, nums: 1 }], attributes: [[10, 10, 10], [17, 10, 10]], service: [25, 50] });
+    expect(values(vm)).toEqual({ cost: [{ id: ItemId.COIN, nums: 1200 }], attributes: [[8, 10, 10], [10, 5, 10]], service: [40, 50] });
     expect(view.pushes).toEqual(expect.arrayContaining(['level', 'needItemList', 'attriInfoList', 'serviceInfo', 'skinList', 'iconName']));
     expect(openings.pushed).toEqual([
       [UIName.DIALOG, Configs.get('Employee', 3)!.Meet_Talk, null, Configs.get('Employee', 3)],
       [UIName.EMPLOYEE_NEW, 3],
     ]);
-    expect(play.player().bag.get(ItemId.COIN)).toBe(100);
+    expect(play.player().bag.get(ItemId.COIN) ?? 0).toBe(0);
   });
 
   it('a second tap while the hire is on its way sends nothing more; a tap after the answer trains', async () => {

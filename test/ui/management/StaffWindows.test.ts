@@ -30,13 +30,13 @@ describe('staff list, played', () => {
     await play.enterAs(both(shape(2, 0, 0), hired(3, 2, [131])));
     const w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.KITCHEN);
     const list = play.child<GuiList>(w, 'List');
-    expect(w._employeeList.map((e) => e.id)).toEqual([1, 3, 4, 6, 2, 5]);
-    expect(cellTexts(list, 'Name').slice(0, 4)).toEqual([1, 3, 4, 6].map((id) => I18n.t(member(id).name)));
-    expect(cellPages(list, 'StateCtrl').slice(0, 4)).toEqual([2, 2, 1, 1]);
-    expect(cellPages(list, 'EmployeeType').slice(0, 4)).toEqual([0, 1, 1, 2]);
-    expect(cellTexts(list, 'lbJob').slice(0, 4)).toEqual(['Chef', 'Waiter', 'Waiter', 'Cashier']);
+    expect(w._employeeList.map((e) => e.id)).toEqual([1, 3, 6, 2, 4, 5]);
+    expect(cellTexts(list, 'Name').slice(0, 4)).toEqual([1, 3, 6, 2].map((id) => I18n.t(member(id).name)));
+    expect(cellPages(list, 'StateCtrl').slice(0, 4)).toEqual([2, 2, 1, 0]);
+    expect(cellPages(list, 'EmployeeType').slice(0, 4)).toEqual([0, 1, 2, 0]);
+    expect(cellTexts(list, 'lbJob').slice(0, 4)).toEqual(['Chef', 'Waiter', 'Cashier', 'Chef']);
     expect(cellPages(list, 'StarLv').slice(0, 2)).toEqual([0, 1]);
-    expect(cellTexts(list, 'lbScore').slice(0, 3)).toEqual([String(member(1).score), String(member(3).score), '25']);
+    expect(cellTexts(list, 'lbScore').slice(0, 3)).toEqual([String(member(1).score), String(member(3).score), '40']);
     list.scrollToItem(5);
     expect(cellPages(list, 'StateCtrl').at(-1)).toBe(0);
   });
@@ -64,12 +64,12 @@ describe('staff list, played', () => {
     const w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.KITCHEN);
     const list = play.child<GuiList>(w, 'List');
     const shown = recordPrompts();
-    tapCell(list, w._employeeList.findIndex((e) => e.id === 5));
-    expect(shown.toasts).toEqual([I18n.t('KEY_TIPS_7')]);
     tapCell(list, w._employeeList.findIndex((e) => e.id === 2));
+    expect(shown.toasts).toEqual([I18n.t('KEY_TIPS_7')]);
+    tapCell(list, w._employeeList.findIndex((e) => e.id === 4));
     const upgrade = await play.shown(UIName.EMPLOYEE_UPGRADE);
-    expect([play.text(upgrade, 'lbName'), play.isOpen(UIName.EMPLOYEE)]).toEqual([I18n.t(member(2).name), true]);
-    expect(w.getEmployeeGlobalRectById(2)).not.toBeNull();
+    expect([play.text(upgrade, 'lbName'), play.isOpen(UIName.EMPLOYEE)]).toEqual([I18n.t(member(4).name), true]);
+    expect(w.getEmployeeGlobalRectById(4)).not.toBeNull();
     expect(w.getEmployeeGlobalRectById(101)).toBeNull();
   });
 });
@@ -80,15 +80,15 @@ describe('hire and training window, played', () => {
     const list = await play.open(UIName.EMPLOYEE, RoomType.KITCHEN);
     const w = await play.open(UIName.EMPLOYEE_UPGRADE, member(3));
     expect([play.page(w, 'StateCtrl'), play.text(w, 'BtnUpgrade'), play.text(w, 'n70'), play.text(w, 'n72')]).toEqual([
-      0, 'Recruit', 'Service Rating: 0', 'Next Level: [color=#529a4c]25[/color]',
+      0, 'Recruit', 'Service Rating: 0', 'Next Level: [color=#529a4c]40[/color]',
     ]);
-    expect([cellTexts(play.child<GuiList>(w, 'resList'), 'Nums'), cellTexts(play.child<GuiList>(w, 'resList'), 'NeedNums')]).toEqual([['600'], ['/500']]);
+    expect([cellTexts(play.child<GuiList>(w, 'resList'), 'Nums'), cellTexts(play.child<GuiList>(w, 'resList'), 'NeedNums')]).toEqual([['600'], ['/600']]);
     expect(cellTexts(play.child<GuiList>(w, 'attriList'), 'lbCurr')).toEqual([I18n.t('KEY_TIPS_DESC_24') + '0%', I18n.t('KEY_TIPS_DESC_24') + '0%']);
     expect(cellPages(play.child<GuiList>(w, 'skinList'), 'UnlockCtrl')[0]).toBe(0);
     play.tap(w, 'BtnUpgrade');
     await play.request(NetHttpApi.EMPLOYEE_UPGRADE);
-    expect([play.page(w, 'StateCtrl'), play.text(w, 'BtnUpgrade'), play.text(w, 'n70')]).toEqual([1, 'Train', 'Service Rating: 25']);
-    expect(cellTexts(play.child<GuiList>(w, 'resList'), 'NeedNums')).toEqual(['/800', '/1']);
+    expect([play.page(w, 'StateCtrl'), play.text(w, 'BtnUpgrade'), play.text(w, 'n70')]).toEqual([1, 'Train', 'Service Rating: 40']);
+    expect(cellTexts(play.child<GuiList>(w, 'resList'), 'NeedNums')).toEqual(['/1200']);
     expect(cellPages(play.child<GuiList>(w, 'skinList'), 'UnlockCtrl')[0]).toBe(1);
     expect(play.isOpen(UIName.EMPLOYEE_NEW)).toBe(false);
     play.tap(w, 'BtnClose');

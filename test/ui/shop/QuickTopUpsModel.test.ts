@@ -210,7 +210,7 @@ describe('wardrobe', () => {
     const vm = makeViewModel(UIApkShopWardrobeController);
     expect([vm.clothItems.map((p) => p.id), vm.furnitureItems.map((p) => p.id)]).toEqual([
       [5001, 5002, 5003],
-      [5007, 5008],
+      [5007, 5009],
     ]);
     const view = ViewDouble.open(vm, 1);
     await settleRequests();
