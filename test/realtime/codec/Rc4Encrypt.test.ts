@@ -33,6 +33,17 @@ describe('Rc4Encrypt', () => {
     expect(rc4.Encrypt(bytes('k'), new Uint8Array(0))).toEqual(new Uint8Array(0));
   });
 
+  it('follows every change of key, and a key given to Encrypt wins over the stored one', () => {
+    const rc4 = new Rc4Encrypt();
+    const data = bytes('frame content');
+    const fresh = (key: string): Uint8Array => new Rc4Encrypt().Encrypt(bytes(key), data);
+    for (const key of ['first', 'second', '', 'first']) {
+      rc4.Key = key;
+      expect(rc4.EncryptBytes(data), key).toEqual(fresh(key));
+      expect(rc4.Encrypt(bytes('other'), data), key).toEqual(fresh('other'));
+    }
+  });
+
   it('keys by the UTF-8 bytes of the text', () => {
     const rc4 = new Rc4Encrypt();
     rc4.Key = 'clé';
