@@ -144,6 +144,32 @@ describe('frames on the wire', () => {
   });
 });
 
+describe('arrays of their own', () => {
+  it('gives every frame and every body an array that nothing else shares', () => {
+    const { service } = codec();
+    const frames = Array.from({ length: 200 }, (_, n) => service.Serialize(outgoing(1, 2, n, new Uint8Array(n % 40).fill(n))).destinationArray!);
+    const bodies = frames.map((frame) => {
+      const m = incoming(frame.subarray(4));
+      expect(service.Deserialize(m)).toBe(true);
+      return m.Data!;
+    });
+    for (const frame of frames) frame.fill(0xee);
+    bodies.forEach((body, n) => expect(body).toEqual(new Uint8Array(n % 40).fill(n)));
+    for (const body of bodies) body.fill(0xdd);
+    const again = service.Serialize(outgoing(1, 2, 7, new Uint8Array(0))).destinationArray!;
+    expect([...again.subarray(0, 4)]).toEqual([0, 0, 0, 8]);
+    frames.forEach((frame) => expect(frame.every((b) => b === 0xee)).toBe(true));
+  });
+
+  it('leaves the received content as it was', () => {
+    const { service, rc4 } = codec();
+    const content = rc4.EncryptBytes(rawContent(4, 5, 6, Uint8Array.from([1, 2, 3])));
+    const copy = content.slice();
+    expect(service.Deserialize(incoming(content))).toBe(true);
+    expect(content).toEqual(copy);
+  });
+});
+
 describe('reading a frame content', () => {
   it('decrypts, copies the header fields and leaves the body', () => {
     const { service, rc4 } = codec();
