@@ -7,8 +7,13 @@
  * Each contender runs in a process of its own; rounds interleave them (see support/Rounds.ts). The
  * table gives nanoseconds per emission for ours and, per library, the median over rounds of its time
  * over ours in the round (above 1: slower than ours).
+ *
+ * With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add /tmp/base
+ * main`), its bus runs as the contender "baseline", so two versions are compared in one run.
  */
 import { EventEmitter as NodeEmitter } from 'node:events';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import EventEmitter3 from 'eventemitter3';
 import { EventManager } from '../src/framework/EventManager.js';
 import { nsPerOp, rounds, table, type CaseRun } from './support/Rounds.js';
@@ -45,7 +50,12 @@ function makeListener(): Listener {
 }
 
 function ours(): Bus {
-  const bus = new EventManager();
+  return busOf(EventManager);
+}
+
+/** Our bus, of this checkout or of the baseline's. */
+function busOf(Manager: typeof EventManager): Bus {
+  const bus = new Manager();
   return {
     emits: (id) => [
       () => bus.emit(id),
@@ -165,6 +175,15 @@ function nodeEvents(): Bus {
 }
 
 const MAKERS: Record<string, () => Bus> = { ours, eventemitter3, 'node:events': nodeEvents };
+const baseline = process.env.BENCH_BASELINE;
+const contenders = [...Object.keys(MAKERS), ...(baseline ? ['baseline'] : [])];
+
+async function maker(contender: string): Promise<() => Bus> {
+  if (contender !== 'baseline') return MAKERS[contender]!;
+  const url = pathToFileURL(resolve(baseline!, 'src/framework/EventManager.ts')).href;
+  const { EventManager: Manager } = (await import(url)) as { EventManager: typeof EventManager };
+  return () => busOf(Manager);
+}
 
 const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
@@ -267,21 +286,21 @@ function shapes(make: () => Bus): Array<[string, () => void, number?]> {
 
 const results = await rounds({
   file: import.meta.url,
-  contenders: Object.keys(MAKERS),
-  setup(contender) {
+  contenders,
+  async setup(contender) {
     const cases: Record<string, CaseRun> = {};
-    for (const [name, batch, ops] of shapes(MAKERS[contender]!)) cases[name] = () => ({ ns: nsPerOp(batch, ops ?? BATCH) });
+    for (const [name, batch, ops] of shapes(await maker(contender))) cases[name] = () => ({ ns: nsPerOp(batch, ops ?? BATCH) });
     // Keeps the listeners' work observable, so no engine can drop it.
     process.on('exit', () => void (sink === -1 && console.log(sink)));
     return cases;
   },
 });
 
-const others = Object.keys(MAKERS).slice(1);
-let worst = Infinity;
+const others = contenders.slice(1);
+const worst = new Map(others.map((o) => [o, Infinity]));
 const rows = results.map((r) => {
   const ratios = others.map((o) => r.ratios.get(o)!);
-  worst = Math.min(worst, r.ratios.get('eventemitter3')!);
+  for (const o of others) worst.set(o, Math.min(worst.get(o)!, r.ratios.get(o)!));
   return [r.name, r.figures.get('ours')!.ns!.toFixed(1), ...ratios.map((x) => x.toFixed(2))];
 });
 console.log(
@@ -291,6 +310,6 @@ console.log(
     '',
     table(['shape', 'ours ns', ...others.map((o) => `${o} ×`)], rows),
     '',
-    `lowest eventemitter3 ratio: ${worst.toFixed(2)}`,
+    ...others.map((o) => `lowest ${o} ratio: ${worst.get(o)!.toFixed(2)}`),
   ].join('\n'),
 );

@@ -11,6 +11,15 @@ const REMOVED: EventHandler = () => {};
 interface Listeners {
   handlers: EventHandler[];
   targets: Array<object | undefined>;
+  /**
+   * While the lists hold one registration, not a once-registration: its handler bound to its target
+   * (the handler itself when it has none), made by the first emission that needs it; null otherwise.
+   * Every addition clears it; removing that one registration frees the whole lists.
+   * A call of it is a plain call, which the engine makes much faster than `call` with a receiver.
+   * Walks over more handlers use `call`: binding each of them would cost every registration more
+   * than it saves.
+   */
+  only: EventHandler | null;
   /** Per registration, whether it is removed when it first runs. */
   once: boolean[];
   /** Live registrations that are once-registrations. */
@@ -35,7 +44,8 @@ interface Listeners {
  * allocated per emission: an emission walks the id's lists up to the length they had when it began,
  * so registrations appended meanwhile wait for the next one; a removal during a walk only puts a
  * stand-in that does nothing in the handler's place, and the lists are compacted when the last walk
- * of them ends. An id with one handler is called without a walk.
+ * of them ends. An id with one handler is called without a walk, through the handler bound to its
+ * target, which the first emission makes once for that registration.
  */
 export class EventHub {
   private table: Record<EventKey, Listeners | undefined> = Object.create(null) as Record<EventKey, Listeners | undefined>;
@@ -43,14 +53,13 @@ export class EventHub {
   on(id: EventKey, handler: EventHandler, target?: object, once = false): void {
     const l = this.table[id];
     if (l === undefined) {
-      this.table[id] = { handlers: [handler], targets: [target], once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false, hole: 0 };
+      this.table[id] = { handlers: [handler], targets: [target], only: null, once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false, hole: 0 };
       return;
     }
-    const hs = l.handlers;
-    const ts = l.targets;
-    for (let i = 0; i < hs.length; i++) if (hs[i] === handler && ts[i] === target) return;
-    hs.push(handler);
-    ts.push(target);
+    if (find(l, handler, target) >= 0) return;
+    l.only = null;
+    l.handlers.push(handler);
+    l.targets.push(target);
     l.once.push(once);
     if (once) l.onces++;
     l.live++;
@@ -63,14 +72,8 @@ export class EventHub {
   off(id: EventKey, handler: EventHandler, target?: object): void {
     const l = this.table[id];
     if (l === undefined) return;
-    const hs = l.handlers;
-    const ts = l.targets;
-    for (let i = 0; i < hs.length; i++) {
-      if (hs[i] === handler && ts[i] === target) {
-        this.drop(id, l, i);
-        return;
-      }
-    }
+    const i = find(l, handler, target);
+    if (i >= 0) this.drop(id, l, i);
   }
 
   targetOff(target: object): void {
@@ -114,39 +117,49 @@ export class EventHub {
   emitFixed(id: EventKey, count: number, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     const l = this.table[id];
     if (l === undefined) return;
-    if (l.onces > 0) {
-      this.emitOnce(id, l, count, a1, a2, a3, a4, a5);
+    const h = l.only;
+    if (h === null) {
+      this.emitOther(id, l, count, a1, a2, a3, a4, a5);
       return;
     }
+    // One handler: no walk is under way that a change made by it could disturb. The calls are written
+    // out here, one per argument count, so this most common case is one plain call deep.
+    switch (count) {
+      case 0:
+        h();
+        return;
+      case 1:
+        h(a1);
+        return;
+      case 2:
+        h(a1, a2);
+        return;
+      case 3:
+        h(a1, a2, a3);
+        return;
+      case 4:
+        h(a1, a2, a3, a4);
+        return;
+      default:
+        h(a1, a2, a3, a4, a5);
+    }
+  }
+
+  /**
+   * `emitFixed` where `only` is not made. Kept apart so that what comes before it is small enough
+   * for the engine to inline into its callers.
+   */
+  private emitOther(id: EventKey, l: Listeners, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
+    if (l.onces > 0) this.emitOnce(id, l, count, a1, a2, a3, a4, a5);
+    else if (l.handlers.length === 1) call(only(l), undefined, count, a1, a2, a3, a4, a5);
+    else this.walk(l, count, a1, a2, a3, a4, a5);
+  }
+
+  /** `emitFixed` over two or more registrations, none of them once. */
+  private walk(l: Listeners, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
     const hs = l.handlers;
     const ts = l.targets;
     const n = hs.length;
-    if (n === 1) {
-      // No walk is under way that a change made by the handler could disturb. The calls are written
-      // out here, not left to `call`, so this most common case is one call deep.
-      const h = hs[0]!;
-      const t = ts[0];
-      switch (count) {
-        case 0:
-          h.call(t);
-          return;
-        case 1:
-          h.call(t, a1);
-          return;
-        case 2:
-          h.call(t, a1, a2);
-          return;
-        case 3:
-          h.call(t, a1, a2, a3);
-          return;
-        case 4:
-          h.call(t, a1, a2, a3, a4);
-          return;
-        default:
-          h.call(t, a1, a2, a3, a4, a5);
-          return;
-      }
-    }
     l.walking++;
     try {
       // One loop per argument count keeps each call site simple enough for the engine to make it
@@ -240,6 +253,24 @@ export class EventHub {
     removeAt(l.targets, index);
     removeAt(l.once, index);
   }
+}
+
+/**
+ * Where the lists hold the (handler, target) pair, or -1. Searched from the end, where the latest
+ * registrations are: the first to go, as a rule.
+ */
+function find(l: Listeners, handler: EventHandler, target: object | undefined): number {
+  const hs = l.handlers;
+  const ts = l.targets;
+  for (let i = hs.length - 1; i >= 0; i--) if (hs[i] === handler && ts[i] === target) return i;
+  return -1;
+}
+
+/** `Listeners.only` of lists that hold one registration, made now. */
+function only(l: Listeners): EventHandler {
+  const h = l.handlers[0]!;
+  const t = l.targets[0];
+  return (l.only = t === undefined ? h : h.bind(t));
 }
 
 /** Takes one item out of a short list (quicker than `splice` there). */

@@ -306,7 +306,9 @@ export class WebSocketChannel {
         this.unreportedDrops += 1;
         return;
       }
-      const record = this.ownerConnection.CreateIncomingMessage(ZNetIncomingMessageType.Data, data.slice(4, 4 + length));
+      // The socket hands over a copy of its own, so the record can hold a view of it: decoding
+      // writes the body to a new array.
+      const record = this.ownerConnection.CreateIncomingMessage(ZNetIncomingMessageType.Data, data.subarray(4, 4 + length));
       this.receiveMessageQueue.enqueue(record);
     } catch (err) {
       this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, 'Begin receive error : ' + errorText(err));

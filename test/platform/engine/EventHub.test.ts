@@ -143,3 +143,59 @@ describe('EventHub changes during an emission', () => {
     expect(calls).toEqual(['kept']);
   });
 });
+
+describe('EventHub with one handler per id', () => {
+  type Call = [object | undefined, number, ...unknown[]];
+
+  function recorder(calls: Call[], name: string): (this: object | undefined, ...args: unknown[]) => void {
+    return function (this: object | undefined, ...args: unknown[]) {
+      calls.push([this, args.length, name, ...args]);
+    };
+  }
+
+  it('calls it on its target with exactly the arguments given, as the lists around it change', () => {
+    const hub = new EventHub();
+    const calls: Call[] = [];
+    const a = { a: 1 };
+    const b = { b: 1 };
+    const h = recorder(calls, 'h');
+    const g = recorder(calls, 'g');
+    hub.on(1, h, a);
+    hub.emitFixed(1, 0);
+    hub.emitFixed(1, 2, 'x', undefined);
+    // A second target of the same handler, then the first one gone: the one left is called on its own.
+    hub.on(1, h, b);
+    hub.emitFixed(1, 1, 'y');
+    hub.off(1, h, a);
+    hub.emitFixed(1, 1, 'z');
+    // A once-registration beside it runs once.
+    hub.once(1, g);
+    hub.emitFixed(1, 0);
+    hub.emitFixed(1, 5, 1, 2, 3, 4, 5);
+    expect(calls).toEqual([
+      [a, 0, 'h'],
+      [a, 2, 'h', 'x', undefined],
+      [a, 1, 'h', 'y'],
+      [b, 1, 'h', 'y'],
+      [b, 1, 'h', 'z'],
+      [b, 0, 'h'],
+      [undefined, 0, 'g'],
+      [b, 5, 'h', 1, 2, 3, 4, 5],
+    ]);
+  });
+
+  it('calls the one left after the others left during a walk', () => {
+    const hub = new EventHub();
+    const calls: Call[] = [];
+    const kept = {};
+    const leaving = (): void => hub.off(1, leaving);
+    hub.on(1, leaving);
+    hub.on(1, recorder(calls, 'kept'), kept);
+    hub.emitFixed(1, 1, 'first');
+    hub.emitFixed(1, 1, 'second');
+    expect(calls).toEqual([
+      [kept, 1, 'kept', 'first'],
+      [kept, 1, 'kept', 'second'],
+    ]);
+  });
+});

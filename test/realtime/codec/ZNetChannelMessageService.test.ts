@@ -96,6 +96,80 @@ describe('frame layout', () => {
   });
 });
 
+describe('frames on the wire', () => {
+  const OTHER_KEY = 'Zq8vR2mN5xT1pL7kW3cY9bHd';
+  const TEXT = new TextEncoder().encode('{"hello":"world"}');
+  const LONG = new Uint8Array(300).map((_, i) => (i * 7) & 0xff);
+  // Written by the codec as peers already read it; in this order, so the key changes between frames.
+  const FRAMES: Array<[string, string, number, number, number, Uint8Array, string]> = [
+    ['an empty body', KEY, 3, 7, 1, new Uint8Array(0), '00000008d701671956e4e5e9'],
+    ['the key reply in plain', KEY, 0, 0, 0, new TextEncoder().encode('cmVwbHk='), '000000100100000000000000636d567762486b3d'],
+    ['a text body', KEY, 5, 1, 42, TEXT, '00000019d701611f56e4e5c2e4e5fb0566f3344d0e5b5796a2704a87b7'],
+    ['the same under another key', OTHER_KEY, 5, 1, 42, TEXT, '00000019aee3008fc5de5d27d59d0198c1f6443992bdc0443945c82b60'],
+    ['wide group, cmd and seq, back on the first key', KEY, 0x1ff, 0x302, 2 ** 32 + 7, TEXT, '00000019d7019b1c56e4e5efe4e5fb0566f3344d0e5b5796a2704a87b7'],
+    ['an empty key', '', 1, 1, 1, TEXT, '00000019df188840a3375d3bf12476023b02fd4ffd3808cc82a08fb538'],
+    [
+      'a body past 256 keystream bytes',
+      OTHER_KEY,
+      200,
+      9,
+      0xfffffffe,
+      LONG,
+      '00000134aee3cd873a21a2f3aeb867e8b1b9012a90a0f1661f72ce606dda87e63d5202a3c53f5a552ea3dfcb631c47af16e7ee7974bd7ee57cfa04fe91fdb4' +
+        '0d4045e8f1f2ab58c7ee82ae40280cfb7c86e5d35fb26bb5316a86b23d7a2bef7dbb84664562558244cca09593d45a33a13da68491f6db969db1097c7e68' +
+        '769fa3000ba7cbc6649e67103267bbc865922e4c3da212223cf85c6a0ba4bf38d5e914e9564677276d89a0eb52d98752822bd010c7fe4efbf79213d212a8' +
+        '38c6ebf20ea0f164c6ffacff56857aafe27a136db34d09f4c50fab52b1899f1c99460c3353408bc26902c74e5ebe3343f15c244e54f56c55b733f0baa569' +
+        '4763b1b24a30172abafaa6069c8a27e6799590b076e5aaee23fc28b6006d09bd99284700c76a9df5c8c3d956c4db02495dd2b760aa8527e69e115542503143',
+    ],
+  ];
+
+  it('writes each frame byte for byte, through one codec whose key changes between frames', () => {
+    const { service, rc4 } = codec();
+    for (const [name, key, group, cmd, seq, body, hex] of FRAMES) {
+      rc4.Key = key;
+      const frame = service.Serialize(outgoing(group, cmd, seq, body)).destinationArray!;
+      expect(Buffer.from(frame).toString('hex'), name).toBe(hex);
+    }
+  });
+
+  it('reads each encrypted frame back to its message', () => {
+    const { service, rc4 } = codec();
+    for (const [name, key, group, cmd, seq, body, hex] of FRAMES) {
+      if (group === 0 && cmd === 0) continue;
+      rc4.Key = key;
+      const m = incoming(Uint8Array.from(Buffer.from(hex, 'hex')).subarray(4));
+      expect(service.Deserialize(m), name).toBe(true);
+      expect({ group: m.Group, cmd: m.CMD, seq: m.Seq, body: m.Data }, name).toEqual({ group: group & 0xff, cmd: cmd & 0xff, seq: seq % 2 ** 32, body });
+    }
+  });
+});
+
+describe('arrays of their own', () => {
+  it('gives every frame and every body an array that nothing else shares', () => {
+    const { service } = codec();
+    const frames = Array.from({ length: 200 }, (_, n) => service.Serialize(outgoing(1, 2, n, new Uint8Array(n % 40).fill(n))).destinationArray!);
+    const bodies = frames.map((frame) => {
+      const m = incoming(frame.subarray(4));
+      expect(service.Deserialize(m)).toBe(true);
+      return m.Data!;
+    });
+    for (const frame of frames) frame.fill(0xee);
+    bodies.forEach((body, n) => expect(body).toEqual(new Uint8Array(n % 40).fill(n)));
+    for (const body of bodies) body.fill(0xdd);
+    const again = service.Serialize(outgoing(1, 2, 7, new Uint8Array(0))).destinationArray!;
+    expect([...again.subarray(0, 4)]).toEqual([0, 0, 0, 8]);
+    frames.forEach((frame) => expect(frame.every((b) => b === 0xee)).toBe(true));
+  });
+
+  it('leaves the received content as it was', () => {
+    const { service, rc4 } = codec();
+    const content = rc4.EncryptBytes(rawContent(4, 5, 6, Uint8Array.from([1, 2, 3])));
+    const copy = content.slice();
+    expect(service.Deserialize(incoming(content))).toBe(true);
+    expect(content).toEqual(copy);
+  });
+});
+
 describe('reading a frame content', () => {
   it('decrypts, copies the header fields and leaves the body', () => {
     const { service, rc4 } = codec();
