@@ -437,7 +437,9 @@ function main(): void {
 
   const terminal = process.stdout.isTTY === true;
   const view = new LaunchConsole(terminal);
-  const driver = new RealTimeDriver(clock, options.speed);
+  // Frames with work waiting (finished I/O, a load, a hop to the next frame) come at once, up to half
+  // a second of frames ahead of the wall clock: the start-up hops from one load to the next.
+  const driver = new RealTimeDriver(clock, { speed: options.speed, leadFrames: 30 });
   let services: LocalServices | null = null;
   let entered = false;
   let failure: string | null = null;

@@ -552,6 +552,7 @@ export class AssetLibrary {
   /** @internal Runs `fn` in the io phase `latencyFrames` frames from now. */
   schedule(fn: () => void): void {
     this.pending.push({ due: clock.frame + this.latency, run: fn });
+    if (this.latency === 1) clock.requestFrame();
   }
 
   private releaseDue(): void {

@@ -66,6 +66,8 @@ export class FrameClock {
   private generation = 0;
   private io: Array<() => void> = [];
   private ioWaiters: Array<() => void> = [];
+  /** Work falls due at the next frame (a load whose latency ends there). */
+  private frameWanted = false;
   private stepping = false;
   /** The phase whose hook list is being walked now (null once that list was replaced). */
   private walking: FramePhase | null = null;
@@ -107,6 +109,7 @@ export class FrameClock {
     const due = this.time + Math.max(0, seconds);
     this.timers.push({ id, due, fn, cancelled: false });
     if (due < this.nextDue) this.nextDue = due;
+    if (seconds <= 0) this.requestFrame();
     return id;
   }
 
@@ -119,6 +122,16 @@ export class FrameClock {
   /** Queues a completion for the io phase of the next frame (or this one, if io has not run yet). */
   deliver(fn: () => void): void {
     this.io.push(fn);
+    this.wakeWaiters();
+  }
+
+  /** Says that work falls due at the next frame: a driver with a lead may run that frame early. */
+  requestFrame(): void {
+    this.frameWanted = true;
+    this.wakeWaiters();
+  }
+
+  private wakeWaiters(): void {
     const waiters = this.ioWaiters;
     this.ioWaiters = [];
     for (const w of waiters) w();
@@ -135,6 +148,12 @@ export class FrameClock {
     return new Promise((resolve) => this.ioWaiters.push(resolve));
   }
 
+  /** Resolves when the next frame has work waiting for it: a delivery, or work that falls due then. */
+  whenFrameWanted(): Promise<void> {
+    if (this.frameWanted) return Promise.resolve();
+    return this.whenDelivery();
+  }
+
   /** Steps exactly one frame of `dt` seconds. */
   step(dt: number = this.frameSeconds): void {
     if (this.stepping) throw new Error('FrameClock.step called from inside a frame');
@@ -143,6 +162,7 @@ export class FrameClock {
       this.dt = dt;
       this.time += dt;
       this.frame++;
+      this.frameWanted = false;
       this.serial++;
       this.runPhase('start', dt);
       this.runPhase('scheduler', dt);
@@ -237,28 +257,55 @@ export class FrameClock {
   }
 }
 
+/** How a `RealTimeDriver` paces its frames. */
+export interface DriverOptions {
+  /** Game seconds per wall-clock second. */
+  speed?: number;
+  /** Fixed length of every frame, in game seconds. */
+  frameSeconds?: number;
+  /**
+   * Frames the game may run ahead of the wall clock to deliver finished I/O at once rather than at
+   * the next frame's turn; 0 keeps every frame on the wall clock. Frames stay whole and of fixed
+   * length, so game time still reads frames x length; the lead is paid back by frames not run later.
+   */
+  leadFrames?: number;
+}
+
 /**
  * Runs the clock from the wall clock, `speed` times faster than real time. Frames that are owed run
  * one at a time with a turn of the event loop between them, as an engine's main loop does: finished
  * I/O and the continuations of completed work come in before the next frame, never after a burst.
+ * With a lead, a frame whose only wait is finished I/O comes as soon as the I/O is in: a start-up
+ * that hops from one load to the next is not held to one hop a frame of wall-clock time.
  */
 export class RealTimeDriver {
   private handle: NodeJS.Timeout | null = null;
   private last = 0;
+  /** Game time owed to the wall clock; below zero while the game runs ahead. */
   private owed = 0;
   /** A run of owed frames is under way (each frame schedules the next). */
   private catchingUp = false;
+  /** Waiting for the clock to queue a delivery. */
+  private watchingIo = false;
+  private readonly speed: number;
+  private readonly frameSeconds: number;
+  private readonly leadSeconds: number;
 
   constructor(
     private readonly clock: FrameClock,
-    private readonly speed = 1,
-    private readonly frameSeconds = 1 / 60,
-  ) {}
+    options: DriverOptions | number = {},
+  ) {
+    const o = typeof options === 'number' ? { speed: options } : options;
+    this.speed = o.speed ?? 1;
+    this.frameSeconds = o.frameSeconds ?? 1 / 60;
+    this.leadSeconds = Math.max(0, o.leadFrames ?? 0) * this.frameSeconds;
+  }
 
   start(): void {
     if (this.handle) return;
     this.last = performance.now();
     this.handle = setInterval(() => this.tick(), Math.max(1, Math.floor((this.frameSeconds * 1000) / this.speed)));
+    this.watchIo();
   }
 
   stop(): void {
@@ -270,12 +317,16 @@ export class RealTimeDriver {
     return this.handle !== null;
   }
 
-  private tick(): void {
+  private accrue(): void {
     const now = performance.now();
     this.owed += ((now - this.last) / 1000) * this.speed;
     this.last = now;
     // Catch up in whole frames, but never spiral: at most a second of game time is owed.
     this.owed = Math.min(this.owed, 1);
+  }
+
+  private tick(): void {
+    this.accrue();
     if (!this.catchingUp) this.runOwed();
   }
 
@@ -283,11 +334,33 @@ export class RealTimeDriver {
     // A frame may stop the driver (the runner's time limit); no frame runs after that.
     if (!this.handle || this.owed < this.frameSeconds) {
       this.catchingUp = false;
+      this.watchIo();
       return;
     }
     this.catchingUp = true;
     this.clock.step(this.frameSeconds);
     this.owed -= this.frameSeconds;
     setImmediate(() => this.runOwed());
+  }
+
+  /** Arms the early frame for the next delivery the clock queues (with a lead to spend). */
+  private watchIo(): void {
+    if (this.leadSeconds === 0 || this.watchingIo || !this.handle) return;
+    this.watchingIo = true;
+    void this.clock.whenFrameWanted().then(() => setImmediate(() => this.ioFrame()));
+  }
+
+  /** One frame ahead of the wall clock for finished I/O, while the lead allows it. */
+  private ioFrame(): void {
+    this.watchingIo = false;
+    // Owed frames are running (they deliver it), or the driver stopped.
+    if (this.catchingUp || !this.handle) return;
+    this.accrue();
+    // Past the lead the delivery waits for the next owed frame, which arms the watch again.
+    if (this.owed - this.frameSeconds < -this.leadSeconds - 1e-9) return;
+    this.clock.step(this.frameSeconds);
+    this.owed -= this.frameSeconds;
+    if (this.owed >= this.frameSeconds) this.runOwed();
+    else this.watchIo();
   }
 }

@@ -65,6 +65,8 @@ export class Scheduler {
     if (!m) this.byTarget.set(target, (m = new Map()));
     m.set(callback, timer);
     this.order.push(timer);
+    // A one-off for the next frame is a hop of work, not a frame-by-frame update.
+    if (repeat === 0 && timer.delay === 0 && !timer.paused) this.clock.requestFrame();
   }
 
   scheduleOnce(callback: TimerCallback, target: object, delay = 0): void {

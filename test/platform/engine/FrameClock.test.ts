@@ -219,4 +219,69 @@ describe('RealTimeDriver', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(clock.frame).toBe(frames);
   });
+
+  describe('with a lead', () => {
+    /** Wall-clock seconds since `t0`. */
+    const since = (t0: number): number => (performance.now() - t0) / 1000;
+    const turn = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+    it('runs a frame at once for work that waits for it, in whole frames, never further ahead than the lead', async () => {
+      const clock = new FrameClock();
+      // A slow wall clock: a frame of 1/60 s is owed only after 10 s, so every frame seen is early.
+      const driver = new RealTimeDriver(clock, { speed: 1 / 600, leadFrames: 3 });
+      const t0 = performance.now();
+      driver.start();
+      let hops = 0;
+      // A chain of hops: each delivery queues the next, as a start-up going from load to load.
+      const hop = (): void => {
+        hops++;
+        clock.deliver(hop);
+      };
+      clock.deliver(hop);
+      for (let i = 0; i < 50 && clock.frame < 3; i++) await turn();
+      for (let i = 0; i < 20; i++) await turn();
+      driver.stop();
+      expect(clock.frame).toBe(3);
+      expect(hops).toBe(3);
+      expect(clock.time).toBeCloseTo(3 / 60, 12);
+      expect(clock.time).toBeLessThanOrEqual((since(t0) / 600) + 3 / 60 + 1e-9);
+    });
+
+    it.each([
+      ['a delivery', (c: FrameClock) => c.deliver(() => undefined)],
+      ['a frame asked for', (c: FrameClock) => c.requestFrame()],
+      ['a plain timer for now', (c: FrameClock) => void c.after(0, () => undefined)],
+    ])('wakes for %s', async (_what, wake) => {
+      const clock = new FrameClock();
+      const driver = new RealTimeDriver(clock, { speed: 1 / 600, leadFrames: 2 });
+      driver.start();
+      await turn();
+      expect(clock.frame).toBe(0);
+      wake(clock);
+      for (let i = 0; i < 10; i++) await turn();
+      driver.stop();
+      expect(clock.frame).toBe(1);
+    });
+
+    it('without a lead, waits for the wall clock', async () => {
+      const clock = new FrameClock();
+      const driver = new RealTimeDriver(clock, { speed: 1 / 600 });
+      driver.start();
+      clock.deliver(() => undefined);
+      for (let i = 0; i < 10; i++) await turn();
+      driver.stop();
+      expect(clock.frame).toBe(0);
+    });
+
+    it('runs no frame once stopped, whatever waits', async () => {
+      const clock = new FrameClock();
+      const driver = new RealTimeDriver(clock, { speed: 1 / 600, leadFrames: 5 });
+      driver.start();
+      driver.stop();
+      clock.deliver(() => undefined);
+      for (let i = 0; i < 10; i++) await turn();
+      expect(clock.frame).toBe(0);
+    });
+  });
 });
+
