@@ -11,7 +11,8 @@ export type DataFolderProblem =
 export const LOCK_FILE = 'run.lock';
 
 const codeOf = (err: unknown): string => (err as NodeJS.ErrnoException | null)?.code ?? 'EIO';
-const detailOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+/** The system's words for a failure, without its code and path ("permission denied"). */
+const detailOf = (err: unknown): string => (err instanceof Error ? err.message : String(err)).replace(/^[A-Z]+: /, '').replace(/, \w+ '[^']*'$/, '');
 
 /** Whether the process lives (one of another user's counts too). */
 function alive(pid: number): boolean {
