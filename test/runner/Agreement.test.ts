@@ -2,16 +2,17 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { clientLog, LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
     const own = ownDataDir();
     const asked: boolean[] = [];
     for (let i = 0; i < 3; i++) {
+      const before = clientLog(own).length;
       const res = await runRunner(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, (printed) => printed.includes('lumi: entered the game'));
       expect(res.stdout).toContain('lumi: entered the game');
-      asked.push((res.stdout + res.stderr).includes('agreement answered by the development setting'));
+      asked.push(clientLog(own).slice(before).includes('agreement answered by the development setting'));
     }
     expect(asked).toEqual([true, false, false]);
     const stored = Object.keys(JSON.parse(readFileSync(join(own, 'local-storage.json'), 'utf8')) as object);

@@ -1,14 +1,14 @@
 import { format } from 'node:util';
 import { beforeEach, vi } from 'vitest';
 import { setEngineLogSink, type EngineLogSink } from '../../src/platform/engine/EngineLog.js';
-import { Logger, type LogSink } from '../../src/sdk/Logger.js';
+import { consoleSink, Logger, type LogSink } from '../../src/sdk/Logger.js';
 
 /**
  * Loaded before every test file: what the client logs (its `Logger` and the engine's lines) is kept
  * while a test runs and printed only when the test fails, so a passing suite prints its summary and
  * a failing test shows what led to it. Lines written before the first test (loading, `beforeAll`)
- * go with the first failure. A test that captures the log itself puts in its own sink over this one;
- * a test that spies on the console still sees the engine's lines there.
+ * go with the first failure. A test that captures the log itself puts in its own sink over this one
+ * (and it stays); a test that spies on the console still sees the engine's lines there.
  */
 type Level = 'log' | 'warn' | 'error';
 
@@ -28,8 +28,9 @@ const keep = (level: Level) => (...args: unknown[]): void => {
 
 const sink: LogSink & EngineLogSink = { log: keep('log'), warn: keep('warn'), error: keep('error') };
 
+/** Over the console only: a sink a test file put in itself (in `beforeAll`, say) stays. */
 const install = (): void => {
-  Logger.Instance.setSink(sink);
+  if (Logger.Instance.sink === consoleSink) Logger.Instance.setSink(sink);
   setEngineLogSink(sink);
 };
 install();
