@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -102,6 +102,20 @@ describe('the local game server\'s players between runs', () => {
     const again = await enter(fresh, 'alice');
     expect(again.enter.roleId).toBe(Number(alice.enter.roleId) + 1);
     expect((again.enter.data as { user: { guideStep: number } }).user.guideStep).toBe(0);
+  });
+
+  it('tells once when the players cannot be written any more', async () => {
+    const sub = join(dir, 'sub');
+    mkdirSync(sub);
+    const told: string[] = [];
+    const s = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, playerFile: join(sub, 'players.json'), onPlayerFileError: (t) => told.push(t) });
+    open.push(s);
+    rmSync(sub, { recursive: true });
+    await enter(s, 'alice');
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await enter(s, 'bob');
+    await closeLast();
+    expect(told).toEqual([expect.stringMatching(/^the players could not be saved to .*sub\/players\.json: /)]);
   });
 
   it.each([

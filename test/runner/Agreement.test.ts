@@ -19,6 +19,20 @@ describe.concurrent('the runner and the user agreement', () => {
     expect(stored.filter((key) => key.includes('/other/register-'))).toHaveLength(1);
   }, 3 * RUNNER_TIMEOUT_MS);
 
+  it('in a terminal, a "no" to the agreement ends the run saying it was declined', async () => {
+    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
+    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
+    let shown = '';
+    child.stdout.on('data', (d: Buffer) => {
+      const asked = !shown.includes('[y/N]');
+      shown += d.toString();
+      if (asked && shown.includes('[y/N]')) child.stdin.write('n\r');
+    });
+    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(status).toBe(1);
+    expect(shown).toContain('lumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
+  }, RUNNER_TIMEOUT_MS);
+
   it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
     // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
     const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
