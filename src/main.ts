@@ -287,7 +287,10 @@ function unreachableText(address: string): Promise<string> {
     try {
       url = new URL(address);
     } catch {
-      resolve('it is not an address');
+      url = new URL('none:');
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      resolve('it is not an http:// or https:// address');
       return;
     }
     const ask = url.protocol === 'https:' ? httpsRequest : httpRequest;
