@@ -15,11 +15,24 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A process that lives until the test ends; resolves once it runs. */
+/** A process that lives until the test ends; resolves once it runs, rejects when it ends first. */
 function living(command: string, args: string[]): Promise<ChildProcess> {
   const child = spawn(command, args, { stdio: 'ignore' });
   children.push(child);
-  return new Promise((resolve) => child.once('spawn', () => resolve(child)));
+  return new Promise((resolve, reject) => {
+    child.once('spawn', () => resolve(child));
+    child.once('exit', (code, signal) => reject(new Error(`${command} ended at once: ${code ?? signal}`)));
+  });
+}
+
+/** A node process that lives until the test ends; resolves once it has said it runs. */
+function livingNode(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['-e', 'process.stdout.write("up"); setTimeout(() => {}, 60000)'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    child.stdout!.once('data', () => resolve(child));
+    child.once('exit', (code, signal) => reject(new Error(`node ended at once: ${code ?? signal}`)));
+  });
 }
 
 const lockOf = (folder: string): string => join(folder, LOCK_FILE);
@@ -35,7 +48,7 @@ describe('a run\'s hold on its data folder', () => {
   });
 
   it('is refused while another living run holds the folder, naming its pid', async () => {
-    const other = await living(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
+    const other = await livingNode();
     writeFileSync(lockOf(dir), `${other.pid}\n`);
     expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: other.pid });
     expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(other.pid));
@@ -47,7 +60,12 @@ describe('a run\'s hold on its data folder', () => {
       await new Promise((resolve) => gone.once('exit', resolve));
       return String(gone.pid);
     }],
-    ['a pid another program has taken', async () => String((await living('sleep', ['60'])).pid)],
+    ['a pid another program has taken', async () => {
+      const other = await living('sleep', ['60']);
+      // Until the system shows it running as itself.
+      while (!readFileSync(`/proc/${other.pid}/cmdline`, 'latin1').startsWith('sleep')) await new Promise((resolve) => setTimeout(resolve, 10));
+      return String(other.pid);
+    }],
     ['a lock that holds no pid', () => Promise.resolve('half written')],
   ])('is taken over from %s', async (_what, content) => {
     writeFileSync(lockOf(dir), await content());
