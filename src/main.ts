@@ -396,7 +396,7 @@ function main(): void {
   process.stdout.on('error', () => undefined);
   process.stderr.on('error', () => undefined);
 
-  const dataDir = resolve(process.env.LUMI_DATA_DIR ?? join(PROJECT_ROOT, '.data'));
+  const dataDir = resolve(setting('LUMI_DATA_DIR') || join(PROJECT_ROOT, '.data'));
   const lock = DataFolderLock.take(dataDir);
   if (!(lock instanceof DataFolderLock)) {
     sayError(`lumi: ${folderProblemText(lock)}`);
