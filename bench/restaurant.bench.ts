@@ -11,7 +11,7 @@
  * what the restaurant did, and the heap (after a forced collection) before and after the run and at
  * every hour between.
  *
- *   npm run bench -- restaurant            (or: npx tsx bench/restaurant.bench.ts --hours 8)
+ *   npm run bench -- restaurant --hours 1   (or: npx tsx bench/restaurant.bench.ts --hours 1)
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';

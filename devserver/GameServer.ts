@@ -8,6 +8,7 @@ import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
 import { GameState, GameTables, type PlayerState } from './GameState.js';
+import { PlayerStore } from './PlayerStore.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 
 /**
@@ -32,6 +33,15 @@ export interface GameServerOptions {
   maxBodyBytes?: number;
   /** Requests remembered in `requests`: the latest ones (`KEPT_REQUESTS` by default). */
   keepRequests?: number;
+  /**
+   * A file that keeps the players between runs: read at start (a file that cannot be read fails the
+   * start with a `PlayerFileError`), written shortly after each change and on close.
+   */
+  playerFile?: string;
+  /** With `playerFile`: start without its players (only its numbering of roles is kept). */
+  freshPlayers?: boolean;
+  /** Told once when the players could not be written to `playerFile`. */
+  onPlayerFileError?: (text: string) => void;
 }
 
 /** One request as it reached the server. */
@@ -96,13 +106,15 @@ function parseBody(text: string): WireBody | null {
 
 /**
  * Local stand-in of the game server on 127.0.0.1: JSON POSTs, an integer `code` in every answer, the
- * role headers checked on every path but login and entry, in-memory players seeded from the tables.
+ * role headers checked on every path but login and entry, in-memory players seeded from the tables
+ * (kept in a file between runs when given one).
  * Paths it does not serve yet answer `UNKNOWN_CODE`, never a made-up success.
  */
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const now = options.now ?? (() => Date.now());
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const state = new GameState(new GameTables(options.configsDir ?? DEFAULT_CONFIGS_DIR), options.newPlayer);
+  const store = options.playerFile ? PlayerStore.open(options.playerFile, state, { fresh: options.freshPlayers, onError: options.onPlayerFileError }) : null;
   const endpoints = new Map<string, GameEndpoint>(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints }));
   const failures = new PathFailures<GameServerFailMode>();
   const requests: GameServerRequest[] = [];
@@ -151,6 +163,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
     else answer = answerFor(req, path, body);
     record.answer = answer;
+    store?.changed();
     if (mode === 'lostAnswer') misbehaviour.apply('stall', req, res);
     else send(res, 200, JSON.stringify(answer));
   };
@@ -178,9 +191,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     serve(path, endpoint) {
       endpoints.set(path, endpoint);
     },
-    close: () => {
+    close: async () => {
       misbehaviour.release();
-      return closeOnLoopback(server);
+      await closeOnLoopback(server);
+      // After the last answer: nothing changes the players any more.
+      store?.flush();
     },
   };
 }

@@ -151,7 +151,7 @@ export function newSecret(): string {
 }
 
 /**
- * Every player of the server, in memory. A new player starts as the tables describe a new restaurant:
+ * Every player of the server, in memory (the player store keeps them in a file between runs). A new player starts as the tables describe a new restaurant:
  * default furniture, staff, recipe, coins, gems and goods, level 1.
  */
 export class GameState {
@@ -166,6 +166,24 @@ export class GameState {
     /** Applied to each new player after seeding (tests shape their starting state). */
     private readonly shapeNewPlayer?: (player: PlayerState) => void,
   ) {}
+
+  /** The role id the next new player gets. */
+  get nextRole(): number {
+    return this.nextRoleId;
+  }
+
+  /**
+   * Takes in players saved by an earlier run, as they were; new players go on from `nextRole` (at
+   * least), so a role id is never given twice, even after the saved players were left behind.
+   */
+  restore(players: readonly PlayerState[], nextRole: number): void {
+    for (const player of players) {
+      this.players.set(player.roleId, player);
+      this.byAccount.set(player.account, player);
+    }
+    const highest = Math.max(0, ...players.map((p) => p.roleId));
+    this.nextRoleId = Math.max(this.nextRoleId, nextRole, highest + 1);
+  }
 
   playerOfAccount(account: string): PlayerState {
     let player = this.byAccount.get(account);

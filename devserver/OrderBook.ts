@@ -26,8 +26,8 @@ export interface ShopOrder {
 }
 
 /**
- * The orders of one game server, kept in memory for as long as the local services run, so a client
- * that restarts finds its orders as it left them. The payment service marks them paid; the game
+ * The orders of one game server, kept in memory for as long as the local services run (and with the
+ * players between runs), so a client that restarts finds its orders as it left them. The payment service marks them paid; the game
  * server rewards each paid order once.
  */
 export class OrderBook {
@@ -66,6 +66,11 @@ export class OrderBook {
 
   all(): ShopOrder[] {
     return [...this.orders.values()];
+  }
+
+  /** Takes in orders saved by an earlier run. */
+  restore(orders: readonly ShopOrder[]): void {
+    for (const order of orders) this.orders.set(order.orderId, { ...order });
   }
 }
 

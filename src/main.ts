@@ -1,28 +1,23 @@
 /**
- * The headless runner behind `npm start`: starts the local services on loopback, points the client at
- * them and starts the game from its launch scene, which runs the start-up, enters the game and moves to
- * the main scene; the heartbeat then keeps the session while frames run in real time. The runner plays
- * the person at the device: it confirms a visitor name and, in a terminal, asks for the agreement.
- * In a terminal it shows the start-up's progress as one line (the client's log goes to a file in the
- * data folder); otherwise it prints a line per start-up step.
- *   --seconds N   stop after N seconds of game time
- *   --speed K     run K times faster than real time
- *   --buy P       once entered, buy the store product P through the whole purchase flow (development
- *                 builds only) and print what was granted
- *   --require-sale   exit 1 unless the server answered at least one recipe sale
- *   --play-opening   a new player starts at the newbie opening, which plays by itself: the runner reads
- *                 its dialogues and taps what it points at, as a player would; then the restaurant runs
- *                 (exit 1 when the run ends before the opening does)
- * Once entered it plays the restaurant as a player would (`DevicePlayer`) and prints a line per notable
- * world event and a summary at exit (`RestaurantWatch`).
- * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line.
- * Local storage lives in a file under the data folder (`LUMI_DATA_DIR`, default .data/ in the project).
- * `LUMI_GAME_SERVER` points the client at another game server instead of the local one.
- * Every console line, the runner's own included, passes the client's one redaction of secrets.
+ * The headless runner behind `npm start`: starts the local services on loopback (those no setting
+ * replaces), points the client at them and starts the game from its launch scene, which runs the
+ * start-up, enters the game and moves to the main scene; the heartbeat then keeps the session while
+ * frames run in real time. The runner plays the person at the device: it confirms a visitor name, in
+ * a terminal asks for the agreement, and answers the start-up's boxes as a player would (a bounded
+ * number of times, then it stops and says why). Once entered it plays the restaurant (`DevicePlayer`)
+ * and prints a line per notable world event and a summary at the end (`RestaurantWatch`,
+ * `BarbecueWatch`). `--help` lists the options and settings (`RunnerOptions`).
+ *
+ * It prints only its own lines; the client's log goes to client.log in the data folder (and to the
+ * console too with --verbose). Every console line, the runner's own included, passes the client's one
+ * redaction of secrets. The data folder (`LUMI_DATA_DIR`, default .data/ in the project) holds local
+ * storage, the local game server's players and the log, and one run at a time (a lock with its pid).
+ * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line or
+ * setting. Ctrl-C, SIGTERM, SIGHUP or the end of the process that started it stop it with its summary.
  */
-import { mkdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { format } from 'node:util';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
@@ -32,6 +27,7 @@ import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
 import { ordersOf } from '../devserver/OrderBook.js';
 import { startPaymentService, type PaymentService } from '../devserver/PaymentService.js';
+import { PlayerFileError } from '../devserver/PlayerStore.js';
 // Everything the launch loads late is compiled and loaded up front, so the first frames wait for nothing.
 import './framework/index.js';
 import './startup/TaskAssembler.js';
@@ -46,39 +42,41 @@ import { GuideModel } from './models/GuideModel.js';
 import { InspirationPotModel } from './models/InspirationPotModel.js';
 import { PerformModel } from './models/PerformModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
+import { Utils } from './models/Utils.js';
 import { AppConfig } from './net/AppConfig.js';
 import { ErrorCode } from './net/ErrorCode.js';
 import { NetHttpApi } from './net/NetHttpApi.js';
 import { NetRequest } from './net/NetRequest.js';
 import { assets, DEFAULT_RESOURCES_ROOT } from './platform/engine/Assets.js';
-import { engineLog } from './platform/engine/EngineLog.js';
+import { DataFolderLock, type DataFolderProblem } from './platform/engine/DataFolder.js';
+import { setEngineLogSink } from './platform/engine/EngineLog.js';
 import { RealTimeDriver } from './platform/engine/FrameClock.js';
 import { localStore } from './platform/engine/LocalStore.js';
 import { PROJECT_ROOT } from './platform/engine/ProjectRoot.js';
 import { LOG_FILE_MAX_BYTES, RollingLogFile } from './platform/engine/RollingLogFile.js';
 import { clock } from './platform/engine/Runtime.js';
 import { systemInfo } from './platform/engine/SystemInfo.js';
-import { consoleSink, Logger } from './sdk/Logger.js';
+import { LogRedaction } from './sdk/LogRedaction.js';
+import { consoleSink, Logger, type LogSink } from './sdk/Logger.js';
 import { SdkSettings } from './sdk/SdkSettings.js';
-import { ZSDKCacheInfo } from './sdk/login/ZSDKCacheInfo.js';
 import { ServiceAddressOverrides } from './sdk/bridge/ServiceAddressOverrides.js';
-import { LoginType } from './sdk/bridge/ZSDKDefine.js';
-import { ZLogin } from './sdk/login/ZLogin.js';
 import { PayHelper } from './pay/PayHelper.js';
+import { PayService } from './pay/store/PayService.js';
 // The world's and the actors' base types go into the registry's slots before anything builds them.
 import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
-import { NetPrompt } from './definitions/NetPrompt.js';
 import { CookbookType } from './definitions/EntityType.js';
+import { ItemId } from './definitions/ItemId.js';
 import { FrameworkEventId } from './framework/FrameworkEventId.js';
-import { Label } from './platform/engine/components/Label.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
 import { gameControl } from './platform/engine/GameControl.js';
 import { applyHotUpdateSearchPaths, HotUpdateAssetManager } from './platform/engine/HotUpdateAssets.js';
 import type { Scene } from './platform/engine/Scene.js';
 import { MAIN_SCENE } from './startup/AppDelegate.js';
-import { LAUNCH_SCENE, LaunchScene, registerLaunchScene } from './startup/LaunchScene.js';
+import { LaunchConsole, type StartupBox } from './startup/LaunchConsole.js';
+import { LAUNCH_SCENE, registerLaunchScene } from './startup/LaunchScene.js';
+import { helpText, parseArgs, settingProblems, USAGE, type RunOptions } from './startup/RunnerOptions.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
 import { DevicePlayer } from './startup/DevicePlayer.js';
@@ -87,54 +85,25 @@ import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from './tutorial/TutorialManager.js';
 import { BarbecueWatch } from './startup/BarbecueWatch.js';
 
-interface RunOptions {
-  seconds: number | null;
-  speed: number;
-  /** A store product to buy once entered. */
-  buy: string | null;
-  /** Fail the run unless a sale was answered. */
-  requireSale: boolean;
-  /** New players start at the newbie opening, which the runner plays through. */
-  playOpening: boolean;
-}
-
 interface LocalServices {
   game: GameServer | null;
-  log: LogService;
-  login: LoginCenter;
+  log: LogService | null;
+  login: LoginCenter | null;
   pay: PaymentService | null;
   close(): Promise<void>;
 }
 
-
-function parseArgs(argv: string[]): RunOptions | string {
-  const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false, playOpening: false };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
-    if (flag === '--buy') {
-      const product = inline ?? argv[++i];
-      if (product === undefined || product.trim() === '') return '--buy needs a store product id';
-      options.buy = product.trim();
-      continue;
-    }
-    if (flag === '--require-sale' && inline === undefined) {
-      options.requireSale = true;
-      continue;
-    }
-    if (flag === '--play-opening' && inline === undefined) {
-      options.playOpening = true;
-      continue;
-    }
-    if (flag !== '--seconds' && flag !== '--speed') return `unknown option: ${arg}`;
-    const text = inline ?? argv[++i];
-    const value = Number(text);
-    if (text === undefined || text === '' || !Number.isFinite(value) || value <= 0) return `${flag} needs a positive number`;
-    if (flag === '--seconds') options.seconds = value;
-    else options.speed = value;
-  }
-  return options;
+/** One of the runner's own lines, through the client's redaction of secrets. */
+function say(line: string): void {
+  console.log(LogRedaction.redactLine(line));
 }
+
+function sayError(line: string): void {
+  console.error(LogRedaction.redactLine(line));
+}
+
+/** A setting as given; "" when it is not. */
+const setting = (name: string): string => (process.env[name] ?? '').trim();
 
 /** The chef the newbie opening hires. */
 const OPENING_CHEF = 1;
@@ -195,40 +164,58 @@ function printWindows(): void {
   const bus = Vexa.eventManager;
   const target = printWindows;
   bus.targetOff(target);
-  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => engineLog.log(`lumi: window opened ${name}`), target);
-  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => engineLog.log(`lumi: window closed ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => say(`lumi: window opened ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => say(`lumi: window closed ${name}`), target);
 }
 
-/** The game server of the settings when one is given, else a local one; telemetry and login are always local. */
-async function startServices(playOpening: boolean): Promise<LocalServices> {
-  const external = (process.env.LUMI_GAME_SERVER ?? '').trim();
-  const game = external === '' ? await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: runnerPlayer(playOpening) }) : null;
-  // The payment service sees the local game server's orders; a game server elsewhere has its own.
-  const [log, login, pay] = await Promise.all([startLogService(), startLoginCenter({ portFile: join(process.env.LUMI_DATA_DIR ?? PROJECT_ROOT, 'login-center.port') }), game ? startPaymentService({ orders: ordersOf(game.state) }) : null]);
-  AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: log.endpoint });
-  SdkSettings.override({ telemetryTestBaseUrl: log.url, telemetryProductionBaseUrl: log.url });
-  // The SDK start reads the login center and the payment service from its address table.
-  ServiceAddressOverrides.set({ vsn_addr: login.url, ...(pay ? { zpay_addr: pay.url } : {}) });
-  return {
+/**
+ * The services of the run: each setting that names a service wins over the local one, and only the
+ * local services still needed start. The login center serves the visitor login and the agreement
+ * pages; the payment service goes with the local game server, whose orders it sees.
+ */
+async function startServices(options: RunOptions, dataDir: string, onSaveError: (text: string) => void): Promise<LocalServices> {
+  const external = setting('LUMI_GAME_SERVER');
+  const vsn = setting('LUMI_SDK_VSN_ADDR');
+  const zpay = setting('LUMI_SDK_ZPAY_ADDR');
+  const zlogTest = setting('LUMI_ZLOG_TEST_URL');
+  const zlogProduction = setting('LUMI_ZLOG_URL');
+  const agreementHost = StartupSettings.agreementHost;
+  const game =
+    external === ''
+      ? await startGameServer({
+          endpoints: LOCAL_GAME_ENDPOINTS,
+          newPlayer: runnerPlayer(options.playOpening),
+          playerFile: join(dataDir, 'players.json'),
+          freshPlayers: options.newPlayer || options.playOpening,
+          onPlayerFileError: onSaveError,
+        })
+      : null;
+  const [log, login, pay] = await Promise.all([
+    zlogTest !== '' && zlogProduction !== '' ? null : startLogService(),
+    vsn !== '' && agreementHost !== '' ? null : startLoginCenter({ portFile: join(dataDir, 'login-center.port') }),
+    game && zpay === '' ? startPaymentService({ orders: ordersOf(game.state) }) : null,
+  ]);
+  const services: LocalServices = {
     game,
     log,
     login,
     pay,
     close: async () => {
-      await Promise.all([game?.close(), log.close(), login.close(), pay?.close()]);
+      await Promise.all([game?.close(), log?.close(), login?.close(), pay?.close()]);
     },
   };
-}
-
-/** A guest account from the login center; without one the device id stands in, as a guest login allows. */
-async function accountText(): Promise<string> {
-  try {
-    const record = await ZLogin.Login(LoginType.Guest);
-    if (record.jv_account) return record.jv_account;
-  } catch (err) {
-    Logger.Instance.Warning('guest login at the login center failed: ' + errorText(err));
+  SdkSettings.override({ telemetryTestBaseUrl: zlogTest || log!.url, telemetryProductionBaseUrl: zlogProduction || log!.url });
+  AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: SdkSettings.telemetryProductionEndpoint });
+  // The SDK start reads the login center and the payment service from its address table.
+  ServiceAddressOverrides.set({ ...(vsn === '' ? { vsn_addr: login!.url } : {}), ...(pay ? { zpay_addr: pay.url } : {}) });
+  if (agreementHost === '') StartupSettings.override({ agreementHost: login!.url });
+  const started = [game && `game server ${game.url}`, login && `login center ${login.url}`, log && `log service ${log.url}`, pay && `payment service ${pay.url}`].filter(Boolean);
+  say(`lumi: local services: ${started.join(', ') || 'none (the settings name every service)'}`);
+  if (!game && zpay === '') {
+    PayService.unrewardedLookup = false;
+    say(`lumi: no payment service is named for the game server at ${external} (LUMI_SDK_ZPAY_ADDR): paid orders are not looked up`);
   }
-  return ZSDKCacheInfo.GetShuMeiJorvaneID();
+  return services;
 }
 
 /** "id@level" of the records at level 1 or more. */
@@ -236,31 +223,42 @@ function owned(records: ReadonlyArray<{ id: number; level: number }>): string {
   return records.filter((r) => r.level > 0).map((r) => `${r.id}@${r.level}`).join(' ') || '(none)';
 }
 
-
+/** The player as the models hold it, each number said what it is. */
 function stateLines(): string[] {
-  const r = Vexa.modelManager.getModel(RestaurantModel);
-  const bag = Vexa.modelManager.getModel(BagModel);
+  const get = Vexa.modelManager.getModel.bind(Vexa.modelManager);
+  const r = get(RestaurantModel);
   const lines: string[] = [];
   if (r) {
+    const score = (name: string, have: number, need: number): string => `${name} ${have} of ${need}${have >= need ? ' (reached)' : ''}`;
     lines.push(
-      `lumi: restaurant of role ${r.userId}: level ${r.level}, scores environment ${r.environmentScore}/${r.maxEnvironmentScore}` +
-        ` service ${r.serviceScore}/${r.maxServiceScore} taste ${r.tasteScore}/${r.maxTasteScore},` +
-        ` tip jar ${r.tipAmount}/${r.maxStoreCoin}, offline ${r.offlineTime} s for ${r.offlineRevenue} coins`,
+      `lumi: restaurant of role ${r.userId}: level ${r.level}; scores, of what the next level needs: ${score('environment', r.environmentScore, r.maxEnvironmentScore)},` +
+        ` ${score('service', r.serviceScore, r.maxServiceScore)}, ${score('taste', r.tasteScore, r.maxTasteScore)};` +
+        ` tip jar ${r.tipAmount} of ${r.maxStoreCoin} coins; offline ${r.offlineTime} s for ${r.offlineRevenue} coins`,
     );
   }
+  const bag = get(BagModel);
   if (bag) {
-    const items = [...bag.items.values()].map((i) => `${i.id}x${i.nums}`).join(' ');
+    const items = [...bag.items.values()].map((i) => `${itemName(i.id ?? 0)} ${i.nums}`).join(', ');
     lines.push(`lumi: bag: ${items || '(empty)'}`);
   }
-  const get = Vexa.modelManager.getModel.bind(Vexa.modelManager);
   const furniture = get(FurnitureModel);
-  if (furniture) lines.push(`lumi: furniture: ${furniture.furnitureList.map((f) => `${f.id}@${f.level}`).join(' ') || '(none)'}`);
+  if (furniture) {
+    // A piece owns each level it was bought at; one of them is in use.
+    const looks = [...furniture.furnitureList].sort((a, b) => a.id - b.id || a.level - b.level);
+    lines.push(`lumi: furniture (piece@level owned, * in use): ${looks.map((f) => `${f.id}@${f.level}${f.inUse ? '*' : ''}`).join(' ') || '(none)'}`);
+  }
   const cookbook = get(CookbookModel);
-  if (cookbook) lines.push(`lumi: recipes learnt: ${owned([...cookbook.cookbooks.values()])} of ${cookbook.cookbooks.size}`);
+  if (cookbook) {
+    const learnt = [...cookbook.cookbooks.values()].filter((c) => c.level > 0).length;
+    lines.push(`lumi: recipes learnt (recipe@level), ${learnt} of ${cookbook.cookbooks.size}: ${owned([...cookbook.cookbooks.values()])}`);
+  }
   const pot = get(InspirationPotModel);
   if (pot) lines.push(`lumi: inspiration pot: level ${pot.level}, storage ${pot.maxStorage}`);
   const staff = get(EmployeeModel);
-  if (staff) lines.push(`lumi: staff hired: ${owned([...staff.employeeList.values()])} of ${staff.employeeList.size}`);
+  if (staff) {
+    const hired = [...staff.employeeList.values()].filter((e) => e.level > 0).length;
+    lines.push(`lumi: staff hired (member@level), ${hired} of ${staff.employeeList.size}: ${owned([...staff.employeeList.values()])}`);
+  }
   const customers = get(CustomerModel);
   if (customers) lines.push(`lumi: customers known: ${customers.customerList.size}`);
   const stage = get(PerformModel);
@@ -270,106 +268,69 @@ function stateLines(): string[] {
   return [...lines, ...commerceStateLines()];
 }
 
+function itemName(id: number): string {
+  if (id === ItemId.COIN) return 'coins';
+  const name = Utils.getItemNameById(id);
+  return name && name !== String(id) ? `${name} (${id})` : `item ${id}`;
+}
+
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
 function refusalText(path: string, code: number): string {
   const what = code === ErrorCode.PUSH_OFFCODE ? 'the session was taken over' : code === ErrorCode.DISCONNECT_CODE ? 'the connection was lost' : `refused with code ${code}`;
   return path === NetHttpApi.HEARTBEAT ? `heartbeat failed: ${what}` : `${path} failed: ${what}`;
 }
 
-/** How the run shows the start-up: one rewritten line in a terminal, a plain line per step otherwise. */
-class LaunchConsole {
-  private lastText = '';
-  private lastLine = '';
-  private askedAgreement = false;
-  private naming = false;
-  private shownDialog: object | null = null;
-
-  constructor(private readonly terminal: boolean) {}
-
-  /** Looks at the launch scene once a frame, as the person at the device would. */
-  watch(): void {
-    const scene = director.sceneName === LAUNCH_SCENE ? director.find('Canvas')?.getComponent(LaunchScene) : null;
-    this.showDialog();
-    if (!scene) return;
-    this.showProgress(scene);
-    if (scene.userNameResolve && !this.naming) this.confirmName(scene);
-    if (scene.askingAgreement && !this.askedAgreement) this.askAgreement(scene);
-  }
-
-  /** Ends the progress line before other lines follow. */
-  done(): void {
-    if (this.terminal && this.lastLine !== '') process.stdout.write('\n');
-    this.lastLine = '';
-  }
-
-  private showProgress(scene: LaunchScene): void {
-    const text = scene.lbLoadDesc?.text ?? '';
-    const percent = scene.lbProgress?.text ?? '';
-    if (!this.terminal) {
-      if (text !== '' && text !== this.lastText) engineLog.log(`lumi: start-up: ${text}`);
-      this.lastText = text;
+/** Why nothing answers at an address, in plain words (asked once more, as a person would try it). */
+function unreachableText(address: string): Promise<string> {
+  return new Promise((resolve) => {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      url = new URL('none:');
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      resolve('it is not an http:// or https:// address');
       return;
     }
-    // The agreement question waits on this line: a redraw would wipe it off the screen.
-    if (this.askedAgreement) return;
-    const fraction = scene.progress?.progress ?? 0;
-    const filled = Math.round(20 * fraction);
-    const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;
-    if (line === this.lastLine) return;
-    this.lastLine = line;
-    process.stdout.write('\r\x1b[2K' + line);
-  }
-
-  /** The stored name (already in the box) or a guest account of the login center, as a visitor would type it. */
-  private confirmName(scene: LaunchScene): void {
-    const stored = scene.username?.text.trim() ?? '';
-    this.naming = true;
-    void (stored !== '' ? Promise.resolve(stored) : accountText()).then((name) => {
-      this.naming = false;
-      if (!scene.isValid) return;
-      if (scene.username && scene.username.text.trim() === '') scene.username.text = name;
-      scene.onBtnLoginClicked();
+    const ask = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const req = ask(url, { method: 'HEAD', timeout: 3000 }, (res) => {
+      res.resume();
+      resolve('it answers, but not as a game server');
     });
-  }
-
-  private askAgreement(scene: LaunchScene): void {
-    this.askedAgreement = true;
-    if (!this.terminal || !process.stdin.isTTY) {
-      engineLog.log('lumi: the user agreement waits for the player (set LUMI_AGREEMENT=agree in a development build)');
-      return;
-    }
-    this.done();
-    const question = createInterface({ input: process.stdin, output: process.stdout });
-    const pages = `${AgreementPages.user()} and ${AgreementPages.privacy()}`;
-    question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => {
-      question.close();
-      this.askedAgreement = false;
-      if (scene.isValid) scene.onAgreementAnswered(/^y(es)?$/i.test(reply.trim()));
+    req.on('timeout', () => req.destroy(Object.assign(new Error('no answer'), { code: 'ETIMEDOUT' })));
+    req.on('error', (err: NodeJS.ErrnoException) => {
+      const plain: Record<string, string> = {
+        ECONNREFUSED: 'nothing listens there',
+        ENOTFOUND: 'its host is not found',
+        EAI_AGAIN: 'its host is not found',
+        ECONNRESET: 'it cuts the connection',
+        ETIMEDOUT: 'it does not answer',
+      };
+      resolve(plain[err.code ?? ''] ?? errorText(err));
     });
-  }
+    req.end();
+  });
+}
 
-  /** The blocking dialog has nobody to press it here: its texts go to the console once. */
-  private showDialog(): void {
-    const dialog = NetPrompt.getInstance().dialogNode;
-    if (!dialog || dialog === this.shownDialog) return;
-    this.shownDialog = dialog;
-    const text = (path: string): string => dialog.getChildByPath(path)?.getComponent(Label)?.text ?? '';
-    this.done();
-    engineLog.log(`lumi: dialog "${text('Panel/lbTitle')}": ${text('Panel/Label')}`);
+/** A data folder the run cannot use, in one line that says what to do. */
+function folderProblemText(problem: DataFolderProblem): string {
+  const choose = 'set LUMI_DATA_DIR to a folder of your own (it is made when missing)';
+  switch (problem.kind) {
+    case 'file':
+      return `the data folder ${problem.path} is a file, not a folder: ${choose}`;
+    case 'busy':
+      return `another run (pid ${problem.pid}) is using the data folder ${problem.path}: stop it first, or ${choose}`;
+    case 'unusable':
+      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}): ${choose}, one you may write in`;
   }
 }
 
-/** The agreement pages as the start-up forms them. */
-const AgreementPages = {
-  user: (): string => AgreementUtils.GetUserAgreementUrl(),
-  privacy: (): string => AgreementUtils.GetPrivacyAgreementUrl(),
-};
-
 /**
  * Starts the game from its launch scene; `onEntered` runs once the main scene has launched, with the
- * game entered. Every refused request after that goes to `onFailure`.
+ * game entered.
  */
-async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure: (why: string) => void): Promise<void> {
+async function launchGame(onEntered: () => void): Promise<void> {
   // As the game's first module: the framework is up (the registry filled) before the launch.
   await import('./startup/AppVexaInit.js');
   registerLaunchScene();
@@ -379,64 +340,92 @@ async function launchGame(view: LaunchConsole, onEntered: () => void, onFailure:
     if (scene.name === MAIN_SCENE) printWindows();
     if (scene.name !== MAIN_SCENE || entered) return;
     entered = true;
-    view.done();
-    const net = NetRequest.getInstance();
-    engineLog.log(`lumi: entered the game as role ${net.roldId}`);
-    for (const line of stateLines()) engineLog.log(line);
-    net.onRefused = (path, code) => onFailure(refusalText(path, code));
     onEntered();
   });
-  clock.on('draw', () => view.watch());
-  engineLog.log(`lumi: logging in to ${AppConfig.serverIP}`);
+  say(`lumi: logging in to ${AppConfig.serverIP}`);
   director.loadScene(LAUNCH_SCENE);
 }
 
 /**
  * Asks what the shop, mail, collection and event windows ask when they open, but what the game asks by
- * itself, and prints it once answered.
+ * itself; resolves once answered.
  */
-function showCommerceViews(): void {
-  void fetchCommerceViews({ gameAsks: true }).then(() => {
-    for (const line of commerceStateLines()) engineLog.log(line);
-  });
+function fetchViews(): Promise<void> {
+  return fetchCommerceViews({ gameAsks: true });
 }
 
 /** One store purchase through the whole flow; resolves with what to print, or a failure. */
 async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
   const request = PayHelper.requestOfProduct(product);
-  if (!request) return { ok: false, text: `no shop row sells ${product}` };
-  engineLog.log(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
+  if (!request) return { ok: false, text: `no shop row sells ${product}; the products that can be bought: ${PayHelper.productsOnSale().join(', ')}` };
+  say(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
   const granted = rewards.map((r) => `${r.id}x${r.nums}` + (r.goodsType ? ` (kind ${r.goodsType})` : '')).join(' ');
   return { ok: true, text: `bought ${product}: granted ${granted || 'nothing'}` };
 }
 
+/** What stops the run before anything starts: a bad command line or setting (2), or help (0). */
+function refusedAtOnce(options: RunOptions | string): number | null {
+  if (typeof options === 'string') {
+    sayError(`lumi: ${options}\n${USAGE}\n(npm start -- --help describes every option and setting)`);
+    return 2;
+  }
+  if (options.help) {
+    say(helpText());
+    return 0;
+  }
+  const problems = [...settingProblems(process.env)];
+  if (options.buy !== null && !systemInfo.isDevelopment) problems.push('--buy is for development builds only');
+  if (setting('LUMI_GAME_SERVER') !== '') {
+    if (options.newPlayer) problems.push('--new-player is for the local game server: unset LUMI_GAME_SERVER, or start a new player on that server');
+    if (options.buy !== null && setting('LUMI_SDK_ZPAY_ADDR') === '') problems.push('--buy against the game server of LUMI_GAME_SERVER needs its payment service in LUMI_SDK_ZPAY_ADDR');
+  }
+  for (const problem of problems) sayError(`lumi: ${problem}`);
+  return problems.length > 0 ? 2 : null;
+}
+
 function main(): void {
   const options = parseArgs(process.argv.slice(2));
-  if (typeof options === 'string') {
-    engineLog.error(`lumi: ${options}\nusage: npm start -- [--seconds N] [--speed K] [--buy PRODUCT] [--require-sale] [--play-opening]`);
-    process.exitCode = 2;
+  const refused = refusedAtOnce(options);
+  if (refused !== null || typeof options === 'string') {
+    process.exitCode = refused ?? 2;
     return;
   }
-  if (options.buy !== null && !systemInfo.isDevelopment) {
-    engineLog.error('lumi: --buy is for development builds only');
-    process.exitCode = 2;
-    return;
-  }
+  // A console that went away (the terminal closed, the reader of a pipe gone) must not end the run unsaved.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
 
-  const dataDir = resolve(process.env.LUMI_DATA_DIR ?? join(PROJECT_ROOT, '.data'));
+  const dataDir = resolve(setting('LUMI_DATA_DIR') || join(PROJECT_ROOT, '.data'));
+  const lock = DataFolderLock.take(dataDir);
+  if (!(lock instanceof DataFolderLock)) {
+    sayError(`lumi: ${folderProblemText(lock)}`);
+    process.exitCode = 1;
+    return;
+  }
   process.env.LUMI_DATA_DIR = dataDir;
-  mkdirSync(dataDir, { recursive: true });
   systemInfo.reset();
   localStore.bindFile(join(dataDir, 'local-storage.json'));
   assets.setRoot(DEFAULT_RESOURCES_ROOT);
   // What an earlier hot update stored is read in place of the shipped files, as at every start.
   applyHotUpdateSearchPaths();
-  HotUpdateAssetManager.packageUrlOverride = (process.env.LUMI_HOTUPDATE_URL ?? '').trim();
+  HotUpdateAssetManager.packageUrlOverride = setting('LUMI_HOTUPDATE_URL');
 
   const terminal = process.stdout.isTTY === true;
-  const view = new LaunchConsole(terminal);
+  const canAsk = terminal && process.stdin.isTTY === true;
+  if (!systemInfo.isDevelopment) {
+    if (setting('LUMI_AGREEMENT') !== '') say('lumi: LUMI_AGREEMENT is ignored in a release build: the player answers the user agreement');
+    if (!canAsk && AgreementUtils.WillAskAgreement()) {
+      sayError(
+        'lumi: a release build asks the player for the user agreement at this start, and without a terminal nobody can answer it:' +
+          ' run it once in a terminal, or run a development build (unset LUMI_BUILD), which answers it with LUMI_AGREEMENT',
+      );
+      lock.release();
+      process.exitCode = 1;
+      return;
+    }
+  }
+
   // Frames with work waiting (finished I/O, a load, a hop to the next frame) come at once, up to half
   // a second of frames ahead of the wall clock: the start-up hops from one load to the next.
   const driver = new RealTimeDriver(clock, { speed: options.speed, leadFrames: 30 });
@@ -444,18 +433,29 @@ function main(): void {
   let entered = false;
   let failure: string | null = null;
   let stopped = false;
-  const world = (line: string): void => engineLog.log(`lumi: ${line}`);
+  /** The last refused request before entry: what a box that keeps coming back is about. */
+  let lastRefusal: { path: string; code: number } | null = null;
+  /** Frames and game time of the whole run (a game restart starts the clock again). */
+  let frames = 0;
+  let gameSeconds = 0;
+  const view = new LaunchConsole(terminal, {
+    print: (line, error) => (error ? sayError(line) : say(line)),
+    interrupted: () => stop('stopped by Ctrl-C at the agreement question'),
+    gaveUp: (box) => void gaveUp(box),
+  });
+  const world = (line: string): void => view.print(`lumi: ${line}`);
   const watch = new RestaurantWatch(world);
   const barbecue = new BarbecueWatch(world);
   const player = new DevicePlayer(world);
   let opening: TutorialAutoPlay | null = null;
 
-  const stop = (): void => {
+  const stop = (why?: string): void => {
     if (stopped) return;
     stopped = true;
     driver.stop();
-    view.done();
-    if (entered) for (const line of stateLines()) engineLog.log(line);
+    view.stop();
+    if (why) say(`lumi: ${why}`);
+    if (entered) for (const line of stateLines()) say(line);
     if (entered && opening) {
       if (!opening.openingPlayed) fail(openingLine(opening));
       opening.stop();
@@ -464,18 +464,27 @@ function main(): void {
       player.stop();
       watch.stop();
       barbecue.stop();
-      engineLog.log(`lumi: summary: ${watch.summaryLine()}`);
-      engineLog.log(`lumi: barbecue summary: ${barbecue.summaryLine()}`);
+      say(`lumi: summary: ${watch.summaryLine()}`);
+      say(`lumi: barbecue summary: ${barbecue.summaryLine()}`);
       if (options.requireSale && watch.counts.salesAnswered === 0) fail('no recipe sale was answered by the server');
     }
     if (!entered && failure === null) failure = 'the game was not entered';
-    if (failure !== null) engineLog.error(`lumi: ${failure}`);
-    engineLog.log(`lumi: stopped after ${clock.frame} frames (${clock.time.toFixed(2)} s of game time)`);
+    if (failure !== null) sayError(`lumi: ${failure}`);
+    say(`lumi: stopped after ${frames} frames (${gameSeconds.toFixed(2)} s of game time)`);
     // Answers that were on their way still finish after the last frame: the run is over, so is its log.
     const quiet = (): void => undefined;
     Logger.Instance.setSink({ log: quiet, warn: quiet, error: quiet });
+    setEngineLogSink({ log: quiet, warn: quiet, error: quiet });
     const code = failure === null ? 0 : 1;
-    void (services?.close() ?? Promise.resolve()).finally(() => process.exit(code));
+    process.exitCode = code;
+    // The services' close writes the players; a close that hangs must not keep the process.
+    setTimeout(() => process.exit(code), 5000).unref();
+    void (services?.close() ?? Promise.resolve())
+      .catch(() => undefined)
+      .finally(() => {
+        lock.release();
+        process.exit(code);
+      });
   };
   const fail = (why: string): void => {
     failure ??= why;
@@ -485,42 +494,84 @@ function main(): void {
     fail(why);
     stop();
   };
-  gameControl.onEnd(() => failNow(entered ? 'the game ended itself' : 'the game ended before it was entered'));
-  gameControl.onOpenUrl((url) => engineLog.log(`lumi: the game opens ${url}`));
+
+  /** A box that keeps coming back: the run ends with what it is about and what to do. */
+  const gaveUp = async (box: StartupBox): Promise<void> => {
+    const server = AppConfig.serverIP;
+    const refusal = lastRefusal;
+    const atLogin = refusal !== null && (refusal.path === NetHttpApi.LOGIN || refusal.path === NetHttpApi.ENTER_GAME);
+    const remedy = services?.game ? 'the local one should always answer: see client.log in the data folder' : 'check that it runs and that LUMI_GAME_SERVER names it, or unset LUMI_GAME_SERVER to play on the local one';
+    if (atLogin && refusal.code === ErrorCode.DISCONNECT_CODE) {
+      const why = await unreachableText(server);
+      failNow(`the game server at ${server} cannot be reached (${why}): ${remedy}`);
+    } else if (atLogin) {
+      failNow(`the game server at ${server} refused ${refusal.path} with code ${refusal.code}: ${remedy}`);
+    } else {
+      failNow(`the start-up cannot go on past its box "${box.title}": ${box.text} (confirmed as often as a player would; see client.log in the data folder)`);
+    }
+  };
+
+  const endedBeforeEntry = (): string => {
+    if (view.declined) return 'the user agreement was declined at the question, and the game cannot be played without it: run again and answer y';
+    if (AgreementUtils.WasDeclined()) {
+      return 'the user agreement was declined (LUMI_AGREEMENT=reject), and the game cannot be played without it: set LUMI_AGREEMENT=agree, or unset it to be asked in a terminal';
+    }
+    return 'the game ended before it was entered';
+  };
+  gameControl.onEnd(() => failNow(entered ? 'the game ended itself' : endedBeforeEntry()));
+  gameControl.onOpenUrl((url) => say(`lumi: the game opens ${url}`));
 
   const limit = options.seconds;
-  if (limit !== null) {
-    clock.on('draw', () => {
-      if (clock.time >= limit - 1e-9) stop();
-    });
-  }
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+  clock.on('draw', () => {
+    frames++;
+    gameSeconds += clock.dt;
+    view.watch();
+    if (limit !== null && gameSeconds >= limit - 1e-9) stop();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(`stopped by ${signal === 'SIGINT' ? 'Ctrl-C (SIGINT)' : signal}`));
+  // The run ends with the process that started it (npm, a shell, a terminal), never orphaned.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('the process that started the run went away');
+  }, 500).unref();
   process.on('uncaughtException', (err) => fail('stopped with an error: ' + (err.stack ?? err.message)));
   process.on('unhandledRejection', (err) => fail('stopped with an error: ' + String(err)));
 
   const span = limit === null ? 'until stopped' : `for ${limit} s`;
-  engineLog.log(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
-  if (terminal) {
-    // One progress line stays readable only with the client's own lines elsewhere.
-    const file = new RollingLogFile(join(dataDir, 'client.log'));
-    const write = (...args: unknown[]): void => {
-      if (file.write(format(...args) + '\n')) return;
-      // A full disk or a lost folder must not silence the client: its lines come back here.
-      Logger.Instance.setSink(consoleSink);
-      engineLog.warn(`lumi: the client's log could not be written (${file.error ?? ''}); its lines follow here`);
-      consoleSink.log(...args);
-    };
-    Logger.Instance.setSink({ log: write, warn: write, error: write });
-    engineLog.log(`lumi: the client's log goes to ${file.path} (past ${LOG_FILE_MAX_BYTES / 1024 / 1024} MiB it moves to ${file.olderPath})`);
-  }
-  if (systemInfo.isDevelopment && StartupSettings.agreementAnswer === '' && !(terminal && process.stdin.isTTY)) {
+  say(`lumi: headless engine running ${span} at ${options.speed}x, data in ${dataDir}`);
+  // The client's log goes to a file of the data folder; the console shows the runner's own lines.
+  const file = new RollingLogFile(join(dataDir, 'client.log'));
+  const toFile = (...args: unknown[]): void => {
+    if (file.write(format(...args) + '\n')) return;
+    // A full disk or a lost folder must not silence the client: its lines come back here.
+    Logger.Instance.setSink(consoleSink);
+    setEngineLogSink(null);
+    view.print(`lumi: the client's log could not be written (${file.error ?? ''}); its lines follow here`);
+    consoleSink.log(...args);
+  };
+  const both = (level: keyof LogSink) => (...args: unknown[]): void => {
+    toFile(...args);
+    view.done();
+    consoleSink[level](...args);
+  };
+  const sink: LogSink = options.verbose ? { log: both('log'), warn: both('warn'), error: both('error') } : { log: toFile, warn: toFile, error: toFile };
+  Logger.Instance.setSink(sink);
+  setEngineLogSink(sink);
+  say(`lumi: the client's log goes to ${file.path}${options.verbose ? ' and here' : ''} (past ${LOG_FILE_MAX_BYTES / 1024 / 1024} MiB it moves to ${file.olderPath})`);
+  if (systemInfo.isDevelopment && StartupSettings.agreementAnswer === '' && !canAsk) {
     // Nobody is there to answer: a development build agrees, and says so.
     StartupSettings.override({ agreementAnswer: 'agree' });
-    engineLog.log('lumi: no one to ask: the development build answers the user agreement with "agree" (LUMI_AGREEMENT)');
+    say('lumi: no one to ask: the development build answers the user agreement with "agree" (LUMI_AGREEMENT)');
   }
 
+  const onRefused = (path: string, code: number): void => {
+    // Before entry the player is shown a box for it, and the run answers that box.
+    if (!entered) lastRefusal = { path, code };
+    else failNow(refusalText(path, code));
+  };
   const onEntered = (): void => {
     entered = true;
+    view.print(`lumi: entered the game as role ${NetRequest.getInstance().roldId}`);
     watch.start();
     barbecue.start();
     if (options.playOpening) {
@@ -533,24 +584,36 @@ function main(): void {
         void player.start();
       });
     } else void player.start();
-    if (options.buy === null) return showCommerceViews();
+    // The player state once, when the first answers are in (and again at the end).
+    const showState = (): void => {
+      void fetchViews()
+        .catch(() => undefined)
+        .then(() => {
+          if (!stopped) for (const line of stateLines()) view.print(line);
+        });
+    };
+    if (options.buy === null) return showState();
     void buyOnce(options.buy).then((bought) => {
-      if (bought.ok) engineLog.log(`lumi: ${bought.text}`);
+      if (bought.ok) view.print(`lumi: ${bought.text}`);
       else failNow(bought.text);
-      showCommerceViews();
+      showState();
     });
   };
-  void startServices(options.playOpening)
+  const onSaveError = (text: string): void => failNow(`${text}: the run stops so that no more progress is lost`);
+  void startServices(options, dataDir, onSaveError)
     .then((started) => {
       services = started;
       if (stopped) return;
+      // The game server's client takes its address when it is made: only now, with the services there.
+      NetRequest.getInstance().onRefused = onRefused;
       // The frames run from here: the game starts once its services are there.
       driver.start();
-      // The agreement pages are the login center's.
-      StartupSettings.override({ agreementHost: started.login.url });
-      return launchGame(view, onEntered, failNow);
+      return launchGame(onEntered);
     })
-    .catch((err: unknown) => fail('could not start: ' + errorText(err)));
+    .catch((err: unknown) => {
+      if (err instanceof PlayerFileError) failNow(`the local game server's players cannot be read: ${err.message}: move the file away, or start afresh with --new-player`);
+      else failNow('could not start: ' + errorText(err));
+    });
 }
 
 main();

@@ -9,6 +9,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 interface BuffTimes {
   id: number;
@@ -20,7 +21,7 @@ const CUSTOMER_RUSH_BUFF = 1;
 const CUSTOMER_RUSH_AD = 20;
 const SPEED_UP_AD = 21;
 
-const bought = new WeakMap<PlayerState, Map<number, BuffTimes>>();
+const bought = playerPart<Map<number, BuffTimes>>('buffs');
 
 function timesOf(ctx: GameContext, player: PlayerState): Map<number, BuffTimes> {
   let times = bought.get(player);

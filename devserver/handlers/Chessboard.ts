@@ -11,6 +11,7 @@ import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '.
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Cell contents, as the `CookbookResearch` ids. */
 const EMPTY = 1;
@@ -57,7 +58,7 @@ export interface ChessboardState {
   openings: number;
 }
 
-const boards = new WeakMap<PlayerState, ChessboardState>();
+const boards = playerPart<ChessboardState>('chessboard');
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);

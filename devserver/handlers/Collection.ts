@@ -9,6 +9,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 const POSTCARD_PAGE = 2;
 
@@ -32,7 +33,7 @@ const MILESTONE_TYPE: Readonly<Record<CollectionKind, number>> = {
   [CollectionKind.COOKBOOK]: AccumulativeRewardType.COOKBOOK,
 };
 
-const collections = new WeakMap<PlayerState, CollectionState>();
+const collections = playerPart<CollectionState>('collection');
 
 export function collectionOf(player: PlayerState): CollectionState {
   let c = collections.get(player);

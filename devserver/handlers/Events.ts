@@ -15,6 +15,7 @@ import { type GameState, type PlayerState, type TableRow } from '../GameState.js
 import { dayOf, weightedPick } from './Draw.js';
 import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
+import { playerPart } from '../PlayerParts.js';
 
 const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;
@@ -40,7 +41,7 @@ export interface EventPlayerState {
   recipeSalesAtStart: Map<number, number>;
 }
 
-const eventStates = new WeakMap<PlayerState, Map<number, EventPlayerState>>();
+const eventStates = playerPart<Map<number, EventPlayerState>>('events');
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 function runningEvent(state: GameState, id: unknown, now: number): TableRow | undefined {

@@ -9,6 +9,7 @@ import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint 
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick, weightedSample } from './Draw.js';
 import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Slots of the goods page at once. */
 export const GOODS_SLOTS = 8;
@@ -37,7 +38,7 @@ export interface GemShopState {
   lotteryCount: number;
 }
 
-const gemShops = new WeakMap<PlayerState, GemShopState>();
+const gemShops = playerPart<GemShopState>('gemShop');
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 

@@ -12,6 +12,7 @@ import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHa
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Slots in a pool. */
 export const POOL_SIZE = 12;
@@ -27,7 +28,7 @@ export interface LuckyGameState {
   freeFrom: number;
 }
 
-const games = new WeakMap<PlayerState, LuckyGameState>();
+const games = playerPart<LuckyGameState>('luckyGame');
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 function gameOf(state: GameState, player: PlayerState): LuckyGameState {

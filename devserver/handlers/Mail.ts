@@ -8,6 +8,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { grant, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 export interface MailState {
   id: string;
@@ -22,7 +23,7 @@ const FIRST_LUNCH = 70010;
 const FIRST_CHARM = 70100;
 /** Largest page the server hands out. */
 const MAX_PAGE = 20;
-const mailboxes = new WeakMap<PlayerState, MailState[]>();
+const mailboxes = playerPart<MailState[]>('mail');
 
 /** The player's mails, newest first; a new mailbox holds the welcome letters of the diner. */
 export function mailboxOf(player: PlayerState, now: number): MailState[] {

@@ -12,6 +12,7 @@ import { refused, spendUnnamedAd, type GameAnswer, type GameContext, type GameEn
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 export interface MixPiece {
   id: number;
@@ -54,7 +55,7 @@ const OPERATE_CLICK = 4;
 const GEN_TYPES = new Set([1, 2, 3, 4]);
 const GEN_CHEST = 6;
 
-const games = new WeakMap<PlayerState, MixGameState>();
+const games = playerPart<MixGameState>('mixGame');
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);

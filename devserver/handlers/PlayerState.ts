@@ -19,6 +19,7 @@ import {
   type PlayerState,
   type TableRow,
 } from '../GameState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** A stage slot as the server keeps it. */
 export interface PerformerState {
@@ -57,7 +58,7 @@ const RED_DOT_KEYS = { shop: 1, events: 2, illsut: 3, mixGame: 4, chessboard: 5 
 const CHESSBOARD_STAMINA = ItemId.STAMINA;
 const MIX_GAME_STAMINA = ItemId.MIX_GAME_STAMINA;
 
-const extrasByPlayer = new WeakMap<PlayerState, PlayerExtras>();
+const extrasByPlayer = playerPart<PlayerExtras>('extras');
 
 /** Random draws of the research tables; tests may replace it. */
 let random: () => number = Math.random;

@@ -10,6 +10,7 @@ import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHa
 import type { PlayerState } from '../GameState.js';
 import { dayOf, drawBetween } from './Draw.js';
 import { playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 const GIFT_ROW = 1;
 
@@ -21,7 +22,7 @@ export interface RichState {
   dueAt: number;
 }
 
-const riches = new WeakMap<PlayerState, RichState>();
+const riches = playerPart<RichState>('richGift');
 
 export function richStateOf(player: PlayerState, now: number): RichState {
   let rich = riches.get(player);

@@ -11,6 +11,7 @@ import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint 
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { canPay, grant, pairsOf, pay, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Goods offered at once on the goods tab. */
 export const GOODS_ON_OFFER = 6;
@@ -46,7 +47,7 @@ export interface ShopState {
   adTasksGot: Set<number>;
 }
 
-const shops = new WeakMap<PlayerState, ShopState>();
+const shops = playerPart<ShopState>('shop');
 
 export function shopStateOf(state: GameState, player: PlayerState, now: number): ShopState {
   let shop = shops.get(player);

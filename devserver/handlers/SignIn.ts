@@ -13,6 +13,7 @@ import type { PlayerState } from '../GameState.js';
 import { dayOf } from './Draw.js';
 import { grantEventReward, rewardRefusal } from './Events.js';
 import { canPay, pairsOf, pay, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 const WEEK = 7;
 
@@ -25,7 +26,7 @@ export interface SignInState {
   rewards: Map<number, number>;
 }
 
-const signIns = new WeakMap<PlayerState, SignInState>();
+const signIns = playerPart<SignInState>('signIn');
 
 export function signInOf(ctx: GameContext, player: PlayerState): SignInState {
   const today = dayOf(ctx.now);

@@ -10,9 +10,10 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Dishes sold in all when the current task began, for tasks that count sales. */
-const salesAtStart = new WeakMap<PlayerState, number>();
+const salesAtStart = playerPart<number>('taskSales');
 
 const totalSales = (player: PlayerState): number => player.cookbooks.reduce((sum, b) => sum + b.sales, 0);
 const conditionOf = (row: TableRow): number[] => (Array.isArray(row.Condition) ? row.Condition.filter((n): n is number => typeof n === 'number') : []);

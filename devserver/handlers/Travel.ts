@@ -10,6 +10,7 @@ import type { PlayerState, TableRow } from '../GameState.js';
 import { collect } from './Collection.js';
 import { drawBetween } from './Draw.js';
 import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerPart } from '../PlayerParts.js';
 
 /** Item ranges of the travel lunches and charms, and the speed-up card. */
 export const LUNCH_IDS = { from: 70010, to: 70099 } as const;
@@ -29,7 +30,7 @@ export interface TripState {
   rewards: Array<[number, number]>;
 }
 
-const trips = new WeakMap<PlayerState, TripState>();
+const trips = playerPart<TripState>('travel');
 const inRange = (id: number, range: { from: number; to: number }): boolean => id >= range.from && id <= range.to;
 
 export function tripOf(player: PlayerState, now: number): TripState {

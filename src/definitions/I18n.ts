@@ -72,6 +72,14 @@ export class I18n {
   }
 
   /**
+   * A text that may be needed before the tables are loaded (the game server's dialogs during the
+   * start-up's login): the `Language` text once the table holds the key, the built-in text before.
+   */
+  static early(key: string): string {
+    return Configs.get('Language', 'Name', key) ? I18n.t(key) : I18n.it(key);
+  }
+
+  /**
    * The `Language` text of a key (matched against `Name`) or an id (matched against `ID`) in the
    * current language, each "{i}" placeholder's first occurrence filled with argument i in turn.
    */

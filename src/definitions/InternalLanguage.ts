@@ -1,6 +1,8 @@
 /**
  * Texts shown before the configuration tables are loaded: the launch hints, the prologue and the
- * opening ceremony. Language code, then key, then text.
+ * opening ceremony, and the game server's dialogs, which the start-up's login can raise before the
+ * tables are there (the same keys and texts as their `Language` rows). Language code, then key, then
+ * text.
  */
 export type InternalTexts = Readonly<Record<string, string>>;
 
@@ -18,6 +20,11 @@ const zh: InternalTexts = {
   CheckResources: '正在获取资源...',
   DownloadingResources: '下载资源中',
   ResourcesLoading: '资源加载中...',
+  KEY_TIPS_DESC_40: '断开连接',
+  KEY_TIPS_DESC_41: '粗心的店员不小心踩到插头了，请店长大人重新载入。',
+  Event_LogFailed_Name: '登录失败',
+  Event_LogFailed_Content: '账号登录失败，请重试。',
+  Event_LogFailed_Content_02: '您的账号已在其他设备登录。',
 };
 
 const tw: InternalTexts = {
@@ -34,6 +41,12 @@ const tw: InternalTexts = {
   CheckResources: '正在獲取資源...',
   DownloadingResources: '下載資源中',
   ResourcesLoading: '資源載入中...',
+  // As the table's traditional-Chinese column has them.
+  KEY_TIPS_DESC_40: '断开连接',
+  KEY_TIPS_DESC_41: '粗心的店员不小心踩到插头了，请店长大人重新载入。',
+  Event_LogFailed_Name: '登录失败',
+  Event_LogFailed_Content: '账号登录失败，请重试。',
+  Event_LogFailed_Content_02: '您的账号已在其他设备登录。',
 };
 
 const en: InternalTexts = {
@@ -50,6 +63,11 @@ const en: InternalTexts = {
   CheckResources: 'Resources are being fetched...',
   DownloadingResources: 'Downloading resources',
   ResourcesLoading: 'Resources loading...',
+  KEY_TIPS_DESC_40: 'Connection lost',
+  KEY_TIPS_DESC_41: 'A careless clerk tripped over the plug. Please reload, boss.',
+  Event_LogFailed_Name: 'Login failed',
+  Event_LogFailed_Content: 'Account login failed. Please try again.',
+  Event_LogFailed_Content_02: 'Your account has signed in on another device.',
 };
 
 const ja: InternalTexts = {

@@ -183,7 +183,8 @@ export class NetRequest {
     const dialog = DIALOGS.get(value);
     if (dialog) {
       try {
-        NetPrompt.getInstance().show(I18n.t(dialog.title), I18n.t(dialog.content));
+        // The start-up's login can fail before the tables are loaded: those texts are built in too.
+        NetPrompt.getInstance().show(I18n.early(dialog.title), I18n.early(dialog.content));
       } catch (err) {
         Logger.Instance.Error('handlerCode: ' + errorText(err));
       }

@@ -41,6 +41,18 @@ const STORE_SHOPS: ReadonlyArray<readonly [shopType: number, table: string, rech
   [ApkShopType.ShopTypeQuick, 'ShopQuick', 'Recharge'],
 ];
 
+/** The shop rows sold as store products: the shop, the row and the product of its recharge. */
+function* storeRows(): Generator<{ shopType: number; cfgId: number; productId: string }> {
+  for (const [shopType, table, column] of STORE_SHOPS) {
+    for (const row of Configs.get(table) ?? []) {
+      const recharge = row[column];
+      if (typeof recharge !== 'number' || recharge <= 0 || typeof row.ID !== 'number') continue;
+      const productId = Configs.get('Recharge', 'ID', recharge)?.ThirdProductId;
+      if (typeof productId === 'string' && productId !== '') yield { shopType, cfgId: row.ID, productId };
+    }
+  }
+}
+
 function toast(text: string): void {
   try {
     MsgPrompt.getInstance().addMsg(text);
@@ -118,14 +130,13 @@ export class PayHelper {
 
   /** The buy request of the first shop row sold as that store product, or null when none sells it. */
   static requestOfProduct(productId: string): ShopBuyRequest | null {
-    for (const [shopType, table, column] of STORE_SHOPS) {
-      for (const row of Configs.get(table) ?? []) {
-        const recharge = row[column];
-        if (typeof recharge !== 'number' || recharge <= 0 || typeof row.ID !== 'number') continue;
-        if (Configs.get('Recharge', 'ID', recharge)?.ThirdProductId === productId) return { shopType, cfgId: row.ID, ad: false, thirdProductId: productId };
-      }
-    }
+    for (const row of storeRows()) if (row.productId === productId) return { shopType: row.shopType, cfgId: row.cfgId, ad: false, thirdProductId: productId };
     return null;
+  }
+
+  /** Every store product some shop row sells, in the order of the shops and their rows. */
+  static productsOnSale(): string[] {
+    return [...new Set([...storeRows()].map((row) => row.productId))];
   }
 
   static sendShopBuyReq(type: number, id: number, costType: number): Promise<NetAnswer | null> {

@@ -8,6 +8,7 @@ import { Vexa } from '../framework/Vexa.js';
 import { CustomerModel } from '../models/CustomerModel.js';
 import { Utils } from '../models/Utils.js';
 import { EntityManager } from '../world/EntityManager.js';
+import { atGameTime } from './RestaurantWatch.js';
 
 /** How often the groups are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;
@@ -48,7 +49,12 @@ export class BarbecueWatch {
   private performers = new Set<number>();
   private watching = false;
 
-  constructor(private readonly print: (line: string) => void) {}
+  constructor(private readonly out: (line: string) => void) {}
+
+  /** Every line says when, as the kitchen's do. */
+  private print(line: string): void {
+    this.out(atGameTime(line));
+  }
 
   get counts(): Readonly<BarbecueSummary> {
     return this.summary;

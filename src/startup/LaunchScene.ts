@@ -59,6 +59,9 @@ export class LaunchScene extends Component implements StartupLauncher {
   /** The agreement panel with its text, its two page links and its two buttons. */
   agreementNode: SceneNode | null = null;
 
+  /** Told of every status text as it is set, so a watcher misses none that a frame replaces (the runner's step lines). */
+  static hintWatcher: ((text: string) => void) | null = null;
+
   _elapsed = 0;
   userNameResolve: ((name: string) => void) | null = null;
   /** The start-up listener this scene made. */
@@ -160,6 +163,7 @@ export class LaunchScene extends Component implements StartupLauncher {
   setHint(text: string): void {
     Logger.Instance.Debug('set hint: ' + text);
     if (this.lbLoadDesc) this.lbLoadDesc.text = text;
+    LaunchScene.hintWatcher?.(text);
   }
 
   /** Animates the bar to `value`; a value below the bar starts a new phase from an empty bar. */

@@ -23,6 +23,8 @@ export interface RestaurantSummary {
   /** Sales reported (one per paying customer) and those the server answered. */
   salesSent: number;
   salesAnswered: number;
+  /** Coins the paying customers put into the tip jar (the sales' answers), which a collection moves to the bag. */
+  coinsIntoTipJar: number;
   /** Coins the bag gained and spent over the run. */
   coinsGained: number;
   coinsSpent: number;
@@ -45,7 +47,7 @@ interface Scores {
  * models took, and the customers' states.
  */
 export class RestaurantWatch {
-  private readonly summary: RestaurantSummary = { served: 0, salesSent: 0, salesAnswered: 0, coinsGained: 0, coinsSpent: 0, tipCollections: 0, levelAtStart: 0, level: 0 };
+  private readonly summary: RestaurantSummary = { served: 0, salesSent: 0, salesAnswered: 0, coinsIntoTipJar: 0, coinsGained: 0, coinsSpent: 0, tipCollections: 0, levelAtStart: 0, level: 0 };
   /** The state last seen of each customer, by object id. */
   private readonly seen = new Map<number, number | null>();
   /** The customer kind of each customer seen, and those who got their dish, by object id. */
@@ -54,13 +56,13 @@ export class RestaurantWatch {
   private readonly ordered = new Set<number>();
   private scores: Scores | null = null;
   private coins = 0;
+  private tipJar = 0;
   private watching = false;
 
   constructor(private readonly out: (line: string) => void) {}
 
-  /** Every line says when, in seconds of game time. */
   private print(line: string): void {
-    this.out(`${clock.time.toFixed(1).padStart(6)} s  ${line}`);
+    this.out(atGameTime(line));
   }
 
   get counts(): Readonly<RestaurantSummary> {
@@ -73,6 +75,7 @@ export class RestaurantWatch {
     this.scores = this.readScores();
     this.summary.levelAtStart = this.summary.level = this.scores?.level ?? 0;
     this.coins = this.readCoins();
+    this.tipJar = Vexa.modelManager.getModel(RestaurantModel)?.tipAmount ?? 0;
     Vexa.eventManager.on(EventType.COOKBOOK_SELL, this.onSell, this);
     Vexa.netManager.addResponeHandler(this.onAnswer, this);
     Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
@@ -91,8 +94,8 @@ export class RestaurantWatch {
     const s = this.summary;
     const level = s.level === s.levelAtStart ? `level ${s.level}` : `level ${s.levelAtStart} -> ${s.level}`;
     return (
-      `${s.served} customers served, ${s.salesAnswered} of ${s.salesSent} sales answered, ` +
-      `${s.coinsGained} coins gained (${s.coinsSpent} spent, ${s.tipCollections} tip collections), ${level}`
+      `${s.served} customers served, ${s.salesAnswered} of ${s.salesSent} sales answered, ${s.coinsIntoTipJar} coins paid into the tip jar, ` +
+      `${s.coinsGained} coins into the bag (${s.tipCollections} tip collections), ${s.coinsSpent} coins spent, ${level}`
     );
   }
 
@@ -109,11 +112,16 @@ export class RestaurantWatch {
   private onAnswer(path: string, answer: JsonRecord): void {
     const restaurant = Vexa.modelManager.getModel(RestaurantModel);
     switch (path) {
-      case NetHttpApi.COOKBOOK_SELL:
+      case NetHttpApi.COOKBOOK_SELL: {
         this.summary.salesAnswered++;
-        this.print(`sale answered: tip jar ${restaurant?.tipAmount ?? 0}/${restaurant?.maxStoreCoin ?? 0}`);
+        const jar = restaurant?.tipAmount ?? 0;
+        this.summary.coinsIntoTipJar += Math.max(0, jar - this.tipJar);
+        this.tipJar = jar;
+        this.print(`sale answered: tip jar ${jar}/${restaurant?.maxStoreCoin ?? 0}`);
         break;
+      }
       case NetHttpApi.TIP_COLLECT:
+        this.tipJar = 0;
         this.summary.tipCollections++;
         this.print(`tips collected: coins ${this.coinDelta()}`);
         break;
@@ -202,6 +210,11 @@ export class RestaurantWatch {
   private readCoins(): number {
     return Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
   }
+}
+
+/** A world line with its time, in seconds of game time. */
+export function atGameTime(line: string): string {
+  return `${clock.time.toFixed(1).padStart(6)} s  ${line}`;
 }
 
 function customerName(id: number | undefined): string {

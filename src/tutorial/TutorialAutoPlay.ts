@@ -4,8 +4,7 @@ import { Utility } from '../framework/Utility.js';
 import { Vexa } from '../framework/Vexa.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { GuideModel } from '../models/GuideModel.js';
-import { NodeSize } from '../platform/engine/components/NodeSize.js';
-import { tap as touchAt } from '../platform/engine/Input.js';
+import { tapNode } from '../platform/engine/Input.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { SceneNode } from '../platform/engine/SceneNode.js';
 import { GuiObject } from '../platform/gui/GuiObject.js';
@@ -159,10 +158,7 @@ export class TutorialAutoPlay {
   /** A finger on the node's box (its anchor when it has no box), through the engine's touch input. */
   private tapNode(node: SceneNode): boolean {
     if (!node.isValid || !node.activeInHierarchy) return false;
-    const size = node.getComponent(NodeSize);
-    const box = size ? size.getBoundingBoxToWorld() : null;
-    const at = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : node.worldPosition;
-    touchAt(at.x, at.y);
+    tapNode(node);
     this.taps++;
     this.rest();
     return true;

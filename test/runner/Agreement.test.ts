@@ -2,21 +2,36 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { clientLog, LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
     const own = ownDataDir();
     const asked: boolean[] = [];
     for (let i = 0; i < 3; i++) {
+      const before = clientLog(own).length;
       const res = await runRunner(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, (printed) => printed.includes('lumi: entered the game'));
       expect(res.stdout).toContain('lumi: entered the game');
-      asked.push((res.stdout + res.stderr).includes('agreement answered by the development setting'));
+      asked.push(clientLog(own).slice(before).includes('agreement answered by the development setting'));
     }
     expect(asked).toEqual([true, false, false]);
     const stored = Object.keys(JSON.parse(readFileSync(join(own, 'local-storage.json'), 'utf8')) as object);
     expect(stored.filter((key) => key.includes('/other/register-'))).toHaveLength(1);
   }, 3 * RUNNER_TIMEOUT_MS);
+
+  it('in a terminal, a "no" to the agreement ends the run saying it was declined', async () => {
+    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
+    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
+    let shown = '';
+    child.stdout.on('data', (d: Buffer) => {
+      const asked = !shown.includes('[y/N]');
+      shown += d.toString();
+      if (asked && shown.includes('[y/N]')) child.stdin.write('n\r');
+    });
+    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(status).toBe(1);
+    expect(shown).toContain('lumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
+  }, RUNNER_TIMEOUT_MS);
 
   it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
     // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.

@@ -5,7 +5,7 @@ import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { clientLog, linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner enters the game', () => {
   it('enters the game on the local server, runs the frames of --seconds at --speed, then exits 0', async () => {
@@ -16,16 +16,36 @@ describe.concurrent('the runner enters the game', () => {
     const lines = res.stdout.trim().split('\n');
     expect(lines[0]).toContain('running for 20 s at 2x');
     expect(lines).toContain('lumi: entered the game as role 100001');
-    // 5000 coins of a new restaurant less the opening's repair (300) and first table (200).
-    expect(lines.some((l) => /^lumi: bag: .*1x4500/.test(l))).toBe(true);
+    // 5000 coins of a new restaurant less the opening's repair (300) and first table (200), less what the run spent.
+    const [coins] = linesOf(res.stdout, 'lumi: bag: ').map((l) => Number(/coins (\d+)/.exec(l)?.[1]));
+    const [spent] = linesOf(res.stdout, 'lumi: summary: ').map((l) => Number(/(\d+) coins spent/.exec(l)?.[1]));
+    expect(coins! + spent!).toBe(4500);
     expect(lines.at(-1)).toBe('lumi: stopped after 1200 frames (20.00 s of game time)');
     expect(statSync(data).isDirectory()).toBe(true);
+    // The console has the runner's own lines only, every start-up step among them; the client's log has its file.
+    expect(lines.filter((l) => !l.startsWith('lumi: '))).toEqual([]);
+    expect(res.stderr).toBe('');
+    expect(linesOf(res.stdout, 'lumi: start-up: ')).toEqual(
+      expect.arrayContaining(['lumi: start-up: Resources are being fetched...(3/4)', 'lumi: start-up: Resources are being fetched...(4/4)', 'lumi: start-up: Resources loading...']),
+    );
+    // The barbecue's lines carry their game time as the kitchen's do.
+    expect(worldLines(res.stdout, 'barbecue: ').length).toBeGreaterThan(0);
+    expect(linesOf(res.stdout, 'lumi: barbecue: ')).toEqual([]);
+    const log = clientLog(data);
     // The red dots the server names 1 s after entry find their tree.
-    expect(res.stdout).toContain('/user/getRedPoint:recv');
-    expect(res.stderr).not.toContain('reddot not find key');
+    expect(log).toContain('/user/getRedPoint:recv');
+    expect(log).not.toContain('reddot not find key');
     // The SDK starts as start-up starts it: telemetry only once the device record is cached.
-    expect(res.stdout).toContain('ZSDKCacheInfo.CacheZsdkDeviceInfo');
-    expect(res.stderr).not.toContain('device info but no cached');
+    expect(log).toContain('ZSDKCacheInfo.CacheZsdkDeviceInfo');
+    expect(log).not.toContain('device info but no cached');
+  }, RUNNER_TIMEOUT_MS);
+
+  it('shows the client\'s log on the console too with --verbose', async () => {
+    const data = ownDataDir();
+    const res = await runRunner(['--seconds', '60', '--speed', '4', '--verbose'], { LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: entered the game'));
+    expect(res.status).toBe(0);
+    expect(res.stdout).toContain('[Debug]/game/enter:recv');
+    expect(clientLog(data)).toContain('[Debug]/game/enter:recv');
   }, RUNNER_TIMEOUT_MS);
 
   it('opens the main window once the main scene launches, and prints the windows opened and closed', async () => {
@@ -41,9 +61,9 @@ describe.concurrent('the runner enters the game', () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
     const data = ownDataDir();
     try {
-      // Stopped once the red dots 1 s after entry and the windows' commerce views have printed.
+      // Stopped once the windows' commerce views have printed and the red dots 1 s after entry are in.
       const res = await runRunner(['--seconds', '300', '--speed', '3'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: data }, (printed) =>
-        printed.includes('/user/getRedPoint:recv') && linesOf(printed, 'lumi: events:').length >= 2,
+        linesOf(printed, 'lumi: events:').length >= 1 && server.requests.some((r) => r.path === NetHttpApi.GET_RED_POINT && r.answer),
       );
       expect(res.status).toBe(0);
       const login = server.requests.find((r) => r.path === NetHttpApi.LOGIN)!;
@@ -60,10 +80,11 @@ describe.concurrent('the runner enters the game', () => {
         fingerprint: stored.ShuMeiID!,
       };
       for (const value of Object.values(secrets)) expect(value.length).toBeGreaterThan(5);
-      const output = res.stdout + res.stderr;
+      // Neither on the console nor in the client's log.
+      const output = res.stdout + res.stderr + clientLog(data);
       const shown = Object.entries(secrets).filter(([, value]) => output.includes(value));
       expect(shown).toEqual([]);
-      expect(output).toContain('"session":"***"');
+      expect(clientLog(data)).toContain('"session":"***"');
     } finally {
       await server.close();
     }

@@ -3,7 +3,7 @@ import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner fails a run', () => {
   it.each([
@@ -32,15 +32,20 @@ describe.concurrent('the runner fails a run', () => {
     expect(res.stderr).toContain('lumi: no recipe sale was answered by the server');
   }, RUNNER_TIMEOUT_MS);
 
-  it('exits 1 when the game server of the settings cannot be reached', async () => {
-    // Port 9 (discard) has no listener here; the login's retries take 6 s of game time, then the
-    // player is shown the network dialog and the run has nothing more to show.
-    const res = await runRunner(['--seconds', '120', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9', LUMI_DATA_DIR: ownDataDir() }, (printed) =>
-      printed.includes('lumi: dialog '),
-    );
+  it('answers the lost-connection box as a player would, then exits 1 naming the game server of the settings that cannot be reached', async () => {
+    // Port 9 (discard) has no listener here; each login's retries take 6 s of game time, then the
+    // player is shown the network dialog, whose confirm restarts the game. The run ends by itself.
+    const res = await runRunner(['--seconds', '120', '--speed', '8'], { LUMI_GAME_SERVER: 'http://127.0.0.1:9', LUMI_DATA_DIR: ownDataDir() });
     expect(res.status).toBe(1);
     expect(res.stdout).toContain('logging in to http://127.0.0.1:9');
-    expect(res.stderr).toContain('lumi: the game was not entered');
+    const boxes = linesOf(res.stdout, 'lumi: box ');
+    expect(boxes).toEqual(Array(3).fill('lumi: box "Connection lost": A careless clerk tripped over the plug. Please reload, boss.'));
+    expect(linesOf(res.stdout, 'lumi: the player confirms the box')).toHaveLength(2);
+    expect(res.stdout + res.stderr).not.toContain('KEY_');
+    expect(res.stderr.trim().split('\n')).toEqual([
+      'lumi: the game server at http://127.0.0.1:9 cannot be reached (nothing listens there): check that it runs and that LUMI_GAME_SERVER names it, or unset LUMI_GAME_SERVER to play on the local one',
+    ]);
+    expect(res.stdout).not.toContain('(120.00 s of game time)');
   }, RUNNER_TIMEOUT_MS);
 
   it.each([['--seconds'], ['--seconds', '-1'], ['--speed', 'fast'], ['--frames', '3']].map((a) => [a.join(' '), a] as const))(

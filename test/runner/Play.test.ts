@@ -27,8 +27,18 @@ describe.concurrent('the runner plays', () => {
       expect(world(res.stdout, 'sale answered: tip jar')).toHaveLength(sales.length);
       expect(world(res.stdout, '').some((l) => / is served at table 13$/.test(l))).toBe(true);
       expect(world(res.stdout, 'scores: ')).toContain('scores: service 60 -> 100');
+      // The customers' coins go into the tip jar, and the summary counts them there.
       const [summary] = linesOf(res.stdout, 'lumi: summary: ');
-      expect(summary).toMatch(new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, \\d+ coins gained \\(600 spent`));
+      const counted = new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, (\\d+) coins paid into the tip jar, \\d+ coins into the bag \\(\\d+ tip collections\\), 600 coins spent`).exec(summary!);
+      expect(Number(counted?.[1])).toBeGreaterThan(0);
+      // The player state twice: once the first answers are in (shops and events fetched), and at the end.
+      const states = linesOf(res.stdout, 'lumi: restaurant of role ');
+      expect(states).toHaveLength(2);
+      expect(states[0]).toMatch(/scores, of what the next level needs: environment \d+ of \d+/);
+      const firstBlock = res.stdout.slice(res.stdout.indexOf(states[0]!));
+      expect(linesOf(firstBlock, 'lumi: purchase shop: ')[0]).toMatch(/^lumi: purchase shop: [1-9]\d* gift packs/);
+      expect(linesOf(firstBlock, 'lumi: events: ')[0]).not.toContain('events: none');
+      expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture \(piece@level owned, \* in use\): .*10@0 10@1\*/);
     } finally {
       await server.close();
     }

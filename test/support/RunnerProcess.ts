@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
+import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -31,6 +32,38 @@ export function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   return { ...process.env, LUMI_GAME_SERVER: '', ...env };
 }
 
+/** A runner started and still going: what it printed so far, and its end. */
+export interface RunningRunner {
+  child: ChildProcess;
+  printed(): string;
+  finished: Promise<Finished>;
+}
+
+/**
+ * Runs `command` as a runner child (the launcher by default, or `npm start` from the project) and
+ * collects what it prints. With `until`, it is stopped as Ctrl-C stops it once what it printed shows
+ * what the test waits for.
+ */
+export function startRunner(command: { file: string; args: string[]; cwd?: string }, env: NodeJS.ProcessEnv, until?: (printed: string) => boolean): RunningRunner {
+  const child = spawn(command.file, command.args, { env, cwd: command.cwd });
+  let stdout = '';
+  let stderr = '';
+  let interrupted = false;
+  const printed = (): void => {
+    if (until && !interrupted && child.exitCode === null && until(stdout + stderr)) interrupted = child.kill('SIGINT');
+  };
+  child.stdout!.on('data', (d: Buffer) => {
+    stdout += d.toString();
+    printed();
+  });
+  child.stderr!.on('data', (d: Buffer) => {
+    stderr += d.toString();
+    printed();
+  });
+  const finished = new Promise<Finished>((resolve) => child.on('close', (status) => resolve({ status, stdout, stderr })));
+  return { child, printed: () => stdout + stderr, finished };
+}
+
 /**
  * The runner as a child while this process keeps serving (a game server of the test, say). With
  * `until`, it is stopped as Ctrl-C stops it once what it printed shows what the test waits for: its
@@ -38,24 +71,53 @@ export function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
  * running out of game time first. `env` must name the run's data folder (`LUMI_DATA_DIR`).
  */
 export function runRunner(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }, until?: (printed: string) => boolean): Promise<Finished> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [LAUNCHER, ...args], { env: runnerEnv(env) });
-    let stdout = '';
-    let stderr = '';
-    let interrupted = false;
-    const printed = (): void => {
-      if (until && !interrupted && child.exitCode === null && until(stdout + stderr)) interrupted = child.kill('SIGINT');
+  return startRunner({ file: process.execPath, args: [LAUNCHER, ...args] }, runnerEnv(env), until).finished;
+}
+
+/** `npm start -- args` as a user types it in the project, npm's own process the child. */
+export function startNpmStart(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }): RunningRunner {
+  return startRunner({ file: 'npm', args: ['start', '--', ...args], cwd: PROJECT_ROOT }, runnerEnv(env));
+}
+
+/** Resolves once the condition holds of what the runner printed; rejects when it ends before. */
+export function printedSoFar(run: RunningRunner, condition: (printed: string) => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const look = (): void => {
+      if (condition(run.printed())) {
+        clearInterval(timer);
+        resolve();
+      }
     };
-    child.stdout.on('data', (d: Buffer) => {
-      stdout += d.toString();
-      printed();
+    const timer = setInterval(look, 50);
+    void run.finished.then(() => {
+      clearInterval(timer);
+      if (condition(run.printed())) resolve();
+      else reject(new Error('the runner ended first:\n' + run.printed()));
     });
-    child.stderr.on('data', (d: Buffer) => {
-      stderr += d.toString();
-      printed();
-    });
-    child.on('close', (status) => resolve({ status, stdout, stderr }));
   });
+}
+
+/** Whether a process lives (one that has ended but is not yet reaped by its new parent does not). */
+export function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.[0] !== 'Z';
+  } catch {
+    return true;
+  }
+}
+
+/** What the client logged in a run (the runner keeps it in client.log of the data folder). */
+export function clientLog(dataDir: string): string {
+  try {
+    return readFileSync(join(dataDir, 'client.log'), 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 /** Lines that begin with `prefix`. */

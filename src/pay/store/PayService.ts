@@ -49,6 +49,12 @@ export class PayService extends Component implements PayServiceView {
   private static payNode: SceneNode | null = null;
   private static instanceNum = 0;
 
+  /**
+   * Whether paid orders never rewarded are asked for: off where no payment service stands behind the
+   * address (the runner against a game server elsewhere that named none), so nobody is asked in vain.
+   */
+  static unrewardedLookup = true;
+
   readonly QueryRetryCount = 3;
   private builder: ConfigurationBuilder | null = null;
   private payStore: IPayController | null = null;
@@ -181,7 +187,7 @@ export class PayService extends Component implements PayServiceView {
   TryQueryUnrewardedOrders(): void {
     const builder = this.builder;
     const store = this.payStore;
-    if (!builder || builder.disableQueryUnrewardedOrders || this.doingRequest) return;
+    if (!builder || builder.disableQueryUnrewardedOrders || !PayService.unrewardedLookup || this.doingRequest) return;
     if (this.currentQueryCount >= this.QueryRetryCount) return;
     if (!store || !store.IsInitialize || !store.IsInitializePlayer) return;
     // Without the service's address (the SDK never gave one) there is nobody to ask.

@@ -22,14 +22,36 @@ function shown(args: readonly unknown[]): unknown[] {
   });
 }
 
+/** Where the engine's lines go once filtered: the console unless a runner or a test puts in another. */
+export interface EngineLogSink {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+const consoleLines: EngineLogSink = {
+  log: (...args) => console.log(...args),
+  warn: (...args) => console.warn(...args),
+  error: (...args) => console.error(...args),
+};
+
+let sink: EngineLogSink = consoleLines;
+
+/** Replaces where the engine's lines go (null: the console again); returns the sink it replaced. */
+export function setEngineLogSink(next: EngineLogSink | null): EngineLogSink {
+  const before = sink;
+  sink = next ?? consoleLines;
+  return before;
+}
+
 export const engineLog = {
   log(...args: unknown[]): void {
-    console.log(...shown(args));
+    sink.log(...shown(args));
   },
   warn(...args: unknown[]): void {
-    console.warn(...shown(args));
+    sink.warn(...shown(args));
   },
   error(...args: unknown[]): void {
-    console.error(...shown(args));
+    sink.error(...shown(args));
   },
 };

@@ -1,3 +1,4 @@
+import { NodeSize } from './components/NodeSize.js';
 import { director } from './Director.js';
 import { clock, onEngineRestart } from './Runtime.js';
 import type { SceneNode } from './SceneNode.js';
@@ -30,6 +31,13 @@ export function tap(x: number, y: number, options: { framesBetween?: number } = 
   pause(options.framesBetween ?? 0);
   touchInput.end(id, x, y);
   return node;
+}
+
+/** A finger on the middle of a node's box (on its anchor when it has no box); the node that took it. */
+export function tapNode(node: SceneNode): SceneNode | null {
+  const box = node.getComponent(NodeSize)?.getBoundingBoxToWorld() ?? null;
+  const at = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : node.worldPosition;
+  return tap(at.x, at.y);
 }
 
 /** One finger from `from` to `to` in even steps; returns the node that took it. */

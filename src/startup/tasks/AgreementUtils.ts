@@ -7,6 +7,8 @@ import { StartupEntry } from '../StartupEntry.js';
 /** The agreement page addresses, and the watch on their ETags. */
 export class AgreementUtils {
   static readonly NeedShowAgreementKey = 'need_show_agreement';
+  /** Where the agreement task keeps the player's answer: 1 agreed, 0 declined. */
+  static readonly AgreedKey = 'is_apply_user_protocol';
 
   static GetUserAgreementUrl(): string {
     return FormatString(StartupEntry.Instance.StartupConfig?.UserAgreement ?? '', StartupEntry.Instance.GetCurLanguageCode());
@@ -19,6 +21,16 @@ export class AgreementUtils {
   /** A page changed since it was last seen: ask at this start. */
   static GetNeedShowAgreement(): boolean {
     return LocalData.getNumber(AgreementUtils.NeedShowAgreementKey, 0) === 1;
+  }
+
+  /** Whether the agreement task will ask at this start: never agreed, or a page changed since. */
+  static WillAskAgreement(): boolean {
+    return LocalData.getNumber(AgreementUtils.AgreedKey, 0) === 0 || AgreementUtils.GetNeedShowAgreement();
+  }
+
+  /** Whether the last answer to the agreement was a refusal. */
+  static WasDeclined(): boolean {
+    return LocalData.getKey(AgreementUtils.AgreedKey) !== undefined && LocalData.getNumber(AgreementUtils.AgreedKey, 0) === 0;
   }
 
   /** 0 the user agreement, 1 the privacy policy, anything else "". */

@@ -12,7 +12,7 @@ import { AgreementUtils } from './AgreementUtils.js';
  */
 export class UserAgreementTask extends TaskBase {
   readonly NeedShowAgreementKey = 'need_show_agreement';
-  readonly agreementShowKey = 'is_apply_user_protocol';
+  readonly agreementShowKey = AgreementUtils.AgreedKey;
   promiseResolve: ((result: unknown) => void) | undefined;
 
   constructor() {

@@ -1,0 +1,103 @@
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Why a data folder cannot be used: it is a file, it cannot be made or written, or another run holds it. */
+export type DataFolderProblem =
+  | { kind: 'file'; path: string }
+  | { kind: 'unusable'; path: string; code: string; detail: string }
+  | { kind: 'busy'; path: string; pid: number };
+
+/** The lock's file in the data folder. */
+export const LOCK_FILE = 'run.lock';
+
+const codeOf = (err: unknown): string => (err as NodeJS.ErrnoException | null)?.code ?? 'EIO';
+/** The system's words for a failure, without its code and path ("permission denied"). */
+const detailOf = (err: unknown): string => (err instanceof Error ? err.message : String(err)).replace(/^[A-Z]+: /, '').replace(/, \w+ '[^']*'$/, '');
+
+/** Whether the process lives (one of another user's counts too). */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch (err) {
+    if (codeOf(err) !== 'EPERM') return false;
+  }
+  // Where the system shows what a process runs, a pid taken again by something else is no run.
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'latin1').includes('node');
+  } catch {
+    return true;
+  }
+}
+
+function holderOf(file: string): number | null {
+  try {
+    const pid = Number(readFileSync(file, 'utf8').trim());
+    return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One run's hold on its data folder: a lock file with the run's pid, made only where none is, and
+ * taken over from a run that no longer lives (one that crashed never holds its folder for ever).
+ */
+export class DataFolderLock {
+  private released = false;
+  private readonly onExit = (): void => this.release();
+
+  private constructor(readonly file: string) {
+    process.once('exit', this.onExit);
+  }
+
+  /**
+   * Makes the folder when it is missing and takes its lock; the problem when the folder is a file,
+   * cannot be made or written, or another living run holds it.
+   */
+  static take(dir: string): DataFolderLock | DataFolderProblem {
+    try {
+      mkdirSync(dir, { recursive: true });
+    } catch (err) {
+      return codeOf(err) === 'EEXIST' ? { kind: 'file', path: dir } : { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
+    }
+    if (!statSync(dir).isDirectory()) return { kind: 'file', path: dir };
+    const file = join(dir, LOCK_FILE);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      try {
+        writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
+        return new DataFolderLock(file);
+      } catch (err) {
+        if (codeOf(err) !== 'EEXIST') return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
+      }
+      const holder = holderOf(file);
+      if (holder !== null && holder !== process.pid && alive(holder)) return { kind: 'busy', path: dir, pid: holder };
+      // Left by a run that is gone: moved aside first, so two runs taking it over cannot both win.
+      const aside = `${file}.${process.pid}.stale`;
+      try {
+        renameSync(file, aside);
+      } catch {
+        continue;
+      }
+      const moved = holderOf(aside);
+      if (moved !== holder && moved !== null) {
+        // Another run took it over meanwhile: its lock goes back.
+        renameSync(aside, file);
+        return { kind: 'busy', path: dir, pid: moved };
+      }
+      rmSync(aside, { force: true });
+    }
+    return { kind: 'unusable', path: dir, code: 'EBUSY', detail: `${file} changed hands while it was taken` };
+  }
+
+  /** Gives the folder up (also done when the process exits). */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    process.off('exit', this.onExit);
+    try {
+      if (holderOf(this.file) === process.pid) rmSync(this.file, { force: true });
+    } catch {
+      // The folder went away with the lock in it.
+    }
+  }
+}

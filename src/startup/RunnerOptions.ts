@@ -1,0 +1,123 @@
+/**
+ * The runner's command line and the settings it checks before anything starts: what `npm start`
+ * takes, its help, and the settings whose values it refuses instead of reading them as a default.
+ */
+export interface RunOptions {
+  seconds: number | null;
+  speed: number;
+  /** A store product to buy once entered. */
+  buy: string | null;
+  /** Fail the run unless a sale was answered. */
+  requireSale: boolean;
+  /** A new player starts at the newbie opening, which the runner plays through. */
+  playOpening: boolean;
+  /** The local game server starts a new player instead of continuing the saved one. */
+  newPlayer: boolean;
+  /** The client's log goes to the console too. */
+  verbose: boolean;
+  help: boolean;
+}
+
+export const USAGE = 'usage: npm start -- [--seconds N] [--speed K] [--require-sale] [--buy PRODUCT] [--play-opening] [--new-player] [--verbose] [--help]';
+
+const FLAGS: ReadonlyArray<readonly [string, string]> = [
+  ['--seconds N', 'stop after N seconds of game time (without it the run goes on until Ctrl-C)'],
+  ['--speed K', 'run K times faster than real time (default 1)'],
+  ['--require-sale', 'exit 1 unless the game server answered at least one recipe sale'],
+  ['--buy PRODUCT', 'once entered, buy the store product PRODUCT through the whole purchase flow (development build)'],
+  ['--play-opening', 'start a new player at the newbie opening and play it through as a player would'],
+  ['--new-player', 'start a new player on the local game server instead of continuing the last one'],
+  ['--verbose', "print the client's log too (it always goes to client.log in the data folder)"],
+  ['--help', 'print this help'],
+];
+
+const SETTINGS: ReadonlyArray<readonly [string, string]> = [
+  ['LUMI_DATA_DIR', "the data folder: local storage, the local game server's players, client.log (default .data/ in the project)"],
+  ['LUMI_BUILD', '"development" (the default) or "release"'],
+  ['LUMI_AGREEMENT', '"agree" or "reject": a development build answers the user agreement with it (unset: asked in a terminal, else "agree")'],
+  ['LUMI_GAME_SERVER', "the game server's address (unset: the runner starts a local one)"],
+  ['LUMI_GAME_CD', 'the game code'],
+  ['LUMI_SDK_VSN_ADDR', "the login center's address (unset: the runner starts a local one)"],
+  ['LUMI_SDK_ZPAY_ADDR', "the payment service's address (unset: a local one beside the local game server)"],
+  ['LUMI_SDK_DOMAIN', "the domain that fills the SDK's address table"],
+  ['LUMI_AGREEMENT_HOST', 'scheme, host and port of the agreement pages (unset: the login center the runner starts)'],
+  ['LUMI_ZLOG_TEST_URL', "the test telemetry log service's address (unset: the runner starts a local one)"],
+  ['LUMI_ZLOG_URL', "the production telemetry log service's address (unset: the runner starts a local one)"],
+  ['LUMI_ZLOG_SALT', 'the telemetry signing salt (34 characters)'],
+  ['LUMI_HOTUPDATE_URL', 'the package address of the hot-update manifests (phone builds only: the runner never updates)'],
+  ['LUMI_PACKAGE_ANDROID', 'the package id of the Android build'],
+  ['LUMI_PACKAGE_IOS', 'the package id of the iOS build'],
+  ['LUMI_PACKAGE_DEV', 'the package id of the development build'],
+  ['LUMI_PACKAGE_WEBGL', 'the package id of the web build'],
+  ['LUMI_REALTIME_EXCHANGE_KEY', "the realtime library's initial exchange key (the runner opens no realtime connection)"],
+];
+
+/** One line per flag and per setting. */
+export function helpText(): string {
+  const width = Math.max(...[...FLAGS, ...SETTINGS].map(([name]) => name.length)) + 2;
+  const rows = (list: ReadonlyArray<readonly [string, string]>): string[] => list.map(([name, what]) => `  ${name.padEnd(width)}${what}`);
+  return [
+    USAGE,
+    'Runs the game headless: it starts the local services, starts the game from its launch scene, enters and plays the restaurant.',
+    '',
+    'Options:',
+    ...rows(FLAGS),
+    '',
+    'Settings (environment variables):',
+    ...rows(SETTINGS),
+    '',
+    'Exit code: 0 when the game was entered and nothing failed, 1 when the run failed, 2 for a bad command line or setting.',
+  ].join('\n');
+}
+
+/** The options, or what is wrong with the command line. */
+export function parseArgs(argv: readonly string[]): RunOptions | string {
+  const options: RunOptions = { seconds: null, speed: 1, buy: null, requireSale: false, playOpening: false, newPlayer: false, verbose: false, help: false };
+  const switches: Record<string, 'requireSale' | 'playOpening' | 'newPlayer' | 'verbose' | 'help'> = {
+    '--require-sale': 'requireSale',
+    '--play-opening': 'playOpening',
+    '--new-player': 'newPlayer',
+    '--verbose': 'verbose',
+    '--help': 'help',
+    '-h': 'help',
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=') ? (arg.split('=', 2) as [string, string]) : [arg, undefined];
+    const switched = switches[flag];
+    if (switched && inline === undefined) {
+      options[switched] = true;
+      continue;
+    }
+    if (flag === '--buy') {
+      const product = inline ?? argv[++i];
+      if (product === undefined || product.trim() === '') return '--buy needs a store product id';
+      options.buy = product.trim();
+      continue;
+    }
+    if (flag !== '--seconds' && flag !== '--speed') return `unknown option: ${arg}`;
+    const text = inline ?? argv[++i];
+    const value = Number(text);
+    if (text === undefined || text === '' || !Number.isFinite(value) || value <= 0) return `${flag} needs a positive number`;
+    if (flag === '--seconds') options.seconds = value;
+    else options.speed = value;
+  }
+  return options;
+}
+
+/** Settings that take one of a few values, read as the client reads them; "" stands for unset. */
+const CHOICES: ReadonlyArray<readonly [string, readonly string[], (raw: string) => string]> = [
+  ['LUMI_BUILD', ['development', 'release'], (raw) => raw],
+  ['LUMI_AGREEMENT', ['agree', 'reject'], (raw) => raw.trim().toLowerCase()],
+];
+
+/** What is wrong with the settings of the environment, one text per setting; empty when nothing is. */
+export function settingProblems(env: NodeJS.ProcessEnv): string[] {
+  const problems: string[] = [];
+  for (const [name, values, read] of CHOICES) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    if (!values.includes(read(raw))) problems.push(`${name}=${raw} is not a value it takes: ${values.map((v) => `"${v}"`).join(' or ')}, or unset`);
+  }
+  return problems;
+}

@@ -1,0 +1,86 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataFolderLock, LOCK_FILE } from '../../../src/platform/engine/DataFolder.js';
+
+let dir = '';
+const children: ChildProcess[] = [];
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lumi-folder-'));
+});
+afterEach(() => {
+  for (const child of children.splice(0)) child.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A process that lives until the test ends; resolves once it runs, rejects when it ends first. */
+function living(command: string, args: string[]): Promise<ChildProcess> {
+  const child = spawn(command, args, { stdio: 'ignore' });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    child.once('spawn', () => resolve(child));
+    child.once('exit', (code, signal) => reject(new Error(`${command} ended at once: ${code ?? signal}`)));
+  });
+}
+
+/** A node process that lives until the test ends; resolves once it has said it runs. */
+function livingNode(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['-e', 'process.stdout.write("up"); setTimeout(() => {}, 60000)'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    child.stdout!.once('data', () => resolve(child));
+    child.once('exit', (code, signal) => reject(new Error(`node ended at once: ${code ?? signal}`)));
+  });
+}
+
+const lockOf = (folder: string): string => join(folder, LOCK_FILE);
+
+describe('a run\'s hold on its data folder', () => {
+  it('makes a missing folder, holds it with its pid and gives it up', () => {
+    const folder = join(dir, 'new', 'data');
+    const lock = DataFolderLock.take(folder);
+    expect(lock).toBeInstanceOf(DataFolderLock);
+    expect(readFileSync(lockOf(folder), 'utf8').trim()).toBe(String(process.pid));
+    (lock as DataFolderLock).release();
+    expect(existsSync(lockOf(folder))).toBe(false);
+  });
+
+  it('is refused while another living run holds the folder, naming its pid', async () => {
+    const other = await livingNode();
+    writeFileSync(lockOf(dir), `${other.pid}\n`);
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: other.pid });
+    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(other.pid));
+  });
+
+  it.each([
+    ['a run that is gone', async () => {
+      const gone = await living(process.execPath, ['-e', '']);
+      await new Promise((resolve) => gone.once('exit', resolve));
+      return String(gone.pid);
+    }],
+    ['a pid another program has taken', async () => {
+      const other = await living('sleep', ['60']);
+      // Until the system shows it running as itself.
+      while (!readFileSync(`/proc/${other.pid}/cmdline`, 'latin1').startsWith('sleep')) await new Promise((resolve) => setTimeout(resolve, 10));
+      return String(other.pid);
+    }],
+    ['a lock that holds no pid', () => Promise.resolve('half written')],
+  ])('is taken over from %s', async (_what, content) => {
+    writeFileSync(lockOf(dir), await content());
+    const lock = DataFolderLock.take(dir);
+    expect(lock).toBeInstanceOf(DataFolderLock);
+    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(process.pid));
+    (lock as DataFolderLock).release();
+  });
+
+  it('names a folder that is a file, or one nobody may write in', () => {
+    const file = join(dir, 'file');
+    writeFileSync(file, '');
+    expect(DataFolderLock.take(file)).toEqual({ kind: 'file', path: file });
+    expect(DataFolderLock.take(join(file, 'below'))).toMatchObject({ kind: 'unusable', code: 'ENOTDIR' });
+    // Not even root may make files in /sys.
+    expect(DataFolderLock.take('/sys')).toMatchObject({ kind: 'unusable', path: '/sys', code: expect.stringMatching(/^(EACCES|EPERM|EROFS)$/) });
+  });
+});

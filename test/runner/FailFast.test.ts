@@ -1,0 +1,74 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+
+/** A run that must end by itself long before its time limit; the status and the lines of stderr. */
+async function refused(env: Record<string, string> & { LUMI_DATA_DIR: string }, args: string[] = []) {
+  const res = await runRunner(['--seconds', '600', '--speed', '8', ...args], env);
+  return { ...res, errors: res.stderr.trim().split('\n') };
+}
+
+/** No cause a person can fix ends in a stack trace. */
+const noStack = (text: string): void => expect(text).not.toMatch(/^\s+at /m);
+
+describe.concurrent('the runner fails fast, with the reason in one line', () => {
+  it.each([
+    ['a file', (dir: string) => {
+      writeFileSync(join(dir, 'file'), '');
+      return join(dir, 'file');
+    }, /^lumi: the data folder .*\/file is a file, not a folder: set LUMI_DATA_DIR to a folder of your own/],
+    // Not even root may make files in /sys.
+    ['a folder nobody may write in', () => '/sys', /^lumi: the data folder \/sys cannot be written \((EACCES|EPERM|EROFS): [a-z ]+\): set LUMI_DATA_DIR/],
+  ])('refuses a data folder that is %s, before starting anything', async (_what, folder, line) => {
+    const res = await refused({ LUMI_DATA_DIR: folder(ownDataDir()) });
+    expect(res.status).toBe(1);
+    expect(res.errors).toHaveLength(1);
+    expect(res.errors[0]).toMatch(line);
+    expect(res.stdout).toBe('');
+    noStack(res.stderr);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('says the agreement was declined when LUMI_AGREEMENT=reject ends the game', async () => {
+    const res = await refused({ LUMI_DATA_DIR: ownDataDir(), LUMI_AGREEMENT: 'reject' });
+    expect(res.status).toBe(1);
+    expect(res.errors).toEqual([
+      'lumi: the user agreement was declined (LUMI_AGREEMENT=reject), and the game cannot be played without it: set LUMI_AGREEMENT=agree, or unset it to be asked in a terminal',
+    ]);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('says at once that a release build without a terminal cannot get past the agreement on fresh data', async () => {
+    const res = await refused({ LUMI_DATA_DIR: ownDataDir(), LUMI_BUILD: 'release' });
+    expect(res.status).toBe(1);
+    expect(res.errors).toHaveLength(1);
+    expect(res.errors[0]).toMatch(/^lumi: a release build asks the player for the user agreement at this start, and without a terminal nobody can answer it: run it once in a terminal, or run a development build/);
+    // Nothing was started: no services, no frames.
+    expect(res.stdout).toBe('');
+  }, RUNNER_TIMEOUT_MS);
+
+  it.each([
+    [{ LUMI_BUILD: 'prod' }, 'lumi: LUMI_BUILD=prod is not a value it takes: "development" or "release", or unset'],
+    [{ LUMI_BUILD: 'Release' }, 'lumi: LUMI_BUILD=Release is not a value it takes: "development" or "release", or unset'],
+    [{ LUMI_AGREEMENT: 'yes' }, 'lumi: LUMI_AGREEMENT=yes is not a value it takes: "agree" or "reject", or unset'],
+  ])('refuses the setting %j with the values it takes (exit 2)', async (env, line) => {
+    const res = await refused({ LUMI_DATA_DIR: ownDataDir(), ...env });
+    expect(res.status).toBe(2);
+    expect(res.errors).toEqual([line]);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('refuses --new-player for a game server elsewhere (exit 2)', async () => {
+    const res = await refused({ LUMI_DATA_DIR: ownDataDir(), LUMI_GAME_SERVER: 'http://127.0.0.1:4' }, ['--new-player']);
+    expect(res.status).toBe(2);
+    expect(res.errors[0]).toMatch(/^lumi: --new-player is for the local game server/);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('names a players file the local game server cannot read, and what to do', async () => {
+    const data = ownDataDir();
+    writeFileSync(join(data, 'players.json'), '{"version":1,"players":[');
+    const res = await refused({ LUMI_DATA_DIR: data });
+    expect(res.status).toBe(1);
+    expect(res.errors).toHaveLength(1);
+    expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start afresh with --new-player$/);
+    noStack(res.stderr);
+  }, RUNNER_TIMEOUT_MS);
+});

@@ -1,0 +1,48 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { alive, LAUNCHER, linesOf, ownDataDir, printedSoFar, runnerEnv, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
+
+/** The game's process, as its lock in the data folder names it. */
+const gamePid = (data: string): number => Number(readFileSync(join(data, 'run.lock'), 'utf8').trim());
+
+describe.concurrent('clean stops', () => {
+  it.each([
+    ['SIGINT', (npm: number) => process.kill(npm, 'SIGINT'), 'lumi: stopped by Ctrl-C (SIGINT)'],
+    ['SIGTERM', (npm: number) => process.kill(npm, 'SIGTERM'), 'lumi: stopped by SIGTERM'],
+    ['SIGKILL, so the parent goes away', (npm: number) => process.kill(npm, 'SIGKILL'), 'lumi: the process that started the run went away'],
+  ])('%s to npm start\'s own process stops the game, with its summary, and keeps the data', async (_what, send, line) => {
+    const data = ownDataDir();
+    const run = startNpmStart(['--speed', '2'], { LUMI_DATA_DIR: data });
+    await printedSoFar(run, (p) => linesOf(p, 'lumi: events: ').length > 0);
+    const game = gamePid(data);
+    expect(game).not.toBe(run.child.pid);
+    send(run.child.pid!);
+    const res = await run.finished;
+    expect(res.stdout).toContain(line);
+    expect(res.stdout).toContain('lumi: summary: ');
+    expect(res.stdout).toMatch(/lumi: stopped after \d+ frames/);
+    expect(alive(game)).toBe(false);
+    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    const saved = JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: unknown[] };
+    expect(saved.players).toHaveLength(1);
+    expect(existsSync(join(data, 'local-storage.json'))).toBe(true);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('the first Ctrl-C at the agreement question stops the run', async () => {
+    // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
+    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
+    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
+    let shown = '';
+    child.stdout.on('data', (d: Buffer) => {
+      const asked = !shown.includes('[y/N]');
+      shown += d.toString();
+      if (asked && shown.includes('[y/N]')) child.stdin.write('\x03');
+    });
+    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect(shown).toContain('lumi: stopped by Ctrl-C at the agreement question');
+    expect(shown).not.toContain('lumi: entered the game');
+    expect(status).toBe(1);
+  }, RUNNER_TIMEOUT_MS);
+});
