@@ -15,7 +15,7 @@ const play = useWindowPlay({ windows: WINDOWS });
 const log = captureLog();
 
 describe('window packages', () => {
-  it.each(WINDOWS.map((w) => [w.name, w] as const))('%s opens from its package with every member bound', async (name) => {
+  it.each(WINDOWS.map((w) => [w.id, w] as const))('%s opens from its package with every member bound', async (name) => {
     log.clear();
     const window = await play.open(name);
     expect(missingMembers(window)).toEqual([]);

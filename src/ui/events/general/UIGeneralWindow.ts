@@ -63,7 +63,6 @@ export class UIGeneralWindow extends UIBaseWindow {
     super();
     // Before the package makes anything: each page component is made as its page type.
     for (const [address, type] of PAGE_TYPES) registerObjectType(address, type);
-    this._assetConfig = { pkgName: 'UIXmas', resName: 'Main-NewYear', bundleName: EVENT_BUNDLE };
   }
 
   override onShow(): void {
