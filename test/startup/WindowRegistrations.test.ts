@@ -11,8 +11,10 @@ import { useHarness } from '../support/Harness.js';
 useHarness();
 const inits: string[] = [];
 
+type Screen = Pick<WindowRegistration, 'package' | 'resources'>;
+
 /** A test window under `id` whose view model notes when its `init` runs. */
-function row(id: UIName, resources = 'Main'): WindowRegistration {
+function row(id: UIName, screen: Screen = { package: 'UIPrompt', resources: 'Prompt' }): WindowRegistration {
   class VM extends UIViewModel {
     override init(): void {
       super.init();
@@ -20,7 +22,7 @@ function row(id: UIName, resources = 'Main'): WindowRegistration {
     }
   }
   class Window extends UIBaseWindow {}
-  return { id, viewModel: VM, window: Window, package: 'UITest', resources };
+  return { id, viewModel: VM, window: Window, ...screen } as WindowRegistration;
 }
 
 describe('window registrations', () => {
@@ -38,14 +40,16 @@ describe('window registrations', () => {
 
   it('register the given rows in the order of the list, each view model initialised once, with its assets, and leave the rest out', () => {
     inits.length = 0;
-    const shopQuick = row(UIName.SHOP_QUICK, 'QuickShop_New');
-    const list = [shopQuick, row(UIName.ITEM_GET_WAY), { ...row(UIName.XMAS), bundle: 'EventXmas' }, row(UIName.RESTAURANT)];
+    const shopQuick = row(UIName.SHOP_QUICK, { package: 'UIPrompt', resources: 'QuickShop_New' });
+    const xmas = row(UIName.XMAS, { package: 'UIXmas', resources: 'CollectDetails' });
+    const list = [shopQuick, row(UIName.ITEM_GET_WAY), xmas, row(UIName.RESTAURANT)];
     registerGameWindows(list);
     expect(inits).toEqual([UIName.RESTAURANT, UIName.SHOP_QUICK, UIName.XMAS, UIName.ITEM_GET_WAY]);
     expect(Vexa.uiManager._uiObjectList.get('UIShopQuick')).toBe(shopQuick.window);
     expect(Vexa.uiManager.getViewModel('UIShopQuick')).toBeInstanceOf(shopQuick.viewModel);
-    expect(Vexa.uiManager._assetList.get('UIShopQuick')).toEqual({ pkgName: 'UITest', resName: 'QuickShop_New' });
-    expect(Vexa.uiManager._assetList.get(UIName.XMAS)).toEqual({ pkgName: 'UITest', resName: 'Main', bundleName: 'EventXmas' });
+    expect(Vexa.uiManager._assetList.get('UIShopQuick')).toEqual({ pkgName: 'UIPrompt', resName: 'QuickShop_New' });
+    // The bundle is the package's, as the package generator declares it.
+    expect(Vexa.uiManager._assetList.get(UIName.XMAS)).toEqual({ pkgName: 'UIXmas', resName: 'CollectDetails', bundleName: 'EventXmas' });
     expect(Vexa.uiManager._uiObjectList.has(UIName.TASK)).toBe(false);
     expect(missingWindows(list)).toHaveLength(WINDOW_ORDER.length - list.length);
   });
@@ -66,15 +70,13 @@ describe('window registrations', () => {
     expect(missingWindows()).toEqual([]);
   });
 
-  it('every row names a view model "...Controller", a window "...Window" and its package component', () => {
+  it('every row names a view model "...Controller" and a window "...Window"', () => {
     const odd = GAME_WINDOWS.filter(
       (r) =>
         !(r.viewModel.prototype instanceof UIViewModel) ||
         !(r.window.prototype instanceof UIBaseWindow) ||
         !r.viewModel.name.endsWith('Controller') ||
-        !/Windows?$/.test(r.window.name) ||
-        !/^UI\w+$/.test(r.package) ||
-        r.resources === '',
+        !/Windows?$/.test(r.window.name),
     );
     expect(odd.map((r) => r.id)).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { UIIllustrationWindow } from './collect/UIIllustrationWindow.js';
 import { UIGeneralCollectDetailsController } from './general/UIGeneralCollectDetailsController.js';
 import { UIGeneralCollectDetailsWindow } from './general/UIGeneralCollectDetailsWindow.js';
 import { UIGeneralController } from './general/UIGeneralController.js';
-import { EVENT_BUNDLE, UIGeneralWindow } from './general/UIGeneralWindow.js';
+import { UIGeneralWindow } from './general/UIGeneralWindow.js';
 import { UIMailController } from './mail/UIMailController.js';
 import { UIMailDetailsController } from './mail/UIMailDetailsController.js';
 import { UIMailDetailsWindow } from './mail/UIMailDetailsWindow.js';
@@ -31,9 +31,6 @@ import { UITravelArriveWindow } from './travel/UITravelArriveWindow.js';
 import { UITravelController } from './travel/UITravelController.js';
 import { UITravelWindow } from './travel/UITravelWindow.js';
 
-/** The timed event's package, loaded from the event's bundle. */
-const IN_XMAS = { package: 'UIXmas', bundle: EVENT_BUNDLE } as const;
-
 /** The events and activities windows; `WINDOW_ORDER` gives the order they register in. */
 export const EVENT_WINDOWS: readonly WindowRegistration[] = [
   { id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, package: 'UIGameConsole', resources: 'Main_New' },
@@ -45,9 +42,9 @@ export const EVENT_WINDOWS: readonly WindowRegistration[] = [
   { id: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow, package: 'UIMail', resources: 'Main' },
   { id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, package: 'UIRestaurant', resources: 'SignIn7Days' },
   { id: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow, package: 'UIMail', resources: 'Details' },
-  { id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, ...IN_XMAS, resources: 'Main-NewYear' },
-  { id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, ...IN_XMAS, resources: 'CollectDetails' },
-  { id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, ...IN_XMAS, resources: 'SpecialRewards' },
+  { id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, package: 'UIXmas', resources: 'Main-NewYear' },
+  { id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, package: 'UIXmas', resources: 'CollectDetails' },
+  { id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, package: 'UIXmas', resources: 'SpecialRewards' },
   { id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, package: 'UITravel', resources: 'Main' },
   { id: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow, package: 'UITravel', resources: 'BeTraveling' },
   { id: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow, package: 'UITravel', resources: 'Arrive' },

@@ -1,21 +1,26 @@
 import { UIName } from '../../definitions/EventType.js';
+import { UI_PACKAGE_BUNDLES, type UiPackageWindows } from '../../definitions/UiPackageWindows.js';
 import type { UIViewModel, ViewModelType } from '../../framework/UIViewModel.js';
 import { Vexa } from '../../framework/Vexa.js';
 import type { WindowAssetConfig, WindowType } from '../../framework/windows/UIBaseWindow.js';
 import '../../framework/windows/UIManager.js';
 
+/** A package and one of its window components, as scripts/buildUiPackages.ts writes them. */
+type WindowScreen = {
+  [P in keyof UiPackageWindows]: {
+    /** The UI package the window's screen is made from. */
+    readonly package: P;
+    /** The component of that package which is the window's screen. */
+    readonly resources: UiPackageWindows[P];
+  };
+}[keyof UiPackageWindows];
+
 /** One window, declared once in its folder's list: its id, its pair and the package component of its screen. */
-export interface WindowRegistration {
+export type WindowRegistration = {
   readonly id: UIName;
   readonly viewModel: ViewModelType<UIViewModel>;
   readonly window: WindowType;
-  /** The UI package the window's screen is made from. */
-  readonly package: string;
-  /** The component of that package which is the window's screen. */
-  readonly resources: string;
-  /** The asset bundle of the package, where it is not "UI". */
-  readonly bundle?: string;
-}
+} & WindowScreen;
 
 /**
  * The order in which the windows are registered (and their view models' `init` runs), the one place
@@ -108,7 +113,8 @@ function placeOf(registration: WindowRegistration): number {
 
 /** What the window manager hands to each window made under the registration. */
 function assetsOf(r: WindowRegistration): WindowAssetConfig {
-  return { pkgName: r.package, resName: r.resources, ...(r.bundle ? { bundleName: r.bundle } : {}) };
+  const bundle = UI_PACKAGE_BUNDLES[r.package];
+  return { pkgName: r.package, resName: r.resources, ...(bundle ? { bundleName: bundle } : {}) };
 }
 
 /** Registers the windows with the window manager in the order of `WINDOW_ORDER`, each with its assets. */

@@ -17,7 +17,6 @@ import { UIGeneralShopPage } from './UIGeneralShopPage.js';
 import { UIGeneralSignPage } from './UIGeneralSignPage.js';
 import { UIGeneralTaskPage } from './UIGeneralTaskPage.js';
 
-export const EVENT_BUNDLE = 'EventXmas';
 export const TAB_SOUND = 'Audio/bell_2';
 
 /** The page components of the event package, by address, with the type made for each. */
