@@ -6,8 +6,9 @@
  *   npx tsx scripts/buildUiPackages.ts --check   fail when a written file differs from the generator
  *
  * Each package is described in scripts/ui/ by the children its windows bind, named as the code names
- * them; the picture package "Icons" holds every picture name the tables give. Run it after a window or
- * a table changes.
+ * them; the picture package "Icons" holds every picture name the tables give. It also writes the window
+ * components of every package, and their bundles, to src/definitions/UiPackageWindows.ts, against which
+ * the window registrations are type-checked. Run it after a window or a table changes.
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -25,9 +26,12 @@ import { promptPackage } from './ui/UIPrompt.js';
 import { restaurantPackage } from './ui/UIRestaurant.js';
 import { SHOP_SOUNDS } from './ui/ShopParts.js';
 import { shopPackage } from './ui/UIShop.js';
-import type { PackageSource } from './ui/UiKit.js';
+import { isWindowItem, type PackageSource } from './ui/UiKit.js';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
+const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(PROJECT, 'resources');
+/** Where the window components of the packages are written, under the project. */
+export const PACKAGE_WINDOWS_FILE = 'src/definitions/UiPackageWindows.ts';
 
 /** Sounds the windows play, path to seconds. */
 const SOUNDS: Readonly<Record<string, number>> = {
@@ -68,8 +72,41 @@ function text(value: unknown): string {
   return `${start},"items":[\n${items.map((item) => JSON.stringify(item)).join(',\n')}\n]}\n`;
 }
 
+function quoted(name: string): string {
+  if (!/^[\w@ .-]+$/.test(name)) throw new Error(`a UI name that cannot be written as it is: ${name}`);
+  return `'${name}'`;
+}
+
+/** The TypeScript module naming each package's window components (sorted) and the bundles not "UI". */
+export function packageWindowsText(): string {
+  const rows: string[] = [];
+  const bundles: string[] = [];
+  const sources = packageSources().sort((a, b) => (a.pkg.name < b.pkg.name ? -1 : 1));
+  for (const { pkg, bundle } of sources) {
+    const windows = pkg.items.filter(isWindowItem).map((item) => item.name).sort();
+    if (windows.length === 0) continue;
+    rows.push(`  readonly ${pkg.name}: ${windows.map(quoted).join(' | ')};`);
+    if (bundle) bundles.push(`  ${pkg.name}: ${quoted(bundle)},`);
+  }
+  return [
+    '// Written by scripts/buildUiPackages.ts from the package modules of scripts/ui/; run it after changing them.',
+    '',
+    "/** The window components of each UI package: what a window's registration may name as its screen. */",
+    'export interface UiPackageWindows {',
+    ...rows,
+    '}',
+    '',
+    '/** The asset bundle of each package that is not loaded from "UI". */',
+    'export const UI_PACKAGE_BUNDLES: { readonly [P in keyof UiPackageWindows]?: string } = {',
+    ...bundles,
+    '};',
+    '',
+  ].join('\n');
+}
+
 function main(): void {
-  writeGenerated(ROOT, [...uiFiles()].map(([path, content]) => [path, text(content)] as const), 'UI files', 'scripts/buildUiPackages.ts');
+  const ui = [...uiFiles()].map(([path, content]) => [`resources/${path}`, text(content)] as const);
+  writeGenerated(PROJECT, [...ui, [PACKAGE_WINDOWS_FILE, packageWindowsText()]], 'UI files', 'scripts/buildUiPackages.ts');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

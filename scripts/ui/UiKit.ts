@@ -138,6 +138,13 @@ interface WindowOptions {
   opaque?: boolean;
 }
 
+/** The items made by `windowItem`: the components a window registration may name as its screen. */
+const WINDOW_ITEMS = new WeakSet<ItemDescription>();
+
+export function isWindowItem(item: ItemDescription): boolean {
+  return WINDOW_ITEMS.has(item);
+}
+
 /** A full-screen window component: backdrop first, then the children, the close button last. */
 export function windowItem(id: string, name: string, children: Child[], options: WindowOptions = {}): ItemDescription {
   const { mask = true, close = 'Close', safeArea = false, opaque = true, controllers, transitions } = options;
@@ -147,7 +154,7 @@ export function windowItem(id: string, name: string, children: Child[], options:
   const after: Child[] = [];
   if (close !== false) after.push(button('BtnClose', { title: close, x: SCREEN.width - 220, y: 40 }));
   if (safeArea) after.push({ type: 'component', name: 'SafeArea', x: 0, y: 0, touchable: false, component: { width: SCREEN.width, height: SCREEN.height, opaque: false } });
-  return {
+  const item: ItemDescription = {
     id,
     name,
     type: 'component',
@@ -158,6 +165,8 @@ export function windowItem(id: string, name: string, children: Child[], options:
     ...(controllers ? { controllers } : {}),
     ...(transitions ? { transitions } : {}),
   };
+  WINDOW_ITEMS.add(item);
+  return item;
 }
 
 /** A component item of its own size (list cells, banners, shared buttons). */

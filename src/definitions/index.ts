@@ -13,6 +13,7 @@ export { TweenUtil, type GuiTextField } from './TweenUtil.js';
 export { CONFIG_TABLE_NAMES, type ConfigTableName } from './ConfigTables.js';
 export { Configs, type ConfigKey, type ConfigLoadResult, type ConfigRecord, type ConfigValue, type TableColumn, type TableRow } from './Configs.js';
 export type * from './ConfigRows.js';
+export { UI_PACKAGE_BUNDLES, type UiPackageWindows } from './UiPackageWindows.js';
 export {
   GameConfigUtil,
   type CostAdd,

@@ -18,7 +18,7 @@ import { ZSDK } from '../../src/sdk/bridge/ZSDK.js';
 import { ZLogClient } from '../../src/sdk/telemetry/ZLogClient.js';
 import { AppDelegate, STATE_MODELS } from '../../src/startup/AppDelegate.js';
 import { USERNAME_KEY } from '../../src/startup/LaunchScene.js';
-import { missingWindows, WINDOW_ORDER } from '../../src/startup/WindowRegistrations.js';
+import { WINDOW_ORDER } from '../../src/startup/WindowRegistrations.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useLaunch } from './launchSetup.js';
 
@@ -164,7 +164,7 @@ describe('from a cold start to the main scene', () => {
     }
   });
 
-  it('registers the 20 state models in their order, and a window pair for every built window', async () => {
+  it('registers the 20 state models in their order, and every window in the order of the list', async () => {
     launch.start();
     await launch.play(() => launch.inMain);
     expect(STATE_MODELS.map((m) => m.name)).toEqual([
@@ -173,12 +173,8 @@ describe('from a cold start to the main scene', () => {
       'IllustrationModel', 'AdsModel', 'GuideModel', 'ApkShopModel', 'RedDotModel',
     ]);
     for (const type of STATE_MODELS) expect(Vexa.modelManager.getModel(type), type.name).not.toBeNull();
-    expect(new Set(WINDOW_ORDER).size).toBe(74);
     expect([...WINDOW_ORDER].sort()).toEqual(Object.values(UIName).sort());
-    for (const id of WINDOW_ORDER) {
-      const registered = Vexa.uiManager._uiObjectList.has(id);
-      expect(registered, id).toBe(!missingWindows().includes(id));
-    }
+    expect([...Vexa.uiManager._vmList.keys()]).toEqual(WINDOW_ORDER);
   });
 
   it('where the phone SDK is there the visitor panel is hidden', async () => {

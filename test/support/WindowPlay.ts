@@ -21,7 +21,7 @@ import { PageController } from '../../src/platform/gui/PageController.js';
 import { httpCallsInFlight } from '../../src/platform/http/HttpCall.js';
 import { STATE_MODELS } from '../../src/models/StateModels.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
-import { registerWindows, type WindowRegistration } from '../../src/ui/hub/HubWindows.js';
+import { registerWindows, type WindowRegistration } from '../../src/ui/hub/WindowRegistration.js';
 import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
 import { usePlay, type Play } from './playSetup.js';
 import { pumpFrames, pumpUntil } from './pump.js';

@@ -37,6 +37,7 @@ export class UIBaseWindow implements ViewModelWindow {
    */
   static readonly queuesRepeatShows: boolean = false;
 
+  /** Where the window is made from: the window manager hands over its registration's, before `init`. */
   _assetConfig: WindowAssetConfig = { pkgName: '', resName: '' };
   _view: GuiComponent | null = null;
   _isMain = false;

@@ -9,7 +9,7 @@ import { Logger } from '../../sdk/Logger.js';
 import { EventManager } from '../EventManager.js';
 import { FrameworkEventId } from '../FrameworkEventId.js';
 import { ResManager } from '../resources/ResManager.js';
-import type { UIBaseWindow, WindowType } from './UIBaseWindow.js';
+import type { UIBaseWindow, WindowAssetConfig, WindowType } from './UIBaseWindow.js';
 import { UIViewModel, type ViewModelType } from '../UIViewModel.js';
 import { Utility } from '../Utility.js';
 import { Vexa } from '../Vexa.js';
@@ -59,6 +59,8 @@ export class UIManager {
 
   readonly _vmList = new Map<string, UIViewModel>();
   readonly _uiObjectList = new Map<string, WindowType>();
+  /** The package and component registered for a window; a window registered without them names its own. */
+  readonly _assetList = new Map<string, WindowAssetConfig>();
   readonly _windows = new Map<string, UIBaseWindow>();
   readonly _waitingList: WaitingOpening[] = [];
 
@@ -75,13 +77,23 @@ export class UIManager {
 
   // ---- registration -------------------------------------------------------------------------------
 
-  /** Registers a window: its view model is made (pushing every assignment to its window) and initialised. */
-  add<VM extends UIViewModel>(name: string, vmType: ViewModelType<VM> | null | undefined, windowType: WindowType | null | undefined): void {
+  /**
+   * Registers a window: its view model is made (pushing every assignment to its window) and initialised.
+   * The assets given are handed to each window made under the name, before its `init`.
+   */
+  add<VM extends UIViewModel>(
+    name: string,
+    vmType: ViewModelType<VM> | null | undefined,
+    windowType: WindowType | null | undefined,
+    assets?: WindowAssetConfig,
+  ): void {
     if (typeof name !== 'string' || name === '' || !vmType || !windowType) return;
     const vm = UIViewModel.create(vmType);
     vm.init();
     this._vmList.set(name, vm);
     this._uiObjectList.set(name, windowType);
+    if (assets) this._assetList.set(name, { ...assets });
+    else this._assetList.delete(name);
   }
 
   /** The view model registered under the name. */
@@ -122,6 +134,8 @@ export class UIManager {
       this._windows.set(name, window);
       this.openings.set(window, opening);
       window.uiname = name;
+      const assets = this._assetList.get(name);
+      if (assets) window._assetConfig = { ...assets };
       window.init();
 
       step = 'load';
@@ -368,6 +382,7 @@ export class UIManager {
     this.generation++;
     this._vmList.clear();
     this._uiObjectList.clear();
+    this._assetList.clear();
     this._windows.clear();
     this._waitingList.length = 0;
     this.openings.clear();

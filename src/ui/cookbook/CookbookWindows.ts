@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/HubWindows.js';
+import type { WindowRegistration } from '../hub/WindowRegistration.js';
 import { UICookbookController } from './book/UICookbookController.js';
 import { UICookbookWindow } from './book/UICookbookWindow.js';
 import { UICookbookDetailsController } from './details/UICookbookDetailsController.js';
@@ -19,14 +19,14 @@ import { UICookbookInspirationWindow } from './inspiration/UICookbookInspiration
 import { UIInspirationCollectController } from './inspiration/UIInspirationCollectController.js';
 import { UIInspirationNotEnoughController } from './inspiration/UIInspirationNotEnoughController.js';
 
-/** The recipe and inspiration windows, in registration order. */
+/** The recipe and inspiration windows; `WINDOW_ORDER` gives the order they register in. */
 export const COOKBOOK_WINDOWS: readonly WindowRegistration[] = [
-  { order: 8, name: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow },
-  { order: 9, name: UIName.COOKBOOK_DETAILS, viewModel: UICookbookDetailsController, window: UICookbookDetailsWindow },
-  { order: 10, name: UIName.COOKBOOK_UPGRADE_FINISH, viewModel: UICookbookUpgradeFinishController, window: UICookbookUpgradeFinishWindow },
-  { order: 11, name: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow },
-  { order: 12, name: UIName.COOKBOOK_INSPIRATION_UPGRADE, viewModel: UICookbookInspirationUpgradeController, window: UICookbookInspirationUpgradeWindow },
-  { order: 13, name: UIName.COOKBOOK_INSPIRATION_AD, viewModel: UICookbookInspirationAdController, window: UICookbookInspirationAdWindow },
-  { order: 39, name: UIName.INSPIRATION_NOT_ENOUGH, viewModel: UIInspirationNotEnoughController, window: UIInspirationNotEnoughWindow },
-  { order: 62, name: UIName.INSPIRATION_COLLECT, viewModel: UIInspirationCollectController, window: UIInspirationCollectWindow },
+  { id: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow, package: 'UICookbook', resources: 'Main' },
+  { id: UIName.COOKBOOK_DETAILS, viewModel: UICookbookDetailsController, window: UICookbookDetailsWindow, package: 'UICookbook', resources: 'Details' },
+  { id: UIName.COOKBOOK_UPGRADE_FINISH, viewModel: UICookbookUpgradeFinishController, window: UICookbookUpgradeFinishWindow, package: 'UICookbook', resources: 'UpgradeFinished' },
+  { id: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow, package: 'UICookbook', resources: 'Inspiration' },
+  { id: UIName.COOKBOOK_INSPIRATION_UPGRADE, viewModel: UICookbookInspirationUpgradeController, window: UICookbookInspirationUpgradeWindow, package: 'UIPrompt', resources: 'InspirationUpgrade' },
+  { id: UIName.COOKBOOK_INSPIRATION_AD, viewModel: UICookbookInspirationAdController, window: UICookbookInspirationAdWindow, package: 'UIPrompt', resources: 'InspirationAd' },
+  { id: UIName.INSPIRATION_NOT_ENOUGH, viewModel: UIInspirationNotEnoughController, window: UIInspirationNotEnoughWindow, package: 'UIPrompt', resources: 'InspirationNotEnough' },
+  { id: UIName.INSPIRATION_COLLECT, viewModel: UIInspirationCollectController, window: UIInspirationCollectWindow, package: 'UIPrompt', resources: 'InspirationCollect' },
 ];

@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/HubWindows.js';
+import type { WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIGameConsoleController } from './console/UIGameConsoleController.js';
 import { UIGameConsoleDetailsController } from './console/UIGameConsoleDetailsController.js';
 import { UIGameConsoleDetailsWindow } from './console/UIGameConsoleDetailsWindow.js';
@@ -31,21 +31,21 @@ import { UITravelArriveWindow } from './travel/UITravelArriveWindow.js';
 import { UITravelController } from './travel/UITravelController.js';
 import { UITravelWindow } from './travel/UITravelWindow.js';
 
-/** The events and activities windows, in registration order. */
+/** The events and activities windows; `WINDOW_ORDER` gives the order they register in. */
 export const EVENT_WINDOWS: readonly WindowRegistration[] = [
-  { order: 19, name: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow },
-  { order: 20, name: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow },
-  { order: 21, name: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow },
-  { order: 29, name: UIName.TASK, viewModel: UITaskController, window: UITaskWindow },
-  { order: 53, name: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow },
-  { order: 54, name: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow },
-  { order: 57, name: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow },
-  { order: 58, name: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow },
-  { order: 61, name: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow },
-  { order: 67, name: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow },
-  { order: 68, name: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow },
-  { order: 69, name: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow },
-  { order: 70, name: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow },
-  { order: 71, name: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow },
-  { order: 72, name: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow },
+  { id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, package: 'UIGameConsole', resources: 'Main_New' },
+  { id: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow, package: 'UIGameConsole', resources: 'Details' },
+  { id: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow, package: 'UIGameConsole', resources: 'Rewards' },
+  { id: UIName.TASK, viewModel: UITaskController, window: UITaskWindow, package: 'UITask', resources: 'Main' },
+  { id: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow, package: 'UICollect', resources: 'Main' },
+  { id: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow, package: 'UICollect', resources: 'Details' },
+  { id: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow, package: 'UIMail', resources: 'Main' },
+  { id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, package: 'UIRestaurant', resources: 'SignIn7Days' },
+  { id: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow, package: 'UIMail', resources: 'Details' },
+  { id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, package: 'UIXmas', resources: 'Main-NewYear' },
+  { id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, package: 'UIXmas', resources: 'CollectDetails' },
+  { id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, package: 'UIXmas', resources: 'SpecialRewards' },
+  { id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, package: 'UITravel', resources: 'Main' },
+  { id: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow, package: 'UITravel', resources: 'BeTraveling' },
+  { id: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow, package: 'UITravel', resources: 'Arrive' },
 ];

@@ -1,8 +1,4 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { UIViewModel, ViewModelType } from '../../framework/UIViewModel.js';
-import { Vexa } from '../../framework/Vexa.js';
-import type { WindowType } from '../../framework/windows/UIBaseWindow.js';
-import '../../framework/windows/UIManager.js';
 import { UIBuffController } from './buff/UIBuffController.js';
 import { UIBuffWindow } from './buff/UIBuffWindow.js';
 import { UIOfflineRevenueController } from './collect/UIOfflineRevenueController.js';
@@ -45,42 +41,29 @@ import { UITasteNotEnoughController } from './score/UITasteNotEnoughController.j
 import { UITasteNotEnoughWindow } from './score/UITasteNotEnoughWindow.js';
 import { UISettingController } from './setting/UISettingController.js';
 import { UISettingWindow } from './setting/UISettingWindow.js';
+import type { WindowRegistration } from './WindowRegistration.js';
 
-/** One window pair under its id, with its place in the game's table of window registrations. */
-export interface WindowRegistration {
-  /** Position in the game's registration order (1 is registered first). */
-  readonly order: number;
-  readonly name: UIName;
-  readonly viewModel: ViewModelType<UIViewModel>;
-  readonly window: WindowType;
-}
-
-/** The hub windows and shared popups, in registration order. */
+/** The hub windows and shared popups; `WINDOW_ORDER` gives the order they register in. */
 export const HUB_WINDOWS: readonly WindowRegistration[] = [
-  { order: 1, name: UIName.RESTAURANT, viewModel: UIRestaurantController, window: UIRestaurantWindow },
-  { order: 2, name: UIName.RESTAURANT_DETAILS, viewModel: UIRestaurantDetailsController, window: UIRestaurantDetailsWindow },
-  { order: 3, name: UIName.RESTAURANT_UPGRADE, viewModel: UIRestaurantUpgradeController, window: UIRestaurantUpgradeWindow },
-  { order: 4, name: UIName.TIP_JAR, viewModel: UITipJarController, window: UITipJarWindows },
-  { order: 22, name: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow },
-  { order: 23, name: UIName.PROMPT, viewModel: UIPromptController, window: UIPromptWindow },
-  { order: 30, name: UIName.DIALOG, viewModel: UIDialogController, window: UIDialogWindow },
-  { order: 31, name: UIName.GUIDE_MASK, viewModel: UIGuideMaskController, window: UIGuideMaskWindow },
-  { order: 37, name: UIName.REWARDS, viewModel: UIRewardsController, window: UIRewardsWindow },
-  { order: 38, name: UIName.OFFLINE_REVENUE, viewModel: UIOfflineRevenueController, window: UIOfflineRevenueWindow },
-  { order: 40, name: UIName.TASTE_NOT_ENOUGH, viewModel: UITasteNotEnoughController, window: UITasteNotEnoughWindow },
-  { order: 41, name: UIName.SETTING, viewModel: UISettingController, window: UISettingWindow },
-  { order: 42, name: UIName.DISCONNECT, viewModel: UIDisconnectController, window: UIDisconnectWindow },
-  { order: 55, name: UIName.PHOTOS, viewModel: UIPhotosController, window: UIPhotosWindow },
-  { order: 56, name: UIName.MAP, viewModel: UIMapController, window: UIMapWindow },
-  { order: 59, name: UIName.NEW_FUNC_UNLOCK, viewModel: UIBuildingUnlockNewFuncController, window: UIBuildingUnlockNewFuncWindow },
-  { order: 63, name: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow },
-  { order: 64, name: UIName.SLEEP, viewModel: UISleepController, window: UISleepWindow },
-  { order: 65, name: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow },
-  { order: 73, name: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow },
-  { order: 74, name: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, window: UIItemGetWayWindow },
+  { id: UIName.RESTAURANT, viewModel: UIRestaurantController, window: UIRestaurantWindow, package: 'UIRestaurant', resources: 'Main' },
+  { id: UIName.RESTAURANT_DETAILS, viewModel: UIRestaurantDetailsController, window: UIRestaurantDetailsWindow, package: 'UIRestaurant', resources: 'Details' },
+  { id: UIName.RESTAURANT_UPGRADE, viewModel: UIRestaurantUpgradeController, window: UIRestaurantUpgradeWindow, package: 'UIRestaurant', resources: 'Upgrade' },
+  { id: UIName.TIP_JAR, viewModel: UITipJarController, window: UITipJarWindows, package: 'UIPrompt', resources: 'TipJar' },
+  { id: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow, package: 'UIPrompt', resources: 'ResNotEnough' },
+  { id: UIName.PROMPT, viewModel: UIPromptController, window: UIPromptWindow, package: 'UIPrompt', resources: 'Prompt' },
+  { id: UIName.DIALOG, viewModel: UIDialogController, window: UIDialogWindow, package: 'UIGuide', resources: 'Dialog' },
+  { id: UIName.GUIDE_MASK, viewModel: UIGuideMaskController, window: UIGuideMaskWindow, package: 'UIGuide', resources: 'GuideMask' },
+  { id: UIName.REWARDS, viewModel: UIRewardsController, window: UIRewardsWindow, package: 'UIRestaurant', resources: 'Rewards' },
+  { id: UIName.OFFLINE_REVENUE, viewModel: UIOfflineRevenueController, window: UIOfflineRevenueWindow, package: 'UIPrompt', resources: 'OfflineRevenue' },
+  { id: UIName.TASTE_NOT_ENOUGH, viewModel: UITasteNotEnoughController, window: UITasteNotEnoughWindow, package: 'UIPrompt', resources: 'TasteNotEnough' },
+  { id: UIName.SETTING, viewModel: UISettingController, window: UISettingWindow, package: 'UIRestaurant', resources: 'Setting_New' },
+  { id: UIName.DISCONNECT, viewModel: UIDisconnectController, window: UIDisconnectWindow, package: 'UIRestaurant', resources: 'Disconnect' },
+  { id: UIName.PHOTOS, viewModel: UIPhotosController, window: UIPhotosWindow, package: 'UIPhotos', resources: 'Photos' },
+  { id: UIName.MAP, viewModel: UIMapController, window: UIMapWindow, package: 'UIPrompt', resources: 'Map' },
+  { id: UIName.NEW_FUNC_UNLOCK, viewModel: UIBuildingUnlockNewFuncController, window: UIBuildingUnlockNewFuncWindow, package: 'UIRestaurant', resources: 'NewFunc' },
+  { id: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow, package: 'UIPrompt', resources: 'Buff' },
+  { id: UIName.SLEEP, viewModel: UISleepController, window: UISleepWindow, package: 'UIPrompt', resources: 'Sleep' },
+  { id: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow, package: 'UIRestaurant', resources: 'BlindBoxRewards' },
+  { id: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow, package: 'UIPrompt', resources: 'ItemDetails' },
+  { id: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, window: UIItemGetWayWindow, package: 'UIPrompt', resources: 'ItemGetWay' },
 ];
-
-/** Registers window pairs with the window manager, in their registration order. */
-export function registerWindows(registrations: readonly WindowRegistration[]): void {
-  for (const r of [...registrations].sort((a, b) => a.order - b.order)) Vexa.uiManager.add(r.name, r.viewModel, r.window);
-}

@@ -1,4 +1,5 @@
-export { HUB_WINDOWS, registerWindows, type WindowRegistration } from './HubWindows.js';
+export { HUB_WINDOWS } from './HubWindows.js';
+export { registerWindows, WINDOW_ORDER, type WindowRegistration } from './WindowRegistration.js';
 export { HubSounds, playClick, playSound } from './common/HubSounds.js';
 export { showAdCoolDown } from './common/AdCoolDown.js';
 export { whileShown } from './common/whileShown.js';

@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/HubWindows.js';
+import type { WindowRegistration } from '../hub/WindowRegistration.js';
 import { UICustomerAdvancedDetailsController } from './customer/UICustomerAdvancedDetailsController.js';
 import { UICustomerAdvancedDetailsWindow } from './customer/UICustomerAdvancedDetailsWindow.js';
 import { UICustomerController } from './customer/UICustomerController.js';
@@ -29,20 +29,20 @@ import { UIPerformMenuController } from './perform/UIPerformMenuController.js';
 import { UIPerformMenuWindow } from './perform/UIPerformMenuWindow.js';
 import { UIPerformWindow } from './perform/UIPerformWindow.js';
 
-/** The restaurant management windows, in registration order. */
+/** The restaurant management windows; `WINDOW_ORDER` gives the order they register in. */
 export const MANAGEMENT_WINDOWS: readonly WindowRegistration[] = [
-  { order: 5, name: UIName.DECORATION, viewModel: UIDecorationController, window: UIDecorationWindow },
-  { order: 6, name: UIName.BUILDING_SKIN, viewModel: UIBuildingSkinController, window: UIBuildingSkinWindow },
-  { order: 7, name: UIName.BUILDING_DETAILS, viewModel: UIBuildingDetailsController, window: UIBuildingDetailsWindow },
-  { order: 26, name: UIName.EMPLOYEE, viewModel: UIEmployeeController, window: UIEmployeeWindow },
-  { order: 27, name: UIName.EMPLOYEE_UPGRADE, viewModel: UIEmployeeUpgradeController, window: UIEmployeeUpgradeWindow },
-  { order: 28, name: UIName.EMPLOYEE_NEW, viewModel: UINewEmployeeController, window: UINewEmployeeWindow },
-  { order: 32, name: UIName.CUSTOMER, viewModel: UICustomerController, window: UICustomerWindow },
-  { order: 33, name: UIName.CUSTOMER_DETAILS, viewModel: UICustomerDetailsController, window: UICustomerDetailsWindow },
-  { order: 34, name: UIName.CUSTOMER_ADVANCED_DETAILS, viewModel: UICustomerAdvancedDetailsController, window: UICustomerAdvancedDetailsWindow },
-  { order: 35, name: UIName.CUSTOMER_LIKE_REWARDS, viewModel: UICustomerLikeRewardsController, window: UICustomerLikeRewardsWindow },
-  { order: 36, name: UIName.CUSTOMER_NEW, viewModel: UINewCustomerController, window: UINewCustomerWindow },
-  { order: 50, name: UIName.PERFORM, viewModel: UIPerformController, window: UIPerformWindow },
-  { order: 51, name: UIName.PERFORM_MENU, viewModel: UIPerformMenuController, window: UIPerformMenuWindow },
-  { order: 52, name: UIName.PERFORM_END_OF_SHOW, viewModel: UIPerformEndOfShowController, window: UIPerformEndOfShowWindow },
+  { id: UIName.DECORATION, viewModel: UIDecorationController, window: UIDecorationWindow, package: 'UIDecoration', resources: 'Main' },
+  { id: UIName.BUILDING_SKIN, viewModel: UIBuildingSkinController, window: UIBuildingSkinWindow, package: 'UIDecoration', resources: 'BuildingSkin' },
+  { id: UIName.BUILDING_DETAILS, viewModel: UIBuildingDetailsController, window: UIBuildingDetailsWindow, package: 'UIDecoration', resources: 'BuildingDetails' },
+  { id: UIName.EMPLOYEE, viewModel: UIEmployeeController, window: UIEmployeeWindow, package: 'UIEmployee', resources: 'Main' },
+  { id: UIName.EMPLOYEE_UPGRADE, viewModel: UIEmployeeUpgradeController, window: UIEmployeeUpgradeWindow, package: 'UIEmployee', resources: 'Upgrade' },
+  { id: UIName.EMPLOYEE_NEW, viewModel: UINewEmployeeController, window: UINewEmployeeWindow, package: 'UIEmployee', resources: 'NewEmployee' },
+  { id: UIName.CUSTOMER, viewModel: UICustomerController, window: UICustomerWindow, package: 'UICustomer', resources: 'Main' },
+  { id: UIName.CUSTOMER_DETAILS, viewModel: UICustomerDetailsController, window: UICustomerDetailsWindow, package: 'UICustomer', resources: 'Details' },
+  { id: UIName.CUSTOMER_ADVANCED_DETAILS, viewModel: UICustomerAdvancedDetailsController, window: UICustomerAdvancedDetailsWindow, package: 'UICustomer', resources: 'AdvancedDetails' },
+  { id: UIName.CUSTOMER_LIKE_REWARDS, viewModel: UICustomerLikeRewardsController, window: UICustomerLikeRewardsWindow, package: 'UICustomer', resources: 'LikeRewards' },
+  { id: UIName.CUSTOMER_NEW, viewModel: UINewCustomerController, window: UINewCustomerWindow, package: 'UICustomer', resources: 'NewCustomer' },
+  { id: UIName.PERFORM, viewModel: UIPerformController, window: UIPerformWindow, package: 'UIPerform', resources: 'Main' },
+  { id: UIName.PERFORM_MENU, viewModel: UIPerformMenuController, window: UIPerformMenuWindow, package: 'UIPerform', resources: 'Menu' },
+  { id: UIName.PERFORM_END_OF_SHOW, viewModel: UIPerformEndOfShowController, window: UIPerformEndOfShowWindow, package: 'UIPerform', resources: 'EndOfShow' },
 ];

@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/HubWindows.js';
+import type { WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIResearchChessboardController } from './chessboard/UIResearchChessboardController.js';
 import { UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
 import { UIMixGamDetailsController } from './mixgame/UIMixGamDetailsController.js';
@@ -15,13 +15,13 @@ import { UIChessboardGuideController } from './research/UIResearchGuideControlle
 import { UIResearchGuideWindow } from './research/UIResearchGuideWindow.js';
 import { UIResearchWindow } from './research/UIResearchWindow.js';
 
-/** The research windows and the mini-games, in registration order. */
+/** The research windows and the mini-games; `WINDOW_ORDER` gives the order they register in. */
 export const RESEARCH_WINDOWS: readonly WindowRegistration[] = [
-  { order: 14, name: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow },
-  { order: 15, name: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow },
-  { order: 16, name: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow },
-  { order: 17, name: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow },
-  { order: 18, name: UIName.MIX_GAME, viewModel: UIMixGameController, window: UIMixGameWindow },
-  { order: 43, name: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow },
-  { order: 60, name: UIName.MIX_GAM_DETAILS, viewModel: UIMixGamDetailsController, window: UIMixGamDetailsWindow },
+  { id: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow, package: 'UIResearch', resources: 'Main' },
+  { id: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow, package: 'UIResearch', resources: 'Succeed' },
+  { id: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow, package: 'UIResearch', resources: 'Chessboard' },
+  { id: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow, package: 'UIResearch', resources: 'Guide' },
+  { id: UIName.MIX_GAME, viewModel: UIMixGameController, window: UIMixGameWindow, package: 'UIResearch', resources: 'MixGame' },
+  { id: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow, package: 'UIResearch', resources: 'ElemDetails' },
+  { id: UIName.MIX_GAM_DETAILS, viewModel: UIMixGamDetailsController, window: UIMixGamDetailsWindow, package: 'UIResearch', resources: 'MixGamDetails' },
 ];

@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/HubWindows.js';
+import type { WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIApkShopController } from './apk/UIApkShopController.js';
 import { UIApkShopWindow } from './apk/UIApkShopWindow.js';
 import { UIApkFirstGiftController } from './first/UIApkFirstGiftController.js';
@@ -19,15 +19,15 @@ import { UIApkShopWardrobeDetailController } from './wardrobe/UIApkShopWardrobeD
 import { UIApkShopWardrobeDetailWindow } from './wardrobe/UIApkShopWardrobeDetailWindow.js';
 import { UIApkShopWardrobeWindow } from './wardrobe/UIApkShopWardrobeWindow.js';
 
-/** The shop windows, in registration order. */
+/** The shop windows; `WINDOW_ORDER` gives the order they register in. */
 export const SHOP_WINDOWS: readonly WindowRegistration[] = [
-  { order: 24, name: UIName.QUICK_SHOP, viewModel: UIQuickShopController, window: UIQuickShopWindow },
-  { order: 25, name: UIName.SHOP_QUICK, viewModel: UIApkShopQuickController, window: UIApkShopQuickWindow },
-  { order: 44, name: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow },
-  { order: 45, name: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow },
-  { order: 46, name: UIName.SHOP_FIRST_GIFT, viewModel: UIApkFirstGiftController, window: UIApkFirstGiftWindow },
-  { order: 47, name: UIName.SHOP_WARDROBE_DETAIL, viewModel: UIApkShopWardrobeDetailController, window: UIApkShopWardrobeDetailWindow },
-  { order: 48, name: UIName.SHOP, viewModel: UIShopController, window: UIShopWindow },
-  { order: 49, name: UIName.SHOP_EXCHANGE, viewModel: UIShopScoreController, window: UIShopScoreWindow },
-  { order: 66, name: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow },
+  { id: UIName.QUICK_SHOP, viewModel: UIQuickShopController, window: UIQuickShopWindow, package: 'UIPrompt', resources: 'QuickShop' },
+  { id: UIName.SHOP_QUICK, viewModel: UIApkShopQuickController, window: UIApkShopQuickWindow, package: 'UIPrompt', resources: 'QuickShop_New' },
+  { id: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow, package: 'UIShop', resources: 'NewMain' },
+  { id: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow, package: 'UIShop', resources: 'ClothingShop' },
+  { id: UIName.SHOP_FIRST_GIFT, viewModel: UIApkFirstGiftController, window: UIApkFirstGiftWindow, package: 'UIPrompt', resources: 'Pack' },
+  { id: UIName.SHOP_WARDROBE_DETAIL, viewModel: UIApkShopWardrobeDetailController, window: UIApkShopWardrobeDetailWindow, package: 'UIShop', resources: 'ClothingDetails' },
+  { id: UIName.SHOP, viewModel: UIShopController, window: UIShopWindow, package: 'UIShop', resources: 'Main' },
+  { id: UIName.SHOP_EXCHANGE, viewModel: UIShopScoreController, window: UIShopScoreWindow, package: 'UIShop', resources: 'Details' },
+  { id: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow, package: 'UIPrompt', resources: 'Money' },
 ];

@@ -175,6 +175,27 @@ describe('UIManager opening', () => {
     expect(uiPackages.find('Xmas')?.bundle).toBe('EventXmas');
   });
 
+  it('hands each window made under a name the assets registered with it, before init; without them the window keeps its own', async () => {
+    const seenAtInit: string[] = [];
+    class Bare extends PromptWindow {
+      override init(): void {
+        seenAtInit.push(`${this.assetConfig.bundleName}/${this.assetConfig.pkgName}/${this.assetConfig.resName}`);
+      }
+    }
+    ui.add('Registered', JournalVM, Bare, { pkgName: 'Xmas', resName: 'Gift', bundleName: 'EventXmas' });
+    await open('Registered');
+    expect(seenAtInit).toEqual(['EventXmas/Xmas/Gift']);
+    expect(ui.get('Registered')?.view?.name).toBe('Gift');
+    ui.close('Registered');
+    expect(uiPackages.find('Xmas')).toBeNull();
+
+    // A later registration under the name without assets leaves the window its own again.
+    ui.add('Registered', JournalVM, Bare);
+    await open('Registered');
+    expect(seenAtInit).toEqual(['EventXmas/Xmas/Gift', 'undefined/Popup/Prompt']);
+    expect(ui.get('Registered')?.view?.name).toBe('Prompt');
+  });
+
   it('fits a "SafeArea" child to the safe area; a component without one opens normally', async () => {
     h.system.setForTest({ safeArea: { x: 0, y: 80, width: 1080, height: 1760 } });
     await open('Prompt');

@@ -59,11 +59,6 @@ export class UICookbookWindow extends UIBaseWindow {
 
   private _cookbooks: CookbookInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICookbook', resName: 'Main' };
-  }
-
   override onShow(): void {
     super.onShow();
     if (this.btnInspiration) this.btnInspiration.visible = TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.INSPIRATION);

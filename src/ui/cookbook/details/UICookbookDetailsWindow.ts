@@ -61,11 +61,6 @@ export class UICookbookDetailsWindow extends UIBaseWindow {
   @fairyGUI({ name: 'BtnUpgrade', onClick: () => UICookbookDetailsWindow.prototype.onBtnUpgradeClicked })
   btnUpgrade: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICookbook', resName: 'Details' };
-  }
-
   @bindable(UICookbookDetailsController, 'iconName') onBindableIcon(vm: UICookbookDetailsController): void {
     if (this._icon) this._icon.url = Utils.getIconURL(vm.iconName, 'Icons') ?? '';
   }

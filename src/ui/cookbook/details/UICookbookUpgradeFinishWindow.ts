@@ -24,11 +24,6 @@ export class UICookbookUpgradeFinishWindow extends UIBaseWindow {
   @fairyGUI('Price.lbCurr') _priceCurr: GuiText | null = null;
   @fairyGUI('Price.lbNext') _priceNext: GuiText | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICookbook', resName: 'UpgradeFinished' };
-  }
-
   @bindable(UICookbookUpgradeFinishController, 'cookbookInfo') onBindableCookbookInfo(vm: UICookbookUpgradeFinishController): void {
     const book = vm.cookbookInfo;
     const row = book ? Configs.get('Cookbook', book.id) : undefined;

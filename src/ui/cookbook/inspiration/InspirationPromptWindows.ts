@@ -19,11 +19,6 @@ export class UICookbookInspirationUpgradeWindow extends UIBaseWindow {
   @fairyGUI('StateCtrl') _stateCtrl: PageController | null = null;
   @fairyGUI({ name: 'btnUse', onClick: () => UICookbookInspirationUpgradeWindow.prototype.onBtnUseClicked }) _btnUse: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'InspirationUpgrade' };
-  }
-
   @bindable(UICookbookInspirationUpgradeController, 'maxLv') onBindableMaxLv(vm: UICookbookInspirationUpgradeController): void {
     Utils.setCostNums(this._n12, vm.costNums, vm.costItemId);
     this._lbDesc?.setVars({ cost: vm.costNums, storage: vm.addStorage });
@@ -40,11 +35,6 @@ export class UICookbookInspirationUpgradeWindow extends UIBaseWindow {
 export class UICookbookInspirationAdWindow extends UIBaseWindow {
   @fairyGUI('lbNums') _lbNums: GuiText | null = null;
   @fairyGUI({ name: 'btnAd', onClick: () => UICookbookInspirationAdWindow.prototype.onBtnAdClicked }) _btnAd: GuiButton | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'InspirationAd' };
-  }
 
   @bindable(UICookbookInspirationAdController, 'rewardNums') onBindableRewardNums(vm: UICookbookInspirationAdController): void {
     this._lbNums?.setVar('nums', vm.rewardNums);
@@ -65,11 +55,6 @@ export class UIInspirationCollectWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnGetAd', onClick: () => UIInspirationCollectWindow.prototype.onBtnGetAdClicked }) _btnGetAd: GuiButton | null = null;
   @fairyGUI('btnGetAd.StateCtrl') _adState: PageController | null = null;
   @fairyGUI('btnGetAd.lbCD') _lbCD: GuiText | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'InspirationCollect' };
-  }
 
   @bindable(UIInspirationCollectController, 'storageNums') onBindableStorage(vm: UIInspirationCollectController): void {
     if (this._lbNums) this._lbNums.text = String(vm.storageNums);
@@ -97,11 +82,6 @@ export class UIInspirationNotEnoughWindow extends UIBaseWindow {
   @fairyGUI('AdStateCtrl') _adState: PageController | null = null;
   @fairyGUI('btnAd.lbCD') _lbCD: GuiText | null = null;
   @fairyGUI({ name: 'btnAd', onClick: () => UIInspirationNotEnoughWindow.prototype.onBtnAdClicked }) _btnAd: GuiButton | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'InspirationNotEnough' };
-  }
 
   @bindable(UIInspirationNotEnoughController, 'rewardNums') onBindableRewardNums(vm: UIInspirationNotEnoughController): void {
     this._n5?.setVar('nums', vm.rewardNums);

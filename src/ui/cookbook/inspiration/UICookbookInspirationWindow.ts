@@ -43,11 +43,6 @@ export class UICookbookInspirationWindow extends UIBaseWindow {
 
   private _sales: readonly CookbookSellInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICookbook', resName: 'Inspiration' };
-  }
-
   override onShow(): void {
     super.onShow();
     if (this.btnInspirationFound) this.btnInspirationFound.visible = TutorialManager.getInstance().checkTutorialDone(GuideStepTaskId.INSPIRATION_FOUND);

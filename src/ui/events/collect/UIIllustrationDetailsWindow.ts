@@ -32,11 +32,6 @@ export class UIIllustrationDetailsWindow extends UIBaseWindow {
   private typing: TypedText | null = null;
   _canClose = false;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICollect', resName: 'Details' };
-  }
-
   override onShow(): void {
     super.onShow();
     this.setClosable(false);

@@ -55,11 +55,6 @@ export class UIIllustrationWindow extends UIBaseWindow {
   private postcards: readonly IllustrationInfo[] = [];
   private souvenirs: readonly IllustrationInfo[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICollect', resName: 'Main' };
-  }
-
   override onShow(): void {
     super.onShow();
     TAB_DOTS.listen(() => this.view);

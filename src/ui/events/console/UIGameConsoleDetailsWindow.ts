@@ -14,11 +14,6 @@ export class UIGameConsoleDetailsWindow extends UIBaseWindow {
   @fairyGUI('listPinkRewards') _listPinkRewards: GuiList | null = null;
   @fairyGUI('listBlueRewards') _listBlueRewards: GuiList | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIGameConsole', resName: 'Details' };
-  }
-
   @bindable(UIGameConsoleDetailsController, 'goldRewardList')
   onBindableGoldReward(vm: UIGameConsoleDetailsController): void {
     this.fill(this._listGoldRewards, vm.goldRewardList);

@@ -13,11 +13,6 @@ export class UIGameConsoleRewardsWindow extends UIBaseWindow {
 
   private rewards: readonly LotteryReward[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIGameConsole', resName: 'Rewards' };
-  }
-
   @bindable(UIGameConsoleRewardsController, 'listRewards')
   onBindableRewards(vm: UIGameConsoleRewardsController): void {
     this.rewards = vm.listRewards;

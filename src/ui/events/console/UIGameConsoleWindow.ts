@@ -59,11 +59,6 @@ export class UIGameConsoleWindow extends UIBaseWindow {
   _canClick = true;
   private readonly playing = new WeakMap<GuiSkeletonLoader, SkeletonCompleteListener>();
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIGameConsole', resName: 'Main_New' };
-  }
-
   override onShow(): void {
     super.onShow();
     playSound(REFRESH_SOUND);

@@ -5,7 +5,6 @@ import { Utils } from '../../../models/Utils.js';
 import type { GuiLoader } from '../../../platform/gui/GuiLoader.js';
 import type { GuiObject } from '../../../platform/gui/GuiObject.js';
 import type { GuiText } from '../../../platform/gui/GuiText.js';
-import { EVENT_BUNDLE } from './UIGeneralWindow.js';
 import { UIGeneralCollectDetailsController } from './UIGeneralCollectDetailsController.js';
 import { TypedText } from '../TypedText.js';
 
@@ -18,11 +17,6 @@ export class UIGeneralCollectDetailsWindow extends UIBaseWindow {
   @fairyGUI('n4') _n4: GuiObject | null = null;
 
   private typing: TypedText | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIXmas', resName: 'CollectDetails', bundleName: EVENT_BUNDLE };
-  }
 
   override onShow(): void {
     super.onShow();

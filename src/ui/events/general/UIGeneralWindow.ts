@@ -17,7 +17,6 @@ import { UIGeneralShopPage } from './UIGeneralShopPage.js';
 import { UIGeneralSignPage } from './UIGeneralSignPage.js';
 import { UIGeneralTaskPage } from './UIGeneralTaskPage.js';
 
-export const EVENT_BUNDLE = 'EventXmas';
 export const TAB_SOUND = 'Audio/bell_2';
 
 /** The page components of the event package, by address, with the type made for each. */
@@ -63,7 +62,6 @@ export class UIGeneralWindow extends UIBaseWindow {
     super();
     // Before the package makes anything: each page component is made as its page type.
     for (const [address, type] of PAGE_TYPES) registerObjectType(address, type);
-    this._assetConfig = { pkgName: 'UIXmas', resName: 'Main-NewYear', bundleName: EVENT_BUNDLE };
   }
 
   override onShow(): void {

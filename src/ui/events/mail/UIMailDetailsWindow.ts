@@ -22,11 +22,6 @@ export class UIMailDetailsWindow extends UIBaseWindow {
 
   private rewards: readonly ItemAmount[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIMail', resName: 'Details' };
-  }
-
   @bindable(UIMailDetailsController, 'mailInfo')
   onBindableShopGoods(vm: UIMailDetailsController): void {
     const mail = vm.mailInfo;

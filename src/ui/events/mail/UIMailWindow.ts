@@ -32,11 +32,6 @@ export class UIMailWindow extends UIBaseWindow implements MailboxView {
   private mails: readonly MailInfoModel[] = [];
   private page = 0;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIMail', resName: 'Main' };
-  }
-
   @bindable(UIMailController, 'mailInfoList')
   onBindableShopGoods(vm: UIMailController): void {
     this.mails = vm.mailInfoList;

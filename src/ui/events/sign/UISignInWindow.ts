@@ -13,11 +13,6 @@ export class UISignInWindow extends UIBaseWindow {
 
   _signInItem: readonly SignInInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'SignIn7Days' };
-  }
-
   @bindable(UISignInController, 'signRewardsList')
   onBindableCookboos(vm: UISignInController): void {
     this._signInItem = vm.signRewardsList;

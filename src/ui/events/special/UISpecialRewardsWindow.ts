@@ -3,18 +3,12 @@ import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 import { playClick } from '../../hub/common/HubSounds.js';
 import { itemIconURL, setCellText, setCellUrl } from '../../hub/common/WindowParts.js';
-import { EVENT_BUNDLE } from '../general/UIGeneralWindow.js';
 import { UISpecialRewardsController } from './UISpecialRewardsController.js';
 
 /** The special customer's gift: the drawn reward and the claim after an advertisement. */
 export class UISpecialRewardsWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnGetRewards', onClick: () => UISpecialRewardsWindow.prototype.onBtnGetRewardsClicked })
   _btnGetRewards: GuiButton | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIXmas', resName: 'SpecialRewards', bundleName: EVENT_BUNDLE };
-  }
 
   /** A once-only piece (count -1) shows as one. */
   @bindable(UISpecialRewardsController, 'rewardsInfo')

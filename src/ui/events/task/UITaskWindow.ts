@@ -33,11 +33,6 @@ export class UITaskWindow extends UIBaseWindow {
 
   private rewards: UITaskController['rewardsList'] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UITask', resName: 'Main' };
-  }
-
   /** The bar takes its maximum with its value; the opening pushes both before the bar is drawn. */
   @bindable(UITaskController, 'curProgress')
   onBindableTaskProgress(vm: UITaskController): void {

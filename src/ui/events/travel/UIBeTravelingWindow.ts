@@ -28,11 +28,6 @@ export class UIBeTravelingWindow extends UIBaseWindow {
   _isPlaying = false;
   _canClick = true;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UITravel', resName: 'BeTraveling' };
-  }
-
   override onShow(): void {
     super.onShow();
     Utils.playAnimation(this._anim, 'daiji', true);

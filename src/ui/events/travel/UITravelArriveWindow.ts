@@ -26,11 +26,6 @@ export class UITravelArriveWindow extends UIBaseWindow {
   /** The postcard flies: a tap on the background does not close the window. */
   private flying = false;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UITravel', resName: 'Arrive' };
-  }
-
   override onShow(): void {
     super.onShow();
     if (this._illustAnim) this._illustAnim.visible = false;

@@ -41,11 +41,6 @@ export class UITravelWindow extends UIBaseWindow {
 
   private items: UITravelController['items'] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UITravel', resName: 'Main' };
-  }
-
   @bindable(UITravelController, 'foods')
   onBindableFoods(vm: UITravelController): void {
     if (this.btnStart) this.btnStart.visible = vm.isReady;

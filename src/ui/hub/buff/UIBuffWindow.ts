@@ -13,11 +13,6 @@ export class UIBuffWindow extends UIBaseWindow {
 
   private _buffs: readonly BuffEntry[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Buff' };
-  }
-
   @bindable(UIBuffController, 'buffs')
   onBindableBuffs(vm: UIBuffController): void {
     this._buffs = vm.buffs;

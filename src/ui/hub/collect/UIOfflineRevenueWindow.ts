@@ -18,11 +18,6 @@ export class UIOfflineRevenueWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnAdGet', onClick: () => UIOfflineRevenueWindow.prototype.onBtnAdGetClicked }) _btnAdGet: GuiButton | null = null;
   @fairyGUI({ name: 'BtnMask', onClick: () => UIOfflineRevenueWindow.prototype.onBtnGetClicked }) _btnMask: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'OfflineRevenue' };
-  }
-
   @bindable(UIOfflineRevenueController, 'offlineTime')
   onBindableOfflineTime(vm: UIOfflineRevenueController): void {
     this._lbOfflineTime?.setVar('time', vm.offlineTime);

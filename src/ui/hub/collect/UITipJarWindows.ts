@@ -22,11 +22,6 @@ export class UITipJarWindows extends UIBaseWindow {
 
   private _tapped = false;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'TipJar' };
-  }
-
   onBtnGetClicked(event: GuiEvent): void {
     this.once(event, 'get');
   }

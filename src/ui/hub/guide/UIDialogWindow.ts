@@ -48,7 +48,6 @@ export class UIDialogWindow extends UIBaseWindow {
 
   constructor() {
     super();
-    this._assetConfig = { pkgName: 'UIGuide', resName: 'Dialog' };
     this._delayTime = 2;
   }
 

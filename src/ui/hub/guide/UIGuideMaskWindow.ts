@@ -17,11 +17,6 @@ export class UIGuideMaskWindow extends UIBaseWindow {
   @fairyGUI('shadeLeft') _shadeLeft: GuiObject | null = null;
   @fairyGUI('shadeRight') _shadeRight: GuiObject | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIGuide', resName: 'GuideMask' };
-  }
-
   /** The mask appears without a pop-in. */
   override doShowAnimation(): void {}
 

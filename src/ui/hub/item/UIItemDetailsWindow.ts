@@ -29,11 +29,6 @@ export class UIItemDetailsWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnConfirm', onClick: () => UIItemDetailsWindow.prototype.onBtnConfirmClicked })
   btnConfirm: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'ItemDetails' };
-  }
-
   @bindable(UIItemDetailsController, 'nums')
   onBindableItemNums(vm: UIItemDetailsController): void {
     this._lbNums?.setVar('nums', vm.nums);

@@ -31,11 +31,6 @@ export class UIItemGetWayWindow extends UIBaseWindow {
   private _ways: readonly GetWay[] = [];
   private _itemIcon = '';
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'ItemGetWay' };
-  }
-
   @bindable(UIItemGetWayController, 'itemIcon')
   onBindableItemIcon(vm: UIItemGetWayController): void {
     this._itemIcon = vm.itemIcon;

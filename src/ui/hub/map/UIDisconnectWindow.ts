@@ -7,11 +7,6 @@ import type { GuiEvent } from '../../../platform/gui/GuiEvent.js';
 export class UIDisconnectWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnConfrim', onClick: () => UIDisconnectWindow.prototype.onBtnConfrimClicked }) _btnConfrim: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Disconnect' };
-  }
-
   onBtnConfrimClicked(event: GuiEvent): void {
     event.stopPropagation();
     this.notify('confrim');

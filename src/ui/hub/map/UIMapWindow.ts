@@ -18,11 +18,6 @@ export class UIMapWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnBBQ', onClick: () => UIMapWindow.prototype.onBtnBBQClicked }) btnBBQ: GuiButton | null = null;
   @fairyGUI({ name: 'btnGarden', onClick: () => UIMapWindow.prototype.onBtnGardenClicked }) btnGarden: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Map' };
-  }
-
   onBtnMainClicked(event: GuiEvent): void {
     this.goTo(event, WorldManager.SceneType.MAIN);
   }

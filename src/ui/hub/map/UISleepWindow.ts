@@ -6,11 +6,6 @@ import type { GuiButton } from '../../../platform/gui/GuiButton.js';
 export class UISleepWindow extends UIBaseWindow {
   @fairyGUI({ name: 'n5', onClick: () => UISleepWindow.prototype.onBtnConfrimClicked }) _btnConfrim: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Sleep' };
-  }
-
   onBtnConfrimClicked(): void {
     this.notify('restart');
   }

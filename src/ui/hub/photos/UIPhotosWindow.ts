@@ -19,11 +19,6 @@ export class UIPhotosWindow extends UIBaseWindow {
   /** Page 0 while the picture is taken, page 1 the share panel. */
   @fairyGUI('Crtl') _stateCtrl: PageController | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPhotos', resName: 'Photos' };
-  }
-
   /** The timers run on the scene's canvas, so they go on even if the window closes first. */
   override onShow(): void {
     super.onShow();

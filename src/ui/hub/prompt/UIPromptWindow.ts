@@ -16,11 +16,6 @@ export class UIPromptWindow extends UIConfirmPopupWindow {
   @bindable(UIPromptController, 'stateType', Utility.handlerBindable)
   _stateCtrl: PageController | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Prompt' };
-  }
-
   /** The backdrop cancels, also during the close guard; the guarded close then finds nothing open. */
   override onDelayClose(): void {
     this.notify('cancel');

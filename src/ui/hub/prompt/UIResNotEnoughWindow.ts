@@ -27,11 +27,6 @@ export class UIResNotEnoughWindow extends UIConfirmPopupWindow {
   @bindable(UIResNotEnoughController, 'boxCtrl', Utility.handlerBindable)
   _boxCtrl: PageController | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'ResNotEnough' };
-  }
-
   @bindable(UIResNotEnoughController, 'icon')
   onBindableIcon(vm: UIResNotEnoughController): void {
     if (this._icon) this._icon.url = (vm.icon && Utils.getIconURL(vm.icon)) || '';

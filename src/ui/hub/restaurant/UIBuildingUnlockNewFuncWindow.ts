@@ -15,11 +15,6 @@ export class UIBuildingUnlockNewFuncWindow extends UIBaseWindow {
   @fairyGUI('n8') _lbName: GuiText | null = null;
   @fairyGUI({ name: 'BtnClose', onClick: () => UIBuildingUnlockNewFuncWindow.prototype.onBtnCloseClicked }) _btnClose: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'NewFunc' };
-  }
-
   /** A furniture whose `FunID` names no feature leaves the package's placeholder. */
   @bindable(UIBuildingUnlockNewFuncController, 'furnitureCfg')
   onBindIconName(vm: UIBuildingUnlockNewFuncController): void {

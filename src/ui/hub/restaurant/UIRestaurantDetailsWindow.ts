@@ -60,11 +60,6 @@ export class UIRestaurantDetailsWindow extends UIBaseWindow {
 
   private _funcs: readonly ConfigRecord[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Details' };
-  }
-
   @bindable(UIRestaurantDetailsController, 'environmentScore')
   onBindableEnvironmentScore(vm: UIRestaurantDetailsController): void {
     setUpgradeCondition({ score: this._envScore, maxScore: this._envMax, color: this._envColor }, vm.environmentScore, vm.maxEnvironmentScore);

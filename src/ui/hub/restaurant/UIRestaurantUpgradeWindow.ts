@@ -15,11 +15,6 @@ export class UIRestaurantUpgradeWindow extends UIBaseWindow {
 
   private _icons: readonly string[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Upgrade' };
-  }
-
   @bindable(UIRestaurantUpgradeController, 'level')
   onBindableLevel(vm: UIRestaurantUpgradeController): void {
     showLevelBadge(this.lvCtrl, this.starLvCtrl, vm.level);

@@ -112,7 +112,6 @@ export class UIRestaurantWindow extends UIBaseWindow {
 
   constructor() {
     super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Main' };
     this._isMain = true;
     UIButtonAds.register();
   }

@@ -12,11 +12,6 @@ export class UIBlindBoxRewardsWindow extends UIBaseWindow {
   @fairyGUI('ItemBlindBox.icon') _icon: GuiLoader | null = null;
   @fairyGUI('ItemBlindBox.blNums') _lbNums: GuiText | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'BlindBoxRewards' };
-  }
-
   @bindable(UIBlindBoxRewardsController, 'blindSkinId')
   onBindableBlindSkinId(vm: UIBlindBoxRewardsController): void {
     if (vm.blindSkinId === 0) return;

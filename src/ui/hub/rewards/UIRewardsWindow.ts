@@ -14,11 +14,6 @@ export class UIRewardsWindow extends UIBaseWindow {
 
   private _items: readonly unknown[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Rewards' };
-  }
-
   @bindable(UIRewardsController, 'items')
   onBindableItems(vm: UIRewardsController): void {
     this._items = vm.items;

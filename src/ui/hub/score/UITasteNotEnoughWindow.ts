@@ -22,11 +22,6 @@ export class UITasteNotEnoughWindow extends UIBaseWindow {
   @fairyGUI({ name: 'n35.btnGo', onClick: () => UITasteNotEnoughWindow.prototype.onBtnGoSkinShopClicked }) _btnSkinShop: GuiButton | null = null;
   @fairyGUI({ name: 'n26.btnGo', onClick: () => UITasteNotEnoughWindow.prototype.onBtnGoShopClicked }) _btnShop: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'TasteNotEnough' };
-  }
-
   onBtnResearchClicked(): void {
     this.go(() => this.openUI(UIName.RESEARCH));
   }

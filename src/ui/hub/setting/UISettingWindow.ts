@@ -24,11 +24,6 @@ export class UISettingWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnXiaoHongShu', onClick: () => UISettingWindow.prototype.onBtnXiaoHongShuClicked }) _btnXiaoHongShu: GuiButton | null = null;
   @fairyGUI({ name: 'btnRSS', onClick: () => UISettingWindow.prototype.onBtnRSSClicked }) _btnRSS: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIRestaurant', resName: 'Setting_New' };
-  }
-
   override onShow(): void {
     super.onShow();
     const audio = Vexa.audioManager;

@@ -17,11 +17,6 @@ export class UICustomerAdvancedDetailsWindow extends UIBaseWindow {
   @bindable(UICustomerAdvancedDetailsController, 'description', Utils.bindI18Text)
   _lbDesc: GuiText | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICustomer', resName: 'AdvancedDetails' };
-  }
-
   @bindable(UICustomerAdvancedDetailsController, 'icon')
   onBindableIcon(vm: UICustomerAdvancedDetailsController): void {
     if (this._icon) this._icon.url = vm.icon;

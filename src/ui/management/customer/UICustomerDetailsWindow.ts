@@ -46,11 +46,6 @@ export class UICustomerDetailsWindow extends UIBaseWindow {
   _likeCookbookList: readonly number[] = [];
   _plotsList: readonly number[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICustomer', resName: 'Details' };
-  }
-
   @bindable(UICustomerDetailsController, 'icon')
   onBindableIcon(vm: UICustomerDetailsController): void {
     if (this._icon) this._icon.url = vm.icon;

@@ -17,11 +17,6 @@ export class UICustomerLikeRewardsWindow extends UIBaseWindow {
   @fairyGUI('btnAd.lbCD') _lbCD: GuiText | null = null;
   @fairyGUI('AdStateCtrl') _adStateCtrl: PageController | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICustomer', resName: 'LikeRewards' };
-  }
-
   onBtnGetClicked(): void {
     playClick();
     this.notify('upgrade_like');

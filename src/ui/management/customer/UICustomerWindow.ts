@@ -30,11 +30,6 @@ export class UICustomerWindow extends UIBaseWindow {
 
   _customerList: readonly CustomerInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICustomer', resName: 'Main' };
-  }
-
   /** The count is of customers who come: their level reached and a favourite dish bought. */
   @bindable(UICustomerController, 'customerList')
   onBindableCustomerList(vm: UICustomerController): void {

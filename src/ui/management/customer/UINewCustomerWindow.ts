@@ -26,11 +26,6 @@ export class UINewCustomerWindow extends UIBaseWindow {
   @fairyGUI({ name: 'BtnShare', onClick: () => UINewCustomerWindow.prototype.onBtnShareClicked })
   _btnShare: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UICustomer', resName: 'NewCustomer' };
-  }
-
   @bindable(UINewCustomerController, 'iconName')
   onBindableIcon(vm: UINewCustomerController): void {
     showPicture(this._icon, vm.iconName);

@@ -52,11 +52,6 @@ export class UIBuildingDetailsWindow extends UIBaseWindow {
 
   private attributes: ReadonlyArray<readonly number[]> = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIDecoration', resName: 'BuildingDetails' };
-  }
-
   @bindable(UIBuildingDetailsController, 'iconName')
   onBindableIcon(vm: UIBuildingDetailsController): void {
     showPicture(this._icon, vm.iconName ?? '', 'UIDecoration');

@@ -48,11 +48,6 @@ export class UIBuildingSkinWindow extends UIBaseWindow {
 
   private entries: readonly ThemeLevelEntry[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIDecoration', resName: 'BuildingSkin' };
-  }
-
   @bindable(UIBuildingSkinController, 'buildingLvList')
   onBindableBuildingLvList(vm: UIBuildingSkinController): void {
     this.entries = vm.buildingLvList;

@@ -65,11 +65,6 @@ export class UIDecorationWindow extends UIBaseWindow {
   _scrollTo: PendingScroll | null = null;
   private fillCall = -1;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIDecoration', resName: 'Main' };
-  }
-
   @bindable(UIDecorationController, 'furnitureSkinList')
   onBindableFurnitureSkinList(vm: UIDecorationController): void {
     this._furnitureSkins = vm.furnitureSkinList;

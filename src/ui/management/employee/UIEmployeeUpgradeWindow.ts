@@ -97,11 +97,6 @@ export class UIEmployeeUpgradeWindow extends UIBaseWindow {
   _needItemList: readonly ItemAmount[] = [];
   _curSkinInfo: EmployeeSkinInfoModel | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIEmployee', resName: 'Upgrade' };
-  }
-
   @bindable(UIEmployeeUpgradeController, 'level')
   onBindableEmployeeLevel(vm: UIEmployeeUpgradeController): void {
     const member = vm.employeeInfo;

@@ -36,11 +36,6 @@ export class UIEmployeeWindow extends UIBaseWindow {
 
   _employeeList: readonly EmployeeInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIEmployee', resName: 'Main' };
-  }
-
   @bindable(UIEmployeeController, 'employeeList')
   onBindableEmployee(vm: UIEmployeeController): void {
     this._employeeList = [...vm.employeeList];

@@ -31,11 +31,6 @@ export class UINewEmployeeWindow extends UIBaseWindow {
   @fairyGUI({ name: 'BtnShare', onClick: () => UINewEmployeeWindow.prototype.onBtnShareClicked })
   _btnShare: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIEmployee', resName: 'NewEmployee' };
-  }
-
   @bindable(UINewEmployeeController, 'iconName')
   onBindableIcon(vm: UINewEmployeeController): void {
     showPicture(this._icon, vm.iconName);

@@ -28,11 +28,6 @@ export class UIPerformEndOfShowWindow extends UIBaseWindow {
 
   private income: readonly ItemAmount[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPerform', resName: 'EndOfShow' };
-  }
-
   @bindable(UIPerformEndOfShowController, 'rewards')
   onBindableRewards(vm: UIPerformEndOfShowController): void {
     this.income = [...(vm.rewards ?? [])];

@@ -34,11 +34,6 @@ export class UIPerformMenuWindow extends UIBaseWindow {
 
   private actors: readonly EmployeeInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPerform', resName: 'Menu' };
-  }
-
   @bindable(UIPerformMenuController, 'actors')
   onBindableActors(vm: UIPerformMenuController): void {
     this.actors = [...vm.actors];

@@ -31,11 +31,6 @@ export class UIPerformWindow extends UIBaseWindow {
 
   private plan: UIPerformController | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPerform', resName: 'Main' };
-  }
-
   /** The slots, the show count they read, and the actors chosen in this opening redraw the list. */
   @bindable(UIPerformController, 'performerList')
   @bindable(UIPerformController, 'numberOfPerform')

@@ -66,7 +66,6 @@ export class UIResearchChessboardWindow extends UIBaseWindow {
 
   constructor() {
     super();
-    this._assetConfig = { pkgName: PACKAGE, resName: 'Chessboard' };
     registerObjectType(ELEM_MINE_ITEM, UIElemMineItem);
     this.rules.setSink({ setStatus: (cell, status, immediate) => this.showStatus(cell, status, immediate) });
     const intents: ChessboardIntents = {

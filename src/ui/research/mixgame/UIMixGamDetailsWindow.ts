@@ -9,9 +9,4 @@ export class UIMixGamDetailsWindow extends UIBaseWindow {
   @fairyGUI('StateCtrl')
   @bindable(UIMixGamDetailsController, 'stateCtrl', Utility.handlerBindable)
   _stateCtrl: PageController | null = null;
-
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIResearch', resName: 'MixGamDetails' };
-  }
 }

@@ -70,7 +70,6 @@ export class UIMixGameWindow extends UIBaseWindow {
 
   constructor() {
     super();
-    this._assetConfig = { pkgName: PACKAGE, resName: 'MixGame' };
     registerObjectType(`ui://${PACKAGE}/MixElem`, UIMixGameElemItem);
     registerObjectType(`ui://${PACKAGE}/MixChestBar`, UIMixGameTreasureChestItem);
     registerObjectType(`ui://${PACKAGE}/ItemMixProp`, UIMixGamePropItem);

@@ -22,11 +22,6 @@ export class UIElemDetailsWindow extends UIBaseWindow {
   @bindable(UIElemDetailsController, 'nums', Utility.handlerBindable)
   _lbNums: GuiText | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIResearch', resName: 'ElemDetails' };
-  }
-
   @bindable(UIElemDetailsController, 'icon') onBindableIcon(vm: UIElemDetailsController): void {
     if (this._icon) this._icon.url = Utils.getIconURL(vm.icon) ?? '';
   }

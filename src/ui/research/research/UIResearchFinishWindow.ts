@@ -50,11 +50,6 @@ export class UIResearchFinishWindow extends UIBaseWindow {
   @fairyGUI('Exp.lbExp') _lbBarExp: GuiText | null = null;
   @fairyGUI('lbExp') _lbExp: GuiText | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIResearch', resName: 'Succeed' };
-  }
-
   @bindable(UIResearchFinishController, 'cookbookInfo') onBindableCookbooInfo(vm: UIResearchFinishController): void {
     const record = vm.cookbookInfo;
     if (!record) return;

@@ -7,11 +7,6 @@ import { playClick } from '../../hub/common/HubSounds.js';
 export class UIResearchGuideWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnClose', onClick: () => UIResearchGuideWindow.prototype.onBtnCloseClicked }) _btnClose: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIResearch', resName: 'Guide' };
-  }
-
   onBtnCloseClicked(): void {
     playClick();
     this.close();

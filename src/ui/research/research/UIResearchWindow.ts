@@ -74,11 +74,6 @@ export class UIResearchWindow extends UIBaseWindow {
   private readonly _kitchenGuarantee: GuaranteeBar = { bar: null, button: null, last: null };
   private readonly _bbqGuarantee: GuaranteeBar = { bar: null, button: null, last: null };
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIResearch', resName: 'Main' };
-  }
-
   /** Whether a study is under way (from the tap until its animation has ended). */
   get isPlaying(): boolean {
     return this._isPlaying;

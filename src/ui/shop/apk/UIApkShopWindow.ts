@@ -79,7 +79,6 @@ export class UIApkShopWindow extends UIBaseWindow implements ApkShopOwner {
     super();
     // Before the package makes anything, so the pages come into being as their types.
     for (const [address, type] of COMPONENT_TYPES) registerObjectType(address, type);
-    this._assetConfig = { pkgName: 'UIShop', resName: 'NewMain' };
   }
 
   override onShow(): void {

@@ -16,11 +16,6 @@ export class UIApkFirstGiftWindow extends UIBaseWindow {
 
   _pack: ApkShopGiftItemInfoModel | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Pack' };
-  }
-
   @bindable(UIApkFirstGiftController, 'firstGiftItem')
   onBindablePack(vm: UIApkFirstGiftController): void {
     const pack = vm.firstGiftItem;

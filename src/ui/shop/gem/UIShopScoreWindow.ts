@@ -22,11 +22,6 @@ export class UIShopScoreWindow extends UIBaseWindow {
   _slots: readonly ShopGoodsInfo[] = [];
   readonly _held = new Map<GuiObject, ShopGoodsInfo>();
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIShop', resName: 'Details' };
-  }
-
   @bindable(UIShopScoreController, 'scoreGoodsList')
   onBindableList(vm: UIShopScoreController): void {
     this._slots = vm.scoreGoodsList;

@@ -48,7 +48,6 @@ export class UIShopWindow extends UIBaseWindow {
   constructor() {
     super();
     for (const [address, type] of COMPONENT_TYPES) registerObjectType(address, type);
-    this._assetConfig = { pkgName: 'UIShop', resName: 'Main' };
   }
 
   override onShow(): void {

@@ -13,11 +13,6 @@ export class UIApkShopQuickWindow extends UIBaseWindow {
 
   _rows: readonly ApkShopQuickItemInfoModel[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'QuickShop_New' };
-  }
-
   @bindable(UIApkShopQuickController, 'itemList')
   onBindableItems(vm: UIApkShopQuickController): void {
     this._rows = vm.itemList;

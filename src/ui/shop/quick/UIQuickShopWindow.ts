@@ -25,11 +25,6 @@ export class UIQuickShopWindow extends UIBaseWindow {
   @fairyGUI({ name: 'n5.btnAdd', onClick: () => UIQuickShopWindow.prototype.onBtnGemClicked }) _btnGem: GuiButton | null = null;
   @fairyGUI({ name: 'n10.btnAdd', onClick: () => UIQuickShopWindow.prototype.onBtnInsClicked }) _btnIns: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'QuickShop' };
-  }
-
   @bindable(UIQuickShopController, 'coins')
   onBindableCoins(vm: UIQuickShopController): void {
     setCellText(this._coins, 'nums', String(vm.coins));

@@ -14,11 +14,6 @@ export class UIRichRewardWindow extends UIBaseWindow {
   @fairyGUI({ name: 'btnGetRewards', onClick: () => UIRichRewardWindow.prototype.onBtnGetRewardsClicked }) _btnGetRewards: GuiButton | null = null;
   @fairyGUI({ name: 'btnReject', onClick: () => UIRichRewardWindow.prototype.onBtnRejectClicked }) _btnReject: GuiButton | null = null;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIPrompt', resName: 'Money' };
-  }
-
   @bindable(UIRichRewardController, 'numberOfRewards')
   onBindableRewards(vm: UIRichRewardController): void {
     if (this._lbNums) this._lbNums.text = '+' + vm.numberOfRewards;

@@ -19,11 +19,6 @@ export class UIApkShopWardrobeDetailWindow extends UIBaseWindow {
 
   _items: readonly ItemAmount[] = [];
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIShop', resName: 'ClothingDetails' };
-  }
-
   @bindable(UIApkShopWardrobeDetailController, 'items')
   onBindableItems(vm: UIApkShopWardrobeDetailController): void {
     this._items = vm.items;

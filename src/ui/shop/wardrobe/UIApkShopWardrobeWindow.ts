@@ -28,11 +28,6 @@ export class UIApkShopWardrobeWindow extends UIBaseWindow implements WardrobeRow
   /** The tab the player last chose; -1 until the player changes tab. */
   curTabIdx = -1;
 
-  constructor() {
-    super();
-    this._assetConfig = { pkgName: 'UIShop', resName: 'ClothingShop' };
-  }
-
   @bindable(UIApkShopWardrobeController, 'clothItems')
   onBindableCloth(vm: UIApkShopWardrobeController): void {
     this._clothItems = vm.clothItems;
