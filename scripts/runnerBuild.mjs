@@ -76,21 +76,27 @@ export function bundler(plan) {
     return inputsUnchanged(plan.root, stamp);
   };
 
-  /** Builds the bundle and its stamp; two builds at once each leave a whole bundle in place. */
+  /** Builds the bundle, its source map and its stamp; two builds at once each leave a whole set in place. */
   const build = async () => {
     const esbuild = await import('esbuild');
     mkdirSync(dirname(plan.outfile), { recursive: true });
-    const part = `${plan.outfile}.${process.pid}.tmp`;
     const result = await esbuild.build({
       entryPoints: [plan.entry],
-      outfile: part,
+      outfile: plan.outfile,
+      write: false,
       bundle: true,
       platform: 'node',
       format: 'esm',
       target: 'node20',
       // Installed packages load from node_modules as they are.
       packages: 'external',
-      sourcemap: 'inline',
+      // Without comments and blanks the code is read and held in a third of the memory (and all of it
+      // ASCII, which the engine keeps in one byte a character); names stay, for stack traces and for
+      // the code that reads class names.
+      minifyWhitespace: true,
+      minifySyntax: true,
+      legalComments: 'none',
+      sourcemap: 'linked',
       sourcesContent: false,
       metafile: true,
       logLevel: 'error',
@@ -100,7 +106,12 @@ export function bundler(plan) {
     const inputs = {};
     const files = [...Object.keys(result.metafile.inputs).map((name) => resolve(plan.root, name)), ...(plan.settings ?? [])];
     for (const file of files) inputs[relative(plan.root, file)] = stampOf(file);
-    renameSync(part, plan.outfile);
+    // The map first: a bundle in place always finds its map.
+    for (const out of [...result.outputFiles].sort((a, b) => Number(b.path.endsWith('.map')) - Number(a.path.endsWith('.map')))) {
+      const part = `${out.path}.${process.pid}.tmp`;
+      writeFileSync(part, out.contents);
+      renameSync(part, out.path);
+    }
     const stampPart = `${stampFile}.${process.pid}.tmp`;
     writeFileSync(stampPart, JSON.stringify({ esbuild: esbuild.version, inputs }));
     renameSync(stampPart, stampFile);
