@@ -1,0 +1,109 @@
+/**
+ * Start-up as a person waits for it: the time from starting the process to the runner's first line,
+ * to "entered the game" and to the main window, and the memory at the main window, for the runner's
+ * bundle (what `npm start` runs), the same sources through tsx's loader, and `npm start` itself.
+ * Rounds are interleaved (every contender once per round, in a rotating order), each start a process
+ * of its own with a fresh data folder; the table gives medians and the median of the per-round ratios
+ * to the bundle.
+ *
+ *   npm run bench -- startup            (-- --rounds N, default 9)
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runner } from '../scripts/runnerBuild.mjs';
+import { median } from './support/Rounds.js';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MARKS = fileURLToPath(new URL('./support/StartupMarks.mjs', import.meta.url));
+const roundsArg = process.argv.indexOf('--rounds');
+const ROUNDS = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 9;
+if (!(ROUNDS >= 1)) throw new Error('--rounds needs a positive number');
+
+const LINES = { first: 'lumi: ', entered: 'lumi: entered the game', main: 'lumi: window opened UIRestaurantWindow' } as const;
+type Mark = keyof typeof LINES;
+
+interface Contender {
+  name: string;
+  command: string;
+  args: string[];
+}
+
+const runnerArgs = ['--seconds', '30'];
+const node = ['--expose-gc', '--import', MARKS];
+const CONTENDERS: Contender[] = [
+  { name: 'bundle (npm start runs it)', command: process.execPath, args: [...node, join(ROOT, 'scripts/start.mjs'), ...runnerArgs] },
+  { name: 'tsx loader', command: process.execPath, args: [...node, '--import', 'tsx', join(ROOT, 'src/main.ts'), ...runnerArgs] },
+  // npm's own start-up comes on top; the memory is the game's process, with npm's options passed on.
+  { name: 'npm start', command: 'npm', args: ['start', '--silent', '--', ...runnerArgs] },
+];
+
+interface Start {
+  ms: Record<Mark, number>;
+  memory: { rss: number; heapUsed: number; heapAfterGc: number; rssAfterGc: number } | null;
+}
+
+function startOnce(c: Contender): Promise<Start> {
+  const data = mkdtempSync(join(tmpdir(), 'lumi-startup-'));
+  const env = { ...process.env, LUMI_DATA_DIR: data, LUMI_GAME_SERVER: '', NODE_OPTIONS: c.command === 'npm' ? `--expose-gc --import ${MARKS}` : '' };
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    const child = spawn(c.command, c.args, { cwd: ROOT, env });
+    const ms: Partial<Record<Mark, number>> = {};
+    let out = '';
+    let err = '';
+    let memory: Start['memory'] = null;
+    const done = (): void => {
+      if (ms.main === undefined || memory === null) return;
+      child.kill('SIGINT');
+    };
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      for (const mark of Object.keys(LINES) as Mark[]) if (ms[mark] === undefined && out.includes(LINES[mark])) ms[mark] = performance.now() - t0;
+      done();
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      err += d.toString();
+      const line = /bench-memory (\{.*\})/.exec(err);
+      if (line && memory === null) memory = JSON.parse(line[1]!) as Start['memory'];
+      done();
+    });
+    child.on('close', () => {
+      rmSync(data, { recursive: true, force: true });
+      if (ms.first === undefined || ms.entered === undefined || ms.main === undefined) reject(new Error(`${c.name} did not reach the main window:\n${out}\n${err}`));
+      else resolve({ ms: ms as Record<Mark, number>, memory });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  // The bundle as `npm start` finds it: built once, before any start is timed.
+  await runner.ensureBuilt();
+  const starts = new Map<string, Start[]>(CONTENDERS.map((c) => [c.name, []]));
+  // A warm-up round (tsx fills its cache of compiled files, the disk cache holds the bundle), not counted.
+  for (const c of CONTENDERS) await startOnce(c);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < CONTENDERS.length; k++) {
+      const c = CONTENDERS[(round + k) % CONTENDERS.length]!;
+      starts.get(c.name)!.push(await startOnce(c));
+    }
+  }
+  const base = starts.get(CONTENDERS[0]!.name)!;
+  const mb = (bytes: number): string => (bytes / (1024 * 1024)).toFixed(1);
+  console.log(`start-up, ${ROUNDS} interleaved rounds (medians; x = median of per-round ratios to the bundle)`);
+  console.log('contender                    first line         entered            main window        rss at main   heap at main (after gc)');
+  for (const c of CONTENDERS) {
+    const runs = starts.get(c.name)!;
+    const cell = (mark: Mark): string => {
+      const ratio = median(runs.map((r, i) => r.ms[mark] / base[i]!.ms[mark]));
+      return `${median(runs.map((r) => r.ms[mark])).toFixed(0).padStart(5)} ms x${ratio.toFixed(2).padEnd(6)}`;
+    };
+    const mem = runs.map((r) => r.memory).filter((m) => m !== null);
+    const memory = mem.length === 0 ? 'n/a' : `${mb(median(mem.map((m) => m.rss))).padStart(6)} MB     ${mb(median(mem.map((m) => m.heapUsed)))} MB (${mb(median(mem.map((m) => m.heapAfterGc)))} MB)`;
+    console.log(`${c.name.padEnd(28)} ${cell('first')} ${cell('entered')} ${cell('main')} ${memory}`);
+  }
+}
+
+await main();
