@@ -1,5 +1,8 @@
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
+import type { Endpoint, ReceivedBody } from '../src/net/wire/Endpoint.js';
+import { SessionWire } from '../src/net/wire/SessionWire.js';
+import { UserWire } from '../src/net/wire/UserWire.js';
 import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
 
 /** A request body as it arrived: a JSON object. */
@@ -11,9 +14,13 @@ export interface GameAnswer {
   [field: string]: unknown;
 }
 
-export interface GameContext {
+/** A refusal: a code other than 0 and why. */
+export type Refusal = { code: number; msg: string };
+
+export interface GameContext<Body extends object = WireBody> {
   state: GameState;
-  body: WireBody;
+  /** The fields the endpoint names, each still to be checked. */
+  body: ReceivedBody<Body>;
   /** Server clock, whole seconds. */
   now: number;
   /** The player of the role headers; null only on open endpoints. */
@@ -26,10 +33,41 @@ export interface GameEndpoint {
   handle(ctx: GameContext): GameAnswer;
 }
 
+declare const answered: unique symbol;
+
+/** An entry's answer with code 0, as only a handler's `ok` makes it. */
+export type Answered<Answer extends object> = { code: number } & Answer & { readonly [answered]: true };
+
+/** Makes an entry's answer: its fields, each checked against the entry (none more, none missing). */
+export type Ok<Answer extends object> = (fields: Answer) => Answered<Answer>;
+
+/** A handler of an entry: its answer through `ok`, or a refusal. */
+export type EntryHandler<Body extends object, Answer extends object> = (ctx: GameContext<Body>, ok: Ok<Answer>) => Answered<Answer> | Refusal;
+
+/** An endpoint served for an entry of the wire table. */
+export interface ServedEndpoint extends GameEndpoint {
+  readonly path: string;
+}
+
+/**
+ * Serves an entry of the wire table: the handler takes the entry's body and makes the entry's answer,
+ * so a field renamed on either side fails the type check.
+ */
+export function serve<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, handle: EntryHandler<Body, Answer>, options: { open?: boolean } = {}): ServedEndpoint {
+  // The one place an answer becomes `Answered`: its fields were checked by `ok`'s parameter.
+  const ok: Ok<Answer> = (fields) => ({ code: ErrorCode.NONE, ...fields }) as Answered<Answer>;
+  return { path: entry.path, ...options, handle: (ctx) => handle(ctx, ok) };
+}
+
+/** A handler table by path, from served entries. */
+export function endpointTable(...served: readonly ServedEndpoint[]): Readonly<Record<string, GameEndpoint>> {
+  return Object.fromEntries(served.map((endpoint) => [endpoint.path, endpoint]));
+}
+
 /** The client version the login answer announces. */
 export const SERVER_CLIENT_VERSION = '0.1.0';
 
-export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): GameAnswer => ({ code, msg });
+export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): Refusal => ({ code, msg });
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -42,7 +80,7 @@ function playerOf(ctx: GameContext): PlayerState {
  * Takes what an advertisement-gated action costs: a counted ad id is limited per day, an ad-skip card
  * (`costType` 2) is spent. Returns a refusal, or null when the action may go on (changes applied).
  */
-export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number | null, changed: Set<number>): GameAnswer | null {
+export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown, adId: number | null, changed: Set<number>): Refusal | null {
   if (costType !== 1 && costType !== 2) return refused(ErrorCode.UNKNOWN_CODE, 'advertisement expected');
   ctx.state.rollAdDay(player, ctx.now);
   const counter = adId === null ? undefined : AD_COUNTER_OF_ID.get(adId);
@@ -62,7 +100,7 @@ export function spendAd(ctx: GameContext, player: PlayerState, costType: unknown
  * `spendAd` for a request that names no cost: the client spends an ad-skip card whenever it holds one
  * and watches a video otherwise, so the same rule keeps the card it spent out of the bag.
  */
-export function spendUnnamedAd(ctx: GameContext, player: PlayerState, adId: number | null, changed: Set<number>): GameAnswer | null {
+export function spendUnnamedAd(ctx: GameContext, player: PlayerState, adId: number | null, changed: Set<number>): Refusal | null {
   return spendAd(ctx, player, (player.bag.get(AD_FREE_CARD) ?? 0) > 0 ? 2 : 1, adId, changed);
 }
 
@@ -88,51 +126,41 @@ function enterRecord(state: GameState, player: PlayerState): Record<string, unkn
 
 /** The endpoints the server answers truthfully, by path. Every other game path is refused. */
 export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.LOGIN]: {
-    open: true,
-    handle({ state, body }) {
-      const plat = body.third_plat;
-      const token = body.third_token;
-      if (typeof plat !== 'string' || plat === '' || typeof token !== 'string' || token === '') {
-        return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'account missing');
-      }
-      const enterToken = newSecret();
-      state.tokens.set(enterToken, plat + ':' + token);
-      return { code: ErrorCode.NONE, token: enterToken, client_version: SERVER_CLIENT_VERSION };
-    },
-  },
+  ...endpointTable(
+    serve(
+      SessionWire.login,
+      ({ state, body }, ok) => {
+        const plat = body.third_plat;
+        const token = body.third_token;
+        if (typeof plat !== 'string' || plat === '' || typeof token !== 'string' || token === '') {
+          return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'account missing');
+        }
+        const enterToken = newSecret();
+        state.tokens.set(enterToken, plat + ':' + token);
+        return ok({ token: enterToken, client_version: SERVER_CLIENT_VERSION });
+      },
+      { open: true },
+    ),
 
-  [NetHttpApi.ENTER_GAME]: {
-    open: true,
-    handle({ state, body, now }) {
-      const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
-      if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
-      const player = state.playerOfAccount(account);
-      // A new entry pushes off whoever held the old session.
-      player.session = newSecret();
-      state.settleOffline(player, now);
-      state.rollAdDay(player, now);
-      player.lastSeen = now;
-      return { code: ErrorCode.NONE, roleId: player.roleId, session: player.session, data: enterRecord(state, player) };
-    },
-  },
+    serve(
+      SessionWire.enter,
+      ({ state, body, now }, ok) => {
+        const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
+        if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
+        const player = state.playerOfAccount(account);
+        // A new entry pushes off whoever held the old session.
+        player.session = newSecret();
+        state.settleOffline(player, now);
+        state.rollAdDay(player, now);
+        player.lastSeen = now;
+        return ok({ roleId: player.roleId, session: player.session, data: enterRecord(state, player) });
+      },
+      { open: true },
+    ),
 
-  [NetHttpApi.HEARTBEAT]: {
-    handle: ({ now }) => ({ code: ErrorCode.NONE, serverTime: now }),
-  },
+    serve(SessionWire.heartbeat, ({ now }, ok) => ok({ serverTime: now })),
 
-  [NetHttpApi.GET_TODAY_OF_ADS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      ctx.state.rollAdDay(player, ctx.now);
-      const answer: GameAnswer = { code: ErrorCode.NONE };
-      for (const field of AD_COUNTER_FIELDS) answer[field] = player.adCounts[field];
-      return answer;
-    },
-  },
-
-  [NetHttpApi.TIP_COLLECT]: {
-    handle(ctx) {
+    serve(UserWire.tipCollect, (ctx, ok) => {
       const player = playerOf(ctx);
       const { type, costType } = ctx.body;
       if (player.tipAmount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'tip jar empty');
@@ -149,12 +177,10 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       }
       ctx.state.addItem(player, COIN, amount);
       player.tipAmount = 0;
-      return { code: ErrorCode.NONE, tipAmount: 0, bagList: ctx.state.bagList(player, changed) };
-    },
-  },
+      return ok({ tipAmount: 0, bagList: ctx.state.bagList(player, changed) });
+    }),
 
-  [NetHttpApi.OFFLINE_REVENUE_COLLECT]: {
-    handle(ctx) {
+    serve(UserWire.offlineRevenueCollect, (ctx, ok) => {
       const player = playerOf(ctx);
       const { isAdReward, costType } = ctx.body;
       if (player.offlineTime <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no offline revenue');
@@ -166,7 +192,17 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       ctx.state.addItem(player, COIN, player.offlineRevenue * (isAdReward === true ? 2 : 1));
       player.offlineTime = 0;
       player.offlineRevenue = 0;
-      return { code: ErrorCode.NONE, bagList: ctx.state.bagList(player, changed) };
+      return ok({ bagList: ctx.state.bagList(player, changed) });
+    }),
+  ),
+
+  [NetHttpApi.GET_TODAY_OF_ADS]: {
+    handle(ctx) {
+      const player = playerOf(ctx);
+      ctx.state.rollAdDay(player, ctx.now);
+      const answer: GameAnswer = { code: ErrorCode.NONE };
+      for (const field of AD_COUNTER_FIELDS) answer[field] = player.adCounts[field];
+      return answer;
     },
   },
 

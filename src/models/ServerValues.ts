@@ -1,9 +1,12 @@
-import { isRecord } from '../platform/engine/WireValues.js';
+import { isIdOrCount, isRecord } from '../platform/engine/WireValues.js';
 /**
  * Readers for values that arrive in server answers. The server is trusted for meaning, not for form:
  * a number that is missing, not finite or of the wrong type keeps the value already held, so a bad
  * field can never put NaN into a level, a count or a timer.
  */
+
+/** The one check of an id, a count or a level; it lives with the readers every layer shares. */
+export { isIdOrCount };
 
 /** A JSON object of an answer or a record. */
 export type WireRecord = Readonly<Record<string, unknown>>;
@@ -15,15 +18,6 @@ export function isWireRecord(value: unknown): value is WireRecord {
 /** The value when it is a finite number, else the fallback. */
 export function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/**
- * The one check of a number where an id, a count or a level belongs: a whole number from 0 to
- * 2^53 - 1. Anything else (negative, fractional, beyond what a number holds exactly, not a number) is
- * refused, and the readers below keep the value already held.
- */
-export function isIdOrCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 /** The value when it is a count or a level (`isIdOrCount`), else the held value. */

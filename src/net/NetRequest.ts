@@ -11,7 +11,7 @@ import { Logger } from '../sdk/Logger.js';
 import { LogRedaction } from '../sdk/LogRedaction.js';
 import { ZLogClient } from '../sdk/telemetry/ZLogClient.js';
 import { ZSDK } from '../sdk/bridge/ZSDK.js';
-import { ZSDKCacheInfo, type ClientDeviceIds, type GameDeviceIds } from '../sdk/login/ZSDKCacheInfo.js';
+import { ZSDKCacheInfo } from '../sdk/login/ZSDKCacheInfo.js';
 import { AppConfig } from './AppConfig.js';
 import { answerCode, ErrorCode, SILENT_FAILURE_CODE } from './ErrorCode.js';
 import { NetHttpApi } from './NetHttpApi.js';
@@ -23,27 +23,12 @@ import type {
   ShopBuyRecord,
   ShopOrderRewardRecord,
 } from './NetRecords.js';
+import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
+import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
+import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
-/** Device and account facts sent at login and entry. */
-export interface ClientInfo extends ClientDeviceIds {
-  session_id: string;
-  hotupdate_version: string;
-}
-
-export interface GameInfo extends GameDeviceIds {
-  language: string;
-  game_cd: string;
-  channel: string;
-}
-
-export interface LoginBody {
-  third_plat: string;
-  third_token: string;
-  sub_plat: string;
-  client: ClientInfo;
-  game: GameInfo;
-}
+export type { ClientInfo, GameInfo, LoginBody };
 
 /** What the client reads of the platform manager; each piece is optional until that manager exists. */
 interface NetPlatformHooks {
@@ -139,9 +124,25 @@ export class NetRequest {
    */
   onRefused: ((path: string, code: number) => void) | null = null;
 
-  /** Sends one request; completes with the answer when its code is accepted, else with null. */
-  post(path: NetHttpApi | string, body: object = {}, retry = 0): Promise<NetAnswer | null> {
+  /**
+   * Sends one endpoint's request; completes with its answer as the endpoint reads it when the code is
+   * accepted, else with null. Every model has heard the answer as it came before the caller gets it.
+   * `retry`: further attempts after a transport failure (a refusal is never asked again).
+   */
+  async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<Answer | null> {
+    const answer = await this.send(entry.path, body, retry);
+    return answer && this.readAnswer(entry, answer);
+  }
+
+  /** The endpoints not yet declared in the wire table. */
+  private post(path: NetHttpApi, body: object = {}, retry = 0): Promise<NetAnswer | null> {
     return this.send(path, body, retry);
+  }
+
+  private readAnswer<Answer extends object>(entry: Endpoint<object, Answer>, answer: NetAnswer): Answer | null {
+    const read = entry.read(answer);
+    if (read === null) Logger.Instance.Error(entry.path + ': answer lacks a field the client needs');
+    return read;
   }
 
   /**
@@ -230,14 +231,13 @@ export class NetRequest {
   }
 
   /** Logs in with up to three retries; keeps the enter token and arms the heartbeat. */
-  async reqLogin(account: string): Promise<NetAnswer | null> {
+  async reqLogin(account: string): Promise<AnswerOf<typeof SessionWire.login> | null> {
     // The platform's device record is read before each login, as the phone SDK expects.
     platformHooks()?.getDeviceInfo?.();
-    const answer = await this.post(NetHttpApi.LOGIN, this.buildLoginBody(account), LOGIN_RETRIES);
+    const answer = await this.call(SessionWire.login, this.buildLoginBody(account), LOGIN_RETRIES);
     if (!answer) return null;
     const token = answer.token;
-    if (typeof token === 'string' && token !== '') this.enterToken = token;
-    else if (typeof token === 'number' && Number.isFinite(token)) this.enterToken = String(token);
+    if (token !== undefined && token !== '') this.enterToken = String(token);
     else Logger.Instance.Error('login answer has no token');
     this.armHeartbeat();
     return answer;
@@ -248,15 +248,16 @@ export class NetRequest {
    * per-role record, so they are vetted before any model sees the answer: an answer with unusable
    * values reaches no model and is treated as a lost connection.
    */
-  async reqEnterGame(): Promise<NetAnswer | null> {
+  async reqEnterGame(): Promise<AnswerOf<typeof SessionWire.enter> | null> {
+    const entry = SessionWire.enter;
     const body = { token: this.enterToken, client: this.getClientInfo(), game: this.getGameInfo() };
     let admitted: boolean | null = null;
-    const answer = await this.send(NetHttpApi.ENTER_GAME, body, 0, (a) => (admitted = this.takeEntry(a)));
+    const answer = await this.send(entry.path, body, 0, (a) => (admitted = this.takeEntry(a)));
     if (!answer) return null;
     // An answer without a code is its caller's alone and was never offered to the models.
     if (admitted ?? this.takeEntry(answer)) {
       this.armHeartbeat();
-      return answer;
+      return this.readAnswer(entry, answer);
     }
     this.handlerCode(ErrorCode.DISCONNECT_CODE);
     this.refused(NetHttpApi.ENTER_GAME, ErrorCode.DISCONNECT_CODE);
@@ -289,7 +290,7 @@ export class NetRequest {
       Logger.Instance.Debug('heartbeat skipped: not entered yet');
       return;
     }
-    const answer = await this.post(NetHttpApi.HEARTBEAT, {});
+    const answer = await this.call(SessionWire.heartbeat, {});
     if (!answer) return;
     if (Vexa.timeSync.serverTimeSync(answer.serverTime)) {
       Logger.Instance.Debug('serverTime ' + Vexa.timeSync.getServerTime() + ' local ' + Vexa.timeSync.now());
@@ -405,16 +406,16 @@ export class NetRequest {
   }
 
   /** `type` 0 takes the jar's content, 1 the larger amount offered after an advertisement. */
-  reqTipCollect(type: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TIP_COLLECT, { type, costType });
+  reqTipCollect(type: number, costType: number) {
+    return this.call(UserWire.tipCollect, { type, costType });
   }
 
-  reqOfflineRevenueCollect(isAdReward: boolean, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.OFFLINE_REVENUE_COLLECT, { isAdReward, costType });
+  reqOfflineRevenueCollect(isAdReward: boolean, costType: number) {
+    return this.call(UserWire.offlineRevenueCollect, { isAdReward, costType });
   }
 
-  reqGetRedDots(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_RED_POINT, {});
+  reqGetRedDots() {
+    return this.call(UserWire.getRedDots, {});
   }
 
   // ---- bag, buffs, stage, advertisements ----

@@ -6,3 +6,4 @@ export * from './NetRequest.js';
 export { RedDotNames, type RedDotName } from './RedDotNames.js';
 export { RedDotNode, type RedDotCallback } from './RedDotNode.js';
 export { RedDotManager } from './RedDotManager.js';
+export * from './wire/index.js';

@@ -1,9 +1,10 @@
 import { I18n } from '../definitions/I18n.js';
 import { NetPrompt } from '../definitions/NetPrompt.js';
 import { Zlog } from '../definitions/Zlog.js';
-import type { NetAnswer } from '../framework/BaseModel.js';
 import { Vexa } from '../framework/Vexa.js';
 import { NetRequest } from '../net/NetRequest.js';
+import type { AnswerOf } from '../net/wire/Endpoint.js';
+import type { SessionWire } from '../net/wire/SessionWire.js';
 import { PayManager } from '../pay/PayManager.js';
 import { RedDotManager } from '../net/RedDotManager.js';
 import { Component, registerComponentType } from '../platform/engine/Component.js';
@@ -244,15 +245,14 @@ export class LaunchScene extends Component implements StartupLauncher {
     this.runStep('SDK enter', () => ZSDK.enterGame(role));
   }
 
-  getRoleInfo(answer: NetAnswer): ZsdkRoleInfo {
-    const data = answer.data as { user?: { level?: unknown } } | undefined;
+  getRoleInfo(answer: AnswerOf<typeof SessionWire.enter>): ZsdkRoleInfo {
     const role = new ZsdkRoleInfo();
     role.accountId = ZSDKCacheInfo.getUserInfo()?.jv_account ?? '';
     role.sid = '0';
     role.serverName = '';
     role.userId = numberText(answer.roleId);
     role.userName = numberText(answer.roleId);
-    role.level = numberText(data?.user?.level);
+    role.level = numberText(answer.data?.user?.level);
     role.vip = '0';
     role.token = ZSDKCacheInfo.GetJvToken();
     role.avatar = '1';

@@ -99,7 +99,7 @@ export class StartupListener implements IStartupListener {
     if (!answer) return '';
     // The answer carries the enter token: it stays off the console.
     Logger.Instance.Warning('[startup]GetServerVersion ' + LogRedaction.toLogJson(answer));
-    return typeof answer.client_version === 'string' ? answer.client_version : '';
+    return answer.client_version ?? '';
   }
 
   DispatchAnnouncementRedPoint(count: number): void {

@@ -115,7 +115,7 @@ describe('from a cold start to the main scene', () => {
     expect(label()).toBe('10.00%');
     scene.stopProgress();
     expect([label(), scene.progress!.progress]).toEqual(['100%', 1]);
-    expect(scene.getRoleInfo({ code: 0, roleId: 512, data: { user: { level: 7 } } })).toMatchObject({ userId: '512', userName: '512', level: '7', sid: '0' });
+    expect(scene.getRoleInfo({ roleId: 512, data: { user: { level: 7 } } })).toMatchObject({ userId: '512', userName: '512', level: '7', sid: '0' });
   });
 
   it('the next start shows the stored name and logs in with it', async () => {

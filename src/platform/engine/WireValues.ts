@@ -9,6 +9,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The one check of a number where an id, a count or a level belongs: a whole number from 0 to
+ * 2^53 - 1. Anything else (negative, fractional, beyond what a number holds exactly, not a number) is
+ * refused.
+ */
+export function isIdOrCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/**
  * Copies into `target` the members of `source` that `target` declares (its own keys), and nothing
  * else: a "__proto__" or "constructor" key of outside JSON never becomes a member or a prototype.
  */

@@ -1,0 +1,7 @@
+import { count, finite, list, must, shape } from './WireShape.js';
+
+/** A bag entry of an answer: an item and its new total. */
+export const bagEntry = shape({ id: must(count), nums: must(finite) });
+
+/** The bag entries an answer changed, which the bag model takes. */
+export const bagList = list(bagEntry);
