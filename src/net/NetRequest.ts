@@ -25,6 +25,7 @@ import type {
 } from './NetRecords.js';
 import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
+import { FurnitureWire } from './wire/FurnitureWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
@@ -317,16 +318,16 @@ export class NetRequest {
 
   // ---- furniture ----
 
-  reqPurchaseOfFurniture(furnitureList: FurnitureRecord[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.FURNITURE_OF_PURCHASE, { furnitureList });
+  reqPurchaseOfFurniture(furnitureList: FurnitureRecord[]) {
+    return this.call(FurnitureWire.purchase, { furnitureList });
   }
 
-  reqUseFurniture(furnitureList: FurnitureRecord[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.FURNITURE_USE, { furnitureList });
+  reqUseFurniture(furnitureList: FurnitureRecord[]) {
+    return this.call(FurnitureWire.use, { furnitureList });
   }
 
-  reqFurnitureUnlock(furnitureId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.FURNITURE_UNLOCK, { furnitureId });
+  reqFurnitureUnlock(furnitureId: number) {
+    return this.call(FurnitureWire.unlock, { furnitureId });
   }
 
   // ---- recipes and research ----

@@ -5,3 +5,6 @@ export const bagEntry = shape({ id: must(count), nums: must(finite) });
 
 /** The bag entries an answer changed, which the bag model takes. */
 export const bagList = list(bagEntry);
+
+/** The restaurant's level and scores, which answers that may raise them carry. */
+export const levelAndScores = { level: count, environmentScore: count, serviceScore: count, tasteScore: count };
