@@ -26,6 +26,7 @@ import type {
 import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
+import { StaffWire } from './wire/StaffWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
@@ -372,20 +373,20 @@ export class NetRequest {
 
   // ---- staff and customers ----
 
-  reqEmployeeList(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EMPLOYEE_LIST, {});
+  reqEmployeeList() {
+    return this.call(StaffWire.list, {});
   }
 
-  reqEmployeeUpgrade(employeeId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EMPLOYEE_UPGRADE, { employeeId });
+  reqEmployeeUpgrade(employeeId: number) {
+    return this.call(StaffWire.upgrade, { employeeId });
   }
 
-  reqEmployeeBuySkin(employeeSkinId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EMPLOYEE_BUY_SKIN, { employeeSkinId });
+  reqEmployeeBuySkin(employeeSkinId: number) {
+    return this.call(StaffWire.buySkin, { employeeSkinId });
   }
 
-  reqEmployeeUseSkin(employeeSkinId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EMPLOYEE_USE_SKIN, { employeeSkinId });
+  reqEmployeeUseSkin(employeeSkinId: number) {
+    return this.call(StaffWire.useSkin, { employeeSkinId });
   }
 
   reqCustomerLikeUpgrade(customerId: number, costType: number): Promise<NetAnswer | null> {

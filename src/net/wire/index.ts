@@ -1,6 +1,7 @@
 import type { AnyEndpoint } from './Endpoint.js';
 import { FurnitureWire } from './FurnitureWire.js';
 import { SessionWire } from './SessionWire.js';
+import { StaffWire } from './StaffWire.js';
 import { UserWire } from './UserWire.js';
 
 // The readers of WireShape.ts have short names for the table's sake; they are imported from there.
@@ -8,10 +9,11 @@ export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReceivedBody } fr
 export type { WireReader } from './WireShape.js';
 export * from './FurnitureWire.js';
 export * from './SessionWire.js';
+export * from './StaffWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

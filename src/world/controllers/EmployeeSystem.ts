@@ -13,11 +13,6 @@ export const EMPLOYEE_LEVEL_UP_SOUND = 'Audio/Employee@Levelup';
 /** The first chefs of both restaurants come in through the opening, without a meeting dialogue. */
 const MET_IN_THE_OPENING: readonly number[] = [EmployeeId.CHEF_QIQI, EmployeeId.BBQ_CHEF_DUODUO];
 
-interface EmployeeAnswer {
-  id?: unknown;
-  level?: unknown;
-}
-
 /** Hiring and levelling staff, the staff list, and staff skins. */
 export class EmployeeSystem extends BaseController {
   /** A hire or training per member, or a skin's purchase, on its way: a second tap meanwhile sends nothing. */
@@ -35,7 +30,7 @@ export class EmployeeSystem extends BaseController {
     if (typeof employeeId !== 'number') return;
     const answer = await this.requests.run(`upgrade:${employeeId}`, () => NetRequest.getInstance().reqEmployeeUpgrade(employeeId));
     if (!answer) return;
-    const info = answer.employeeInfo as EmployeeAnswer | null | undefined;
+    const info = answer.employeeInfo;
     if (info?.level !== 1) {
       Vexa.audioManager.playOneShot(EMPLOYEE_LEVEL_UP_SOUND);
       return;

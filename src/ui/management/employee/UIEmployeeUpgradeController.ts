@@ -175,9 +175,7 @@ export class UIEmployeeUpgradeController extends UIViewModel {
     if (!answer) return;
     onDone?.();
     const info = answer.employeeInfo;
-    if (info && typeof info === 'object' && typeof (info as { id?: unknown }).id === 'number') {
-      this.emit(EventType.EMPLOYEE_TO_SCENE, info as { id: number });
-    }
+    if (info) this.emit(EventType.EMPLOYEE_TO_SCENE, info);
   }
 
   private skinOf(skinId: number): EmployeeSkinInfoModel | undefined {
