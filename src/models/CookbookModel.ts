@@ -10,13 +10,7 @@ import { RestaurantModel } from './RestaurantModel.js';
 import { asRecordList, countOr, finiteOr, flagOr, pathOf, type WireRecord } from './ServerValues.js';
 
 /** A recipe as the server reports it. */
-export interface CookbookRecord {
-  id: number;
-  level: number;
-  exp: number;
-  sales: number;
-  unlockReward: boolean;
-}
+export type { RecipeRecord as CookbookRecord } from '../net/wire/RecipeWire.js';
 
 /** The four study guarantee counters of "/cookbook/GetStudyInfo". */
 export interface CookbookStudyInfo {

@@ -26,6 +26,7 @@ import type {
 import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
+import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { StaffWire } from './wire/StaffWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
@@ -333,42 +334,42 @@ export class NetRequest {
 
   // ---- recipes and research ----
 
-  reqCookbookStudy(roomType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_STUDY, { roomType });
+  reqCookbookStudy(roomType: number) {
+    return this.call(RecipeWire.study, { roomType });
   }
 
-  reqCookBookLuckyStudy(roomType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_LUCKY_STUDY, { roomType });
+  reqCookBookLuckyStudy(roomType: number) {
+    return this.call(RecipeWire.luckyStudy, { roomType });
   }
 
-  reqCookBookStudyInfo(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_STUDY_INFO, {});
+  reqCookBookStudyInfo() {
+    return this.call(RecipeWire.studyInfo, {});
   }
 
-  reqCookbookUpgrade(cookbookId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_UPGRADE, { cookbookId });
+  reqCookbookUpgrade(cookbookId: number) {
+    return this.call(RecipeWire.upgrade, { cookbookId });
   }
 
-  reqCookbookSell(cookbookIds: number[], customerIds: number[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_SELL, { cookbookIds, customerIds });
+  reqCookbookSell(cookbookIds: number[], customerIds: number[]) {
+    return this.call(RecipeWire.sell, { cookbookIds, customerIds });
   }
 
-  reqCookbookUnlockReward(cookbookId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.COOKBOOK_UNLOCK_REWARD, { cookbookId });
+  reqCookbookUnlockReward(cookbookId: number) {
+    return this.call(RecipeWire.unlockReward, { cookbookId });
   }
 
   // ---- inspiration pot ----
 
-  reqInspectionUpgrade(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.INSPIRATION_UPGRADE, {});
+  reqInspectionUpgrade() {
+    return this.call(InspirationWire.upgrade, {});
   }
 
-  reqInspectionCollect(isAds: boolean, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.INSPIRATION_COLLECT, { isAds, costType });
+  reqInspectionCollect(isAds: boolean, costType: number) {
+    return this.call(InspirationWire.collect, { isAds, costType });
   }
 
-  reqInspectionAd(adId: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.INSPECTION_AD, { adId, costType });
+  reqInspectionAd(adId: number, costType: number) {
+    return this.call(InspirationWire.retrieve, { adId, costType });
   }
 
   // ---- staff and customers ----

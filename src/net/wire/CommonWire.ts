@@ -8,3 +8,6 @@ export const bagList = list(bagEntry);
 
 /** The restaurant's level and scores, which answers that may raise them carry. */
 export const levelAndScores = { level: count, environmentScore: count, serviceScore: count, tasteScore: count };
+
+/** A customer's favour: its experience and level. */
+export const customerFavour = shape({ id: must(count), exp: count, level: count });

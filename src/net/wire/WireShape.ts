@@ -30,6 +30,9 @@ export type ShapeOf<S extends FieldReaders> = Flat<
   { [K in MustFields<S>]: ValueOf<S[K]> } & { [K in Exclude<keyof S, MustFields<S>>]?: ValueOf<S[K]> }
 >;
 
+/** What a reader makes. */
+export type ReadOf<R> = R extends WireReader<infer T> ? T : never;
+
 export const must = <T>(reader: WireReader<T>): MustRead<T> => ({ must: reader });
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

@@ -1,5 +1,6 @@
 import type { AnyEndpoint } from './Endpoint.js';
 import { FurnitureWire } from './FurnitureWire.js';
+import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { SessionWire } from './SessionWire.js';
 import { StaffWire } from './StaffWire.js';
 import { UserWire } from './UserWire.js';
@@ -8,12 +9,13 @@ import { UserWire } from './UserWire.js';
 export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReceivedBody } from './Endpoint.js';
 export type { WireReader } from './WireShape.js';
 export * from './FurnitureWire.js';
+export * from './RecipeWire.js';
 export * from './SessionWire.js';
 export * from './StaffWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

@@ -5,13 +5,14 @@ import { ApkShopQuickType, ItemId } from '../../definitions/ItemId.js';
 import { MsgPrompt } from '../../definitions/MsgPrompt.js';
 import { PromptUtil } from '../../definitions/PromptUtil.js';
 import { Zlog } from '../../definitions/Zlog.js';
-import type { NetAnswer } from '../../framework/BaseModel.js';
 import { BaseController } from '../../framework/BaseController.js';
 import { RequestGuard } from '../../framework/RequestGuard.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CookbookModel } from '../../models/CookbookModel.js';
 import { InspirationPotModel } from '../../models/InspirationPotModel.js';
 import { NetRequest } from '../../net/NetRequest.js';
+import type { AnswerOf } from '../../net/wire/Endpoint.js';
+import type { RecipeWire } from '../../net/wire/RecipeWire.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
 
 const isIdList = (value: unknown): value is number[] => Array.isArray(value) && value.every((v) => typeof v === 'number');
@@ -38,8 +39,7 @@ export class CookbookSystem extends BaseController {
     Zlog.report('case_upgrade_id' + cookbookId);
     const answer = await this.requests.run(`upgrade:${cookbookId}`, () => NetRequest.getInstance().reqCookbookUpgrade(cookbookId));
     if (!answer) return;
-    const info = answer.cookbookInfo as { id?: unknown } | null | undefined;
-    void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, info?.id);
+    void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, answer.cookbookInfo?.id);
   }
 
   /** The recipe's unlock gems fly from where the player tapped, even over an open window. */
@@ -70,7 +70,7 @@ export class CookbookSystem extends BaseController {
   }
 
   /** One sale, one request, at once and never again: the models take the answer, which is handed back. */
-  async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<NetAnswer | null> {
+  async onEventCookbookSell(cookbookIds: unknown, customerIds: unknown): Promise<AnswerOf<typeof RecipeWire.sell> | null> {
     if (!isIdList(cookbookIds) || !isIdList(customerIds)) return null;
     return NetRequest.getInstance().reqCookbookSell(cookbookIds, customerIds);
   }

@@ -11,7 +11,6 @@ import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
 import { CookbookModel, type CookbookRecord } from '../../../models/CookbookModel.js';
 import { CustomerModel } from '../../../models/CustomerModel.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
@@ -155,9 +154,8 @@ export class UIResearchController extends UIViewModel {
     const answer = await (lucky ? net.reqCookBookLuckyStudy(roomType) : net.reqCookbookStudy(roomType));
     if (!answer) return undefined;
     Vexa.modelManager.getModel(CookbookModel)?.updateCookbookLuckyStudyInfo(answer, roomType);
-    const info = answer.cookbookInfo;
-    if (!isWireRecord(info)) return undefined;
-    const record = info as unknown as CookbookRecord;
+    const record = answer.cookbookInfo;
+    if (!record) return undefined;
     if (record.level === 1 && record.exp === 0) this.meetNewCustomer(record.id, lucky);
     return record;
   }
