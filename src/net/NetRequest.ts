@@ -25,6 +25,7 @@ import type {
 } from './NetRecords.js';
 import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
+import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { StaffWire } from './wire/StaffWire.js';
@@ -390,8 +391,8 @@ export class NetRequest {
     return this.call(StaffWire.useSkin, { employeeSkinId });
   }
 
-  reqCustomerLikeUpgrade(customerId: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.CUSTOMER_LIKE_UPGRADE, { customerId, costType });
+  reqCustomerLikeUpgrade(customerId: number, costType: number) {
+    return this.call(CustomerWire.likeUpgrade, { customerId, costType });
   }
 
   // ---- player record ----

@@ -1,4 +1,5 @@
 import type { AnyEndpoint } from './Endpoint.js';
+import { CustomerWire } from './CustomerWire.js';
 import { FurnitureWire } from './FurnitureWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { SessionWire } from './SessionWire.js';
@@ -8,6 +9,7 @@ import { UserWire } from './UserWire.js';
 // The readers of WireShape.ts have short names for the table's sake; they are imported from there.
 export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReceivedBody } from './Endpoint.js';
 export type { WireReader } from './WireShape.js';
+export * from './CustomerWire.js';
 export * from './FurnitureWire.js';
 export * from './RecipeWire.js';
 export * from './SessionWire.js';
@@ -15,7 +17,7 @@ export * from './StaffWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

@@ -20,6 +20,6 @@ export class CustomerSystem extends BaseController {
     if (typeof customerId !== 'number') return;
     const answer = await this.requests.run(`like:${customerId}`, () => NetRequest.getInstance().reqCustomerLikeUpgrade(customerId, Number(costType ?? 0)));
     if (!answer) return;
-    void Vexa.uiManager.show(UIName.REWARDS, { id: ItemId.LUCKY_COIN, nums: Number(answer.luckyCoin ?? 0) });
+    void Vexa.uiManager.show(UIName.REWARDS, { id: ItemId.LUCKY_COIN, nums: answer.luckyCoin ?? 0 });
   }
 }
