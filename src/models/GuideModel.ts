@@ -131,7 +131,7 @@ export class GuideModel extends BaseModel {
     this._newbieGuideStep = step;
     const answer = await NetRequest.getInstance().reqGuide(step);
     if (!answer) return;
-    this._newbieGuideStep = countOr(answer.step, this._newbieGuideStep);
+    this._newbieGuideStep = answer.step ?? this._newbieGuideStep;
     if (!this.isNewbieGuideDone()) return;
     GameLinks.world?.getScene(MAIN_SCENE_NAME)?.spawnManager?.start();
     Vexa.eventManager.emitEvent(EventType.EMPLOYEE_LIST);

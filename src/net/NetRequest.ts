@@ -27,6 +27,7 @@ import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
+import { GuideWire } from './wire/GuideWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { StaffWire } from './wire/StaffWire.js';
 import { UserWire } from './wire/UserWire.js';
@@ -397,16 +398,16 @@ export class NetRequest {
 
   // ---- player record ----
 
-  reqGuide(step: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GUIDE, { step });
+  reqGuide(step: number) {
+    return this.call(GuideWire.step, { step });
   }
 
-  reqGetGuideRecord(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_GUIDE_RECORD, {});
+  reqGetGuideRecord() {
+    return this.call(GuideWire.getRecords, {});
   }
 
-  reqSetGuideRecord(key: string, value: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SET_GUIDE_RECORD, { record: { key, value } });
+  reqSetGuideRecord(key: string, value: number) {
+    return this.call(GuideWire.setRecord, { record: { key, value } });
   }
 
   /** `type` 0 takes the jar's content, 1 the larger amount offered after an advertisement. */

@@ -1,6 +1,7 @@
 import type { AnyEndpoint } from './Endpoint.js';
 import { CustomerWire } from './CustomerWire.js';
 import { FurnitureWire } from './FurnitureWire.js';
+import { GuideWire } from './GuideWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { SessionWire } from './SessionWire.js';
 import { StaffWire } from './StaffWire.js';
@@ -11,13 +12,14 @@ export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReceivedBody } fr
 export type { WireReader } from './WireShape.js';
 export * from './CustomerWire.js';
 export * from './FurnitureWire.js';
+export * from './GuideWire.js';
 export * from './RecipeWire.js';
 export * from './SessionWire.js';
 export * from './StaffWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));
