@@ -23,13 +23,17 @@ import type {
   ShopBuyRecord,
   ShopOrderRewardRecord,
 } from './NetRecords.js';
-import type { AnswerOf, Endpoint } from './wire/Endpoint.js';
+import { AdWire } from './wire/AdWire.js';
+import { BagWire } from './wire/BagWire.js';
+import { BuffWire } from './wire/BuffWire.js';
+import type { AnswerOf, Endpoint, ReadAnswer } from './wire/Endpoint.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { StaffWire } from './wire/StaffWire.js';
+import { StageWire } from './wire/StageWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
@@ -134,7 +138,7 @@ export class NetRequest {
    * accepted, else with null. Every model has heard the answer as it came before the caller gets it.
    * `retry`: further attempts after a transport failure (a refusal is never asked again).
    */
-  async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<Answer | null> {
+  async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<ReadAnswer<Answer> | null> {
     const answer = await this.send(entry.path, body, retry);
     return answer && this.readAnswer(entry, answer);
   }
@@ -144,7 +148,7 @@ export class NetRequest {
     return this.send(path, body, retry);
   }
 
-  private readAnswer<Answer extends object>(entry: Endpoint<object, Answer>, answer: NetAnswer): Answer | null {
+  private readAnswer<Answer extends object>(entry: Endpoint<object, Answer>, answer: NetAnswer): ReadAnswer<Answer> | null {
     const read = entry.read(answer);
     if (read === null) Logger.Instance.Error(entry.path + ': answer lacks a field the client needs');
     return read;
@@ -425,56 +429,56 @@ export class NetRequest {
 
   // ---- bag, buffs, stage, advertisements ----
 
-  reqGemExchangeRes(exchangeItemId: number, exchangeNums: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GEM_EXCHANGE_RES, { exchangeItemId, exchangeNums });
+  reqGemExchangeRes(exchangeItemId: number, exchangeNums: number) {
+    return this.call(BagWire.gemExchange, { exchangeItemId, exchangeNums });
   }
 
-  reqGetBuffList(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_BUFF_LIST, {});
+  reqGetBuffList() {
+    return this.call(BuffWire.list, {});
   }
 
-  reqBuyBuffList(buffId: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.BUY_BUFF, { buffId, costType });
+  reqBuyBuffList(buffId: number, costType: number) {
+    return this.call(BuffWire.buy, { buffId, costType });
   }
 
-  reqEnterBBQ(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.ENTER_BBQ, {});
+  reqEnterBBQ() {
+    return this.call(StageWire.enterBBQ, {});
   }
 
-  reqPerformList(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.PERFORM_LIST, {});
+  reqPerformList() {
+    return this.call(StageWire.list, {});
   }
 
-  reqPerformUnlock(performId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.PERFORM_UNLOCK, { performId });
+  reqPerformUnlock(performId: number) {
+    return this.call(StageWire.unlock, { performId });
   }
 
-  reqPerformShowTime(performList: PerformShowRecord[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.PERFORM_SHOW_TIME, { performList });
+  reqPerformShowTime(performList: PerformShowRecord[]) {
+    return this.call(StageWire.showTime, { performList });
   }
 
-  reqPerformGetRewards(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.PERFORM_GET_REWARDS, {});
+  reqPerformGetRewards() {
+    return this.call(StageWire.rewards, {});
   }
 
-  reqPerformCollect(double: boolean, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.PERFORM_COLLECT, { double, costType });
+  reqPerformCollect(double: boolean, costType: number) {
+    return this.call(StageWire.collect, { double, costType });
   }
 
-  reqAdRewards(adId: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.AP_REWARDS, { adId, costType });
+  reqAdRewards(adId: number, costType: number) {
+    return this.call(AdWire.rewards, { adId, costType });
   }
 
-  reqGetTodayOfAds(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_TODAY_OF_ADS, {});
+  reqGetTodayOfAds() {
+    return this.call(AdWire.today, {});
   }
 
-  reqShopAdTaskList(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_AD_TASK, {});
+  reqShopAdTaskList() {
+    return this.call(AdWire.tasks, {});
   }
 
-  reqShopAdTaskRewards(adTaskId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.AD_TASK_REWARDS, { adTaskId });
+  reqShopAdTaskRewards(adTaskId: number) {
+    return this.call(AdWire.taskReward, { adTaskId });
   }
 
   // ---- shops ----

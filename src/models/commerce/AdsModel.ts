@@ -4,6 +4,8 @@ import { BaseModel, type NetAnswer, type NetworkResponder } from '../../framewor
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
+import type { AdWire } from '../../net/wire/AdWire.js';
+import type { AnswerOf } from '../../net/wire/Endpoint.js';
 import { countOr } from '../ServerValues.js';
 
 type CounterName =
@@ -23,7 +25,7 @@ interface Counter {
   id: AdConfigId;
   name: CounterName;
   /** The answer's field; two begin with a capital and one has another stem. */
-  wire: string;
+  wire: keyof AnswerOf<typeof AdWire.today>;
 }
 
 /** In the order the answer is copied. */

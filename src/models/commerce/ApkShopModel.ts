@@ -1,5 +1,7 @@
 import { BaseModel, type NetAnswer } from '../../framework/BaseModel.js';
 import { NetRequest } from '../../net/NetRequest.js';
+import type { AdWire } from '../../net/wire/AdWire.js';
+import type { AnswerOf } from '../../net/wire/Endpoint.js';
 import { isWireRecord } from '../ServerValues.js';
 import type { ApkShopAccumulatedModel } from './ApkShopAccumulatedModel.js';
 import { ApkShopCurrencyModel } from './ApkShopCurrencyModel.js';
@@ -80,9 +82,9 @@ export class ApkShopModel extends BaseModel {
     if (answer) this.shopAccumulatedModel.updateAdTaskInfo(answer);
   }
 
-  async reqShopAdTaskRewards(adTaskId: number): Promise<NetAnswer | undefined> {
+  async reqShopAdTaskRewards(adTaskId: number): Promise<AnswerOf<typeof AdWire.taskReward> | undefined> {
     const answer = await NetRequest.getInstance().reqShopAdTaskRewards(adTaskId);
-    if (!answer || !isWireRecord(answer.adTaskInfo)) return undefined;
+    if (!answer?.adTaskInfo) return undefined;
     this.shopAccumulatedModel.updateAdTaskState(answer.adTaskInfo);
     return answer;
   }

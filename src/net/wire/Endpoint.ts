@@ -10,10 +10,13 @@ export interface Endpoint<Body extends object, Answer extends object> {
   /** The answer's fields and their readers. */
   readonly answer: FieldReaders;
   /** The answer as callers take it (every member it came with, the fields named read), or null when it lacks a field it must have. */
-  read(raw: WireRecord): Answer | null;
+  read(raw: WireRecord): ReadAnswer<Answer> | null;
   /** Never set: it carries the body's type. */
   readonly body?: Body;
 }
+
+/** An answer as the client reads it: the endpoint's fields, and the code it was accepted with. */
+export type ReadAnswer<Answer extends object> = Answer & { readonly code?: unknown };
 
 /** What an endpoint's body type is, for `endpoint`; nothing at run time. */
 export interface BodyType<Body extends object> {
@@ -33,7 +36,8 @@ export function endpoint<Body extends object, S extends FieldReaders>(path: NetH
 }
 
 export type BodyOf<E> = E extends Endpoint<infer Body, object> ? Body : never;
-export type AnswerOf<E> = E extends Endpoint<object, infer Answer> ? Answer : never;
+/** An endpoint's answer as the client reads it. */
+export type AnswerOf<E> = E extends Endpoint<object, infer Answer> ? ReadAnswer<Answer> : never;
 /** Any endpoint, as a list of them holds it. */
 export type AnyEndpoint = Endpoint<object, object>;
 

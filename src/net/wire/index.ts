@@ -1,3 +1,6 @@
+import { AdWire } from './AdWire.js';
+import { BagWire } from './BagWire.js';
+import { BuffWire } from './BuffWire.js';
 import type { AnyEndpoint } from './Endpoint.js';
 import { CustomerWire } from './CustomerWire.js';
 import { FurnitureWire } from './FurnitureWire.js';
@@ -5,21 +8,26 @@ import { GuideWire } from './GuideWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { SessionWire } from './SessionWire.js';
 import { StaffWire } from './StaffWire.js';
+import { StageWire } from './StageWire.js';
 import { UserWire } from './UserWire.js';
 
 // The readers of WireShape.ts have short names for the table's sake; they are imported from there.
-export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReceivedBody } from './Endpoint.js';
+export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReadAnswer, ReceivedBody } from './Endpoint.js';
 export type { WireReader } from './WireShape.js';
+export * from './AdWire.js';
+export * from './BagWire.js';
+export * from './BuffWire.js';
 export * from './CustomerWire.js';
 export * from './FurnitureWire.js';
 export * from './GuideWire.js';
 export * from './RecipeWire.js';
 export * from './SessionWire.js';
 export * from './StaffWire.js';
+export * from './StageWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

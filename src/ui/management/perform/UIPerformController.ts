@@ -145,10 +145,8 @@ export class UIPerformController extends UIViewModel {
   private async requestList(): Promise<void> {
     const answer = await NetRequest.getInstance().reqPerformList();
     if (!answer) return;
-    const total = answer.totalShowtime;
-    const count = answer.numberOfPerform;
-    this._totalShowtime = typeof total === 'number' && Number.isFinite(total) ? Math.floor(total) : 0;
-    if (typeof count === 'number' && Number.isFinite(count)) this.numberOfPerform = count;
+    this._totalShowtime = Math.floor(answer.totalShowtime ?? 0);
+    if (answer.numberOfPerform !== undefined) this.numberOfPerform = answer.numberOfPerform;
     this.countDown();
   }
 

@@ -7,16 +7,6 @@ import { NetRequest } from '../../../net/NetRequest.js';
 import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { whileShown } from '../../hub/common/whileShown.js';
 
-function amountsOf(value: unknown): ItemAmount[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: ItemAmount[] = [];
-  for (const v of value) {
-    const { id, nums } = (v ?? {}) as { id?: unknown; nums?: unknown };
-    if (typeof id === 'number' && Number.isInteger(id) && typeof nums === 'number' && Number.isFinite(nums)) out.push({ id, nums });
-  }
-  return out;
-}
-
 /**
  * The income of the shows that ended, as the server counts it, collected plainly or doubled after a
  * rewarded advertisement. Each opening asks for the income afresh and offers no claim until it was
@@ -76,7 +66,7 @@ export class UIPerformEndOfShowController extends UIViewModel {
   private async requestRewards(opening: number): Promise<void> {
     const answer = await NetRequest.getInstance().reqPerformGetRewards();
     if (opening !== this._opening) return;
-    const list = answer ? amountsOf(answer.rewards) : null;
+    const list = answer?.rewards?.map(({ id, nums }): ItemAmount => ({ id, nums })) ?? null;
     this._ready = true;
     if (!list) return;
     this.rewards = list;

@@ -113,12 +113,11 @@ export class UIApkShopController extends UIViewModel {
       const shop = this.shopModel;
       const answer = await shop?.reqShopAdTaskRewards(id);
       if (!shop || !answer) return;
-      const info = answer.adTaskInfo as { id?: unknown };
-      const skin = answer.blindSkinId;
-      if (typeof skin === 'number' && skin > 0) {
+      const skin = answer.blindSkinId ?? 0;
+      if (skin > 0) {
         void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
       } else {
-        const reward = amountsOfPairs(shop.shopAccumulatedModel.getTotalTaskInfoItemById(info.id)?.itemInfo)[0];
+        const reward = amountsOfPairs(shop.shopAccumulatedModel.getTotalTaskInfoItemById(answer.adTaskInfo?.id)?.itemInfo)[0];
         if (reward) Utils.showRewards([reward]);
       }
       Zlog.report(daily ? 'Dailyreward_get' : 'Totalreward_get');

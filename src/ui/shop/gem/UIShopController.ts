@@ -208,8 +208,8 @@ export class UIShopController extends UIViewModel {
     if (!this._canClick || task?.status !== 1) return;
     const answer = await this.guarded(() => NetRequest.getInstance().reqShopAdTaskRewards(task.id));
     if (!answer) return;
-    const skin = answer.blindSkinId;
-    if (typeof skin === 'number' && skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
+    const skin = answer.blindSkinId ?? 0;
+    if (skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
     else if (task.rewards) Utils.showRewards([task.rewards]);
   }
 
