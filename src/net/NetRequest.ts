@@ -32,6 +32,7 @@ import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
+import { ShopWire } from './wire/ShopWire.js';
 import { StaffWire } from './wire/StaffWire.js';
 import { StageWire } from './wire/StageWire.js';
 import { UserWire } from './wire/UserWire.js';
@@ -483,29 +484,29 @@ export class NetRequest {
 
   // ---- shops ----
 
-  reqShopGoodsInfo(shopItemType: number, goodsRefresh: boolean): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_SHOP_GOODS, { shopItemType, goodsRefresh });
+  reqShopGoodsInfo(shopItemType: number, goodsRefresh: boolean) {
+    return this.call(ShopWire.goods, { shopItemType, goodsRefresh });
   }
 
-  reqBuyShopGoods(goodsIndex: number, shopItemType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.BUY_SHOP_GOODS, { goodsIndex, shopItemType });
+  reqBuyShopGoods(goodsIndex: number, shopItemType: number) {
+    return this.call(ShopWire.buyGoods, { goodsIndex, shopItemType });
   }
 
-  reqRouletteSpin(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.ROULETTE_SPIN, {});
+  reqRouletteSpin() {
+    return this.call(ShopWire.lottery, {});
   }
 
   /** `shopType` 0 asks for every purchase shop. */
-  reqShopSync(shopType = 0): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_SYNC, { shopType });
+  reqShopSync(shopType = 0) {
+    return this.call(ShopWire.sync, { shopType });
   }
 
-  reqShopRefreshItem(costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_REFRESH_ITEM, { costType });
+  reqShopRefreshItem(costType: number) {
+    return this.call(ShopWire.refreshItem, { costType });
   }
 
-  sendShopGachaReq(costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_GACHA, { costType });
+  sendShopGachaReq(costType: number) {
+    return this.call(ShopWire.gacha, { costType });
   }
 
   sendShopBuyReq(record: ShopBuyRecord): Promise<NetAnswer | null> {
@@ -517,8 +518,8 @@ export class NetRequest {
     return this.post(NetHttpApi.SHOP_ORDER_REWARD, record, retries);
   }
 
-  reqShopVipDayReward(id: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_VIP_DAY_REWARD, { id });
+  reqShopVipDayReward(id: number) {
+    return this.call(ShopWire.vipDayReward, { id });
   }
 
   // ---- mail, sign-in, main task ----

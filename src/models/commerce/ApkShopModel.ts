@@ -1,7 +1,8 @@
-import { BaseModel, type NetAnswer } from '../../framework/BaseModel.js';
+import { BaseModel } from '../../framework/BaseModel.js';
 import { NetRequest } from '../../net/NetRequest.js';
 import type { AdWire } from '../../net/wire/AdWire.js';
 import type { AnswerOf } from '../../net/wire/Endpoint.js';
+import type { ShopWire } from '../../net/wire/ShopWire.js';
 import { isWireRecord } from '../ServerValues.js';
 import type { ApkShopAccumulatedModel } from './ApkShopAccumulatedModel.js';
 import { ApkShopCurrencyModel } from './ApkShopCurrencyModel.js';
@@ -69,7 +70,7 @@ export class ApkShopModel extends BaseModel {
   }
 
   /** A spin paid with an advertisement or an ad-skip card counts one more advertisement. */
-  async sendShopGachaReq(costType: number): Promise<NetAnswer | undefined> {
+  async sendShopGachaReq(costType: number): Promise<AnswerOf<typeof ShopWire.gacha> | undefined> {
     const answer = await NetRequest.getInstance().sendShopGachaReq(costType);
     if (!answer) return undefined;
     this.shopLuckyRouletteModel.setLuckyRouletteResult(answer);
@@ -90,7 +91,7 @@ export class ApkShopModel extends BaseModel {
   }
 
   /** The answer goes back to the caller also without a vip record (its rewards are the caller's to show). */
-  async reqShopVipDayReward(id: number): Promise<NetAnswer | undefined> {
+  async reqShopVipDayReward(id: number): Promise<AnswerOf<typeof ShopWire.vipDayReward> | undefined> {
     const answer = await NetRequest.getInstance().reqShopVipDayReward(id);
     if (!answer) return undefined;
     this.shopVipModel.setData(answer.shopVip);

@@ -7,6 +7,7 @@ import { FurnitureWire } from './FurnitureWire.js';
 import { GuideWire } from './GuideWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { SessionWire } from './SessionWire.js';
+import { ShopWire } from './ShopWire.js';
 import { StaffWire } from './StaffWire.js';
 import { StageWire } from './StageWire.js';
 import { UserWire } from './UserWire.js';
@@ -22,12 +23,13 @@ export * from './FurnitureWire.js';
 export * from './GuideWire.js';
 export * from './RecipeWire.js';
 export * from './SessionWire.js';
+export * from './ShopWire.js';
 export * from './StaffWire.js';
 export * from './StageWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

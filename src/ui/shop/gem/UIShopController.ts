@@ -6,15 +6,15 @@ import { ItemId, QuickShopType, ShopBuyType, ShopGoodsIds, ShopType } from '../.
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
 import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { Zlog } from '../../../definitions/Zlog.js';
-import type { NetAnswer } from '../../../framework/BaseModel.js';
 import { bridgeable } from '../../../framework/binding/Decorator.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
 import { ShopModel, type ShopAdsTaskInfo, type ShopGoodsInfo } from '../../../models/commerce/ShopModel.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import type { AnswerOf } from '../../../net/wire/Endpoint.js';
+import type { ShopWire } from '../../../net/wire/ShopWire.js';
 import { Logger } from '../../../sdk/Logger.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
 import { WHEEL_SLOTS } from '../../hub/common/WheelSpin.js';
@@ -98,7 +98,7 @@ export class UIShopController extends UIViewModel {
     }
   }
 
-  reqShopGoodsInfo(refresh: boolean): Promise<NetAnswer | null> {
+  reqShopGoodsInfo(refresh: boolean): Promise<AnswerOf<typeof ShopWire.goods> | null> {
     return this.guarded(() => NetRequest.getInstance().reqShopGoodsInfo(this.currShopType, refresh));
   }
 
@@ -116,13 +116,9 @@ export class UIShopController extends UIViewModel {
 
   async reqBuyShopGoods(slot: ShopGoodsInfo): Promise<void> {
     const answer = await this.guarded(() => NetRequest.getInstance().reqBuyShopGoods(slot.index, slot.type));
-    if (!answer || !Array.isArray(answer.rewards)) return;
+    if (!answer?.rewards) return;
     const kind = slot.conf?.RewardsType;
-    const rewards: ItemAmount[] = [];
-    for (const r of answer.rewards) {
-      if (!isWireRecord(r) || typeof r.id !== 'number' || typeof r.nums !== 'number') continue;
-      rewards.push(typeof kind === 'number' && kind !== SCALED_COINS ? { id: r.id, nums: r.nums, goodsType: kind } : { id: r.id, nums: r.nums });
-    }
+    const rewards = answer.rewards.map(({ id, nums }): ItemAmount => (typeof kind === 'number' && kind !== SCALED_COINS ? { id, nums, goodsType: kind } : { id, nums }));
     // The discount slot gives nothing: no empty rewards popup for it.
     if (rewards.length > 0) Utils.showRewards(rewards);
   }
@@ -180,10 +176,9 @@ export class UIShopController extends UIViewModel {
       return;
     }
     const answer = await NetRequest.getInstance().reqRouletteSpin();
-    const info = answer?.shopItemInfo;
-    const index = isWireRecord(info) ? info.index : undefined;
+    const index = answer?.shopItemInfo?.index;
     const places = Math.min(this.goodsList.length, WHEEL_SLOTS);
-    if (answer && typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < places) {
+    if (answer && index !== undefined && Number.isInteger(index) && index >= 0 && index < places) {
       done(index, () => this.onSpinFinished(answer));
     } else if (answer) {
       // A place the wheel does not have turns to none; what the server granted is still shown.
@@ -197,9 +192,9 @@ export class UIShopController extends UIViewModel {
   }
 
   /** When the wheel stops: the won skin or the rewards, then the wheel page again with its new count. */
-  onSpinFinished(answer: NetAnswer): void {
-    const skin = answer.blindSkinId;
-    if (typeof skin === 'number' && skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
+  onSpinFinished(answer: AnswerOf<typeof ShopWire.lottery>): void {
+    const skin = answer.blindSkinId ?? 0;
+    if (skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
     else showRewardList(answer.rewards);
     this.goodsList = this.goodsList;
   }

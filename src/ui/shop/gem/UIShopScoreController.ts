@@ -46,7 +46,7 @@ export class UIShopScoreController extends UIViewModel {
     const reward = slot.rewards;
     if (slot.conf?.RewardsType === BagGoodsCategory.Skin) {
       if (reward) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, reward.id);
-    } else if (reward && Array.isArray(answer.rewards)) {
+    } else if (reward && answer.rewards) {
       Utils.showRewards([reward]);
     }
   }
