@@ -31,10 +31,13 @@ import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './w
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
+import { MailWire } from './wire/MailWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { ShopWire } from './wire/ShopWire.js';
+import { SignInWire } from './wire/SignInWire.js';
 import { StaffWire } from './wire/StaffWire.js';
 import { StageWire } from './wire/StageWire.js';
+import { TaskWire } from './wire/TaskWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
@@ -524,26 +527,26 @@ export class NetRequest {
 
   // ---- mail, sign-in, main task ----
 
-  reqGetMail(page: number, nums = 4): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MAIL, { page, nums });
+  reqGetMail(page: number, nums = 4) {
+    return this.call(MailWire.list, { page, nums });
   }
 
   /** The mail id as the mail list gave it. */
-  reqReadMail(Id: number | string): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.READ_MAIL, { Id });
+  reqReadMail(Id: number | string) {
+    return this.call(MailWire.read, { Id });
   }
 
-  req7SignInfo(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SIGN_INFO, {});
+  req7SignInfo() {
+    return this.call(SignInWire.info, {});
   }
 
   /** `rewardType` 0 the day's reward, 1 its advertisement reward; `isCompSign` for a missed day. */
-  req7Sign(id: number, rewardType: number, isCompSign = false, costType = 0): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SIGN, { id, rewardType, isCompSign, costType });
+  req7Sign(id: number, rewardType: number, isCompSign = false, costType = 0) {
+    return this.call(SignInWire.sign, { id, rewardType, isCompSign, costType });
   }
 
-  reqTaskReward(taskId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TASK_REWARD, { taskId });
+  reqTaskReward(taskId: number) {
+    return this.call(TaskWire.reward, { taskId });
   }
 
   // ---- timed events ----

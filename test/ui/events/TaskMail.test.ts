@@ -13,6 +13,7 @@ import { MailModel } from '../../../src/models/commerce/MailModel.js';
 import { TaskModel } from '../../../src/models/commerce/TaskModel.js';
 import { EmployeeModel } from '../../../src/models/EmployeeModel.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
+import { MailWire } from '../../../src/net/wire/MailWire.js';
 import { UIMailController } from '../../../src/ui/events/mail/UIMailController.js';
 import { UIMailDetailsController } from '../../../src/ui/events/mail/UIMailDetailsController.js';
 import { UITaskController } from '../../../src/ui/events/task/UITaskController.js';
@@ -161,7 +162,7 @@ describe('mailbox', () => {
     const { vm } = await mailbox();
     const openings = recordOpenings();
     const answer = { code: 0, mail: { id: '1', isRead: true }, rewards: [{ id: 1, nums: 5 }], rewardSkins: [30101, 'x'] };
-    vi.spyOn(NetRequest.getInstance(), 'reqReadMail').mockResolvedValue(answer);
+    vi.spyOn(NetRequest.getInstance(), 'reqReadMail').mockResolvedValue(MailWire.read.read(answer));
     await vm.readMail('1');
     expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 1, nums: 5 }, { id: 30101, nums: 1, goodsType: BagGoodsCategory.Skin }]]]);
   });

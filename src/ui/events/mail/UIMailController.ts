@@ -10,7 +10,6 @@ import { MailModel, type MailInfoModel } from '../../../models/commerce/MailMode
 import { EmployeeModel } from '../../../models/EmployeeModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { rewardListOf } from '../../hub/common/RewardList.js';
 import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** Mails on a page, as the mailbox asks for them. */
@@ -53,7 +52,7 @@ export class UIMailController extends UIViewModel {
   /** Answers are applied as they come, each with the page it was asked for. */
   async reqMailInfoList(page: number, nums?: number): Promise<void> {
     const answer = await NetRequest.getInstance().reqGetMail(page, nums);
-    if (!answer || !Array.isArray(answer.mails)) return;
+    if (!answer?.mails) return;
     this.curPage = page;
     Vexa.modelManager.getModel(MailModel)?.initMailInfo(answer.mails);
     (this.view as Partial<MailboxView> | null)?.statuChange?.(1);
@@ -62,11 +61,9 @@ export class UIMailController extends UIViewModel {
   async readMail(mailId: number | string): Promise<void> {
     const answer = await this._requests.run('read', () => NetRequest.getInstance().reqReadMail(mailId));
     if (!answer) return;
-    if (answer.mail !== undefined && answer.mail !== null) Vexa.modelManager.getModel(MailModel)?.update(answer.mail);
-    const entries: ItemAmount[] = rewardListOf(answer.rewards);
-    for (const skin of Array.isArray(answer.rewardSkins) ? answer.rewardSkins : []) {
-      if (typeof skin === 'number' && Number.isInteger(skin)) entries.push({ id: skin, nums: 1, goodsType: BagGoodsCategory.Skin });
-    }
+    if (answer.mail) Vexa.modelManager.getModel(MailModel)?.update(answer.mail);
+    const entries: ItemAmount[] = answer.rewards ?? [];
+    for (const skin of answer.rewardSkins ?? []) entries.push({ id: skin, nums: 1, goodsType: BagGoodsCategory.Skin });
     if (entries.length > 0) Utils.showRewards(entries);
   }
 }

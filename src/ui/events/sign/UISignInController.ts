@@ -5,8 +5,8 @@ import type { IntentRecord } from '../../../framework/UIViewModel.js';
 import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { SignInModel, type SignInInfoModel } from '../../../models/commerce/SignInModel.js';
+import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { rewardListOf, showRewardList } from '../../hub/common/RewardList.js';
 import { RequestGuard } from '../../../framework/RequestGuard.js';
 
 /** The seven-day sign-in: the days the sign-in model holds, and the three claims of a card. */
@@ -38,11 +38,12 @@ export class UISignInController extends UIViewModel {
   /** `rewardType` 0 the day's reward, 1 its extra reward; a make-up sets `isCompSign`. */
   async signIn(id: number, rewardType: number, isCompSign = false, costType = 0): Promise<void> {
     const answer = await this._requests.run('sign', () => NetRequest.getInstance().req7Sign(id, rewardType, isCompSign, costType));
-    if (!answer || answer.signInfo === undefined || answer.signInfo === null) return;
+    if (!answer?.signInfo) return;
     // The week's sign-in shows its rewards only when the day gave some.
-    if (rewardListOf(answer.rewardItems).length > 0) showRewardList(answer.rewardItems);
-    const skin = answer.blindSkinId;
-    if (typeof skin === 'number' && Number.isInteger(skin) && skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
+    const rewards = answer.rewardItems ?? [];
+    if (rewards.length > 0) Utils.showRewards(rewards);
+    const skin = answer.blindSkinId ?? 0;
+    if (skin > 0) void Vexa.uiManager.show(UIName.BLINDBOX_REWARDS, skin);
   }
 
   /** The extra reward and the make-up cost an advertisement (or an ad-skip card). */

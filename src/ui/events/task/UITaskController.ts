@@ -9,7 +9,6 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { TaskModel } from '../../../models/commerce/TaskModel.js';
 import { amountsOfPairs } from '../../../models/commerce/ShopRows.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import type { Vec2, Vec3 } from '../../../platform/engine/Transform2D.js';
@@ -64,7 +63,7 @@ export class UITaskController extends UIViewModel {
     const answer = await NetRequest.getInstance().reqTaskReward(row.ID);
     if (!answer) return;
     Zlog.report('task_complete_1');
-    const claimed = isWireRecord(answer.task) && typeof answer.task.id === 'number' ? answer.task.id : row.ID;
+    const claimed = answer.task?.id ?? row.ID;
     Zlog.report('Task_Num', claimed);
     const rewards = this.rewardsList;
     const first = rewards[0];
