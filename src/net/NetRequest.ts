@@ -27,6 +27,7 @@ import { AdWire } from './wire/AdWire.js';
 import { BagWire } from './wire/BagWire.js';
 import { BuffWire } from './wire/BuffWire.js';
 import type { AnswerOf, Endpoint, ReadAnswer } from './wire/Endpoint.js';
+import { EventWire } from './wire/EventWire.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
@@ -551,37 +552,37 @@ export class NetRequest {
 
   // ---- timed events ----
 
-  reqGetEvents(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_EVENTS, {});
+  reqGetEvents() {
+    return this.call(EventWire.list, {});
   }
 
-  reqGetEventInfo(eventId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_EVENT_INFO, { eventId });
+  reqGetEventInfo(eventId: number) {
+    return this.call(EventWire.info, { eventId });
   }
 
   /** The server reads `double` before `day`. */
-  reqEventSign(eventId: number, day: number, double: boolean, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_SIGN, { eventId, double, day, costType });
+  reqEventSign(eventId: number, day: number, double: boolean, costType: number) {
+    return this.call(EventWire.sign, { eventId, double, day, costType });
   }
 
-  reqEventExchange(eventId: number, id: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_EXCHANGE, { eventId, id, costType });
+  reqEventExchange(eventId: number, id: number, costType: number) {
+    return this.call(EventWire.exchange, { eventId, id, costType });
   }
 
-  reqEventLuckWheel(eventId: number, costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_LUCK_WHEEL, { eventId, costType });
+  reqEventLuckWheel(eventId: number, costType: number) {
+    return this.call(EventWire.luckWheel, { eventId, costType });
   }
 
-  reqEventGetJigsawRewards(eventId: number, picId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_PIC_REWARD, { eventId, picId });
+  reqEventGetJigsawRewards(eventId: number, picId: number) {
+    return this.call(EventWire.picReward, { eventId, picId });
   }
 
-  reqEventGetTaskRewards(eventId: number, id: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId, id });
+  reqEventGetTaskRewards(eventId: number, id: number) {
+    return this.call(EventWire.taskReward, { eventId, id });
   }
 
-  reqSpecialRewards(id: number, rewardsIndex: number, eventId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.EVENT_GET_SPECIAL_REWARD, { id, rewardsIndex, eventId });
+  reqSpecialRewards(id: number, rewardsIndex: number, eventId: number) {
+    return this.call(EventWire.specialReward, { id, rewardsIndex, eventId });
   }
 
   // ---- travel, collection book, rich customer, lucky game ----

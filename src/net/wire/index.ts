@@ -2,6 +2,7 @@ import { AdWire } from './AdWire.js';
 import { BagWire } from './BagWire.js';
 import { BuffWire } from './BuffWire.js';
 import type { AnyEndpoint } from './Endpoint.js';
+import { EventWire } from './EventWire.js';
 import { CustomerWire } from './CustomerWire.js';
 import { FurnitureWire } from './FurnitureWire.js';
 import { GuideWire } from './GuideWire.js';
@@ -22,6 +23,7 @@ export * from './AdWire.js';
 export * from './BagWire.js';
 export * from './BuffWire.js';
 export * from './CustomerWire.js';
+export * from './EventWire.js';
 export * from './FurnitureWire.js';
 export * from './GuideWire.js';
 export * from './MailWire.js';
@@ -35,7 +37,7 @@ export * from './TaskWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

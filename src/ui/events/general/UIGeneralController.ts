@@ -210,8 +210,8 @@ export class UIGeneralController extends UIViewModel {
       showRewardList(answer.rewardItems);
     };
     this._spinEnd = end;
-    const index = answer.index;
-    const slot = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < this.luckyWheels.length ? index : -1;
+    const index = answer.index ?? -1;
+    const slot = index >= 0 && index < this.luckyWheels.length ? index : -1;
     if (!this.view || slot < 0) {
       // Closed while the server answered, or a slot the wheel does not have: no turn to wait for.
       spin(-1);
