@@ -26,19 +26,23 @@ import type {
 import { AdWire } from './wire/AdWire.js';
 import { BagWire } from './wire/BagWire.js';
 import { BuffWire } from './wire/BuffWire.js';
+import { CollectionWire } from './wire/CollectionWire.js';
 import type { AnswerOf, Endpoint, ReadAnswer } from './wire/Endpoint.js';
 import { EventWire } from './wire/EventWire.js';
 import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
+import { LuckyGameWire } from './wire/LuckyGameWire.js';
 import { MailWire } from './wire/MailWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
+import { RichWire } from './wire/RichWire.js';
 import { ShopWire } from './wire/ShopWire.js';
 import { SignInWire } from './wire/SignInWire.js';
 import { StaffWire } from './wire/StaffWire.js';
 import { StageWire } from './wire/StageWire.js';
 import { TaskWire } from './wire/TaskWire.js';
+import { TravelWire } from './wire/TravelWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
@@ -587,54 +591,54 @@ export class NetRequest {
 
   // ---- travel, collection book, rich customer, lucky game ----
 
-  reqGetTravelInfo(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TRAVEL_GET_INFO, {});
+  reqGetTravelInfo() {
+    return this.call(TravelWire.info, {});
   }
 
-  reqStartTravel(itemList: number[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TRAVEL_START, { itemList });
+  reqStartTravel(itemList: number[]) {
+    return this.call(TravelWire.start, { itemList });
   }
 
-  reqTravelReward(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TRAVEL_REWARD, {});
+  reqTravelReward() {
+    return this.call(TravelWire.reward, {});
   }
 
-  reqTravelSpeed(itemId: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.TRAVEL_SPEED_UP, { itemId });
+  reqTravelSpeed(itemId: number) {
+    return this.call(TravelWire.speedUp, { itemId });
   }
 
-  reqIllustrationGetInfo(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_ILLUSTRATION_INFO, {});
+  reqIllustrationGetInfo() {
+    return this.call(CollectionWire.info, {});
   }
 
-  reqIllustrationOpenReq(id: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.OPEN_ILLUSTRATION, { id });
+  reqIllustrationOpenReq(id: number) {
+    return this.call(CollectionWire.open, { id });
   }
 
   /** `type` 0 souvenir, 1 postcard, 2 cookbook. */
-  reqIllustrationReward(idx: number, type: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.ILLUSTRATION_REWARD, { idx, type });
+  reqIllustrationReward(idx: number, type: number) {
+    return this.call(CollectionWire.reward, { idx, type });
   }
 
-  reqGetRichInfo(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.GET_RICH_INFO, {});
+  reqGetRichInfo() {
+    return this.call(RichWire.info, {});
   }
 
-  reqRichReward(costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.RICH_REWARDS, { costType });
+  reqRichReward(costType: number) {
+    return this.call(RichWire.reward, { costType });
   }
 
-  reqRichReject(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.RICH_REJECT, {});
+  reqRichReject() {
+    return this.call(RichWire.reject, {});
   }
 
   /** The window's own fetches send false and 0; a reset after an advertisement sends true. */
-  reqGameConsoleLotteryPools(refresh = false, costType = 0): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.LUCKY_GAME_LOTTERY_POOLS, { refresh, costType });
+  reqGameConsoleLotteryPools(refresh = false, costType = 0) {
+    return this.call(LuckyGameWire.pools, { refresh, costType });
   }
 
-  reqGameConsoleLottery(lotteryCount: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.LUCKY_GAME_LOTTERY, { lotteryCount });
+  reqGameConsoleLottery(lotteryCount: number) {
+    return this.call(LuckyGameWire.lottery, { lotteryCount });
   }
 
   // ---- research chessboard ----

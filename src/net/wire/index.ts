@@ -1,19 +1,23 @@
 import { AdWire } from './AdWire.js';
 import { BagWire } from './BagWire.js';
 import { BuffWire } from './BuffWire.js';
+import { CollectionWire } from './CollectionWire.js';
 import type { AnyEndpoint } from './Endpoint.js';
 import { EventWire } from './EventWire.js';
 import { CustomerWire } from './CustomerWire.js';
 import { FurnitureWire } from './FurnitureWire.js';
 import { GuideWire } from './GuideWire.js';
+import { LuckyGameWire } from './LuckyGameWire.js';
 import { MailWire } from './MailWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
+import { RichWire } from './RichWire.js';
 import { SessionWire } from './SessionWire.js';
 import { ShopWire } from './ShopWire.js';
 import { SignInWire } from './SignInWire.js';
 import { StaffWire } from './StaffWire.js';
 import { StageWire } from './StageWire.js';
 import { TaskWire } from './TaskWire.js';
+import { TravelWire } from './TravelWire.js';
 import { UserWire } from './UserWire.js';
 
 // The readers of WireShape.ts have short names for the table's sake; they are imported from there.
@@ -22,22 +26,26 @@ export type { WireReader } from './WireShape.js';
 export * from './AdWire.js';
 export * from './BagWire.js';
 export * from './BuffWire.js';
+export * from './CollectionWire.js';
 export * from './CustomerWire.js';
 export * from './EventWire.js';
 export * from './FurnitureWire.js';
 export * from './GuideWire.js';
+export * from './LuckyGameWire.js';
 export * from './MailWire.js';
 export * from './RecipeWire.js';
+export * from './RichWire.js';
 export * from './SessionWire.js';
 export * from './ShopWire.js';
 export * from './SignInWire.js';
 export * from './StaffWire.js';
 export * from './StageWire.js';
 export * from './TaskWire.js';
+export * from './TravelWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

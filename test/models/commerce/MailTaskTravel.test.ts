@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ItemAmount } from '../../../src/definitions/ItemAmount.js';
 import { EventType } from '../../../src/definitions/EventType.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { MailModel } from '../../../src/models/commerce/MailModel.js';
@@ -111,7 +112,7 @@ describe('TaskModel', () => {
 
 describe('TravelModel', () => {
   const dot = (): boolean | undefined => RedDotManager.getInstance().getNode('travel')?.status;
-  const info = (status: number, leftTime: number, rewardItems?: unknown[]) => ({ code: 0, status, leftTime, rewardItems });
+  const info = (status: number, leftTime: number, rewardItems?: ItemAmount[]) => ({ code: 0, status, leftTime, rewardItems });
 
   it('asks for the trip 0.5 s after entering', () => {
     const ask = vi.spyOn(NetRequest.getInstance(), 'reqGetTravelInfo').mockResolvedValue(null);

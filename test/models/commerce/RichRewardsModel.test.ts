@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RichRewardsModel } from '../../../src/models/commerce/RichRewardsModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
+import { RichWire } from '../../../src/net/wire/RichWire.js';
 import { register, useModels } from '../../support/modelSetup.js';
 
 const h = useModels();
@@ -9,8 +10,9 @@ afterEach(() => vi.restoreAllMocks());
 
 const info = (index: number, leftTime: unknown, dayRejectCnt: number) => ({ code: 0, index, leftTime, dayRejectCnt });
 
-function entered(answer: Awaited<ReturnType<NetRequest['reqGetRichInfo']>> = null) {
-  const ask = vi.spyOn(NetRequest.getInstance(), 'reqGetRichInfo').mockResolvedValue(answer);
+/** The model entered, with the server's answer to its question read as the client reads it. */
+function entered(answer: Record<string, unknown> | null = null) {
+  const ask = vi.spyOn(NetRequest.getInstance(), 'reqGetRichInfo').mockResolvedValue(answer && RichWire.info.read(answer));
   const model = register(RichRewardsModel);
   model.onNetworkResponse(NetHttpApi.ENTER_GAME, { code: 0 });
   return { model, ask };

@@ -13,7 +13,6 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
-import { wholeOr } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 import { drawnListOf, LUXURY, poolOf, type LotteryDrawn, type LotteryPoolEntry } from './LotteryRecords.js';
@@ -131,16 +130,16 @@ export class UIGameConsoleController extends UIViewModel {
       done();
       return;
     }
-    this.freeLotteryTimers = wholeOr(answer.freeLotteryTimers, this.freeLotteryTimers);
-    done(Array.isArray(answer.rewards) ? drawnListOf(answer.rewards) : undefined);
+    this.freeLotteryTimers = answer.freeLotteryTimers ?? this.freeLotteryTimers;
+    done(answer.rewards && drawnListOf(answer.rewards));
   }
 
   /** True when the pool came; the list and the free-draw counter are kept when it did not. */
   async reqGetLotteryPools(refresh = false, costType = 0): Promise<boolean> {
     const answer = await NetRequest.getInstance().reqGameConsoleLotteryPools(refresh, costType);
     if (!answer) return false;
-    if (Array.isArray(answer.lotteryPools)) this.lotteryPools = poolOf(answer.lotteryPools);
-    this.freeLotteryTimers = wholeOr(answer.freeLotteryTimers, this.freeLotteryTimers);
+    if (answer.lotteryPools) this.lotteryPools = poolOf(answer.lotteryPools);
+    this.freeLotteryTimers = answer.freeLotteryTimers ?? this.freeLotteryTimers;
     return true;
   }
 

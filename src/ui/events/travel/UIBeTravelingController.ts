@@ -6,7 +6,6 @@ import type { IntentRecord } from '../../../framework/UIViewModel.js';
 import { UIViewModel } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { TravelModel, TravelStatus } from '../../../models/commerce/TravelModel.js';
-import { wholeOr } from '../../../models/ServerValues.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
 
@@ -68,7 +67,7 @@ export class UIBeTravelingController extends UIViewModel {
     MsgPrompt.getInstance().addMsg(SPEED_UP_USED_TEXT);
     this.nums = Utils.getItemNums(ItemId.SPEED_UP);
     const arrived = answer.status === TravelStatus.ARRIVE;
-    done(Math.max(0, wholeOr(answer.leftTime, 0)), () => {
+    done(Math.max(0, answer.leftTime ?? 0), () => {
       this._isSpeedUp = false;
       // The countdown may also have reached the arrival while the animation ran.
       if (arrived || model.status === TravelStatus.ARRIVE) this.toArrival();

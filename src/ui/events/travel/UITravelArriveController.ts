@@ -9,7 +9,6 @@ import { IllustrationInfo } from '../../../models/commerce/IllustrationModel.js'
 import { TravelModel } from '../../../models/commerce/TravelModel.js';
 import { Utils } from '../../../models/Utils.js';
 import { NetRequest } from '../../../net/NetRequest.js';
-import { rewardListOf } from '../../hub/common/RewardList.js';
 
 /** Plays the postcard's flight in the arrival window, then runs the action. */
 export type PostcardFlight = (after: () => void) => void;
@@ -49,11 +48,11 @@ export class UITravelArriveController extends UIViewModel {
     if (!this._canClick) return;
     this._canClick = false;
     const answer = await NetRequest.getInstance().reqTravelReward();
-    if (!answer || !Array.isArray(answer.rewardItems)) {
+    const list = answer?.rewardItems;
+    if (!list) {
       this._canClick = true;
       return;
     }
-    const list = rewardListOf(answer.rewardItems);
     const { postcard, souvenir } = keepsakesOf(list);
     const manager = Vexa.uiManager;
     if (postcard) {
