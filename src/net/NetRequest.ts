@@ -26,6 +26,7 @@ import type {
 import { AdWire } from './wire/AdWire.js';
 import { BagWire } from './wire/BagWire.js';
 import { BuffWire } from './wire/BuffWire.js';
+import { ChessboardWire } from './wire/ChessboardWire.js';
 import { CollectionWire } from './wire/CollectionWire.js';
 import type { AnswerOf, Endpoint, ReadAnswer } from './wire/Endpoint.js';
 import { EventWire } from './wire/EventWire.js';
@@ -643,27 +644,27 @@ export class NetRequest {
 
   // ---- research chessboard ----
 
-  reqGetChessboard(refresh = false): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.CHESSBOARD, { refresh });
+  reqGetChessboard(refresh = false) {
+    return this.call(ChessboardWire.board, { refresh });
   }
 
-  reqChessboardSubmitChess(chessboard: ChessPieceInfo[], stamina: number, openCnt: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.CHESSBOARD_SUBMIT_CHESS, { chessboard, stamina, openCnt });
+  reqChessboardSubmitChess(chessboard: ChessPieceInfo[], stamina: number, openCnt: number) {
+    return this.call(ChessboardWire.submitChess, { chessboard, stamina, openCnt });
   }
 
   /** The server reads the board first. */
-  reqChessboardUseChessPiece(useChessPieceIdList: number[], stamina: number, chessboard: ChessPieceInfo[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.CHESSBOARD_USE_CHESSPIECE, { chessboard, useChessPieceIdList, stamina });
+  reqChessboardUseChessPiece(useChessPieceIdList: number[], stamina: number, chessboard: ChessPieceInfo[]) {
+    return this.call(ChessboardWire.useChessPiece, { chessboard, useChessPieceIdList, stamina });
   }
 
-  reqCookbookAdRecoverStamina(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.CHESSBOARD_AD_RECOVER_STAMINA, {});
+  reqCookbookAdRecoverStamina() {
+    return this.call(ChessboardWire.adRecoverStamina, {});
   }
 
   /** A single cell index is sent as a list of one. */
-  reqChessboardUpgrade(useChessPieceIdList: number | number[], chessboard: ChessPieceInfo[], isOpen = false): Promise<NetAnswer | null> {
+  reqChessboardUpgrade(useChessPieceIdList: number | number[], chessboard: ChessPieceInfo[], isOpen = false) {
     const list = Array.isArray(useChessPieceIdList) ? useChessPieceIdList : [useChessPieceIdList];
-    return this.post(NetHttpApi.CHESSBOARD_UPGRADE, { useChessPieceIdList: list, chessboard, isOpen });
+    return this.call(ChessboardWire.upgrade, { useChessPieceIdList: list, chessboard, isOpen });
   }
 
   // ---- merge game ----

@@ -1,6 +1,7 @@
 import { AdWire } from './AdWire.js';
 import { BagWire } from './BagWire.js';
 import { BuffWire } from './BuffWire.js';
+import { ChessboardWire } from './ChessboardWire.js';
 import { CollectionWire } from './CollectionWire.js';
 import type { AnyEndpoint } from './Endpoint.js';
 import { EventWire } from './EventWire.js';
@@ -26,6 +27,7 @@ export type { WireReader } from './WireShape.js';
 export * from './AdWire.js';
 export * from './BagWire.js';
 export * from './BuffWire.js';
+export * from './ChessboardWire.js';
 export * from './CollectionWire.js';
 export * from './CustomerWire.js';
 export * from './EventWire.js';
@@ -45,7 +47,7 @@ export * from './TravelWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire, chessboard: ChessboardWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));

@@ -4,14 +4,15 @@ import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { ApkShopQuickType, GuideStepId, ItemId } from '../../../definitions/ItemId.js';
 import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { Zlog } from '../../../definitions/Zlog.js';
-import type { NetAnswer } from '../../../framework/BaseModel.js';
 import { bridgeable } from '../../../framework/binding/Decorator.js';
 import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
 import { BagModel } from '../../../models/BagModel.js';
-import { asRecordList, isWireRecord, wholeOr } from '../../../models/ServerValues.js';
+import { isWireRecord } from '../../../models/ServerValues.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import type { ChessboardWire } from '../../../net/wire/ChessboardWire.js';
+import type { AnswerOf } from '../../../net/wire/Endpoint.js';
 import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import { TutorialManager } from '../../../tutorial/TutorialManager.js';
@@ -39,18 +40,13 @@ interface UnsentChessboard {
 
 const copyCell = (c: ChessPieceInfo): ChessPieceInfo => ({ id: c.id, index: c.index, status: c.status });
 
-function cellsOf(value: unknown): ChessPieceInfo[] {
-  const out: ChessPieceInfo[] = [];
-  for (const r of asRecordList(value) ?? []) {
-    if (Number.isInteger(r.id) && Number.isInteger(r.index) && isValidChessStatus(r.status)) out.push(copyCell(r as unknown as ChessPieceInfo));
-  }
-  return out;
+/** The board's cells of a status the board knows. */
+function cellsOf(cells: readonly ChessPieceInfo[] | undefined): ChessPieceInfo[] {
+  return (cells ?? []).filter((c) => isValidChessStatus(c.status)).map(copyCell);
 }
 
-function minesOf(value: unknown): ElemMineInfo[] | null {
-  const list = asRecordList(value);
-  if (!list) return null;
-  return list.filter((r) => Number.isInteger(r.id)).map((r) => ({ id: r.id as number, progress: wholeOr(r.progress, 0) }));
+function minesOf(mines: ReadonlyArray<{ id: number; progress?: number }> | undefined): ElemMineInfo[] | null {
+  return mines?.map((m) => ({ id: m.id, progress: m.progress ?? 0 })) ?? null;
 }
 
 function union(a: readonly number[], b: readonly number[]): number[] {
@@ -202,11 +198,11 @@ export class UIResearchChessboardController extends UIViewModel {
     if (answer && opening === this._opening && this._shown) this.takeBoard(answer);
   }
 
-  private takeBoard(answer: NetAnswer): void {
+  private takeBoard(answer: AnswerOf<typeof ChessboardWire.board>): void {
     this.chessPieceList = cellsOf(answer.chessboard);
     this.elemMineList = minesOf(answer.elemMineList) ?? [];
-    this.stamina = wholeOr(answer.stamina, this.stamina);
-    this.staminaRecoverTimer = wholeOr(answer.staminaRecoverTimer, this.staminaRecoverTimer);
+    this.stamina = answer.stamina ?? this.stamina;
+    this.staminaRecoverTimer = answer.staminaRecoverTimer ?? this.staminaRecoverTimer;
     this._prevChessPieceList = this.chessPieceList.map(copyCell);
     this._resetPending = false;
     Vexa.schedulerManager.schedule(this.onUpdateStaminaRecover, 1, this);
@@ -254,8 +250,8 @@ export class UIResearchChessboardController extends UIViewModel {
     const answer = await this.track(NetRequest.getInstance().reqChessboardUseChessPiece(uses, this.stamina, sent));
     if (!answer) return false;
     this.elemMineList = minesOf(answer.elemMineList) ?? this.elemMineList;
-    this.stamina = wholeOr(answer.stamina, this.stamina);
-    this.staminaRecoverTimer = wholeOr(answer.staminaRecoverTimer, this.staminaRecoverTimer);
+    this.stamina = answer.stamina ?? this.stamina;
+    this.staminaRecoverTimer = answer.staminaRecoverTimer ?? this.staminaRecoverTimer;
     this.acknowledge(board, sent);
     this._unsentUses = this._unsentUses.filter((i) => !uses.includes(i));
     return true;
