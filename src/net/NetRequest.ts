@@ -36,6 +36,7 @@ import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
 import { LuckyGameWire } from './wire/LuckyGameWire.js';
 import { MailWire } from './wire/MailWire.js';
+import { MixGameWire } from './wire/MixGameWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { RichWire } from './wire/RichWire.js';
 import { ShopWire } from './wire/ShopWire.js';
@@ -669,28 +670,28 @@ export class NetRequest {
 
   // ---- merge game ----
 
-  reqMixGameGetProps(): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_GET_PROPS, {});
+  reqMixGameGetProps() {
+    return this.call(MixGameWire.getProps, {});
   }
 
-  reqMixGameGenProp(propType: number, submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_GEN_PROP, { propType, submitProps });
+  reqMixGameGenProp(propType: number, submitProps: MixGamePropInfo[]) {
+    return this.call(MixGameWire.genProp, { propType, submitProps });
   }
 
   /** A delete or a collect; the body names no cost, also for a chest opened early for an advertisement. */
-  reqMixGameOperate(operateType: number, oldIndex: number, newIndex: number, submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_OPERATE, { operateType, oldIndex, newIndex, submitProps });
+  reqMixGameOperate(operateType: number, oldIndex: number, newIndex: number, submitProps: MixGamePropInfo[]) {
+    return this.call(MixGameWire.operate, { operateType, oldIndex, newIndex, submitProps });
   }
 
-  reqMixGameGetTaskRewards(taskId: number, submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_GET_TASK_REWARDS, { taskId, submitProps });
+  reqMixGameGetTaskRewards(taskId: number, submitProps: MixGamePropInfo[]) {
+    return this.call(MixGameWire.getTaskRewards, { taskId, submitProps });
   }
 
-  reqMixGameSubmitProps(submitProps: MixGamePropInfo[]): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_SUBMIT_PROPS, { submitProps });
+  reqMixGameSubmitProps(submitProps: MixGamePropInfo[]) {
+    return this.call(MixGameWire.submitProps, { submitProps });
   }
 
-  reqMixGameBuyStamina(costType: number): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.MIX_GAME_BUY_STAMINA, { costType });
+  reqMixGameBuyStamina(costType: number) {
+    return this.call(MixGameWire.buyStamina, { costType });
   }
 }

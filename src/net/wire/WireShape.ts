@@ -69,6 +69,12 @@ export const list =
   (v) =>
     Array.isArray(v) ? entriesOf(v, entry) : undefined;
 
+/** A list whose places matter: an entry that does not read is null at its place. */
+export const places =
+  <T>(entry: WireReader<T>): WireReader<Array<T | null>> =>
+  (v) =>
+    Array.isArray(v) ? v.map((value) => entry(value) ?? null) : undefined;
+
 /** A list that may also come as a single entry; null reads as absent. */
 export const listOrOne =
   <T>(entry: WireReader<T>): WireReader<T[]> =>

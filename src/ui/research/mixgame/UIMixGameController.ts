@@ -6,13 +6,14 @@ import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { AdConfigId, ApkShopQuickType, ItemId } from '../../../definitions/ItemId.js';
 import { PromptUtil } from '../../../definitions/PromptUtil.js';
 import { Zlog } from '../../../definitions/Zlog.js';
-import type { NetAnswer } from '../../../framework/BaseModel.js';
 import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
-import { asRecordList, isWireRecord, wholeOr } from '../../../models/ServerValues.js';
+import { isWireRecord } from '../../../models/ServerValues.js';
 import { NetRequest } from '../../../net/NetRequest.js';
+import type { AnswerOf } from '../../../net/wire/Endpoint.js';
+import type { MixGameWire, MixPieceRecord } from '../../../net/wire/MixGameWire.js';
 import { RedDotManager } from '../../../net/RedDotManager.js';
 import { RedDotNames } from '../../../net/RedDotNames.js';
 import { showRewardList } from '../../hub/common/RewardList.js';
@@ -57,30 +58,23 @@ export type BonusCallback = (mergeCell: number, bonus: MixGamePropInfo) => void;
 export type CollectedCallback = (index: number) => void;
 export type DeliveredCallback = (taskId: number, deleteProps: MixGamePropInfo[]) => void;
 
-function pieceOf(value: unknown): MixGamePropInfo | null {
-  if (!isWireRecord(value) || !Number.isInteger(value.id) || !Number.isInteger(value.index)) return null;
-  return { id: value.id as number, index: value.index as number, time: wholeOr(value.time, 0) };
-}
+const pieceOf = (p: MixPieceRecord): MixGamePropInfo => ({ id: p.id, index: p.index, time: p.time ?? 0 });
 
 /** The server's board, one entry per cell; a record sits in the cell of its position. */
-function boardOf(value: unknown): MixGameBoard | null {
-  if (!Array.isArray(value)) return null;
-  return value.map((entry, i) => {
-    const piece = pieceOf(entry);
-    if (piece) piece.index = i;
-    return piece;
-  });
+function boardOf(board: ReadonlyArray<MixPieceRecord | null> | undefined): MixGameBoard | null {
+  return board?.map((p, i) => p && { ...pieceOf(p), index: i }) ?? null;
 }
 
-function tasksOf(value: unknown): MixGameTaskInfo[] | null {
-  const list = asRecordList(value);
-  return list ? list.filter((r) => Number.isInteger(r.id)).map((r) => ({ id: r.id as number, isGet: r.isGet === true })) : null;
+function tasksOf(tasks: ReadonlyArray<{ id: number; isGet?: boolean }> | undefined): MixGameTaskInfo[] | null {
+  return tasks?.map((t) => ({ id: t.id, isGet: t.isGet === true })) ?? null;
 }
 
-function elemsOf(value: unknown): MixGameElemInfo[] | null {
-  const list = asRecordList(value);
-  return list ? list.filter((r) => Number.isInteger(r.id)).map((r) => ({ id: r.id as number, progress: wholeOr(r.progress, 0) })) : null;
+function elemsOf(elems: ReadonlyArray<{ id: number; progress?: number }> | undefined): MixGameElemInfo[] | null {
+  return elems?.map((e) => ({ id: e.id, progress: e.progress ?? 0 })) ?? null;
 }
+
+/** What every answer of the merge game carries. */
+type StaminaAnswer = AnswerOf<typeof MixGameWire.submitProps>;
 
 const copyOf = (p: MixGamePropInfo): MixGamePropInfo => ({ id: p.id, index: p.index, time: p.time });
 
@@ -187,9 +181,9 @@ export class UIMixGameController extends UIViewModel {
 
   // ---- requests -----------------------------------------------------------------------------------
 
-  private takeStamina(answer: NetAnswer): void {
-    this.stamina = wholeOr(answer.stamina, this.stamina ?? 0);
-    this._staminaRefreshTime = wholeOr(answer.staminaRefreshTime, this._staminaRefreshTime);
+  private takeStamina(answer: StaminaAnswer): void {
+    this.stamina = answer.stamina ?? this.stamina ?? 0;
+    this._staminaRefreshTime = answer.staminaRefreshTime ?? this._staminaRefreshTime;
   }
 
   /** One rule for the dot wherever stamina comes from: on once it reaches the maximum. */
@@ -197,8 +191,8 @@ export class UIMixGameController extends UIViewModel {
     RedDotManager.getInstance().setStatus(RedDotNames.STUDY_MIX_GAME, (this.stamina ?? 0) >= GameConfigUtil.mixGameMaxStamina);
   }
 
-  private writePiece(value: unknown): MixGamePropInfo | null {
-    const piece = pieceOf(value);
+  private writePiece(record: MixPieceRecord | undefined): MixGamePropInfo | null {
+    const piece = record && pieceOf(record);
     if (!piece || piece.index < 0 || piece.index >= this.props.length) return null;
     this.props[piece.index] = piece;
     return piece;
@@ -208,7 +202,7 @@ export class UIMixGameController extends UIViewModel {
    * One request with the operation gate shut while it is out: a successful answer is applied, then
    * the confirmed board is what the board is now; a failed one only opens the gate again.
    */
-  private async exchange(send: (difference: MixGamePropInfo[]) => Promise<NetAnswer | null>, apply: (answer: NetAnswer) => void): Promise<NetAnswer | null> {
+  private async exchange<Answer extends StaminaAnswer>(send: (difference: MixGamePropInfo[]) => Promise<Answer | null>, apply: (answer: Answer) => void): Promise<Answer | null> {
     this.canOperate = false;
     const answer = await send(this.getPropListDifference().map(copyOf));
     if (!answer) {
@@ -221,7 +215,7 @@ export class UIMixGameController extends UIViewModel {
     return answer;
   }
 
-  reqMixGameGetProps(): Promise<NetAnswer | null> {
+  reqMixGameGetProps() {
     return this.exchange(
       () => NetRequest.getInstance().reqMixGameGetProps(),
       (answer) => {
@@ -229,18 +223,18 @@ export class UIMixGameController extends UIViewModel {
         this.tasks = tasksOf(answer.tasks) ?? [];
         this.props = boardOf(answer.props) ?? [];
         this.elemList = elemsOf(answer.elemList) ?? this.elemList;
-        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
+        this.treasureChestProgress = answer.treasureChestProgress ?? this.treasureChestProgress ?? 0;
         this.updateRedDot();
       },
     );
   }
 
-  reqMixGameGenProp(propType: PropType): Promise<NetAnswer | null> {
+  reqMixGameGenProp(propType: PropType) {
     return this.exchange(
       (difference) => NetRequest.getInstance().reqMixGameGenProp(propType, difference),
       (answer) => {
         this.takeStamina(answer);
-        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
+        this.treasureChestProgress = answer.treasureChestProgress ?? this.treasureChestProgress ?? 0;
         this.agentProp = this.writePiece(answer.propInfo);
         this.updateRedDot();
       },
@@ -248,29 +242,28 @@ export class UIMixGameController extends UIViewModel {
   }
 
   /** A delete or a collect. */
-  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number): Promise<NetAnswer | null> {
+  reqMixGameOperate(operateType: OperateType, oldIndex: number, newIndex: number) {
     return this.exchange(
       (difference) => NetRequest.getInstance().reqMixGameOperate(operateType, oldIndex, newIndex, difference),
       (answer) => {
         this.takeStamina(answer);
         // The board and what the player sees never differ: a placed piece is shown at once.
-        const placed = answer.propInfo ? this.writePiece(answer.propInfo) : null;
+        const placed = this.writePiece(answer.propInfo);
         if (placed) this.placedProp = placed;
         this.updateRedDot();
       },
     );
   }
 
-  reqMixGameGetTaskRewards(taskId: number): Promise<NetAnswer | null> {
+  reqMixGameGetTaskRewards(taskId: number) {
     return this.exchange(
       (difference) => NetRequest.getInstance().reqMixGameGetTaskRewards(taskId, difference),
       (answer) => {
         const task = this.tasks.find((t) => t.id === taskId);
         if (task) task.isGet = true;
-        this.treasureChestProgress = wholeOr(answer.treasureChestProgress, this.treasureChestProgress ?? 0);
-        for (const gone of asRecordList(answer.deleteProps) ?? []) {
-          const i = gone.index;
-          if (typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < this.props.length) this.props[i] = null;
+        this.treasureChestProgress = answer.treasureChestProgress ?? this.treasureChestProgress ?? 0;
+        for (const { index } of answer.deleteProps ?? []) {
+          if (index >= 0 && index < this.props.length) this.props[index] = null;
         }
         this.elemList = elemsOf(answer.elemList) ?? this.elemList;
       },
@@ -397,7 +390,7 @@ export class UIMixGameController extends UIViewModel {
     if (!this.isTaskFinish(taskId)) return;
     const answer = await this.reqMixGameGetTaskRewards(taskId);
     if (!answer) return;
-    const deleted = (asRecordList(answer.deleteProps) ?? []).map(pieceOf).filter((p): p is MixGamePropInfo => p !== null);
+    const deleted = (answer.deleteProps ?? []).map(pieceOf);
     onDelivered?.(taskId, deleted);
     const tasks = tasksOf(answer.tasks);
     if (tasks) this.tasks = tasks;
