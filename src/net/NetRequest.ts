@@ -37,6 +37,7 @@ import { GuideWire } from './wire/GuideWire.js';
 import { LuckyGameWire } from './wire/LuckyGameWire.js';
 import { MailWire } from './wire/MailWire.js';
 import { MixGameWire } from './wire/MixGameWire.js';
+import { PayWire } from './wire/PayWire.js';
 import { InspirationWire, RecipeWire } from './wire/RecipeWire.js';
 import { RichWire } from './wire/RichWire.js';
 import { ShopWire } from './wire/ShopWire.js';
@@ -152,11 +153,6 @@ export class NetRequest {
   async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<ReadAnswer<Answer> | null> {
     const answer = await this.send(entry.path, body, retry);
     return answer && this.readAnswer(entry, answer);
-  }
-
-  /** The endpoints not yet declared in the wire table. */
-  private post(path: NetHttpApi, body: object = {}, retry = 0): Promise<NetAnswer | null> {
-    return this.send(path, body, retry);
   }
 
   private readAnswer<Answer extends object>(entry: Endpoint<object, Answer>, answer: NetAnswer): ReadAnswer<Answer> | null {
@@ -519,13 +515,13 @@ export class NetRequest {
     return this.call(ShopWire.gacha, { costType });
   }
 
-  sendShopBuyReq(record: ShopBuyRecord): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_BUY, record);
+  sendShopBuyReq(record: ShopBuyRecord) {
+    return this.call(PayWire.buy, record);
   }
 
   /** `retries`: further attempts after a transport failure (a refusal is never asked again). */
-  sendShopOrderRewardReq(record: ShopOrderRewardRecord, retries = 0): Promise<NetAnswer | null> {
-    return this.post(NetHttpApi.SHOP_ORDER_REWARD, record, retries);
+  sendShopOrderRewardReq(record: ShopOrderRewardRecord, retries = 0) {
+    return this.call(PayWire.orderReward, record, retries);
   }
 
   reqShopVipDayReward(id: number) {

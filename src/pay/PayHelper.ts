@@ -4,11 +4,12 @@ import type { ItemAmount } from '../definitions/ItemAmount.js';
 import { ApkShopType, ItemType } from '../definitions/ItemId.js';
 import { Configs } from '../definitions/Configs.js';
 import { MsgPrompt } from '../definitions/MsgPrompt.js';
-import type { NetAnswer } from '../framework/BaseModel.js';
 import { Vexa } from '../framework/Vexa.js';
 import { ApkShopModel } from '../models/commerce/ApkShopModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetRequest } from '../net/NetRequest.js';
+import type { AnswerOf } from '../net/wire/Endpoint.js';
+import type { OrderReward, PayWire } from '../net/wire/PayWire.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { Logger } from '../sdk/Logger.js';
 import { PayManager, type PayResult } from './PayManager.js';
@@ -101,7 +102,7 @@ export class PayHelper {
     const answer = await PayHelper.sendShopBuyReq(request.shopType, request.cfgId, costType);
     if (!answer) return null;
     const orderId = answer.orderId;
-    if (typeof orderId === 'string' && orderId !== '') {
+    if (orderId !== undefined && orderId !== '') {
       const result = await new Promise<PayResult>((resolve) => PayManager.Instance.StartPay(orderId, request.thirdProductId, resolve));
       Logger.Instance.Debug('[pay] Purchase: ' + JSON.stringify(result));
       const reward = result.shopReward;
@@ -139,17 +140,17 @@ export class PayHelper {
     return [...new Set([...storeRows()].map((row) => row.productId))];
   }
 
-  static sendShopBuyReq(type: number, id: number, costType: number): Promise<NetAnswer | null> {
+  static sendShopBuyReq(type: number, id: number, costType: number): Promise<AnswerOf<typeof PayWire.buy> | null> {
     return NetRequest.getInstance().sendShopBuyReq({ type, id, costType });
   }
 
-  static sendShopOrderRewardReq(orderId: string): Promise<NetAnswer | null> {
+  static sendShopOrderRewardReq(orderId: string): Promise<OrderReward | null> {
     return NetRequest.getInstance().sendShopOrderRewardReq({ orderId });
   }
 
   /** The popup and toast for a reward list, then the shop's counts; the list is the buy's result. */
-  private static finish(answer: NetAnswer, paid: boolean): ItemAmount[] | null {
-    const rewards = Array.isArray(answer.rewards) ? (answer.rewards as ItemAmount[]) : null;
+  private static finish(answer: AnswerOf<typeof PayWire.buy>, paid: boolean): ItemAmount[] | null {
+    const rewards = answer.rewards ?? null;
     if (rewards) {
       try {
         Utils.showRewards(rewards);

@@ -2,8 +2,8 @@ import { Configs } from '../definitions/Configs.js';
 import { I18n } from '../definitions/I18n.js';
 import { MsgPrompt } from '../definitions/MsgPrompt.js';
 import { PromptUtil } from '../definitions/PromptUtil.js';
-import type { NetAnswer } from '../framework/BaseModel.js';
 import { NetRequest } from '../net/NetRequest.js';
+import type { OrderReward } from '../net/wire/PayWire.js';
 import { clock, onEngineRestart } from '../platform/engine/Runtime.js';
 import { systemInfo } from '../platform/engine/SystemInfo.js';
 import { ZSDK } from '../sdk/bridge/ZSDK.js';
@@ -26,7 +26,7 @@ export interface PayResult {
   /** Empty on success, else the text to show. */
   errorMsg: string;
   /** The "/shop/reward" answer on success, else null. */
-  shopReward: NetAnswer | null;
+  shopReward: OrderReward | null;
 }
 
 export type PayResultCallback = (result: PayResult) => void;
@@ -159,7 +159,7 @@ export class PayManager implements IPayListener {
    * Hands a result to the buyer waiting for that order, once; false when nobody waits for it. A result
    * without an order goes to whoever waits.
    */
-  ReturnPayResult(status: number, errorMsg: string, shopReward: NetAnswer | null, orderId?: string): boolean {
+  ReturnPayResult(status: number, errorMsg: string, shopReward: OrderReward | null, orderId?: string): boolean {
     const callback = this.payResultCallback;
     if (!callback) return false;
     if (orderId !== undefined && orderId !== this.pendingOrderId) return false;

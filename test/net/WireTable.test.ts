@@ -53,9 +53,10 @@ describe('the readers of an answer', () => {
 });
 
 describe('the wire table', () => {
-  it('declares each path once', () => {
+  it('declares every path of the game server once (the disconnect page is no endpoint)', () => {
     const paths = WIRE_ENDPOINTS.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
+    expect(Object.values(NetHttpApi).filter((p) => p !== NetHttpApi.DISCONNECT && !paths.includes(p))).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { GuideWire } from './GuideWire.js';
 import { LuckyGameWire } from './LuckyGameWire.js';
 import { MailWire } from './MailWire.js';
 import { MixGameWire } from './MixGameWire.js';
+import { PayWire } from './PayWire.js';
 import { InspirationWire, RecipeWire } from './RecipeWire.js';
 import { RichWire } from './RichWire.js';
 import { SessionWire } from './SessionWire.js';
@@ -37,6 +38,7 @@ export * from './GuideWire.js';
 export * from './LuckyGameWire.js';
 export * from './MailWire.js';
 export * from './MixGameWire.js';
+export * from './PayWire.js';
 export * from './RecipeWire.js';
 export * from './RichWire.js';
 export * from './SessionWire.js';
@@ -49,7 +51,7 @@ export * from './TravelWire.js';
 export * from './UserWire.js';
 
 /** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire, chessboard: ChessboardWire, mixGame: MixGameWire } as const;
+export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire, chessboard: ChessboardWire, mixGame: MixGameWire, pay: PayWire } as const;
 
 /** Every endpoint of the wire table. */
 export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));
