@@ -1,6 +1,6 @@
 export { CHESSBOARD_FIRST_GUIDE_KEY, TutorialManager } from './TutorialManager.js';
 export { TutorialQueue } from './TutorialQueue.js';
-export { HAND_EFFECT_PREFAB, TutorialStep, type StepHighlight, type StepInterest, type Tappable, type UIEventHandler } from './TutorialStep.js';
+export { HAND_EFFECT_PREFAB, TutorialStep, type StepHighlight, type Tappable, type UIEventHandler } from './TutorialStep.js';
 export { TaskGatedStep } from './TaskGatedStep.js';
 export {
   CEREMONY_ANIMATION,

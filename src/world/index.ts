@@ -1,4 +1,4 @@
-export { Entity, type NotificationInterest } from './Entity.js';
+export { Entity } from './Entity.js';
 export { EntityManager, type EntityClass } from './EntityManager.js';
 export { MovementEntity } from './MovementEntity.js';
 export { WorldScene } from './WorldScene.js';

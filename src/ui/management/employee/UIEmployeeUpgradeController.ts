@@ -1,6 +1,6 @@
 import { Configs } from '../../../definitions/Configs.js';
 import { AttributeId, EmployeeSkinStatus } from '../../../definitions/EntityType.js';
-import { EventType } from '../../../definitions/EventType.js';
+import { EventType, isIdRecord } from '../../../definitions/EventType.js';
 import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { ItemId, QuickShopType } from '../../../definitions/ItemId.js';
 import { MsgPrompt } from '../../../definitions/MsgPrompt.js';
@@ -175,9 +175,7 @@ export class UIEmployeeUpgradeController extends UIViewModel {
     if (!answer) return;
     onDone?.();
     const info = answer.employeeInfo;
-    if (info && typeof info === 'object' && typeof (info as { id?: unknown }).id === 'number') {
-      this.emit(EventType.EMPLOYEE_TO_SCENE, info as { id: number });
-    }
+    if (isIdRecord(info)) this.emit(EventType.EMPLOYEE_TO_SCENE, info);
   }
 
   private skinOf(skinId: number): EmployeeSkinInfoModel | undefined {
