@@ -33,7 +33,8 @@ export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'):
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-function playerOf(ctx: GameContext): PlayerState {
+/** The player of an endpoint that is not open. */
+export function playerOf(ctx: GameContext): PlayerState {
   if (!ctx.player) throw new Error('endpoint needs a player');
   return ctx.player;
 }

@@ -5,8 +5,8 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerOf, refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
+import { grant, pairsOf } from './Prices.js';
 
 const QUICK_SHOP_COIN = 1;
 const COIN = 1;

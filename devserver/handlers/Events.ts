@@ -10,12 +10,13 @@
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import { type GameState, type PlayerState, type TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
-import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
+import { employeeInfo } from './Employees.js';
 
 const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;

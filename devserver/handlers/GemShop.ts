@@ -5,11 +5,12 @@
 import { BagGoodsCategory, ItemId, ShopBuyType, ShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick, weightedSample } from './Draw.js';
-import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
+import { employeeInfo } from './Employees.js';
 
 /** Slots of the goods page at once. */
 export const GOODS_SLOTS = 8;

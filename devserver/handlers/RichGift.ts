@@ -6,10 +6,9 @@
 import { AdConfigId, ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf, drawBetween } from './Draw.js';
-import { playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
 
 const GIFT_ROW = 1;

@@ -7,11 +7,11 @@
 import { AdConfigId, ApkShopQuickType, ApkShopType, ItemId, ShopBuyType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
-import { canPay, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
 
 /** Goods offered at once on the goods tab. */
 export const GOODS_ON_OFFER = 6;

@@ -7,11 +7,12 @@
 import { ApkShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { FurnitureState, GameState, PlayerState, TableRow } from '../GameState.js';
 import { ordersOf, type ShopOrder } from '../OrderBook.js';
-import { employeeInfo, levelAndScores, playerOf } from './PlayerState.js';
 import { SHOP_ENDPOINTS, shopRecord, shopStateOf, type ShopState } from './Shop.js';
+import { employeeInfo } from './Employees.js';
+import { levelAndScores } from './Prices.js';
 
 /** Reward kinds of the triple-form tables ([kind, id, count]). */
 const KIND_ITEM = 1;

@@ -7,10 +7,10 @@
 import { TaskConditionType, TaskStatus } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Dishes sold in all when the current task began, for tasks that count sales. */
 const salesAtStart = playerPart<number>('taskSales');

@@ -5,12 +5,12 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState, TableRow } from '../GameState.js';
 import { collect } from './Collection.js';
 import { drawBetween } from './Draw.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Item ranges of the travel lunches and charms, and the speed-up card. */
 export const LUNCH_IDS = { from: 70010, to: 70099 } as const;
