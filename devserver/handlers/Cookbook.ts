@@ -7,7 +7,7 @@ import { RoomType } from '../../src/definitions/EntityType.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { GAME_ENDPOINTS, playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { GAME_ENDPOINTS, isWhole, playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
 import type { CookbookState, GameState, PlayerState, TableRow } from '../GameState.js';
 import { customerOf } from './Customers.js';
 import { extrasOf } from './PlayerExtras.js';
@@ -35,9 +35,6 @@ export function setPlayerStateRandom(source: () => number): () => number {
   return previous;
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 function cookbookInfo(book: CookbookState): CookbookState {
   return { ...book };
 }
@@ -48,7 +45,7 @@ function studyRoom(value: unknown): RoomType.KITCHEN | RoomType.BBQ | null {
 
 function studyTarget(state: GameState, room: RoomType.KITCHEN | RoomType.BBQ): number {
   const targets = state.tables.configList('Research_gura');
-  return num(targets[room === RoomType.KITCHEN ? 0 : 1], 10);
+  return targets[room === RoomType.KITCHEN ? 0 : 1] ?? 10;
 }
 
 /** Three elements of the table, one of each held kind in turn, most plentiful first; null when too few. */
@@ -68,13 +65,13 @@ function studyPrice(player: PlayerState, room: RoomType.KITCHEN | RoomType.BBQ):
   return [...spend];
 }
 
-function weightedPick(rows: readonly TableRow[]): TableRow | undefined {
-  const total = rows.reduce((sum, r) => sum + Math.max(0, num(r.Weight)), 0);
+function weightedPick(rows: readonly TableRow<'Cookbook'>[]): TableRow<'Cookbook'> | undefined {
+  const total = rows.reduce((sum, r) => sum + Math.max(0, r.Weight), 0);
   if (rows.length === 0) return undefined;
   if (total <= 0) return rows[Math.min(rows.length - 1, Math.floor(random() * rows.length))];
   let at = random() * total;
   for (const r of rows) {
-    at -= Math.max(0, num(r.Weight));
+    at -= Math.max(0, r.Weight);
     if (at < 0) return r;
   }
   return rows[rows.length - 1];
@@ -84,22 +81,22 @@ function weightedPick(rows: readonly TableRow[]): TableRow | undefined {
  * Applies one study draw: a new dish at level 1; an owned one gains its experience and rises through
  * every level the experience completes; one at its top level converts into inspiration.
  */
-function applyStudyDraw(state: GameState, player: PlayerState, row: TableRow, bagChanged: Set<number>): CookbookState {
-  const id = num(row.ID);
+function applyStudyDraw(state: GameState, player: PlayerState, row: TableRow<'Cookbook'>, bagChanged: Set<number>): CookbookState {
+  const id = row.ID;
   let book = player.cookbooks.find((c) => c.id === id);
   if (!book) {
     book = { id, level: 1, exp: 0, sales: 0, unlockReward: false };
     player.cookbooks.push(book);
     return book;
   }
-  const top = num(row.Maxlevel, 1);
+  const top = row.Maxlevel;
   if (book.level >= top) {
-    grant(state, player, [[ItemId.INSPIRATION, num(row.MaxlvConversion)]], bagChanged);
+    grant(state, player, [[ItemId.INSPIRATION, row.MaxlvConversion]], bagChanged);
     return book;
   }
-  book.exp += num(row.LvupConversion);
+  book.exp += row.LvupConversion;
   for (;;) {
-    const need = num(state.tables.row('CookbookLevel', book.id, book.level)?.Cost, Infinity);
+    const need = state.tables.row('CookbookLevel', book.id, book.level)?.Cost ?? Infinity;
     if (book.level >= top || book.exp < need) break;
     book.exp -= need;
     book.level += 1;
@@ -108,11 +105,11 @@ function applyStudyDraw(state: GameState, player: PlayerState, row: TableRow, ba
   return book;
 }
 
-function studyCandidates(state: GameState, player: PlayerState, room: RoomType.KITCHEN | RoomType.BBQ): TableRow[] {
+function studyCandidates(state: GameState, player: PlayerState, room: RoomType.KITCHEN | RoomType.BBQ): TableRow<'Cookbook'>[] {
   const types = STUDY_DISH_TYPES[room];
   return state.tables
     .table('Cookbook')
-    .filter((r) => types.includes(num(r.Type)) && num(r.Unlockrank) <= player.level && r.Researchable !== false);
+    .filter((r) => types.includes(r.Type) && r.Unlockrank <= player.level && r.Researchable);
 }
 
 export const COOKBOOK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
@@ -187,12 +184,12 @@ export const COOKBOOK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const id = ctx.body.cookbookId;
       const book = player.cookbooks.find((c) => c.id === id);
       if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
-      const top = num(ctx.state.tables.row('Cookbook', book.id)?.Maxlevel, 1);
+      const top = ctx.state.tables.row('Cookbook', book.id)?.Maxlevel ?? 1;
       const levelRow = ctx.state.tables.row('CookbookLevel', book.id, book.level);
       if (book.level >= top || !levelRow || !ctx.state.tables.row('CookbookLevel', book.id, book.level + 1)) {
         return refused(ErrorCode.UNKNOWN_CODE, 'recipe at its top level');
       }
-      const need = Math.max(0, num(levelRow.Cost) - book.exp);
+      const need = Math.max(0, levelRow.Cost - book.exp);
       const cost: Array<[number, number]> = [[ItemId.INSPIRATION, need]];
       if (!canPay(player, cost)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough inspiration');
       const bagChanged = new Set<number>();
@@ -210,7 +207,7 @@ export const COOKBOOK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
       if (book.unlockReward) return refused(ErrorCode.UNKNOWN_CODE, 'unlock reward already taken');
       const bagChanged = new Set<number>();
-      grant(ctx.state, player, [[ItemId.GEM, num(ctx.state.tables.row('Cookbook', book.id)?.UnlockReward)]], bagChanged);
+      grant(ctx.state, player, [[ItemId.GEM, ctx.state.tables.row('Cookbook', book.id)?.UnlockReward ?? 0]], bagChanged);
       book.unlockReward = true;
       return { code: ErrorCode.NONE, cookbookInfo: cookbookInfo(book), bagList: ctx.state.bagList(player, bagChanged) };
     },
@@ -230,7 +227,7 @@ export const COOKBOOK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       cookbookIds.forEach((bookId, i) => {
         const customerId = customerIds[i];
         if (!isWhole(customerId) || !ctx.state.tables.row('Customer', customerId)) return;
-        const like = num(ctx.state.tables.row('Cookbook', bookId)?.LikeValue);
+        const like = ctx.state.tables.row('Cookbook', bookId)?.LikeValue ?? 0;
         if (like <= 0) return;
         const guest = customerOf(player, customerId);
         guest.exp += like;

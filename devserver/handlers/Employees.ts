@@ -3,18 +3,14 @@ import { EmployeeSkinAccess } from '../../src/definitions/EntityType.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
 import type { EmployeeState, GameTables } from '../GameState.js';
 import { furnitureEntry } from './Furniture.js';
 import { canPay, levelAndScores, pairsOf, pay } from './Prices.js';
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 /** The first skin of a staff member, which it wears when hired. */
 export function firstSkinOf(tables: GameTables, employeeId: number): number | undefined {
-  const skins = tables.row('Employee', employeeId)?.Skin;
-  return Array.isArray(skins) && isWhole(skins[0]) ? skins[0] : undefined;
+  return tables.row('Employee', employeeId)?.Skin[0];
 }
 
 export function employeeInfo(e: EmployeeState): EmployeeState {
@@ -37,10 +33,10 @@ export const EMPLOYEE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       let staff = player.employees.find((e) => e.id === id);
       const bagChanged = new Set<number>();
       if (!staff || staff.level <= 0) {
-        if (player.level < num(row.Locklevel)) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
-        const table = num(row.FurnitureId);
+        if (player.level < row.Locklevel) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
+        const table = row.FurnitureId;
         if (table > 0 && !furnitureEntry(player, table, 1)) return refused(ErrorCode.UNKNOWN_CODE, 'workplace not bought');
-        const cost: Array<[number, number]> = [[ItemId.COIN, num(row.Cost)]];
+        const cost: Array<[number, number]> = [[ItemId.COIN, row.Cost]];
         if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
         pay(ctx.state, player, cost, bagChanged);
         if (!staff) player.employees.push((staff = { id, level: 0, skinId: 0, skins: [] }));
@@ -70,7 +66,7 @@ export const EMPLOYEE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const staff = player.employees.find((e) => e.id === skin.EmployeeID && e.level > 0);
       if (!staff) return refused(ErrorCode.UNKNOWN_CODE, 'staff member not hired');
       if (staff.skins.includes(skinId)) return refused(ErrorCode.UNKNOWN_CODE, 'skin already owned');
-      const cost: Array<[number, number]> = [[ItemId.GEM, num(skin.BuyCost)]];
+      const cost: Array<[number, number]> = [[ItemId.GEM, skin.BuyCost]];
       if (!canPay(player, cost)) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
       const bagChanged = new Set<number>();
       pay(ctx.state, player, cost, bagChanged);

@@ -2,12 +2,10 @@
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
+import { isWhole, playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { FurnitureState, GameState, PlayerState } from '../GameState.js';
 import { canPay, levelAndScores, pairsOf, pay } from './Prices.js';
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 /** `FurnitureLevel.Resource` of the levels paid in coins and of those sold elsewhere; any other is paid in gems. */
 const PAID_IN_COINS = 1;
@@ -40,8 +38,8 @@ function requestedFurniture(body: GameContext['body']): Array<{ id: number; leve
   if (!Array.isArray(list) || list.length === 0) return null;
   const out: Array<{ id: number; level: number }> = [];
   for (const r of list) {
-    if (r === null || typeof r !== 'object' || !isWhole((r as { id?: unknown }).id) || !isWhole((r as { level?: unknown }).level)) return null;
-    out.push({ id: (r as { id: number }).id, level: (r as { level: number }).level });
+    if (!isRecord(r) || !isWhole(r.id) || !isWhole(r.level)) return null;
+    out.push({ id: r.id, level: r.level });
   }
   return out;
 }
@@ -59,13 +57,13 @@ export const FURNITURE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         const look = ctx.state.tables.row('FurnitureLevel', level, id);
         if (!place || !look || level <= 0) return refused(ErrorCode.UNKNOWN_CODE, `no furniture ${id} level ${level}`);
         if (furnitureEntry(player, id, level) || seen.has(`${id}:${level}`)) return refused(ErrorCode.UNKNOWN_CODE, `already owned: ${id} level ${level}`);
-        if (player.level < num(place.Unlockcondition) || player.level < num(look.Unlockrank)) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
+        if (player.level < place.Unlockcondition || player.level < look.Unlockrank) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
         if (placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is locked`);
-        const resource = num(look.Resource);
+        const resource = look.Resource;
         if (resource === SOLD_ELSEWHERE) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} level ${level} is not sold here`);
         const currency = resource === PAID_IN_COINS ? ItemId.COIN : ItemId.GEM;
         seen.add(`${id}:${level}`);
-        costs.push([currency, num(look.Cost)]);
+        costs.push([currency, look.Cost]);
       }
       for (const currency of [ItemId.COIN, ItemId.GEM]) {
         if (!canPay(player, costs.filter(([item]) => item === currency))) {
@@ -117,7 +115,7 @@ export const FURNITURE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const cost = pairsOf(place?.UnlockCost);
       if (!place || cost.length === 0) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} needs no unlock`);
       if (!placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is unlocked already`);
-      if (player.level < num(place.Unlockcondition)) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
+      if (player.level < place.Unlockcondition) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
       if (!canPay(player, cost)) return refused(cost[0]?.[0] === ItemId.GEM ? ErrorCode.GEM_NOT_ENOUGH_CODE : ErrorCode.UNKNOWN_CODE, 'price not held');
       const bagChanged = new Set<number>();
       pay(ctx.state, player, cost, bagChanged);

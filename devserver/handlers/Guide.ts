@@ -1,10 +1,8 @@
 /** The guide's endpoints of the local game server: the newbie guide's step and the tutorials' records. */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
 import { extrasOf } from './PlayerExtras.js';
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export const GUIDE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   [NetHttpApi.GUIDE]: {

@@ -6,9 +6,7 @@ import { playerOf, refused, spendAd, type GameEndpoint } from '../GameHandlers.j
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
-function potRow(state: GameState, player: PlayerState): TableRow | undefined {
+function potRow(state: GameState, player: PlayerState): TableRow<'InspirationLevel'> | undefined {
   return state.tables.row('InspirationLevel', player.inspiration.inspirationLevel);
 }
 
@@ -30,8 +28,8 @@ export const INSPIRATION_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   [NetHttpApi.INSPIRATION_COLLECT]: {
     handle(ctx) {
       const player = playerOf(ctx);
-      const stored = player.sellList.reduce((sum, s) => sum + num(s.nums), 0);
-      const amount = Math.min(stored, num(potRow(ctx.state, player)?.MaxStorage, stored));
+      const stored = player.sellList.reduce((sum, s) => sum + s.nums, 0);
+      const amount = Math.min(stored, potRow(ctx.state, player)?.MaxStorage ?? stored);
       if (amount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'pot is empty');
       const bagChanged = new Set<number>();
       if (ctx.body.isAds === true) {

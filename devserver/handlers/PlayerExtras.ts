@@ -28,16 +28,14 @@ export interface PlayerExtras {
 
 const extrasByPlayer = playerPart<PlayerExtras>('extras');
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 export function extrasOf(state: GameState, player: PlayerState): PlayerExtras {
   let extras = extrasByPlayer.get(player);
   if (!extras) {
     extras = {
       guideRecords: new Map(),
       performers: state.tables.table('Perform').map((row) => ({
-        id: num(row.Id),
-        status: num(row.UnlockCount) <= 0 ? PerformerStatus.EMPTY : PerformerStatus.LOCK,
+        id: row.Id,
+        status: row.UnlockCount <= 0 ? PerformerStatus.EMPTY : PerformerStatus.LOCK,
         actorId: 0,
         showTime: 0,
       })),

@@ -23,8 +23,6 @@ import { STAGE_ENDPOINTS } from './Stage.js';
 export type { PerformerState, PlayerExtras } from './PlayerExtras.js';
 export { setPlayerStateRandom } from './Cookbook.js';
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 /**
  * Gives every hired staff member its first skin, as a new restaurant's staff wear it. Pass the result
  * as the game server's `newPlayer` hook.
@@ -63,7 +61,7 @@ export function createOpeningDoneSeeder(configsDir: string = DEFAULT_CONFIGS_DIR
       if (player.furniture.some((f) => f.id === id && f.level === level)) continue;
       for (const f of player.furniture) if (f.id === id && f.inUse) f.inUse = false;
       player.furniture.push({ id, level, inUse: true, unlock: false });
-      const cost = num(tables.row('FurnitureLevel', level, id)?.Cost);
+      const cost = tables.row('FurnitureLevel', level, id)?.Cost ?? 0;
       player.bag.set(ItemId.COIN, Math.max(0, (player.bag.get(ItemId.COIN) ?? 0) - cost));
     }
     player.guideStep = Math.max(player.guideStep, GuideStepId.START_GAME_2);

@@ -2,11 +2,10 @@
  * What an endpoint takes and gives: prices and rewards as [item, amount] pairs, taken from the bag and
  * put in it, and the restaurant's standing once they have changed it.
  */
+import { isWhole } from '../GameHandlers.js';
 import type { GameState, PlayerState } from '../GameState.js';
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
+/** The [item, amount] pairs of a table cell that holds one pair or a list of them; none of anything else. */
 export function pairsOf(value: unknown): Array<[number, number]> {
   if (!Array.isArray(value)) return [];
   if (value.length === 2 && isWhole(value[0]) && isWhole(value[1])) return [[value[0], value[1]]];
@@ -47,9 +46,7 @@ export function levelAndScores(state: GameState, player: PlayerState): { level: 
     const row = state.tables.row('Restaurant', player.level);
     if (!row || !state.tables.row('Restaurant', player.level + 1)) break;
     const reached =
-      scores.environmentScore >= num(row.EnvironmentScore, Infinity) &&
-      scores.serviceScore >= num(row.ServiceScore, Infinity) &&
-      scores.tasteScore >= num(row.TasteScore, Infinity);
+      scores.environmentScore >= row.EnvironmentScore && scores.serviceScore >= row.ServiceScore && scores.tasteScore >= row.TasteScore;
     if (!reached) break;
     player.level += 1;
     scores = state.scores(player);

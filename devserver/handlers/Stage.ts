@@ -7,16 +7,15 @@ import { EmployeeType, PerformerStatus } from '../../src/definitions/EntityType.
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
 import { playerOf, refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState } from '../GameState.js';
 import { extrasOf, type PerformerState } from './PlayerExtras.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
 
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 function showSeconds(state: GameState, player: PlayerState, actorId: number): number {
   const actor = player.employees.find((e) => e.id === actorId);
-  return actor ? num(state.tables.row('EmployeeLevel', actorId, actor.level)?.ShowTime) : 0;
+  return actor ? (state.tables.row('EmployeeLevel', actorId, actor.level)?.ShowTime ?? 0) : 0;
 }
 
 /** Shows whose time has run out are over. */
@@ -79,8 +78,8 @@ export const STAGE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const slot = extras.performers.find((s) => s.id === ctx.body.performId);
       const row = slot ? ctx.state.tables.row('Perform', slot.id) : undefined;
       if (!slot || !row || slot.status !== PerformerStatus.LOCK) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
-      if (extras.numberOfPerform < num(row.UnlockCount)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
-      const cost: Array<[number, number]> = [[ItemId.COIN, num(row.UnlockCost)]];
+      if (extras.numberOfPerform < row.UnlockCount) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
+      const cost: Array<[number, number]> = [[ItemId.COIN, row.UnlockCost]];
       if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
       const bagChanged = new Set<number>();
       pay(ctx.state, player, cost, bagChanged);
@@ -98,7 +97,7 @@ export const STAGE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const booked: Array<[PerformerState, number]> = [];
       const actors = new Set<number>();
       for (const entry of list) {
-        const { id, actorId } = (entry ?? {}) as { id?: unknown; actorId?: unknown };
+        const { id, actorId } = isRecord(entry) ? entry : {};
         const slot = slots.find((s) => s.id === id);
         if (!slot || slot.status !== PerformerStatus.EMPTY) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not free');
         const actor = player.employees.find((e) => e.id === actorId && e.level > 0);
@@ -139,7 +138,7 @@ export const STAGE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         if (refusal) return refusal;
         times = 2;
       }
-      const rewards = showRewards(ctx.state, player, slots).map(([id, nums]) => [id, nums * times] as [number, number]);
+      const rewards = showRewards(ctx.state, player, slots).map(([id, nums]): [number, number] => [id, nums * times]);
       grant(ctx.state, player, rewards, bagChanged);
       const extras = extrasOf(ctx.state, player);
       for (const s of ended) {
