@@ -50,7 +50,7 @@ function studyTarget(state: GameState, room: RoomType.KITCHEN | RoomType.BBQ): n
 
 /** Three elements of the table, one of each held kind in turn, most plentiful first; null when too few. */
 function studyPrice(player: PlayerState, room: RoomType.KITCHEN | RoomType.BBQ): Array<[number, number]> | null {
-  const held = STUDY_ELEMENTS[room].map((id) => [id, player.bag.get(id) ?? 0] as [number, number]).filter(([, n]) => n > 0);
+  const held = STUDY_ELEMENTS[room].map((id): [number, number] => [id, player.bag.get(id) ?? 0]).filter(([, n]) => n > 0);
   const total = held.reduce((sum, [, n]) => sum + n, 0);
   if (held.length < STUDY_MIN_KINDS || total < STUDY_ELEMENT_COUNT) return null;
   held.sort((a, b) => b[1] - a[1]);
