@@ -33,6 +33,6 @@ for (const generator of GENERATORS) {
   console.error(`${generator.name}: stale ${changed.slice(0, NAMED).join(', ')}${more}`);
 }
 if (check && staleCount > 0) {
-  console.error(`${staleCount} generated files are stale: run npm run gen`);
+  console.error(`stale generated files: ${staleCount}; npm run gen writes them`);
   process.exitCode = 1;
 }
