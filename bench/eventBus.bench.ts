@@ -26,6 +26,8 @@ const ARG_COUNTS = [0, 1, 2, 3, 4, 5] as const;
 const MANY_IDS = [...Array.from({ length: 61 }, (_, i) => 1000 + i), 10000000, 10000001, 20000000];
 
 type Listener = (a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown) => void;
+/** The shapes above are the bench's own: any numeric id with any arguments. */
+type BenchEvents = Record<number, unknown[]>;
 type Emit = () => void;
 
 /** One bus as game code uses it: literal calls with a fixed number of arguments. */
@@ -55,7 +57,7 @@ function ours(): Bus {
 
 /** Our bus, of this checkout or of the baseline's. */
 function busOf(Manager: typeof EventManager): Bus {
-  const bus = new Manager();
+  const bus = new Manager<BenchEvents>();
   return {
     emits: (id) => [
       () => bus.emit(id),

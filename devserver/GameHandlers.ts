@@ -69,9 +69,11 @@ export const SERVER_CLIENT_VERSION = '0.1.0';
 
 export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): Refusal => ({ code, msg });
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** A whole number, as ids, levels and counts of a request must be. */
+export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-function playerOf(ctx: GameContext): PlayerState {
+/** The player of an endpoint that is not open. */
+export function playerOf(ctx: GameContext): PlayerState {
   if (!ctx.player) throw new Error('endpoint needs a player');
   return ctx.player;
 }
@@ -170,8 +172,7 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         const refusal = spendAd(ctx, player, costType, TIP_JAR_AD_ID, changed);
         if (refusal) return refusal;
         const rate = ctx.state.tables.configList('TippingPoster')[1] ?? 2;
-        const capacity = ctx.state.restaurantRow(player)?.MaxStoreCoin;
-        amount = Math.max(amount, (typeof capacity === 'number' ? capacity : 0) * rate);
+        amount = Math.max(amount, (ctx.state.restaurantRow(player)?.MaxStoreCoin ?? 0) * rate);
       } else if (type !== 0) {
         return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0 or 1');
       }
@@ -216,13 +217,12 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       // Checked before anything changes: a refused sale leaves the jar and the log as they were.
       const unowned = cookbookIds.find((id) => !player.cookbooks.some((c) => c.id === id));
       if (unowned !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + unowned);
-      const capacity = ctx.state.restaurantRow(player)?.MaxStoreCoin;
-      const cap = typeof capacity === 'number' ? capacity : Infinity;
+      const cap = ctx.state.restaurantRow(player)?.MaxStoreCoin ?? Infinity;
       const sellLogs = new Map<number, { id: number; nums: number }>();
       for (const id of cookbookIds) {
         const book = player.cookbooks.find((c) => c.id === id)!;
-        const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price;
-        player.tipAmount = Math.min(cap, player.tipAmount + (typeof price === 'number' ? price : 0));
+        const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price ?? 0;
+        player.tipAmount = Math.min(cap, player.tipAmount + price);
         book.sales += 1;
         let entry = player.sellList.find((s) => s.id === id);
         if (!entry) player.sellList.push((entry = { id, nums: 0 }));

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ConfigRows, GameConfigRow, RestaurantRow } from '../src/definitions/ConfigRows.js';
+import type { ConfigTableName } from '../src/definitions/ConfigTables.js';
 
-/** One row of a configuration table as the files hold it. */
-export type TableRow = Readonly<Record<string, unknown>>;
+/** A row of a configuration table, under the type the table generator writes for it. */
+export type TableRow<N extends ConfigTableName = ConfigTableName> = ConfigRows[N];
 
 /** The wire fields of today's advertisement counters, in answer order. */
 export const AD_COUNTER_FIELDS = [
@@ -93,56 +95,60 @@ export interface PlayerState {
   adsTotal: number;
 }
 
-/** The configuration tables, read straight from the resources folder. */
+/**
+ * The configuration tables, read straight from the resources folder. Their rows are taken to be of
+ * the types the table generator writes with them (`npm run gen:check` keeps both in step); a table
+ * that cannot be read has no rows.
+ */
 export class GameTables {
-  private readonly cache = new Map<string, readonly TableRow[]>();
+  private readonly cache = new Map<ConfigTableName, readonly unknown[]>();
 
   constructor(readonly configsDir: string) {}
 
-  table(name: string): readonly TableRow[] {
+  table<N extends ConfigTableName>(name: N): readonly TableRow<N>[];
+  table(name: ConfigTableName): readonly unknown[] {
     let rows = this.cache.get(name);
     if (!rows) {
-      try {
-        const parsed: unknown = JSON.parse(readFileSync(join(this.configsDir, name + '.json'), 'utf8'));
-        rows = Array.isArray(parsed) ? (parsed as TableRow[]) : [];
-      } catch {
-        rows = [];
-      }
+      rows = readRows(join(this.configsDir, name + '.json'));
       this.cache.set(name, rows);
     }
     return rows;
   }
 
   /** The first row whose first column equals the key (and whose second equals key2 when given). */
-  row(name: string, key: unknown, key2?: unknown): TableRow | undefined {
+  row<N extends ConfigTableName>(name: N, key: unknown, key2?: unknown): TableRow<N> | undefined {
     return this.table(name).find((r) => {
       const values = Object.values(r);
       return values[0] === key && (key2 === undefined || values[1] === key2);
     });
   }
 
-  gameConfig(key: string): TableRow | undefined {
+  gameConfig(key: string): GameConfigRow | undefined {
     return this.table('GameConfig').find((r) => r.Key === key);
   }
 
   configNumber(key: string, fallback: number): number {
-    const v = this.gameConfig(key)?.ParamNum;
-    return typeof v === 'number' ? v : fallback;
+    return this.gameConfig(key)?.ParamNum ?? fallback;
   }
 
+  /** The [a, b] pairs of the key's `ParamNumArrs` (longer entries give their first two). */
   configPairs(key: string): Array<[number, number]> {
-    const v = this.gameConfig(key)?.ParamNumArrs;
-    return Array.isArray(v) ? (v.filter((p) => Array.isArray(p) && p.length >= 2) as Array<[number, number]>) : [];
+    return (this.gameConfig(key)?.ParamNumArrs ?? []).filter((p) => p.length >= 2).map((p): [number, number] => [p[0]!, p[1]!]);
   }
 
-  configList(key: string): number[] {
-    const v = this.gameConfig(key)?.ParamNumArr;
-    return Array.isArray(v) ? (v.filter((n) => typeof n === 'number') as number[]) : [];
+  configList(key: string): readonly number[] {
+    return this.gameConfig(key)?.ParamNumArr ?? [];
   }
 }
 
-function numberOf(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+/** A table file's rows; none when the file cannot be read or holds no list. */
+function readRows(file: string): readonly unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
 }
 
 /** A new token or session: 32 hex digits. */
@@ -228,7 +234,7 @@ export class GameState {
       customers: [],
       inspiration: { inspirationLevel: 1, inspirationAdTime: 0 },
       sellList: [],
-      task: firstTask ? { id: numberOf(firstTask.ID, 1), progress: 0, status: 0 } : null,
+      task: firstTask ? { id: firstTask.ID, progress: 0, status: 0 } : null,
       adCounts: Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, 0])) as Record<AdCounterField, number>,
       adDay: 0,
       adsToday: 0,
@@ -237,7 +243,7 @@ export class GameState {
   }
 
   /** The level's `Restaurant` row. */
-  restaurantRow(player: PlayerState): TableRow | undefined {
+  restaurantRow(player: PlayerState): RestaurantRow | undefined {
     return this.tables.row('Restaurant', player.level);
   }
 
@@ -246,13 +252,12 @@ export class GameState {
     let environmentScore = 0;
     for (const f of player.furniture) {
       if (f.level <= 0) continue;
-      const add = this.tables.row('FurnitureLevel', f.level, f.id)?.AddAttri;
-      if (Array.isArray(add)) for (const pair of add) if (Array.isArray(pair) && pair[0] === 1) environmentScore += numberOf(pair[1]);
+      for (const [attribute, amount] of this.tables.row('FurnitureLevel', f.level, f.id)?.AddAttri ?? []) if (attribute === 1) environmentScore += amount ?? 0;
     }
     let serviceScore = 0;
-    for (const e of player.employees) serviceScore += numberOf(this.tables.row('EmployeeLevel', e.id, e.level)?.ServiceScore);
+    for (const e of player.employees) serviceScore += this.tables.row('EmployeeLevel', e.id, e.level)?.ServiceScore ?? 0;
     let tasteScore = 0;
-    for (const c of player.cookbooks) tasteScore += numberOf(this.tables.row('CookbookLevel', c.id, c.level)?.Taste);
+    for (const c of player.cookbooks) tasteScore += this.tables.row('CookbookLevel', c.id, c.level)?.Taste ?? 0;
     return { environmentScore, serviceScore, tasteScore };
   }
 
@@ -267,8 +272,7 @@ export class GameState {
 
   /** The daily limit of an `AdConfig` id; Infinity when the id has no row. */
   adLimit(adId: number): number {
-    const limit = this.tables.row('AdConfig', adId)?.AdLimite;
-    return typeof limit === 'number' ? limit : Infinity;
+    return this.tables.row('AdConfig', adId)?.AdLimite ?? Infinity;
   }
 
   /**
@@ -280,10 +284,10 @@ export class GameState {
     const away = nowSeconds - player.lastSeen;
     if (away < this.tables.configNumber('Offline_storage_time_interval', 180)) return;
     const row = this.restaurantRow(player);
-    const cap = numberOf(row?.OfflineProfitDuration, 150) * 60;
+    const cap = (row?.OfflineProfitDuration ?? 150) * 60;
     const seconds = Math.min(away, cap);
     player.offlineTime = seconds;
-    player.offlineRevenue = Math.floor((seconds / 3600) * numberOf(row?.AdvertisingCoins, 0));
+    player.offlineRevenue = Math.floor((seconds / 3600) * (row?.AdvertisingCoins ?? 0));
   }
 
   bagList(player: PlayerState, ids?: Iterable<number>): Array<{ id: number; nums: number }> {

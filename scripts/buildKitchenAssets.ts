@@ -1,23 +1,14 @@
 /**
- * Writes the kitchen's actor assets from the configuration tables: the prefabs of the dining tables
- * and the kitchen car at every level, of every customer and of every skin of the kitchen staff, the
+ * The kitchen's actor assets from the configuration tables: the prefabs of the dining tables and the
+ * kitchen car at every level, of every customer and of every skin of the kitchen staff, the
  * born-effect prefab, the dish pictures of every recipe, and the kitchen's icons and sounds.
- *
- *   npx tsx scripts/buildKitchenAssets.ts           write the files
- *   npx tsx scripts/buildKitchenAssets.ts --check   fail when a written file differs from the generator
  *
  * Each prefab carries the child nodes and skeleton animations that the kitchen code addresses by
  * name; the art itself is a record of a size and a picture name. Run it after the tables change.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeGenerated } from './writeGenerated.js';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
+import type { Generator, TableRecord } from './writeGenerated.js';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type Row = Record<string, Json>;
 
 interface NodeJson {
   name: string;
@@ -30,10 +21,6 @@ interface NodeJson {
   anchorY?: number;
   children?: NodeJson[];
   components?: Array<{ type: string; props?: Record<string, Json> }>;
-}
-
-function table(name: string): Row[] {
-  return JSON.parse(readFileSync(join(ROOT, 'Configs', `${name}.json`), 'utf8')) as Row[];
 }
 
 const sprite = (width: number, height: number, texture: string): { type: string; props: Record<string, Json> } => ({
@@ -161,7 +148,7 @@ const plainFurniture = (name: string): NodeJson => ({ name, width: 160, height: 
 
 // ---- what is written ----
 
-export function kitchenAssets(): Map<string, Json> {
+function kitchenAssets(table: (name: string) => readonly TableRecord[]): Map<string, Json> {
   const files = new Map<string, Json>();
   const prefab = (path: string, root: NodeJson) => files.set(`Prefabs/${path}.json`, { $type: 'prefab', root } as unknown as Json);
 
@@ -200,8 +187,7 @@ function text(value: Json): string {
   return JSON.stringify(value, null, 2) + '\n';
 }
 
-function main(): void {
-  writeGenerated(ROOT, [...kitchenAssets()].map(([path, content]) => [path, text(content)] as const), 'kitchen assets', 'scripts/buildKitchenAssets.ts');
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+export const KITCHEN_ASSETS: Generator = {
+  name: 'kitchen assets',
+  files: (run) => new Map([...kitchenAssets(run.tableRows)].map(([path, content]) => [`resources/${path}`, text(content)])),
+};

@@ -1,18 +1,13 @@
 /**
- * Writes the UI packages of the windows to resources/UI/<Package>.json, with the skeleton data their
- * animation loaders show (resources/Spines/...) and the sounds the windows play (resources/Audio/...).
- *
- *   npx tsx scripts/buildUiPackages.ts           write the files
- *   npx tsx scripts/buildUiPackages.ts --check   fail when a written file differs from the generator
+ * The UI packages of the windows, resources/UI/<Package>.json, with the skeleton data their animation
+ * loaders show (resources/Spines/...) and the sounds the windows play (resources/Audio/...).
  *
  * Each package is described in scripts/ui/ by the children its windows bind, named as the code names
  * them; the picture package "Icons" holds every picture name the tables give. It also writes the window
  * components of every package, and their bundles, to src/definitions/UiPackageWindows.ts, against which
- * the window registrations are type-checked. Run it after a window or a table changes.
+ * the window registrations are type-checked. `npm run gen` after a window or a table changes.
  */
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeGenerated } from './writeGenerated.js';
+import type { Generator, GeneratorRun } from './writeGenerated.js';
 import { commonPackage } from './ui/Common.js';
 import { eventPackages } from './ui/EventPackages.js';
 import { EVENT_SOUNDS } from './ui/EventParts.js';
@@ -28,8 +23,6 @@ import { SHOP_SOUNDS } from './ui/ShopParts.js';
 import { shopPackage } from './ui/UIShop.js';
 import { isWindowItem, type PackageSource } from './ui/UiKit.js';
 
-const PROJECT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ROOT = join(PROJECT, 'resources');
 /** Where the window components of the packages are written, under the project. */
 export const PACKAGE_WINDOWS_FILE = 'src/definitions/UiPackageWindows.ts';
 
@@ -43,14 +36,14 @@ const SOUNDS: Readonly<Record<string, number>> = {
   'Audio/BGM_Buff': 60,
 };
 
-export function packageSources(): PackageSource[] {
-  return [commonPackage(), iconsPackage(join(ROOT, 'Configs')), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), shopPackage(), cookbookPackage(), researchPackage(), ...managementPackages()];
+function packageSources(run: GeneratorRun): PackageSource[] {
+  return [commonPackage(), iconsPackage(run.tableRows), promptPackage(), restaurantPackage(), guidePackage(), photosPackage(), ...eventPackages(), shopPackage(), cookbookPackage(), researchPackage(), ...managementPackages()];
 }
 
-/** Every file the generator writes, by path under resources/. */
-export function uiFiles(): Map<string, unknown> {
+/** Every file the generator writes under resources/, by path there. */
+function uiFiles(sources: readonly PackageSource[]): Map<string, unknown> {
   const files = new Map<string, unknown>();
-  for (const source of packageSources()) {
+  for (const source of sources) {
     files.set(`${source.bundle ?? 'UI'}/${source.pkg.name}.json`, source.pkg);
     for (const skeleton of source.skeletons ?? []) {
       const animations = Object.fromEntries(
@@ -78,10 +71,10 @@ function quoted(name: string): string {
 }
 
 /** The TypeScript module naming each package's window components (sorted) and the bundles not "UI". */
-export function packageWindowsText(): string {
+function packageWindowsText(packages: readonly PackageSource[]): string {
   const rows: string[] = [];
   const bundles: string[] = [];
-  const sources = packageSources().sort((a, b) => (a.pkg.name < b.pkg.name ? -1 : 1));
+  const sources = [...packages].sort((a, b) => (a.pkg.name < b.pkg.name ? -1 : 1));
   for (const { pkg, bundle } of sources) {
     const windows = pkg.items.filter(isWindowItem).map((item) => item.name).sort();
     if (windows.length === 0) continue;
@@ -89,7 +82,7 @@ export function packageWindowsText(): string {
     if (bundle) bundles.push(`  ${pkg.name}: ${quoted(bundle)},`);
   }
   return [
-    '// Written by scripts/buildUiPackages.ts from the package modules of scripts/ui/; run it after changing them.',
+    '// Written by scripts/buildUiPackages.ts from the package modules of scripts/ui/; npm run gen after changing them.',
     '',
     "/** The window components of each UI package: what a window's registration may name as its screen. */",
     'export interface UiPackageWindows {',
@@ -104,9 +97,11 @@ export function packageWindowsText(): string {
   ].join('\n');
 }
 
-function main(): void {
-  const ui = [...uiFiles()].map(([path, content]) => [`resources/${path}`, text(content)] as const);
-  writeGenerated(PROJECT, [...ui, [PACKAGE_WINDOWS_FILE, packageWindowsText()]], 'UI files', 'scripts/buildUiPackages.ts');
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+export const UI_PACKAGES: Generator = {
+  name: 'UI packages',
+  files(run) {
+    const sources = packageSources(run);
+    const files = new Map([...uiFiles(sources)].map(([path, content]) => [`resources/${path}`, text(content)]));
+    return files.set(PACKAGE_WINDOWS_FILE, packageWindowsText(sources));
+  },
+};

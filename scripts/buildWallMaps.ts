@@ -1,14 +1,12 @@
 /**
- * Writes the wall maps resources/Maps/MainMap.json (kitchen, 20 x 82) and BBQMap.json (barbecue,
- * 20 x 80) from the layouts below. Run: npx tsx scripts/buildWallMaps.ts
+ * The wall maps resources/Maps/MainMap.json (kitchen, 20 x 82) and BBQMap.json (barbecue, 20 x 80),
+ * from the layouts below.
  *
  * A wall-map file is an array of {"x": column, "y": row, "z": 0}; row 0 is the bottom row and odd
  * rows sit half a tile to the right. A single walled row does not stop walkers (the straight up and
  * down steps skip a row), so the borders here are bands or staircases.
  */
-import { writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Generator } from './writeGenerated.js';
 
 export interface WallCell {
   x: number;
@@ -75,23 +73,17 @@ export function bbqWalls(): WallCell[] {
   return w.cells;
 }
 
-export const WALL_MAPS = [
+const WALL_MAPS = [
   { file: 'MainMap.json', walls: kitchenWalls },
   { file: 'BBQMap.json', walls: bbqWalls },
 ] as const;
 
 /** The file's text: one record a line, so map edits show up as line diffs. */
-export function wallMapText(walls: readonly WallCell[]): string {
+function wallMapText(walls: readonly WallCell[]): string {
   return `[\n${walls.map((c) => `  {"x":${c.x},"y":${c.y},"z":0}`).join(',\n')}\n]\n`;
 }
 
-function main(): void {
-  const dir = resolve(dirname(fileURLToPath(import.meta.url)), '../resources/Maps');
-  for (const map of WALL_MAPS) {
-    const walls = map.walls();
-    writeFileSync(join(dir, map.file), wallMapText(walls));
-    console.log(`${map.file}: ${walls.length} walls`);
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();
+export const WALL_MAP_FILES: Generator = {
+  name: 'wall maps',
+  files: () => new Map(WALL_MAPS.map((map) => [`resources/Maps/${map.file}`, wallMapText(map.walls())])),
+};

@@ -1,20 +1,13 @@
 /**
- * Writes the world shell's data under resources/: the engine scene "Main" with its curtain, the
- * curtain prefab itself, the prologue, the newbie opening's grand opening, the window fonts and texts and the sounds and pictures they
- * name, and the prefabs the tables name for the feature furniture, the barbecue's furniture and the
- * staff outside the kitchen's crew. `--check` fails when a file on disk differs from what this writes.
- *
- *   npx tsx scripts/buildWorldAssets.ts [--check]
+ * The world shell's data under resources/: the engine scene "Main" with its curtain, the curtain
+ * prefab itself, the prologue, the newbie opening's grand opening, the window fonts and texts and the
+ * sounds and pictures they name, and the prefabs the tables name for the feature furniture, the
+ * barbecue's furniture and the staff outside the kitchen's crew.
  */
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { writeGenerated } from './writeGenerated.js';
+import type { Generator, TableRecord } from './writeGenerated.js';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Node = { [key: string]: Json };
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'resources');
 const SCREEN = { width: 1080, height: 1920 };
 
 const sprite = (texture: string, width: number, height: number): Node => ({
@@ -191,11 +184,7 @@ function openingCeremony(): Node {
 
 // ---- tables, staff and furniture read from the configuration ----
 
-type Row = Record<string, Json>;
-
-function table(name: string): Row[] {
-  return JSON.parse(readFileSync(join(ROOT, 'Configs', `${name}.json`), 'utf8')) as Row[];
-}
+type Tables = (name: string) => readonly TableRecord[];
 
 /** A skeleton with these animations (seconds each) and the player that remembers the last one. */
 function skeleton(animations: Record<string, number>): Json[] {
@@ -318,7 +307,7 @@ export const WORLD_ICONS = ['icon_linggan', 'icon_niudanbi', 'icon_jh_yanchujies
 /** A piece of barbecue furniture that is only its look. */
 const plainFurniture = (name: string): Node => ({ name, width: 160, height: 120, children: [{ name: 'Body', components: [sprite(name, 160, 120)] }] });
 
-function configured(out: Map<string, Json>): void {
+function configured(out: Map<string, Json>, table: Tables): void {
   const prefab = (path: string, root: Node) => out.set(`Prefabs/${path}.json`, { $type: 'prefab', root });
   const bbqClasses = new Set(table('Furniture').filter((r) => r.Room === BBQ_ROOM).map((r) => Number(r.ID)));
   for (const row of table('FurnitureLevel')) {
@@ -359,7 +348,7 @@ const WINDOW_TEXTS: Record<string, Record<string, string>> = {
 WINDOW_TEXTS.ja = WINDOW_TEXTS.en!;
 WINDOW_TEXTS.ko = WINDOW_TEXTS.en!;
 
-function files(): Map<string, Json> {
+function files(table: Tables): Map<string, Json> {
   const out = new Map<string, Json>();
   out.set('Scenes/Main.json', { $type: 'prefab', root: mainScene() });
   out.set('Prefabs/Scenes/TransitionScene.json', { $type: 'prefab', root: curtain() });
@@ -374,8 +363,11 @@ function files(): Map<string, Json> {
   out.set('Audio/Guide@Fixup.json', { $type: 'audio', duration: 3 });
   out.set('Audio/Guide@Begin.json', { $type: 'audio', duration: CEREMONY_SECONDS });
   for (let i = 1; i <= PROLOGUE_FRAMES; i++) out.set(`Texture2D/Prologue/Image${i}.json`, { $type: 'sprite', width: SCREEN.width, height: SCREEN.height, texture: `Prologue/Image${i}` });
-  configured(out);
+  configured(out, table);
   return out;
 }
 
-writeGenerated(ROOT, [...files()].map(([path, value]) => [path, JSON.stringify(value, null, 2) + '\n'] as const), 'world assets', 'scripts/buildWorldAssets.ts');
+export const WORLD_ASSETS: Generator = {
+  name: 'world assets',
+  files: (run) => new Map([...files(run.tableRows)].map(([path, value]) => [`resources/${path}`, JSON.stringify(value, null, 2) + '\n'])),
+};

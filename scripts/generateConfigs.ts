@@ -1,16 +1,10 @@
 /**
- * Writes the configuration tables of the "Configs" bundle to resources/Configs/<Table>.json, and
- * their row types to src/definitions/ConfigRows.ts.
- *
- *   npx tsx scripts/generateConfigs.ts           write the tables and the row types
- *   npx tsx scripts/generateConfigs.ts --check   fail when a written file differs from the generator
+ * The configuration tables of the "Configs" bundle, resources/Configs/<Table>.json, and their row
+ * types, src/definitions/ConfigRows.ts (`npm run gen` writes them, `npm run gen:check` checks them).
  *
  * The data is described per group in scripts/configs/; rows that a feature needs are added there.
  * Output is deterministic: the same description always writes the same bytes.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { CONFIG_TABLE_NAMES } from '../src/definitions/ConfigTables.js';
 import {
   attributeName, buildAdConfig, buildAttribute, buildBuff, buildFuncConfig, buildGameConfig, buildInspirationLevel,
@@ -35,6 +29,7 @@ import {
 import { rowTypesSource } from './configs/RowTypes.js';
 import { Catalogue, tableJson } from './configs/Table.js';
 import { LanguageBook } from './configs/Texts.js';
+import type { Generator } from './writeGenerated.js';
 
 /** Where the row types of the tables are written, from the project root. */
 export const ROW_TYPES_FILE = 'src/definitions/ConfigRows.ts';
@@ -114,37 +109,15 @@ export function buildCatalogue(): Catalogue {
   return cat;
 }
 
-function main(): void {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const dir = join(root, 'resources', 'Configs');
-  const check = process.argv.includes('--check');
-  const cat = buildCatalogue();
-  mkdirSync(dir, { recursive: true });
-  const stale: string[] = [];
-  for (const table of cat.all().sort((a, b) => (a.name < b.name ? -1 : 1))) {
-    const file = join(dir, `${table.name}.json`);
-    const text = tableJson(table);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(table.name);
-    } else writeFileSync(file, text);
-  }
-  const rowTypes = join(root, ROW_TYPES_FILE);
-  const rowSource = rowTypesSource(cat);
-  if (check) {
-    if (!existsSync(rowTypes) || readFileSync(rowTypes, 'utf8') !== rowSource) stale.push(ROW_TYPES_FILE);
-  } else writeFileSync(rowTypes, rowSource);
-  const known = new Set(cat.names.map((n) => `${n}.json`));
-  const strangers = readdirSync(dir).filter((f) => f.endsWith('.json') && !known.has(f));
-  if (strangers.length) console.warn(`not written by the generator, loaded as tables all the same: ${strangers.join(', ')}`);
-  if (check) {
-    if (stale.length) {
-      console.error(`out of date: ${stale.join(', ')} (run npx tsx scripts/generateConfigs.ts)`);
-      process.exitCode = 1;
-    } else console.log(`${cat.names.length} tables up to date`);
-    return;
-  }
-  const rows = cat.all().reduce((n, t) => n + t.rows.length, 0);
-  console.log(`wrote ${cat.names.length} tables, ${rows} rows, to ${dir}, and their row types to ${ROW_TYPES_FILE}`);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+/** The tables, one file each in resources/Configs, and their row types. */
+export const TABLES: Generator = {
+  name: 'tables',
+  ownedFolder: 'resources/Configs',
+  files(run) {
+    const cat = run.catalogue();
+    const files = new Map<string, string>();
+    for (const table of cat.all().sort((a, b) => (a.name < b.name ? -1 : 1))) files.set(`resources/Configs/${table.name}.json`, tableJson(table));
+    files.set(ROW_TYPES_FILE, rowTypesSource(cat));
+    return files;
+  },
+};

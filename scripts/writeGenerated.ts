@@ -1,24 +1,48 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import type { Catalogue } from './configs/Table.js';
 
-/**
- * Writes a generator's files under the root; with `--check` on the command line it writes nothing
- * and exits 1 when a file on disk differs from what it would write, naming the first few.
- */
-export function writeGenerated(root: string, files: Iterable<readonly [string, string]>, what: string, script: string): void {
-  const check = process.argv.includes('--check');
+/** What a generator writes: each file's text by its path from the project root. */
+export type GeneratedFiles = ReadonlyMap<string, string>;
+
+/** A row of a written table, as the files hold it. */
+export type TableRecord = Readonly<Record<string, unknown>>;
+
+/** What the generators of one run share: the tables are built once, in memory, before anything is written. */
+export interface GeneratorRun {
+  /** The project root. */
+  readonly root: string;
+  /** The tables the table generator writes. */
+  catalogue(): Catalogue;
+  /** The rows of a table as its file holds them once written. */
+  readonly tableRows: (name: string) => readonly TableRecord[];
+}
+
+/** One generator: a name for the command line and the check, and the files it writes. */
+export interface Generator {
+  readonly name: string;
+  files(run: GeneratorRun): GeneratedFiles;
+  /** A folder (from the root) whose every .json file this generator writes; others found there are named. */
+  readonly ownedFolder?: string;
+}
+
+/** The files on disk that differ from what the generator writes, missing ones included. */
+export function staleFiles(root: string, files: GeneratedFiles): string[] {
   const stale: string[] = [];
   for (const [path, wanted] of files) {
     const file = join(root, path);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== wanted) stale.push(path);
-      continue;
-    }
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== wanted) stale.push(path);
+  }
+  return stale;
+}
+
+/** Writes the files that differ from the generator's text (so an unchanged file keeps its time); returns their paths. */
+export function writeFiles(root: string, files: GeneratedFiles): string[] {
+  const written = staleFiles(root, files);
+  for (const path of written) {
+    const file = join(root, path);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, wanted);
+    writeFileSync(file, files.get(path)!);
   }
-  if (stale.length > 0) {
-    console.error(`stale ${what} (run npx tsx ${script}): ${stale.slice(0, 10).join(', ')}${stale.length > 10 ? ' ...' : ''}`);
-    process.exit(1);
-  }
+  return written;
 }

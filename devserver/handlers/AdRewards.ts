@@ -5,8 +5,8 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
+import { playerOf, refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
+import { grant, pairsOf } from './Prices.js';
 
 const QUICK_SHOP_COIN = 1;
 const COIN = 1;
@@ -22,9 +22,9 @@ export const AD_REWARD_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const changed = new Set<number>();
       const refusal = spendAd(ctx, player, costType, adId as number, changed);
       if (refusal) return refusal;
-      const coins = ctx.state.restaurantRow(player)?.AdvertisingCoins;
+      const coins = ctx.state.restaurantRow(player)?.AdvertisingCoins ?? 0;
       const paid = rewards.map(([id, nums]): [number, number] =>
-        adId === QUICK_SHOP_COIN && id === COIN ? [id, nums + (typeof coins === 'number' ? coins : 0)] : [id, nums],
+        adId === QUICK_SHOP_COIN && id === COIN ? [id, nums + coins] : [id, nums],
       );
       grant(ctx.state, player, paid, changed);
       return { code: ErrorCode.NONE, rewards: paid.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };

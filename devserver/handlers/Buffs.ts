@@ -6,9 +6,8 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
-import { playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
 
 interface BuffTimes {
@@ -28,8 +27,7 @@ function timesOf(ctx: GameContext, player: PlayerState): Map<number, BuffTimes> 
   if (!times) {
     times = new Map();
     for (const row of ctx.state.tables.table('Buff')) {
-      const id = Number(row.ID);
-      times.set(id, { id, startTime: 0, duration: typeof row.Duration === 'number' ? row.Duration : 0 });
+      times.set(row.ID, { id: row.ID, startTime: 0, duration: row.Duration });
     }
     bought.set(player, times);
   }
@@ -54,7 +52,7 @@ export const BUFF_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const adId = buff.id === CUSTOMER_RUSH_BUFF ? CUSTOMER_RUSH_AD : SPEED_UP_AD;
       const refusal = spendAd(ctx, player, ctx.body.costType, adId, changed);
       if (refusal) return refusal;
-      const length = typeof row.Duration === 'number' ? row.Duration : 0;
+      const length = row.Duration;
       if (buff.startTime + buff.duration > ctx.now) {
         buff.duration += length;
       } else {

@@ -7,11 +7,11 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Cell contents, as the `CookbookResearch` ids. */
 const EMPTY = 1;
@@ -60,8 +60,6 @@ export interface ChessboardState {
 
 const boards = playerPart<ChessboardState>('chessboard');
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const isProp = (id: number): boolean => id >= MINE_FIRST && id <= RESET;
 const isMine = (id: number): boolean => id >= MINE_FIRST && id <= MINE_LAST;
 const isCovered = (status: number): boolean => status >= NONE && status <= OPACITY;
@@ -76,10 +74,10 @@ export function chessboardOf(player: PlayerState): ChessboardState {
 }
 
 /** A new board: one hourglass (the rows that must appear), the other cells drawn by weight. */
-export function generateChessboard(rows: readonly TableRow[], size = CHESSBOARD_COLUMNS * CHESSBOARD_ROWS): ChessCell[] {
+export function generateChessboard(rows: readonly TableRow<'CookbookResearch'>[], size = CHESSBOARD_COLUMNS * CHESSBOARD_ROWS): ChessCell[] {
   const contents: number[] = [];
-  for (const row of rows) for (let i = 0; i < num(row.MustNum); i++) contents.push(num(row.ID));
-  while (contents.length < size) contents.push(num(weightedPick(rows)?.ID, EMPTY));
+  for (const row of rows) for (let i = 0; i < row.MustNum; i++) contents.push(row.ID);
+  while (contents.length < size) contents.push(weightedPick(rows)?.ID ?? EMPTY);
   // Shuffled so the hourglass lies anywhere.
   for (let i = contents.length - 1; i > 0; i--) {
     const j = drawBetween(0, i);
@@ -187,9 +185,9 @@ function stateAnswer(ctx: GameContext, player: PlayerState, board: ChessboardSta
 }
 
 /** A used mine fills its collector; a full bar becomes one element in the bag. */
-function creditMine(ctx: GameContext, player: PlayerState, board: ChessboardState, row: TableRow | undefined, content: number, changed: Set<number>): void {
+function creditMine(ctx: GameContext, player: PlayerState, board: ChessboardState, row: TableRow<'CookbookResearch'> | undefined, content: number, changed: Set<number>): void {
   const reward = pairsOf(row?.Rewards)[0];
-  const max = Math.max(1, num(row?.MaxNums, 10));
+  const max = Math.max(1, row?.MaxNums ?? 10);
   let progress = (board.mines.get(content) ?? 0) + 1;
   if (progress >= max) {
     progress -= max;

@@ -6,10 +6,10 @@
 import { AccumulativeRewardType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 const POSTCARD_PAGE = 2;
 
@@ -54,8 +54,8 @@ function entries(state: GameState, player: PlayerState, postcards: boolean): Arr
     .table('Illustrated')
     .filter((r) => (r.Page === POSTCARD_PAGE) === postcards)
     .map((r) => {
-      const got = c.owned.get(r.PicID as number);
-      return { id: r.PicID as number, status: got === undefined ? 1 : 0, getTime: got ?? 0 };
+      const got = c.owned.get(r.PicID);
+      return { id: r.PicID, status: got === undefined ? 1 : 0, getTime: got ?? 0 };
     });
 }
 
@@ -64,7 +64,7 @@ function countOf(state: GameState, player: PlayerState, kind: CollectionKind): n
   return entries(state, player, kind === CollectionKind.POSTCARD).filter((e) => e.status === 0).length;
 }
 
-function milestones(state: GameState, kind: CollectionKind): TableRow[] {
+function milestones(state: GameState, kind: CollectionKind): TableRow<'AccumulatedRewards'>[] {
   return state.tables.table('AccumulatedRewards').filter((r) => r.Type === MILESTONE_TYPE[kind]);
 }
 
@@ -96,11 +96,11 @@ export const COLLECTION_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const last = list.findIndex((r) => r.ID === c.lastClaimed[type]);
       const next = list[last + 1];
       if (!next || next.ID !== idx) return refused(ErrorCode.UNKNOWN_CODE, 'claim the milestones in order');
-      if (countOf(ctx.state, player, type) < (next.Num as number)) return refused(ErrorCode.UNKNOWN_CODE, 'milestone not reached');
+      if (countOf(ctx.state, player, type) < next.Num) return refused(ErrorCode.UNKNOWN_CODE, 'milestone not reached');
       const changed = new Set<number>();
       const rewards = pairsOf(next.Reward);
       grant(ctx.state, player, rewards, changed);
-      c.lastClaimed[type] = next.ID as number;
+      c.lastClaimed[type] = next.ID;
       return { code: ErrorCode.NONE, type, idx, rewardItems: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };
     },
   },

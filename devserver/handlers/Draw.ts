@@ -1,5 +1,8 @@
 /** Random draws and day boundaries shared by the local server's shop, gift and travel rules. */
-import type { TableRow } from '../GameState.js';
+/** A row with a draw weight. */
+interface Weighted {
+  readonly Weight: number;
+}
 
 let random: () => number = Math.random;
 
@@ -10,9 +13,9 @@ export function setDrawRandom(source: () => number): () => number {
   return previous;
 }
 
-/** One row drawn by its weight column; rows of weight 0 or less are never drawn. */
-export function weightedPick<T extends TableRow>(rows: readonly T[], column = 'Weight'): T | undefined {
-  const weightOf = (r: T): number => (typeof r[column] === 'number' && (r[column] as number) > 0 ? (r[column] as number) : 0);
+/** One row drawn by its weight; rows of weight 0 or less are never drawn. */
+export function weightedPick<T extends Weighted>(rows: readonly T[]): T | undefined {
+  const weightOf = (r: T): number => Math.max(0, r.Weight);
   const total = rows.reduce((sum, r) => sum + weightOf(r), 0);
   if (total <= 0) return undefined;
   let at = random() * total;
@@ -24,11 +27,11 @@ export function weightedPick<T extends TableRow>(rows: readonly T[], column = 'W
 }
 
 /** Up to `count` different rows, each drawn by weight from those left. */
-export function weightedSample<T extends TableRow>(rows: readonly T[], count: number, column = 'Weight'): T[] {
+export function weightedSample<T extends Weighted>(rows: readonly T[], count: number): T[] {
   const left = [...rows];
   const out: T[] = [];
   while (out.length < count) {
-    const row = weightedPick(left, column);
+    const row = weightedPick(left);
     if (!row) break;
     out.push(row);
     left.splice(left.indexOf(row), 1);

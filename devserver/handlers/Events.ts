@@ -10,12 +10,13 @@
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import { type GameState, type PlayerState, type TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
-import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
+import { employeeInfo } from './Employees.js';
 
 const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;
@@ -42,11 +43,10 @@ export interface EventPlayerState {
 }
 
 const eventStates = playerPart<Map<number, EventPlayerState>>('events');
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
-function runningEvent(state: GameState, id: unknown, now: number): TableRow | undefined {
+function runningEvent(state: GameState, id: unknown, now: number): TableRow<'Events'> | undefined {
   const row = state.tables.row('Events', id);
-  return row && num(row.StartTime) <= now && now < num(row.EndTime) ? row : undefined;
+  return row && row.StartTime <= now && now < row.EndTime ? row : undefined;
 }
 
 function eventStateOf(player: PlayerState, eventId: number, now: number): EventPlayerState {
@@ -76,11 +76,14 @@ function eventStateOf(player: PlayerState, eventId: number, now: number): EventP
   return e;
 }
 
-const rowsOf = (state: GameState, table: string, eventId: number): TableRow[] => state.tables.table(table).filter((r) => r.EventId === eventId);
+/** The tables whose rows belong to one event. */
+type EventTable = 'EventSign' | 'EventShop' | 'EventTask' | 'EventPic';
+
+const rowsOf = <N extends EventTable>(state: GameState, table: N, eventId: number): TableRow<N>[] => state.tables.table(table).filter((r) => r.EventId === eventId);
 
 /** Today's event day, from 1, never past the last sign-in day. */
 function eventDay(state: GameState, e: EventPlayerState, eventId: number, now: number): number {
-  const last = rowsOf(state, 'EventSign', eventId).reduce((max, r) => Math.max(max, num(r.Days)), 0);
+  const last = rowsOf(state, 'EventSign', eventId).reduce((max, r) => Math.max(max, r.Days), 0);
   return Math.min(last, dayOf(now) - e.firstDay + 1);
 }
 
@@ -93,8 +96,8 @@ function exchangeRecord(e: EventPlayerState, id: number): { cfgId: number; total
   return { cfgId: id, totalExchangeCnt: e.exchangeTotal.get(id) ?? 0, dayExchangeCnt: e.exchangeDay.get(id) ?? 0 };
 }
 
-function taskProgress(player: PlayerState, e: EventPlayerState, row: TableRow): number {
-  const c = Array.isArray(row.Condition) ? (row.Condition as unknown[]).map((n) => num(n)) : [];
+function taskProgress(player: PlayerState, e: EventPlayerState, row: TableRow<'EventTask'>): number {
+  const c = row.Condition;
   if (row.ConditionType === TaskConditionType.SERVING_CUSTOMERS) return player.cookbooks.reduce((sum, b) => sum + b.sales, 0) - e.salesAtStart;
   if (row.ConditionType === TaskConditionType.COOKBOOK_SELL) {
     const book = player.cookbooks.find((b) => b.id === c[0]);
@@ -103,16 +106,15 @@ function taskProgress(player: PlayerState, e: EventPlayerState, row: TableRow): 
   return 0;
 }
 
-function taskRecord(player: PlayerState, e: EventPlayerState, row: TableRow): { id: number; status: number; progress: number } {
-  const c = Array.isArray(row.Condition) ? (row.Condition as unknown[]).map((n) => num(n)) : [];
+function taskRecord(player: PlayerState, e: EventPlayerState, row: TableRow<'EventTask'>): { id: number; status: number; progress: number } {
+  const c = row.Condition;
   const target = c.length === 2 ? (row.ConditionType === TaskConditionType.UNLOCK_FURNITURE ? 1 : c[1]!) : (c[0] ?? 1);
   const progress = Math.min(target, Math.max(0, taskProgress(player, e, row)));
-  const id = row.ID as number;
+  const id = row.ID;
   return { id, status: e.tasksClaimed.has(id) ? CLAIMED : progress >= target ? 1 : 0, progress };
 }
 
-const complete = (player: PlayerState, row: TableRow): boolean =>
-  (Array.isArray(row.Fragment) ? row.Fragment : []).every((id) => (player.bag.get(id as number) ?? 0) > 0);
+const complete = (player: PlayerState, row: TableRow<'EventPic'>): boolean => row.Fragment.every((id) => (player.bag.get(id) ?? 0) > 0);
 
 const picRecord = (e: EventPlayerState, id: number): { picId: number; reward: number } => ({ picId: id, reward: e.picsClaimed.has(id) ? CLAIMED : 0 });
 
@@ -170,9 +172,9 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         eventId,
         luckyWheel: e.wheelTaken,
         signs: signRecords(ctx.state, e, eventId, ctx.now),
-        exchanges: rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType !== WHEEL_PRIZE).map((r) => exchangeRecord(e, r.ID as number)),
+        exchanges: rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType !== WHEEL_PRIZE).map((r) => exchangeRecord(e, r.ID)),
         tasks: rowsOf(ctx.state, 'EventTask', eventId).map((r) => taskRecord(player, e, r)),
-        pics: rowsOf(ctx.state, 'EventPic', eventId).map((r) => picRecord(e, r.ID as number)),
+        pics: rowsOf(ctx.state, 'EventPic', eventId).map((r) => picRecord(e, r.ID)),
       };
     },
   },
@@ -186,11 +188,11 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const today = eventDay(ctx.state, e, eventId, ctx.now);
       // The client names the day by its `EventSign` id; records name it by its day number.
       const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.ID === ctx.body.day);
-      const day = row ? num(row.Days) : 0;
+      const day = row ? row.Days : 0;
       if (!row || day < 1 || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
       if (e.signed.has(day)) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
       if (double === true && (day !== today || row.SignType !== 2)) return refused(ErrorCode.UNKNOWN_CODE, 'this day offers no doubled sign');
-      const rewards = Array.isArray(row.Rewards) ? (row.Rewards as number[]) : [];
+      const rewards = row.Rewards;
       const reward: Array<[number, number]> = rewards.length >= 1 ? [[rewards[0]!, (rewards[1] ?? 1) * (double === true ? 2 : 1)]] : [];
       const refusal = rewardRefusal(ctx, player, row.Type, reward);
       if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
@@ -215,8 +217,8 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const id = ctx.body.id;
       const row = rowsOf(ctx.state, 'EventShop', eventId).find((r) => r.ID === id && r.ShopType !== WHEEL_PRIZE);
       if (!row || typeof id !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such exchange item');
-      const total = num(row.TotalBuyNums, -1);
-      const daily = num(row.DayBuyNums, -1);
+      const total = row.TotalBuyNums;
+      const daily = row.DayBuyNums;
       if (total !== -1 && (e.exchangeTotal.get(id) ?? 0) >= total) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as the event allows');
       if (daily !== -1 && (e.exchangeDay.get(id) ?? 0) >= daily) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as today allows');
       const changed = new Set<number>();
@@ -270,7 +272,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (taskRecord(player, e, row).status !== 1) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished or already claimed');
       const changed = new Set<number>();
       grant(ctx.state, player, pairsOf(row.Rewards), changed);
-      e.tasksClaimed.add(row.ID as number);
+      e.tasksClaimed.add(row.ID);
       return { code: ErrorCode.NONE, eventId, task: taskRecord(player, e, row), rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) };
     },
   },
@@ -282,7 +284,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const { player, eventId, e } = found;
       const row = rowsOf(ctx.state, 'EventPic', eventId).find((r) => r.ID === ctx.body.picId);
       if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such picture');
-      const id = row.ID as number;
+      const id = row.ID;
       if (e.picsClaimed.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
       if (!complete(player, row)) return refused(ErrorCode.UNKNOWN_CODE, 'fragments missing');
       const changed = new Set<number>();
@@ -300,11 +302,11 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const { player, eventId } = found;
       const row = ctx.state.tables.row('CustomerSpecial', ctx.body.id);
       if (!row || row.EventID !== eventId) return refused(ErrorCode.UNKNOWN_CODE, 'no such special customer in this event');
-      const list = Array.isArray(row.Rewards) ? (row.Rewards as unknown[]) : [];
+      const list = row.Rewards;
       const index = ctx.body.rewardsIndex;
       const pair = typeof index === 'number' && Number.isInteger(index) ? list[index] : undefined;
-      if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
-      const [id, nums] = pair as [number, number];
+      if (pair === undefined || pair.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
+      const [id, nums] = pair;
       if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');
       const reward: Array<[number, number]> = [[id, nums === ONCE_ONLY ? 1 : nums]];
       const changed = new Set<number>();

@@ -5,11 +5,12 @@
 import { BagGoodsCategory, ItemId, ShopBuyType, ShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick, weightedSample } from './Draw.js';
-import { canPay, employeeInfo, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
+import { employeeInfo } from './Employees.js';
 
 /** Slots of the goods page at once. */
 export const GOODS_SLOTS = 8;
@@ -39,13 +40,13 @@ export interface GemShopState {
 }
 
 const gemShops = playerPart<GemShopState>('gemShop');
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
-const rowsOfPage = (state: GameState, page: number, level: number): TableRow[] =>
-  state.tables.table('DiamondShop').filter((r) => r.Page === page && num(r.UnlockLv) <= level);
+type ShopRow = TableRow<'DiamondShop'>;
 
-const slotOf = (row: TableRow, index: number): Slot => ({ id: row.ID as number, index, type: row.Page as number, refreshTime: 0, numberOfPurchased: 0 });
+const rowsOfPage = (state: GameState, page: number, level: number): ShopRow[] =>
+  state.tables.table('DiamondShop').filter((r) => r.Page === page && r.UnlockLv <= level);
+
+const slotOf = (row: ShopRow, index: number): Slot => ({ id: row.ID, index, type: row.Page, refreshTime: 0, numberOfPurchased: 0 });
 
 function drawGoods(state: GameState, player: PlayerState, shop: GemShopState, start: number): void {
   shop.pages.set(ShopType.GOODS, weightedSample(rowsOfPage(state, ShopType.GOODS, player.level), GOODS_SLOTS).map((r, i) => slotOf(r, i + 1)));
@@ -58,7 +59,7 @@ export function gemShopOf(state: GameState, player: PlayerState, now: number): G
     shop = { day: dayOf(now), pages: new Map(), goodsStart: 0, goodsRefreshCount: 0, lotteryCount: 0 };
     // Welfare slots are numbered from 1, wheel slots by their place on the wheel (0 to 9), exchange
     // slots by their row.
-    const numberOf = (page: number, row: TableRow, i: number): number => (page === ShopType.EXCHANGE ? (row.ID as number) : page === ShopType.LUCKY_WHEEL ? i : i + 1);
+    const numberOf = (page: number, row: ShopRow, i: number): number => (page === ShopType.EXCHANGE ? row.ID : page === ShopType.LUCKY_WHEEL ? i : i + 1);
     for (const page of [ShopType.WELFARE, ShopType.LUCKY_WHEEL, ShopType.EXCHANGE]) {
       shop.pages.set(page, rowsOfPage(state, page, Infinity).map((r, i) => slotOf(r, numberOf(page, r, i))));
     }
@@ -74,7 +75,7 @@ export function gemShopOf(state: GameState, player: PlayerState, now: number): G
   // A slot whose period has ended is open again.
   for (const slots of shop.pages.values()) {
     for (const s of slots) {
-      const refresh = num(state.tables.row('DiamondShop', s.id)?.RefreshTime);
+      const refresh = state.tables.row('DiamondShop', s.id)?.RefreshTime ?? 0;
       if (s.refreshTime > 0 && refresh > 0 && now >= s.refreshTime + refresh) {
         s.refreshTime = 0;
         s.numberOfPurchased = 0;
@@ -95,7 +96,7 @@ function goodsAnswer(shop: GemShopState, page: number): GameAnswer {
 }
 
 /** Why the slot's reward cannot be given, or null when it can. */
-function slotRefusal(ctx: GameContext, player: PlayerState, row: TableRow): string | null {
+function slotRefusal(ctx: GameContext, player: PlayerState, row: ShopRow): string | null {
   // The discount slot (no reward kind) gives nothing but the goods page's half prices.
   if (row.RewardsType === NO_REWARD) return null;
   const rewards = pairsOf(row.Rewards);
@@ -111,7 +112,7 @@ function slotRefusal(ctx: GameContext, player: PlayerState, row: TableRow): stri
 }
 
 /** Grants a slot whose reward `slotRefusal` allowed; a skin goes to its staff member. */
-function grantSlot(ctx: GameContext, player: PlayerState, row: TableRow, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+function grantSlot(ctx: GameContext, player: PlayerState, row: ShopRow, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
   const rewards = pairsOf(row.Rewards);
   if (row.RewardsType === BagGoodsCategory.Skin) {
     const skinId = rewards[0]![0];
@@ -121,7 +122,7 @@ function grantSlot(ctx: GameContext, player: PlayerState, row: TableRow, changed
     return [[skinId, 1]];
   }
   // Coin offers count a percentage of the advertisement coins.
-  const coins = num(ctx.state.restaurantRow(player)?.AdvertisingCoins);
+  const coins = ctx.state.restaurantRow(player)?.AdvertisingCoins ?? 0;
   const amounts = row.RewardsType === 3 ? rewards.map(([id, pct]): [number, number] => [id, Math.ceil((coins * pct) / 100)]) : rewards;
   grant(ctx.state, player, amounts, changed);
   return amounts;
@@ -136,12 +137,12 @@ function shortageCode(item: number): number {
  * What a slot costs, as the goods page shows it: gems as listed, coins as a share of the advertisement
  * coins, both times the discount once the page's discount slot was taken; points as listed.
  */
-function priceOf(state: GameState, player: PlayerState, shop: GemShopState, row: TableRow): [number, number] | null {
-  const price = num(row.Price);
+function priceOf(state: GameState, player: PlayerState, shop: GemShopState, row: ShopRow): [number, number] | null {
+  const price = row.Price;
   const discount = row.Page === ShopType.GOODS ? goodsDiscount(state, shop) : 1;
   if (row.BuyType === ShopBuyType.Gem) return [ItemId.GEM, Math.ceil(price * discount)];
   if (row.BuyType === ShopBuyType.Coin) {
-    const coins = num(state.restaurantRow(player)?.AdvertisingCoins);
+    const coins = state.restaurantRow(player)?.AdvertisingCoins ?? 0;
     return [ItemId.COIN, Math.ceil(Math.ceil((price / 100) * coins) * discount)];
   }
   if (row.BuyType === ShopBuyType.LuckyRoulettePoint) return [LOTTERY_POINTS, price];
@@ -151,7 +152,7 @@ function priceOf(state: GameState, player: PlayerState, shop: GemShopState, row:
 /** The goods page's price factor: the discount slot's `Price` in percent once it was taken, else 1. */
 function goodsDiscount(state: GameState, shop: GemShopState): number {
   const slot = shop.pages.get(ShopType.GOODS)?.find((s) => s.id === DISCOUNT_SLOT);
-  return slot && slot.numberOfPurchased > 0 ? num(state.tables.row('DiamondShop', DISCOUNT_SLOT)?.Price, 100) / 100 : 1;
+  return slot && slot.numberOfPurchased > 0 ? (state.tables.row('DiamondShop', DISCOUNT_SLOT)?.Price ?? 100) / 100 : 1;
 }
 
 /**
@@ -200,8 +201,8 @@ export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const slot = shop.pages.get(shopItemType)?.find((s) => s.index === goodsIndex);
       const row = slot ? ctx.state.tables.row('DiamondShop', slot.id) : undefined;
       if (!slot || !row || shopItemType === ShopType.LUCKY_WHEEL) return refused(ErrorCode.UNKNOWN_CODE, 'no such slot to buy');
-      if (num(row.UnlockLv) > player.level) return refused(ErrorCode.UNKNOWN_CODE, 'not unlocked yet');
-      if (slot.numberOfPurchased >= num(row.NumMax, Infinity)) return refused(ErrorCode.UNKNOWN_CODE, 'sold out');
+      if (row.UnlockLv > player.level) return refused(ErrorCode.UNKNOWN_CODE, 'not unlocked yet');
+      if (slot.numberOfPurchased >= row.NumMax) return refused(ErrorCode.UNKNOWN_CODE, 'sold out');
       const refusal = slotRefusal(ctx, player, row);
       if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
       const changed = new Set<number>();
@@ -219,7 +220,7 @@ export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const granted = grantSlot(ctx, player, row, changed, extra);
       if (price && price[1] > 0 && row.BuyType !== ShopBuyType.Ad) pay(ctx.state, player, [price], changed);
       slot.numberOfPurchased += 1;
-      if (num(row.RefreshTime) > 0 && slot.refreshTime === 0) slot.refreshTime = ctx.now;
+      if (row.RefreshTime > 0 && slot.refreshTime === 0) slot.refreshTime = ctx.now;
       return {
         code: ErrorCode.NONE,
         shopItemInfo: { ...slot },

@@ -8,11 +8,11 @@
 import { ItemId, TaskConditionType, TaskStatus } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, nextMidnight, weightedPick, weightedSample } from './Draw.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Slots in a pool. */
 export const POOL_SIZE = 12;
@@ -29,7 +29,7 @@ export interface LuckyGameState {
 }
 
 const games = playerPart<LuckyGameState>('luckyGame');
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+type ConsoleRow = TableRow<'GameConsole'>;
 
 function gameOf(state: GameState, player: PlayerState): LuckyGameState {
   let game = games.get(player);
@@ -39,8 +39,8 @@ function gameOf(state: GameState, player: PlayerState): LuckyGameState {
 
 /** One luxury slot and the rest by weight, from the rows the level allows, in a drawn order. */
 function newPool(state: GameState, player: PlayerState): Array<{ id: number; status: number }> {
-  const rows = state.tables.table('GameConsole').filter((r) => num(r.ItemUnlockLv, 1) <= player.level);
-  const picks: TableRow[] = [];
+  const rows = state.tables.table('GameConsole').filter((r) => r.ItemUnlockLv <= player.level);
+  const picks: ConsoleRow[] = [];
   const luxury = weightedPick(rows.filter((r) => r.Quality === LUXURY));
   if (luxury) picks.push(luxury);
   while (picks.length < POOL_SIZE) {
@@ -52,18 +52,19 @@ function newPool(state: GameState, player: PlayerState): Array<{ id: number; sta
     const j = drawBetween(0, i);
     [picks[i], picks[j]] = [picks[j]!, picks[i]!];
   }
-  return picks.map((row) => ({ id: num(row.ID), status: 0 }));
+  return picks.map((row) => ({ id: row.ID, status: 0 }));
 }
 
 const freeTimer = (game: LuckyGameState, now: number): number => Math.max(0, game.freeFrom - now);
 
 /** What a slot's row gives: a package as its contents, anything else as it stands. */
-function rewardOf(state: GameState, row: TableRow | undefined): Array<[number, number]> {
-  const pair = Array.isArray(row?.Rewards) ? (row.Rewards as unknown[]) : [];
-  const [id, nums] = [num(pair[0], -1), num(pair[1])];
+function rewardOf(state: GameState, row: ConsoleRow | undefined): Array<[number, number]> {
+  const pair = row?.Rewards ?? [];
+  const id = pair[0] ?? -1;
+  const nums = pair[1] ?? 0;
   if (id < 0 || nums <= 0) return [];
   const item = state.tables.row('Item', id);
-  if (item?.PackageTag === true) return pairsOf(item.Package).map(([i, n]) => [i, n * nums]);
+  if (item?.PackageTag) return pairsOf(item.Package).map(([i, n]) => [i, n * nums]);
   return [[id, nums]];
 }
 
@@ -73,7 +74,7 @@ function countDraws(state: GameState, player: PlayerState, count: number): { id:
   if (!task || task.status !== TaskStatus.NONE) return undefined;
   const row = state.tables.row('Task', task.id);
   if (row?.ConditionType !== TaskConditionType.GAME_CONSOLE_LOTTERY) return undefined;
-  const target = num((row.Condition as unknown[] | undefined)?.[0], 1);
+  const target = row.Condition[0] ?? 1;
   task.progress = Math.min(target, task.progress + count);
   if (task.progress >= target) task.status = TaskStatus.FINISH;
   return { ...task };
@@ -140,8 +141,8 @@ export const LUCKY_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const changed = new Set<number>();
       const refusal = payDraw(ctx, player, game, count, changed);
       if (refusal) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, refusal);
-      const rowOf = (id: number): TableRow | undefined => ctx.state.tables.row('GameConsole', id);
-      const opened = weightedSample(closed.map((c) => ({ ...c, Weight: num(rowOf(c.s.id)?.Weight, 1) })), count);
+      const rowOf = (id: number): ConsoleRow | undefined => ctx.state.tables.row('GameConsole', id);
+      const opened = weightedSample(closed.map((c) => ({ ...c, Weight: rowOf(c.s.id)?.Weight ?? 1 })), count);
       const rewards = opened.map(({ index, s }) => {
         s.status = OPENED;
         grant(ctx.state, player, rewardOf(ctx.state, rowOf(s.id)), changed);

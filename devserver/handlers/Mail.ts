@@ -5,10 +5,10 @@
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
-import { grant, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant } from './Prices.js';
 
 export interface MailState {
   id: string;

@@ -8,11 +8,11 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 export interface MixPiece {
   id: number;
@@ -57,10 +57,7 @@ const GEN_CHEST = 6;
 
 const games = playerPart<MixGameState>('mixGame');
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
-function rowOf(state: GameState, id: number): TableRow | undefined {
+function rowOf(state: GameState, id: number): TableRow<'MixGame'> | undefined {
   return state.tables.row('MixGame', id);
 }
 
@@ -69,10 +66,10 @@ function issueOrder(state: GameState, game: MixGameState): MixOrder | null {
   if (rows.length === 0) return null;
   // The first orders run once; after them the looping ones repeat.
   if (game.nextTask >= rows.length) {
-    const firstLoop = rows.findIndex((r) => r.Loop === true);
+    const firstLoop = rows.findIndex((r) => r.Loop);
     game.nextTask = firstLoop < 0 ? 0 : firstLoop;
   }
-  const order = { id: num(rows[game.nextTask]!.ID), isGet: false };
+  const order = { id: rows[game.nextTask]!.ID, isGet: false };
   game.nextTask += 1;
   game.tasks.push(order);
   return order;
@@ -108,12 +105,12 @@ function tally(state: GameState, props: ReadonlyArray<MixPiece | null>): Tally {
   for (const p of props) {
     if (!p) continue;
     const row = rowOf(state, p.id);
-    const type = num(row?.Type);
+    const type = row?.Type ?? 0;
     if (type === CHEST_TYPE) {
       t.chests.push(p.time);
       continue;
     }
-    t.worth.set(type, (t.worth.get(type) ?? 0) + 2 ** (num(row?.Level, 1) - 1));
+    t.worth.set(type, (t.worth.get(type) ?? 0) + 2 ** ((row?.Level ?? 1) - 1));
     t.count.set(type, (t.count.get(type) ?? 0) + 1);
   }
   t.chests.sort((a, b) => a - b);
@@ -228,9 +225,9 @@ function firstEmpty(game: MixGameState): number {
 }
 
 /** What a collect gives: every reward of a diamond or inspiration piece, one drawn reward of a chest. */
-function collectRewards(row: TableRow): Array<[number, number]> {
+function collectRewards(row: TableRow<'MixGame'>): Array<[number, number]> {
   const rewards = pairsOf(row.Reward);
-  if (num(row.Type) !== CHEST_TYPE) return rewards;
+  if (row.Type !== CHEST_TYPE) return rewards;
   const drawn = rewards.length > 0 ? rewards[drawBetween(0, rewards.length - 1)] : undefined;
   return drawn ? [drawn] : [];
 }
@@ -274,7 +271,7 @@ const mixGameEndpoints: Record<string, GameEndpoint> = {
           if (!first) return refused(ErrorCode.UNKNOWN_CODE, 'no piece of that kind');
           ctx.state.addItem(player, STAMINA_ITEM, -1);
           changed.add(STAMINA_ITEM);
-          piece = { id: num(first.ID), index: cell, time: 0 };
+          piece = { id: first.ID, index: cell, time: 0 };
         }
         game.props[cell] = piece;
         return { code: ErrorCode.NONE, propInfo: { ...piece }, treasureChestProgress: game.chest };
@@ -296,7 +293,7 @@ const mixGameEndpoints: Record<string, GameEndpoint> = {
         const piece = game.props[oldIndex];
         const row = piece ? rowOf(ctx.state, piece.id) : undefined;
         if (!piece || !row || pairsOf(row.Reward).length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to collect at ' + oldIndex);
-        const countingDown = num(row.Type) === CHEST_TYPE && piece.time + num(row.Countdown) - ctx.now > 0;
+        const countingDown = row.Type === CHEST_TYPE && piece.time + row.Countdown - ctx.now > 0;
         if (countingDown) {
           const refusal = spendUnnamedAd(ctx, player, OPEN_BOX_AD_ID, changed);
           if (refusal) return refusal;
@@ -318,22 +315,22 @@ const mixGameEndpoints: Record<string, GameEndpoint> = {
         const row = order ? ctx.state.tables.row('MixGameTask', order.id) : undefined;
         if (!order || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no open order ' + String(taskId));
         const taken: MixPiece[] = [];
-        for (const id of Array.isArray(row.Condition) ? row.Condition : []) {
+        for (const id of row.Condition) {
           const piece = game.props.find((p) => p !== null && p.id === id && !taken.includes(p));
           if (!piece) return refused(ErrorCode.UNKNOWN_CODE, 'order needs piece ' + String(id));
           taken.push(piece);
         }
         for (const piece of taken) game.props[piece.index] = null;
-        const reward = Array.isArray(row.Rewards) ? row.Rewards : [];
-        const item = num(reward[0]);
+        const reward = row.Rewards;
+        const item = reward[0] ?? 0;
         if (game.elems.has(item)) {
-          let progress = (game.elems.get(item) ?? 0) + num(reward[1]);
+          let progress = (game.elems.get(item) ?? 0) + (reward[1] ?? 0);
           const whole = Math.floor(progress / 100);
           progress -= whole * 100;
           game.elems.set(item, progress);
           if (whole > 0) grant(ctx.state, player, [[item, whole]], changed);
         }
-        game.chest += num(row.Energy);
+        game.chest += row.Energy;
         order.isGet = true;
         game.tasks = game.tasks.filter((t) => !t.isGet);
         const issued = issueOrder(ctx.state, game);

@@ -6,10 +6,9 @@
 import { AdConfigId, ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf, drawBetween } from './Draw.js';
-import { playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
 
 const GIFT_ROW = 1;
@@ -43,8 +42,6 @@ function nextDue(ctx: GameContext): number {
   return ctx.now + drawBetween(min, Math.max(min, max));
 }
 
-const numbers = (v: unknown): number[] => (Array.isArray(v) ? v.filter((n): n is number => typeof n === 'number') : []);
-
 export const RICH_GIFT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   [NetHttpApi.GET_RICH_INFO]: {
     handle: (ctx) => infoOf(richStateOf(playerOf(ctx), ctx.now), ctx.now),
@@ -56,16 +53,16 @@ export const RICH_GIFT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const rich = richStateOf(player, ctx.now);
       if (rich.dueAt > ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'no rich customer is offering yet');
       const row = ctx.state.tables.row('GiftGiving', GIFT_ROW);
-      const steps = Array.isArray(row?.Rewards) ? (row.Rewards as unknown[]) : [];
-      const step = numbers(steps[Math.min(rich.index, steps.length - 1)]);
+      const steps = row?.Rewards ?? [];
+      const step = steps[Math.min(rich.index, steps.length - 1)] ?? [];
       if (step.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'the gift has no steps');
       const changed = new Set<number>();
       const adRefusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.RICH_REWARD, changed);
       if (adRefusal) return adRefusal;
-      const bonuses = numbers(row?.RejectBonus);
+      const bonuses = row?.RejectBonus ?? [];
       const bonus = rich.dayRejectCnt <= 0 ? 100 : (bonuses[rich.dayRejectCnt - 1] ?? bonuses.at(-1) ?? 100);
-      const base = ctx.state.restaurantRow(player)?.AdvertisingCoins;
-      const nums = Math.floor((step[1]! / 100) * (bonus / 100) * (typeof base === 'number' ? base : 0));
+      const base = ctx.state.restaurantRow(player)?.AdvertisingCoins ?? 0;
+      const nums = Math.floor((step[1]! / 100) * (bonus / 100) * base);
       ctx.state.addItem(player, step[0] ?? ItemId.COIN, nums);
       changed.add(step[0] ?? ItemId.COIN);
       rich.index = Math.min(rich.index + 1, steps.length - 1);

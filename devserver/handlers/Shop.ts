@@ -7,11 +7,11 @@
 import { AdConfigId, ApkShopQuickType, ApkShopType, ItemId, ShopBuyType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
-import { canPay, grant, pairsOf, pay, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, grant, pairsOf, pay } from './Prices.js';
 
 /** Goods offered at once on the goods tab. */
 export const GOODS_ON_OFFER = 6;
@@ -62,7 +62,7 @@ export function shopStateOf(state: GameState, player: PlayerState, now: number):
       goodsUntil: 0,
       refreshItemNum: 0,
       gachaNum: 0,
-      cards: new Map(state.tables.table('ShopVip').map((r) => [r.ID as number, { expireTime: 0, nextDayRewardTime: 0 }])),
+      cards: new Map(state.tables.table('ShopVip').map((r) => [r.ID, { expireTime: 0, nextDayRewardTime: 0 }])),
       wardrobe: [],
       quickBuy: new Map(),
       adTasksGot: new Set(),
@@ -93,19 +93,16 @@ function rollShopDay(state: GameState, shop: ShopState, now: number): void {
 
 function freeGemPackId(state: GameState): number {
   const row = state.tables.table('ShopPurchase').filter((r) => r.recharge === 0).at(-1);
-  return typeof row?.ID === 'number' ? row.ID : -1;
+  return row?.ID ?? -1;
 }
 
 /** A new goods offer for the period that holds `now`. */
 function renewGoods(state: GameState, player: PlayerState, shop: ShopState, now: number): void {
   const period = Math.max(1, state.tables.configNumber('StoreRefreshTime', 3600));
-  const open = state.tables.table('ShopItem').filter((r) => num(r.UnlockLv) <= player.level);
-  shop.goods = weightedSample(open, GOODS_ON_OFFER).map((r) => ({ id: r.ID as number, buyNum: 0 }));
+  const open = state.tables.table('ShopItem').filter((r) => r.UnlockLv <= player.level);
+  shop.goods = weightedSample(open, GOODS_ON_OFFER).map((r) => ({ id: r.ID, buyNum: 0 }));
   shop.goodsUntil = (Math.floor(now / period) + 1) * period;
 }
-
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export function freeTotal(state: GameState, key: string, fallback: [number, number]): { free: number; total: number } {
   const list = state.tables.configList(key);
@@ -116,13 +113,13 @@ export function freeTotal(state: GameState, key: string, fallback: [number, numb
 
 function giftRecord(state: GameState, shop: ShopState): Record<string, unknown> {
   return {
-    items: state.tables.table('ShopGift').map((r) => ({ id: r.ID, buyNum: shop.giftBuy.get(r.ID as number) ?? 0, refreshTime: shop.giftRefresh.get(r.ID as number) ?? 0 })),
+    items: state.tables.table('ShopGift').map((r) => ({ id: r.ID, buyNum: shop.giftBuy.get(r.ID) ?? 0, refreshTime: shop.giftRefresh.get(r.ID) ?? 0 })),
   };
 }
 
 function purchaseRecord(state: GameState, shop: ShopState): Record<string, unknown> {
   const buyNum: Record<string, number> = {};
-  for (const r of state.tables.table('ShopPurchase')) buyNum[String(r.ID)] = shop.purchaseBuy.get(r.ID as number) ?? 0;
+  for (const r of state.tables.table('ShopPurchase')) buyNum[String(r.ID)] = shop.purchaseBuy.get(r.ID) ?? 0;
   return { buyNum, nextRefreshTime: shop.freeGemNext };
 }
 
@@ -139,7 +136,7 @@ function vipRecord(shop: ShopState): Record<string, unknown> {
 }
 
 function quickRecord(state: GameState, shop: ShopState, now: number): Record<string, unknown> {
-  return { items: state.tables.table('ShopQuick').map((r) => ({ id: r.ID, buyNum: shop.quickBuy.get(r.ID as number) ?? 0 })), nextRefreshAdNumTime: nextMidnight(now) };
+  return { items: state.tables.table('ShopQuick').map((r) => ({ id: r.ID, buyNum: shop.quickBuy.get(r.ID) ?? 0 })), nextRefreshAdNumTime: nextMidnight(now) };
 }
 
 /** The shop sync record: every tab for `shopType` 0, else the one tab of that `ApkShopType`. */
@@ -160,7 +157,7 @@ export function shopRecord(state: GameState, shop: ShopState, now: number, shopT
 
 /** The restaurant's advertisement coin amount at its level. */
 function adCoins(state: GameState, player: PlayerState): number {
-  return num(state.restaurantRow(player)?.AdvertisingCoins);
+  return state.restaurantRow(player)?.AdvertisingCoins ?? 0;
 }
 
 /** The quick top-up kinds and the daily ad allowance each counts against. */
@@ -183,25 +180,25 @@ const STORE_ONLY = 'store payment needed: not served by the local server';
 function buyGift(ctx: GameContext, player: PlayerState, shop: ShopState, id: number, changed: Set<number>): Sale {
   const row = ctx.state.tables.row('ShopGift', id);
   if (!row) return saleRefused('no such gift pack');
-  if (num(row.recharge) > 0) return saleRefused(STORE_ONLY);
-  if ((shop.giftBuy.get(id) ?? 0) >= num(row.NumMax, 1)) return saleRefused('gift pack cooling down');
+  if (row.recharge > 0) return saleRefused(STORE_ONLY);
+  if ((shop.giftBuy.get(id) ?? 0) >= row.NumMax) return saleRefused('gift pack cooling down');
   const rewards: Array<[number, number]> = [];
-  for (const triple of Array.isArray(row.Rewards) ? row.Rewards : []) {
-    if (!Array.isArray(triple) || triple[0] !== 1 || !isWhole(triple[1]) || !isWhole(triple[2])) continue;
+  for (const triple of row.Rewards) {
+    if (triple[0] !== 1 || !isWhole(triple[1]) || !isWhole(triple[2])) continue;
     // The free coin gift's count is a percentage of the advertisement coins.
     const count = id === FREE_COIN_GIFT && triple[1] === ItemId.COIN ? Math.floor((triple[2] / 100) * adCoins(ctx.state, player)) : triple[2];
     rewards.push([triple[1], count]);
   }
   grant(ctx.state, player, rewards, changed);
   shop.giftBuy.set(id, (shop.giftBuy.get(id) ?? 0) + 1);
-  if (id === FREE_COIN_GIFT || id === FREE_GEM_GIFT || num(row.RefreshTime) > 0) shop.giftRefresh.set(id, ctx.now + num(row.RefreshTime));
+  if (id === FREE_COIN_GIFT || id === FREE_GEM_GIFT || row.RefreshTime > 0) shop.giftRefresh.set(id, ctx.now + row.RefreshTime);
   return { refusal: null, rewards };
 }
 
 function buyGemPack(ctx: GameContext, player: PlayerState, shop: ShopState, id: number, changed: Set<number>): Sale {
   const row = ctx.state.tables.row('ShopPurchase', id);
   if (!row) return saleRefused('no such gem pack');
-  if (num(row.recharge) > 0) return saleRefused(STORE_ONLY);
+  if (row.recharge > 0) return saleRefused(STORE_ONLY);
   if (shop.freeGemNext > ctx.now) return saleRefused('free gem pack taken today');
   const rewards = pairsOf(row.Rewards);
   grant(ctx.state, player, rewards, changed);
@@ -214,7 +211,7 @@ function buyGoods(ctx: GameContext, player: PlayerState, shop: ShopState, id: nu
   const entry = shop.goods.find((g) => g.id === id);
   const row = ctx.state.tables.row('ShopItem', id);
   if (!entry || !row) return saleRefused('goods not on offer');
-  if (entry.buyNum >= num(row.NumMax)) return saleRefused('goods sold out');
+  if (entry.buyNum >= row.NumMax) return saleRefused('goods sold out');
   const coins = adCoins(ctx.state, player);
   const [pair] = pairsOf(row.Rewards);
   if (!pair) return saleRefused('goods without a reward');
@@ -222,7 +219,7 @@ function buyGoods(ctx: GameContext, player: PlayerState, shop: ShopState, id: nu
   if (row.RewardsType === 1) reward = pair;
   else if (row.RewardsType === 3) reward = [ItemId.COIN, Math.ceil((coins * pair[1]) / 100)];
   else return saleRefused('merge-game pieces are not served by the local server');
-  const price = num(row.Price);
+  const price = row.Price;
   let cost: [number, number];
   if (row.BuyType === ShopBuyType.Gem) cost = [ItemId.GEM, price];
   else if (row.BuyType === ShopBuyType.Coin) cost = [ItemId.COIN, Math.ceil((coins * price) / 100)];
@@ -237,14 +234,14 @@ function buyGoods(ctx: GameContext, player: PlayerState, shop: ShopState, id: nu
 function buyQuick(ctx: GameContext, player: PlayerState, shop: ShopState, id: number, changed: Set<number>): Sale {
   const row = ctx.state.tables.row('ShopQuick', id);
   if (!row) return saleRefused('no such quick pack');
-  if (num(row.Recharge) > 0) return saleRefused(STORE_ONLY);
-  if ((shop.quickBuy.get(id) ?? 0) >= num(row.NumMax)) return saleRefused('quick pack taken as often as allowed today');
-  const price = num(row.Price);
+  if (row.Recharge > 0) return saleRefused(STORE_ONLY);
+  if ((shop.quickBuy.get(id) ?? 0) >= row.NumMax) return saleRefused('quick pack taken as often as allowed today');
+  const price = row.Price;
   if (price > 0) {
     if (!canPay(player, [[ItemId.GEM, price]])) return saleRefused('not enough gems', ErrorCode.GEM_NOT_ENOUGH_CODE);
     pay(ctx.state, player, [[ItemId.GEM, price]], changed);
   } else {
-    const adRefusal = spendAd(ctx, player, ctx.body.costType, QUICK_AD_ID[num(row.Type)] ?? null, changed);
+    const adRefusal = spendAd(ctx, player, ctx.body.costType, QUICK_AD_ID[row.Type] ?? null, changed);
     if (adRefusal) return { refusal: adRefusal, rewards: [] };
   }
   const rewards = pairsOf(row.Rewards);
@@ -272,7 +269,7 @@ export function takeFreeOrAd(ctx: GameContext, player: PlayerState, used: number
 
 // ---- advertisement milestones ------------------------------------------------------------------
 
-function adTaskRows(state: GameState): TableRow[] {
+function adTaskRows(state: GameState): TableRow<'AccumulatedRewards'>[] {
   return state.tables.table('AccumulatedRewards').filter((r) => r.Type === FOREVER || r.Type === TODAY);
 }
 
@@ -373,7 +370,7 @@ export const SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         code: ErrorCode.NONE,
         todayNumberOfAds: player.adsToday,
         totalNumberOfAds: player.adsTotal,
-        list: adTaskRows(ctx.state).map((r) => ({ id: r.ID, isGet: shop.adTasksGot.has(r.ID as number) })),
+        list: adTaskRows(ctx.state).map((r) => ({ id: r.ID, isGet: shop.adTasksGot.has(r.ID) })),
       };
     },
   },
@@ -388,7 +385,7 @@ export const SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       if (!isWhole(id) || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such advertisement task');
       if (shop.adTasksGot.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
       const count = row.Type === TODAY ? player.adsToday : player.adsTotal;
-      if (count < num(row.Num, Infinity)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough advertisements watched');
+      if (count < row.Num) return refused(ErrorCode.UNKNOWN_CODE, 'not enough advertisements watched');
       const changed = new Set<number>();
       grant(ctx.state, player, pairsOf(row.Reward), changed);
       shop.adTasksGot.add(id);

@@ -7,11 +7,12 @@
 import { ApkShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { isWhole, playerOf, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { FurnitureState, GameState, PlayerState, TableRow } from '../GameState.js';
 import { ordersOf, type ShopOrder } from '../OrderBook.js';
-import { employeeInfo, levelAndScores, playerOf } from './PlayerState.js';
 import { SHOP_ENDPOINTS, shopRecord, shopStateOf, type ShopState } from './Shop.js';
+import { employeeInfo } from './Employees.js';
+import { levelAndScores } from './Prices.js';
 
 /** Reward kinds of the triple-form tables ([kind, id, count]). */
 const KIND_ITEM = 1;
@@ -20,34 +21,37 @@ const KIND_FURNITURE = 5;
 /** Reward entries' `goodsType` of a staff skin. */
 const GOODS_SKIN = 2;
 
-/** The tables of the rows a store can sell, with their recharge column and reward form. */
-const STORE_TABLES: Partial<Record<ApkShopType, { table: string; recharge: string; triples: boolean }>> = {
-  [ApkShopType.ShopTypeGem]: { table: 'ShopPurchase', recharge: 'recharge', triples: false },
-  [ApkShopType.ShopTypeGift]: { table: 'ShopGift', recharge: 'recharge', triples: true },
-  [ApkShopType.ShopTypeVip]: { table: 'ShopVip', recharge: 'Recharge', triples: false },
-  [ApkShopType.ShopTypeWardrobe]: { table: 'ShopWardrobe', recharge: 'Recharge', triples: true },
-  [ApkShopType.ShopTypeQuick]: { table: 'ShopQuick', recharge: 'Recharge', triples: false },
+/** The tables of the rows a store can sell. */
+type StoreTable = 'ShopPurchase' | 'ShopGift' | 'ShopVip' | 'ShopWardrobe' | 'ShopQuick';
+type StoreRow = TableRow<StoreTable>;
+
+/** The table of each shop a store sells in, and the form of its rewards. */
+const STORE_TABLES: Partial<Record<ApkShopType, { table: StoreTable; triples: boolean }>> = {
+  [ApkShopType.ShopTypeGem]: { table: 'ShopPurchase', triples: false },
+  [ApkShopType.ShopTypeGift]: { table: 'ShopGift', triples: true },
+  [ApkShopType.ShopTypeVip]: { table: 'ShopVip', triples: false },
+  [ApkShopType.ShopTypeWardrobe]: { table: 'ShopWardrobe', triples: true },
+  [ApkShopType.ShopTypeQuick]: { table: 'ShopQuick', triples: false },
 };
+
+/** The `Recharge` row a row sells as (the column is spelt two ways); 0 when it is not sold for money. */
+const rechargeOf = (row: StoreRow): number => ('recharge' in row ? row.recharge : row.Recharge);
 
 interface StoreGoods {
   type: ApkShopType;
   id: number;
-  row: TableRow;
+  row: StoreRow;
   recharge: number;
   /** Triples [kind, id, count]; pair tables are read as items. */
   rewards: Array<[number, number, number]>;
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
-function triples(value: unknown, pairs: boolean): Array<[number, number, number]> {
-  if (!Array.isArray(value)) return [];
+function triples(value: readonly (readonly number[])[], pairs: boolean): Array<[number, number, number]> {
   const out: Array<[number, number, number]> = [];
   for (const e of value) {
-    if (!Array.isArray(e) || !e.every(isWhole)) continue;
-    if (pairs && e.length >= 2) out.push([KIND_ITEM, e[0] as number, e[1] as number]);
-    else if (!pairs && e.length >= 3) out.push([e[0] as number, e[1] as number, e[2] as number]);
+    if (!e.every(isWhole)) continue;
+    if (pairs && e.length >= 2) out.push([KIND_ITEM, e[0], e[1]]);
+    else if (!pairs && e.length >= 3) out.push([e[0], e[1], e[2]]);
   }
   return out;
 }
@@ -57,19 +61,19 @@ function storeGoodsOf(state: GameState, type: unknown, id: unknown): StoreGoods 
   if (!isWhole(type) || !isWhole(id)) return null;
   const spec = STORE_TABLES[type as ApkShopType];
   const row = spec ? state.tables.row(spec.table, id) : undefined;
-  if (!spec || !row || num(row[spec.recharge]) <= 0) return null;
-  return { type: type as ApkShopType, id, row, recharge: num(row[spec.recharge]), rewards: triples(row.Rewards, !spec.triples) };
+  if (!spec || !row || rechargeOf(row) <= 0) return null;
+  return { type: type as ApkShopType, id, row, recharge: rechargeOf(row), rewards: triples(row.Rewards, !spec.triples) };
 }
 
 function storeIdOf(state: GameState, recharge: number): string {
-  const id = state.tables.row('Recharge', recharge)?.ThirdProductId;
-  return typeof id === 'string' ? id : '';
+  return state.tables.row('Recharge', recharge)?.ThirdProductId ?? '';
 }
 
 /** Why the row cannot be bought now (level, limit, already owned), or null. */
 function unavailable(goods: StoreGoods, player: PlayerState, shop: ShopState): string | null {
-  if (player.level < num(goods.row.UnlockLv)) return 'restaurant level too low';
-  const limit = num(goods.row.NumMax, Infinity);
+  const { row } = goods;
+  if ('UnlockLv' in row && player.level < row.UnlockLv) return 'restaurant level too low';
+  const limit = 'NumMax' in row ? row.NumMax : Infinity;
   if (goods.type === ApkShopType.ShopTypeGift && (shop.giftBuy.get(goods.id) ?? 0) >= limit) return 'gift pack bought as often as allowed';
   if (goods.type === ApkShopType.ShopTypeQuick && (shop.quickBuy.get(goods.id) ?? 0) >= limit) return 'quick pack bought as often as allowed today';
   if (goods.type === ApkShopType.ShopTypeWardrobe && shop.wardrobe.includes(goods.id)) return 'wardrobe pack already bought';
@@ -126,7 +130,7 @@ function countPurchase(goods: StoreGoods, shop: ShopState, now: number): void {
       break;
     case ApkShopType.ShopTypeVip: {
       const card = shop.cards.get(goods.id) ?? { expireTime: 0, nextDayRewardTime: 0 };
-      card.expireTime = Math.max(card.expireTime, now) + num(goods.row.LastTime);
+      card.expireTime = Math.max(card.expireTime, now) + ('LastTime' in goods.row ? goods.row.LastTime : 0);
       shop.cards.set(goods.id, card);
       break;
     }
@@ -154,7 +158,7 @@ function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder): G
 export function makeStoreOrder(state: GameState, roleId: number, storeId: string, now: number): ShopOrder | undefined {
   for (const [type, spec] of Object.entries(STORE_TABLES)) {
     for (const row of state.tables.table(spec.table)) {
-      if (!isWhole(row.ID) || num(row[spec.recharge]) <= 0 || storeIdOf(state, num(row[spec.recharge])) !== storeId) continue;
+      if (rechargeOf(row) <= 0 || storeIdOf(state, rechargeOf(row)) !== storeId) continue;
       return ordersOf(state).create(roleId, Number(type), row.ID, storeId, now);
     }
   }

@@ -8,12 +8,12 @@
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf } from './Draw.js';
 import { grantEventReward, rewardRefusal } from './Events.js';
-import { canPay, pairsOf, pay, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { canPay, pairsOf, pay } from './Prices.js';
 
 const WEEK = 7;
 

@@ -7,25 +7,23 @@
 import { TaskConditionType, TaskStatus } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Dishes sold in all when the current task began, for tasks that count sales. */
 const salesAtStart = playerPart<number>('taskSales');
 
 const totalSales = (player: PlayerState): number => player.cookbooks.reduce((sum, b) => sum + b.sales, 0);
-const conditionOf = (row: TableRow): number[] => (Array.isArray(row.Condition) ? row.Condition.filter((n): n is number => typeof n === 'number') : []);
-
-function targetOf(row: TableRow): number {
-  const c = conditionOf(row);
+function targetOf(row: TableRow<'Task'>): number {
+  const c = row.Condition;
   if (c.length === 2) return row.ConditionType === TaskConditionType.UNLOCK_FURNITURE ? 1 : c[1]!;
   return row.ConditionType === TaskConditionType.RESTAURANT_UPGRADE ? 1 : (c[0] ?? 1);
 }
 
-function progressOf(player: PlayerState, row: TableRow, held: number): number {
-  const c = conditionOf(row);
+function progressOf(player: PlayerState, row: TableRow<'Task'>, held: number): number {
+  const c = row.Condition;
   switch (row.ConditionType) {
     case TaskConditionType.UNLOCK_FURNITURE:
       return player.furniture.some((f) => f.id === c[0] && f.level >= (c[1] ?? 1)) ? 1 : 0;
@@ -95,7 +93,7 @@ export const TASK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const changed = new Set<number>();
       grant(ctx.state, player, pairsOf(row.Rewards), changed);
       const next = row.NextTaskId;
-      if (typeof next !== 'number' || next === task.id || !ctx.state.tables.row('Task', next)) {
+      if (next === task.id || !ctx.state.tables.row('Task', next)) {
         // The end of the chain: the last task stays, claimed.
         task.status = TaskStatus.GET;
       } else {

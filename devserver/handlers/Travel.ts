@@ -5,12 +5,12 @@
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState, TableRow } from '../GameState.js';
 import { collect } from './Collection.js';
 import { drawBetween } from './Draw.js';
-import { grant, pairsOf, playerOf } from './PlayerState.js';
 import { playerPart } from '../PlayerParts.js';
+import { grant, pairsOf } from './Prices.js';
 
 /** Item ranges of the travel lunches and charms, and the speed-up card. */
 export const LUNCH_IDS = { from: 70010, to: 70099 } as const;
@@ -49,7 +49,7 @@ function infoOf(trip: TripState, now: number): { code: number; status: number; l
   };
 }
 
-function placeOf(ctx: GameContext): TableRow | undefined {
+function placeOf(ctx: GameContext): TableRow<'Travel'> | undefined {
   const places = ctx.state.tables.table('Travel');
   return places.length === 0 ? undefined : places[drawBetween(0, places.length - 1)];
 }
@@ -79,8 +79,7 @@ export const TRAVEL_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       for (const id of ids) ctx.state.addItem(player, id, -1);
       const rewards = pairsOf(place.RewardS);
       if (charms.length > 0) rewards.push(...pairsOf(placeOf(ctx)?.RewardS));
-      const time = typeof place.TravelTime === 'number' ? place.TravelTime : 1800;
-      Object.assign(trip, { status: TRAVELING, arriveAt: ctx.now + time, speedUp: typeof place.Basetime === 'number' ? place.Basetime : 1800, rewards });
+      Object.assign(trip, { status: TRAVELING, arriveAt: ctx.now + place.TravelTime, speedUp: place.Basetime, rewards });
       return { ...infoOf(trip, ctx.now), bagList: ctx.state.bagList(player, need.keys()) };
     },
   },

@@ -47,7 +47,7 @@ function key(column: string): string {
 export function rowTypesSource(cat: Catalogue): string {
   const tables = cat.all().sort((a, b) => (a.name < b.name ? -1 : 1));
   const out: string[] = [
-    '// Written by scripts/generateConfigs.ts from the tables it describes; run it after changing them.',
+    '// Written by scripts/generateConfigs.ts from the tables it describes; npm run gen after changing them.',
     '// Each column is typed by the values its rows hold.',
     '',
   ];

@@ -2,8 +2,7 @@
  * The package of pictures the windows find by name: every icon, portrait and picture name the tables
  * give, so a lookup by a table's value always finds its item.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { TableRecord } from '../writeGenerated.js';
 import { imageItem, uiPackage, type PackageSource } from './UiKit.js';
 
 export const ICONS_ID = 'o4wwrlr3';
@@ -34,11 +33,10 @@ const PICTURE_COLUMNS: ReadonlyArray<readonly [table: string, columns: readonly 
 /** A picture name as designers write them: letters, digits and "_" (placeholders such as "icon地址" are left out). */
 const PICTURE_NAME = /^[A-Za-z0-9_]+$/;
 
-export function iconsPackage(configsDir: string): PackageSource {
+export function iconsPackage(tableRows: (name: string) => readonly TableRecord[]): PackageSource {
   const names = new Set<string>();
   for (const [table, columns] of PICTURE_COLUMNS) {
-    const rows = JSON.parse(readFileSync(join(configsDir, `${table}.json`), 'utf8')) as Array<Record<string, unknown>>;
-    for (const row of rows) {
+    for (const row of tableRows(table)) {
       for (const column of columns) {
         const value = row[column];
         if (typeof value === 'string' && PICTURE_NAME.test(value)) names.add(value);

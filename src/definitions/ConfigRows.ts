@@ -1,4 +1,4 @@
-// Written by scripts/generateConfigs.ts from the tables it describes; run it after changing them.
+// Written by scripts/generateConfigs.ts from the tables it describes; npm run gen after changing them.
 // Each column is typed by the values its rows hold.
 
 /** A row of the AccumulatedRewards table. */

@@ -1,4 +1,5 @@
 import type { Vec3 } from '../platform/engine/Transform2D.js';
+import { isRecord } from '../platform/engine/WireValues.js';
 import type { ItemAmount } from './ItemAmount.js';
 
 /**
@@ -143,6 +144,11 @@ export interface FurnitureEntry {
 /** A record of an answer that the event carries whole; its listeners read the id and what they need. */
 export interface IdRecord {
   readonly id: number;
+}
+
+/** Whether an answer's record has the numeric id that the events carrying it promise. */
+export function isIdRecord(value: unknown): value is IdRecord {
+  return isRecord(value) && typeof value.id === 'number';
 }
 
 /** 0 plain, 1 after a rewarded advertisement, 2 with an ad-skip card. */

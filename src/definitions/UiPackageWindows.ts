@@ -1,4 +1,4 @@
-// Written by scripts/buildUiPackages.ts from the package modules of scripts/ui/; run it after changing them.
+// Written by scripts/buildUiPackages.ts from the package modules of scripts/ui/; npm run gen after changing them.
 
 /** The window components of each UI package: what a window's registration may name as its screen. */
 export interface UiPackageWindows {

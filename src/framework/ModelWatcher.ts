@@ -1,6 +1,7 @@
 import type { BaseModel } from './BaseModel.js';
 import { applyBridgeEntry, matchingBridgeEntries } from './binding/ModelBridge.js';
-import { EventManager, type BusHandler, type EventId } from './EventManager.js';
+import type { BusArgs, BusEventHandler, BusEventName } from './BusEvents.js';
+import { EventManager } from './EventManager.js';
 
 /**
  * What controllers and view models share: the models they watch, whose matching bridge entries they
@@ -36,15 +37,15 @@ export abstract class ModelWatcher {
     for (const entry of matchingBridgeEntries(this, model, key)) applyBridgeEntry(this, entry, model);
   }
 
-  on(id: EventId, handler: BusHandler, target?: object): void {
+  on<K extends BusEventName>(id: K, handler: BusEventHandler<K>, target?: object): void {
     EventManager.getInstance().on(id, handler, target);
   }
 
-  off(id: EventId, handler: BusHandler, target?: object): void {
+  off<K extends BusEventName>(id: K, handler: BusEventHandler<K>, target?: object): void {
     EventManager.getInstance().off(id, handler, target);
   }
 
-  emit(id: EventId, ...args: unknown[]): void {
+  emit<K extends BusEventName>(id: K, ...args: BusArgs<K>): void {
     EventManager.getInstance().emitArgs(id, args);
   }
 }

@@ -134,7 +134,7 @@ export class GuideModel extends BaseModel {
     this._newbieGuideStep = answer.step ?? this._newbieGuideStep;
     if (!this.isNewbieGuideDone()) return;
     GameLinks.world?.getScene(MAIN_SCENE_NAME)?.spawnManager?.start();
-    Vexa.eventManager.emitEvent(EventType.EMPLOYEE_LIST);
+    Vexa.eventManager.emit(EventType.EMPLOYEE_LIST);
   }
 
   onNetworkResponse(path: string, answer: NetAnswer): void {

@@ -25,7 +25,7 @@ export class PerformModel extends BaseModel {
       this.update(answer.PerformList);
     } else if (path === NetHttpApi.PERFORM_COLLECT) {
       this.update(answer.performList);
-      Vexa.eventManager.emitEvent(EventType.ACTOR_GET_REWARD);
+      Vexa.eventManager.emit(EventType.ACTOR_GET_REWARD);
     } else if (answer.performList !== undefined && answer.performList !== null) {
       this.update(answer.performList);
     } else if (answer.performerInfo !== undefined && answer.performerInfo !== null) {

@@ -85,7 +85,7 @@ export class RestaurantModel extends BaseModel implements NetworkResponder {
     Vexa.storage.set(RESTAURANT_LEVEL_KEY, next);
     if (rise) {
       Vexa.uiManager.push(UIName.RESTAURANT_UPGRADE);
-      Vexa.eventManager.emitEvent(EventType.RESTAURANT_UPGRADE, next);
+      Vexa.eventManager.emit(EventType.RESTAURANT_UPGRADE, next);
     }
     Zlog.report('Player_Level', next);
   }

@@ -1,4 +1,4 @@
-import { isIdOrCount, isRecord } from '../platform/engine/WireValues.js';
+import { isIdOrCount, isRecord, type WireRecord } from '../platform/engine/WireValues.js';
 /**
  * Readers for values that arrive in server answers. The server is trusted for meaning, not for form:
  * a number that is missing, not finite or of the wrong type keeps the value already held, so a bad
@@ -9,7 +9,7 @@ import { isIdOrCount, isRecord } from '../platform/engine/WireValues.js';
 export { isIdOrCount };
 
 /** A JSON object of an answer or a record. */
-export type WireRecord = Readonly<Record<string, unknown>>;
+export type { WireRecord };
 
 export function isWireRecord(value: unknown): value is WireRecord {
   return isRecord(value);

@@ -1,20 +1,18 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // Payments: the store catalogue, the pay service and its store controllers, and the game's purchase entry.
-export { PayPlatform, ProductType, ProductDefinition, ProductMetadata, Product } from './store/Product.js';
-export type { Metadata } from './store/Product.js';
-export { ConfigurationBuilder } from './store/ConfigurationBuilder.js';
-export { ProductCollection } from './store/ProductCollection.js';
-export { ZPayConstant } from './store/ZPayConstant.js';
-export { InitializationFailReason, PayFailReason } from './store/PayContracts.js';
-export type { IPayController, IPayListener, PayEventArgs, PayServiceView } from './store/PayContracts.js';
-export { PayService, PAY_TICK_SECONDS } from './store/PayService.js';
-export { ZPay } from './store/ZPay.js';
-export { TestStoreSetting } from './store/TestStoreSetting.js';
-export { PayControllerBase } from './store/PayControllerBase.js';
-export { GooglePayController } from './store/GooglePayController.js';
-export { GPTransactionItem, GPTransactionCollection, VerifyTransactionEntry } from './store/GPTransaction.js';
-export { DummyPayController } from './store/DummyPayController.js';
-export { payLogJson, tokenTag } from './store/PayRequest.js';
-export { PayManager, plainText, DUMMY_PAY_SECONDS } from './PayManager.js';
-export type { PayResult, PayResultCallback } from './PayManager.js';
-export { PayHelper, AD_STEP_SECONDS } from './PayHelper.js';
-export type { ShopBuyRequest } from './PayHelper.js';
+export * from './PayHelper.js';
+export * from './PayManager.js';
+export * from './store/ConfigurationBuilder.js';
+export * from './store/DummyPayController.js';
+export * from './store/GPTransaction.js';
+export * from './store/GooglePayController.js';
+export * from './store/PayContracts.js';
+export * from './store/PayControllerBase.js';
+export * from './store/PayPlatformName.js';
+export * from './store/PayRequest.js';
+export * from './store/PayService.js';
+export * from './store/Product.js';
+export * from './store/ProductCollection.js';
+export * from './store/TestStoreSetting.js';
+export * from './store/ZPay.js';
+export * from './store/ZPayConstant.js';

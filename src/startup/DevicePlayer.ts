@@ -99,8 +99,8 @@ export class DevicePlayer {
     this.print('the player opens the restaurant');
     const answered = Promise.all([answersTo(NetHttpApi.FURNITURE_OF_PURCHASE, pieces.length), answersTo(NetHttpApi.EMPLOYEE_UPGRADE, hire ? 1 : 0)]);
     // One record per purchase, as the decoration window sends them.
-    for (const piece of pieces) Vexa.eventManager.emitEvent(EventType.PURCHASE_OF_FURNITURE, [{ ...piece, unlock: false, inUse: false }]);
-    if (hire) Vexa.eventManager.emitEvent(EventType.EMPLOYEE_UPGRADE, OPENING_WAITER);
+    for (const piece of pieces) Vexa.eventManager.emit(EventType.PURCHASE_OF_FURNITURE, [{ ...piece, unlock: false, inUse: false }]);
+    if (hire) Vexa.eventManager.emit(EventType.EMPLOYEE_UPGRADE, OPENING_WAITER);
     await answered;
     await standing(pieces.map((p) => p.id));
     if (this.playing && endOpening) await guide.setNewbieGuideStep(GuideStepId.START_GAME_2);
@@ -130,7 +130,7 @@ export class DevicePlayer {
       this.collectingTips = true;
       void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
       const from: Vec3 = jar.bubble.worldPosition;
-      Vexa.eventManager.emitEvent(EventType.TIP_COLLECT, 0, from, 0);
+      Vexa.eventManager.emit(EventType.TIP_COLLECT, 0, from, 0);
     }
   }
 
@@ -138,7 +138,7 @@ export class DevicePlayer {
   private collectOfflineRevenue(): void {
     const restaurant = Vexa.modelManager.getModel(RestaurantModel);
     if (!restaurant || !(restaurant.offlineTime > 0)) return;
-    Vexa.eventManager.emitEvent(EventType.OFFLINE_REVENUE_COLLECT, false, { x: 0, y: 0, z: 0 }, 0);
+    Vexa.eventManager.emit(EventType.OFFLINE_REVENUE_COLLECT, false, { x: 0, y: 0, z: 0 }, 0);
   }
 }
 

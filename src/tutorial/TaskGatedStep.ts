@@ -1,5 +1,6 @@
 import { EventType } from '../definitions/EventType.js';
-import { TutorialStep, type StepInterest } from './TutorialStep.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
+import { TutorialStep } from './TutorialStep.js';
 
 /**
  * A feature tutorial that the main task alone starts: with no current task or one past the gate it
@@ -18,8 +19,8 @@ export abstract class TaskGatedStep extends TutorialStep {
     super(stepId);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   execute(): void {

@@ -1,13 +1,14 @@
 import { EntityType, FurnitureId, RoomType } from '../definitions/EntityType.js';
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
 import { CameraUtil } from '../world/CameraUtil.js';
 import { WorldManager } from '../world/WorldManager.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const BBQ_GUIDE_KEY = 'GuideBBQ';
 /** Ticks of the arrival check; at the last one the step ends without the table. */
@@ -22,8 +23,8 @@ export class TutorialBBQ extends TutorialStep {
     super(GuideStepId.BBQ);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.RESTAURANT_UPGRADE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.RESTAURANT_UPGRADE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,11 +1,12 @@
 import { EntityType, FurnitureId, RoomType } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
 import { GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
 import { FurnitureModel } from '../models/FurnitureModel.js';
 import { CameraUtil } from '../world/CameraUtil.js';
 import { showBarbecueScene } from './TutorialScenes.js';
-import { TutorialStep, type StepInterest } from './TutorialStep.js';
+import { TutorialStep } from './TutorialStep.js';
 
 /** A barbecue table pointed at with the hand when the main task asks for it. */
 abstract class TutorialBarbecueTable extends TutorialStep {
@@ -22,8 +23,8 @@ abstract class TutorialBarbecueTable extends TutorialStep {
   }
 
   /** Heard for the whole step: a table bought or a task passed ends it at the next update. */
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   async execute(): Promise<void> {

@@ -1,9 +1,10 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const BUFF_GUIDE_KEY = 'TutorialBuff';
 
@@ -15,8 +16,8 @@ export class TutorialBuff extends TutorialStep {
     super(GuideStepId.BUFF);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,10 +1,11 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Utility } from '../framework/Utility.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const COOKBOOK_STUDY_GUIDE_KEY = 'GuideCookbookStudy';
 
@@ -16,10 +17,10 @@ export class TutorialCookbookStudy extends TutorialStep {
     super(GuideStepId.COOKBOOK_STUDY);
   }
 
-  override listNotificationInterests(): StepInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.RESTAURANT_UPGRADE, handler: this.execute },
-      { eventType: EventType.TASK_UPDATE, handler: this.execute },
+      interest(EventType.RESTAURANT_UPGRADE, this.execute),
+      interest(EventType.TASK_UPDATE, this.execute),
     ];
   }
 

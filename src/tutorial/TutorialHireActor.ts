@@ -1,10 +1,11 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { EmployeeModel } from '../models/EmployeeModel.js';
 import { maskCell, maskUpgradeButton } from './StaffWindowHints.js';
 import { showBarbecueScene } from './TutorialScenes.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const HIRE_ACTOR_GUIDE_KEY = 'TutorialHireActor';
 /** The barbecue's first stage performer. */
@@ -19,8 +20,8 @@ export class TutorialHireActor extends TutorialStep {
     super(GuideStepId.HIRE_ACTOR);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

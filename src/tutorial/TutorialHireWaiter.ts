@@ -1,8 +1,9 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { EmployeeModel } from '../models/EmployeeModel.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 import { maskCell, maskUpgradeButton } from './StaffWindowHints.js';
 
 export const HIRE_WAITER_GUIDE_KEY = 'GuideHireWaiter';
@@ -20,8 +21,8 @@ export class TutorialHireWaiter extends TutorialStep {
     super(GuideStepId.HIRE_WAITER);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,6 +1,7 @@
 import { EntityType, FurnitureId, RoomType } from '../definitions/EntityType.js';
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { CustomerModel } from '../models/CustomerModel.js';
@@ -8,7 +9,7 @@ import { Utils } from '../models/Utils.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
 import type { Rect } from '../platform/gui/GuiTypes.js';
 import { CameraUtil } from '../world/CameraUtil.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const LUCKY_GAME_GUIDE_KEY = 'GuideLuckyGame';
 
@@ -27,8 +28,8 @@ export class TutorialLuckyGame0 extends TutorialStep {
     super(GuideStepId.LUCKY_GAME_0);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,5 +1,6 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
@@ -7,7 +8,7 @@ import { tween, Tween } from '../platform/engine/Tween.js';
 import type { GuiButton } from '../platform/gui/GuiButton.js';
 import type { GuiComponent } from '../platform/gui/GuiComponent.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const MIX_GAME_GUIDE_KEY = 'GuideMixGame';
 /** The board cell the drag hint starts from, and how far it slides to the left. */
@@ -40,8 +41,8 @@ export class TutorialMixGame extends TutorialStep {
     super(GuideStepId.MIX_GAME_0);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

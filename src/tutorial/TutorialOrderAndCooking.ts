@@ -3,10 +3,11 @@ import { ChefState } from '../actors/staff/ChefStates.js';
 import { EntityType, RoomType } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
 import { GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
 import { BUBBLE_TYPE_PROP, BubbleType } from '../world/BubbleManager.js';
 import { CameraUtil } from '../world/CameraUtil.js';
-import { TutorialStep, type StepInterest } from './TutorialStep.js';
+import { TutorialStep } from './TutorialStep.js';
 
 export const ORDER_GUIDE_KEY = 'GuideOrderAndCooking';
 /** Seconds between two searches for the actor of a stage. */
@@ -30,8 +31,8 @@ export class TutorialOrderAndCooking extends TutorialStep {
     super(GuideStepId.ORDER);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   execute(): void {

@@ -1,8 +1,9 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { GuideStepId, GuideStepTaskId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const RESTAURANT_UPGRADE_GUIDE_KEY = 'GuideRestaurantUpgrade';
 
@@ -14,8 +15,8 @@ export class TutorialRestaurantUpgrade extends TutorialStep {
     super(GuideStepId.RESTAURANT_UPGRADE);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TASK_UPDATE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TASK_UPDATE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,9 +1,10 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { Utils } from '../models/Utils.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const SHOP_GUIDE_KEY = 'GuideShop';
 
@@ -13,8 +14,8 @@ export class TutorialShop extends TutorialStep {
     super(GuideStepId.SHOP);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.RESTAURANT_UPGRADE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.RESTAURANT_UPGRADE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -3,6 +3,7 @@ import { EntityType, FurnitureId, RoomType } from '../definitions/EntityType.js'
 import { EventType, UIName } from '../definitions/EventType.js';
 import { GuideStepId } from '../definitions/ItemId.js';
 import { TweenUtil } from '../definitions/TweenUtil.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { AudioManager } from '../framework/resources/AudioManager.js';
 import { ResManager } from '../framework/resources/ResManager.js';
 import { Utility } from '../framework/Utility.js';
@@ -20,7 +21,7 @@ import { Logger } from '../sdk/Logger.js';
 import { CameraUtil } from '../world/CameraUtil.js';
 import type { Entity } from '../world/Entity.js';
 import { WorldManager } from '../world/WorldManager.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 /** The kitchen car's bubbles, from the icon bundle. */
 export const OPENING_ICONS = { clean: 'Common/icon_jh_dasao', repair: 'Common/icon_jh_zhuangxiu' } as const;
@@ -67,8 +68,8 @@ export class TutorialStartGameStep0 extends TutorialStep {
     super(GuideStepId.START_GAME_0);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.FURNITURE_TO_SCENE, this.onEventFurnitureToScene)];
   }
 
   execute(): void {
@@ -155,8 +156,8 @@ export class TutorialStartGameStep1 extends TutorialStep {
     super(GuideStepId.START_GAME_1);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.EMPLOYEE_TO_SCENE, handler: this.onEventChefToScene }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.EMPLOYEE_TO_SCENE, this.onEventChefToScene)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {
@@ -240,8 +241,8 @@ export class TutorialStartGameStep2 extends TutorialStep {
     super(GuideStepId.START_GAME_2);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.FURNITURE_TO_SCENE, this.onEventFurnitureToScene)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

@@ -1,7 +1,8 @@
 import { UIName } from '../definitions/EventType.js';
 import { TweenUtil } from '../definitions/TweenUtil.js';
 import { Zlog } from '../definitions/Zlog.js';
-import type { EventId } from '../framework/EventManager.js';
+import type { BusArgs, BusEventName } from '../framework/BusEvents.js';
+import type { BusInterest } from '../framework/BusInterest.js';
 import { EventManager } from '../framework/EventManager.js';
 import { ResManager } from '../framework/resources/ResManager.js';
 import { Utility } from '../framework/Utility.js';
@@ -20,12 +21,6 @@ import { GuiRoot } from '../platform/gui/GuiRoot.js';
 import type { Rect } from '../platform/gui/GuiTypes.js';
 import { Logger } from '../sdk/Logger.js';
 import { BUBBLE_TYPE_PROP } from '../world/BubbleManager.js';
-
-/** A game event the step hears while it lives; the handler runs on the step with the event's arguments. */
-export interface StepInterest {
-  eventType: EventId;
-  handler: (...args: never[]) => unknown;
-}
 
 /** A window event the step reacts to: a show or close of one window. */
 export interface UIEventHandler {
@@ -71,7 +66,7 @@ export abstract class TutorialStep {
   protected _hint: SceneNode | null = null;
   private _started = false;
   private _ended = false;
-  private _subscribed: StepInterest[] = [];
+  private _subscribed: BusInterest[] = [];
   private _uiHandlers: UIEventHandler[] = [];
   private _windowHooks = false;
   /** Polls the step runs; all stop when it ends. */
@@ -122,13 +117,13 @@ export abstract class TutorialStep {
     bus.on(UIManager.EVENT_CLOSE, this.onEventUIClose, this);
     this._windowHooks = true;
     this._subscribed = [...this.listNotificationInterests()];
-    for (const interest of this._subscribed) bus.on(interest.eventType, interest.handler, this);
+    bus.onInterests(this._subscribed, this);
   }
 
   /** The step's entry point, right after `init`. */
   abstract execute(): void | Promise<void>;
 
-  listNotificationInterests(): StepInterest[] {
+  listNotificationInterests(): BusInterest[] {
     return [];
   }
 
@@ -189,8 +184,7 @@ export abstract class TutorialStep {
 
   /** Drops the game events of `listNotificationInterests`; the window hooks stay. */
   clearEvents(): void {
-    const bus = EventManager.getInstance();
-    for (const interest of this._subscribed) bus.off(interest.eventType, interest.handler, this);
+    EventManager.getInstance().offInterests(this._subscribed, this);
     this._subscribed = [];
   }
 
@@ -503,8 +497,8 @@ export abstract class TutorialStep {
   // ---- bus ----------------------------------------------------------------------------------------
 
   /** Puts a game event on the bus with up to five arguments. */
-  emit(eventType: EventId, ...args: unknown[]): void {
-    EventManager.getInstance().emitArgs(eventType, args.slice(0, 5));
+  emit<K extends BusEventName>(eventType: K, ...args: BusArgs<K>): void {
+    EventManager.getInstance().emitArgs(eventType, args);
   }
 
   private runUIHandler(eventType: number, uiName: unknown): void {

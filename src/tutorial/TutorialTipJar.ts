@@ -1,8 +1,9 @@
 import { EntityType, FurnitureId } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
 import { GuideStepId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
-import { TutorialStep, type StepInterest } from './TutorialStep.js';
+import { TutorialStep } from './TutorialStep.js';
 
 export const TIP_JAR_GUIDE_KEY = 'GuideTipJar';
 
@@ -15,8 +16,8 @@ export class TutorialTipJar extends TutorialStep {
     super(GuideStepId.TIP_JAR);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.TIP_COLLECT, handler: this.onEventTipCollect }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.TIP_COLLECT, this.onEventTipCollect)];
   }
 
   async execute(): Promise<void> {

@@ -1,11 +1,12 @@
 import { EventType, UIName } from '../definitions/EventType.js';
 import { FuncId, GuideStepId } from '../definitions/ItemId.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { UIManager } from '../framework/windows/UIManager.js';
 import { TravelModel, TravelStatus } from '../models/commerce/TravelModel.js';
 import { Utils } from '../models/Utils.js';
 import type { GuiList } from '../platform/gui/GuiList.js';
 import type { GuiObject } from '../platform/gui/GuiObject.js';
-import { TutorialStep, type StepInterest, type UIEventHandler } from './TutorialStep.js';
+import { TutorialStep, type UIEventHandler } from './TutorialStep.js';
 
 export const TRAVEL_GUIDE_KEY = 'GuideTravel';
 
@@ -19,8 +20,8 @@ export class TutorialTravel extends TutorialStep {
     super(GuideStepId.TRAVEL);
   }
 
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: EventType.RESTAURANT_UPGRADE, handler: this.execute }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.RESTAURANT_UPGRADE, this.execute)];
   }
 
   override listUIEventHandler(): UIEventHandler[] {

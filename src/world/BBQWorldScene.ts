@@ -1,5 +1,6 @@
 import { EmployeeType, EntityType, RoomType } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import { Vexa } from '../framework/Vexa.js';
 import type { EmployeeInfoModel } from '../models/EmployeeInfoModel.js';
 import { PerformModel } from '../models/PerformModel.js';
@@ -7,7 +8,7 @@ import { NetRequest } from '../net/NetRequest.js';
 import { registerComponentType } from '../platform/engine/Component.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import { ActorHook } from './ActorHook.js';
-import type { Entity, NotificationInterest } from './Entity.js';
+import type { Entity } from './Entity.js';
 import { EntityManager } from './EntityManager.js';
 import { idOf, RestaurantScene } from './RestaurantScene.js';
 import { WorldManager } from './WorldManager.js';
@@ -26,14 +27,14 @@ const ROOM = RoomType.BBQ;
 export class BBQWorldScene extends RestaurantScene {
   protected readonly room = ROOM;
   private readonly _performModel = Vexa.modelManager.getModel(PerformModel) ?? null;
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene },
-      { eventType: EventType.EMPLOYEE_TO_SCENE, handler: this.onEventEmployeeToScene },
-      { eventType: EventType.ACTOR_TO_SCENE, handler: this.onEventActorToScene },
-      { eventType: EventType.ACTOR_END_OF_SHOW, handler: this.onEventActorEndOfShow },
-      { eventType: EventType.FURNITURE_REMOVE, handler: this.onEventFurnitureRemove },
-    ] as NotificationInterest[];
+      interest(EventType.FURNITURE_TO_SCENE, this.onEventFurnitureToScene),
+      interest(EventType.EMPLOYEE_TO_SCENE, this.onEventEmployeeToScene),
+      interest(EventType.ACTOR_TO_SCENE, this.onEventActorToScene),
+      interest(EventType.ACTOR_END_OF_SHOW, this.onEventActorEndOfShow),
+      interest(EventType.FURNITURE_REMOVE, this.onEventFurnitureRemove),
+    ];
   }
 
   /** Runs while the scene is still active under "Canvas", before the preload hides it: the build starts here. */
@@ -82,7 +83,7 @@ export class BBQWorldScene extends RestaurantScene {
     const answer = await NetRequest.getInstance().reqPerformList();
     if (!answer || !this.isValid) return;
     this._performModel?.update(answer.performList);
-    this.emit(EventType.ACTOR_TO_SCENE);
+    Vexa.eventManager.emit(EventType.ACTOR_TO_SCENE);
   }
 
   /** A barbecue piece was unlocked: its locked look leaves (and plays its unlock on the way). */
@@ -107,10 +108,6 @@ export class BBQWorldScene extends RestaurantScene {
 
   protected async buildEmployeeNode(info: EmployeeInfoModel): Promise<SceneNode | null> {
     return (await ActorHook.link?.createBBQEmployeeNode(this, info)) ?? null;
-  }
-
-  private emit(id: number): void {
-    Vexa.eventManager.emit(id);
   }
 }
 

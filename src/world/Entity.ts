@@ -1,4 +1,6 @@
 import type { EntityType } from '../definitions/EntityType.js';
+import type { BusArgs, BusEventName } from '../framework/BusEvents.js';
+import type { BusInterest } from '../framework/BusInterest.js';
 import { EventManager } from '../framework/EventManager.js';
 import { Vexa } from '../framework/Vexa.js';
 import { NodeEvent, type TouchEvent } from '../platform/engine/NodeEvent.js';
@@ -9,12 +11,6 @@ import { Logger } from '../sdk/Logger.js';
 import { EntityManager } from './EntityManager.js';
 import { TalkPools } from './TalkPools.js';
 import type { WorldScene } from './WorldScene.js';
-
-/** An event an entity hears while it lives; the handler runs with the entity as receiver. */
-export interface NotificationInterest {
-  eventType: number | string;
-  handler(...args: unknown[]): void;
-}
 
 /** The skeleton player on actor prefabs, found by its registered name. */
 interface AnimationPlayer {
@@ -50,7 +46,7 @@ export class Entity {
   /** The actors' state machine, built through the registry: the world does not import the actors. */
   protected readonly _fsm = new Vexa.FSM(this);
   /** The interests subscribed at creation: exactly these are unsubscribed at tear-down. */
-  private readonly _interests: readonly NotificationInterest[];
+  private readonly _interests: readonly BusInterest[];
 
   constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null, type: EntityType) {
     this.objectId = Sources.now() + EntityManager.getInstance().objectId;
@@ -64,8 +60,7 @@ export class Entity {
       node.on(NodeEvent.TouchEnd, this.onTouchEnd, this);
     }
     this._interests = [...this.listNotificationInterests()];
-    const bus = EventManager.getInstance();
-    for (const interest of this._interests) bus.on(interest.eventType, interest.handler, this);
+    EventManager.getInstance().onInterests(this._interests, this);
   }
 
   get id(): number {
@@ -111,8 +106,7 @@ export class Entity {
   onDestroy(): void {
     this.removeBubble();
     this.clearTask();
-    const bus = EventManager.getInstance();
-    for (const interest of this._interests) bus.off(interest.eventType, interest.handler, this);
+    EventManager.getInstance().offInterests(this._interests, this);
     const node = this._node;
     if (node) {
       node.off(NodeEvent.TouchEnd, this.onTouchEnd, this);
@@ -156,7 +150,7 @@ export class Entity {
     return this.animationPlayer()?.getAnimation();
   }
 
-  emit(id: number | string, ...args: unknown[]): void {
+  emit<K extends BusEventName>(id: K, ...args: BusArgs<K>): void {
     EventManager.getInstance().emit(id, ...args);
   }
 
@@ -210,7 +204,7 @@ export class Entity {
   }
 
   /** The events this kind hears; none for the base. */
-  listNotificationInterests(): NotificationInterest[] {
+  listNotificationInterests(): BusInterest[] {
     return [];
   }
 

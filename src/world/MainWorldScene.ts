@@ -1,10 +1,11 @@
 import { RoomType } from '../definitions/EntityType.js';
 import { EventType } from '../definitions/EventType.js';
+import { interest, type BusInterest } from '../framework/BusInterest.js';
 import type { EmployeeInfoModel } from '../models/EmployeeInfoModel.js';
 import { registerComponentType } from '../platform/engine/Component.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import { ActorHook } from './ActorHook.js';
-import type { Entity, NotificationInterest } from './Entity.js';
+import type { Entity } from './Entity.js';
 import { RestaurantScene } from './RestaurantScene.js';
 import { WorldManager } from './WorldManager.js';
 
@@ -21,12 +22,12 @@ const ROOM = RoomType.KITCHEN;
  */
 export class MainWorldScene extends RestaurantScene {
   protected readonly room = ROOM;
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.FURNITURE_TO_SCENE, handler: this.onEventFurnitureToScene },
-      { eventType: EventType.EMPLOYEE_TO_SCENE, handler: this.onEventEmployeeToScene },
-      { eventType: EventType.EMPLOYEE_ALL_TO_SCENE, handler: this.initEmployeeList },
-    ] as NotificationInterest[];
+      interest(EventType.FURNITURE_TO_SCENE, this.onEventFurnitureToScene),
+      interest(EventType.EMPLOYEE_TO_SCENE, this.onEventEmployeeToScene),
+      interest(EventType.EMPLOYEE_ALL_TO_SCENE, this.initEmployeeList),
+    ];
   }
 
   override onLoad(): void {

@@ -1,3 +1,4 @@
+import type { BusInterest } from '../framework/BusInterest.js';
 import { EventManager } from '../framework/EventManager.js';
 import type { VexaSlot } from '../framework/Vexa.js';
 import { Component, registerComponentType } from '../platform/engine/Component.js';
@@ -6,7 +7,6 @@ import { NodeEvent, type TouchEvent } from '../platform/engine/NodeEvent.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { BubbleManager } from './BubbleManager.js';
-import type { NotificationInterest } from './Entity.js';
 import type { GridSize } from './StaggeredGrid.js';
 import { WorldMap, type WorldMapScene } from './WorldMap.js';
 
@@ -36,7 +36,7 @@ export class WorldScene extends Component implements WorldMapScene {
   /** Set by the load step of scenes that have customers; its type is the actors' spawner base. */
   protected _spawnManager: SceneSpawner | null = null;
   /** The interests subscribed by the load step: exactly these are unsubscribed. */
-  private _interests: readonly NotificationInterest[] = [];
+  private _interests: readonly BusInterest[] = [];
 
   get worldMap(): WorldMap<this> | null {
     return this._worldMap;
@@ -51,7 +51,7 @@ export class WorldScene extends Component implements WorldMapScene {
   }
 
   /** The events this scene hears; none for the base. */
-  listNotificationInterests(): NotificationInterest[] {
+  listNotificationInterests(): BusInterest[] {
     return [];
   }
 
@@ -60,14 +60,12 @@ export class WorldScene extends Component implements WorldMapScene {
     this._bubbleManager.init(this.bubleLayer);
     this._worldMap = new WorldMap(this);
     this._interests = [...this.listNotificationInterests()];
-    const bus = EventManager.getInstance();
-    for (const interest of this._interests) bus.on(interest.eventType, interest.handler, this);
+    EventManager.getInstance().onInterests(this._interests, this);
   }
 
   override onDestroy(): void {
     this._bubbleManager.destroy();
-    const bus = EventManager.getInstance();
-    for (const interest of this._interests) bus.off(interest.eventType, interest.handler, this);
+    EventManager.getInstance().offInterests(this._interests, this);
     this._interests = [];
   }
 

@@ -90,24 +90,6 @@ describe('shipped tables: form', () => {
     expect(dupes).toEqual([]);
     expect(Configs.list('Furniture', 'ID', 0)).toHaveLength(2);
   });
-
-  it('the generator has written what it describes (run npx tsx scripts/generateConfigs.ts after a change)', async () => {
-    const { buildCatalogue } = await import('../../scripts/generateConfigs.js');
-    const { tableJson } = await import('../../scripts/configs/Table.js');
-    const stale = buildCatalogue()
-      .all()
-      .filter((t) => readFileSync(join(resources, `${t.name}.json`), 'utf8') !== tableJson(t))
-      .map((t) => t.name);
-    expect(stale).toEqual([]);
-    expect(statSync(join(resources, 'CookbookLevel.json')).size).toBeGreaterThan(0);
-  });
-
-  it('the row types are those of the written tables (the same run writes them)', async () => {
-    const { buildCatalogue, ROW_TYPES_FILE } = await import('../../scripts/generateConfigs.js');
-    const { rowTypesSource } = await import('../../scripts/configs/RowTypes.js');
-    const written = readFileSync(fileURLToPath(new URL(`../../${ROW_TYPES_FILE}`, import.meta.url)), 'utf8');
-    expect(written).toBe(rowTypesSource(buildCatalogue()));
-  });
 });
 
 describe('shipped tables: cross references', () => {

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BuffManager } from '../../src/actors/buffs/BuffManager.js';
 import { Configs } from '../../src/definitions/Configs.js';
 import { GameConfigUtil } from '../../src/definitions/GameConfigUtil.js';
-import { DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { FurnitureModel } from '../../src/models/FurnitureModel.js';
 import { register, useModels } from '../support/modelSetup.js';
-import { kitchenAssets } from '../../scripts/buildKitchenAssets.js';
 
 useModels();
 
@@ -63,18 +59,5 @@ describe('kitchen customers and tables', () => {
       [[7, 62], [3, 59]],
     ]);
     expect([Configs.get('Furniture', 10)!.Coord, Configs.get('Furniture', 10)!.CoordType]).toEqual([[-96, 612], 1]);
-  });
-});
-
-describe('kitchen assets', () => {
-  it('ship as the generator writes them (npx tsx scripts/buildKitchenAssets.ts)', () => {
-    const stale = [...kitchenAssets()].filter(([path, content]) => {
-      try {
-        return readFileSync(join(DEFAULT_RESOURCES_ROOT, path), 'utf8') !== JSON.stringify(content, null, 2) + '\n';
-      } catch {
-        return true;
-      }
-    });
-    expect(stale.map(([path]) => path)).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ describe('BaseController bridges', () => {
     c.on(1012, h, c);
     c.onDestroy();
     m.level = 3;
-    EventManager.getInstance().emit(1012);
+    EventManager.getInstance().emit(1012, 0, { x: 0, y: 0, z: 0 }, 0);
     expect(c.handled).toEqual(['level 1']);
     expect(h).not.toHaveBeenCalled();
   });
@@ -105,9 +105,9 @@ describe('ControllerManager', () => {
     const f = cm.addController(FurnitureSystem);
     expect(cm.addController(FurnitureSystem)).toBe(f);
     cm.addController(BrokenSystem);
-    EventManager.getInstance().emit(1000);
+    EventManager.getInstance().emit(1000, []);
     cm.clear();
-    EventManager.getInstance().emit(1000);
+    EventManager.getInstance().emit(1000, []);
     expect(events).toEqual(['purchase', 'furniture destroyed']);
     expect(cm.getController(FurnitureSystem)).toBeUndefined();
     expect(log.errors.some((l) => l.includes('BrokenSystem.onDestroy failed'))).toBe(true);

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventManager } from '../../src/framework/EventManager.js';
+import { EventManager, type EventId } from '../../src/framework/EventManager.js';
 
-/** Emits with any number of arguments, as plain JavaScript callers and spreads may. */
-const emitLoose = (bus: EventManager, ...args: unknown[]): void => (bus.emit as (...a: unknown[]) => void)(...args);
+/** The mechanics do not depend on the event map: these buses take any id with any arguments. */
+type AnyEvents = Record<EventId, unknown[]>;
+const newBus = (): EventManager<AnyEvents> => new EventManager<AnyEvents>();
 
 describe('EventManager ids', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('EventManager ids', () => {
     ['text registration, number emission', '1001', 1001],
     ['window shown id', 10000000, '10000000'],
   ])('%s reach the same handler', (_name, registered, emitted) => {
-    const bus = new EventManager();
+    const bus = newBus();
     const target = { seen: [] as unknown[] };
     bus.on(registered, function (this: typeof target, a: unknown) {
       this.seen.push(a);
@@ -20,7 +21,7 @@ describe('EventManager ids', () => {
   });
 
   it('keeps different ids apart', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const h = vi.fn();
     bus.on(1001, h);
     bus.emit(1002);
@@ -38,16 +39,16 @@ describe('EventManager arguments', () => {
     [[1, 2, 3, 4, 5, 6], [1, 2, 3, 4, 5]],
     [[undefined, 2], [undefined, 2]],
   ])('emit with %j passes %j', (given, received) => {
-    const bus = new EventManager();
+    const bus = newBus();
     let got: unknown[] | null = null;
     bus.on(7, (...args: unknown[]) => void (got = args));
-    emitLoose(bus, 7, ...given);
+    bus.emit(7, ...given);
     expect(got).toEqual(received);
     expect(got!.length).toBe(received.length);
   });
 
   it('emitArgs passes at most five from a list', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const h = vi.fn();
     bus.on(7, h);
     bus.emitArgs(7, [1, 2, 3, 4, 5, 6, 7]);
@@ -57,7 +58,7 @@ describe('EventManager arguments', () => {
 
 describe('EventManager registrations', () => {
   it('holds a triple once and calls handlers in registration order', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const order: string[] = [];
     const a = { name: 'a' };
     const b = { name: 'b' };
@@ -72,7 +73,7 @@ describe('EventManager registrations', () => {
   });
 
   it('off removes only that triple', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const h = vi.fn();
     const a = {};
     const b = {};
@@ -85,7 +86,7 @@ describe('EventManager registrations', () => {
   });
 
   it('targetOff removes a target under every id and keeps other targets', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const gone = {};
     const kept = {};
     const h = vi.fn();
@@ -99,7 +100,7 @@ describe('EventManager registrations', () => {
   });
 
   it('clear drops everything; later registrations work', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const h = vi.fn();
     bus.on(1, h);
     bus.clear();
@@ -111,7 +112,7 @@ describe('EventManager registrations', () => {
   });
 
   it('once runs a handler at its first emission only, with its target, under either form of the id', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const target = {};
     const h = vi.fn();
     bus.once(1001, h, target);
@@ -124,13 +125,13 @@ describe('EventManager registrations', () => {
   });
 
   it('emit of an id nobody registered does nothing', () => {
-    expect(() => new EventManager().emit(404, 1)).not.toThrow();
+    expect(() => newBus().emit(404, 1)).not.toThrow();
   });
 });
 
 describe('EventManager changes during an emission', () => {
   it('a handler removed by an earlier one is not called; one added is called next time', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const calls: string[] = [];
     const late = (): void => void calls.push('late');
     const second = (): void => void calls.push('second');
@@ -147,7 +148,7 @@ describe('EventManager changes during an emission', () => {
   });
 
   it('a handler that removes itself still lets the rest run', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const calls: number[] = [];
     const self = (): void => {
       calls.push(1);
@@ -161,7 +162,7 @@ describe('EventManager changes during an emission', () => {
   });
 
   it('a nested emission of the same id follows the same rules for both walks', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const calls: string[] = [];
     const added = (): void => void calls.push('added');
     const removed = (): void => void calls.push('removed');
@@ -184,7 +185,7 @@ describe('EventManager changes during an emission', () => {
   });
 
   it('registrations made after an emission that threw still behave', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const calls: number[] = [];
     bus.on(1, () => {
       throw new Error('handler fault');
@@ -199,7 +200,7 @@ describe('EventManager changes during an emission', () => {
   });
 
   it('clear during an emission stops the remaining handlers', () => {
-    const bus = new EventManager();
+    const bus = newBus();
     const h = vi.fn();
     bus.on(1, () => bus.clear());
     bus.on(1, h);

@@ -119,10 +119,11 @@ describe('UIViewModel intents and bus', () => {
     const vm = new ShopController();
     const h = vi.fn();
     vm.on(1012, h, vm);
+    // @ts-expect-error more arguments than the event carries, as untyped callers may send: five go on
     vm.emit(1012, 1, 2, 3, 4, 5, 6);
     expect(h).toHaveBeenCalledWith(1, 2, 3, 4, 5);
     vm.off(1012, h, vm);
-    EventManager.getInstance().emit(1012);
+    EventManager.getInstance().emit(1012, 0, { x: 0, y: 0, z: 0 }, 0);
     expect(h).toHaveBeenCalledTimes(1);
   });
 });

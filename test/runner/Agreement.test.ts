@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { clientLog, LAUNCHER, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, answerAgreement, clientLog, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
@@ -20,39 +19,27 @@ describe.concurrent('the runner and the user agreement', () => {
   }, 3 * RUNNER_TIMEOUT_MS);
 
   it('in a terminal, a "no" to the agreement ends the run saying it was declined', async () => {
-    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
-    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
-    let shown = '';
-    child.stdout.on('data', (d: Buffer) => {
-      const asked = !shown.includes('[y/N]');
-      shown += d.toString();
-      if (asked && shown.includes('[y/N]')) child.stdin.write('n\r');
-    });
-    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
-    expect(status).toBe(1);
-    expect(shown).toContain('lumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerAgreement('n\r'));
+    expect(await run.finished).toBe(1);
+    expect(run.shown()).toContain('lumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
   }, RUNNER_TIMEOUT_MS);
 
   it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
-    // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
-    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
-    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
-    let shown = '';
     let afterQuestion: string | null = null;
-    const finished = new Promise<number | null>((resolve) => child.on('close', resolve));
-    child.stdout.on('data', (d: Buffer) => {
-      shown += d.toString();
-      if (afterQuestion === null && shown.includes('[y/N]')) {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, (screen) => {
+      const shown = screen.shown();
+      if (afterQuestion === null && shown.includes(AGREEMENT_PROMPT)) {
         afterQuestion = '';
         // What the screen gets while the player reads the question, then the answer.
         setTimeout(() => {
-          afterQuestion = shown.slice(shown.lastIndexOf('[y/N]'));
-          child.stdin.write('y\r');
+          afterQuestion = screen.shown().slice(screen.shown().lastIndexOf(AGREEMENT_PROMPT));
+          screen.type('y\r');
         }, 1500);
       }
-      if (shown.includes('lumi: entered the game')) child.kill('SIGINT');
+      if (shown.includes('lumi: entered the game')) screen.kill('SIGINT');
     });
-    await finished;
+    await run.finished;
+    const shown = run.shown();
     expect(shown).toContain('Do you agree to the User Agreement and Privacy Policy');
     // No progress line was drawn over the question.
     expect(afterQuestion).not.toBeNull();

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { alive, LAUNCHER, linesOf, ownDataDir, printedSoFar, runnerEnv, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
+import { alive, answerAgreement, linesOf, ownDataDir, printedSoFar, runInTerminal, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
 
 /** The game's process, as its lock in the data folder names it. */
 const gamePid = (data: string): number => Number(readFileSync(join(data, 'run.lock'), 'utf8').trim());
@@ -31,16 +30,9 @@ describe.concurrent('clean stops', () => {
   }, RUNNER_TIMEOUT_MS);
 
   it('the first Ctrl-C at the agreement question stops the run', async () => {
-    // A terminal of its own: `script` runs the runner on a pseudo-terminal and passes our input on.
-    const command = `${process.execPath} ${LAUNCHER} --seconds 120 --speed 4`;
-    const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ LUMI_DATA_DIR: ownDataDir() }) });
-    let shown = '';
-    child.stdout.on('data', (d: Buffer) => {
-      const asked = !shown.includes('[y/N]');
-      shown += d.toString();
-      if (asked && shown.includes('[y/N]')) child.stdin.write('\x03');
-    });
-    const status = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerAgreement('\x03'));
+    const status = await run.finished;
+    const shown = run.shown();
     expect(shown).toContain('lumi: stopped by Ctrl-C at the agreement question');
     expect(shown).not.toContain('lumi: entered the game');
     expect(status).toBe(1);

@@ -4,6 +4,7 @@ import '../../src/framework/resources/AudioManager.js';
 import '../../src/framework/resources/ResManager.js';
 import '../../src/framework/windows/UIManager.js';
 import { Configs } from '../../src/definitions/Configs.js';
+import type { BusEventId } from '../../src/framework/BusEvents.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
@@ -235,13 +236,13 @@ export function stepUntil(h: Harness, cond: () => boolean, maxSeconds = 120): nu
 
 /** Records the bus events of the given ids, with their arguments, in order. */
 export class EventLog {
-  readonly heard: Array<[number, ...unknown[]]> = [];
+  readonly heard: Array<[BusEventId, ...unknown[]]> = [];
 
-  constructor(ids: readonly number[]) {
+  constructor(ids: readonly BusEventId[]) {
     for (const id of ids) Vexa.eventManager.on(id, (...args: unknown[]) => void this.heard.push([id, ...args]), this);
   }
 
-  of(id: number): unknown[][] {
+  of(id: BusEventId): unknown[][] {
     return this.heard.filter(([e]) => e === id).map(([, ...args]) => args);
   }
 

@@ -3,7 +3,8 @@ import { I18n } from '../../src/definitions/I18n.js';
 import { ApkShopQuickType, ItemId } from '../../src/definitions/ItemId.js';
 import { MsgPrompt } from '../../src/definitions/MsgPrompt.js';
 import { PromptUtil } from '../../src/definitions/PromptUtil.js';
-import { EventManager, type BusHandler } from '../../src/framework/EventManager.js';
+import { interest } from '../../src/framework/BusInterest.js';
+import { EventManager } from '../../src/framework/EventManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { InspirationPotModel } from '../../src/models/InspirationPotModel.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
@@ -17,39 +18,28 @@ export function installRecipeControllerDouble(): () => void {
   const bus = EventManager.getInstance();
   const owner = {};
   const net = (): NetRequest => NetRequest.getInstance();
-  const handlers: Array<[number, BusHandler]> = [
-    [
-      EventType.COOKBOOK_UPGRADE,
-      async (id: unknown) => {
-        const answer = await net().reqCookbookUpgrade(id as number);
-        const info = answer?.cookbookInfo as { id?: number } | undefined;
-        if (info?.id !== undefined) void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, info.id);
-      },
-    ],
-    [EventType.COOKBOOK_UNLOCK_REWARD, (id: unknown) => void net().reqCookbookUnlockReward(id as number)],
-    [
-      EventType.INSPIRATION_UPGRADE,
-      async () => {
-        if (await net().reqInspectionUpgrade()) MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_DESC_29'));
-      },
-    ],
-    [
-      EventType.INSPIRATION_COLLECT,
-      async (isAds: unknown, costType: unknown) => {
-        const stored = Vexa.modelManager.getModel(InspirationPotModel)?.getCurrStorageNums() ?? 0;
-        if (stored <= 0) {
-          PromptUtil.showNewQuickShop(ApkShopQuickType.Inspiration);
-          return;
-        }
-        if (await net().reqInspectionCollect(isAds === true, costType as number)) {
-          void Vexa.uiManager.show(UIName.REWARDS, [{ id: ItemId.INSPIRATION, nums: isAds === true ? stored * 2 : stored }]);
-        }
-      },
-    ],
-    [EventType.AP_REWARDS, (adId: unknown, costType: unknown) => void net().reqAdRewards(adId as number, costType as number)],
+  const handlers = [
+    interest(EventType.COOKBOOK_UPGRADE, async (id) => {
+      const answer = await net().reqCookbookUpgrade(id);
+      const info = answer?.cookbookInfo as { id?: number } | undefined;
+      if (info?.id !== undefined) void Vexa.uiManager.show(UIName.COOKBOOK_UPGRADE_FINISH, info.id);
+    }),
+    interest(EventType.COOKBOOK_UNLOCK_REWARD, (id) => void net().reqCookbookUnlockReward(id)),
+    interest(EventType.INSPIRATION_UPGRADE, async () => {
+      if (await net().reqInspectionUpgrade()) MsgPrompt.getInstance().addMsg(I18n.t('KEY_TIPS_DESC_29'));
+    }),
+    interest(EventType.INSPIRATION_COLLECT, async (isAds, costType) => {
+      const stored = Vexa.modelManager.getModel(InspirationPotModel)?.getCurrStorageNums() ?? 0;
+      if (stored <= 0) {
+        PromptUtil.showNewQuickShop(ApkShopQuickType.Inspiration);
+        return;
+      }
+      if (await net().reqInspectionCollect(isAds === true, costType)) {
+        void Vexa.uiManager.show(UIName.REWARDS, [{ id: ItemId.INSPIRATION, nums: isAds === true ? stored * 2 : stored }]);
+      }
+    }),
+    interest(EventType.AP_REWARDS, (adId, costType) => void net().reqAdRewards(adId, costType)),
   ];
-  for (const [id, handler] of handlers) bus.on(id, handler, owner);
-  return () => {
-    for (const [id, handler] of handlers) bus.off(id, handler, owner);
-  };
+  bus.onInterests(handlers, owner);
+  return () => bus.offInterests(handlers, owner);
 }

@@ -129,3 +129,49 @@ export const worldLines = (text: string, prefix: string): string[] =>
     .split('\n')
     .map((l) => /^lumi: +\d+\.\d s {2}(.*)$/.exec(l)?.[1])
     .filter((l): l is string => l !== undefined && l.startsWith(prefix));
+
+/** A runner in a terminal of its own, and what its screen showed. */
+export interface TerminalRun {
+  /** Everything written to the screen so far. */
+  readonly shown: () => string;
+  /** Types on the keyboard. */
+  type(keys: string): void;
+  /** Sends a signal to the terminal's program. */
+  kill(signal: NodeJS.Signals): void;
+  /** Resolves with the exit status once the terminal closed. */
+  readonly finished: Promise<number | null>;
+}
+
+/**
+ * The runner on a pseudo-terminal (`script` runs it and passes our keys on), as a person starts it
+ * in a terminal; `onScreen` sees the screen each time something is written to it.
+ */
+export function runInTerminal(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }, onScreen: (run: TerminalRun) => void): TerminalRun {
+  const command = [process.execPath, LAUNCHER, ...args].join(' ');
+  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv(env) });
+  let shown = '';
+  const run: TerminalRun = {
+    shown: () => shown,
+    type: (keys) => void child.stdin.write(keys),
+    kill: (signal) => void child.kill(signal),
+    finished: new Promise((resolve) => child.on('close', resolve)),
+  };
+  child.stdout.on('data', (d: Buffer) => {
+    shown += d.toString();
+    onScreen(run);
+  });
+  return run;
+}
+
+/** The agreement question's prompt. */
+export const AGREEMENT_PROMPT = '[y/N]';
+
+/** Types `keys` once the agreement question is on the screen. */
+export const answerAgreement = (keys: string): ((run: TerminalRun) => void) => {
+  let answered = false;
+  return (run) => {
+    if (answered || !run.shown().includes(AGREEMENT_PROMPT)) return;
+    answered = true;
+    run.type(keys);
+  };
+};

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { EventManager, type BusHandler, type EventId } from '../../src/framework/EventManager.js';
+import type { BusEventId } from '../../src/framework/BusEvents.js';
+import { EventManager, type BusHandler } from '../../src/framework/EventManager.js';
 import { UIViewModel, type ViewModelType, type ViewModelWindow } from '../../src/framework/UIViewModel.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import '../../src/framework/windows/UIManager.js';
@@ -122,19 +123,19 @@ export async function settleRequests(maxFrames = 2000): Promise<void> {
 /** Game events heard on the bus, with their arguments, in order. */
 export interface BusRecord {
   /** [id, ...arguments] of every event heard. */
-  readonly heard: Array<[EventId, ...unknown[]]>;
+  readonly heard: Array<[BusEventId, ...unknown[]]>;
   /** The argument lists heard for one id. */
-  of(id: EventId): unknown[][];
+  of(id: BusEventId): unknown[][];
   stop(): void;
 }
 
 /** What the bus carried for the given ids: [id, ...arguments]. Stop listening with `stop`. */
-export function recordBus(ids: readonly EventId[]): BusRecord {
-  const heard: Array<[EventId, ...unknown[]]> = [];
+export function recordBus(ids: readonly BusEventId[]): BusRecord {
+  const heard: Array<[BusEventId, ...unknown[]]> = [];
   const bus = EventManager.getInstance();
   const target = {};
   const handlers = ids.map((id) => {
-    const handler: BusHandler = (...args: unknown[]) => void heard.push([id, ...args]);
+    const handler = (...args: unknown[]): void => void heard.push([id, ...args]);
     bus.on(id, handler, target);
     return [id, handler] as const;
   });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FuncId, GuideStepId } from '../../src/definitions/ItemId.js';
 import { Utils } from '../../src/models/Utils.js';
-import { UIName } from '../../src/definitions/EventType.js';
+import { EventType, UIName } from '../../src/definitions/EventType.js';
 import { Zlog } from '../../src/definitions/Zlog.js';
+import { interest, type BusInterest } from '../../src/framework/BusInterest.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { GuideModel } from '../../src/models/GuideModel.js';
@@ -14,13 +15,15 @@ import { NodeEvent } from '../../src/platform/engine/NodeEvent.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { TutorialManager } from '../../src/tutorial/TutorialManager.js';
 import { TutorialQueue } from '../../src/tutorial/TutorialQueue.js';
-import { TutorialStep, type StepInterest } from '../../src/tutorial/TutorialStep.js';
+import { TutorialStep } from '../../src/tutorial/TutorialStep.js';
 import { BUBBLE_TYPE_PROP, BubbleType } from '../../src/world/BubbleManager.js';
 import { enterAnswer, register, useModels } from '../support/modelSetup.js';
 import { loadCanvasScene } from '../support/windowKit.js';
 
 const h = useModels();
 const manager = TutorialManager.getInstance();
+/** The event the probe steps hear: one nothing else in these tests listens to or sends. */
+const PROBE = EventType.CUSTOMER_UNIQUE_LEAVE;
 
 /** A step that records what happens to it and ends when told. */
 class ProbeStep extends TutorialStep {
@@ -38,8 +41,8 @@ class ProbeStep extends TutorialStep {
     ProbeStep.log.push('run ' + this.stepId);
     this.onExecute(this);
   }
-  override listNotificationInterests(): StepInterest[] {
-    return [{ eventType: 'probe', handler: this.onProbe }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(PROBE, this.onProbe)];
   }
   onProbe(): void {
     ProbeStep.log.push('heard ' + this.stepId);
@@ -116,10 +119,10 @@ describe('tutorial step', () => {
     const reported = vi.spyOn(Zlog, 'reportGuide');
     const step = new ProbeStep(7);
     new TutorialQueue().addStep(step).start();
-    EventManager.getInstance().emit('probe');
+    EventManager.getInstance().emit(PROBE);
     step.nextStep();
     step.nextStep();
-    EventManager.getInstance().emit('probe');
+    EventManager.getInstance().emit(PROBE);
     expect([ProbeStep.log, reported.mock.calls]).toEqual([['run 7', 'heard 7'], [[7]]]);
   });
 

@@ -1,9 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PACKAGE_WINDOWS_FILE, packageWindowsText, uiFiles } from '../../scripts/buildUiPackages.js';
-import { DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
-import { PROJECT_ROOT } from '../../src/platform/engine/ProjectRoot.js';
 import { GAME_WINDOWS } from '../../src/startup/WindowRegistrations.js';
 import { captureLog } from '../support/LogCapture.js';
 import { missingMembers } from '../support/WindowCheck.js';
@@ -21,20 +16,5 @@ describe('window packages', () => {
     const window = await play.open(name);
     expect(missingMembers(window)).toEqual([]);
     expect([...log.warnings, ...log.errors]).toEqual([]);
-  });
-});
-
-describe('generated UI files', () => {
-  it('are on disk as the generator writes them (run npx tsx scripts/buildUiPackages.ts)', () => {
-    const files = uiFiles();
-    const stale = [...files.keys()].filter((path) => {
-      const file = join(DEFAULT_RESOURCES_ROOT, path);
-      return !existsSync(file) || JSON.stringify(JSON.parse(readFileSync(file, 'utf8'))) !== JSON.stringify(files.get(path));
-    });
-    expect(stale).toEqual([]);
-  });
-
-  it('name the window components the registrations are checked against as the generator writes them', () => {
-    expect(readFileSync(join(PROJECT_ROOT, PACKAGE_WINDOWS_FILE), 'utf8')).toBe(packageWindowsText());
   });
 });

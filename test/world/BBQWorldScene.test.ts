@@ -162,6 +162,7 @@ describe('the barbecue\'s events', () => {
   it('takes an unlocked piece\'s locked look away, and ignores a removal of a piece it does not have', async () => {
     const before = registry.size;
     Vexa.eventManager.emit(EventType.FURNITURE_REMOVE, { id: 38 });
+    // @ts-expect-error a missing record, which no sender may send
     Vexa.eventManager.emit(EventType.FURNITURE_REMOVE, null);
     expect(registry.size).toBe(before);
     Vexa.eventManager.emit(EventType.FURNITURE_REMOVE, { id: 30 });

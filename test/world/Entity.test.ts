@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FSMState } from '../../src/actors/FSM.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
+import { interest, type BusInterest } from '../../src/framework/BusInterest.js';
 import { ResManager } from '../../src/framework/resources/ResManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
@@ -8,7 +9,7 @@ import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
 import { tap } from '../../src/platform/engine/Input.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { BubbleType } from '../../src/world/BubbleManager.js';
-import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
+import { Entity } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { TalkPools } from '../../src/world/TalkPools.js';
 import type { WorldScene } from '../../src/world/WorldScene.js';
@@ -38,8 +39,8 @@ class Actor extends Entity {
   taps: string[] = [];
   heard: unknown[] = [];
 
-  override listNotificationInterests(): NotificationInterest[] {
-    return [{ eventType: HEARD, handler: (value: unknown) => this.heard.push(value) }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(HEARD, (value: unknown) => this.heard.push(value))];
   }
   override onTouchEnd(): void {
     this.taps.push('node');
@@ -192,10 +193,10 @@ describe('Entity talk lines and events', () => {
 
   it('leaves the bus at tear-down even when its interest list makes new handlers on every call', () => {
     const a = actor();
-    Vexa.eventManager.emit(HEARD, 'one');
+    Vexa.eventManager.emit(HEARD, 1);
     a.destroySelf();
-    Vexa.eventManager.emit(HEARD, 'two');
-    expect(a.heard).toEqual(['one']);
+    Vexa.eventManager.emit(HEARD, 2);
+    expect(a.heard).toEqual([1]);
     expect(Vexa.eventManager.has(HEARD)).toBe(false);
   });
 

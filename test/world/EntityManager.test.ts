@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../src/actors/install.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
+import { interest, type BusInterest } from '../../src/framework/BusInterest.js';
 import { EventManager } from '../../src/framework/EventManager.js';
 import { clock } from '../../src/platform/engine/Runtime.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { Sources } from '../../src/platform/engine/Sources.js';
-import { Entity, type NotificationInterest } from '../../src/world/Entity.js';
+import { Entity } from '../../src/world/Entity.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
 import { captureLog } from '../support/LogCapture.js';
@@ -26,8 +27,8 @@ class Probe extends Entity {
     Probe.made.push(this);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
-    return [{ eventType: TEST_EVENT, handler: this.onHeard }];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(TEST_EVENT, this.onHeard)];
   }
 
   onHeard(this: Probe, value: unknown): void {
@@ -65,10 +66,10 @@ describe('Entity', () => {
     const node = probe.node!;
     expect(node.props.entityType).toBe(EntityType.CUSTOMER);
     registry.addEntity(probe);
-    EventManager.getInstance().emit(TEST_EVENT, 'one');
+    EventManager.getInstance().emit(TEST_EVENT, 1);
     probe.destroySelf();
-    EventManager.getInstance().emit(TEST_EVENT, 'two');
-    expect(Probe.log).toEqual(['p heard one']);
+    EventManager.getInstance().emit(TEST_EVENT, 2);
+    expect(Probe.log).toEqual(['p heard 1']);
     expect(node.isValid).toBe(false);
     expect(probe.node).toBeNull();
     expect(registry.getEntityByObjectId(probe.objectId)).toBeUndefined();

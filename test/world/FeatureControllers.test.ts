@@ -11,6 +11,7 @@ import { ApkShopQuickType, BagGoodsCategory, ItemId } from '../../src/definition
 import { MsgPrompt } from '../../src/definitions/MsgPrompt.js';
 import { PromptUtil } from '../../src/definitions/PromptUtil.js';
 import { Zlog } from '../../src/definitions/Zlog.js';
+import type { BusArgs, BusEventId } from '../../src/framework/BusEvents.js';
 import { AudioManager } from '../../src/framework/resources/AudioManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { GuideModel } from '../../src/models/GuideModel.js';
@@ -78,7 +79,7 @@ function sent(path: string): unknown[] {
 }
 
 /** Sends the event as its window would, then lets the requests come back and the handlers finish. */
-async function fire(id: EventType, ...args: unknown[]): Promise<void> {
+async function fire<K extends BusEventId>(id: K, ...args: BusArgs<K>): Promise<void> {
   Vexa.eventManager.emit(id, ...args);
   await pumpUntil(() => httpCallsAwaitingAnswer() === 0, { maxFrames: 2000 });
   await pumpFrames(3);
@@ -130,6 +131,17 @@ describe('the furniture controller', () => {
       expect(heard.of(EventType.FURNITURE_REMOVE)).toEqual([[expect.objectContaining({ id, unlock: true })]]);
     }
     expect(report).toHaveBeenCalledWith('Furniture_unlock_id', id);
+  });
+});
+
+describe('an answer whose record has no id', () => {
+  it.each([
+    ['an unlock of a barbecue piece', 'reqFurnitureUnlock', { code: 0, furnitureInfo: null }, () => fire(EventType.UNLOCK_BUILDING, 34), EventType.FURNITURE_REMOVE],
+    ['a hire', 'reqEmployeeUpgrade', { code: 0, employeeInfo: { level: 1 } }, () => fire(EventType.EMPLOYEE_UPGRADE, 3), EventType.EMPLOYEE_TO_SCENE],
+  ] as const)('%s sends the world no record it could not place', async (_case, request, answer, send, event) => {
+    vi.spyOn(NetRequest.getInstance(), request).mockResolvedValue(answer);
+    await send();
+    expect(heard.of(event)).toEqual([]);
   });
 });
 
@@ -343,7 +355,7 @@ describe('the restaurant controller', () => {
 describe("a tap's request goes out once while it is answered", () => {
   const table = [{ id: 13, level: 1, unlock: false, inUse: false }];
   const shown = (name: string) => () => ui.show.mock.calls.filter((c: unknown[]) => c[0] === name).length;
-  const emit = (id: EventType, ...args: unknown[]) => () => Vexa.eventManager.emit(id, ...args);
+  const emit = <K extends BusEventId>(id: K, ...args: BusArgs<K>) => () => Vexa.eventManager.emit(id, ...args);
 
   it.each<[string, () => Promise<void> | void, () => () => void, string, () => number]>([
     ['a recipe upgrade', () => player().bag.set(ItemId.INSPIRATION, 10_000), () => emit(EventType.COOKBOOK_UPGRADE, 56), NetHttpApi.COOKBOOK_UPGRADE, shown(UIName.COOKBOOK_UPGRADE_FINISH)],

@@ -88,6 +88,7 @@ describe('furniture and staff events', () => {
 
   it('ignores an argument that is not a list', async () => {
     const before = registry.size;
+    // @ts-expect-error what no sender may send, as a damaged answer would carry it
     for (const value of [null, { id: 13, level: 1 }, 'x']) Vexa.eventManager.emit(EventType.FURNITURE_TO_SCENE, value);
     await settleWorld();
     expect(registry.size).toBe(before);
@@ -134,6 +135,7 @@ describe('furniture and staff events', () => {
 
   it.each([{ id: 101 }, { id: 9999 }, null])('skips a member of another room or without a record (%j)', async (record) => {
     const before = registry.size;
+    // @ts-expect-error a missing record, which no sender may send
     Vexa.eventManager.emit(EventType.EMPLOYEE_TO_SCENE, record);
     await settleWorld();
     expect(registry.size).toBe(before);

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { WALL_MAPS, wallMapText } from '../../scripts/buildWallMaps.js';
 import { BBQ_FOOTPRINTS, BBQ_POINTS, KITCHEN_FOOTPRINTS, KITCHEN_POINTS } from '../../scripts/wallmaps/NamedPoints.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { Pathfinder } from '../../src/world/Pathfinder.js';
@@ -31,11 +30,6 @@ describe.each(MAP_CASES)('wall map $file', ({ file, rows, count, minRow, maxRow,
     expect(walls.every((w) => w.z === 0 && w.x >= 0 && w.x <= 19)).toBe(true);
     expect(Math.min(...walls.map((w) => w.y))).toBe(minRow);
     expect(Math.max(...walls.map((w) => w.y))).toBe(maxRow);
-  });
-
-  it('is what the generator writes', () => {
-    const map = WALL_MAPS.find((m) => m.file === file)!;
-    expect(readFileSync(MAPS + file, 'utf8')).toBe(wallMapText(map.walls()));
   });
 
   it('keeps every named point free, also of the fixed furniture', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../src/world/install.js';
+import { interest, type BusInterest } from '../../src/framework/BusInterest.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { ResManager } from '../../src/framework/resources/ResManager.js';
 import { director } from '../../src/platform/engine/Director.js';
@@ -7,7 +8,6 @@ import { NodeEvent } from '../../src/platform/engine/NodeEvent.js';
 import { Scene } from '../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import { BubbleType } from '../../src/world/BubbleManager.js';
-import type { NotificationInterest } from '../../src/world/Entity.js';
 import { GardenWorldScene } from '../../src/world/GardenWorldScene.js';
 import { WorldScene } from '../../src/world/WorldScene.js';
 import { useHarness } from '../support/Harness.js';
@@ -19,15 +19,12 @@ const HEARD = 1043;
 /** A scene that hears one event, with handler functions made anew on every call of its list. */
 class Listening extends WorldScene {
   heard: Array<[WorldScene, unknown]> = [];
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     const scene = this;
     return [
-      {
-        eventType: HEARD,
-        handler(this: WorldScene, value: unknown) {
-          scene.heard.push([this, value]);
-        },
-      },
+      interest(HEARD, function (this: WorldScene, value: unknown) {
+        scene.heard.push([this, value]);
+      }),
     ];
   }
 }
@@ -46,10 +43,10 @@ describe('WorldScene load and destroy', () => {
   it('hears its events with itself as receiver, also while hidden, until it is destroyed', () => {
     const scene = mountWorldScene(Listening);
     scene.node.active = false;
-    Vexa.eventManager.emit(HEARD, 'hidden');
-    expect(scene.heard).toEqual([[scene, 'hidden']]);
+    Vexa.eventManager.emit(HEARD, 1);
+    expect(scene.heard).toEqual([[scene, 1]]);
     scene.node.destroy();
-    Vexa.eventManager.emit(HEARD, 'gone');
+    Vexa.eventManager.emit(HEARD, 2);
     expect(scene.heard).toHaveLength(1);
     expect(Vexa.eventManager.has(HEARD)).toBe(false);
   });

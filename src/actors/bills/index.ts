@@ -1,8 +1,9 @@
-export { SimpleCookBook } from './SimpleCookBook.js';
-export { BillStep } from './BillStep.js';
-export { Bill } from './Bill.js';
-export { BBQBill } from './BBQBill.js';
-export { BillSystem } from './BillSystem.js';
-export { MainBillSystem, PLAYER_CLEANING } from './MainBillSystem.js';
-export { BBQBillSystem } from './BBQBillSystem.js';
-export { BillManager } from './BillManager.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './BBQBill.js';
+export * from './BBQBillSystem.js';
+export * from './Bill.js';
+export * from './BillManager.js';
+export * from './BillStep.js';
+export * from './BillSystem.js';
+export * from './MainBillSystem.js';
+export * from './SimpleCookBook.js';

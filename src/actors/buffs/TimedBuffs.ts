@@ -34,7 +34,7 @@ export class TimedBuff extends Buff {
     super.apply();
     this.takeEffect();
     this._elapsed = Vexa.timeSync.getDiff(this.startTime);
-    Vexa.eventManager.emitEvent(EventType.BUFF_EFFECT, this.id, false);
+    Vexa.eventManager.emit(EventType.BUFF_EFFECT, this.id, false);
   }
 
   override update(_dt: number): void {
@@ -47,7 +47,7 @@ export class TimedBuff extends Buff {
   protected takeEffect(): void {}
 
   override onExpire(): void {
-    Vexa.eventManager.emitEvent(EventType.BUFF_EFFECT, this.id, true);
+    Vexa.eventManager.emit(EventType.BUFF_EFFECT, this.id, true);
   }
 
   /** Out of force at once and without an event (the run it belonged to is over). */

@@ -1,5 +1,6 @@
-export { Buff, type BuffArgument } from './Buff.js';
-export { CashierSpeedBuff, CleanSpeedBuff, CookingSpeedBuff, OrderSpeedBuff, MoveSpeedBuff } from './StaffBuffs.js';
-export { EatingSpeedBuff, SpawningSpeedBuff, WaitingToOrderBuff } from './RestaurantBuffs.js';
-export { TimedBuff, SpawningSpeedUpBuff, AllSpeedUpBuff } from './TimedBuffs.js';
-export { BuffManager, TimedBuffId, type BuffRecord } from './BuffManager.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './Buff.js';
+export * from './BuffManager.js';
+export * from './RestaurantBuffs.js';
+export * from './StaffBuffs.js';
+export * from './TimedBuffs.js';

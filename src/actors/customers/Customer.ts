@@ -1,10 +1,10 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CustomerModel } from '../../models/CustomerModel.js';
 import { Utils } from '../../models/Utils.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import { EntityManager } from '../../world/EntityManager.js';
 import { DiningTable } from '../../world/furniture/DiningTable.js';
 import type { WorldScene } from '../../world/WorldScene.js';
@@ -45,15 +45,15 @@ export class Customer extends BaseCustomer {
     this.changeState(CustomerState.IDLE);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.WAITER_TAKE_AN_ORDER, handler: this.onEventWaiterTakeAnOrder },
-      { eventType: EventType.WAIT_TAKE_FOOD, handler: this.onEventWaitTakeFood },
-      { eventType: EventType.WAITER_MEALS_DELIVERED_BEGIN, handler: this.onEventMealsDeliveredBegin },
-      { eventType: EventType.WAITER_MEALS_DELIVERED_END, handler: this.onEventMealsDeliveredEnd },
-      { eventType: EventType.WAITER_PAYMENT_BEGIN, handler: this.onEventPaymentBegin },
-      { eventType: EventType.WAITER_PAYMENT_END, handler: this.onEventPaymentEnd },
-    ] as NotificationInterest[];
+      interest(EventType.WAITER_TAKE_AN_ORDER, this.onEventWaiterTakeAnOrder),
+      interest(EventType.WAIT_TAKE_FOOD, this.onEventWaitTakeFood),
+      interest(EventType.WAITER_MEALS_DELIVERED_BEGIN, this.onEventMealsDeliveredBegin),
+      interest(EventType.WAITER_MEALS_DELIVERED_END, this.onEventMealsDeliveredEnd),
+      interest(EventType.WAITER_PAYMENT_BEGIN, this.onEventPaymentBegin),
+      interest(EventType.WAITER_PAYMENT_END, this.onEventPaymentEnd),
+    ];
   }
 
   // ---- seat, queue and order ----

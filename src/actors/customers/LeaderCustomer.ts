@@ -1,12 +1,12 @@
 import { CookbookType, EntityType, FurnitureId } from '../../definitions/EntityType.js';
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { Utility } from '../../framework/Utility.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CookbookModel } from '../../models/CookbookModel.js';
 import { Utils } from '../../models/Utils.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import { EntityManager } from '../../world/EntityManager.js';
 import { BarbecueTable } from '../../world/furniture/BarbecueTable.js';
 import { BarbecueTableBase } from '../../world/furniture/BarbecueTableBase.js';
@@ -57,15 +57,15 @@ export class LeaderCustomer extends BaseCustomer {
     // No state yet: the spawner starts the leader once every member exists.
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.CUSTOMER_SIT_DOWN, handler: this.onEventSitDown },
-      { eventType: EventType.BBQWAITER_TAKE_AN_ORDER, handler: this.onEventTakeAnOrder },
-      { eventType: EventType.BBQCHEF_MAKE_FOOD, handler: this.onEventMakeFood },
-      { eventType: EventType.BBQCUSTOMER_EAT_FINISH, handler: this.onEventEatFinish },
-      { eventType: EventType.BBQPAYMENT_BEGIN, handler: this.onEventPaymentBegin },
-      { eventType: EventType.BBQPAYMENT_END, handler: this.onEventPaymentEnd },
-    ] as NotificationInterest[];
+      interest(EventType.CUSTOMER_SIT_DOWN, this.onEventSitDown),
+      interest(EventType.BBQWAITER_TAKE_AN_ORDER, this.onEventTakeAnOrder),
+      interest(EventType.BBQCHEF_MAKE_FOOD, this.onEventMakeFood),
+      interest(EventType.BBQCUSTOMER_EAT_FINISH, this.onEventEatFinish),
+      interest(EventType.BBQPAYMENT_BEGIN, this.onEventPaymentBegin),
+      interest(EventType.BBQPAYMENT_END, this.onEventPaymentEnd),
+    ];
   }
 
   /** Everyone in the group, the leader included. */
@@ -229,9 +229,9 @@ export class LeaderCustomer extends BaseCustomer {
 
   // ---- members and staff ----
 
-  onEventSitDown(leaderObjectId: unknown, seat: unknown): void {
+  onEventSitDown(leaderObjectId: unknown, seat: number): void {
     if (leaderObjectId !== this.objectId || !Number.isInteger(seat)) return;
-    this._teamSeats.push(seat as number);
+    this._teamSeats.push(seat);
     if (this._teamSeats.length >= this._teamSize) this.tryRequestOrder();
   }
 

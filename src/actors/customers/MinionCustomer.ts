@@ -1,10 +1,10 @@
 import { CookbookType } from '../../definitions/EntityType.js';
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { CookbookModel } from '../../models/CookbookModel.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import { Table } from '../../world/furniture/Table.js';
 import type { WorldScene } from '../../world/WorldScene.js';
 import { BuffManager } from '../buffs/BuffManager.js';
@@ -41,15 +41,15 @@ export class MinionCustomer extends BaseCustomer {
     this.changeState(MinionCustomerState.IDLE, delay);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.CUSTOMER_ATTACH_TABLE, handler: this.onEventAttachTable },
-      { eventType: EventType.CUSTOMER_QUEUE_UP, handler: this.onEventQueueUp },
-      { eventType: EventType.CUSTOMER_REQUEST_ORDER, handler: this.onEventRequestOrder },
-      { eventType: EventType.BBQWAITER_TAKE_AN_ORDER, handler: this.onEventTakeAnOrder },
-      { eventType: EventType.BBQCHEF_MAKE_FOOD, handler: this.onEventMakeFood },
-      { eventType: EventType.CUSTOMER_LEAVE, handler: this.onEventLeave },
-    ] as NotificationInterest[];
+      interest(EventType.CUSTOMER_ATTACH_TABLE, this.onEventAttachTable),
+      interest(EventType.CUSTOMER_QUEUE_UP, this.onEventQueueUp),
+      interest(EventType.CUSTOMER_REQUEST_ORDER, this.onEventRequestOrder),
+      interest(EventType.BBQWAITER_TAKE_AN_ORDER, this.onEventTakeAnOrder),
+      interest(EventType.BBQCHEF_MAKE_FOOD, this.onEventMakeFood),
+      interest(EventType.CUSTOMER_LEAVE, this.onEventLeave),
+    ];
   }
 
   get leaderObjectId(): number {

@@ -2,11 +2,11 @@ import { Configs } from '../../definitions/Configs.js';
 import type { CustomerSpecialRow } from '../../definitions/ConfigRows.js';
 import { EntityType } from '../../definitions/EntityType.js';
 import { EventType, UIName } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { BubbleManager } from '../../world/BubbleManager.js';
 import { Vexa } from '../../framework/Vexa.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import { MovementEntity } from '../../world/MovementEntity.js';
 import type { WorldScene } from '../../world/WorldScene.js';
 import type { MainSpawnManager } from '../MainSpawnManager.js';
@@ -35,8 +35,8 @@ export class UniqueCustomer extends MovementEntity {
     return Configs.get('CustomerSpecial', this._id);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
-    return [{ eventType: EventType.CUSTOMER_UNIQUE_LEAVE, handler: this.onEventLeave }] as NotificationInterest[];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.CUSTOMER_UNIQUE_LEAVE, this.onEventLeave)];
   }
 
   /** Under its shaking bubble for its row's `Idletime` seconds. */

@@ -1,8 +1,8 @@
 import { EmployeeId } from '../../definitions/EntityType.js';
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import type { WorldScene } from '../../world/WorldScene.js';
 import type { BBQBill } from '../bills/BBQBill.js';
 import { BuffManager } from '../buffs/BuffManager.js';
@@ -30,12 +30,12 @@ export class BBQWaiter extends Employee {
     this.changeState(id === EmployeeId.GREETER ? BBQWaiterState.GREETER : BBQWaiterState.IDLE);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.PLAYER_TAKE_AN_ORDER, handler: this.onEventPlayerTakeAnOrder },
-      { eventType: EventType.PLAYER_CLEAN_DINING_TABLE, handler: this.onEventPlayerCleanDiningTable },
-      { eventType: EventType.CUSTOMER_LEAVE, handler: this.onEventCustomerLeave },
-    ] as NotificationInterest[];
+      interest(EventType.PLAYER_TAKE_AN_ORDER, this.onEventPlayerTakeAnOrder),
+      interest(EventType.PLAYER_CLEAN_DINING_TABLE, this.onEventPlayerCleanDiningTable),
+      interest(EventType.CUSTOMER_LEAVE, this.onEventCustomerLeave),
+    ];
   }
 
   get bill(): BBQBill | null {

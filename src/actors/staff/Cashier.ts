@@ -1,7 +1,7 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import type { WorldScene } from '../../world/WorldScene.js';
 import type { Bill } from '../bills/Bill.js';
 import type { BillSystem } from '../bills/BillSystem.js';
@@ -26,8 +26,8 @@ export abstract class CashierBase extends Employee {
     this.changeState(CashierState.IDLE);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
-    return [{ eventType: EventType.PLAYER_COLLECT_MONEY, handler: this.onEventPlayerCollectMoney }] as NotificationInterest[];
+  override listNotificationInterests(): BusInterest[] {
+    return [interest(EventType.PLAYER_COLLECT_MONEY, this.onEventPlayerCollectMoney)];
   }
 
   get bill(): Bill | null {

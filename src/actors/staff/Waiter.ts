@@ -1,10 +1,10 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { Utility } from '../../framework/Utility.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { Sprite } from '../../platform/engine/components/Sprite.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../../world/Entity.js';
 import { EntityManager } from '../../world/EntityManager.js';
 import { KitchenCar } from '../../world/furniture/KitchenCar.js';
 import type { WorldScene } from '../../world/WorldScene.js';
@@ -39,13 +39,13 @@ export class Waiter extends Employee {
     this.changeState(WaiterState.IDLE);
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.PLAYER_TAKE_AN_ORDER, handler: this.onEventPlayerTakeAnOrder },
-      { eventType: EventType.PLAYER_SERVICE_ORDER, handler: this.onEventPlayerServiceOrder },
-      { eventType: EventType.PLAYER_CLEAN_DINING_TABLE, handler: this.onEventPlayerCleanDiningTable },
-      { eventType: EventType.CANCEL_REQUEST_ORDER, handler: this.onEventCancelOrder },
-    ] as NotificationInterest[];
+      interest(EventType.PLAYER_TAKE_AN_ORDER, this.onEventPlayerTakeAnOrder),
+      interest(EventType.PLAYER_SERVICE_ORDER, this.onEventPlayerServiceOrder),
+      interest(EventType.PLAYER_CLEAN_DINING_TABLE, this.onEventPlayerCleanDiningTable),
+      interest(EventType.CANCEL_REQUEST_ORDER, this.onEventCancelOrder),
+    ];
   }
 
   get bill(): Bill | null {

@@ -1,37 +1,7 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // Binding annotations and how members, models and bridge entries are bound.
-export {
-  bindable,
-  bindableListOf,
-  bridgeable,
-  bridgeableListOf,
-  Decorator,
-  fairyGUI,
-  fairyGUIOptionsOf,
-  notify,
-  notifyMembersOf,
-  parse,
-  parseListOf,
-  type AnyClass,
-  type BindableEntry,
-  type BindableHandler,
-  type BindableOptions,
-  type BindingMemberContext,
-  type BridgeableEntry,
-  type BridgeableOptions,
-  type FairyGUIEntry,
-  type FairyGUIOptions,
-  type InstanceOf,
-  type MemberAnnotation,
-  type MemberEntry,
-  type OwnerHook,
-  type ParseEntry,
-} from './Decorator.js';
-export { applyBridgeEntry, matchingBridgeEntries } from './ModelBridge.js';
-export {
-  announcePropertyChanged,
-  NotifyPropertyChanged,
-  PROPERTY_CHANGED,
-  type PropertyChangedHandler,
-  type PropertyChangedSink,
-} from './NotifyPropertyChanged.js';
-export { applyBindable, bindMembers, type ClickHandler, type ControllerChangedHandler, type ItemClickHandler } from './MemberBinding.js';
+export * from './Decorator.js';
+export * from './DecoratorMetadata.js';
+export * from './MemberBinding.js';
+export * from './ModelBridge.js';
+export * from './NotifyPropertyChanged.js';

@@ -87,7 +87,7 @@ export class Screenshot2D {
     if (!canvas) return;
     canvas.scheduleOnce(() => {
       if (camera?.isValid) camera.targetTexture = null;
-      EventManager.getInstance().emitEvent(ScreenshotEvent.SHOW_SHARE_PANNEL);
+      EventManager.getInstance().emit(ScreenshotEvent.SHOW_SHARE_PANNEL);
     }, PANEL_DELAY);
   }
 
@@ -141,7 +141,7 @@ export class Screenshot2D {
   }
 
   onSaveImgFinished(): void {
-    EventManager.getInstance().emitEvent(ScreenshotEvent.CLOSE_PHOTOS_WINDOWS);
+    EventManager.getInstance().emit(ScreenshotEvent.CLOSE_PHOTOS_WINDOWS);
   }
 
   // ---- inside -------------------------------------------------------------------------------------

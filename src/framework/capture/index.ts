@@ -1,4 +1,5 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // Screenshots and the image files they write.
-export { Canvas2Image, ImageCanvas, PHOTO_FILE_NAME, writePngFile, type DrawingCanvas } from './Canvas2Image.js';
-export { crc32, encodePng } from './PngImage.js';
-export { Screenshot2D, ScreenshotEvent } from './Screenshot2D.js';
+export * from './Canvas2Image.js';
+export * from './PngImage.js';
+export * from './Screenshot2D.js';

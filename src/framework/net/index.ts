@@ -1,2 +1,3 @@
-export { HttpEvent, HttpRequest, HttpReturn, type HttpCallback, type HttpParams, type JsonRecord } from './HttpRequest.js';
-export { NET_RECV, NetManager, readAnswerCode, type Attempt, type AttemptDone, type NetResponseHandler } from './NetManager.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './HttpRequest.js';
+export * from './NetManager.js';

@@ -49,7 +49,7 @@ export class OperationMonitor extends Component {
     const root = GuiRoot.current;
     root.on('touchBegin', this.onGuiTouchBegin, this);
     this.guiRoot = root;
-    EventManager.getInstance().onEvent(OperationMonitor.CLICK_EFFECT_OFF, this.onEventClickEffectOff, this);
+    EventManager.getInstance().on(OperationMonitor.CLICK_EFFECT_OFF, this.onEventClickEffectOff, this);
     this.schedule(this.onUpdateTimeout, 1);
     const first = this.makeEffect();
     if (first) this.pool.put(first);
@@ -59,7 +59,7 @@ export class OperationMonitor extends Component {
     if (this.hasNode) this.node.off(NodeEvent.TouchStart, this.onTouchStart, this);
     if (this.guiRoot && !this.guiRoot.disposed) this.guiRoot.off('touchBegin', this.onGuiTouchBegin, this);
     this.guiRoot = null;
-    EventManager.getInstance().offEvent(OperationMonitor.CLICK_EFFECT_OFF, this.onEventClickEffectOff, this);
+    EventManager.getInstance().off(OperationMonitor.CLICK_EFFECT_OFF, this.onEventClickEffectOff, this);
     this.pool.clear();
   }
 

@@ -205,11 +205,11 @@ export class PlatformManager {
     const elapsed = TimeSync.getInstance().getServerTime() - this._adLastTime;
     const bus = EventManager.getInstance();
     if (elapsed < PlatformManager.AD_CD) {
-      bus.emitEvent(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, PlatformManager.AD_CD - elapsed);
+      bus.emit(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, PlatformManager.AD_CD - elapsed);
       return;
     }
     SchedulerManager.getInstance().unschedule(this.onUpdateAdCoolDown, this);
-    bus.emitEvent(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, 0);
+    bus.emit(PlatformManager.PlatformEventType.AD_UPDATE_CD_TIME, 0);
   }
 }
 

@@ -1,8 +1,9 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // The platform manager, the phone and mini-game platforms, the game restart and the idle monitor.
-export { GameRestart, RESTART_STEPS, type RestartStep } from './GameRestart.js';
-export { restartMusic, writeRuntimeClipboard, type IDeviceInfo, type IPlatform, type PlatformPoint, type PlatformSize } from './IPlatform.js';
-export { NativePlatform } from './NativePlatform.js';
-export { OperationMonitor } from './OperationMonitor.js';
-export { PlatformHooks, type PlatformHookSet } from './PlatformHooks.js';
-export { DEVICE_ID_KEY, PlatformManager } from './PlatformManager.js';
-export { SUBSCRIBE_KEY, WechatPlatform, type ShareCard } from './WechatPlatform.js';
+export * from './GameRestart.js';
+export * from './IPlatform.js';
+export * from './NativePlatform.js';
+export * from './OperationMonitor.js';
+export * from './PlatformHooks.js';
+export * from './PlatformManager.js';
+export * from './WechatPlatform.js';

@@ -1,14 +1,6 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // The resource, audio and hot-update managers.
-export { AUDIO_NODE_NAME, AudioManager, BGM_STATUS_KEY, ONE_SHOT_STATUS_KEY, type AudioRef } from './AudioManager.js';
-export { HotUpdateFinishState, HotUpdateManager, HotUpdateUtils, type HotUpdateType } from './HotUpdateManager.js';
-export {
-  ResManager,
-  type FontCallback,
-  type InstanceCallback,
-  type PackageLoadCallback,
-  type PrefabCallback,
-  type SkeletonDataCallback,
-  type SpineCallback,
-  type SpriteFrameCallback,
-} from './ResManager.js';
-export { SafeSpine } from './SafeSpine.js';
+export * from './AudioManager.js';
+export * from './HotUpdateManager.js';
+export * from './ResManager.js';
+export * from './SafeSpine.js';

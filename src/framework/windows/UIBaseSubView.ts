@@ -64,14 +64,14 @@ export class UIBaseSubView extends GuiComponent {
     if (this.disposed) return;
     const hook: CoolDownHook = (seconds) => this.onEventUpdateAdCoolDown(seconds);
     this.coolDownHook = hook;
-    EventManager.getInstance().onEvent(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
+    EventManager.getInstance().on(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
   }
 
   /** Stops observing the bound models and the cool-down event. */
   close(): void {
     for (const model of this._models) model.offTarget(this);
     this._models = [];
-    if (this.coolDownHook) EventManager.getInstance().offEvent(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
+    if (this.coolDownHook) EventManager.getInstance().off(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
     this.coolDownHook = null;
   }
 

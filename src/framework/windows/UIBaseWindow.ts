@@ -1,4 +1,4 @@
-import { EventHub, type EventHandler } from '../../platform/engine/EventHub.js';
+import { EventHub } from '../../platform/engine/EventHub.js';
 import type { GuiComponent } from '../../platform/gui/GuiComponent.js';
 import { guiTweens } from '../../platform/gui/GuiTweens.js';
 import { Logger } from '../../sdk/Logger.js';
@@ -94,12 +94,12 @@ export class UIBaseWindow implements ViewModelWindow {
     });
     const hook: CoolDownHook = (seconds) => this.onEventUpdateAdCoolDown(seconds);
     this.coolDownHook = hook;
-    EventManager.getInstance().onEvent(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
+    EventManager.getInstance().on(FrameworkEventId.AD_UPDATE_CD_TIME, hook, this);
   }
 
   /** Leaves the cool-down event, ends the intents and disposes the view. */
   onClose(): void {
-    if (this.coolDownHook) EventManager.getInstance().offEvent(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
+    if (this.coolDownHook) EventManager.getInstance().off(FrameworkEventId.AD_UPDATE_CD_TIME, this.coolDownHook, this);
     this.coolDownHook = null;
     this.intentsOpen = false;
     this.intents.clear();
@@ -131,7 +131,7 @@ export class UIBaseWindow implements ViewModelWindow {
   /** Connects an intent of this window to a handler, with the target as receiver. */
   observe(intent: string, handler: BusHandler, target: object): void {
     if (!this.intentsOpen) return;
-    this.intents.on(intent, handler as EventHandler, target);
+    this.intents.on(intent, handler, target);
   }
 
   /** Sends an intent with up to five arguments to the view model; nothing after the window closed. */

@@ -177,7 +177,7 @@ export class UIManager {
     }
     if (!opening?.announced) return;
     try {
-      EventManager.getInstance().emitEvent(FrameworkEventId.EVENT_SHOW, name);
+      EventManager.getInstance().emit(FrameworkEventId.EVENT_SHOW, name);
     } catch (err) {
       log().Error(`UI shown listener error ${name}: ${errorDetail(err)}`);
     }
@@ -219,7 +219,7 @@ export class UIManager {
     }
     this.forgetOpening(name, window);
     this.giveBack(name, window, opening);
-    if (opening.announced) EventManager.getInstance().emitEvent(FrameworkEventId.EVENT_CLOSE, name);
+    if (opening.announced) EventManager.getInstance().emit(FrameworkEventId.EVENT_CLOSE, name);
   }
 
   /** Closes every open window in opening order; the main window only with the flag. */

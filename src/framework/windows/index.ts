@@ -1,4 +1,5 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 // Windows, sub-views and the window manager.
-export { UIBaseSubView } from './UIBaseSubView.js';
-export { UIBaseWindow, type WindowAssetConfig, type WindowType } from './UIBaseWindow.js';
-export { UIManager, type WaitingOpening } from './UIManager.js';
+export * from './UIBaseSubView.js';
+export * from './UIBaseWindow.js';
+export * from './UIManager.js';

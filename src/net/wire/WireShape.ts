@@ -1,5 +1,5 @@
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
-import { isIdOrCount, isRecord } from '../../platform/engine/WireValues.js';
+import { isIdOrCount, isRecord, type WireRecord } from '../../platform/engine/WireValues.js';
 
 /**
  * Readers of the values in the game server's answers, and the record types they make. The server is
@@ -7,8 +7,7 @@ import { isIdOrCount, isRecord } from '../../platform/engine/WireValues.js';
  * it does on an answer without it.
  */
 
-/** A JSON object as it arrived. */
-export type WireRecord = Readonly<Record<string, unknown>>;
+export type { WireRecord };
 
 /** One value of an answer as the client takes it, or undefined when it is absent or of the wrong form. */
 export type WireReader<T> = (value: unknown) => T | undefined;

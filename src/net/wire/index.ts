@@ -1,37 +1,12 @@
-import { AdWire } from './AdWire.js';
-import { BagWire } from './BagWire.js';
-import { BuffWire } from './BuffWire.js';
-import { ChessboardWire } from './ChessboardWire.js';
-import { CollectionWire } from './CollectionWire.js';
-import type { AnyEndpoint } from './Endpoint.js';
-import { EventWire } from './EventWire.js';
-import { CustomerWire } from './CustomerWire.js';
-import { FurnitureWire } from './FurnitureWire.js';
-import { GuideWire } from './GuideWire.js';
-import { LuckyGameWire } from './LuckyGameWire.js';
-import { MailWire } from './MailWire.js';
-import { MixGameWire } from './MixGameWire.js';
-import { PayWire } from './PayWire.js';
-import { InspirationWire, RecipeWire } from './RecipeWire.js';
-import { RichWire } from './RichWire.js';
-import { SessionWire } from './SessionWire.js';
-import { ShopWire } from './ShopWire.js';
-import { SignInWire } from './SignInWire.js';
-import { StaffWire } from './StaffWire.js';
-import { StageWire } from './StageWire.js';
-import { TaskWire } from './TaskWire.js';
-import { TravelWire } from './TravelWire.js';
-import { UserWire } from './UserWire.js';
-
-// The readers of WireShape.ts have short names for the table's sake; they are imported from there.
-export type { AnswerOf, AnyEndpoint, BodyOf, Endpoint, NoBody, ReadAnswer, ReceivedBody } from './Endpoint.js';
-export type { WireReader } from './WireShape.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
 export * from './AdWire.js';
 export * from './BagWire.js';
 export * from './BuffWire.js';
 export * from './ChessboardWire.js';
 export * from './CollectionWire.js';
+export * from './CommonWire.js';
 export * from './CustomerWire.js';
+export * from './Endpoint.js';
 export * from './EventWire.js';
 export * from './FurnitureWire.js';
 export * from './GuideWire.js';
@@ -49,9 +24,6 @@ export * from './StageWire.js';
 export * from './TaskWire.js';
 export * from './TravelWire.js';
 export * from './UserWire.js';
-
-/** Every endpoint of the wire table, by domain. */
-export const WIRE_DOMAINS = { session: SessionWire, user: UserWire, furniture: FurnitureWire, staff: StaffWire, recipes: RecipeWire, inspiration: InspirationWire, customers: CustomerWire, guide: GuideWire, bag: BagWire, buffs: BuffWire, stage: StageWire, ads: AdWire, shops: ShopWire, mail: MailWire, signIn: SignInWire, tasks: TaskWire, events: EventWire, travel: TravelWire, collection: CollectionWire, rich: RichWire, luckyGame: LuckyGameWire, chessboard: ChessboardWire, mixGame: MixGameWire, pay: PayWire } as const;
-
-/** Every endpoint of the wire table. */
-export const WIRE_ENDPOINTS: readonly AnyEndpoint[] = Object.values(WIRE_DOMAINS).flatMap((domain): AnyEndpoint[] => Object.values(domain));
+// The wire table's readers have short names for the table's sake; outside it they stand under one.
+export * as WireShape from './WireShape.js';
+export * from './WireTable.js';

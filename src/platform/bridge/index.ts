@@ -1,4 +1,3 @@
-export { NativeBridge, nativeBridge } from './NativeBridge.js';
-export type { BridgeHandler, NativeSide } from './NativeBridge.js';
-export { SimulatedNative, UNKNOWN_METHOD_STATUS } from './SimulatedNative.js';
-export type { NativeCall, ReceivedMessage, SimAnswer, SimRule, SimulatedNativeOptions } from './SimulatedNative.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './NativeBridge.js';
+export * from './SimulatedNative.js';

@@ -1,4 +1,4 @@
-import { EventHub, type EventHandler } from './EventHub.js';
+import { EventHub } from './EventHub.js';
 
 /** The two moments of the app's life the phone reports: sent to the background, and brought back. */
 export type AppStateEvent = 'hide' | 'show';
@@ -18,11 +18,11 @@ export class AppState {
   }
 
   on(event: AppStateEvent, handler: () => void, target?: object): void {
-    this.events.on(event, handler as EventHandler, target);
+    this.events.on(event, handler, target);
   }
 
   off(event: AppStateEvent, handler: () => void, target?: object): void {
-    this.events.off(event, handler as EventHandler, target);
+    this.events.off(event, handler, target);
   }
 
   /** The app left the screen; said twice, the second time is still reported (the phone may repeat it). */

@@ -1,6 +1,6 @@
 import { assets, BUILTIN_BUNDLE } from './Assets.js';
 import type { PrefabAsset } from './AssetTypes.js';
-import { EventHub, type EventHandler } from './EventHub.js';
+import { EventHub } from './EventHub.js';
 import { instantiateInto, type NodeDescription } from './Prefab.js';
 import { afterEngineRestart, clock, onEngineRestart } from './Runtime.js';
 import { persistentRoot, Scene } from './Scene.js';
@@ -145,15 +145,15 @@ export class Director {
   }
 
   on(type: string, handler: (...args: never[]) => void, target?: object): void {
-    this.events.on(type, handler as EventHandler, target);
+    this.events.on(type, handler, target);
   }
 
   once(type: string, handler: (...args: never[]) => void, target?: object): void {
-    this.events.once(type, handler as EventHandler, target);
+    this.events.once(type, handler, target);
   }
 
   off(type: string, handler: (...args: never[]) => void, target?: object): void {
-    this.events.off(type, handler as EventHandler, target);
+    this.events.off(type, handler, target);
   }
 
   targetOff(target: object): void {

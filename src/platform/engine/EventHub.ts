@@ -1,6 +1,12 @@
 /** A handler registered with the receiver it is called on. */
 export type EventHandler = (...args: unknown[]) => void;
 
+/**
+ * Any function, as the hub takes it: the hub only hands on what an emission gives it, so the types of
+ * a handler's arguments are for the typed layer over the hub (its owner's event map) to check.
+ */
+export type Listener = (...args: never) => unknown;
+
 /** An event id: a number and its decimal text name the same event. */
 export type EventKey = string | number;
 
@@ -50,7 +56,9 @@ interface Listeners {
 export class EventHub {
   private table: Record<EventKey, Listeners | undefined> = Object.create(null) as Record<EventKey, Listeners | undefined>;
 
-  on(id: EventKey, handler: EventHandler, target?: object, once = false): void {
+  on(id: EventKey, listener: Listener, target?: object, once = false): void {
+    // Stored to be called with whatever arguments the id's emissions carry.
+    const handler = listener as EventHandler;
     const l = this.table[id];
     if (l === undefined) {
       this.table[id] = { handlers: [handler], targets: [target], only: null, once: [once], onces: once ? 1 : 0, live: 1, walking: 0, dirty: false, hole: 0 };
@@ -65,11 +73,11 @@ export class EventHub {
     l.live++;
   }
 
-  once(id: EventKey, handler: EventHandler, target?: object): void {
+  once(id: EventKey, handler: Listener, target?: object): void {
     this.on(id, handler, target, true);
   }
 
-  off(id: EventKey, handler: EventHandler, target?: object): void {
+  off(id: EventKey, handler: Listener, target?: object): void {
     const l = this.table[id];
     if (l === undefined) return;
     const i = find(l, handler, target);
@@ -259,7 +267,7 @@ export class EventHub {
  * Where the lists hold the (handler, target) pair, or -1. Searched from the end, where the latest
  * registrations are: the first to go, as a rule.
  */
-function find(l: Listeners, handler: EventHandler, target: object | undefined): number {
+function find(l: Listeners, handler: Listener, target: object | undefined): number {
   const hs = l.handlers;
   const ts = l.targets;
   for (let i = hs.length - 1; i >= 0; i--) if (hs[i] === handler && ts[i] === target) return i;

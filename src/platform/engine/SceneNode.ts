@@ -1,5 +1,5 @@
 import { Component, componentTypeByName, isComponentOf, type ComponentClass, type ComponentCtor } from './Component.js';
-import { EventHub, type EventHandler } from './EventHub.js';
+import { EventHub } from './EventHub.js';
 import { NodeEvent, type NodeEventMap } from './NodeEvent.js';
 import { Transform2D, type Vec2, type Vec3 } from './Transform2D.js';
 import { engineLog } from './EngineLog.js';
@@ -389,17 +389,17 @@ export class SceneNode {
   on<K extends keyof NodeEventMap>(type: K, handler: (event: NodeEventMap[K]) => void, target?: object): void;
   on(type: string, handler: AnyHandler, target?: object): void;
   on(type: string, handler: AnyHandler, target?: object): void {
-    this.events.on(type, handler as EventHandler, target);
+    this.events.on(type, handler, target);
   }
 
   once<K extends keyof NodeEventMap>(type: K, handler: (event: NodeEventMap[K]) => void, target?: object): void;
   once(type: string, handler: AnyHandler, target?: object): void;
   once(type: string, handler: AnyHandler, target?: object): void {
-    this.events.once(type, handler as EventHandler, target);
+    this.events.once(type, handler, target);
   }
 
   off(type: string, handler: AnyHandler, target?: object): void {
-    this.events.off(type, handler as EventHandler, target);
+    this.events.off(type, handler, target);
   }
 
   targetOff(target: object): void {

@@ -3,6 +3,9 @@
  * and a thrown value turned into the text of a log line or a failure.
  */
 
+/** A JSON object as it arrived. */
+export type WireRecord = Readonly<Record<string, unknown>>;
+
 /** A decoded JSON object: not null, not an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

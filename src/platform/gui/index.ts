@@ -1,32 +1,26 @@
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './GuiBuilder.js';
+export * from './GuiButton.js';
+export * from './GuiComponent.js';
+export * from './GuiEase.js';
+export * from './GuiEvent.js';
+export * from './GuiFonts.js';
+export * from './GuiGraph.js';
+export * from './GuiImage.js';
+export * from './GuiList.js';
+export * from './GuiLoader.js';
+export * from './GuiMaker.js';
+export * from './GuiObject.js';
+export * from './GuiObjectPool.js';
+export * from './GuiProgressBar.js';
+export * from './GuiRoot.js';
+export * from './GuiSkeletonLoader.js';
+export * from './GuiSlider.js';
+export * from './GuiStrings.js';
+export * from './GuiText.js';
+export * from './GuiTransition.js';
+export * from './GuiTweens.js';
 export * from './GuiTypes.js';
-export { resolveEase, isEaseName, type EaseFunction } from './GuiEase.js';
-export { GuiEvent, type GuiEventType, type GuiListener } from './GuiEvent.js';
-export { GuiObject } from './GuiObject.js';
-export { GuiComponent } from './GuiComponent.js';
-export { PageController, type PageChangeListener } from './PageController.js';
-export { GuiTransition, type TransitionPlayOptions } from './GuiTransition.js';
-export { GuiTween, GuiTweenManager, guiTweens, type GuiTweenOptions, type GuiWaitOptions, type TweenCallback, type TweenReceiver, type TweenValues } from './GuiTweens.js';
-export { GuiText, GuiRichText } from './GuiText.js';
-export { GuiImage } from './GuiImage.js';
-export { GuiGraph, type GraphShape } from './GuiGraph.js';
-export { GuiLoader } from './GuiLoader.js';
-export { GuiSkeletonLoader, type SkeletonCompleteListener, type SkeletonEventListener } from './GuiSkeletonLoader.js';
-export { GuiButton, GuiCheckButton } from './GuiButton.js';
-export { GuiProgressBar } from './GuiProgressBar.js';
-export { GuiSlider } from './GuiSlider.js';
-export { GuiList, type ItemRenderer } from './GuiList.js';
-export { GuiObjectPool } from './GuiObjectPool.js';
-export { GuiRoot } from './GuiRoot.js';
-export { GuiStrings, guiStrings } from './GuiStrings.js';
-export { GuiFonts, guiFonts } from './GuiFonts.js';
-export { UiPackage, UiPackageItem, ADDRESS_PREFIX } from './UiPackage.js';
-export { UiPackageRegistry, uiPackages, DEFAULT_UI_BUNDLE, type PackageCallback } from './UiPackages.js';
-export {
-  registerObjectType,
-  unregisterObjectType,
-  objectTypeFor,
-  createObject,
-  createFromAddress,
-  createFromItem,
-  type GuiComponentType,
-} from './GuiBuilder.js';
+export * from './PageController.js';
+export * from './UiPackage.js';
+export * from './UiPackages.js';

@@ -1,2 +1,2 @@
-export { HttpCall } from './HttpCall.js';
-export type { HttpOutcome, HttpOutcomeHandler, HttpStage } from './HttpCall.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './HttpCall.js';

@@ -1,2 +1,2 @@
-export { SocketChannel, SocketState, ABNORMAL_CLOSE } from './SocketChannel.js';
-export type { SocketStateValue, SocketChannelOptions } from './SocketChannel.js';
+// Written by scripts/buildIndexes.ts: every module of the folder and every sub-folder's index; npm run gen after adding or removing one.
+export * from './SocketChannel.js';

@@ -43,11 +43,11 @@ export class CookbookSystem extends BaseController {
   }
 
   /** The recipe's unlock gems fly from where the player tapped, even over an open window. */
-  async onEventCookbookUnlockReward(cookbookId: unknown, from: unknown): Promise<void> {
+  async onEventCookbookUnlockReward(cookbookId: unknown, from: Vec3): Promise<void> {
     if (typeof cookbookId !== 'number') return;
     if (!(await this.requests.run(`unlockReward:${cookbookId}`, () => NetRequest.getInstance().reqCookbookUnlockReward(cookbookId)))) return;
     const recipe = Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(cookbookId);
-    if (recipe) EffectManager.getInstance().coinFlyInCookbook(ItemId.GEM, recipe.unlockRewardGems, from as Vec3);
+    if (recipe) EffectManager.getInstance().coinFlyInCookbook(ItemId.GEM, recipe.unlockRewardGems, from);
   }
 
   async onEventInspectionUpgrade(): Promise<void> {

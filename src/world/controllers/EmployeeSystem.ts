@@ -1,6 +1,6 @@
 import { Configs } from '../../definitions/Configs.js';
 import { EmployeeId } from '../../definitions/EntityType.js';
-import { EventType, UIName } from '../../definitions/EventType.js';
+import { EventType, isIdRecord, UIName } from '../../definitions/EventType.js';
 import { BagGoodsCategory } from '../../definitions/ItemId.js';
 import { BaseController } from '../../framework/BaseController.js';
 import { RequestGuard } from '../../framework/RequestGuard.js';
@@ -40,7 +40,7 @@ export class EmployeeSystem extends BaseController {
       if (row && row.Meet_Talk !== 0) Vexa.uiManager.pushUnique(UIName.DIALOG, row.Meet_Talk, null, row);
     }
     Vexa.uiManager.pushUnique(UIName.EMPLOYEE_NEW, employeeId);
-    this.emit(EventType.EMPLOYEE_TO_SCENE, info);
+    if (isIdRecord(info)) this.emit(EventType.EMPLOYEE_TO_SCENE, info);
   }
 
   async onEventEmployeeList(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Configs } from '../../definitions/Configs.js';
 import { RoomType } from '../../definitions/EntityType.js';
-import { EventType, UIName } from '../../definitions/EventType.js';
+import { EventType, isIdRecord, UIName } from '../../definitions/EventType.js';
 import { Zlog } from '../../definitions/Zlog.js';
 import { BaseController } from '../../framework/BaseController.js';
 import { RequestGuard } from '../../framework/RequestGuard.js';
@@ -54,7 +54,7 @@ export class FurnitureSystem extends BaseController {
     const row = Configs.get('Furniture', furnitureId);
     if (!row) return;
     if (row.Room === RoomType.KITCHEN) Vexa.uiManager.push(UIName.NEW_FUNC_UNLOCK, row);
-    else this.emit(EventType.FURNITURE_REMOVE, answer.furnitureInfo);
+    else if (isIdRecord(answer.furnitureInfo)) this.emit(EventType.FURNITURE_REMOVE, answer.furnitureInfo);
     Zlog.report('Furniture_unlock_id', furnitureId);
   }
 

@@ -1,5 +1,6 @@
 import { EventType } from '../../definitions/EventType.js';
 import { JumpUtil } from '../../definitions/JumpUtil.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { GameRestart } from '../../framework/platform/GameRestart.js';
 import { AudioManager } from '../../framework/resources/AudioManager.js';
 import { SafeSpine } from '../../framework/resources/SafeSpine.js';
@@ -7,7 +8,6 @@ import { Utility } from '../../framework/Utility.js';
 import type { TouchEvent } from '../../platform/engine/NodeEvent.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../Entity.js';
 import type { WorldScene } from '../WorldScene.js';
 import { BarbecueTableBase } from './BarbecueTableBase.js';
 import { SMOKE_ANIMATION } from './LockedLook.js';
@@ -37,8 +37,8 @@ export class BarbecueTable extends BarbecueTableBase {
     });
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
-    return [...super.listNotificationInterests(), { eventType: EventType.CHEF_TO_SCENE, handler: this.onEventChefToScene } as NotificationInterest];
+  override listNotificationInterests(): BusInterest[] {
+    return [...super.listNotificationInterests(), interest(EventType.CHEF_TO_SCENE, this.onEventChefToScene)];
   }
 
   /** The hire bubble over an unlocked table whose chef is not in the world. */

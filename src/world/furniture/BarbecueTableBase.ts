@@ -1,10 +1,10 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { GameRestart } from '../../framework/platform/GameRestart.js';
 import { Utility } from '../../framework/Utility.js';
 import { NodeEvent, type TouchEvent } from '../../platform/engine/NodeEvent.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../Entity.js';
 import { EntityManager } from '../EntityManager.js';
 import type { WorldScene } from '../WorldScene.js';
 import { leaveAfterUnlock, openDecorationAt, playUnlockEffect, showUnlockLevel } from './LockedLook.js';
@@ -38,11 +38,11 @@ export abstract class BarbecueTableBase extends Table {
   abstract playCleanEffect(seats?: readonly number[]): void;
   abstract stopCleanEffect(seats?: readonly number[]): void;
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.CLEAN_DINING_TABLE_BEGIN, handler: this.onEventCleanBegin },
-      { eventType: EventType.CLEAN_DINING_TABLE_END, handler: this.onEventCleanEnd },
-    ] as NotificationInterest[];
+      interest(EventType.CLEAN_DINING_TABLE_BEGIN, this.onEventCleanBegin),
+      interest(EventType.CLEAN_DINING_TABLE_END, this.onEventCleanEnd),
+    ];
   }
 
   initUnlockLevelName(): void {

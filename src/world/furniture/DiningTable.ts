@@ -1,10 +1,10 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { GameRestart } from '../../framework/platform/GameRestart.js';
 import { SafeSpine } from '../../framework/resources/SafeSpine.js';
 import { Utility } from '../../framework/Utility.js';
 import { Vexa } from '../../framework/Vexa.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
-import type { NotificationInterest } from '../Entity.js';
 import { Table } from './Table.js';
 
 /** The node of the cleaning smoke in dining-table prefabs. */
@@ -19,12 +19,12 @@ export const PLAYER_CLEAN_SECONDS = 3;
  * the cleaning tells it so through the bus, or the player taps the bubble and cleans it in 3 s.
  */
 export class DiningTable extends Table {
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.CLEAN_DINING_TABLE_READ, handler: this.onEventCleanRead },
-      { eventType: EventType.CLEAN_DINING_TABLE_BEGIN, handler: this.onEventCleanBegin },
-      { eventType: EventType.CLEAN_DINING_TABLE_END, handler: this.onEventCleanEnd },
-    ] as NotificationInterest[];
+      interest(EventType.CLEAN_DINING_TABLE_READ, this.onEventCleanRead),
+      interest(EventType.CLEAN_DINING_TABLE_BEGIN, this.onEventCleanBegin),
+      interest(EventType.CLEAN_DINING_TABLE_END, this.onEventCleanEnd),
+    ];
   }
 
   /** Seats 1 and 3 are served facing right, 0 and 2 facing left. */

@@ -1,4 +1,5 @@
 import { EventType } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { SafeSpine } from '../../framework/resources/SafeSpine.js';
 import { Opacity } from '../../platform/engine/components/Opacity.js';
 import { Skeleton } from '../../platform/engine/components/Skeleton.js';
@@ -7,7 +8,6 @@ import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
 import { tween } from '../../platform/engine/Tween.js';
 import { Utils } from '../../models/Utils.js';
-import type { NotificationInterest } from '../Entity.js';
 import type { WorldScene } from '../WorldScene.js';
 import { Furniture } from './Furniture.js';
 // The repaired car's prefabs sort their wheels and flowerpot through it.
@@ -53,12 +53,12 @@ export class KitchenCar extends Furniture {
     this.initFoodList();
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.WAIT_TAKE_FOOD, handler: this.onEventWaitTakeFood },
-      { eventType: EventType.WAITER_MEALS_DELIVERED_BEGIN, handler: this.onEventWaiterMealsDeliveredBegin },
-      { eventType: EventType.CANCEL_REQUEST_ORDER, handler: this.onEventCancelRequestOrder },
-    ] as NotificationInterest[];
+      interest(EventType.WAIT_TAKE_FOOD, this.onEventWaitTakeFood),
+      interest(EventType.WAITER_MEALS_DELIVERED_BEGIN, this.onEventWaiterMealsDeliveredBegin),
+      interest(EventType.CANCEL_REQUEST_ORDER, this.onEventCancelRequestOrder),
+    ];
   }
 
   /** A repaired car takes no taps; the broken one keeps the default. */

@@ -1,11 +1,11 @@
 import { EventType, UIName } from '../../definitions/EventType.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { AudioManager } from '../../framework/resources/AudioManager.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { PerformModel } from '../../models/PerformModel.js';
 import type { SceneNode } from '../../platform/engine/SceneNode.js';
 import type { Vec3 } from '../../platform/engine/Transform2D.js';
 import { BubbleManager } from '../BubbleManager.js';
-import type { NotificationInterest } from '../Entity.js';
 import { EntityManager } from '../EntityManager.js';
 import type { WorldScene } from '../WorldScene.js';
 import { Furniture } from './Furniture.js';
@@ -31,11 +31,11 @@ export class Stage extends Furniture {
     this.perform();
   }
 
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.ACTOR_TO_SCENE, handler: this.onEventActorToScene },
-      { eventType: EventType.ACTOR_GET_REWARD, handler: this.onEventActorGetReward },
-    ] as NotificationInterest[];
+      interest(EventType.ACTOR_TO_SCENE, this.onEventActorToScene),
+      interest(EventType.ACTOR_GET_REWARD, this.onEventActorGetReward),
+    ];
   }
 
   /** The bubble for the show's state; a running show leaves the bubble as it is. */

@@ -1,17 +1,17 @@
 import { EmployeeId } from '../../definitions/EntityType.js';
 import { EventType } from '../../definitions/EventType.js';
-import type { NotificationInterest } from '../Entity.js';
+import { interest, type BusInterest } from '../../framework/BusInterest.js';
 import { Furniture } from './Furniture.js';
 
 export const WORKSPACE_EFFECT = 'Effect';
 
 /** The workspace inside the kitchen car: it lights up while the first chef prepares food. */
 export class Workspace extends Furniture {
-  override listNotificationInterests(): NotificationInterest[] {
+  override listNotificationInterests(): BusInterest[] {
     return [
-      { eventType: EventType.PREPARE_FOOD_BEGIN, handler: this.onEventPrepareFoodBegin },
-      { eventType: EventType.PREPARE_FOOD_END, handler: this.onEventPrepareFoodEnd },
-    ] as NotificationInterest[];
+      interest(EventType.PREPARE_FOOD_BEGIN, this.onEventPrepareFoodBegin),
+      interest(EventType.PREPARE_FOOD_END, this.onEventPrepareFoodEnd),
+    ];
   }
 
   onEventPrepareFoodBegin(employeeId: unknown): void {

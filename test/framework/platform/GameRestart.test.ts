@@ -88,7 +88,7 @@ describe('nothing from before a restart acts after it', () => {
 
     GameRestart.run();
     h.advance(2);
-    Vexa.eventManager.emit(1001);
+    Vexa.eventManager.emit(1001, []);
     expect(fired).toEqual([]);
     expect(target.x).toBe(0);
   });

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItemAmount } from '../../../src/definitions/ItemAmount.js';
-import { EventType } from '../../../src/definitions/EventType.js';
+import { EventType, type IdRecord } from '../../../src/definitions/EventType.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { MailModel } from '../../../src/models/commerce/MailModel.js';
-import { TaskModel, type TaskInfo } from '../../../src/models/commerce/TaskModel.js';
+import { TaskModel } from '../../../src/models/commerce/TaskModel.js';
 import { TravelModel, TravelStatus, TRAVEL_RETRY_SECONDS } from '../../../src/models/commerce/TravelModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
@@ -43,8 +43,8 @@ describe('MailModel', () => {
 describe('TaskModel', () => {
   function tasks() {
     const model = register(TaskModel);
-    const emitted: Array<TaskInfo | undefined> = [];
-    const listener = (t: TaskInfo | undefined) => emitted.push(t);
+    const emitted: Array<IdRecord | undefined> = [];
+    const listener = (t?: IdRecord) => emitted.push(t);
     Vexa.eventManager.on(EventType.TASK_UPDATE, listener, emitted);
     return { model, emitted };
   }

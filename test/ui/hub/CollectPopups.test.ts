@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AD_FREE_CARD } from '../../../devserver/GameState.js';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import { Zlog } from '../../../src/definitions/Zlog.js';
+import type { BusEventId } from '../../../src/framework/BusEvents.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { Utils } from '../../../src/models/Utils.js';
@@ -17,7 +18,7 @@ const play = useWindowPlay({ windows: HUB_WINDOWS, enter: false });
 afterEach(() => vi.restoreAllMocks());
 
 /** What reaches the restaurant controller of the world. */
-function heard(event: number): unknown[][] {
+function heard(event: BusEventId): unknown[][] {
   const got: unknown[][] = [];
   Vexa.eventManager.on(event, (...args: unknown[]) => got.push(args));
   return got;

@@ -5,6 +5,7 @@ import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import type { ItemAmount } from '../../../src/definitions/ItemAmount.js';
 import { ApkShopQuickType, ItemId, QuickShopType } from '../../../src/definitions/ItemId.js';
 import { Configs } from '../../../src/definitions/Configs.js';
+import type { BusArgs, BusEventId } from '../../../src/framework/BusEvents.js';
 import { FrameworkEventId } from '../../../src/framework/FrameworkEventId.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
 import { ApkShopModel } from '../../../src/models/commerce/ApkShopModel.js';
@@ -32,9 +33,9 @@ async function paidRewards(): Promise<ItemAmount[]> {
   return takeRewards(play);
 }
 
-function told<T extends unknown[]>(event: number): T[] {
-  const seen: T[] = [];
-  Vexa.eventManager.on(event, (...args: unknown[]) => void seen.push(args as T), seen);
+function told<K extends BusEventId>(event: K): Array<BusArgs<K>> {
+  const seen: Array<BusArgs<K>> = [];
+  Vexa.eventManager.on(event, (...args: BusArgs<K>) => void seen.push(args), seen);
   return seen;
 }
 
@@ -52,7 +53,7 @@ describe('quick top-up, played', () => {
 
   it('the free gem row for a video: the rewards on the bus and in the popup; during the pause the button rests', async () => {
     give({ [AD_FREE_CARD]: 0 });
-    const rewards = told<[readonly ItemAmount[] | undefined]>(EventType.QUICK_SHOP_REWARD);
+    const rewards = told(EventType.QUICK_SHOP_REWARD);
     const w = await play.open(UIName.SHOP_QUICK, ApkShopQuickType.Gem);
     const rows = play.child<GuiList>(w, 'n12');
     expect(cellTexts(rows, 'n5').slice(1, 3)).toEqual(['USD ' + Configs.get('Recharge', 14)!.Price, 'USD ' + Configs.get('Recharge', 12)!.Price]);
@@ -69,7 +70,7 @@ describe('quick top-up, played', () => {
 
   it('a store pack bought through the test store', async () => {
     store.open();
-    const rewards = told<[readonly ItemAmount[] | undefined]>(EventType.QUICK_SHOP_REWARD);
+    const rewards = told(EventType.QUICK_SHOP_REWARD);
     const w = await play.open(UIName.SHOP_QUICK, ApkShopQuickType.Gem);
     tapObject(cellChild(play.child<GuiList>(w, 'n12'), 6, 'n5'));
     expect(await paidRewards()).toEqual([
@@ -83,7 +84,7 @@ describe('quick top-up, played', () => {
 describe('ad top-up, played', () => {
   it('coins only for the coin kind; a paid video closes it and asks for the reward', async () => {
     give({ [AD_FREE_CARD]: 0 });
-    const asked = told<[number, number]>(EventType.AP_REWARDS);
+    const asked = told(EventType.AP_REWARDS);
     const w = await play.open(UIName.QUICK_SHOP, QuickShopType.COIN);
     const adCoins = Vexa.modelManager.getModel(RestaurantModel)!.adCoins;
     expect([play.text(w, 'n4.nums'), play.canTap(w, 'n4.btnAdd'), play.canTap(w, 'n5.btnAdd')]).toEqual([String(adCoins), true, false]);
@@ -133,7 +134,7 @@ describe('newcomer pack, played', () => {
     const recharge = Configs.get('Recharge', 8)!;
     const w = await play.open(UIName.SHOP_FIRST_GIFT);
     expect([play.text(w, 'n2'), play.text(w, 'n39')]).toEqual([String(recharge.CurrencySymbol) + recharge.Price, 'Gift[color=#ED852D]Ad-skip Cardx8[/color]']);
-    const rewards = told<[readonly ItemAmount[] | undefined]>(EventType.QUICK_SHOP_REWARD);
+    const rewards = told(EventType.QUICK_SHOP_REWARD);
     play.tap(w, 'n2');
     const granted = await paidRewards();
     expect(granted.find((r) => r.id === ItemId.GEM)?.nums).toBe(1200);

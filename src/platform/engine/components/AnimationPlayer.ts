@@ -1,5 +1,5 @@
 import { Component, registerComponentType } from '../Component.js';
-import { EventHub, type EventHandler } from '../EventHub.js';
+import { EventHub } from '../EventHub.js';
 import { ANIMATE_ORDER } from '../FrameClock.js';
 import { LiveList } from '../LiveList.js';
 import { clock } from '../Runtime.js';
@@ -358,15 +358,15 @@ export class AnimationPlayer extends Component {
   }
 
   on(type: string, handler: (state: AnimationState) => void, target?: object): void {
-    this.#events.on(type, handler as EventHandler, target);
+    this.#events.on(type, handler, target);
   }
 
   once(type: string, handler: (state: AnimationState) => void, target?: object): void {
-    this.#events.once(type, handler as EventHandler, target);
+    this.#events.once(type, handler, target);
   }
 
   off(type: string, handler: (state: AnimationState) => void, target?: object): void {
-    this.#events.off(type, handler as EventHandler, target);
+    this.#events.off(type, handler, target);
   }
 
   /** @internal */
