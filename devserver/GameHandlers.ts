@@ -1,6 +1,6 @@
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
-import type { Endpoint, ReceivedBody } from '../src/net/wire/Endpoint.js';
+import type { BodyOf, Endpoint, ReceivedBody } from '../src/net/wire/Endpoint.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
 import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
@@ -26,6 +26,9 @@ export interface GameContext<Body extends object = WireBody> {
   /** The player of the role headers; null only on open endpoints. */
   player: PlayerState | null;
 }
+
+/** The body of an entry as its handler receives it, for the helpers it hands the body to. */
+export type BodyFor<E> = ReceivedBody<BodyOf<E>>;
 
 export interface GameEndpoint {
   /** Reached without role headers (login and entry). */

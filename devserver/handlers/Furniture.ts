@@ -1,9 +1,9 @@
 /** The furniture endpoints of the local game server: buying levels, putting them in use, unlocking places. */
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { FurnitureWire } from '../../src/net/wire/FurnitureWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { isWhole, playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { endpointTable, isWhole, playerOf, refused, serve, type BodyFor } from '../GameHandlers.js';
 import type { FurnitureState, GameState, PlayerState } from '../GameState.js';
 import { canPay, levelAndScores, pairsOf, pay } from './Prices.js';
 
@@ -33,7 +33,7 @@ function useLevel(player: PlayerState, target: FurnitureState, changed: Map<Furn
   changed.set(target, true);
 }
 
-function requestedFurniture(body: GameContext['body']): Array<{ id: number; level: number }> | null {
+function requestedFurniture(body: BodyFor<typeof FurnitureWire.purchase>): Array<{ id: number; level: number }> | null {
   const list = body.furnitureList;
   if (!Array.isArray(list) || list.length === 0) return null;
   const out: Array<{ id: number; level: number }> = [];
@@ -44,85 +44,78 @@ function requestedFurniture(body: GameContext['body']): Array<{ id: number; leve
   return out;
 }
 
-export const FURNITURE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.FURNITURE_OF_PURCHASE]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const wanted = requestedFurniture(ctx.body);
-      if (!wanted) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureList expected');
-      const costs: Array<[number, number]> = [];
-      const seen = new Set<string>();
-      for (const { id, level } of wanted) {
-        const place = ctx.state.tables.row('Furniture', id);
-        const look = ctx.state.tables.row('FurnitureLevel', level, id);
-        if (!place || !look || level <= 0) return refused(ErrorCode.UNKNOWN_CODE, `no furniture ${id} level ${level}`);
-        if (furnitureEntry(player, id, level) || seen.has(`${id}:${level}`)) return refused(ErrorCode.UNKNOWN_CODE, `already owned: ${id} level ${level}`);
-        if (player.level < place.Unlockcondition || player.level < look.Unlockrank) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
-        if (placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is locked`);
-        const resource = look.Resource;
-        if (resource === SOLD_ELSEWHERE) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} level ${level} is not sold here`);
-        const currency = resource === PAID_IN_COINS ? ItemId.COIN : ItemId.GEM;
-        seen.add(`${id}:${level}`);
-        costs.push([currency, look.Cost]);
-      }
-      for (const currency of [ItemId.COIN, ItemId.GEM]) {
-        if (!canPay(player, costs.filter(([item]) => item === currency))) {
-          return currency === ItemId.COIN
-            ? refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins')
-            : refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
-        }
-      }
-      const bagChanged = new Set<number>();
-      pay(ctx.state, player, costs, bagChanged);
-      const changed = new Map<FurnitureState, true>();
-      for (const { id, level } of wanted) {
-        const entry: FurnitureState = { id, level, inUse: false, unlock: false };
-        player.furniture.push(entry);
-        useLevel(player, entry, changed);
-      }
-      return {
-        code: ErrorCode.NONE,
-        furnitureList: [...changed.keys()].map((f) => ({ ...f })),
-        bagList: ctx.state.bagList(player, bagChanged),
-        ...levelAndScores(ctx.state, player),
-      };
-    },
-  },
-
-  [NetHttpApi.FURNITURE_USE]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const wanted = requestedFurniture(ctx.body);
-      if (!wanted) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureList expected');
-      const entries: FurnitureState[] = [];
-      for (const { id, level } of wanted) {
-        const entry = level > 0 ? furnitureEntry(player, id, level) : undefined;
-        if (!entry) return refused(ErrorCode.UNKNOWN_CODE, `not owned: ${id} level ${level}`);
-        entries.push(entry);
-      }
-      const changed = new Map<FurnitureState, true>();
-      for (const entry of entries) useLevel(player, entry, changed);
-      return { code: ErrorCode.NONE, furnitureList: [...changed.keys()].map((f) => ({ ...f })) };
-    },
-  },
-
-  [NetHttpApi.FURNITURE_UNLOCK]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const id = ctx.body.furnitureId;
-      if (!isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureId expected');
+export const FURNITURE_ENDPOINTS = endpointTable(
+  serve(FurnitureWire.purchase, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const wanted = requestedFurniture(ctx.body);
+    if (!wanted) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureList expected');
+    const costs: Array<[number, number]> = [];
+    const seen = new Set<string>();
+    for (const { id, level } of wanted) {
       const place = ctx.state.tables.row('Furniture', id);
-      const cost = pairsOf(place?.UnlockCost);
-      if (!place || cost.length === 0) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} needs no unlock`);
-      if (!placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is unlocked already`);
-      if (player.level < place.Unlockcondition) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
-      if (!canPay(player, cost)) return refused(cost[0]?.[0] === ItemId.GEM ? ErrorCode.GEM_NOT_ENOUGH_CODE : ErrorCode.UNKNOWN_CODE, 'price not held');
-      const bagChanged = new Set<number>();
-      pay(ctx.state, player, cost, bagChanged);
-      let entry = furnitureEntry(player, id, 0);
-      if (!entry) player.furniture.push((entry = { id, level: 0, inUse: false, unlock: true }));
-      entry.unlock = true;
-      return { code: ErrorCode.NONE, furnitureInfo: { ...entry }, bagList: ctx.state.bagList(player, bagChanged) };
-    },
-  },
-};
+      const look = ctx.state.tables.row('FurnitureLevel', level, id);
+      if (!place || !look || level <= 0) return refused(ErrorCode.UNKNOWN_CODE, `no furniture ${id} level ${level}`);
+      if (furnitureEntry(player, id, level) || seen.has(`${id}:${level}`)) return refused(ErrorCode.UNKNOWN_CODE, `already owned: ${id} level ${level}`);
+      if (player.level < place.Unlockcondition || player.level < look.Unlockrank) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
+      if (placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is locked`);
+      const resource = look.Resource;
+      if (resource === SOLD_ELSEWHERE) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} level ${level} is not sold here`);
+      const currency = resource === PAID_IN_COINS ? ItemId.COIN : ItemId.GEM;
+      seen.add(`${id}:${level}`);
+      costs.push([currency, look.Cost]);
+    }
+    for (const currency of [ItemId.COIN, ItemId.GEM]) {
+      if (!canPay(player, costs.filter(([item]) => item === currency))) {
+        return currency === ItemId.COIN
+          ? refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins')
+          : refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+      }
+    }
+    const bagChanged = new Set<number>();
+    pay(ctx.state, player, costs, bagChanged);
+    const changed = new Map<FurnitureState, true>();
+    for (const { id, level } of wanted) {
+      const entry: FurnitureState = { id, level, inUse: false, unlock: false };
+      player.furniture.push(entry);
+      useLevel(player, entry, changed);
+    }
+    return ok({
+      furnitureList: [...changed.keys()].map((f) => ({ ...f })),
+      bagList: ctx.state.bagList(player, bagChanged),
+      ...levelAndScores(ctx.state, player),
+    });
+  }),
+
+  serve(FurnitureWire.use, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const wanted = requestedFurniture(ctx.body);
+    if (!wanted) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureList expected');
+    const entries: FurnitureState[] = [];
+    for (const { id, level } of wanted) {
+      const entry = level > 0 ? furnitureEntry(player, id, level) : undefined;
+      if (!entry) return refused(ErrorCode.UNKNOWN_CODE, `not owned: ${id} level ${level}`);
+      entries.push(entry);
+    }
+    const changed = new Map<FurnitureState, true>();
+    for (const entry of entries) useLevel(player, entry, changed);
+    return ok({ furnitureList: [...changed.keys()].map((f) => ({ ...f })) });
+  }),
+
+  serve(FurnitureWire.unlock, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const id = ctx.body.furnitureId;
+    if (!isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'furnitureId expected');
+    const place = ctx.state.tables.row('Furniture', id);
+    const cost = pairsOf(place?.UnlockCost);
+    if (!place || cost.length === 0) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} needs no unlock`);
+    if (!placeLocked(ctx.state, player, id)) return refused(ErrorCode.UNKNOWN_CODE, `furniture ${id} is unlocked already`);
+    if (player.level < place.Unlockcondition) return refused(ErrorCode.UNKNOWN_CODE, 'restaurant level too low');
+    if (!canPay(player, cost)) return refused(cost[0]?.[0] === ItemId.GEM ? ErrorCode.GEM_NOT_ENOUGH_CODE : ErrorCode.UNKNOWN_CODE, 'price not held');
+    const bagChanged = new Set<number>();
+    pay(ctx.state, player, cost, bagChanged);
+    let entry = furnitureEntry(player, id, 0);
+    if (!entry) player.furniture.push((entry = { id, level: 0, inUse: false, unlock: true }));
+    entry.unlock = true;
+    return ok({ furnitureInfo: { ...entry }, bagList: ctx.state.bagList(player, bagChanged) });
+  }),
+);
