@@ -1,6 +1,7 @@
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import type { BodyOf, Endpoint, ReceivedBody } from '../src/net/wire/Endpoint.js';
+import { RecipeWire } from '../src/net/wire/RecipeWire.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
 import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
@@ -129,6 +130,41 @@ function enterRecord(state: GameState, player: PlayerState): Record<string, unkn
   };
 }
 
+/** A sale of dishes, each recipe with the customer who paid for it. */
+export interface DishSale {
+  player: PlayerState;
+  cookbookIds: number[];
+  customerIds: unknown[];
+  tipAmount: number;
+  /** Each recipe sold and how often in all. */
+  sellLogs: Array<{ id: number; nums: number }>;
+}
+
+/** Sells the dishes: their prices go into the tip jar (up to its capacity), and the sales are counted. */
+export function sellDishes(ctx: GameContext<BodyOf<typeof RecipeWire.sell>>): DishSale | Refusal {
+  const player = playerOf(ctx);
+  const { cookbookIds, customerIds } = ctx.body;
+  if (!Array.isArray(cookbookIds) || !Array.isArray(customerIds) || cookbookIds.length !== customerIds.length || !cookbookIds.every(isWhole)) {
+    return refused(ErrorCode.UNKNOWN_CODE, 'cookbookIds and customerIds must pair up');
+  }
+  // Checked before anything changes: a refused sale leaves the jar and the log as they were.
+  const unowned = cookbookIds.find((id) => !player.cookbooks.some((c) => c.id === id));
+  if (unowned !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + unowned);
+  const cap = ctx.state.restaurantRow(player)?.MaxStoreCoin ?? Infinity;
+  const sellLogs = new Map<number, { id: number; nums: number }>();
+  for (const id of cookbookIds) {
+    const book = player.cookbooks.find((c) => c.id === id)!;
+    const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price ?? 0;
+    player.tipAmount = Math.min(cap, player.tipAmount + price);
+    book.sales += 1;
+    let entry = player.sellList.find((s) => s.id === id);
+    if (!entry) player.sellList.push((entry = { id, nums: 0 }));
+    entry.nums += 1;
+    sellLogs.set(id, { ...entry });
+  }
+  return { player, cookbookIds, customerIds, tipAmount: player.tipAmount, sellLogs: [...sellLogs.values()] };
+}
+
 /** The endpoints the server answers truthfully, by path. Every other game path is refused. */
 export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
   ...endpointTable(
@@ -198,6 +234,11 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       player.offlineRevenue = 0;
       return ok({ bagList: ctx.state.bagList(player, changed) });
     }),
+
+    serve(RecipeWire.sell, (ctx, ok) => {
+      const sale = sellDishes(ctx);
+      return 'code' in sale ? sale : ok({ tipAmount: sale.tipAmount, sellLogs: sale.sellLogs });
+    }),
   ),
 
   [NetHttpApi.GET_TODAY_OF_ADS]: {
@@ -207,32 +248,6 @@ export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
       const answer: GameAnswer = { code: ErrorCode.NONE };
       for (const field of AD_COUNTER_FIELDS) answer[field] = player.adCounts[field];
       return answer;
-    },
-  },
-
-  [NetHttpApi.COOKBOOK_SELL]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const { cookbookIds, customerIds } = ctx.body;
-      if (!Array.isArray(cookbookIds) || !Array.isArray(customerIds) || cookbookIds.length !== customerIds.length || !cookbookIds.every(isWhole)) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'cookbookIds and customerIds must pair up');
-      }
-      // Checked before anything changes: a refused sale leaves the jar and the log as they were.
-      const unowned = cookbookIds.find((id) => !player.cookbooks.some((c) => c.id === id));
-      if (unowned !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned: ' + unowned);
-      const cap = ctx.state.restaurantRow(player)?.MaxStoreCoin ?? Infinity;
-      const sellLogs = new Map<number, { id: number; nums: number }>();
-      for (const id of cookbookIds) {
-        const book = player.cookbooks.find((c) => c.id === id)!;
-        const price = ctx.state.tables.row('CookbookLevel', book.id, book.level)?.Price ?? 0;
-        player.tipAmount = Math.min(cap, player.tipAmount + price);
-        book.sales += 1;
-        let entry = player.sellList.find((s) => s.id === id);
-        if (!entry) player.sellList.push((entry = { id, nums: 0 }));
-        entry.nums += 1;
-        sellLogs.set(id, { ...entry });
-      }
-      return { code: ErrorCode.NONE, tipAmount: player.tipAmount, sellLogs: [...sellLogs.values()] };
     },
   },
 };

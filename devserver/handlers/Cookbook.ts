@@ -6,8 +6,8 @@
 import { RoomType } from '../../src/definitions/EntityType.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { GAME_ENDPOINTS, isWhole, playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { RecipeWire } from '../../src/net/wire/RecipeWire.js';
+import { endpointTable, isWhole, playerOf, refused, sellDishes, serve } from '../GameHandlers.js';
 import type { CookbookState, GameState, PlayerState, TableRow } from '../GameState.js';
 import { customerOf } from './Customers.js';
 import { extrasOf } from './PlayerExtras.js';
@@ -112,129 +112,110 @@ function studyCandidates(state: GameState, player: PlayerState, room: RoomType.K
     .filter((r) => types.includes(r.Type) && r.Unlockrank <= player.level && r.Researchable);
 }
 
-export const COOKBOOK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.COOKBOOK_STUDY_INFO]: {
-    handle(ctx) {
-      const extras = extrasOf(ctx.state, playerOf(ctx));
-      return {
-        code: ErrorCode.NONE,
-        maxStudyGuaranteedDrop: studyTarget(ctx.state, RoomType.KITCHEN),
-        studyGuaranteedDrop: extras.studyDrop[RoomType.KITCHEN],
-        bbqMaxStudyGuaranteedDrop: studyTarget(ctx.state, RoomType.BBQ),
-        bbqStudyGuaranteedDrop: extras.studyDrop[RoomType.BBQ],
-      };
-    },
-  },
+export const COOKBOOK_ENDPOINTS = endpointTable(
+  serve(RecipeWire.studyInfo, (ctx, ok) => {
+    const extras = extrasOf(ctx.state, playerOf(ctx));
+    return ok({
+      maxStudyGuaranteedDrop: studyTarget(ctx.state, RoomType.KITCHEN),
+      studyGuaranteedDrop: extras.studyDrop[RoomType.KITCHEN],
+      bbqMaxStudyGuaranteedDrop: studyTarget(ctx.state, RoomType.BBQ),
+      bbqStudyGuaranteedDrop: extras.studyDrop[RoomType.BBQ],
+    });
+  }),
 
-  [NetHttpApi.COOKBOOK_STUDY]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const room = studyRoom(ctx.body.roomType);
-      if (room === null) return refused(ErrorCode.UNKNOWN_CODE, 'roomType must be 1 or 2');
-      const price = studyPrice(player, room);
-      if (!price) return refused(ErrorCode.UNKNOWN_CODE, 'three elements of two kinds needed');
-      const row = weightedPick(studyCandidates(ctx.state, player, room));
-      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to study at this level');
-      const bagChanged = new Set<number>();
-      pay(ctx.state, player, price, bagChanged);
-      const book = applyStudyDraw(ctx.state, player, row, bagChanged);
-      const extras = extrasOf(ctx.state, player);
-      const target = studyTarget(ctx.state, room);
-      extras.studyDrop[room] = Math.min(target, extras.studyDrop[room] + 1);
-      return {
-        code: ErrorCode.NONE,
-        cookbookInfo: cookbookInfo(book),
-        maxStudyGuaranteedDrop: target,
-        studyGuaranteedDrop: extras.studyDrop[room],
-        bagList: ctx.state.bagList(player, bagChanged),
-        ...levelAndScores(ctx.state, player),
-      };
-    },
-  },
+  serve(RecipeWire.study, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const room = studyRoom(ctx.body.roomType);
+    if (room === null) return refused(ErrorCode.UNKNOWN_CODE, 'roomType must be 1 or 2');
+    const price = studyPrice(player, room);
+    if (!price) return refused(ErrorCode.UNKNOWN_CODE, 'three elements of two kinds needed');
+    const row = weightedPick(studyCandidates(ctx.state, player, room));
+    if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to study at this level');
+    const bagChanged = new Set<number>();
+    pay(ctx.state, player, price, bagChanged);
+    const book = applyStudyDraw(ctx.state, player, row, bagChanged);
+    const extras = extrasOf(ctx.state, player);
+    const target = studyTarget(ctx.state, room);
+    extras.studyDrop[room] = Math.min(target, extras.studyDrop[room] + 1);
+    return ok({
+      cookbookInfo: cookbookInfo(book),
+      maxStudyGuaranteedDrop: target,
+      studyGuaranteedDrop: extras.studyDrop[room],
+      bagList: ctx.state.bagList(player, bagChanged),
+      ...levelAndScores(ctx.state, player),
+    });
+  }),
 
-  [NetHttpApi.COOKBOOK_LUCKY_STUDY]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const room = studyRoom(ctx.body.roomType);
-      if (room === null) return refused(ErrorCode.UNKNOWN_CODE, 'roomType must be 1 or 2');
-      const extras = extrasOf(ctx.state, player);
-      const target = studyTarget(ctx.state, room);
-      if (extras.studyDrop[room] < target) return refused(ErrorCode.UNKNOWN_CODE, 'guarantee not reached');
-      const candidates = studyCandidates(ctx.state, player, room);
-      const unowned = candidates.filter((r) => !player.cookbooks.some((c) => c.id === r.ID));
-      const row = weightedPick(unowned.length > 0 ? unowned : candidates);
-      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to study at this level');
-      const bagChanged = new Set<number>();
-      const book = applyStudyDraw(ctx.state, player, row, bagChanged);
-      extras.studyDrop[room] = 0;
-      // The guaranteed study changes the dish book, not the restaurant's standing until the next answer that carries it.
-      return {
-        code: ErrorCode.NONE,
-        cookbookInfo: cookbookInfo(book),
-        maxStudyGuaranteedDrop: target,
-        studyGuaranteedDrop: 0,
-        bagList: ctx.state.bagList(player, bagChanged),
-      };
-    },
-  },
+  serve(RecipeWire.luckyStudy, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const room = studyRoom(ctx.body.roomType);
+    if (room === null) return refused(ErrorCode.UNKNOWN_CODE, 'roomType must be 1 or 2');
+    const extras = extrasOf(ctx.state, player);
+    const target = studyTarget(ctx.state, room);
+    if (extras.studyDrop[room] < target) return refused(ErrorCode.UNKNOWN_CODE, 'guarantee not reached');
+    const candidates = studyCandidates(ctx.state, player, room);
+    const unowned = candidates.filter((r) => !player.cookbooks.some((c) => c.id === r.ID));
+    const row = weightedPick(unowned.length > 0 ? unowned : candidates);
+    if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to study at this level');
+    const bagChanged = new Set<number>();
+    const book = applyStudyDraw(ctx.state, player, row, bagChanged);
+    extras.studyDrop[room] = 0;
+    // The guaranteed study changes the dish book, not the restaurant's standing until the next answer that carries it.
+    return ok({
+      cookbookInfo: cookbookInfo(book),
+      maxStudyGuaranteedDrop: target,
+      studyGuaranteedDrop: 0,
+      bagList: ctx.state.bagList(player, bagChanged),
+    });
+  }),
 
-  [NetHttpApi.COOKBOOK_UPGRADE]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const id = ctx.body.cookbookId;
-      const book = player.cookbooks.find((c) => c.id === id);
-      if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
-      const top = ctx.state.tables.row('Cookbook', book.id)?.Maxlevel ?? 1;
-      const levelRow = ctx.state.tables.row('CookbookLevel', book.id, book.level);
-      if (book.level >= top || !levelRow || !ctx.state.tables.row('CookbookLevel', book.id, book.level + 1)) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'recipe at its top level');
-      }
-      const need = Math.max(0, levelRow.Cost - book.exp);
-      const cost: Array<[number, number]> = [[ItemId.INSPIRATION, need]];
-      if (!canPay(player, cost)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough inspiration');
-      const bagChanged = new Set<number>();
-      pay(ctx.state, player, cost, bagChanged);
-      book.level += 1;
-      book.exp = 0;
-      return { code: ErrorCode.NONE, cookbookInfo: cookbookInfo(book), bagList: ctx.state.bagList(player, bagChanged), ...levelAndScores(ctx.state, player) };
-    },
-  },
+  serve(RecipeWire.upgrade, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const id = ctx.body.cookbookId;
+    const book = player.cookbooks.find((c) => c.id === id);
+    if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
+    const top = ctx.state.tables.row('Cookbook', book.id)?.Maxlevel ?? 1;
+    const levelRow = ctx.state.tables.row('CookbookLevel', book.id, book.level);
+    if (book.level >= top || !levelRow || !ctx.state.tables.row('CookbookLevel', book.id, book.level + 1)) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'recipe at its top level');
+    }
+    const need = Math.max(0, levelRow.Cost - book.exp);
+    const cost: Array<[number, number]> = [[ItemId.INSPIRATION, need]];
+    if (!canPay(player, cost)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough inspiration');
+    const bagChanged = new Set<number>();
+    pay(ctx.state, player, cost, bagChanged);
+    book.level += 1;
+    book.exp = 0;
+    return ok({ cookbookInfo: cookbookInfo(book), bagList: ctx.state.bagList(player, bagChanged), ...levelAndScores(ctx.state, player) });
+  }),
 
-  [NetHttpApi.COOKBOOK_UNLOCK_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const book = player.cookbooks.find((c) => c.id === ctx.body.cookbookId);
-      if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
-      if (book.unlockReward) return refused(ErrorCode.UNKNOWN_CODE, 'unlock reward already taken');
-      const bagChanged = new Set<number>();
-      grant(ctx.state, player, [[ItemId.GEM, ctx.state.tables.row('Cookbook', book.id)?.UnlockReward ?? 0]], bagChanged);
-      book.unlockReward = true;
-      return { code: ErrorCode.NONE, cookbookInfo: cookbookInfo(book), bagList: ctx.state.bagList(player, bagChanged) };
-    },
-  },
+  serve(RecipeWire.unlockReward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const book = player.cookbooks.find((c) => c.id === ctx.body.cookbookId);
+    if (!book) return refused(ErrorCode.UNKNOWN_CODE, 'recipe not owned');
+    if (book.unlockReward) return refused(ErrorCode.UNKNOWN_CODE, 'unlock reward already taken');
+    const bagChanged = new Set<number>();
+    grant(ctx.state, player, [[ItemId.GEM, ctx.state.tables.row('Cookbook', book.id)?.UnlockReward ?? 0]], bagChanged);
+    book.unlockReward = true;
+    return ok({ cookbookInfo: cookbookInfo(book), bagList: ctx.state.bagList(player, bagChanged) });
+  }),
 
   /** The built-in sale, plus the favour each paying customer gains for the dish. */
-  [NetHttpApi.COOKBOOK_SELL]: {
-    handle(ctx) {
-      const base = GAME_ENDPOINTS[NetHttpApi.COOKBOOK_SELL];
-      if (!base) return refused(ErrorCode.UNKNOWN_CODE, 'not served');
-      const answer = base.handle(ctx);
-      if (answer.code !== ErrorCode.NONE) return answer;
-      const player = playerOf(ctx);
-      const cookbookIds = ctx.body.cookbookIds as number[];
-      const customerIds = ctx.body.customerIds as unknown[];
-      const changed = new Map<number, { id: number; exp: number; level: number }>();
-      cookbookIds.forEach((bookId, i) => {
-        const customerId = customerIds[i];
-        if (!isWhole(customerId) || !ctx.state.tables.row('Customer', customerId)) return;
-        const like = ctx.state.tables.row('Cookbook', bookId)?.LikeValue ?? 0;
-        if (like <= 0) return;
-        const guest = customerOf(player, customerId);
-        guest.exp += like;
-        changed.set(customerId, guest);
-      });
-      if (changed.size > 0) answer.customerInfos = [...changed.values()].map((c) => ({ ...c }));
-      return answer;
-    },
-  },
-};
+  serve(RecipeWire.sell, (ctx, ok) => {
+    const sale = sellDishes(ctx);
+    if ('code' in sale) return sale;
+    const { player, cookbookIds, customerIds } = sale;
+    const changed = new Map<number, { id: number; exp: number; level: number }>();
+    cookbookIds.forEach((bookId, i) => {
+      const customerId = customerIds[i];
+      if (!isWhole(customerId) || !ctx.state.tables.row('Customer', customerId)) return;
+      const like = ctx.state.tables.row('Cookbook', bookId)?.LikeValue ?? 0;
+      if (like <= 0) return;
+      const guest = customerOf(player, customerId);
+      guest.exp += like;
+      changed.set(customerId, guest);
+    });
+    const customerInfos = changed.size > 0 ? [...changed.values()].map((c) => ({ ...c })) : undefined;
+    return ok({ tipAmount: sale.tipAmount, sellLogs: sale.sellLogs, ...(customerInfos ? { customerInfos } : {}) });
+  }),
+);

@@ -18,9 +18,7 @@ export function employeeInfo(e: EmployeeState): EmployeeState {
 }
 
 export const EMPLOYEE_ENDPOINTS = endpointTable(
-  serve(StaffWire.list, (ctx, ok) => {
-    return ok({ employeeList: playerOf(ctx).employees.map(employeeInfo) });
-  }),
+  serve(StaffWire.list, (ctx, ok) => ok({ employeeList: playerOf(ctx).employees.map(employeeInfo) })),
 
   serve(StaffWire.upgrade, (ctx, ok) => {
     const player = playerOf(ctx);
