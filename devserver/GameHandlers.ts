@@ -1,6 +1,6 @@
 import { ErrorCode } from '../src/net/ErrorCode.js';
-import { NetHttpApi } from '../src/net/NetHttpApi.js';
 import type { BodyOf, Endpoint, ReceivedBody } from '../src/net/wire/Endpoint.js';
+import { AdWire } from '../src/net/wire/AdWire.js';
 import { RecipeWire } from '../src/net/wire/RecipeWire.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
@@ -166,88 +166,82 @@ export function sellDishes(ctx: GameContext<BodyOf<typeof RecipeWire.sell>>): Di
 }
 
 /** The endpoints the server answers truthfully, by path. Every other game path is refused. */
-export const GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  ...endpointTable(
-    serve(
-      SessionWire.login,
-      ({ state, body }, ok) => {
-        const plat = body.third_plat;
-        const token = body.third_token;
-        if (typeof plat !== 'string' || plat === '' || typeof token !== 'string' || token === '') {
-          return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'account missing');
-        }
-        const enterToken = newSecret();
-        state.tokens.set(enterToken, plat + ':' + token);
-        return ok({ token: enterToken, client_version: SERVER_CLIENT_VERSION });
-      },
-      { open: true },
-    ),
-
-    serve(
-      SessionWire.enter,
-      ({ state, body, now }, ok) => {
-        const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
-        if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
-        const player = state.playerOfAccount(account);
-        // A new entry pushes off whoever held the old session.
-        player.session = newSecret();
-        state.settleOffline(player, now);
-        state.rollAdDay(player, now);
-        player.lastSeen = now;
-        return ok({ roleId: player.roleId, session: player.session, data: enterRecord(state, player) });
-      },
-      { open: true },
-    ),
-
-    serve(SessionWire.heartbeat, ({ now }, ok) => ok({ serverTime: now })),
-
-    serve(UserWire.tipCollect, (ctx, ok) => {
-      const player = playerOf(ctx);
-      const { type, costType } = ctx.body;
-      if (player.tipAmount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'tip jar empty');
-      const changed = new Set<number>([COIN]);
-      let amount = player.tipAmount;
-      if (type === 1) {
-        const refusal = spendAd(ctx, player, costType, TIP_JAR_AD_ID, changed);
-        if (refusal) return refusal;
-        const rate = ctx.state.tables.configList('TippingPoster')[1] ?? 2;
-        amount = Math.max(amount, (ctx.state.restaurantRow(player)?.MaxStoreCoin ?? 0) * rate);
-      } else if (type !== 0) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0 or 1');
+export const GAME_ENDPOINTS = endpointTable(
+  serve(
+    SessionWire.login,
+    ({ state, body }, ok) => {
+      const plat = body.third_plat;
+      const token = body.third_token;
+      if (typeof plat !== 'string' || plat === '' || typeof token !== 'string' || token === '') {
+        return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'account missing');
       }
-      ctx.state.addItem(player, COIN, amount);
-      player.tipAmount = 0;
-      return ok({ tipAmount: 0, bagList: ctx.state.bagList(player, changed) });
-    }),
-
-    serve(UserWire.offlineRevenueCollect, (ctx, ok) => {
-      const player = playerOf(ctx);
-      const { isAdReward, costType } = ctx.body;
-      if (player.offlineTime <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no offline revenue');
-      const changed = new Set<number>([COIN]);
-      if (isAdReward === true) {
-        const refusal = spendAd(ctx, player, costType, null, changed);
-        if (refusal) return refusal;
-      }
-      ctx.state.addItem(player, COIN, player.offlineRevenue * (isAdReward === true ? 2 : 1));
-      player.offlineTime = 0;
-      player.offlineRevenue = 0;
-      return ok({ bagList: ctx.state.bagList(player, changed) });
-    }),
-
-    serve(RecipeWire.sell, (ctx, ok) => {
-      const sale = sellDishes(ctx);
-      return 'code' in sale ? sale : ok({ tipAmount: sale.tipAmount, sellLogs: sale.sellLogs });
-    }),
+      const enterToken = newSecret();
+      state.tokens.set(enterToken, plat + ':' + token);
+      return ok({ token: enterToken, client_version: SERVER_CLIENT_VERSION });
+    },
+    { open: true },
   ),
 
-  [NetHttpApi.GET_TODAY_OF_ADS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      ctx.state.rollAdDay(player, ctx.now);
-      const answer: GameAnswer = { code: ErrorCode.NONE };
-      for (const field of AD_COUNTER_FIELDS) answer[field] = player.adCounts[field];
-      return answer;
+  serve(
+    SessionWire.enter,
+    ({ state, body, now }, ok) => {
+      const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
+      if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
+      const player = state.playerOfAccount(account);
+      // A new entry pushes off whoever held the old session.
+      player.session = newSecret();
+      state.settleOffline(player, now);
+      state.rollAdDay(player, now);
+      player.lastSeen = now;
+      return ok({ roleId: player.roleId, session: player.session, data: enterRecord(state, player) });
     },
-  },
-};
+    { open: true },
+  ),
+
+  serve(SessionWire.heartbeat, ({ now }, ok) => ok({ serverTime: now })),
+
+  serve(UserWire.tipCollect, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { type, costType } = ctx.body;
+    if (player.tipAmount <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'tip jar empty');
+    const changed = new Set<number>([COIN]);
+    let amount = player.tipAmount;
+    if (type === 1) {
+      const refusal = spendAd(ctx, player, costType, TIP_JAR_AD_ID, changed);
+      if (refusal) return refusal;
+      const rate = ctx.state.tables.configList('TippingPoster')[1] ?? 2;
+      amount = Math.max(amount, (ctx.state.restaurantRow(player)?.MaxStoreCoin ?? 0) * rate);
+    } else if (type !== 0) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0 or 1');
+    }
+    ctx.state.addItem(player, COIN, amount);
+    player.tipAmount = 0;
+    return ok({ tipAmount: 0, bagList: ctx.state.bagList(player, changed) });
+  }),
+
+  serve(UserWire.offlineRevenueCollect, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { isAdReward, costType } = ctx.body;
+    if (player.offlineTime <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no offline revenue');
+    const changed = new Set<number>([COIN]);
+    if (isAdReward === true) {
+      const refusal = spendAd(ctx, player, costType, null, changed);
+      if (refusal) return refusal;
+    }
+    ctx.state.addItem(player, COIN, player.offlineRevenue * (isAdReward === true ? 2 : 1));
+    player.offlineTime = 0;
+    player.offlineRevenue = 0;
+    return ok({ bagList: ctx.state.bagList(player, changed) });
+  }),
+
+  serve(AdWire.today, (ctx, ok) => {
+    const player = playerOf(ctx);
+    ctx.state.rollAdDay(player, ctx.now);
+    return ok(Object.fromEntries(AD_COUNTER_FIELDS.map((field) => [field, player.adCounts[field]])));
+  }),
+
+  serve(RecipeWire.sell, (ctx, ok) => {
+    const sale = sellDishes(ctx);
+    return 'code' in sale ? sale : ok({ tipAmount: sale.tipAmount, sellLogs: sale.sellLogs });
+  }),
+);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigRows, GameConfigRow, RestaurantRow } from '../src/definitions/ConfigRows.js';
 import type { ConfigTableName } from '../src/definitions/ConfigTables.js';
+import type { AdCounterField } from '../src/net/wire/AdWire.js';
 
 /** A row of a configuration table, under the type the table generator writes for it. */
 export type TableRow<N extends ConfigTableName = ConfigTableName> = ConfigRows[N];
@@ -20,9 +21,9 @@ export const AD_COUNTER_FIELDS = [
   'todayAudienceSpeedUpOfAds',
   'TodayAttractALotOfCustomerAds',
   'TodayTipsForAds',
-] as const;
+] as const satisfies readonly AdCounterField[];
 
-export type AdCounterField = (typeof AD_COUNTER_FIELDS)[number];
+export type { AdCounterField };
 
 /** Which counter an `AdConfig` id counts against. */
 export const AD_COUNTER_OF_ID: ReadonlyMap<number, AdCounterField> = new Map([

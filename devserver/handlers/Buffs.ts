@@ -5,8 +5,8 @@
  * one that still runs.
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { BuffWire } from '../../src/net/wire/BuffWire.js';
+import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
 
@@ -34,32 +34,29 @@ function timesOf(ctx: GameContext, player: PlayerState): Map<number, BuffTimes> 
   return times;
 }
 
-export const BUFF_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.GET_BUFF_LIST]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      return { code: ErrorCode.NONE, buffs: [...timesOf(ctx, player).values()].map((t) => ({ ...t })) };
-    },
-  },
+export const BUFF_ENDPOINTS = endpointTable(
+  serve(BuffWire.list, (ctx, ok) => {
+    const player = playerOf(ctx);
+    return ok({ buffs: [...timesOf(ctx, player).values()].map((t) => ({ ...t })) });
+  }),
 
-  [NetHttpApi.BUY_BUFF]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const buff = timesOf(ctx, player).get(ctx.body.buffId as number);
-      const row = buff ? ctx.state.tables.row('Buff', buff.id) : undefined;
-      if (!buff || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such buff');
-      const changed = new Set<number>();
-      const adId = buff.id === CUSTOMER_RUSH_BUFF ? CUSTOMER_RUSH_AD : SPEED_UP_AD;
-      const refusal = spendAd(ctx, player, ctx.body.costType, adId, changed);
-      if (refusal) return refusal;
-      const length = row.Duration;
-      if (buff.startTime + buff.duration > ctx.now) {
-        buff.duration += length;
-      } else {
-        buff.startTime = ctx.now;
-        buff.duration = length;
-      }
-      return { code: ErrorCode.NONE, buffInfo: { ...buff }, bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+  serve(BuffWire.buy, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { buffId } = ctx.body;
+    const buff = typeof buffId === 'number' ? timesOf(ctx, player).get(buffId) : undefined;
+    const row = buff ? ctx.state.tables.row('Buff', buff.id) : undefined;
+    if (!buff || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such buff');
+    const changed = new Set<number>();
+    const adId = buff.id === CUSTOMER_RUSH_BUFF ? CUSTOMER_RUSH_AD : SPEED_UP_AD;
+    const refusal = spendAd(ctx, player, ctx.body.costType, adId, changed);
+    if (refusal) return refusal;
+    const length = row.Duration;
+    if (buff.startTime + buff.duration > ctx.now) {
+      buff.duration += length;
+    } else {
+      buff.startTime = ctx.now;
+      buff.duration = length;
+    }
+    return ok({ buffInfo: { ...buff }, bagList: ctx.state.bagList(player, changed) });
+  }),
+);

@@ -6,9 +6,9 @@
 import { EmployeeType, PerformerStatus } from '../../src/definitions/EntityType.js';
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { StageWire } from '../../src/net/wire/StageWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { playerOf, refused, spendAd, type GameEndpoint } from '../GameHandlers.js';
+import { endpointTable, playerOf, refused, serve, spendAd } from '../GameHandlers.js';
 import type { GameState, PlayerState } from '../GameState.js';
 import { extrasOf, type PerformerState } from './PlayerExtras.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
@@ -54,100 +54,86 @@ function showRewards(state: GameState, player: PlayerState, slots: readonly Perf
   return [...total];
 }
 
-export const STAGE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.ENTER_BBQ]: {
-    handle(ctx) {
-      return { code: ErrorCode.NONE, PerformList: slotRecords(settleShows(ctx.state, playerOf(ctx), ctx.now)) };
-    },
-  },
+export const STAGE_ENDPOINTS = endpointTable(
+  serve(StageWire.enterBBQ, (ctx, ok) => ok({ PerformList: slotRecords(settleShows(ctx.state, playerOf(ctx), ctx.now)) })),
 
-  [NetHttpApi.PERFORM_LIST]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const slots = settleShows(ctx.state, player, ctx.now);
-      const extras = extrasOf(ctx.state, player);
-      const totalShowtime = showSecondsLeft(ctx.state, player, slots, ctx.now);
-      return { code: ErrorCode.NONE, performList: slotRecords(slots), totalShowtime, numberOfPerform: extras.numberOfPerform };
-    },
-  },
+  serve(StageWire.list, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const slots = settleShows(ctx.state, player, ctx.now);
+    const extras = extrasOf(ctx.state, player);
+    const totalShowtime = showSecondsLeft(ctx.state, player, slots, ctx.now);
+    return ok({ performList: slotRecords(slots), totalShowtime, numberOfPerform: extras.numberOfPerform });
+  }),
 
-  [NetHttpApi.PERFORM_UNLOCK]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const extras = extrasOf(ctx.state, player);
-      const slot = extras.performers.find((s) => s.id === ctx.body.performId);
-      const row = slot ? ctx.state.tables.row('Perform', slot.id) : undefined;
-      if (!slot || !row || slot.status !== PerformerStatus.LOCK) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
-      if (extras.numberOfPerform < row.UnlockCount) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
-      const cost: Array<[number, number]> = [[ItemId.COIN, row.UnlockCost]];
-      if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
-      const bagChanged = new Set<number>();
-      pay(ctx.state, player, cost, bagChanged);
-      slot.status = PerformerStatus.EMPTY;
-      return { code: ErrorCode.NONE, performerInfo: { ...slot }, bagList: ctx.state.bagList(player, bagChanged) };
-    },
-  },
+  serve(StageWire.unlock, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const extras = extrasOf(ctx.state, player);
+    const slot = extras.performers.find((s) => s.id === ctx.body.performId);
+    const row = slot ? ctx.state.tables.row('Perform', slot.id) : undefined;
+    if (!slot || !row || slot.status !== PerformerStatus.LOCK) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
+    if (extras.numberOfPerform < row.UnlockCount) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
+    const cost: Array<[number, number]> = [[ItemId.COIN, row.UnlockCost]];
+    if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
+    const bagChanged = new Set<number>();
+    pay(ctx.state, player, cost, bagChanged);
+    slot.status = PerformerStatus.EMPTY;
+    return ok({ performerInfo: { ...slot }, bagList: ctx.state.bagList(player, bagChanged) });
+  }),
 
-  [NetHttpApi.PERFORM_SHOW_TIME]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const slots = settleShows(ctx.state, player, ctx.now);
-      const list = ctx.body.performList;
-      if (!Array.isArray(list) || list.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'performList expected');
-      const booked: Array<[PerformerState, number]> = [];
-      const actors = new Set<number>();
-      for (const entry of list) {
-        const { id, actorId } = isRecord(entry) ? entry : {};
-        const slot = slots.find((s) => s.id === id);
-        if (!slot || slot.status !== PerformerStatus.EMPTY) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not free');
-        const actor = player.employees.find((e) => e.id === actorId && e.level > 0);
-        const type = actor ? ctx.state.tables.row('Employee', actor.id)?.Class : undefined;
-        if (!actor || type !== EmployeeType.ACTOR) return refused(ErrorCode.UNKNOWN_CODE, 'no such hired actor');
-        if (actors.has(actor.id) || slots.some((s) => s.actorId === actor.id)) return refused(ErrorCode.UNKNOWN_CODE, 'actor already on stage');
-        actors.add(actor.id);
-        booked.push([slot, actor.id]);
-      }
-      for (const [slot, actorId] of booked) {
-        slot.actorId = actorId;
-        slot.status = PerformerStatus.SHOWING;
-        slot.showTime = ctx.now;
-      }
-      return { code: ErrorCode.NONE, performList: slotRecords(slots) };
-    },
-  },
+  serve(StageWire.showTime, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const slots = settleShows(ctx.state, player, ctx.now);
+    const list = ctx.body.performList;
+    if (!Array.isArray(list) || list.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'performList expected');
+    const booked: Array<[PerformerState, number]> = [];
+    const actors = new Set<number>();
+    for (const entry of list) {
+      const { id, actorId } = isRecord(entry) ? entry : {};
+      const slot = slots.find((s) => s.id === id);
+      if (!slot || slot.status !== PerformerStatus.EMPTY) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not free');
+      const actor = player.employees.find((e) => e.id === actorId && e.level > 0);
+      const type = actor ? ctx.state.tables.row('Employee', actor.id)?.Class : undefined;
+      if (!actor || type !== EmployeeType.ACTOR) return refused(ErrorCode.UNKNOWN_CODE, 'no such hired actor');
+      if (actors.has(actor.id) || slots.some((s) => s.actorId === actor.id)) return refused(ErrorCode.UNKNOWN_CODE, 'actor already on stage');
+      actors.add(actor.id);
+      booked.push([slot, actor.id]);
+    }
+    for (const [slot, actorId] of booked) {
+      slot.actorId = actorId;
+      slot.status = PerformerStatus.SHOWING;
+      slot.showTime = ctx.now;
+    }
+    return ok({ performList: slotRecords(slots) });
+  }),
 
-  [NetHttpApi.PERFORM_GET_REWARDS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const rewards = showRewards(ctx.state, player, settleShows(ctx.state, player, ctx.now));
-      return { code: ErrorCode.NONE, rewards: rewards.map(([id, nums]) => ({ id, nums })) };
-    },
-  },
+  serve(StageWire.rewards, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const rewards = showRewards(ctx.state, player, settleShows(ctx.state, player, ctx.now));
+    return ok({ rewards: rewards.map(([id, nums]) => ({ id, nums })) });
+  }),
 
-  [NetHttpApi.PERFORM_COLLECT]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const slots = settleShows(ctx.state, player, ctx.now);
-      const ended = slots.filter((s) => s.status === PerformerStatus.END_OF_SHOW);
-      if (ended.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'no finished show');
-      const bagChanged = new Set<number>();
-      let times = 1;
-      if (ctx.body.double === true) {
-        // The end-of-show window asks for its video without an ad id: no daily counter applies.
-        const refusal = spendAd(ctx, player, ctx.body.costType, null, bagChanged);
-        if (refusal) return refusal;
-        times = 2;
-      }
-      const rewards = showRewards(ctx.state, player, slots).map(([id, nums]): [number, number] => [id, nums * times]);
-      grant(ctx.state, player, rewards, bagChanged);
-      const extras = extrasOf(ctx.state, player);
-      for (const s of ended) {
-        extras.numberOfPerform += 1;
-        s.status = PerformerStatus.EMPTY;
-        s.actorId = 0;
-        s.showTime = 0;
-      }
-      return { code: ErrorCode.NONE, performList: slotRecords(slots), bagList: ctx.state.bagList(player, bagChanged) };
-    },
-  },
-};
+  serve(StageWire.collect, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const slots = settleShows(ctx.state, player, ctx.now);
+    const ended = slots.filter((s) => s.status === PerformerStatus.END_OF_SHOW);
+    if (ended.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'no finished show');
+    const bagChanged = new Set<number>();
+    let times = 1;
+    if (ctx.body.double === true) {
+      // The end-of-show window asks for its video without an ad id: no daily counter applies.
+      const refusal = spendAd(ctx, player, ctx.body.costType, null, bagChanged);
+      if (refusal) return refusal;
+      times = 2;
+    }
+    const rewards = showRewards(ctx.state, player, slots).map(([id, nums]): [number, number] => [id, nums * times]);
+    grant(ctx.state, player, rewards, bagChanged);
+    const extras = extrasOf(ctx.state, player);
+    for (const s of ended) {
+      extras.numberOfPerform += 1;
+      s.status = PerformerStatus.EMPTY;
+      s.actorId = 0;
+      s.showTime = 0;
+    }
+    return ok({ performList: slotRecords(slots), bagList: ctx.state.bagList(player, bagChanged) });
+  }),
+);

@@ -4,8 +4,7 @@ import { BaseModel, type NetAnswer, type NetworkResponder } from '../../framewor
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
-import type { AdWire } from '../../net/wire/AdWire.js';
-import type { AnswerOf } from '../../net/wire/Endpoint.js';
+import type { AdCounterField } from '../../net/wire/AdWire.js';
 import { countOr } from '../ServerValues.js';
 
 type CounterName =
@@ -25,7 +24,7 @@ interface Counter {
   id: AdConfigId;
   name: CounterName;
   /** The answer's field; two begin with a capital and one has another stem. */
-  wire: keyof AnswerOf<typeof AdWire.today>;
+  wire: AdCounterField;
 }
 
 /** In the order the answer is copied. */

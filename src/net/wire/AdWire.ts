@@ -1,6 +1,6 @@
 import { NetHttpApi } from '../NetHttpApi.js';
 import { bagList } from './CommonWire.js';
-import { body, endpoint } from './Endpoint.js';
+import { body, endpoint, type AnswerOf } from './Endpoint.js';
 import { count, flag, itemAmount, list, shape, whole } from './WireShape.js';
 
 /** An advertisement task: whether its reward was taken. */
@@ -26,3 +26,6 @@ export const AdWire = {
   tasks: endpoint(NetHttpApi.SHOP_AD_TASK, body(), { todayNumberOfAds: count, totalNumberOfAds: count, list: list(adTask) }),
   taskReward: endpoint(NetHttpApi.AD_TASK_REWARDS, body<{ adTaskId: number }>(), { adTaskInfo: adTask, blindSkinId: count, bagList }),
 };
+
+/** A field of today's advertisement counts. */
+export type AdCounterField = Exclude<keyof AnswerOf<typeof AdWire.today>, 'code'>;
