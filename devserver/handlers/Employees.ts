@@ -17,6 +17,9 @@ export function employeeInfo(e: EmployeeState): EmployeeState {
   return { ...e, skins: [...e.skins] };
 }
 
+/** What a reward that was a skin adds to its answer: the staff member who owns it now. */
+export type SkinGrant = { employeeInfo?: EmployeeState };
+
 export const EMPLOYEE_ENDPOINTS = endpointTable(
   serve(StaffWire.list, (ctx, ok) => ok({ employeeList: playerOf(ctx).employees.map(employeeInfo) })),
 

@@ -16,7 +16,7 @@ import { dayOf, weightedPick } from './Draw.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
 import { playerPart } from '../PlayerParts.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
-import { employeeInfo } from './Employees.js';
+import { employeeInfo, type SkinGrant } from './Employees.js';
 
 const WHEEL_PRIZE = 1;
 const PAID_WITH_PRICE = 1;
@@ -128,7 +128,7 @@ export function rewardRefusal(ctx: GameContext, player: PlayerState, kind: unkno
 }
 
 /** Grants an event reward `rewardRefusal` allowed: items, or a staff skin when the row's kind says so. */
-export function grantEventReward(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+export function grantEventReward(ctx: GameContext, player: PlayerState, kind: unknown, reward: Array<[number, number]>, changed: Set<number>, extra: SkinGrant): Array<[number, number]> {
   if (kind === ITEM_REWARD || kind === undefined) {
     grant(ctx.state, player, reward, changed);
     return reward;
@@ -202,7 +202,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         const adRefusal = spendAd(ctx, player, costType, null, changed);
         if (adRefusal) return adRefusal;
       }
-      const extra: Record<string, unknown> = {};
+      const extra: SkinGrant = {};
       const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
       e.signed.add(day);
       return { code: ErrorCode.NONE, eventId, signInfo: { day, reward: 1 }, rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
@@ -235,7 +235,7 @@ export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
         const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
         if (adRefusal) return adRefusal;
       }
-      const extra: Record<string, unknown> = {};
+      const extra: SkinGrant = {};
       const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
       e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
       e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);

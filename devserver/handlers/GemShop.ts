@@ -4,13 +4,13 @@
  */
 import { BagGoodsCategory, ItemId, ShopBuyType, ShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { isWhole, playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { ShopWire } from '../../src/net/wire/ShopWire.js';
+import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
-import { employeeInfo } from './Employees.js';
+import { employeeInfo, type SkinGrant } from './Employees.js';
 
 /** Slots of the goods page at once. */
 export const GOODS_SLOTS = 8;
@@ -85,9 +85,9 @@ export function gemShopOf(state: GameState, player: PlayerState, now: number): G
   return shop;
 }
 
-function goodsAnswer(shop: GemShopState, page: number): GameAnswer {
+/** A page of the gem shop as its answer lists it. */
+function goodsPage(shop: GemShopState, page: number) {
   return {
-    code: ErrorCode.NONE,
     goodsRefreshTime: shop.goodsStart,
     goodsRefreshCount: shop.goodsRefreshCount,
     lotteryCount: shop.lotteryCount,
@@ -112,7 +112,7 @@ function slotRefusal(ctx: GameContext, player: PlayerState, row: ShopRow): strin
 }
 
 /** Grants a slot whose reward `slotRefusal` allowed; a skin goes to its staff member. */
-function grantSlot(ctx: GameContext, player: PlayerState, row: ShopRow, changed: Set<number>, extra: Record<string, unknown>): Array<[number, number]> {
+function grantSlot(ctx: GameContext, player: PlayerState, row: ShopRow, changed: Set<number>, extra: SkinGrant): Array<[number, number]> {
   const rewards = pairsOf(row.Rewards);
   if (row.RewardsType === BagGoodsCategory.Skin) {
     const skinId = rewards[0]![0];
@@ -167,100 +167,92 @@ function refreshCost(state: GameState, used: number): number | null {
   return cost + add * Math.max(used - free - 1, 0);
 }
 
-export const GEM_SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.GET_SHOP_GOODS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const { shopItemType, goodsRefresh } = ctx.body;
-      if (shopItemType !== ShopType.WELFARE && shopItemType !== ShopType.GOODS && shopItemType !== ShopType.LUCKY_WHEEL) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'shopItemType must be 1, 2 or 4');
-      }
-      const shop = gemShopOf(ctx.state, player, ctx.now);
-      if (goodsRefresh === true) {
-        if (shopItemType !== ShopType.GOODS) return refused(ErrorCode.UNKNOWN_CODE, 'only the goods page refreshes');
-        const gems = refreshCost(ctx.state, shop.goodsRefreshCount);
-        if (gems === null) return refused(ErrorCode.UNKNOWN_CODE, 'no renewal left today');
-        const cost: [number, number] = [ItemId.GEM, gems];
-        if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
-        const changed = new Set<number>();
-        if (gems > 0) pay(ctx.state, player, [cost], changed);
-        shop.goodsRefreshCount += 1;
-        drawGoods(ctx.state, player, shop, shop.goodsStart);
-        return { ...goodsAnswer(shop, shopItemType), bagList: ctx.state.bagList(player, changed) };
-      }
-      return goodsAnswer(shop, shopItemType);
-    },
-  },
-
-  [NetHttpApi.BUY_SHOP_GOODS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const { goodsIndex, shopItemType } = ctx.body;
-      if (!isWhole(goodsIndex) || !isWhole(shopItemType)) return refused(ErrorCode.UNKNOWN_CODE, 'goodsIndex and shopItemType expected');
-      const shop = gemShopOf(ctx.state, player, ctx.now);
-      const slot = shop.pages.get(shopItemType)?.find((s) => s.index === goodsIndex);
-      const row = slot ? ctx.state.tables.row('DiamondShop', slot.id) : undefined;
-      if (!slot || !row || shopItemType === ShopType.LUCKY_WHEEL) return refused(ErrorCode.UNKNOWN_CODE, 'no such slot to buy');
-      if (row.UnlockLv > player.level) return refused(ErrorCode.UNKNOWN_CODE, 'not unlocked yet');
-      if (slot.numberOfPurchased >= row.NumMax) return refused(ErrorCode.UNKNOWN_CODE, 'sold out');
-      const refusal = slotRefusal(ctx, player, row);
-      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+export const GEM_SHOP_ENDPOINTS = endpointTable(
+  serve(ShopWire.goods, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { shopItemType, goodsRefresh } = ctx.body;
+    if (shopItemType !== ShopType.WELFARE && shopItemType !== ShopType.GOODS && shopItemType !== ShopType.LUCKY_WHEEL) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'shopItemType must be 1, 2 or 4');
+    }
+    const shop = gemShopOf(ctx.state, player, ctx.now);
+    if (goodsRefresh === true) {
+      if (shopItemType !== ShopType.GOODS) return refused(ErrorCode.UNKNOWN_CODE, 'only the goods page refreshes');
+      const gems = refreshCost(ctx.state, shop.goodsRefreshCount);
+      if (gems === null) return refused(ErrorCode.UNKNOWN_CODE, 'no renewal left today');
+      const cost: [number, number] = [ItemId.GEM, gems];
+      if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
       const changed = new Set<number>();
-      const price = priceOf(ctx.state, player, shop, row);
-      if (row.BuyType === ShopBuyType.Ad) {
-        // The buy carries no cost kind: the window shows the video first; the server counts it.
-        const adRefusal = spendAd(ctx, player, 1, null, changed);
-        if (adRefusal) return adRefusal;
-      } else if (price && price[1] > 0) {
-        if (!canPay(player, [price])) return refused(shortageCode(price[0]), 'cannot pay');
-      } else if (row.BuyType !== ShopBuyType.Free) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'unknown way to pay');
-      }
-      const extra: Record<string, unknown> = {};
-      const granted = grantSlot(ctx, player, row, changed, extra);
-      if (price && price[1] > 0 && row.BuyType !== ShopBuyType.Ad) pay(ctx.state, player, [price], changed);
-      slot.numberOfPurchased += 1;
-      if (row.RefreshTime > 0 && slot.refreshTime === 0) slot.refreshTime = ctx.now;
-      return {
-        code: ErrorCode.NONE,
-        shopItemInfo: { ...slot },
-        rewards: granted.map(([id, nums]) => ({ id, nums })),
-        bagList: ctx.state.bagList(player, changed),
-        ...extra,
-      };
-    },
-  },
+      if (gems > 0) pay(ctx.state, player, [cost], changed);
+      shop.goodsRefreshCount += 1;
+      drawGoods(ctx.state, player, shop, shop.goodsStart);
+      return ok({ ...goodsPage(shop, shopItemType), bagList: ctx.state.bagList(player, changed) });
+    }
+    return ok(goodsPage(shop, shopItemType));
+  }),
 
-  [NetHttpApi.ROULETTE_SPIN]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const shop = gemShopOf(ctx.state, player, ctx.now);
-      const [free = 1, total = 5] = ctx.state.tables.configList('TurntableMaxTimes');
-      if (shop.lotteryCount >= total) return refused(ErrorCode.UNKNOWN_CODE, 'no spin left today');
-      const changed = new Set<number>();
-      // The spin names no cost: past the free ones it counts as the advertisement the window shows
-      // first, as the advertisement goods do.
-      if (shop.lotteryCount >= free) {
-        const adRefusal = spendAd(ctx, player, 1, null, changed);
-        if (adRefusal) return adRefusal;
-      }
-      const slots = shop.pages.get(ShopType.LUCKY_WHEEL) ?? [];
-      const row = weightedPick(slots.map((s) => ctx.state.tables.row('DiamondShop', s.id)!).filter(Boolean));
-      const slot = slots.find((s) => s.id === row?.ID);
-      if (!row || !slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
-      const refusal = slotRefusal(ctx, player, row);
-      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
-      const granted = grantSlot(ctx, player, row, changed, {});
-      shop.lotteryCount += 1;
-      slot.numberOfPurchased += 1;
-      return {
-        code: ErrorCode.NONE,
-        lotteryCount: shop.lotteryCount,
-        shopItemInfo: { ...slot },
-        rewards: granted.map(([id, nums]) => ({ id, nums })),
-        blindSkinId: 0,
-        bagList: ctx.state.bagList(player, changed),
-      };
-    },
-  },
-};
+  serve(ShopWire.buyGoods, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { goodsIndex, shopItemType } = ctx.body;
+    if (!isWhole(goodsIndex) || !isWhole(shopItemType)) return refused(ErrorCode.UNKNOWN_CODE, 'goodsIndex and shopItemType expected');
+    const shop = gemShopOf(ctx.state, player, ctx.now);
+    const slot = shop.pages.get(shopItemType)?.find((s) => s.index === goodsIndex);
+    const row = slot ? ctx.state.tables.row('DiamondShop', slot.id) : undefined;
+    if (!slot || !row || shopItemType === ShopType.LUCKY_WHEEL) return refused(ErrorCode.UNKNOWN_CODE, 'no such slot to buy');
+    if (row.UnlockLv > player.level) return refused(ErrorCode.UNKNOWN_CODE, 'not unlocked yet');
+    if (slot.numberOfPurchased >= row.NumMax) return refused(ErrorCode.UNKNOWN_CODE, 'sold out');
+    const refusal = slotRefusal(ctx, player, row);
+    if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+    const changed = new Set<number>();
+    const price = priceOf(ctx.state, player, shop, row);
+    if (row.BuyType === ShopBuyType.Ad) {
+      // The buy carries no cost kind: the window shows the video first; the server counts it.
+      const adRefusal = spendAd(ctx, player, 1, null, changed);
+      if (adRefusal) return adRefusal;
+    } else if (price && price[1] > 0) {
+      if (!canPay(player, [price])) return refused(shortageCode(price[0]), 'cannot pay');
+    } else if (row.BuyType !== ShopBuyType.Free) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'unknown way to pay');
+    }
+    const extra: SkinGrant = {};
+    const granted = grantSlot(ctx, player, row, changed, extra);
+    if (price && price[1] > 0 && row.BuyType !== ShopBuyType.Ad) pay(ctx.state, player, [price], changed);
+    slot.numberOfPurchased += 1;
+    if (row.RefreshTime > 0 && slot.refreshTime === 0) slot.refreshTime = ctx.now;
+    return ok({
+      shopItemInfo: { ...slot },
+      rewards: granted.map(([id, nums]) => ({ id, nums })),
+      bagList: ctx.state.bagList(player, changed),
+      ...extra,
+    });
+  }),
+
+  serve(ShopWire.lottery, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const shop = gemShopOf(ctx.state, player, ctx.now);
+    const [free = 1, total = 5] = ctx.state.tables.configList('TurntableMaxTimes');
+    if (shop.lotteryCount >= total) return refused(ErrorCode.UNKNOWN_CODE, 'no spin left today');
+    const changed = new Set<number>();
+    // The spin names no cost: past the free ones it counts as the advertisement the window shows
+    // first, as the advertisement goods do.
+    if (shop.lotteryCount >= free) {
+      const adRefusal = spendAd(ctx, player, 1, null, changed);
+      if (adRefusal) return adRefusal;
+    }
+    const slots = shop.pages.get(ShopType.LUCKY_WHEEL) ?? [];
+    const row = weightedPick(slots.map((s) => ctx.state.tables.row('DiamondShop', s.id)!).filter(Boolean));
+    const slot = slots.find((s) => s.id === row?.ID);
+    if (!row || !slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
+    const refusal = slotRefusal(ctx, player, row);
+    if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+    const granted = grantSlot(ctx, player, row, changed, {});
+    shop.lotteryCount += 1;
+    slot.numberOfPurchased += 1;
+    return ok({
+      lotteryCount: shop.lotteryCount,
+      shopItemInfo: { ...slot },
+      rewards: granted.map(([id, nums]) => ({ id, nums })),
+      blindSkinId: 0,
+      bagList: ctx.state.bagList(player, changed),
+    });
+  }),
+);

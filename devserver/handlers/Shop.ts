@@ -6,8 +6,10 @@
  */
 import { AdConfigId, ApkShopQuickType, ApkShopType, ItemId, ShopBuyType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { isWhole, playerOf, refused, spendAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { ShopWire } from '../../src/net/wire/ShopWire.js';
+import { PayWire } from '../../src/net/wire/PayWire.js';
+import { AdWire } from '../../src/net/wire/AdWire.js';
+import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameContext, type Refusal } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -170,7 +172,7 @@ const QUICK_AD_ID: Readonly<Record<number, number>> = {
 
 interface Sale {
   /** Refusal, or null when paid and granted. */
-  refusal: GameAnswer | null;
+  refusal: Refusal | null;
   rewards: Array<[number, number]>;
 }
 
@@ -261,7 +263,7 @@ const SALES: Readonly<Record<number, (ctx: GameContext, player: PlayerState, sho
  * The rule of daily tries that are free up to `free` and cost an advertisement up to `total`: a
  * refusal, or null when this try may go on (an advertisement spent when one was due).
  */
-export function takeFreeOrAd(ctx: GameContext, player: PlayerState, used: number, limits: { free: number; total: number }, changed: Set<number>): GameAnswer | null {
+export function takeFreeOrAd(ctx: GameContext, player: PlayerState, used: number, limits: { free: number; total: number }, changed: Set<number>): Refusal | null {
   if (used >= limits.total) return refused(ErrorCode.UNKNOWN_CODE, 'no tries left today');
   if (used >= limits.free) return spendAd(ctx, player, ctx.body.costType, null, changed);
   return ctx.body.costType === 0 ? null : refused(ErrorCode.UNKNOWN_CODE, 'this try is free');
@@ -275,121 +277,104 @@ function adTaskRows(state: GameState): TableRow<'AccumulatedRewards'>[] {
 
 // ---- endpoints ---------------------------------------------------------------------------------
 
-export const SHOP_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.SHOP_SYNC]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const shopType = ctx.body.shopType ?? 0;
-      if (!isWhole(shopType) || shopType < 0 || shopType > ApkShopType.ShopTypeQuick) return refused(ErrorCode.UNKNOWN_CODE, 'unknown shopType');
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      return { code: ErrorCode.NONE, shop: shopRecord(ctx.state, shop, ctx.now, shopType) };
-    },
-  },
+export const SHOP_ENDPOINTS = endpointTable(
+  serve(ShopWire.sync, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const shopType = ctx.body.shopType ?? 0;
+    if (!isWhole(shopType) || shopType < 0 || shopType > ApkShopType.ShopTypeQuick) return refused(ErrorCode.UNKNOWN_CODE, 'unknown shopType');
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    return ok({ shop: shopRecord(ctx.state, shop, ctx.now, shopType) });
+  }),
 
-  [NetHttpApi.SHOP_REFRESH_ITEM]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      const changed = new Set<number>();
-      const refusal = takeFreeOrAd(ctx, player, shop.refreshItemNum, freeTotal(ctx.state, 'StoreRefreshPrice', [1, 3]), changed);
-      if (refusal) return refusal;
-      shop.refreshItemNum += 1;
-      const until = shop.goodsUntil;
-      renewGoods(ctx.state, player, shop, ctx.now);
-      shop.goodsUntil = until;
-      return { code: ErrorCode.NONE, shopItem: itemRecord(shop, ctx.now), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
+  serve(ShopWire.refreshItem, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    const changed = new Set<number>();
+    const refusal = takeFreeOrAd(ctx, player, shop.refreshItemNum, freeTotal(ctx.state, 'StoreRefreshPrice', [1, 3]), changed);
+    if (refusal) return refusal;
+    shop.refreshItemNum += 1;
+    const until = shop.goodsUntil;
+    renewGoods(ctx.state, player, shop, ctx.now);
+    shop.goodsUntil = until;
+    return ok({ shopItem: itemRecord(shop, ctx.now), bagList: ctx.state.bagList(player, changed) });
+  }),
 
-  [NetHttpApi.SHOP_GACHA]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      const changed = new Set<number>();
-      const refusal = takeFreeOrAd(ctx, player, shop.gachaNum, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
-      if (refusal) return refusal;
-      const slot = weightedPick(ctx.state.tables.table('ShopGacha'));
-      if (!slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
-      const rewards = pairsOf(slot.Rewards);
-      grant(ctx.state, player, rewards, changed);
-      shop.gachaNum += 1;
-      return {
-        code: ErrorCode.NONE,
-        shopGacha: gachaRecord(shop, ctx.now),
-        cfgId: slot.ID,
-        rewards: rewards.map(([id, nums]) => ({ id, nums })),
-        bagList: ctx.state.bagList(player, changed),
-      };
-    },
-  },
+  serve(ShopWire.gacha, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    const changed = new Set<number>();
+    const refusal = takeFreeOrAd(ctx, player, shop.gachaNum, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
+    if (refusal) return refusal;
+    const slot = weightedPick(ctx.state.tables.table('ShopGacha'));
+    if (!slot) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no slots');
+    const rewards = pairsOf(slot.Rewards);
+    grant(ctx.state, player, rewards, changed);
+    shop.gachaNum += 1;
+    return ok({
+      shopGacha: gachaRecord(shop, ctx.now),
+      cfgId: slot.ID,
+      rewards: rewards.map(([id, nums]) => ({ id, nums })),
+      bagList: ctx.state.bagList(player, changed),
+    });
+  }),
 
-  [NetHttpApi.SHOP_VIP_DAY_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      const id = ctx.body.id;
-      const card = isWhole(id) ? shop.cards.get(id) : undefined;
-      const row = isWhole(id) ? ctx.state.tables.row('ShopVip', id) : undefined;
-      if (!card || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such card');
-      if (card.expireTime <= ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'card not active');
-      if (ctx.now <= card.nextDayRewardTime) return refused(ErrorCode.UNKNOWN_CODE, 'daily reward already taken');
-      const changed = new Set<number>();
-      const rewards = pairsOf(row.DayRewards);
-      grant(ctx.state, player, rewards, changed);
-      card.nextDayRewardTime = nextMidnight(ctx.now);
-      return { code: ErrorCode.NONE, shopVip: vipRecord(shop), rewards: rewards.map(([i, nums]) => ({ id: i, nums })), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
+  serve(ShopWire.vipDayReward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    const id = ctx.body.id;
+    const card = isWhole(id) ? shop.cards.get(id) : undefined;
+    const row = isWhole(id) ? ctx.state.tables.row('ShopVip', id) : undefined;
+    if (!card || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such card');
+    if (card.expireTime <= ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'card not active');
+    if (ctx.now <= card.nextDayRewardTime) return refused(ErrorCode.UNKNOWN_CODE, 'daily reward already taken');
+    const changed = new Set<number>();
+    const rewards = pairsOf(row.DayRewards);
+    grant(ctx.state, player, rewards, changed);
+    card.nextDayRewardTime = nextMidnight(ctx.now);
+    return ok({ shopVip: vipRecord(shop), rewards: rewards.map(([i, nums]) => ({ id: i, nums })), bagList: ctx.state.bagList(player, changed) });
+  }),
 
-  [NetHttpApi.SHOP_BUY]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const { type, id } = ctx.body;
-      if (!isWhole(type) || !isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'type and id expected');
-      const sale = SALES[type];
-      if (!sale) return refused(ErrorCode.UNKNOWN_CODE, STORE_ONLY);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      const changed = new Set<number>();
-      const result = sale(ctx, player, shop, id, changed);
-      if (result.refusal) return result.refusal;
-      return {
-        code: ErrorCode.NONE,
-        shop: shopRecord(ctx.state, shop, ctx.now, type),
-        rewards: result.rewards.map(([i, nums]) => ({ id: i, nums })),
-        bagList: ctx.state.bagList(player, changed),
-      };
-    },
-  },
+  serve(PayWire.buy, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { type, id } = ctx.body;
+    if (!isWhole(type) || !isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'type and id expected');
+    const sale = SALES[type];
+    if (!sale) return refused(ErrorCode.UNKNOWN_CODE, STORE_ONLY);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    const changed = new Set<number>();
+    const result = sale(ctx, player, shop, id, changed);
+    if (result.refusal) return result.refusal;
+    return ok({
+      shop: shopRecord(ctx.state, shop, ctx.now, type),
+      rewards: result.rewards.map(([i, nums]) => ({ id: i, nums })),
+      bagList: ctx.state.bagList(player, changed),
+    });
+  }),
 
-  [NetHttpApi.SHOP_AD_TASK]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      ctx.state.rollAdDay(player, ctx.now);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      return {
-        code: ErrorCode.NONE,
-        todayNumberOfAds: player.adsToday,
-        totalNumberOfAds: player.adsTotal,
-        list: adTaskRows(ctx.state).map((r) => ({ id: r.ID, isGet: shop.adTasksGot.has(r.ID) })),
-      };
-    },
-  },
+  serve(AdWire.tasks, (ctx, ok) => {
+    const player = playerOf(ctx);
+    ctx.state.rollAdDay(player, ctx.now);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    return ok({
+      todayNumberOfAds: player.adsToday,
+      totalNumberOfAds: player.adsTotal,
+      list: adTaskRows(ctx.state).map((r) => ({ id: r.ID, isGet: shop.adTasksGot.has(r.ID) })),
+    });
+  }),
 
-  [NetHttpApi.AD_TASK_REWARDS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      ctx.state.rollAdDay(player, ctx.now);
-      const shop = shopStateOf(ctx.state, player, ctx.now);
-      const id = ctx.body.adTaskId;
-      const row = adTaskRows(ctx.state).find((r) => r.ID === id);
-      if (!isWhole(id) || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such advertisement task');
-      if (shop.adTasksGot.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
-      const count = row.Type === TODAY ? player.adsToday : player.adsTotal;
-      if (count < row.Num) return refused(ErrorCode.UNKNOWN_CODE, 'not enough advertisements watched');
-      const changed = new Set<number>();
-      grant(ctx.state, player, pairsOf(row.Reward), changed);
-      shop.adTasksGot.add(id);
-      return { code: ErrorCode.NONE, adTaskInfo: { id, isGet: true }, blindSkinId: 0, bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+  serve(AdWire.taskReward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    ctx.state.rollAdDay(player, ctx.now);
+    const shop = shopStateOf(ctx.state, player, ctx.now);
+    const id = ctx.body.adTaskId;
+    const row = adTaskRows(ctx.state).find((r) => r.ID === id);
+    if (!isWhole(id) || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no such advertisement task');
+    if (shop.adTasksGot.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
+    const count = row.Type === TODAY ? player.adsToday : player.adsTotal;
+    if (count < row.Num) return refused(ErrorCode.UNKNOWN_CODE, 'not enough advertisements watched');
+    const changed = new Set<number>();
+    grant(ctx.state, player, pairsOf(row.Reward), changed);
+    shop.adTasksGot.add(id);
+    return ok({ adTaskInfo: { id, isGet: true }, blindSkinId: 0, bagList: ctx.state.bagList(player, changed) });
+  }),
+);

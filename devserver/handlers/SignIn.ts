@@ -11,6 +11,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf } from './Draw.js';
+import type { SkinGrant } from './Employees.js';
 import { grantEventReward, rewardRefusal } from './Events.js';
 import { playerPart } from '../PlayerParts.js';
 import { canPay, pairsOf, pay } from './Prices.js';
@@ -95,7 +96,7 @@ export const SIGN_IN_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
           if (adRefusal) return adRefusal;
         }
       }
-      const extra: Record<string, unknown> = {};
+      const extra: SkinGrant = {};
       const granted = grantEventReward(ctx, player, kind, reward, changed, extra);
       s.rewards.set(id as number, state + 1);
       const skin = kind !== undefined && kind !== 1 ? (granted[0]?.[0] ?? 0) : 0;
