@@ -4,8 +4,8 @@
  */
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { MailWire } from '../../src/net/wire/MailWire.js';
+import { endpointTable, isWhole, playerOf, refused, serve } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
 import { grant } from './Prices.js';
@@ -50,31 +50,27 @@ export function sendMail(player: PlayerState, mail: Omit<MailState, 'id' | 'isRe
 
 const copy = (m: MailState): MailState => ({ ...m, rewards: m.rewards.map((r) => ({ ...r })) });
 
-export const MAIL_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.MAIL]: {
-    handle(ctx) {
-      const { page, nums } = ctx.body;
-      if (!Number.isInteger(page) || (page as number) < 0 || !Number.isInteger(nums) || (nums as number) < 1 || (nums as number) > MAX_PAGE) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'page from 0 and nums from 1 to ' + MAX_PAGE);
-      }
-      const box = mailboxOf(playerOf(ctx), ctx.now);
-      const from = (page as number) * (nums as number);
-      return { code: ErrorCode.NONE, mails: box.slice(from, from + (nums as number)).map(copy) };
-    },
-  },
+export const MAIL_ENDPOINTS = endpointTable(
+  serve(MailWire.list, (ctx, ok) => {
+    const { page, nums } = ctx.body;
+    if (!isWhole(page) || page < 0 || !isWhole(nums) || nums < 1 || nums > MAX_PAGE) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'page from 0 and nums from 1 to ' + MAX_PAGE);
+    }
+    const box = mailboxOf(playerOf(ctx), ctx.now);
+    const from = page * nums;
+    return ok({ mails: box.slice(from, from + nums).map(copy) });
+  }),
 
-  [NetHttpApi.READ_MAIL]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const id = ctx.body.Id;
-      const key = typeof id === 'number' && Number.isInteger(id) ? String(id) : id;
-      const mail = mailboxOf(player, ctx.now).find((m) => m.id === key);
-      if (!mail) return refused(ErrorCode.UNKNOWN_CODE, 'no such mail');
-      if (mail.isRead) return refused(ErrorCode.UNKNOWN_CODE, 'mail already read');
-      const changed = new Set<number>();
-      grant(ctx.state, player, mail.rewards.map((r): [number, number] => [r.id, r.nums]), changed);
-      mail.isRead = true;
-      return { code: ErrorCode.NONE, mail: copy(mail), rewards: mail.rewards.map((r) => ({ ...r })), rewardSkins: [], bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+  serve(MailWire.read, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const id = ctx.body.Id;
+    const key = typeof id === 'number' && Number.isInteger(id) ? String(id) : id;
+    const mail = mailboxOf(player, ctx.now).find((m) => m.id === key);
+    if (!mail) return refused(ErrorCode.UNKNOWN_CODE, 'no such mail');
+    if (mail.isRead) return refused(ErrorCode.UNKNOWN_CODE, 'mail already read');
+    const changed = new Set<number>();
+    grant(ctx.state, player, mail.rewards.map((r): [number, number] => [r.id, r.nums]), changed);
+    mail.isRead = true;
+    return ok({ mail: copy(mail), rewards: mail.rewards.map((r) => ({ ...r })), rewardSkins: [], bagList: ctx.state.bagList(player, changed) });
+  }),
+);

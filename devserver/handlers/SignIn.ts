@@ -7,8 +7,8 @@
  */
 import { ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { SignInWire } from '../../src/net/wire/SignInWire.js';
+import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf } from './Draw.js';
 import type { SkinGrant } from './Employees.js';
@@ -54,60 +54,55 @@ function weekList(s: SignInState, reached: number): Array<{ id: number; reward: 
   return list;
 }
 
-export const SIGN_IN_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.SIGN_INFO]: {
-    handle(ctx) {
-      const s = signInOf(ctx, playerOf(ctx));
-      const reached = daysReached(ctx, s);
-      return { code: ErrorCode.NONE, day: reached, signList: weekList(s, reached) };
-    },
-  },
+export const SIGN_IN_ENDPOINTS = endpointTable(
+  serve(SignInWire.info, (ctx, ok) => {
+    const s = signInOf(ctx, playerOf(ctx));
+    const reached = daysReached(ctx, s);
+    return ok({ day: reached, signList: weekList(s, reached) });
+  }),
 
-  [NetHttpApi.SIGN]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const s = signInOf(ctx, player);
-      const { id, rewardType, isCompSign, costType } = ctx.body;
-      const day = typeof id === 'number' ? id - s.round * WEEK : 0;
-      const reached = daysReached(ctx, s);
-      const row = typeof id === 'number' ? ctx.state.tables.row('Sign', id) : undefined;
-      if (!row || day < 1 || day > reached) return refused(ErrorCode.UNKNOWN_CODE, 'not a day of this week reached yet');
-      const state = s.rewards.get(id as number) ?? 0;
-      const changed = new Set<number>();
-      const [reward, kind] = rewardType === 0 ? [pairsOf(row.Rewards), row.Type] : [pairsOf(row.AdRewards), row.AdRewardsType];
-      if (rewardType === 0) {
-        if (state !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
-        if (isCompSign === true && day === reached) return refused(ErrorCode.UNKNOWN_CODE, 'today needs no make-up');
-        if (day < reached && isCompSign !== true) return refused(ErrorCode.UNKNOWN_CODE, 'a past day is made up');
-      } else if (rewardType === 1) {
-        if (state !== 1) return refused(ErrorCode.UNKNOWN_CODE, state === 0 ? 'take the plain reward first' : 'already taken');
+  serve(SignInWire.sign, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const s = signInOf(ctx, player);
+    const { id, rewardType, isCompSign, costType } = ctx.body;
+    const day = typeof id === 'number' ? id - s.round * WEEK : 0;
+    const reached = daysReached(ctx, s);
+    const row = typeof id === 'number' ? ctx.state.tables.row('Sign', id) : undefined;
+    if (!row || typeof id !== 'number' || day < 1 || day > reached) return refused(ErrorCode.UNKNOWN_CODE, 'not a day of this week reached yet');
+    const state = s.rewards.get(id) ?? 0;
+    const changed = new Set<number>();
+    const [reward, kind] = rewardType === 0 ? [pairsOf(row.Rewards), row.Type] : [pairsOf(row.AdRewards), row.AdRewardsType];
+    if (rewardType === 0) {
+      if (state !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
+      if (isCompSign === true && day === reached) return refused(ErrorCode.UNKNOWN_CODE, 'today needs no make-up');
+      if (day < reached && isCompSign !== true) return refused(ErrorCode.UNKNOWN_CODE, 'a past day is made up');
+    } else if (rewardType === 1) {
+      if (state !== 1) return refused(ErrorCode.UNKNOWN_CODE, state === 0 ? 'take the plain reward first' : 'already taken');
+    } else {
+      return refused(ErrorCode.UNKNOWN_CODE, 'rewardType must be 0 or 1');
+    }
+    const refusal = rewardRefusal(ctx, player, kind, reward);
+    if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+    if (rewardType === 1 || day < reached) {
+      if (rewardType === 0 && costType === 0) {
+        const cost: [number, number] = [ItemId.GEM, ctx.state.tables.configNumber('SignConsume', 20)];
+        if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
+        pay(ctx.state, player, [cost], changed);
       } else {
-        return refused(ErrorCode.UNKNOWN_CODE, 'rewardType must be 0 or 1');
+        const adRefusal = spendAd(ctx, player, costType, null, changed);
+        if (adRefusal) return adRefusal;
       }
-      const refusal = rewardRefusal(ctx, player, kind, reward);
-      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
-      if (rewardType === 1 || day < reached) {
-        if (rewardType === 0 && costType === 0) {
-          const cost: [number, number] = [ItemId.GEM, ctx.state.tables.configNumber('SignConsume', 20)];
-          if (!canPay(player, [cost])) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, 'not enough gems');
-          pay(ctx.state, player, [cost], changed);
-        } else {
-          const adRefusal = spendAd(ctx, player, costType, null, changed);
-          if (adRefusal) return adRefusal;
-        }
-      }
-      const extra: SkinGrant = {};
-      const granted = grantEventReward(ctx, player, kind, reward, changed, extra);
-      s.rewards.set(id as number, state + 1);
-      const skin = kind !== undefined && kind !== 1 ? (granted[0]?.[0] ?? 0) : 0;
-      return {
-        code: ErrorCode.NONE,
-        signInfo: { id, reward: state + 1 },
-        rewardItems: skin > 0 ? [] : granted.map(([i, nums]) => ({ id: i, nums })),
-        blindSkinId: skin,
-        bagList: ctx.state.bagList(player, changed),
-        ...extra,
-      };
-    },
-  },
-};
+    }
+    const extra: SkinGrant = {};
+    const granted = grantEventReward(ctx, player, kind, reward, changed, extra);
+    s.rewards.set(id, state + 1);
+    const skin = kind !== undefined && kind !== 1 ? (granted[0]?.[0] ?? 0) : 0;
+    return ok({
+      signInfo: { id, reward: state + 1 },
+      rewardItems: skin > 0 ? [] : granted.map(([i, nums]) => ({ id: i, nums })),
+      blindSkinId: skin,
+      bagList: ctx.state.bagList(player, changed),
+      ...extra,
+    });
+  }),
+);

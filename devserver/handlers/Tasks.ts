@@ -7,7 +7,9 @@
 import { TaskConditionType, TaskStatus } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
+import { TaskWire } from '../../src/net/wire/TaskWire.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
+import { endpointTable, playerOf, refused, serve, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
 import { grant, pairsOf } from './Prices.js';
@@ -67,8 +69,8 @@ export function withMainTask(endpoints: Readonly<Record<string, GameEndpoint>>):
         if (path === NetHttpApi.ENTER_GAME) {
           const player = typeof answer.roleId === 'number' ? ctx.state.players.get(answer.roleId) : undefined;
           if (player) refreshMainTask(ctx.state, player);
-          const data = answer.data as Record<string, unknown> | undefined;
-          if (player?.task && data) data.taskInfo = { ...player.task };
+          const data = answer.data;
+          if (player?.task && isRecord(data)) data.taskInfo = { ...player.task };
           return answer;
         }
         if (ctx.player && refreshMainTask(ctx.state, ctx.player) && answer.taskInfo === undefined && answer.task === undefined && ctx.player.task) {
@@ -81,27 +83,25 @@ export function withMainTask(endpoints: Readonly<Record<string, GameEndpoint>>):
   return out;
 }
 
-export const TASK_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.TASK_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
+export const TASK_ENDPOINTS = endpointTable(
+  serve(TaskWire.reward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    refreshMainTask(ctx.state, player);
+    const task = player.task;
+    if (!task || task.id !== ctx.body.taskId) return refused(ErrorCode.UNKNOWN_CODE, 'not the current task');
+    if (task.status !== TaskStatus.FINISH) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished');
+    const row = ctx.state.tables.row('Task', task.id)!;
+    const changed = new Set<number>();
+    grant(ctx.state, player, pairsOf(row.Rewards), changed);
+    const next = row.NextTaskId;
+    if (next === task.id || !ctx.state.tables.row('Task', next)) {
+      // The end of the chain: the last task stays, claimed.
+      task.status = TaskStatus.GET;
+    } else {
+      player.task = { id: next, progress: 0, status: TaskStatus.NONE };
+      salesAtStart.set(player, totalSales(player));
       refreshMainTask(ctx.state, player);
-      const task = player.task;
-      if (!task || task.id !== ctx.body.taskId) return refused(ErrorCode.UNKNOWN_CODE, 'not the current task');
-      if (task.status !== TaskStatus.FINISH) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished');
-      const row = ctx.state.tables.row('Task', task.id)!;
-      const changed = new Set<number>();
-      grant(ctx.state, player, pairsOf(row.Rewards), changed);
-      const next = row.NextTaskId;
-      if (next === task.id || !ctx.state.tables.row('Task', next)) {
-        // The end of the chain: the last task stays, claimed.
-        task.status = TaskStatus.GET;
-      } else {
-        player.task = { id: next, progress: 0, status: TaskStatus.NONE };
-        salesAtStart.set(player, totalSales(player));
-        refreshMainTask(ctx.state, player);
-      }
-      return { code: ErrorCode.NONE, task: { ...player.task! }, bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+    }
+    return ok({ task: { ...player.task! }, bagList: ctx.state.bagList(player, changed) });
+  }),
+);

@@ -1,6 +1,7 @@
 import { NetHttpApi } from '../NetHttpApi.js';
 import { bagList } from './CommonWire.js';
 import { body, endpoint } from './Endpoint.js';
+import { staffMember } from './StaffWire.js';
 import { count, list, record, rewardList } from './WireShape.js';
 
 /** The seven-day sign-in; its records go to the sign-in model, which reads them. */
@@ -12,5 +13,6 @@ export const SignInWire = {
     rewardItems: rewardList,
     blindSkinId: count,
     bagList,
+    employeeInfo: staffMember,
   }),
 };

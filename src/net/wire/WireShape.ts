@@ -43,8 +43,11 @@ export const whole: WireReader<number> = (v) => (isWhole(v) ? v : undefined);
 export const finite: WireReader<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 export const flag: WireReader<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
 export const text: WireReader<string> = (v) => (typeof v === 'string' ? v : undefined);
-/** A record whose fields its reader (usually a model) checks itself. */
-export const record: WireReader<WireRecord> = (v) => (isRecord(v) ? v : undefined);
+/**
+ * A record whose fields its reader (a model) checks itself: the caller hands it on unread, and the
+ * server may answer any record shape there.
+ */
+export const record: WireReader<object> = (v) => (isRecord(v) ? v : undefined);
 /** Any value, null too: what a model reads and checks itself. */
 export const raw: WireReader<unknown> = (v) => v;
 
