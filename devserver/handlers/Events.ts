@@ -9,8 +9,8 @@
  */
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, spendAd, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { EventWire } from '../../src/net/wire/EventWire.js';
+import { endpointTable, playerOf, refused, serve, spendAd, spendUnnamedAd, type GameContext, type Refusal } from '../GameHandlers.js';
 import { type GameState, type PlayerState, type TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
@@ -143,177 +143,160 @@ export function grantEventReward(ctx: GameContext, player: PlayerState, kind: un
 const amounts = (list: Array<[number, number]>): Array<{ id: number; nums: number }> => list.map(([id, nums]) => ({ id, nums }));
 
 /** The event of the body when it runs, and the player's state in it. */
-function eventOf(ctx: GameContext): { player: PlayerState; eventId: number; e: EventPlayerState } | GameAnswer {
+function eventOf(ctx: GameContext): { player: PlayerState; eventId: number; e: EventPlayerState } | Refusal {
   const player = playerOf(ctx);
   const eventId = ctx.body.eventId;
   if (typeof eventId !== 'number' || !runningEvent(ctx.state, eventId, ctx.now)) return refused(ErrorCode.UNKNOWN_CODE, 'no such event running');
   return { player, eventId, e: eventStateOf(player, eventId, ctx.now) };
 }
 
-export const EVENT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.GET_EVENTS]: {
-    handle(ctx) {
-      playerOf(ctx);
-      const events = ctx.state.tables
-        .table('Events')
-        .filter((r) => runningEvent(ctx.state, r.ID, ctx.now))
-        .map((r) => ({ eventId: r.ID, startTime: r.StartTime, endTime: r.EndTime }));
-      return { code: ErrorCode.NONE, events };
-    },
-  },
+export const EVENT_ENDPOINTS = endpointTable(
+  serve(EventWire.list, (ctx, ok) => {
+    playerOf(ctx);
+    const events = ctx.state.tables
+      .table('Events')
+      .filter((r) => runningEvent(ctx.state, r.ID, ctx.now))
+      .map((r) => ({ eventId: r.ID, startTime: r.StartTime, endTime: r.EndTime }));
+    return ok({ events });
+  }),
 
-  [NetHttpApi.GET_EVENT_INFO]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      return {
-        code: ErrorCode.NONE,
-        eventId,
-        luckyWheel: e.wheelTaken,
-        signs: signRecords(ctx.state, e, eventId, ctx.now),
-        exchanges: rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType !== WHEEL_PRIZE).map((r) => exchangeRecord(e, r.ID)),
-        tasks: rowsOf(ctx.state, 'EventTask', eventId).map((r) => taskRecord(player, e, r)),
-        pics: rowsOf(ctx.state, 'EventPic', eventId).map((r) => picRecord(e, r.ID)),
-      };
-    },
-  },
+  serve(EventWire.info, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    return ok({
+      eventId,
+      luckyWheel: e.wheelTaken,
+      signs: signRecords(ctx.state, e, eventId, ctx.now),
+      exchanges: rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType !== WHEEL_PRIZE).map((r) => exchangeRecord(e, r.ID)),
+      tasks: rowsOf(ctx.state, 'EventTask', eventId).map((r) => taskRecord(player, e, r)),
+      pics: rowsOf(ctx.state, 'EventPic', eventId).map((r) => picRecord(e, r.ID)),
+    });
+  }),
 
-  [NetHttpApi.EVENT_SIGN]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      const { double, costType } = ctx.body;
-      const today = eventDay(ctx.state, e, eventId, ctx.now);
-      // The client names the day by its `EventSign` id; records name it by its day number.
-      const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.ID === ctx.body.day);
-      const day = row ? row.Days : 0;
-      if (!row || day < 1 || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
-      if (e.signed.has(day)) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
-      if (double === true && (day !== today || row.SignType !== 2)) return refused(ErrorCode.UNKNOWN_CODE, 'this day offers no doubled sign');
-      const rewards = row.Rewards;
-      const reward: Array<[number, number]> = rewards.length >= 1 ? [[rewards[0]!, (rewards[1] ?? 1) * (double === true ? 2 : 1)]] : [];
-      const refusal = rewardRefusal(ctx, player, row.Type, reward);
-      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
-      const changed = new Set<number>();
-      // A doubled sign and a make-up of a past day are paid with an advertisement.
-      if (double === true || day < today) {
-        const adRefusal = spendAd(ctx, player, costType, null, changed);
-        if (adRefusal) return adRefusal;
-      }
-      const extra: SkinGrant = {};
-      const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
-      e.signed.add(day);
-      return { code: ErrorCode.NONE, eventId, signInfo: { day, reward: 1 }, rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
-    },
-  },
-
-  [NetHttpApi.EVENT_EXCHANGE]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      const id = ctx.body.id;
-      const row = rowsOf(ctx.state, 'EventShop', eventId).find((r) => r.ID === id && r.ShopType !== WHEEL_PRIZE);
-      if (!row || typeof id !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such exchange item');
-      const total = row.TotalBuyNums;
-      const daily = row.DayBuyNums;
-      if (total !== -1 && (e.exchangeTotal.get(id) ?? 0) >= total) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as the event allows');
-      if (daily !== -1 && (e.exchangeDay.get(id) ?? 0) >= daily) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as today allows');
-      const changed = new Set<number>();
-      const price = pairsOf(row.Price);
-      if (row.BuyType === PAID_WITH_PRICE) {
-        if (!canPay(player, price)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough to exchange');
-      }
-      const reward = pairsOf(row.Rewards);
-      const refusal = rewardRefusal(ctx, player, row.RewardsType, reward);
-      if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
-      if (row.BuyType === PAID_WITH_PRICE) {
-        pay(ctx.state, player, price, changed);
-      } else {
-        const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
-        if (adRefusal) return adRefusal;
-      }
-      const extra: SkinGrant = {};
-      const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
-      e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
-      e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);
-      return { code: ErrorCode.NONE, eventId, exchange: exchangeRecord(e, id), rewardItem: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra };
-    },
-  },
-
-  [NetHttpApi.EVENT_LUCK_WHEEL]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      const changed = new Set<number>();
-      const refusal = takeFreeOrAd(ctx, player, e.wheelTaken, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
-      if (refusal) return refusal;
-      const slots = rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE);
-      const prize = weightedPick(slots);
-      if (!prize) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no prizes');
-      const reward = pairsOf(prize.Rewards);
-      grant(ctx.state, player, reward, changed);
-      e.wheelTaken += 1;
-      // `index` is the prize's place on the wheel, whose slots follow the table.
-      return { code: ErrorCode.NONE, eventId, luckyWheel: e.wheelTaken, index: slots.indexOf(prize), cfgId: prize.ID, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-
-  [NetHttpApi.EVENT_GET_TASK_REWARD]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      const row = rowsOf(ctx.state, 'EventTask', eventId).find((r) => r.ID === ctx.body.id);
-      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such event task');
-      if (taskRecord(player, e, row).status !== 1) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished or already claimed');
-      const changed = new Set<number>();
-      grant(ctx.state, player, pairsOf(row.Rewards), changed);
-      e.tasksClaimed.add(row.ID);
-      return { code: ErrorCode.NONE, eventId, task: taskRecord(player, e, row), rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-
-  [NetHttpApi.EVENT_PIC_REWARD]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId, e } = found;
-      const row = rowsOf(ctx.state, 'EventPic', eventId).find((r) => r.ID === ctx.body.picId);
-      if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such picture');
-      const id = row.ID;
-      if (e.picsClaimed.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
-      if (!complete(player, row)) return refused(ErrorCode.UNKNOWN_CODE, 'fragments missing');
-      const changed = new Set<number>();
-      const reward = pairsOf(row.Rewards);
-      grant(ctx.state, player, reward, changed);
-      e.picsClaimed.add(id);
-      return { code: ErrorCode.NONE, eventId, pic: picRecord(e, id), rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-
-  [NetHttpApi.EVENT_GET_SPECIAL_REWARD]: {
-    handle(ctx) {
-      const found = eventOf(ctx);
-      if ('code' in found) return found;
-      const { player, eventId } = found;
-      const row = ctx.state.tables.row('CustomerSpecial', ctx.body.id);
-      if (!row || row.EventID !== eventId) return refused(ErrorCode.UNKNOWN_CODE, 'no such special customer in this event');
-      const list = row.Rewards;
-      const index = ctx.body.rewardsIndex;
-      const pair = typeof index === 'number' && Number.isInteger(index) ? list[index] : undefined;
-      if (pair === undefined || pair.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
-      const [id, nums] = pair;
-      if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');
-      const reward: Array<[number, number]> = [[id, nums === ONCE_ONLY ? 1 : nums]];
-      const changed = new Set<number>();
-      const adRefusal = spendUnnamedAd(ctx, player, null, changed);
+  serve(EventWire.sign, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    const { double, costType } = ctx.body;
+    const today = eventDay(ctx.state, e, eventId, ctx.now);
+    // The client names the day by its `EventSign` id; records name it by its day number.
+    const row = rowsOf(ctx.state, 'EventSign', eventId).find((r) => r.ID === ctx.body.day);
+    const day = row ? row.Days : 0;
+    if (!row || day < 1 || day > today) return refused(ErrorCode.UNKNOWN_CODE, 'not a day reached yet');
+    if (e.signed.has(day)) return refused(ErrorCode.UNKNOWN_CODE, 'already signed');
+    if (double === true && (day !== today || row.SignType !== 2)) return refused(ErrorCode.UNKNOWN_CODE, 'this day offers no doubled sign');
+    const rewards = row.Rewards;
+    const reward: Array<[number, number]> = rewards.length >= 1 ? [[rewards[0]!, (rewards[1] ?? 1) * (double === true ? 2 : 1)]] : [];
+    const refusal = rewardRefusal(ctx, player, row.Type, reward);
+    if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+    const changed = new Set<number>();
+    // A doubled sign and a make-up of a past day are paid with an advertisement.
+    if (double === true || day < today) {
+      const adRefusal = spendAd(ctx, player, costType, null, changed);
       if (adRefusal) return adRefusal;
-      grant(ctx.state, player, reward, changed);
-      return { code: ErrorCode.NONE, eventId, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+    }
+    const extra: SkinGrant = {};
+    const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
+    e.signed.add(day);
+    return ok({ eventId, signInfo: { day, reward: 1 }, rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
+  }),
+
+  serve(EventWire.exchange, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    const id = ctx.body.id;
+    const row = rowsOf(ctx.state, 'EventShop', eventId).find((r) => r.ID === id && r.ShopType !== WHEEL_PRIZE);
+    if (!row || typeof id !== 'number') return refused(ErrorCode.UNKNOWN_CODE, 'no such exchange item');
+    const total = row.TotalBuyNums;
+    const daily = row.DayBuyNums;
+    if (total !== -1 && (e.exchangeTotal.get(id) ?? 0) >= total) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as the event allows');
+    if (daily !== -1 && (e.exchangeDay.get(id) ?? 0) >= daily) return refused(ErrorCode.UNKNOWN_CODE, 'exchanged as often as today allows');
+    const changed = new Set<number>();
+    const price = pairsOf(row.Price);
+    if (row.BuyType === PAID_WITH_PRICE) {
+      if (!canPay(player, price)) return refused(ErrorCode.UNKNOWN_CODE, 'not enough to exchange');
+    }
+    const reward = pairsOf(row.Rewards);
+    const refusal = rewardRefusal(ctx, player, row.RewardsType, reward);
+    if (refusal) return refused(ErrorCode.UNKNOWN_CODE, refusal);
+    if (row.BuyType === PAID_WITH_PRICE) {
+      pay(ctx.state, player, price, changed);
+    } else {
+      const adRefusal = spendAd(ctx, player, ctx.body.costType, null, changed);
+      if (adRefusal) return adRefusal;
+    }
+    const extra: SkinGrant = {};
+    const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
+    e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
+    e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);
+    return ok({ eventId, exchange: exchangeRecord(e, id), rewardItem: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
+  }),
+
+  serve(EventWire.luckWheel, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    const changed = new Set<number>();
+    const refusal = takeFreeOrAd(ctx, player, e.wheelTaken, freeTotal(ctx.state, 'TurntableMaxTimes', [1, 5]), changed);
+    if (refusal) return refusal;
+    const slots = rowsOf(ctx.state, 'EventShop', eventId).filter((r) => r.ShopType === WHEEL_PRIZE);
+    const prize = weightedPick(slots);
+    if (!prize) return refused(ErrorCode.UNKNOWN_CODE, 'the wheel has no prizes');
+    const reward = pairsOf(prize.Rewards);
+    grant(ctx.state, player, reward, changed);
+    e.wheelTaken += 1;
+    // `index` is the prize's place on the wheel, whose slots follow the table.
+    return ok({ eventId, luckyWheel: e.wheelTaken, index: slots.indexOf(prize), cfgId: prize.ID, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) });
+  }),
+
+  serve(EventWire.taskReward, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    const row = rowsOf(ctx.state, 'EventTask', eventId).find((r) => r.ID === ctx.body.id);
+    if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such event task');
+    if (taskRecord(player, e, row).status !== 1) return refused(ErrorCode.UNKNOWN_CODE, 'task not finished or already claimed');
+    const changed = new Set<number>();
+    grant(ctx.state, player, pairsOf(row.Rewards), changed);
+    e.tasksClaimed.add(row.ID);
+    return ok({ eventId, task: taskRecord(player, e, row), rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) });
+  }),
+
+  serve(EventWire.picReward, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId, e } = found;
+    const row = rowsOf(ctx.state, 'EventPic', eventId).find((r) => r.ID === ctx.body.picId);
+    if (!row) return refused(ErrorCode.UNKNOWN_CODE, 'no such picture');
+    const id = row.ID;
+    if (e.picsClaimed.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'already claimed');
+    if (!complete(player, row)) return refused(ErrorCode.UNKNOWN_CODE, 'fragments missing');
+    const changed = new Set<number>();
+    const reward = pairsOf(row.Rewards);
+    grant(ctx.state, player, reward, changed);
+    e.picsClaimed.add(id);
+    return ok({ eventId, pic: picRecord(e, id), rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) });
+  }),
+
+  serve(EventWire.specialReward, (ctx, ok) => {
+    const found = eventOf(ctx);
+    if ('code' in found) return found;
+    const { player, eventId } = found;
+    const row = ctx.state.tables.row('CustomerSpecial', ctx.body.id);
+    if (!row || row.EventID !== eventId) return refused(ErrorCode.UNKNOWN_CODE, 'no such special customer in this event');
+    const list = row.Rewards;
+    const index = ctx.body.rewardsIndex;
+    const pair = typeof index === 'number' && Number.isInteger(index) ? list[index] : undefined;
+    if (pair === undefined || pair.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
+    const [id, nums] = pair;
+    if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');
+    const reward: Array<[number, number]> = [[id, nums === ONCE_ONLY ? 1 : nums]];
+    const changed = new Set<number>();
+    const adRefusal = spendUnnamedAd(ctx, player, null, changed);
+    if (adRefusal) return adRefusal;
+    grant(ctx.state, player, reward, changed);
+    return ok({ eventId, rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) });
+  }),
+);
