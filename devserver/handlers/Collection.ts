@@ -5,8 +5,8 @@
  */
 import { AccumulativeRewardType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameEndpoint } from '../GameHandlers.js';
+import { CollectionWire } from '../../src/net/wire/CollectionWire.js';
+import { endpointTable, playerOf, refused, serve } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
 import { grant, pairsOf } from './Prices.js';
@@ -68,49 +68,42 @@ function milestones(state: GameState, kind: CollectionKind): TableRow<'Accumulat
   return state.tables.table('AccumulatedRewards').filter((r) => r.Type === MILESTONE_TYPE[kind]);
 }
 
-export const COLLECTION_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.GET_ILLUSTRATION_INFO]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const c = collectionOf(player);
-      return {
-        code: ErrorCode.NONE,
-        cardRewardIdx: c.lastClaimed[CollectionKind.POSTCARD],
-        souvenirRewardIdx: c.lastClaimed[CollectionKind.SOUVENIR],
-        cookRewardIdx: c.lastClaimed[CollectionKind.COOKBOOK],
-        souvenirList: entries(ctx.state, player, false),
-        cardList: entries(ctx.state, player, true),
-      };
-    },
-  },
+export const COLLECTION_ENDPOINTS = endpointTable(
+  serve(CollectionWire.info, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const c = collectionOf(player);
+    return ok({
+      cardRewardIdx: c.lastClaimed[CollectionKind.POSTCARD],
+      souvenirRewardIdx: c.lastClaimed[CollectionKind.SOUVENIR],
+      cookRewardIdx: c.lastClaimed[CollectionKind.COOKBOOK],
+      souvenirList: entries(ctx.state, player, false),
+      cardList: entries(ctx.state, player, true),
+    });
+  }),
 
-  [NetHttpApi.ILLUSTRATION_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const { idx, type } = ctx.body;
-      if (type !== CollectionKind.SOUVENIR && type !== CollectionKind.POSTCARD && type !== CollectionKind.COOKBOOK) {
-        return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0, 1 or 2');
-      }
-      const c = collectionOf(player);
-      const list = milestones(ctx.state, type);
-      const last = list.findIndex((r) => r.ID === c.lastClaimed[type]);
-      const next = list[last + 1];
-      if (!next || next.ID !== idx) return refused(ErrorCode.UNKNOWN_CODE, 'claim the milestones in order');
-      if (countOf(ctx.state, player, type) < next.Num) return refused(ErrorCode.UNKNOWN_CODE, 'milestone not reached');
-      const changed = new Set<number>();
-      const rewards = pairsOf(next.Reward);
-      grant(ctx.state, player, rewards, changed);
-      c.lastClaimed[type] = next.ID;
-      return { code: ErrorCode.NONE, type, idx, rewardItems: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) };
-    },
-  },
+  serve(CollectionWire.reward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const { idx, type } = ctx.body;
+    if (type !== CollectionKind.SOUVENIR && type !== CollectionKind.POSTCARD && type !== CollectionKind.COOKBOOK) {
+      return refused(ErrorCode.UNKNOWN_CODE, 'type must be 0, 1 or 2');
+    }
+    const c = collectionOf(player);
+    const list = milestones(ctx.state, type);
+    const last = list.findIndex((r) => r.ID === c.lastClaimed[type]);
+    const next = list[last + 1];
+    if (!next || next.ID !== idx) return refused(ErrorCode.UNKNOWN_CODE, 'claim the milestones in order');
+    if (countOf(ctx.state, player, type) < next.Num) return refused(ErrorCode.UNKNOWN_CODE, 'milestone not reached');
+    const changed = new Set<number>();
+    const rewards = pairsOf(next.Reward);
+    grant(ctx.state, player, rewards, changed);
+    c.lastClaimed[type] = next.ID;
+    return ok({ type, idx, rewardItems: rewards.map(([id, nums]) => ({ id, nums })), bagList: ctx.state.bagList(player, changed) });
+  }),
 
-  [NetHttpApi.OPEN_ILLUSTRATION]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const id = ctx.body.id;
-      if (typeof id !== 'number' || !collectionOf(player).owned.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'entry not owned');
-      return { code: ErrorCode.NONE, info: { id, status: 0 } };
-    },
-  },
-};
+  serve(CollectionWire.open, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const id = ctx.body.id;
+    if (typeof id !== 'number' || !collectionOf(player).owned.has(id)) return refused(ErrorCode.UNKNOWN_CODE, 'entry not owned');
+    return ok({ info: { id, status: 0 } });
+  }),
+);

@@ -7,8 +7,8 @@
  */
 import { ItemId, TaskConditionType, TaskStatus } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { LuckyGameWire } from '../../src/net/wire/LuckyGameWire.js';
+import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -108,54 +108,48 @@ function payDraw(ctx: GameContext, player: PlayerState, game: LuckyGameState, co
   return null;
 }
 
-export const LUCKY_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.LUCKY_GAME_LOTTERY_POOLS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const game = gameOf(ctx.state, player);
-      const changed = new Set<number>();
-      if (ctx.body.refresh === true) {
-        const adRefusal = spendAd(ctx, player, ctx.body.costType, RENEW_AD, changed);
-        if (adRefusal) return adRefusal;
-        game.pool = newPool(ctx.state, player);
-      } else if (!game.pool.some((s) => s.status === 0)) {
-        game.pool = newPool(ctx.state, player);
-      }
-      return {
-        code: ErrorCode.NONE,
-        lotteryPools: game.pool.map((s) => ({ ...s })),
-        freeLotteryTimers: freeTimer(game, ctx.now),
-        ...(changed.size > 0 ? { bagList: ctx.state.bagList(player, changed) } : {}),
-      };
-    },
-  },
+export const LUCKY_GAME_ENDPOINTS = endpointTable(
+  serve(LuckyGameWire.pools, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const game = gameOf(ctx.state, player);
+    const changed = new Set<number>();
+    if (ctx.body.refresh === true) {
+      const adRefusal = spendAd(ctx, player, ctx.body.costType, RENEW_AD, changed);
+      if (adRefusal) return adRefusal;
+      game.pool = newPool(ctx.state, player);
+    } else if (!game.pool.some((s) => s.status === 0)) {
+      game.pool = newPool(ctx.state, player);
+    }
+    return ok({
+      lotteryPools: game.pool.map((s) => ({ ...s })),
+      freeLotteryTimers: freeTimer(game, ctx.now),
+      ...(changed.size > 0 ? { bagList: ctx.state.bagList(player, changed) } : {}),
+    });
+  }),
 
-  [NetHttpApi.LUCKY_GAME_LOTTERY]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const game = gameOf(ctx.state, player);
-      const count = ctx.body.lotteryCount;
-      if (count !== 1 && count !== FIVE) return refused(ErrorCode.UNKNOWN_CODE, 'lotteryCount must be 1 or 5');
-      const closed = game.pool.map((s, index) => ({ index, s })).filter((c) => c.s.status === 0);
-      if (closed.length < count) return refused(ErrorCode.UNKNOWN_CODE, 'not enough closed slots');
-      const changed = new Set<number>();
-      const refusal = payDraw(ctx, player, game, count, changed);
-      if (refusal) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, refusal);
-      const rowOf = (id: number): ConsoleRow | undefined => ctx.state.tables.row('GameConsole', id);
-      const opened = weightedSample(closed.map((c) => ({ ...c, Weight: rowOf(c.s.id)?.Weight ?? 1 })), count);
-      const rewards = opened.map(({ index, s }) => {
-        s.status = OPENED;
-        grant(ctx.state, player, rewardOf(ctx.state, rowOf(s.id)), changed);
-        return { index, status: s.status, id: s.id };
-      });
-      const taskInfo = countDraws(ctx.state, player, count);
-      return {
-        code: ErrorCode.NONE,
-        freeLotteryTimers: freeTimer(game, ctx.now),
-        rewards,
-        bagList: ctx.state.bagList(player, changed),
-        ...(taskInfo ? { taskInfo } : {}),
-      };
-    },
-  },
-};
+  serve(LuckyGameWire.lottery, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const game = gameOf(ctx.state, player);
+    const count = ctx.body.lotteryCount;
+    if (count !== 1 && count !== FIVE) return refused(ErrorCode.UNKNOWN_CODE, 'lotteryCount must be 1 or 5');
+    const closed = game.pool.map((s, index) => ({ index, s })).filter((c) => c.s.status === 0);
+    if (closed.length < count) return refused(ErrorCode.UNKNOWN_CODE, 'not enough closed slots');
+    const changed = new Set<number>();
+    const refusal = payDraw(ctx, player, game, count, changed);
+    if (refusal) return refused(ErrorCode.GEM_NOT_ENOUGH_CODE, refusal);
+    const rowOf = (id: number): ConsoleRow | undefined => ctx.state.tables.row('GameConsole', id);
+    const opened = weightedSample(closed.map((c) => ({ ...c, Weight: rowOf(c.s.id)?.Weight ?? 1 })), count);
+    const rewards = opened.map(({ index, s }) => {
+      s.status = OPENED;
+      grant(ctx.state, player, rewardOf(ctx.state, rowOf(s.id)), changed);
+      return { index, status: s.status, id: s.id };
+    });
+    const taskInfo = countDraws(ctx.state, player, count);
+    return ok({
+      freeLotteryTimers: freeTimer(game, ctx.now),
+      rewards,
+      bagList: ctx.state.bagList(player, changed),
+      ...(taskInfo ? { taskInfo } : {}),
+    });
+  }),
+);

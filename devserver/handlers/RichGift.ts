@@ -5,8 +5,8 @@
  */
 import { AdConfigId, ItemId } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, spendAd, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { RichWire } from '../../src/net/wire/RichWire.js';
+import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { dayOf, drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -33,8 +33,9 @@ export function richStateOf(player: PlayerState, now: number): RichState {
   return rich;
 }
 
-function infoOf(rich: RichState, now: number): { code: number; index: number; leftTime: number; dayRejectCnt: number } {
-  return { code: ErrorCode.NONE, index: rich.index, leftTime: Math.max(0, rich.dueAt - now), dayRejectCnt: rich.dayRejectCnt };
+/** The offer as its answers state it. */
+function infoOf(rich: RichState, now: number): { index: number; leftTime: number; dayRejectCnt: number } {
+  return { index: rich.index, leftTime: Math.max(0, rich.dueAt - now), dayRejectCnt: rich.dayRejectCnt };
 }
 
 function nextDue(ctx: GameContext): number {
@@ -42,42 +43,36 @@ function nextDue(ctx: GameContext): number {
   return ctx.now + drawBetween(min, Math.max(min, max));
 }
 
-export const RICH_GIFT_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.GET_RICH_INFO]: {
-    handle: (ctx) => infoOf(richStateOf(playerOf(ctx), ctx.now), ctx.now),
-  },
+export const RICH_GIFT_ENDPOINTS = endpointTable(
+  serve(RichWire.info, (ctx, ok) => ok(infoOf(richStateOf(playerOf(ctx), ctx.now), ctx.now))),
 
-  [NetHttpApi.RICH_REWARDS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const rich = richStateOf(player, ctx.now);
-      if (rich.dueAt > ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'no rich customer is offering yet');
-      const row = ctx.state.tables.row('GiftGiving', GIFT_ROW);
-      const steps = row?.Rewards ?? [];
-      const step = steps[Math.min(rich.index, steps.length - 1)] ?? [];
-      if (step.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'the gift has no steps');
-      const changed = new Set<number>();
-      const adRefusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.RICH_REWARD, changed);
-      if (adRefusal) return adRefusal;
-      const bonuses = row?.RejectBonus ?? [];
-      const bonus = rich.dayRejectCnt <= 0 ? 100 : (bonuses[rich.dayRejectCnt - 1] ?? bonuses.at(-1) ?? 100);
-      const base = ctx.state.restaurantRow(player)?.AdvertisingCoins ?? 0;
-      const nums = Math.floor((step[1]! / 100) * (bonus / 100) * base);
-      ctx.state.addItem(player, step[0] ?? ItemId.COIN, nums);
-      changed.add(step[0] ?? ItemId.COIN);
-      rich.index = Math.min(rich.index + 1, steps.length - 1);
-      rich.dueAt = nextDue(ctx);
-      return { code: ErrorCode.NONE, rewardItem: [{ id: step[0], nums }], bagList: ctx.state.bagList(player, changed) };
-    },
-  },
+  serve(RichWire.reward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const rich = richStateOf(player, ctx.now);
+    if (rich.dueAt > ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'no rich customer is offering yet');
+    const row = ctx.state.tables.row('GiftGiving', GIFT_ROW);
+    const steps = row?.Rewards ?? [];
+    const step = steps[Math.min(rich.index, steps.length - 1)] ?? [];
+    if (step.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'the gift has no steps');
+    const changed = new Set<number>();
+    const adRefusal = spendAd(ctx, player, ctx.body.costType, AdConfigId.RICH_REWARD, changed);
+    if (adRefusal) return adRefusal;
+    const bonuses = row?.RejectBonus ?? [];
+    const bonus = rich.dayRejectCnt <= 0 ? 100 : (bonuses[rich.dayRejectCnt - 1] ?? bonuses.at(-1) ?? 100);
+    const base = ctx.state.restaurantRow(player)?.AdvertisingCoins ?? 0;
+    const nums = Math.floor((step[1]! / 100) * (bonus / 100) * base);
+    ctx.state.addItem(player, step[0] ?? ItemId.COIN, nums);
+    changed.add(step[0] ?? ItemId.COIN);
+    rich.index = Math.min(rich.index + 1, steps.length - 1);
+    rich.dueAt = nextDue(ctx);
+    return ok({ rewardItem: [{ id: step[0], nums }], bagList: ctx.state.bagList(player, changed) });
+  }),
 
-  [NetHttpApi.RICH_REJECT]: {
-    handle(ctx) {
-      const rich = richStateOf(playerOf(ctx), ctx.now);
-      if (rich.dueAt > ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'no rich customer is offering yet');
-      rich.dayRejectCnt += 1;
-      rich.dueAt = nextDue(ctx);
-      return infoOf(rich, ctx.now);
-    },
-  },
-};
+  serve(RichWire.reject, (ctx, ok) => {
+    const rich = richStateOf(playerOf(ctx), ctx.now);
+    if (rich.dueAt > ctx.now) return refused(ErrorCode.UNKNOWN_CODE, 'no rich customer is offering yet');
+    rich.dayRejectCnt += 1;
+    rich.dueAt = nextDue(ctx);
+    return ok(infoOf(rich, ctx.now));
+  }),
+);

@@ -4,8 +4,8 @@
  * `Basetime` off; on arrival the keepsakes wait until they are taken, and join the collection book.
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { playerOf, refused, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { TravelWire } from '../../src/net/wire/TravelWire.js';
+import { endpointTable, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
 import type { PlayerState, TableRow } from '../GameState.js';
 import { collect } from './Collection.js';
 import { drawBetween } from './Draw.js';
@@ -40,9 +40,9 @@ export function tripOf(player: PlayerState, now: number): TripState {
   return trip;
 }
 
-function infoOf(trip: TripState, now: number): { code: number; status: number; leftTime: number; rewardItems: Array<{ id: number; nums: number }> } {
+/** The trip as its answers state it. */
+function infoOf(trip: TripState, now: number): { status: number; leftTime: number; rewardItems: Array<{ id: number; nums: number }> } {
   return {
-    code: ErrorCode.NONE,
     status: trip.status,
     leftTime: trip.status === TRAVELING ? Math.max(0, trip.arriveAt - now) : 0,
     rewardItems: trip.status === ARRIVE ? trip.rewards.map(([id, nums]) => ({ id, nums })) : [],
@@ -54,61 +54,52 @@ function placeOf(ctx: GameContext): TableRow<'Travel'> | undefined {
   return places.length === 0 ? undefined : places[drawBetween(0, places.length - 1)];
 }
 
-export const TRAVEL_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.TRAVEL_GET_INFO]: {
-    handle: (ctx) => infoOf(tripOf(playerOf(ctx), ctx.now), ctx.now),
-  },
+export const TRAVEL_ENDPOINTS = endpointTable(
+  serve(TravelWire.info, (ctx, ok) => ok(infoOf(tripOf(playerOf(ctx), ctx.now), ctx.now))),
 
-  [NetHttpApi.TRAVEL_START]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const trip = tripOf(player, ctx.now);
-      if (trip.status !== NONE) return refused(ErrorCode.UNKNOWN_CODE, 'a trip is under way or its rewards wait');
-      const list = ctx.body.itemList;
-      if (!Array.isArray(list) || !list.every((id) => Number.isInteger(id))) return refused(ErrorCode.UNKNOWN_CODE, 'itemList of item ids expected');
-      const ids = list as number[];
-      const lunches = ids.filter((id) => inRange(id, LUNCH_IDS));
-      const charms = ids.filter((id) => inRange(id, CHARM_IDS));
-      if (lunches.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'pack at least one lunch');
-      if (charms.length > 1 || lunches.length + charms.length !== ids.length) return refused(ErrorCode.UNKNOWN_CODE, 'only lunches and one lucky charm');
-      const need = new Map<number, number>();
-      for (const id of ids) need.set(id, (need.get(id) ?? 0) + 1);
-      for (const [id, n] of need) if ((player.bag.get(id) ?? 0) < n) return refused(ErrorCode.UNKNOWN_CODE, 'item not in the bag: ' + id);
-      const place = placeOf(ctx);
-      if (!place) return refused(ErrorCode.UNKNOWN_CODE, 'nowhere to travel');
-      for (const id of ids) ctx.state.addItem(player, id, -1);
-      const rewards = pairsOf(place.RewardS);
-      if (charms.length > 0) rewards.push(...pairsOf(placeOf(ctx)?.RewardS));
-      Object.assign(trip, { status: TRAVELING, arriveAt: ctx.now + place.TravelTime, speedUp: place.Basetime, rewards });
-      return { ...infoOf(trip, ctx.now), bagList: ctx.state.bagList(player, need.keys()) };
-    },
-  },
+  serve(TravelWire.start, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const trip = tripOf(player, ctx.now);
+    if (trip.status !== NONE) return refused(ErrorCode.UNKNOWN_CODE, 'a trip is under way or its rewards wait');
+    const ids = ctx.body.itemList;
+    if (!Array.isArray(ids) || !ids.every(isWhole)) return refused(ErrorCode.UNKNOWN_CODE, 'itemList of item ids expected');
+    const lunches = ids.filter((id) => inRange(id, LUNCH_IDS));
+    const charms = ids.filter((id) => inRange(id, CHARM_IDS));
+    if (lunches.length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'pack at least one lunch');
+    if (charms.length > 1 || lunches.length + charms.length !== ids.length) return refused(ErrorCode.UNKNOWN_CODE, 'only lunches and one lucky charm');
+    const need = new Map<number, number>();
+    for (const id of ids) need.set(id, (need.get(id) ?? 0) + 1);
+    for (const [id, n] of need) if ((player.bag.get(id) ?? 0) < n) return refused(ErrorCode.UNKNOWN_CODE, 'item not in the bag: ' + id);
+    const place = placeOf(ctx);
+    if (!place) return refused(ErrorCode.UNKNOWN_CODE, 'nowhere to travel');
+    for (const id of ids) ctx.state.addItem(player, id, -1);
+    const rewards = pairsOf(place.RewardS);
+    if (charms.length > 0) rewards.push(...pairsOf(placeOf(ctx)?.RewardS));
+    Object.assign(trip, { status: TRAVELING, arriveAt: ctx.now + place.TravelTime, speedUp: place.Basetime, rewards });
+    return ok({ ...infoOf(trip, ctx.now), bagList: ctx.state.bagList(player, need.keys()) });
+  }),
 
-  [NetHttpApi.TRAVEL_SPEED_UP]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const trip = tripOf(player, ctx.now);
-      if (trip.status !== TRAVELING) return refused(ErrorCode.UNKNOWN_CODE, 'no trip under way');
-      if (ctx.body.itemId !== SPEED_UP_CARD) return refused(ErrorCode.UNKNOWN_CODE, 'only the speed-up card speeds a trip');
-      if ((player.bag.get(SPEED_UP_CARD) ?? 0) < 1) return refused(ErrorCode.UNKNOWN_CODE, 'no speed-up card');
-      ctx.state.addItem(player, SPEED_UP_CARD, -1);
-      trip.arriveAt -= trip.speedUp;
-      if (ctx.now >= trip.arriveAt) trip.status = ARRIVE;
-      return { ...infoOf(trip, ctx.now), bagList: ctx.state.bagList(player, [SPEED_UP_CARD]) };
-    },
-  },
+  serve(TravelWire.speedUp, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const trip = tripOf(player, ctx.now);
+    if (trip.status !== TRAVELING) return refused(ErrorCode.UNKNOWN_CODE, 'no trip under way');
+    if (ctx.body.itemId !== SPEED_UP_CARD) return refused(ErrorCode.UNKNOWN_CODE, 'only the speed-up card speeds a trip');
+    if ((player.bag.get(SPEED_UP_CARD) ?? 0) < 1) return refused(ErrorCode.UNKNOWN_CODE, 'no speed-up card');
+    ctx.state.addItem(player, SPEED_UP_CARD, -1);
+    trip.arriveAt -= trip.speedUp;
+    if (ctx.now >= trip.arriveAt) trip.status = ARRIVE;
+    return ok({ ...infoOf(trip, ctx.now), bagList: ctx.state.bagList(player, [SPEED_UP_CARD]) });
+  }),
 
-  [NetHttpApi.TRAVEL_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const trip = tripOf(player, ctx.now);
-      if (trip.status !== ARRIVE) return refused(ErrorCode.UNKNOWN_CODE, 'the trip has not arrived');
-      const changed = new Set<number>();
-      grant(ctx.state, player, trip.rewards, changed);
-      for (const [id] of trip.rewards) collect(ctx.state, player, id, ctx.now);
-      const rewardItems = trip.rewards.map(([id, nums]) => ({ id, nums }));
-      Object.assign(trip, { status: NONE, arriveAt: 0, rewards: [] });
-      return { code: ErrorCode.NONE, status: NONE, rewardItems, bagList: ctx.state.bagList(player, changed) };
-    },
-  },
-};
+  serve(TravelWire.reward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const trip = tripOf(player, ctx.now);
+    if (trip.status !== ARRIVE) return refused(ErrorCode.UNKNOWN_CODE, 'the trip has not arrived');
+    const changed = new Set<number>();
+    grant(ctx.state, player, trip.rewards, changed);
+    for (const [id] of trip.rewards) collect(ctx.state, player, id, ctx.now);
+    const rewardItems = trip.rewards.map(([id, nums]) => ({ id, nums }));
+    Object.assign(trip, { status: NONE, arriveAt: 0, rewards: [] });
+    return ok({ status: NONE, rewardItems, bagList: ctx.state.bagList(player, changed) });
+  }),
+);
