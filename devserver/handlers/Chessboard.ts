@@ -6,8 +6,9 @@
  * fill. A prop use is credited once per cell, so a use the client sends again changes nothing more.
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { isWhole, playerOf, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { ChessboardWire } from '../../src/net/wire/ChessboardWire.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
+import { endpointTable, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -112,7 +113,7 @@ export function applyChessDifference(cells: ChessCell[], entries: unknown): stri
   const checked: ChessCell[] = [];
   for (const e of entries) {
     if (e === null || typeof e !== 'object') return 'chessboard entries must be records';
-    const { id, index, status } = e as Record<string, unknown>;
+    const { id, index, status } = isRecord(e) ? e : {};
     if (!isWhole(index) || index < 0 || index >= cells.length) return 'no cell ' + String(index);
     const cell = cells[index]!;
     if (id !== cell.id) return `cell ${index} holds ${cell.id}, not ${String(id)}`;
@@ -173,10 +174,10 @@ function mineList(board: ChessboardState): Array<{ id: number; progress: number 
   return out;
 }
 
-function stateAnswer(ctx: GameContext, player: PlayerState, board: ChessboardState, changed: Set<number>): GameAnswer {
+/** What every answer of the board says, as of now. */
+function boardState(ctx: GameContext, player: PlayerState, board: ChessboardState, changed: Set<number>) {
   board.lastSync = ctx.now;
   return {
-    code: ErrorCode.NONE,
     elemMineList: mineList(board),
     stamina: player.bag.get(STAMINA_ITEM) ?? 0,
     staminaRecoverTimer: board.recoverTimer,
@@ -196,75 +197,68 @@ function creditMine(ctx: GameContext, player: PlayerState, board: ChessboardStat
   board.mines.set(content, progress);
 }
 
-const chessboardEndpoints: Record<string, GameEndpoint> = {
+export const CHESSBOARD_ENDPOINTS = endpointTable(
   /** The current board, or a new one once its hourglass was used. */
-  [NetHttpApi.CHESSBOARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const board = chessboardOf(player);
-      if (ctx.body.refresh === true && board.cells) {
-        const hourglass = board.cells.find((c) => c.id === RESET);
-        if (hourglass && hourglass.status !== CLEARED) return refused(ErrorCode.UNKNOWN_CODE, 'the hourglass of this board is not used');
-      }
-      if (!board.cells || ctx.body.refresh === true) {
-        board.cells = generateChessboard(ctx.state.tables.table('CookbookResearch'));
-        board.credited.clear();
-      }
-      const changed = new Set<number>();
-      const before = player.bag.get(STAMINA_ITEM) ?? 0;
-      if (recoverChessStamina(ctx.state, player, board, ctx.now) !== before) changed.add(STAMINA_ITEM);
-      return { ...stateAnswer(ctx, player, board, changed), chessboard: board.cells.map((c) => ({ ...c })) };
-    },
-  },
+  serve(ChessboardWire.board, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const board = chessboardOf(player);
+    if (ctx.body.refresh === true && board.cells) {
+      const hourglass = board.cells.find((c) => c.id === RESET);
+      if (hourglass && hourglass.status !== CLEARED) return refused(ErrorCode.UNKNOWN_CODE, 'the hourglass of this board is not used');
+    }
+    if (!board.cells || ctx.body.refresh === true) {
+      board.cells = generateChessboard(ctx.state.tables.table('CookbookResearch'));
+      board.credited.clear();
+    }
+    const changed = new Set<number>();
+    const before = player.bag.get(STAMINA_ITEM) ?? 0;
+    if (recoverChessStamina(ctx.state, player, board, ctx.now) !== before) changed.add(STAMINA_ITEM);
+    return ok({ ...boardState(ctx, player, board, changed), chessboard: board.cells.map((c) => ({ ...c })) });
+  }),
 
-  [NetHttpApi.CHESSBOARD_SUBMIT_CHESS]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const board = chessboardOf(player);
-      if (!board.cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
-      const { chessboard, stamina, openCnt } = ctx.body;
-      if (!isWhole(openCnt) || openCnt < 0) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
-      if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
-      const wrong = applyChessDifference(board.cells, chessboard);
-      if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
-      const changed = new Set<number>();
-      takeReportedStamina(ctx, player, board, stamina, changed);
-      board.openings += openCnt;
-      return stateAnswer(ctx, player, board, changed);
-    },
-  },
+  serve(ChessboardWire.submitChess, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const board = chessboardOf(player);
+    if (!board.cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
+    const { chessboard, stamina, openCnt } = ctx.body;
+    if (!isWhole(openCnt) || openCnt < 0) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+    if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
+    const wrong = applyChessDifference(board.cells, chessboard);
+    if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
+    const changed = new Set<number>();
+    takeReportedStamina(ctx, player, board, stamina, changed);
+    board.openings += openCnt;
+    return ok(boardState(ctx, player, board, changed));
+  }),
 
   /** Prop uses: each listed cell must be a used prop; mines and the stamina prop are credited once. */
-  [NetHttpApi.CHESSBOARD_USE_CHESSPIECE]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const board = chessboardOf(player);
-      const cells = board.cells;
-      if (!cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
-      const { chessboard, useChessPieceIdList: uses, stamina } = ctx.body;
-      if (!Array.isArray(uses) || !uses.every(isWhole)) return refused(ErrorCode.UNKNOWN_CODE, 'useChessPieceIdList must list cell indices');
-      if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
-      // Checked on a copy first: a refused use changes nothing.
-      const trial = cells.map((c) => ({ ...c }));
-      const wrong = applyChessDifference(trial, chessboard);
-      if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
-      const unused = uses.find((i) => !trial[i] || !isProp(trial[i]!.id) || trial[i]!.status !== CLEARED);
-      if (unused !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'cell ' + unused + ' is no used prop');
-      applyChessDifference(cells, chessboard);
-      const changed = new Set<number>();
-      takeReportedStamina(ctx, player, board, stamina, changed);
-      const rows = ctx.state.tables;
-      for (const index of new Set(uses)) {
-        if (board.credited.has(index)) continue;
-        board.credited.add(index);
-        const content = cells[index]!.id;
-        const row = rows.row('CookbookResearch', content);
-        if (isMine(content)) creditMine(ctx, player, board, row, content, changed);
-        else if (content === STAMINA_PROP) grant(ctx.state, player, pairsOf(row?.Rewards).slice(0, 1), changed);
-      }
-      return stateAnswer(ctx, player, board, changed);
-    },
-  },
-};
+  serve(ChessboardWire.useChessPiece, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const board = chessboardOf(player);
+    const cells = board.cells;
+    if (!cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
+    const { chessboard, useChessPieceIdList: uses, stamina } = ctx.body;
+    if (!Array.isArray(uses) || !uses.every(isWhole)) return refused(ErrorCode.UNKNOWN_CODE, 'useChessPieceIdList must list cell indices');
+    if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
+    // Checked on a copy first: a refused use changes nothing.
+    const trial = cells.map((c) => ({ ...c }));
+    const wrong = applyChessDifference(trial, chessboard);
+    if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
+    const unused = uses.find((i) => !trial[i] || !isProp(trial[i]!.id) || trial[i]!.status !== CLEARED);
+    if (unused !== undefined) return refused(ErrorCode.UNKNOWN_CODE, 'cell ' + unused + ' is no used prop');
+    applyChessDifference(cells, chessboard);
+    const changed = new Set<number>();
+    takeReportedStamina(ctx, player, board, stamina, changed);
+    const rows = ctx.state.tables;
+    for (const index of new Set(uses)) {
+      if (board.credited.has(index)) continue;
+      board.credited.add(index);
+      const content = cells[index]!.id;
+      const row = rows.row('CookbookResearch', content);
+      if (isMine(content)) creditMine(ctx, player, board, row, content, changed);
+      else if (content === STAMINA_PROP) grant(ctx.state, player, pairsOf(row?.Rewards).slice(0, 1), changed);
+    }
+    return ok(boardState(ctx, player, board, changed));
+  }),
+);
 
-export const CHESSBOARD_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = chessboardEndpoints;
