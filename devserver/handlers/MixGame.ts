@@ -7,8 +7,9 @@
  * advertisement).
  */
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { isWhole, playerOf, refused, spendUnnamedAd, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { MixGameWire } from '../../src/net/wire/MixGameWire.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
+import { endpointTable, isWhole, playerOf, refused, serve, spendUnnamedAd, type Answered, type GameContext, type Refusal } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -155,7 +156,7 @@ export function applyMixDifference(state: GameState, game: MixGameState, entries
   const next = game.props.map((p) => (p ? { ...p } : null));
   for (const e of entries) {
     if (e === null || typeof e !== 'object') return 'submitProps entries must be records';
-    const { id, index, time } = e as Record<string, unknown>;
+    const { id, index, time } = isRecord(e) ? e : {};
     if (!isWhole(index) || index < 0 || index >= next.length) return 'no cell ' + String(index);
     if (id === -1) {
       next[index] = null;
@@ -194,7 +195,11 @@ export function recoverMixStamina(state: GameState, player: PlayerState, game: M
   return stamina;
 }
 
-function withDifference(ctx: GameContext, handle: (player: PlayerState, game: MixGameState, changed: Set<number>) => GameAnswer): GameAnswer {
+/**
+ * Recovers the stamina and applies the body's changed cells, then the handler's own work; a refusal
+ * of either leaves the board as it was.
+ */
+function withDifference<Answer extends object>(ctx: GameContext, handle: (player: PlayerState, game: MixGameState, changed: Set<number>) => Answered<Answer> | Refusal): Answered<Answer> | Refusal {
   const player = playerOf(ctx);
   const game = mixGameOf(ctx.state, player);
   const changed = new Set<number>();
@@ -204,12 +209,13 @@ function withDifference(ctx: GameContext, handle: (player: PlayerState, game: Mi
   const wrong = applyMixDifference(ctx.state, game, ctx.body.submitProps);
   if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);
   const answer = handle(player, game, changed);
-  if (answer.code !== ErrorCode.NONE) {
-    game.props = saved;
-    return answer;
-  }
+  if (answer.code !== ErrorCode.NONE) game.props = saved;
+  return answer;
+}
+
+/** The stamina fields every answer of the game ends with, as they stand after the handler's work. */
+function staminaOf(ctx: GameContext, player: PlayerState, game: MixGameState, changed: Set<number>) {
   return {
-    ...answer,
     stamina: player.bag.get(STAMINA_ITEM) ?? 0,
     staminaRefreshTime: game.refreshTime,
     ...(changed.size > 0 ? { bagList: ctx.state.bagList(player, changed) } : {}),
@@ -232,119 +238,108 @@ function collectRewards(row: TableRow<'MixGame'>): Array<[number, number]> {
   return drawn ? [drawn] : [];
 }
 
-const mixGameEndpoints: Record<string, GameEndpoint> = {
-  [NetHttpApi.MIX_GAME_GET_PROPS]: {
-    handle(ctx) {
-      return withDifference({ ...ctx, body: { submitProps: [] } }, (_player, game) => ({
-        code: ErrorCode.NONE,
+export const MIX_GAME_ENDPOINTS = endpointTable(
+  serve(MixGameWire.getProps, (ctx, ok) => {
+    return withDifference({ ...ctx, body: { submitProps: [] } }, (player, game, changed) =>
+      ok({
         props: game.props.map((p) => (p ? { ...p } : null)),
         tasks: game.tasks.filter((t) => !t.isGet).map((t) => ({ ...t })),
         elemList: elemList(game),
         treasureChestProgress: game.chest,
-      }));
-    },
-  },
+        ...staminaOf(ctx, player, game, changed),
+      }),
+    );
+  }),
 
-  [NetHttpApi.MIX_GAME_SUBMIT_PROPS]: {
-    handle(ctx) {
-      return withDifference(ctx, () => ({ code: ErrorCode.NONE }));
-    },
-  },
+  serve(MixGameWire.submitProps, (ctx, ok) => withDifference(ctx, (player, game, changed) => ok(staminaOf(ctx, player, game, changed)))),
 
   /** A level-1 piece of a generator's kind for one stamina point, or a chest once the chest bar is full. */
-  [NetHttpApi.MIX_GAME_GEN_PROP]: {
-    handle(ctx) {
-      const propType = ctx.body.propType;
-      if (!isWhole(propType) || (!GEN_TYPES.has(propType) && propType !== GEN_CHEST)) return refused(ErrorCode.UNKNOWN_CODE, 'propType must be a generator or the chest');
-      return withDifference(ctx, (player, game, changed) => {
-        const cell = firstEmpty(game);
-        if (cell < 0) return refused(ErrorCode.UNKNOWN_CODE, 'the board is full');
-        let piece: MixPiece;
-        if (propType === GEN_CHEST) {
-          const need = ctx.state.tables.configNumber('OrderBoxNum', 30);
-          if (game.chest < need) return refused(ErrorCode.UNKNOWN_CODE, 'the chest bar is not full');
-          game.chest -= need;
-          piece = { id: CHEST_ID, index: cell, time: ctx.now };
-        } else {
-          if ((player.bag.get(STAMINA_ITEM) ?? 0) <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no merge stamina');
-          const first = ctx.state.tables.table('MixGame').find((r) => r.Type === propType && r.Level === 1);
-          if (!first) return refused(ErrorCode.UNKNOWN_CODE, 'no piece of that kind');
-          ctx.state.addItem(player, STAMINA_ITEM, -1);
-          changed.add(STAMINA_ITEM);
-          piece = { id: first.ID, index: cell, time: 0 };
-        }
-        game.props[cell] = piece;
-        return { code: ErrorCode.NONE, propInfo: { ...piece }, treasureChestProgress: game.chest };
-      });
-    },
-  },
+  serve(MixGameWire.genProp, (ctx, ok) => {
+    const propType = ctx.body.propType;
+    if (!isWhole(propType) || (!GEN_TYPES.has(propType) && propType !== GEN_CHEST)) return refused(ErrorCode.UNKNOWN_CODE, 'propType must be a generator or the chest');
+    return withDifference(ctx, (player, game, changed) => {
+      const cell = firstEmpty(game);
+      if (cell < 0) return refused(ErrorCode.UNKNOWN_CODE, 'the board is full');
+      let piece: MixPiece;
+      if (propType === GEN_CHEST) {
+        const need = ctx.state.tables.configNumber('OrderBoxNum', 30);
+        if (game.chest < need) return refused(ErrorCode.UNKNOWN_CODE, 'the chest bar is not full');
+        game.chest -= need;
+        piece = { id: CHEST_ID, index: cell, time: ctx.now };
+      } else {
+        if ((player.bag.get(STAMINA_ITEM) ?? 0) <= 0) return refused(ErrorCode.UNKNOWN_CODE, 'no merge stamina');
+        const first = ctx.state.tables.table('MixGame').find((r) => r.Type === propType && r.Level === 1);
+        if (!first) return refused(ErrorCode.UNKNOWN_CODE, 'no piece of that kind');
+        ctx.state.addItem(player, STAMINA_ITEM, -1);
+        changed.add(STAMINA_ITEM);
+        piece = { id: first.ID, index: cell, time: 0 };
+      }
+      game.props[cell] = piece;
+      return ok({ propInfo: { ...piece }, treasureChestProgress: game.chest, ...staminaOf(ctx, player, game, changed) });
+    });
+  }),
 
   /** A deleted piece, or a collect: a chest counting down opens only for an advertisement. */
-  [NetHttpApi.MIX_GAME_OPERATE]: {
-    handle(ctx) {
-      const { operateType, oldIndex } = ctx.body;
-      if (operateType !== OPERATE_DELETE && operateType !== OPERATE_CLICK) return refused(ErrorCode.UNKNOWN_CODE, 'operateType must be a delete or a collect');
-      return withDifference(ctx, (player, game, changed) => {
-        if (!isWhole(oldIndex) || oldIndex < 0 || oldIndex >= game.props.length) return refused(ErrorCode.UNKNOWN_CODE, 'no cell ' + String(oldIndex));
-        if (operateType === OPERATE_DELETE) {
-          game.props[oldIndex] = null;
-          return { code: ErrorCode.NONE };
-        }
-        const piece = game.props[oldIndex];
-        const row = piece ? rowOf(ctx.state, piece.id) : undefined;
-        if (!piece || !row || pairsOf(row.Reward).length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to collect at ' + oldIndex);
-        const countingDown = row.Type === CHEST_TYPE && piece.time + row.Countdown - ctx.now > 0;
-        if (countingDown) {
-          const refusal = spendUnnamedAd(ctx, player, OPEN_BOX_AD_ID, changed);
-          if (refusal) return refusal;
-        }
-        const rewards = collectRewards(row);
-        grant(ctx.state, player, rewards, changed);
+  serve(MixGameWire.operate, (ctx, ok) => {
+    const { operateType, oldIndex } = ctx.body;
+    if (operateType !== OPERATE_DELETE && operateType !== OPERATE_CLICK) return refused(ErrorCode.UNKNOWN_CODE, 'operateType must be a delete or a collect');
+    return withDifference(ctx, (player, game, changed) => {
+      if (!isWhole(oldIndex) || oldIndex < 0 || oldIndex >= game.props.length) return refused(ErrorCode.UNKNOWN_CODE, 'no cell ' + String(oldIndex));
+      if (operateType === OPERATE_DELETE) {
         game.props[oldIndex] = null;
-        return { code: ErrorCode.NONE, rewards: rewards.map(([id, nums]) => ({ id, nums })) };
-      });
-    },
-  },
+        return ok(staminaOf(ctx, player, game, changed));
+      }
+      const piece = game.props[oldIndex];
+      const row = piece ? rowOf(ctx.state, piece.id) : undefined;
+      if (!piece || !row || pairsOf(row.Reward).length === 0) return refused(ErrorCode.UNKNOWN_CODE, 'nothing to collect at ' + oldIndex);
+      const countingDown = row.Type === CHEST_TYPE && piece.time + row.Countdown - ctx.now > 0;
+      if (countingDown) {
+        const refusal = spendUnnamedAd(ctx, player, OPEN_BOX_AD_ID, changed);
+        if (refusal) return refusal;
+      }
+      const rewards = collectRewards(row);
+      grant(ctx.state, player, rewards, changed);
+      game.props[oldIndex] = null;
+      return ok({ rewards: rewards.map(([id, nums]) => ({ id, nums })), ...staminaOf(ctx, player, game, changed) });
+    });
+  }),
 
   /** Delivers an order: one piece per condition leaves the board, its collector and the chest bar fill, a new order comes. */
-  [NetHttpApi.MIX_GAME_GET_TASK_REWARDS]: {
-    handle(ctx) {
-      const taskId = ctx.body.taskId;
-      return withDifference(ctx, (player, game, changed) => {
-        const order = game.tasks.find((t) => t.id === taskId && !t.isGet);
-        const row = order ? ctx.state.tables.row('MixGameTask', order.id) : undefined;
-        if (!order || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no open order ' + String(taskId));
-        const taken: MixPiece[] = [];
-        for (const id of row.Condition) {
-          const piece = game.props.find((p) => p !== null && p.id === id && !taken.includes(p));
-          if (!piece) return refused(ErrorCode.UNKNOWN_CODE, 'order needs piece ' + String(id));
-          taken.push(piece);
-        }
-        for (const piece of taken) game.props[piece.index] = null;
-        const reward = row.Rewards;
-        const item = reward[0] ?? 0;
-        if (game.elems.has(item)) {
-          let progress = (game.elems.get(item) ?? 0) + (reward[1] ?? 0);
-          const whole = Math.floor(progress / 100);
-          progress -= whole * 100;
-          game.elems.set(item, progress);
-          if (whole > 0) grant(ctx.state, player, [[item, whole]], changed);
-        }
-        game.chest += row.Energy;
-        order.isGet = true;
-        game.tasks = game.tasks.filter((t) => !t.isGet);
-        const issued = issueOrder(ctx.state, game);
-        return {
-          code: ErrorCode.NONE,
-          deleteProps: taken.map((p) => ({ ...p })),
-          elemList: elemList(game),
-          treasureChestProgress: game.chest,
-          // Only the order issued now: the cards of the others are already on show.
-          tasks: issued ? [{ ...issued }] : [],
-        };
+  serve(MixGameWire.getTaskRewards, (ctx, ok) => {
+    const taskId = ctx.body.taskId;
+    return withDifference(ctx, (player, game, changed) => {
+      const order = game.tasks.find((t) => t.id === taskId && !t.isGet);
+      const row = order ? ctx.state.tables.row('MixGameTask', order.id) : undefined;
+      if (!order || !row) return refused(ErrorCode.UNKNOWN_CODE, 'no open order ' + String(taskId));
+      const taken: MixPiece[] = [];
+      for (const id of row.Condition) {
+        const piece = game.props.find((p) => p !== null && p.id === id && !taken.includes(p));
+        if (!piece) return refused(ErrorCode.UNKNOWN_CODE, 'order needs piece ' + String(id));
+        taken.push(piece);
+      }
+      for (const piece of taken) game.props[piece.index] = null;
+      const reward = row.Rewards;
+      const item = reward[0] ?? 0;
+      if (game.elems.has(item)) {
+        let progress = (game.elems.get(item) ?? 0) + (reward[1] ?? 0);
+        const whole = Math.floor(progress / 100);
+        progress -= whole * 100;
+        game.elems.set(item, progress);
+        if (whole > 0) grant(ctx.state, player, [[item, whole]], changed);
+      }
+      game.chest += row.Energy;
+      order.isGet = true;
+      game.tasks = game.tasks.filter((t) => !t.isGet);
+      const issued = issueOrder(ctx.state, game);
+      return ok({
+        deleteProps: taken.map((p) => ({ ...p })),
+        elemList: elemList(game),
+        treasureChestProgress: game.chest,
+        // Only the order issued now: the cards of the others are already on show.
+        tasks: issued ? [{ ...issued }] : [],
+        ...staminaOf(ctx, player, game, changed),
       });
-    },
-  },
-};
+    });
+  }),
+);
 
-export const MIX_GAME_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = mixGameEndpoints;
