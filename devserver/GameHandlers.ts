@@ -48,6 +48,12 @@ export type Ok<Answer extends object> = (fields: Answer) => Answered<Answer>;
 /** A handler of an entry: its answer through `ok`, or a refusal. */
 export type EntryHandler<Body extends object, Answer extends object> = (ctx: GameContext<Body>, ok: Ok<Answer>) => Answered<Answer> | Refusal;
 
+/** An entry's answer as its handler makes it (without the code `ok` adds). */
+export type ServedAnswer<E> = E extends Endpoint<object, infer Answer> ? Answer : never;
+
+/** The handler of an entry, for one written apart from its `serve`. */
+export type HandlerOf<E> = E extends Endpoint<infer Body, infer Answer> ? EntryHandler<Body, Answer> : never;
+
 /** An endpoint served for an entry of the wire table. */
 export interface ServedEndpoint extends GameEndpoint {
   readonly path: string;

@@ -9,7 +9,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { ShopWire } from '../../src/net/wire/ShopWire.js';
 import { PayWire } from '../../src/net/wire/PayWire.js';
 import { AdWire } from '../../src/net/wire/AdWire.js';
-import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameContext, type Refusal } from '../GameHandlers.js';
+import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameContext, type HandlerOf, type Refusal } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -277,6 +277,24 @@ function adTaskRows(state: GameState): TableRow<'AccumulatedRewards'>[] {
 
 // ---- endpoints ---------------------------------------------------------------------------------
 
+/** A buy of a shop row not sold for money (the purchase shop's others need the store). */
+export const buyInShop: HandlerOf<typeof PayWire.buy> = (ctx, ok) => {
+  const player = playerOf(ctx);
+  const { type, id } = ctx.body;
+  if (!isWhole(type) || !isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'type and id expected');
+  const sale = SALES[type];
+  if (!sale) return refused(ErrorCode.UNKNOWN_CODE, STORE_ONLY);
+  const shop = shopStateOf(ctx.state, player, ctx.now);
+  const changed = new Set<number>();
+  const result = sale(ctx, player, shop, id, changed);
+  if (result.refusal) return result.refusal;
+  return ok({
+    shop: shopRecord(ctx.state, shop, ctx.now, type),
+    rewards: result.rewards.map(([i, nums]) => ({ id: i, nums })),
+    bagList: ctx.state.bagList(player, changed),
+  });
+};
+
 export const SHOP_ENDPOINTS = endpointTable(
   serve(ShopWire.sync, (ctx, ok) => {
     const player = playerOf(ctx);
@@ -334,22 +352,7 @@ export const SHOP_ENDPOINTS = endpointTable(
     return ok({ shopVip: vipRecord(shop), rewards: rewards.map(([i, nums]) => ({ id: i, nums })), bagList: ctx.state.bagList(player, changed) });
   }),
 
-  serve(PayWire.buy, (ctx, ok) => {
-    const player = playerOf(ctx);
-    const { type, id } = ctx.body;
-    if (!isWhole(type) || !isWhole(id)) return refused(ErrorCode.UNKNOWN_CODE, 'type and id expected');
-    const sale = SALES[type];
-    if (!sale) return refused(ErrorCode.UNKNOWN_CODE, STORE_ONLY);
-    const shop = shopStateOf(ctx.state, player, ctx.now);
-    const changed = new Set<number>();
-    const result = sale(ctx, player, shop, id, changed);
-    if (result.refusal) return result.refusal;
-    return ok({
-      shop: shopRecord(ctx.state, shop, ctx.now, type),
-      rewards: result.rewards.map(([i, nums]) => ({ id: i, nums })),
-      bagList: ctx.state.bagList(player, changed),
-    });
-  }),
+  serve(PayWire.buy, buyInShop),
 
   serve(AdWire.tasks, (ctx, ok) => {
     const player = playerOf(ctx);

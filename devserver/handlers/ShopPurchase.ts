@@ -6,11 +6,11 @@
  */
 import { ApkShopType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
-import { NetHttpApi } from '../../src/net/NetHttpApi.js';
-import { isWhole, playerOf, refused, type GameAnswer, type GameContext, type GameEndpoint } from '../GameHandlers.js';
+import { PayWire } from '../../src/net/wire/PayWire.js';
+import { endpointTable, isWhole, playerOf, refused, serve, type Answered, type GameContext, type Ok, type Refusal, type ServedAnswer } from '../GameHandlers.js';
 import type { FurnitureState, GameState, PlayerState, TableRow } from '../GameState.js';
 import { ordersOf, type ShopOrder } from '../OrderBook.js';
-import { SHOP_ENDPOINTS, shopRecord, shopStateOf, type ShopState } from './Shop.js';
+import { buyInShop, shopRecord, shopStateOf, type ShopState } from './Shop.js';
 import { employeeInfo } from './Employees.js';
 import { levelAndScores } from './Prices.js';
 
@@ -81,7 +81,7 @@ function unavailable(goods: StoreGoods, player: PlayerState, shop: ShopState): s
 }
 
 /** Applies the goods and says what changed, in the fields the client's models read. */
-function grantGoods(state: GameState, player: PlayerState, goods: StoreGoods): Record<string, unknown> {
+function grantGoods(state: GameState, player: PlayerState, goods: StoreGoods) {
   const bag = new Set<number>();
   const rewards: Array<{ id: number; nums: number; goodsType?: number }> = [];
   const furniture: FurnitureState[] = [];
@@ -106,10 +106,13 @@ function grantGoods(state: GameState, player: PlayerState, goods: StoreGoods): R
       furniture.push(entry);
     }
   }
-  const answer: Record<string, unknown> = { rewards, bagList: state.bagList(player, bag) };
-  if (furniture.length > 0) answer.furnitureList = furniture.map((f) => ({ ...f }));
-  if (staff.size > 0) answer.employeeList = player.employees.filter((e) => staff.has(e.id)).map(employeeInfo);
-  return { ...answer, ...levelAndScores(state, player) };
+  return {
+    rewards,
+    bagList: state.bagList(player, bag),
+    ...(furniture.length > 0 ? { furnitureList: furniture.map((f) => ({ ...f })) } : {}),
+    ...(staff.size > 0 ? { employeeList: player.employees.filter((e) => staff.has(e.id)).map(employeeInfo) } : {}),
+    ...levelAndScores(state, player),
+  };
 }
 
 /** Counts a delivered purchase in the shop state the shop sync reports. */
@@ -140,7 +143,7 @@ function countPurchase(goods: StoreGoods, shop: ShopState, now: number): void {
 }
 
 /** A paid order's goods, once: the order becomes rewarded and never grants again. */
-function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder): GameAnswer {
+function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder, ok: Ok<OrderRewardFields>): Answered<OrderRewardFields> | Refusal {
   const goods = storeGoodsOf(ctx.state, order.shopType, order.cfgId);
   if (!goods) return refused(ErrorCode.UNKNOWN_CODE, 'the order names no goods');
   const shop = shopStateOf(ctx.state, player, ctx.now);
@@ -148,7 +151,7 @@ function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder): G
   countPurchase(goods, shop, ctx.now);
   order.state = 'rewarded';
   order.rewardCount += 1;
-  return { code: ErrorCode.NONE, orderId: order.orderId, ...granted, shop: shopRecord(ctx.state, shop, ctx.now, goods.type) };
+  return ok({ orderId: order.orderId, ...granted, shop: shopRecord(ctx.state, shop, ctx.now, goods.type) });
 }
 
 /**
@@ -166,49 +169,48 @@ export function makeStoreOrder(state: GameState, roleId: number, storeId: string
 }
 
 /** What a rewarded order granted, as it stands now: asking again grants nothing but shows the state. */
-function repeatedReward(ctx: GameContext, player: PlayerState, order: ShopOrder): GameAnswer {
-  const answer: GameAnswer = { code: ErrorCode.NONE, orderId: order.orderId, rewards: [], repeated: true };
+function repeatedReward(ctx: GameContext, player: PlayerState, order: ShopOrder, ok: Ok<OrderRewardFields>): Answered<OrderRewardFields> {
+  const repeated = { orderId: order.orderId, rewards: [], repeated: true };
   const goods = storeGoodsOf(ctx.state, order.shopType, order.cfgId);
-  if (!goods) return answer;
+  if (!goods) return ok(repeated);
   const items = goods.rewards.filter(([kind]) => kind === KIND_ITEM).map(([, id]) => id);
-  if (items.length > 0) answer.bagList = ctx.state.bagList(player, items);
-  answer.shop = shopRecord(ctx.state, shopStateOf(ctx.state, player, ctx.now), ctx.now, goods.type);
-  return answer;
+  return ok({
+    ...repeated,
+    ...(items.length > 0 ? { bagList: ctx.state.bagList(player, items) } : {}),
+    shop: shopRecord(ctx.state, shopStateOf(ctx.state, player, ctx.now), ctx.now, goods.type),
+  });
 }
 
-const storeFreeBuy = SHOP_ENDPOINTS[NetHttpApi.SHOP_BUY]!;
+/** What a paid order's reward answers. */
+type OrderRewardFields = ServedAnswer<typeof PayWire.orderReward>;
 
-export const SHOP_PURCHASE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
-  [NetHttpApi.SHOP_BUY]: {
-    handle(ctx) {
-      const goods = storeGoodsOf(ctx.state, ctx.body.type, ctx.body.id);
-      if (!goods) return storeFreeBuy.handle(ctx);
-      const player = playerOf(ctx);
-      if ((ctx.body.costType ?? 0) !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'a store purchase takes no advertisement');
-      const why = unavailable(goods, player, shopStateOf(ctx.state, player, ctx.now));
-      if (why) return refused(ErrorCode.UNKNOWN_CODE, why);
-      const storeId = storeIdOf(ctx.state, goods.recharge);
-      if (storeId === '') return refused(ErrorCode.UNKNOWN_CODE, 'recharge row missing');
-      const order = ordersOf(ctx.state).create(player.roleId, goods.type, goods.id, storeId, ctx.now);
-      return { code: ErrorCode.NONE, orderId: order.orderId };
-    },
-  },
+export const SHOP_PURCHASE_ENDPOINTS = endpointTable(
+  serve(PayWire.buy, (ctx, ok) => {
+    const goods = storeGoodsOf(ctx.state, ctx.body.type, ctx.body.id);
+    if (!goods) return buyInShop(ctx, ok);
+    const player = playerOf(ctx);
+    if ((ctx.body.costType ?? 0) !== 0) return refused(ErrorCode.UNKNOWN_CODE, 'a store purchase takes no advertisement');
+    const why = unavailable(goods, player, shopStateOf(ctx.state, player, ctx.now));
+    if (why) return refused(ErrorCode.UNKNOWN_CODE, why);
+    const storeId = storeIdOf(ctx.state, goods.recharge);
+    if (storeId === '') return refused(ErrorCode.UNKNOWN_CODE, 'recharge row missing');
+    const order = ordersOf(ctx.state).create(player.roleId, goods.type, goods.id, storeId, ctx.now);
+    return ok({ orderId: order.orderId });
+  }),
 
-  [NetHttpApi.SHOP_ORDER_REWARD]: {
-    handle(ctx) {
-      const player = playerOf(ctx);
-      const orderId = ctx.body.orderId;
-      const order = typeof orderId === 'string' ? ordersOf(ctx.state).get(orderId) : undefined;
-      if (!order || order.roleId !== player.roleId) return refused(ErrorCode.UNKNOWN_CODE, 'no such order');
-      switch (order.state) {
-        case 'paid':
-          return rewardOrder(ctx, player, order);
-        case 'rewarded':
-          // Delivered before: nothing more is granted, and asking again is no failure.
-          return repeatedReward(ctx, player, order);
-        default:
-          return refused(ErrorCode.UNKNOWN_CODE, 'order not paid');
-      }
-    },
-  },
-};
+  serve(PayWire.orderReward, (ctx, ok) => {
+    const player = playerOf(ctx);
+    const orderId = ctx.body.orderId;
+    const order = typeof orderId === 'string' ? ordersOf(ctx.state).get(orderId) : undefined;
+    if (!order || order.roleId !== player.roleId) return refused(ErrorCode.UNKNOWN_CODE, 'no such order');
+    switch (order.state) {
+      case 'paid':
+        return rewardOrder(ctx, player, order, ok);
+      case 'rewarded':
+        // Delivered before: nothing more is granted, and asking again is no failure.
+        return repeatedReward(ctx, player, order, ok);
+      default:
+        return refused(ErrorCode.UNKNOWN_CODE, 'order not paid');
+    }
+  }),
+);
