@@ -108,8 +108,9 @@ function roleIdOf(value: unknown): number | null {
 
 /**
  * The one gateway to the game server: role headers, console lines, the answer's code and what the
- * player is shown when it is refused; login, entry and the heartbeat; one request method per endpoint.
- * Every request completes, with the answer when its code is accepted and with null otherwise.
+ * player is shown when it is refused; login, entry and the heartbeat; `call` of an entry of the wire
+ * table, and the request methods callers know, each one use of its entry. Every request completes,
+ * with the answer its entry reads when the code is accepted and with null otherwise.
  */
 export class NetRequest {
   private static instance: NetRequest | null = null;
@@ -147,7 +148,7 @@ export class NetRequest {
 
   /**
    * Sends one endpoint's request; completes with its answer as the endpoint reads it when the code is
-   * accepted, else with null. Every model has heard the answer as it came before the caller gets it.
+   * accepted, else with null. The models hear a successful answer as it came, before the caller gets it.
    * `retry`: further attempts after a transport failure (a refusal is never asked again).
    */
   async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<ReadAnswer<Answer> | null> {
