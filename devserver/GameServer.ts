@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { PROJECT_ROOT } from '../src/platform/engine/ProjectRoot.js';
 import { ErrorCode } from '../src/net/ErrorCode.js';
 import { NetHttpApi } from '../src/net/NetHttpApi.js';
+import { isRecord } from '../src/platform/engine/WireValues.js';
 import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireBody } from './GameHandlers.js';
 import { GameState, GameTables, type PlayerState } from './GameState.js';
 import { PlayerStore } from './PlayerStore.js';
@@ -98,7 +99,7 @@ function parseBody(text: string): WireBody | null {
   if (text.trim() === '') return {};
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WireBody) : null;
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }
