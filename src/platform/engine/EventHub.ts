@@ -158,13 +158,16 @@ export class EventHub {
    * for the engine to inline into its callers.
    */
   private emitOther(id: EventKey, l: Listeners, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
-    if (l.onces > 0) this.emitOnce(id, l, count, a1, a2, a3, a4, a5);
-    else if (l.handlers.length === 1) call(only(l), undefined, count, a1, a2, a3, a4, a5);
-    else this.walk(l, count, a1, a2, a3, a4, a5);
-  }
-
-  /** `emitFixed` over two or more registrations, none of them once. */
-  private walk(l: Listeners, count: number, a1: unknown, a2: unknown, a3: unknown, a4: unknown, a5: unknown): void {
+    if (l.onces > 0) {
+      this.emitOnce(id, l, count, a1, a2, a3, a4, a5);
+      return;
+    }
+    if (l.handlers.length === 1) {
+      call(only(l), undefined, count, a1, a2, a3, a4, a5);
+      return;
+    }
+    // Two or more registrations, none of them once: walked here, one call below the emission, as a
+    // call more per emission shows in every handler's call.
     const hs = l.handlers;
     const ts = l.targets;
     const n = hs.length;
