@@ -13,8 +13,6 @@
  *
  *   npm run bench -- restaurant --hours 1   (or: npx tsx bench/restaurant.bench.ts --hours 1)
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { startGameServer, type GameServer } from '../devserver/GameServer.js';
 import type { GameState, PlayerState } from '../devserver/GameState.js';
 import { LOCAL_GAME_ENDPOINTS } from '../devserver/handlers/Commerce.js';
@@ -27,11 +25,8 @@ import { Vexa } from '../src/framework/Vexa.js';
 import { AppConfig } from '../src/net/AppConfig.js';
 import { NetRequest } from '../src/net/NetRequest.js';
 import { RedDotManager } from '../src/net/RedDotManager.js';
-import { assets, DEFAULT_RESOURCES_ROOT } from '../src/platform/engine/Assets.js';
 import { director } from '../src/platform/engine/Director.js';
-import { localStore } from '../src/platform/engine/LocalStore.js';
 import { clock } from '../src/platform/engine/Runtime.js';
-import { Sources } from '../src/platform/engine/Sources.js';
 import { httpCallsAwaitingAnswer } from '../src/platform/http/HttpCall.js';
 import { Logger } from '../src/sdk/Logger.js';
 import { STATE_MODELS } from '../src/startup/AppDelegate.js';
@@ -44,19 +39,14 @@ import { MAIN_ENGINE_SCENE } from '../src/world/MainScene.js';
 import { BBQWorldScene } from '../src/world/BBQWorldScene.js';
 import { MainWorldScene } from '../src/world/MainWorldScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../src/world/WorldManager.js';
+import { DT, gameTime, heapMb, HOUR_FRAMES, ioSettled, MINUTE_FRAMES, runFrames, settle, startGameClock, turn, until } from './support/GameFrames.js';
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-const DT = 1 / 60;
 const hoursArg = process.argv.indexOf('--hours');
 const HOURS = hoursArg > 0 ? Number(process.argv[hoursArg + 1]) : 8;
 if (!(HOURS > 0)) throw new Error('--hours needs a positive number');
 const FRAMES = Math.round((HOURS * 3600) / DT);
 /** Game time before the measured run: the kitchen fills and every first load lands. */
 const WARMUP_SECONDS = 600;
-const MINUTE_FRAMES = Math.round(60 / DT);
-const HOUR_FRAMES = Math.round(3600 / DT);
 
 // ---- the player: the kitchen full ----
 
@@ -98,55 +88,14 @@ function fullBarbecue(player: PlayerState, state: GameState): void {
   for (const c of Configs.get('Cookbook') ?? []) if (c.Type === CookbookType.BBQ) player.cookbooks.push({ id: c.ID, level: 1, exp: 0, sales: 0, unlockReward: false });
   // Long enough for the whole run: the stage is never empty.
   const slot = playerStateExtras(state, player).performers[0]!;
-  Object.assign(slot, { status: PerformerStatus.SHOWING, actorId: 111, showTime: Math.floor(gameMs / 1000) - 21_600 + (HOURS * 3600 + WARMUP_SECONDS + 60) });
+  Object.assign(slot, { status: PerformerStatus.SHOWING, actorId: 111, showTime: Math.floor(gameTime() / 1000) - 21_600 + (HOURS * 3600 + WARMUP_SECONDS + 60) });
 }
 
 // ---- the engine, as the runner runs it but on a clock of its own ----
 
-let gameMs = Date.UTC(2026, 2, 10, 12, 0, 0);
-clock.on('start', (dt) => void (gameMs += dt * 1000), -1e9);
-Sources.setWallClock(() => gameMs);
-Sources.setMonotonic(() => gameMs);
-Sources.seed(20240115);
-localStore.useMemory();
-assets.setRoot(DEFAULT_RESOURCES_ROOT);
-clock.frameSeconds = DT;
+startGameClock(20240115);
 const quiet = (): void => undefined;
 Logger.Instance.setSink({ log: quiet, warn: quiet, error: quiet });
-
-const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-/** Steps frames until the condition holds, letting the requests on their way come back. */
-async function until(cond: () => boolean, maxFrames = 100_000): Promise<void> {
-  for (let i = 0; !cond(); i++) {
-    if (i > maxFrames) throw new Error('the game did not get there');
-    await ioSettled();
-    clock.step(DT);
-  }
-}
-
-/** Waits for the answers of the requests on their way: game time does not pass meanwhile. */
-async function ioSettled(): Promise<void> {
-  while (httpCallsAwaitingAnswer() > 0 || clock.pendingDeliveries > 0) {
-    if (clock.pendingDeliveries > 0) return;
-    await turn();
-  }
-}
-
-/** Runs that many frames of game time, as `until` does. */
-async function runFrames(frames: number): Promise<void> {
-  for (let i = 0; i < frames; i++) {
-    await ioSettled();
-    clock.step(DT);
-  }
-}
-
-async function settle<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.then(() => (done = true));
-  await until(() => done);
-  return work;
-}
 
 /** The local game server of the run; its record of requests is the test's, not the client's, and is dropped as it goes. */
 let server: GameServer | null = null;
@@ -156,7 +105,7 @@ async function enter(): Promise<void> {
   if (!loaded.loaded) throw new Error('tables did not load');
   server = await startGameServer({
     endpoints: LOCAL_GAME_ENDPOINTS,
-    now: () => gameMs,
+    now: gameTime,
     newPlayer: (p) => {
       createPlayerSeeder()(p);
       fullKitchen(p);
@@ -177,12 +126,6 @@ async function enter(): Promise<void> {
     const barbecue = world.getScene(WorldManager.SceneType.BBQ);
     return kitchen instanceof MainWorldScene && kitchen.built && barbecue instanceof BBQWorldScene && barbecue.built;
   });
-}
-
-function heapMb(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / (1024 * 1024);
 }
 
 function percentileOf(sorted: Float64Array, p: number): number {

@@ -51,6 +51,11 @@ export class BaseModel implements PropertyChangedSink {
     this._observers.offTarget(target);
   }
 
+  /** Observers held (for leak checks). */
+  get observerCount(): number {
+    return this._observers.size;
+  }
+
   /** Whether the target observes this model. */
   isObservedBy(target: object): boolean {
     return this._observers.has(target);

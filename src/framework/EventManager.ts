@@ -78,6 +78,11 @@ export class EventManager<M extends object = BusEvents> {
     return this.hub.has(id);
   }
 
+  /** Registrations held over every id, or those whose target matches (for leak checks). */
+  listenerCount(match?: (target: object | undefined) => boolean): number {
+    return this.hub.listenerCount(match);
+  }
+
   /** Drops every registration at once. */
   clear(): void {
     this.hub.clear();

@@ -6,6 +6,11 @@
 export class RequestGuard {
   private readonly pending = new Set<string>();
 
+  /** Kinds whose request is on its way. */
+  get busyCount(): number {
+    return this.pending.size;
+  }
+
   isBusy(kind: string): boolean {
     return this.pending.has(kind);
   }

@@ -142,9 +142,10 @@ export class NetRequest {
 
   /**
    * Told of every request that completed with nothing: its path and the code it was refused with
-   * (1 for a lost connection). The runner uses it to fail a run whose heartbeat or session failed.
+   * (1 for a lost connection), and the server's reason when it gave one (else ''). The runner uses
+   * it to fail a run whose heartbeat or session failed.
    */
-  onRefused: ((path: string, code: number) => void) | null = null;
+  onRefused: ((path: string, code: number, reason: string) => void) | null = null;
 
   /**
    * Sends one endpoint's request; completes with its answer as the endpoint reads it when the code is
@@ -178,13 +179,13 @@ export class NetRequest {
     const answer = await Vexa.netManager.request(path, body, retry, admit);
     if (logger.logDebug) logger.Debug(path + ':recv ' + netLogText(answer));
     if (this.handlerCode(answer.code)) return answer;
-    this.refused(path, answerCode(answer.code));
+    this.refused(path, answerCode(answer.code), typeof answer.msg === 'string' ? answer.msg : '');
     return null;
   }
 
-  private refused(path: string, code: number): void {
+  private refused(path: string, code: number, reason = ''): void {
     try {
-      this.onRefused?.(path, code);
+      this.onRefused?.(path, code, reason);
     } catch (err) {
       Logger.Instance.Error('refusal listener failed for ' + path + ': ' + errorText(err));
     }

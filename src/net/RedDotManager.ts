@@ -67,6 +67,17 @@ export class RedDotManager {
     return node;
   }
 
+  /** Dots that have a subscriber (for leak checks). */
+  get callbackCount(): number {
+    let n = 0;
+    const walk = (node: RedDotNode): void => {
+      if (node.callback) n++;
+      for (const child of node.children) walk(child);
+    };
+    for (const root of this.roots.values()) walk(root);
+    return n;
+  }
+
   /** Drops the tree; the next `init` builds it afresh. */
   clear(): void {
     this.roots.clear();

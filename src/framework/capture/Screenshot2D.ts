@@ -70,7 +70,13 @@ export class Screenshot2D {
   /** Reads the pixels of the texture into the buffer; then, unless quiet, the delayed announcement. */
   copyRenderTex(width: number, height: number, quiet = false): void {
     const rt = this.rt;
-    if (!rt) return;
+    if (!rt) {
+      // Dropped before its pixels were read (the photo window closed meanwhile): nothing would ever
+      // hand the camera back, and it would draw into the texture at every frame.
+      const camera = this.camera;
+      if (camera?.isValid && camera.targetTexture) camera.targetTexture = null;
+      return;
+    }
     this._buffer = rt.readPixels(0, 0, Math.floor(width), Math.floor(height));
     if (!quiet) {
       this.onCaptureComplete();

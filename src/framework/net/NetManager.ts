@@ -135,6 +135,11 @@ export class NetManager {
     this.handlers.push({ handler, target, once, removed: false });
   }
 
+  /** Answer handlers held (for leak checks). */
+  get responseHandlerCount(): number {
+    return this.handlers.length;
+  }
+
   removeResponeHandler(handler: NetResponseHandler, target?: object): void {
     const r = this.handlers.find((x) => !x.removed && x.handler === handler && x.target === target);
     if (!r) return;

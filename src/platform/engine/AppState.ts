@@ -25,6 +25,11 @@ export class AppState {
     this.events.off(event, handler, target);
   }
 
+  /** Listeners held (for leak checks). */
+  get listenerCount(): number {
+    return this.events.listenerCount();
+  }
+
   /** The app left the screen; said twice, the second time is still reported (the phone may repeat it). */
   toBackground(): void {
     this.hidden = true;

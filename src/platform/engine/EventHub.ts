@@ -97,6 +97,17 @@ export class EventHub {
     return this.table[id] !== undefined;
   }
 
+  /** Registrations held over every id, or those whose target matches (for leak checks). */
+  listenerCount(match?: (target: object | undefined) => boolean): number {
+    let n = 0;
+    for (const id of Object.keys(this.table)) {
+      const l = this.table[id]!;
+      if (!match) n += l.live;
+      else for (let i = 0; i < l.handlers.length; i++) if (l.handlers[i] !== REMOVED && match(l.targets[i])) n++;
+    }
+    return n;
+  }
+
   /** Calls every live handler of `id` in registration order. */
   emit(id: EventKey, ...args: unknown[]): void {
     const l = this.table[id];

@@ -142,6 +142,11 @@ export class FrameClock {
     return this.io.length;
   }
 
+  /** Plain timers (`after`) not yet due (for leak checks). */
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
   /** Resolves when something is queued for delivery (used by drivers to wake up on I/O). */
   whenDelivery(): Promise<void> {
     if (this.io.length > 0) return Promise.resolve();

@@ -131,9 +131,12 @@ describe('Screenshot2D capture', () => {
     expect(panels).toBe(0);
   });
 
-  it('clearing the capture before the announcement still hands the camera back', () => {
+  it.each([
+    ['after the read, before the announcement', 1],
+    ['before the read (the photo window closed in the frame of the capture)', 0],
+  ])('clearing the capture %s still hands the camera back', (_when, framesBefore) => {
     shot.capture(W, H, false);
-    h.step();
+    for (let i = 0; i < framesBefore; i++) h.step();
     shot.clearBuffer();
     expect(camera().targetTexture).not.toBeNull();
     h.advance(1.1);

@@ -199,3 +199,30 @@ describe('EventHub with one handler per id', () => {
     ]);
   });
 });
+
+describe('EventHub listener count', () => {
+  it('counts the registrations held, all or by target, also while a walk keeps removed ones listed', () => {
+    const hub = new EventHub();
+    const a = {};
+    const b = {};
+    const counts: number[][] = [];
+    const count = (): number[] => [hub.listenerCount(), hub.listenerCount((t) => t === a), hub.listenerCount((t) => t === undefined)];
+    const leaving = (): void => {
+      hub.targetOff(a);
+      counts.push(count());
+    };
+    hub.on(1, leaving);
+    hub.on(1, () => {}, a);
+    hub.on(2, () => {}, a);
+    hub.once(2, () => {}, b);
+    counts.push(count());
+    hub.emit(1);
+    hub.emit(2);
+    counts.push(count());
+    expect(counts).toEqual([
+      [4, 2, 1],
+      [2, 0, 1],
+      [1, 0, 1],
+    ]);
+  });
+});

@@ -92,6 +92,15 @@ describe('photo mode', () => {
     expect(play.page(w, 'Crtl')).toBe(1);
   });
 
+  it('closed before the capture, it takes no picture (nothing would drop it); the shutter still sounds', async () => {
+    const captured = vi.spyOn(Vexa.platformManager, 'capture');
+    const w = await play.open(UIName.PHOTOS);
+    play.tap(w, 'BtnClose');
+    await play.pass(2);
+    expect(audioOutput.played.some((p) => p.clip === 'Audio/camera@shutter')).toBe(true);
+    expect(captured).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['saving', 'n150', 'captureAndSave'],
     ['sharing', 'n149', 'captureToShare'],

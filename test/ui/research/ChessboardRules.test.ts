@@ -90,6 +90,14 @@ describe('props', () => {
     expect(p.flown).toBe(1);
   });
 
+  it('a rocket reports the mines it collected once it has reached the farthest cell of its line, past cells gone before', () => {
+    // Column 0: the rocket at 18, cells 12 and 6 cleared before, an uncovered mine at 0, three cells away.
+    const p = new PlayedBoard(boardOf([[MINE_1, 1, 1, 1, 1, 1], E6(), E6(), [V_BOOM, 1, 1, 1, 1, 1]], { 0: PROP, 6: CLEARED, 12: CLEARED, 18: PROP }));
+    p.tap(18);
+    expect(p.reported).toEqual([{ kind: 'in_same_dir', indices: [0] }]);
+    expect(p.statusesAtReport).toEqual([[CLEARED]]);
+  });
+
   it('a rocket with nothing tappable on its line reports an empty list', () => {
     const cleared = Object.fromEntries([0, 1, 3, 4, 5].map((i) => [i, CLEARED]));
     const p = new PlayedBoard(boardOf([[1, 1, H_BOOM, 1, 1, 1], E6()], { ...cleared, 2: PROP }));

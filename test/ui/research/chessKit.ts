@@ -24,6 +24,8 @@ export interface Reported {
 export class PlayedBoard {
   readonly rules = new ChessboardRules();
   readonly reported: Reported[] = [];
+  /** The statuses of the cells each prop use names, as they stand when it is reported. */
+  readonly statusesAtReport: ChessPieceType[][] = [];
   stamina: number;
   topUps = 0;
   flown = 0;
@@ -51,6 +53,7 @@ export class PlayedBoard {
       },
       clearOperate: (kind, indices, continuation) => {
         this.reported.push({ kind, indices: [...indices] });
+        this.statusesAtReport.push(indices.map((i) => this.status(i)));
         continuation?.();
       },
       effectStarted: () => void (this.effectsStarted += 1),

@@ -82,6 +82,11 @@ export class UICookbookDetailsController extends UIViewModel {
     this.watch(book, Vexa.modelManager.getModel(BagModel));
   }
 
+  /** The models are watched while the window shows. */
+  override onClose(): void {
+    this.unwatchAll();
+  }
+
   onUpgrade(): void {
     const book = Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(this._cookbookId);
     if (!book) return;

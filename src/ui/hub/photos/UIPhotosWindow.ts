@@ -19,11 +19,17 @@ export class UIPhotosWindow extends UIBaseWindow {
   /** Page 0 while the picture is taken, page 1 the share panel. */
   @fairyGUI('Crtl') _stateCtrl: PageController | null = null;
 
-  /** The timers run on the scene's canvas, so they go on even if the window closes first. */
+  /**
+   * The timers run on the scene's canvas, so they go on even if the window closes first; but a window
+   * closed by then takes no picture: its closing already dropped the kept one, and nothing would drop
+   * a picture taken after it (two textures of half the screen, held until the next photo).
+   */
   override onShow(): void {
     super.onShow();
     Utility.waitAsync(SHUTTER_AT, () => playSound(HubSounds.SHUTTER));
-    Utility.waitAsync(CAPTURE_AT, () => Vexa.platformManager.capture(false));
+    Utility.waitAsync(CAPTURE_AT, () => {
+      if (Vexa.uiManager.get(this.uiname) === this) Vexa.platformManager.capture(false);
+    });
   }
 
   override onClose(): void {

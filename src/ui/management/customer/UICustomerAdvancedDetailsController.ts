@@ -14,4 +14,9 @@ export class UICustomerAdvancedDetailsController extends UIViewModel {
     this.watch(record);
     this.icon = Utils.getIconURL(record.icon, 'Icons') ?? '';
   }
+
+  /** The models are watched while the window shows. */
+  override onClose(): void {
+    this.unwatchAll();
+  }
 }

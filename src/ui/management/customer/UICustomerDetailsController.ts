@@ -31,6 +31,11 @@ export class UICustomerDetailsController extends UIViewModel {
     this.icon = Utils.getIconURL(record.icon, 'Icons') ?? '';
   }
 
+  /** The models are watched while the window shows. */
+  override onClose(): void {
+    this.unwatchAll();
+  }
+
   override listNotificationInterests(): IntentRecord[] {
     return [{ eventType: 'upgrade_like', handler: this.onBtnUpgradeLikeClicked }];
   }

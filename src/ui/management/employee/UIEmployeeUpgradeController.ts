@@ -101,6 +101,11 @@ export class UIEmployeeUpgradeController extends UIViewModel {
     this.watch(record, Vexa.modelManager.getModel(BagModel));
   }
 
+  /** The models are watched while the window shows. */
+  override onClose(): void {
+    this.unwatchAll();
+  }
+
   override listNotificationInterests(): IntentRecord[] {
     return [
       { eventType: 'upgrade', handler: this.onBtnUpgradeClicked },

@@ -116,7 +116,11 @@ export class ChessboardPlay {
     fx.playEffect(horizontal ? 'row' : 'column', index, () => {
       const hit = this.rules.lineTargets(index, horizontal);
       hit.targets.forEach((target, k) => fx.delay(ROCKET_STEP * hit.distances[k]!, () => this.hit(target)));
-      fx.delay(ROCKET_STEP * hit.targets.length, () => this.intents.clearOperate('in_same_dir', hit.mines));
+      // Reported once the farthest cell is reached: cells gone before leave gaps on the line, so the
+      // farthest may lie further than the number of cells hit, and a mine not yet collected when its
+      // use is reported is refused by the server.
+      const farthest = Math.max(0, ...hit.distances);
+      fx.delay(ROCKET_STEP * farthest, () => this.intents.clearOperate('in_same_dir', hit.mines));
     });
   }
 

@@ -24,6 +24,11 @@ export class UIShopScoreController extends UIViewModel {
     this.watch(Vexa.modelManager.getModel(ShopModel), Vexa.modelManager.getModel(BagModel));
   }
 
+  /** The models are watched while the window shows. */
+  override onClose(): void {
+    this.unwatchAll();
+  }
+
   override listNotificationInterests(): IntentRecord[] {
     return [{ eventType: 'exchange', handler: this.onBtnExchangeClicked }];
   }
