@@ -205,8 +205,8 @@ export class SoakPlayer {
     this.shownAt.clear();
     const bus = Vexa.eventManager;
     bus.targetOff(this.busTarget);
-    bus.onEvent(FrameworkEventId.EVENT_SHOW, (name) => this.onShown(name), this.busTarget);
-    bus.onEvent(FrameworkEventId.EVENT_CLOSE, (name) => this.shownAt.delete(name), this.busTarget);
+    bus.on(FrameworkEventId.EVENT_SHOW, (name) => this.onShown(name), this.busTarget);
+    bus.on(FrameworkEventId.EVENT_CLOSE, (name) => this.shownAt.delete(name), this.busTarget);
   }
 
   /**
