@@ -18,8 +18,22 @@ function showSeconds(state: GameState, player: PlayerState, actorId: number): nu
   return actor ? (state.tables.row('EmployeeLevel', actorId, actor.level)?.ShowTime ?? 0) : 0;
 }
 
+/**
+ * A slot not yet open is closed while shows are still needed for it and waits to be unlocked (paid
+ * for) once they were given; slots kept from before this rule are put right too.
+ */
+function reachSlots(state: GameState, player: PlayerState): void {
+  const extras = extrasOf(state, player);
+  for (const s of extras.performers) {
+    if (s.status !== PerformerStatus.CLOSED && s.status !== PerformerStatus.LOCK) continue;
+    const needed = state.tables.row('Perform', s.id)?.UnlockCount ?? 0;
+    s.status = extras.numberOfPerform >= needed ? PerformerStatus.LOCK : PerformerStatus.CLOSED;
+  }
+}
+
 /** Shows whose time has run out are over. */
 function settleShows(state: GameState, player: PlayerState, now: number): PerformerState[] {
+  reachSlots(state, player);
   const slots = extrasOf(state, player).performers;
   for (const s of slots) {
     if (s.status === PerformerStatus.SHOWING && now - s.showTime >= showSeconds(state, player, s.actorId)) s.status = PerformerStatus.END_OF_SHOW;
@@ -67,11 +81,12 @@ export const STAGE_ENDPOINTS = endpointTable(
 
   serve(StageWire.unlock, (ctx, ok) => {
     const player = playerOf(ctx);
+    reachSlots(ctx.state, player);
     const extras = extrasOf(ctx.state, player);
     const slot = extras.performers.find((s) => s.id === ctx.body.performId);
     const row = slot ? ctx.state.tables.row('Perform', slot.id) : undefined;
+    if (slot?.status === PerformerStatus.CLOSED) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
     if (!slot || !row || slot.status !== PerformerStatus.LOCK) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
-    if (extras.numberOfPerform < row.UnlockCount) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
     const cost: Array<[number, number]> = [[ItemId.COIN, row.UnlockCost]];
     if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
     const bagChanged = new Set<number>();
@@ -134,6 +149,7 @@ export const STAGE_ENDPOINTS = endpointTable(
       s.actorId = 0;
       s.showTime = 0;
     }
+    reachSlots(ctx.state, player);
     return ok({ performList: slotRecords(slots), bagList: ctx.state.bagList(player, bagChanged) });
   }),
 );

@@ -232,9 +232,9 @@ describe('stage', () => {
     const g = game((p) => p.employees.push({ id: 108, level: 1, skins: [1081], skinId: 1081 }));
     expect(g.call(NetHttpApi.ENTER_BBQ).PerformList).toEqual([
       { id: 1, status: PerformerStatus.EMPTY, actorId: 0, showTime: 0 },
-      { id: 2, status: PerformerStatus.LOCK, actorId: 0, showTime: 0 },
-      { id: 3, status: PerformerStatus.LOCK, actorId: 0, showTime: 0 },
-      { id: 4, status: PerformerStatus.LOCK, actorId: 0, showTime: 0 },
+      { id: 2, status: PerformerStatus.CLOSED, actorId: 0, showTime: 0 },
+      { id: 3, status: PerformerStatus.CLOSED, actorId: 0, showTime: 0 },
+      { id: 4, status: PerformerStatus.CLOSED, actorId: 0, showTime: 0 },
     ]);
     expect(g.call(NetHttpApi.PERFORM_SHOW_TIME, { performList: [{ id: 1, actorId: 3, status: 4, showTime: 0 }] }).code).not.toBe(0);
     const started = g.call(NetHttpApi.PERFORM_SHOW_TIME, { performList: [{ id: 1, actorId: 108, status: 4, showTime: 0 }] }, 1000);
@@ -248,6 +248,26 @@ describe('stage', () => {
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 }).code).not.toBe(0);
     playerStateExtras(g.state, g.player).numberOfPerform = 50;
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 })).toMatchObject({ code: 0, performerInfo: { id: 2, status: PerformerStatus.EMPTY } });
+  });
+
+  it('a slot is closed while shows are still needed, waits to be unlocked once they were given, and the last show opens it', () => {
+    const g = game((p) => p.employees.push({ id: 108, level: 1, skins: [1081], skinId: 1081 }));
+    const statuses = (): number[] => (g.call(NetHttpApi.PERFORM_LIST).performList as Array<{ status: number }>).map((s) => s.status);
+    const extras = playerStateExtras(g.state, g.player);
+    extras.numberOfPerform = 49;
+    expect(statuses()).toEqual([PerformerStatus.EMPTY, PerformerStatus.CLOSED, PerformerStatus.CLOSED, PerformerStatus.CLOSED]);
+    g.call(NetHttpApi.PERFORM_SHOW_TIME, { performList: [{ id: 1, actorId: 108, status: 4, showTime: 0 }] }, 1000);
+    const collected = g.call(NetHttpApi.PERFORM_COLLECT, { double: false, costType: 0 }, 20_000);
+    expect((collected.performList as Array<{ status: number }>).map((s) => s.status)).toEqual([
+      PerformerStatus.EMPTY,
+      PerformerStatus.LOCK,
+      PerformerStatus.CLOSED,
+      PerformerStatus.CLOSED,
+    ]);
+    // A slot kept as waiting for its unlock before its shows were given is closed again.
+    extras.performers[2]!.status = PerformerStatus.LOCK;
+    expect(statuses()[2]).toBe(PerformerStatus.CLOSED);
+    expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 3 }).code).not.toBe(0);
   });
 
   it('a doubled collect spends no daily counter: the buffs keep theirs', () => {

@@ -66,9 +66,9 @@ describe('entering from the local server', () => {
     const slots = [...model(PerformModel).performers.values()];
     expect(slots.map((s) => [s.id, s.status, s.unlockCount])).toEqual([
       [1, PerformerStatus.EMPTY, 0],
-      [2, PerformerStatus.LOCK, 50],
-      [3, PerformerStatus.LOCK, 200],
-      [4, PerformerStatus.LOCK, 500],
+      [2, PerformerStatus.CLOSED, 50],
+      [3, PerformerStatus.CLOSED, 200],
+      [4, PerformerStatus.CLOSED, 500],
     ]);
   });
 

@@ -68,8 +68,8 @@ describe('stage window', () => {
       { id: 1, actorId: OTHER_ACTOR, status: PerformerStatus.WAITING, showTime: 0 },
       { id: 2, actorId: ACTOR, status: PerformerStatus.WAITING, showTime: 0 },
     ]);
-    expect(vm.performerList.map((s) => vm.statusOf(s))).toEqual([4, 4, 1, 1]);
-    expect(slots().map((s) => [s.status, s.actorId])).toEqual([[2, 0], [2, 0], [1, 0], [1, 0]]);
+    expect(vm.performerList.map((s) => vm.statusOf(s))).toEqual([4, 4, PerformerStatus.CLOSED, PerformerStatus.CLOSED]);
+    expect(slots().map((s) => [s.status, s.actorId])).toEqual([[2, 0], [2, 0], [0, 0], [0, 0]]);
     expect(view.pushes).toEqual(['_selectPerformers', '_selectPerformers']);
     expect(vm.stateCtrl).toBe(StageState.OPEN);
   });
@@ -116,9 +116,9 @@ describe('stage window', () => {
   it('a locked slot is unlocked once per tap in flight; a free slot opens the picker; others do nothing', async () => {
     const { vm, view } = await openStage((p) => void p.bag.set(ItemId.COIN, 1000), (s) => {
       Object.assign(s[2]!, { status: PerformerStatus.SHOWING, actorId: ACTOR, showTime: 1 });
-      s[3]!.status = PerformerStatus.CLOSED;
+      // Enough shows for the second slot: it waits to be unlocked.
+      playerStateExtras(play.server.state, play.player()).numberOfPerform = 60;
     });
-    playerStateExtras(play.server.state, play.player()).numberOfPerform = 60;
     const openings = recordOpenings();
     view.send('preformer', 1);
     view.send('preformer', 1);

@@ -40,12 +40,12 @@ async function stage(shapeStage: (slots: PerformerState[], extras: ReturnType<ty
 describe('stage window, played', () => {
   it('shows each slot by its state: shows still needed, to unlock, to arrange, a show counting down', async () => {
     const { w, list } = await stage((s, extras) => {
-      extras.numberOfPerform = 180;
+      // Enough shows for the third slot (200), 20 short of the fourth (500).
+      extras.numberOfPerform = 480;
       Object.assign(s[1]!, { status: PerformerStatus.SHOWING, actorId: 108, showTime: nowSeconds() - 10_000 });
-      s[2]!.status = PerformerStatus.CLOSED;
     });
-    expect(everyCell(list, { page: 'StateCrtl' })).toEqual([2, 3, 0, 1]);
-    expect(everyCell(list, { text: 'lbUnlock' })[2]).toBe('Open after performing [color=#529a4c]20[/color] time(s).');
+    expect(everyCell(list, { page: 'StateCrtl' })).toEqual([2, 3, 1, 0]);
+    expect(everyCell(list, { text: 'lbUnlock' })[3]).toBe('Open after performing [color=#529a4c]20[/color] time(s).');
     list.scrollPos = 0;
     expect([cellTexts(list, 'lbShowtime')[1], cellTexts(list, 'lbCoutomerName')[1], cellTexts(list, 'lbIncome')[1]]).toEqual([
       '00:13:20',
