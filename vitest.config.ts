@@ -1,14 +1,14 @@
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer, type TestSpecification as TestFile } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
 /** Files that spawn the runner wait on real time: they go first, so the suite's wall time is not theirs plus the rest. */
 const RUNNER_TESTS = /[\\/]test[\\/]runner[\\/]/;
 
 class RunnerFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
-    const runner = (spec: TestSpecification): boolean => RUNNER_TESTS.test(spec.moduleId);
-    return [...sorted.filter(runner), ...sorted.filter((spec) => !runner(spec))];
+    const runner = (file: TestFile): boolean => RUNNER_TESTS.test(file.moduleId);
+    return [...sorted.filter(runner), ...sorted.filter((file) => !runner(file))];
   }
 }
 

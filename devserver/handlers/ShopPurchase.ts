@@ -59,10 +59,10 @@ function triples(value: readonly (readonly number[])[], pairs: boolean): Array<[
 /** The row when it is sold for money, else null. */
 function storeGoodsOf(state: GameState, type: unknown, id: unknown): StoreGoods | null {
   if (!isWhole(type) || !isWhole(id)) return null;
-  const spec = STORE_TABLES[type as ApkShopType];
-  const row = spec ? state.tables.row(spec.table, id) : undefined;
-  if (!spec || !row || rechargeOf(row) <= 0) return null;
-  return { type: type as ApkShopType, id, row, recharge: rechargeOf(row), rewards: triples(row.Rewards, !spec.triples) };
+  const shop = STORE_TABLES[type as ApkShopType];
+  const row = shop ? state.tables.row(shop.table, id) : undefined;
+  if (!shop || !row || rechargeOf(row) <= 0) return null;
+  return { type: type as ApkShopType, id, row, recharge: rechargeOf(row), rewards: triples(row.Rewards, !shop.triples) };
 }
 
 function storeIdOf(state: GameState, recharge: number): string {
@@ -159,8 +159,8 @@ function rewardOrder(ctx: GameContext, player: PlayerState, order: ShopOrder, ok
  * shops' order, sold as that store product. Undefined when no row sells it.
  */
 export function makeStoreOrder(state: GameState, roleId: number, storeId: string, now: number): ShopOrder | undefined {
-  for (const [type, spec] of Object.entries(STORE_TABLES)) {
-    for (const row of state.tables.table(spec.table)) {
+  for (const [type, shop] of Object.entries(STORE_TABLES)) {
+    for (const row of state.tables.table(shop.table)) {
       if (rechargeOf(row) <= 0 || storeIdOf(state, rechargeOf(row)) !== storeId) continue;
       return ordersOf(state).create(roleId, Number(type), row.ID, storeId, now);
     }
