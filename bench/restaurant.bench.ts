@@ -39,11 +39,10 @@ import { MAIN_ENGINE_SCENE } from '../src/world/MainScene.js';
 import { BBQWorldScene } from '../src/world/BBQWorldScene.js';
 import { MainWorldScene } from '../src/world/MainWorldScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../src/world/WorldManager.js';
+import { numberOption } from './support/BenchArgs.js';
 import { DT, gameTime, heapMb, HOUR_FRAMES, ioSettled, MINUTE_FRAMES, runFrames, settle, startGameClock, turn, until } from './support/GameFrames.js';
 
-const hoursArg = process.argv.indexOf('--hours');
-const HOURS = hoursArg > 0 ? Number(process.argv[hoursArg + 1]) : 8;
-if (!(HOURS > 0)) throw new Error('--hours needs a positive number');
+const HOURS = numberOption('--hours', 8);
 const FRAMES = Math.round((HOURS * 3600) / DT);
 /** Game time before the measured run: the kitchen fills and every first load lands. */
 const WARMUP_SECONDS = 600;

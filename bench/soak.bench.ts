@@ -41,6 +41,7 @@ import { clock } from '../src/platform/engine/Runtime.js';
 import { SeededRandom } from '../src/platform/engine/Sources.js';
 import { DevicePlayer } from '../src/startup/DevicePlayer.js';
 import { WINDOW_ORDER } from '../src/startup/WindowRegistrations.js';
+import { numberOption, textOption } from './support/BenchArgs.js';
 import { DT, heapMb, playTime, slowAnswers, startGameClock } from './support/GameFrames.js';
 import { heapObjectsMb } from './support/HeapObjects.js';
 import { table } from './support/Rounds.js';
@@ -49,18 +50,10 @@ import { launchSoakGame } from './support/SoakLaunch.js';
 import { SoakPlayer } from './support/SoakPlayer.js';
 import { startSoakServices } from './support/SoakServices.js';
 
-function option(name: string, fallback: number): number {
-  const at = process.argv.indexOf(name);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} needs a positive number`);
-  return value;
-}
-
-const HOURS = option('--hours', 8);
-const SEED = option('--seed', 20240115);
+const HOURS = numberOption('--hours', 8);
+const SEED = numberOption('--seed', 20240115);
 /** `--snapshots DIR`: a heap snapshot at every rest, to see what grew. */
-const SNAPSHOTS = process.argv.includes('--snapshots') ? process.argv[process.argv.indexOf('--snapshots') + 1] : undefined;
+const SNAPSHOTS = textOption('--snapshots');
 /** The heap may grow by less than this after the first hour. */
 const HEAP_GROWTH_MB = 1;
 
