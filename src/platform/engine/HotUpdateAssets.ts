@@ -571,7 +571,8 @@ export class HotUpdateAssetManager {
           this.later(() => {
             if (outcome === 'decompress') {
               this.busy = false;
-              this.failed = [];
+              // A retry fetches this file and the rest of the batch again: never a version missing them.
+              this.failed = [...failedNow.map(([e]) => e), ...list.slice(i)];
               this.emit(HotUpdateEventCode.DecompressFailed, entry.path, 'cannot decompress ' + entry.path);
               return;
             }

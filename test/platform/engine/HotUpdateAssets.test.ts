@@ -358,8 +358,16 @@ describe('update', () => {
   it('ends with a decompression failure when an accepted compressed file is not gzip', async () => {
     host.publish('1.0.1', { 'Configs/Big.json': { content: 'x', compressed: true } });
     host.failPath('Configs/Big.json.gz', 'corrupt');
-    make(() => true).update();
+    const m = make(() => true);
+    m.update();
     expect((await until(UPDATE_ENDS)).code).toBe(Code.DecompressFailed);
+    // A retry asks for the file again and never switches to a version without it.
+    const from = events.length;
+    const before = host.requests.length;
+    m.downloadFailedAssets();
+    expect((await until(UPDATE_ENDS, from)).code).toBe(Code.DecompressFailed);
+    expect(host.requests.slice(before)).toEqual(['Configs/Big.json.gz']);
+    expect(m.localVersion).toBe('1.0.0');
   });
 
   it('a throwing verify handler rejects the file instead of stalling the batch', async () => {
