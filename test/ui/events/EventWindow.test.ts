@@ -139,7 +139,8 @@ describe('event sign-in', () => {
     const from = play.server.requests.length;
     await act(view, intent, ...args(vm));
     expect(shown.toasts).toEqual([AD_UNAVAILABLE_TEXT, AD_COOLDOWN_TEXT]);
-    expect(play.server.requests.slice(from).map((r) => r.path)).not.toEqual(expect.arrayContaining([NetHttpApi.EVENT_SIGN, NetHttpApi.EVENT_EXCHANGE]));
+    const sent = play.server.requests.slice(from).map((r) => r.path);
+    expect(sent.filter((p) => p === NetHttpApi.EVENT_SIGN || p === NetHttpApi.EVENT_EXCHANGE)).toEqual([]);
   });
 
   it('a refused sign shows no rewards and leaves the day', async () => {
