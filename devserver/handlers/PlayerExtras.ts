@@ -35,7 +35,7 @@ export function extrasOf(state: GameState, player: PlayerState): PlayerExtras {
       guideRecords: new Map(),
       performers: state.tables.table('Perform').map((row) => ({
         id: row.Id,
-        status: row.UnlockCount <= 0 ? PerformerStatus.EMPTY : PerformerStatus.CLOSED,
+        status: row.UnlockCount <= 0 ? PerformerStatus.EMPTY : PerformerStatus.LOCK,
         actorId: 0,
         showTime: 0,
       })),

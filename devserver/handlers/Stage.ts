@@ -18,22 +18,8 @@ function showSeconds(state: GameState, player: PlayerState, actorId: number): nu
   return actor ? (state.tables.row('EmployeeLevel', actorId, actor.level)?.ShowTime ?? 0) : 0;
 }
 
-/**
- * A slot not yet open is closed while shows are still needed for it and waits to be unlocked (paid
- * for) once they were given; slots kept from before this rule are put right too.
- */
-function reachSlots(state: GameState, player: PlayerState): void {
-  const extras = extrasOf(state, player);
-  for (const s of extras.performers) {
-    if (s.status !== PerformerStatus.CLOSED && s.status !== PerformerStatus.LOCK) continue;
-    const needed = state.tables.row('Perform', s.id)?.UnlockCount ?? 0;
-    s.status = extras.numberOfPerform >= needed ? PerformerStatus.LOCK : PerformerStatus.CLOSED;
-  }
-}
-
 /** Shows whose time has run out are over. */
 function settleShows(state: GameState, player: PlayerState, now: number): PerformerState[] {
-  reachSlots(state, player);
   const slots = extrasOf(state, player).performers;
   for (const s of slots) {
     if (s.status === PerformerStatus.SHOWING && now - s.showTime >= showSeconds(state, player, s.actorId)) s.status = PerformerStatus.END_OF_SHOW;
@@ -53,7 +39,20 @@ function showSecondsLeft(state: GameState, player: PlayerState, slots: readonly 
   return left;
 }
 
-const slotRecords = (slots: readonly PerformerState[]): PerformerState[] => slots.map((s) => ({ ...s }));
+const notOpen = (s: PerformerState): boolean => s.status === PerformerStatus.LOCK || s.status === PerformerStatus.CLOSED;
+
+/**
+ * The slots as the client sees them: one not yet open is closed while shows are still needed for it,
+ * and waits to be unlocked (paid for) once they were given.
+ */
+function slotRecords(state: GameState, player: PlayerState, slots: readonly PerformerState[]): PerformerState[] {
+  const given = extrasOf(state, player).numberOfPerform;
+  return slots.map((s) => {
+    if (!notOpen(s)) return { ...s };
+    const needed = state.tables.row('Perform', s.id)?.UnlockCount ?? 0;
+    return { ...s, status: given >= needed ? PerformerStatus.LOCK : PerformerStatus.CLOSED };
+  });
+}
 
 /** What the finished shows pay: each actor's `ShowReward` at its level, doubled when asked. */
 function showRewards(state: GameState, player: PlayerState, slots: readonly PerformerState[]): Array<[number, number]> {
@@ -69,24 +68,26 @@ function showRewards(state: GameState, player: PlayerState, slots: readonly Perf
 }
 
 export const STAGE_ENDPOINTS = endpointTable(
-  serve(StageWire.enterBBQ, (ctx, ok) => ok({ PerformList: slotRecords(settleShows(ctx.state, playerOf(ctx), ctx.now)) })),
+  serve(StageWire.enterBBQ, (ctx, ok) => {
+    const player = playerOf(ctx);
+    return ok({ PerformList: slotRecords(ctx.state, player, settleShows(ctx.state, player, ctx.now)) });
+  }),
 
   serve(StageWire.list, (ctx, ok) => {
     const player = playerOf(ctx);
     const slots = settleShows(ctx.state, player, ctx.now);
     const extras = extrasOf(ctx.state, player);
     const totalShowtime = showSecondsLeft(ctx.state, player, slots, ctx.now);
-    return ok({ performList: slotRecords(slots), totalShowtime, numberOfPerform: extras.numberOfPerform });
+    return ok({ performList: slotRecords(ctx.state, player, slots), totalShowtime, numberOfPerform: extras.numberOfPerform });
   }),
 
   serve(StageWire.unlock, (ctx, ok) => {
     const player = playerOf(ctx);
-    reachSlots(ctx.state, player);
     const extras = extrasOf(ctx.state, player);
     const slot = extras.performers.find((s) => s.id === ctx.body.performId);
     const row = slot ? ctx.state.tables.row('Perform', slot.id) : undefined;
-    if (slot?.status === PerformerStatus.CLOSED) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
-    if (!slot || !row || slot.status !== PerformerStatus.LOCK) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
+    if (!slot || !row || !notOpen(slot)) return refused(ErrorCode.UNKNOWN_CODE, 'slot is not locked');
+    if (extras.numberOfPerform < row.UnlockCount) return refused(ErrorCode.UNKNOWN_CODE, 'not enough shows given');
     const cost: Array<[number, number]> = [[ItemId.COIN, row.UnlockCost]];
     if (!canPay(player, cost)) return refused(ErrorCode.COIN_NOT_ENOUGH_CODE, 'not enough coins');
     const bagChanged = new Set<number>();
@@ -118,7 +119,7 @@ export const STAGE_ENDPOINTS = endpointTable(
       slot.status = PerformerStatus.SHOWING;
       slot.showTime = ctx.now;
     }
-    return ok({ performList: slotRecords(slots) });
+    return ok({ performList: slotRecords(ctx.state, player, slots) });
   }),
 
   serve(StageWire.rewards, (ctx, ok) => {
@@ -149,7 +150,6 @@ export const STAGE_ENDPOINTS = endpointTable(
       s.actorId = 0;
       s.showTime = 0;
     }
-    reachSlots(ctx.state, player);
-    return ok({ performList: slotRecords(slots), bagList: ctx.state.bagList(player, bagChanged) });
+    return ok({ performList: slotRecords(ctx.state, player, slots), bagList: ctx.state.bagList(player, bagChanged) });
   }),
 );

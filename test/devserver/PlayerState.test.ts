@@ -264,10 +264,11 @@ describe('stage', () => {
       PerformerStatus.CLOSED,
       PerformerStatus.CLOSED,
     ]);
-    // A slot kept as waiting for its unlock before its shows were given is closed again.
-    extras.performers[2]!.status = PerformerStatus.LOCK;
-    expect(statuses()[2]).toBe(PerformerStatus.CLOSED);
+    // However a slot not yet open was saved, the shows given decide how it shows.
+    extras.performers[1]!.status = PerformerStatus.CLOSED;
+    expect(statuses()).toEqual([PerformerStatus.EMPTY, PerformerStatus.LOCK, PerformerStatus.CLOSED, PerformerStatus.CLOSED]);
     expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 3 }).code).not.toBe(0);
+    expect(g.call(NetHttpApi.PERFORM_UNLOCK, { performId: 2 })).toMatchObject({ code: 0, performerInfo: { id: 2, status: PerformerStatus.EMPTY } });
   });
 
   it('a doubled collect spends no daily counter: the buffs keep theirs', () => {
