@@ -40,7 +40,8 @@ import { BBQWorldScene } from '../src/world/BBQWorldScene.js';
 import { MainWorldScene } from '../src/world/MainWorldScene.js';
 import { PROLOGUE_KEY, WorldManager } from '../src/world/WorldManager.js';
 import { numberOption } from './support/BenchArgs.js';
-import { DT, gameTime, heapMb, HOUR_FRAMES, ioSettled, MINUTE_FRAMES, runFrames, settle, startGameClock, turn, until } from './support/GameFrames.js';
+import { DT, gameTime, HOUR_FRAMES, ioSettled, MINUTE_FRAMES, runFrames, settle, slowAnswers, startGameClock, turn, until } from './support/GameFrames.js';
+import { heapMb } from './support/HeapObjects.js';
 
 const HOURS = numberOption('--hours', 8);
 const FRAMES = Math.round((HOURS * 3600) / DT);
@@ -48,11 +49,6 @@ const FRAMES = Math.round((HOURS * 3600) / DT);
 const WARMUP_SECONDS = 600;
 
 // ---- the player: the kitchen full ----
-
-function firstSkin(row: Readonly<Record<string, unknown>> | undefined): number {
-  const skins = row?.Skin;
-  return Array.isArray(skins) && typeof skins[0] === 'number' ? skins[0] : 0;
-}
 
 function fullKitchen(player: PlayerState): void {
   player.level = 10;
@@ -63,7 +59,7 @@ function fullKitchen(player: PlayerState): void {
   for (let id = 13; id <= 18; id++) player.furniture.push({ id, level: 1, inUse: true, unlock: true });
   for (const row of Configs.get('Employee') ?? []) {
     if (row.Room !== 1) continue;
-    const skin = firstSkin(row);
+    const skin = row.Skin[0] ?? 0;
     player.employees = player.employees.filter((e) => e.id !== row.ID);
     player.employees.push({ id: row.ID, level: 1, skinId: skin, skins: skin ? [skin] : [] });
   }
@@ -80,7 +76,7 @@ function fullBarbecue(player: PlayerState, state: GameState): void {
   }
   for (const row of Configs.get('Employee') ?? []) {
     if (row.Room !== 2) continue;
-    const skin = firstSkin(row);
+    const skin = row.Skin[0] ?? 0;
     player.employees = player.employees.filter((e) => e.id !== row.ID);
     player.employees.push({ id: row.ID, level: 1, skinId: skin, skins: skin ? [skin] : [] });
   }
@@ -173,7 +169,9 @@ async function main(): Promise<void> {
   console.log(`restaurant: ${watch.summaryLine()}`);
   console.log(`barbecue: ${barbecue.summaryLine()}`);
   console.log(`heap: ${heaps[0]!.toFixed(1)} MB before, ${heaps.at(-1)!.toFixed(1)} MB after; by the hour ${heaps.map((h) => h.toFixed(1)).join(' ')} MB`);
-  process.exit(0);
+  // An answer the frames stopped waiting for is a request the server left hanging: the run does not count.
+  console.log(`answers not waited for: ${slowAnswers.count}`);
+  process.exit(slowAnswers.count === 0 ? 0 : 1);
 }
 
 void main().catch((err: unknown) => {

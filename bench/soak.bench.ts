@@ -42,8 +42,8 @@ import { SeededRandom } from '../src/platform/engine/Sources.js';
 import { DevicePlayer } from '../src/startup/DevicePlayer.js';
 import { WINDOW_ORDER } from '../src/startup/WindowRegistrations.js';
 import { numberOption, textOption } from './support/BenchArgs.js';
-import { DT, heapMb, playTime, slowAnswers, startGameClock } from './support/GameFrames.js';
-import { heapObjectsMb } from './support/HeapObjects.js';
+import { DT, playTime, slowAnswers, startGameClock } from './support/GameFrames.js';
+import { heapMb, heapObjectsMb } from './support/HeapObjects.js';
 import { table } from './support/Rounds.js';
 import { COUNT_NAMES, HELD_COUNTS, LogTally, readCounts, type Counts } from './support/SoakCounts.js';
 import { launchSoakGame } from './support/SoakLaunch.js';
@@ -180,6 +180,7 @@ async function main(): Promise<void> {
     if (off.length > 0) failures.push(`${key} ${base[key]} at the first rest, then ${off.join(' ')}`);
   }
   for (const [name, c] of kept) failures.push(`${name} kept ${HELD_COUNTS.filter((k) => (c.change[k] ?? 0) > 0).map((k) => `${k} +${c.change[k]}`).join(', ')}`);
+  if (launch.gaveUp) failures.push(`a box came back more often than a player confirms it: "${launch.gaveUp.title}"`);
   if (player.forced.size > 0) failures.push(`windows with no way out: ${[...player.forced.keys()].join(', ')}`);
   const growth = rests.at(-1)!.heap.objects - rests[0]!.heap.objects;
   if (growth >= HEAP_GROWTH_MB) failures.push(`the heap grew by ${growth.toFixed(2)} MB after the first hour`);

@@ -6,7 +6,7 @@
  * of its own with a fresh data folder; the table gives medians and the median of the per-round ratios
  * to the bundle.
  *
- *   npm run bench -- startup            (-- --rounds N, default 9)
+ *   npm run bench -- startup --rounds N   (9 rounds without --rounds)
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -41,7 +41,7 @@ const CONTENDERS: Contender[] = [
 
 interface Start {
   ms: Record<Mark, number>;
-  memory: { rss: number; heapUsed: number; heapAfterGc: number; rssAfterGc: number } | null;
+  memory: { rss: number; heapUsed: number; heapAfterGc: number } | null;
 }
 
 function startOnce(c: Contender): Promise<Start> {

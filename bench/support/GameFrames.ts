@@ -4,16 +4,12 @@
  * clock never waits for the wall clock. The game's wall clock is the frame clock's: it starts at a
  * fixed day and moves with every frame.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { assets, DEFAULT_RESOURCES_ROOT } from '../../src/platform/engine/Assets.js';
 import { localStore } from '../../src/platform/engine/LocalStore.js';
 import { clock } from '../../src/platform/engine/Runtime.js';
 import { Sources } from '../../src/platform/engine/Sources.js';
 import { httpCallsAwaitingAnswer } from '../../src/platform/http/HttpCall.js';
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
 
 /** The length of every frame, in seconds of game time. */
 export const DT = 1 / 60;
@@ -127,9 +123,3 @@ export async function settle<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-/** The heap in use after a forced collection, in MB. */
-export function heapMb(): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / (1024 * 1024);
-}

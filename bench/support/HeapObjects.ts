@@ -7,7 +7,18 @@
  * Native nodes (what lies outside the heap, as array buffers' memory) are left out. The snapshot is
  * read as a stream, and only as far as its node list: each node's kind and own size.
  */
-import { getHeapSnapshot } from 'node:v8';
+import { getHeapSnapshot, setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** The heap in use after a forced collection, in MB. */
+export function heapMb(): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / (1024 * 1024);
+}
 
 const NODES_KEY = '"nodes":[';
 

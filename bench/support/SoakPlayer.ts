@@ -169,6 +169,8 @@ export class SoakPlayer {
   private stuckCounted = false;
   private readonly startedAt = playTime();
   private entries = 0;
+  /** Set while the rest restarts the game itself. */
+  private restarting = false;
   private mainShown = false;
   /** Window name to the game time at which it was shown. */
   private readonly shownAt = new Map<string, number>();
@@ -194,10 +196,12 @@ export class SoakPlayer {
 
   /** At every arrival in the main scene: the windows are watched on the bus of this run. */
   entered(): void {
-    if (this.entries++ > 0) {
+    // The rest's own restart is not one of the game's.
+    if (this.entries++ > 0 && !this.restarting) {
       this.restarts++;
       this.restartCauses.push(`after ${this.lastShown.join(' > ')}; last tap ${this.lastTap}`);
     }
+    this.restarting = false;
     this.mainShown = false;
     this.quiet = null;
     this.sinceQuiet.clear();
@@ -355,7 +359,8 @@ export class SoakPlayer {
    * start, whatever guests the last one had.
    */
   async restart(step: Step): Promise<void> {
-    const before = this.restarts;
+    const before = this.entries;
+    this.restarting = true;
     void Vexa.uiManager.show(UIName.DISCONNECT);
     for (let tries = 0; this.ready && tries < 100; tries++) {
       const box = Vexa.uiManager.get(UIName.DISCONNECT);
@@ -364,10 +369,7 @@ export class SoakPlayer {
       await this.wait(step, 0.5);
     }
     await this.arrive(step);
-    if (this.restarts === before) throw new Error('the lost-connection box did not restart the game');
-    // The rest's own restart is not one of the game's.
-    this.restartCauses.pop();
-    this.restarts--;
+    if (this.entries === before) throw new Error('the lost-connection box did not restart the game');
     await this.wait(step, 3);
   }
 

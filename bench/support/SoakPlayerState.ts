@@ -6,8 +6,8 @@
  * barbecue open with its recipes, staff and stage, and a bag full of every currency, element and
  * item but a few kept short, so that their shortage popups come up in a long soak.
  */
-import { DEFAULT_CONFIGS_DIR } from '../../devserver/GameServer.js';
-import { GameTables, type GameState, type PlayerState } from '../../devserver/GameState.js';
+import type { GameState, PlayerState } from '../../devserver/GameState.js';
+import { firstSkinOf } from '../../devserver/handlers/Employees.js';
 import { createOpeningDoneSeeder, playerStateExtras } from '../../devserver/handlers/PlayerState.js';
 import { CookbookType, FurnitureId } from '../../src/definitions/EntityType.js';
 import { GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
@@ -33,30 +33,25 @@ const SHORT: ReadonlyMap<number, number> = new Map([
 /** Guide steps left without a record: the parallel tutorials of the tip jar and the merge game's chest play. */
 const UNPLAYED = new Set<number>([GuideStepId.TIP_JAR, GuideStepId.MIX_GAME_1]);
 
-function firstSkin(row: Readonly<Record<string, unknown>> | undefined): number {
-  const skins = row?.Skin;
-  return Array.isArray(skins) && typeof skins[0] === 'number' ? skins[0] : 0;
-}
-
 /** Shapes each new player of the server (pass as its `newPlayer`); `state` is the server's. */
 export function soakPlayer(state: () => GameState): (player: PlayerState) => void {
   const opening = createOpeningDoneSeeder();
-  const tables = new GameTables(DEFAULT_CONFIGS_DIR);
   return (player) => {
     opening(player);
     player.level = LEVEL;
     player.task = { id: TASK, progress: 0, status: 0 };
+    const tables = state().tables;
     for (const c of tables.table('Cookbook')) {
-      const id = Number(c.ID);
+      const id = c.ID;
       if (c.Type !== CookbookType.BBQ || player.cookbooks.some((b) => b.id === id)) continue;
       player.cookbooks.push({ id, level: 1, exp: 0, sales: 0, unlockReward: false });
     }
     for (const id of BARBECUE_STAFF) {
       if (player.employees.some((e) => e.id === id)) continue;
-      const skin = firstSkin(tables.row('Employee', id));
+      const skin = firstSkinOf(tables, id) ?? 0;
       player.employees.push({ id, level: 1, skinId: skin, skins: skin ? [skin] : [] });
     }
-    for (const row of tables.table('Item')) if (FILLED_KINDS.has(Number(row.Type))) player.bag.set(Number(row.ID), EACH_ITEM);
+    for (const row of tables.table('Item')) if (FILLED_KINDS.has(row.Type)) player.bag.set(row.ID, EACH_ITEM);
     for (const [id, nums] of SHORT) {
       if (nums > 0) player.bag.set(id, nums);
       else player.bag.delete(id);

@@ -4,8 +4,6 @@
  * sockets) is not counted in the heap of the client they serve. Their clock is the game's (shared
  * with the client's thread), their draws are seeded, and every new player is the soak's.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { parentPort, workerData } from 'node:worker_threads';
 import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
@@ -16,14 +14,13 @@ import { startLoginCenter } from '../../devserver/LoginCenter.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
 import { startPaymentService } from '../../devserver/PaymentService.js';
 import { SeededRandom } from '../../src/platform/engine/Sources.js';
+import { heapMb } from './HeapObjects.js';
 import { soakPlayer } from './SoakPlayerState.js';
 import type { SoakServicesData, SoakServicesMessage, SoakServicesReply } from './SoakServices.js';
 
 /** Requests each service remembers: the soak reads none of them. */
 const KEPT = 8;
 
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
 
 const data = workerData as SoakServicesData;
 const micros = new BigInt64Array(data.clock);
@@ -45,9 +42,7 @@ const [log, login, pay] = await Promise.all([
 
 port.on('message', (message: SoakServicesMessage) => {
   if (message === 'heap') {
-    gc();
-    gc();
-    reply({ heapMb: process.memoryUsage().heapUsed / (1024 * 1024) });
+    reply({ heapMb: heapMb() });
     return;
   }
   void Promise.all([game.close(), log.close(), login.close(), pay.close()]).then(() => reply({ closed: true }));

@@ -11,7 +11,7 @@ process.stdout.write = (chunk, ...rest) => {
     const before = process.memoryUsage();
     globalThis.gc?.();
     const after = process.memoryUsage();
-    process.stderr.write(`bench-memory ${JSON.stringify({ rss: before.rss, heapUsed: before.heapUsed, heapAfterGc: after.heapUsed, rssAfterGc: after.rss })}\n`);
+    process.stderr.write(`bench-memory ${JSON.stringify({ rss: before.rss, heapUsed: before.heapUsed, heapAfterGc: after.heapUsed })}\n`);
   }
   return written;
 };
