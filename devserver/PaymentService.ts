@@ -122,18 +122,19 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
     if (!purchase) return reply(VerifyCode.ThirdVerifyFailed, 'receipt unknown to the store', claimed, receipt);
     if (purchase.purchaseState !== 1) return reply(VerifyCode.ThirdVerifyFailed, 'purchase not completed', claimed, receipt);
     if (purchase.productId !== text(body.store_id)) return reply(VerifyCode.ThirdVerifyFailed, 'receipt is for another product', claimed, receipt);
+    // An order made here has no receipt yet: the order this receipt paid is the same before and after.
+    const paid = orders.paidBy(receipt);
     let orderId = claimed || purchase.obfuscatedProfileId;
     if (orderId === '' && body.order_create === true) {
       // A receipt checked before keeps the order made for it then.
       const uid = uidOf(body);
-      orderId = orders.paidBy(receipt)?.orderId ?? (uid === null ? undefined : options.makeOrder?.(uid, text(body.store_id))?.orderId) ?? '';
+      orderId = paid?.orderId ?? (uid === null ? undefined : options.makeOrder?.(uid, text(body.store_id))?.orderId) ?? '';
     }
     if (purchase.obfuscatedProfileId !== '' && orderId !== purchase.obfuscatedProfileId) {
       return reply(VerifyCode.OrderArgsFailed, 'receipt belongs to another order', orderId, receipt);
     }
     const found = orderFor(orders, body, orderId, receipt);
     if (!isOrder(found)) return found;
-    const paid = orders.paidBy(receipt);
     if (paid && paid !== found) return reply(VerifyCode.FailedAndFinish, 'receipt already paid another order', orderId, receipt);
     if (found.receipt !== '' && found.receipt !== receipt) return reply(VerifyCode.FailedAndFinish, 'order already paid by another receipt', orderId, receipt);
     if (found.state === 'rewarded') return reply(VerifyCode.AlreadyFinish, 'order already finished', orderId, receipt);

@@ -219,8 +219,10 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
 }
 
 /** "id@level" of the records at level 1 or more. */
-function owned(records: ReadonlyArray<{ id: number; level: number }>): string {
-  return records.filter((r) => r.level > 0).map((r) => `${r.id}@${r.level}`).join(' ') || '(none)';
+/** The records at a level above 0, and those as "id@level". */
+function owned(records: Iterable<{ id: number; level: number }>): { count: number; text: string } {
+  const held = [...records].filter((r) => r.level > 0);
+  return { count: held.length, text: held.map((r) => `${r.id}@${r.level}`).join(' ') || '(none)' };
 }
 
 /** The player as the models hold it, each number said what it is. */
@@ -249,15 +251,15 @@ function stateLines(): string[] {
   }
   const cookbook = get(CookbookModel);
   if (cookbook) {
-    const learnt = [...cookbook.cookbooks.values()].filter((c) => c.level > 0).length;
-    lines.push(`lumi: recipes learnt (recipe@level), ${learnt} of ${cookbook.cookbooks.size}: ${owned([...cookbook.cookbooks.values()])}`);
+    const learnt = owned(cookbook.cookbooks.values());
+    lines.push(`lumi: recipes learnt (recipe@level), ${learnt.count} of ${cookbook.cookbooks.size}: ${learnt.text}`);
   }
   const pot = get(InspirationPotModel);
   if (pot) lines.push(`lumi: inspiration pot: level ${pot.level}, storage ${pot.maxStorage}`);
   const staff = get(EmployeeModel);
   if (staff) {
-    const hired = [...staff.employeeList.values()].filter((e) => e.level > 0).length;
-    lines.push(`lumi: staff hired (member@level), ${hired} of ${staff.employeeList.size}: ${owned([...staff.employeeList.values()])}`);
+    const hired = owned(staff.employeeList.values());
+    lines.push(`lumi: staff hired (member@level), ${hired.count} of ${staff.employeeList.size}: ${hired.text}`);
   }
   const customers = get(CustomerModel);
   if (customers) lines.push(`lumi: customers known: ${customers.customerList.size}`);

@@ -49,8 +49,6 @@ import { TravelWire } from './wire/TravelWire.js';
 import { UserWire } from './wire/UserWire.js';
 import { errorText, isRecord } from '../platform/engine/WireValues.js';
 
-export type { ClientInfo, GameInfo, LoginBody };
-
 /** What the client reads of the platform manager; each piece is optional until that manager exists. */
 interface NetPlatformHooks {
   restart(): void;

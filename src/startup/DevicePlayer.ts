@@ -11,6 +11,7 @@ import { EmployeeModel } from '../models/EmployeeModel.js';
 import { FurnitureModel } from '../models/FurnitureModel.js';
 import { GuideModel } from '../models/GuideModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
+import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { tap } from '../platform/engine/Input.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
@@ -81,11 +82,10 @@ export class DevicePlayer {
   async playOpening(): Promise<void> {
     const furniture = Vexa.modelManager.getModel(FurnitureModel);
     let coins = Vexa.modelManager.getModel(BagModel)?.getItemNumsById(ItemId.COIN) ?? 0;
-    const level = Vexa.modelManager.getModel(RestaurantModel)?.level ?? 0;
     const pieces = OPENING_FURNITURE.filter((piece) => {
       if (furniture?.isPurchased(piece.id, piece.level)) return false;
       const look = Configs.get('FurnitureLevel', piece.level, piece.id);
-      if (Number(Configs.get('Furniture', piece.id)?.Unlockcondition ?? 0) > level || Number(look?.Unlockrank ?? 0) > level) return false;
+      if (!Utils.checkTargetUnlock(Number(Configs.get('Furniture', piece.id)?.Unlockcondition ?? 0)) || !Utils.checkTargetUnlock(Number(look?.Unlockrank ?? 0))) return false;
       const cost = Number(look?.Cost ?? 0);
       if (cost > coins) return false;
       coins -= cost;

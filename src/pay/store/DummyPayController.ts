@@ -2,14 +2,12 @@ import { Logger } from '../../sdk/Logger.js';
 import { ZLogClient } from '../../sdk/telemetry/ZLogClient.js';
 import { ZLogTag } from '../../sdk/telemetry/ZLogTag.js';
 import { PayControllerBase } from './PayControllerBase.js';
-import { PayFailReason, type IPayController, type PayServiceView } from './PayContracts.js';
+import { PayFailReason, VERIFY_FAILED_TEXT, type IPayController, type PayServiceView } from './PayContracts.js';
 import { payLogJson, postToPayService, readJsonObject } from './PayRequest.js';
 import type { Product } from './Product.js';
 import { ZPayConstant } from './ZPayConstant.js';
 
 const PAY_SUCCESS = 'success';
-/** What the buyer is told of any failed check: the service's reply and transport texts go to the log. */
-export const TEST_VERIFY_FAILED = 'Verify order failed.';
 
 /**
  * The test store, for development and test builds without the phone's store: a purchase succeeds by
@@ -142,7 +140,7 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     }
     if (record[ZPayConstant.VerifyOrderRsp_Code] !== ZPayConstant.VerifyPayOrder_OK) {
       Logger.Instance.Error('[pay] Dummy verification refused: ' + payLogJson(body));
-      this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, TEST_VERIFY_FAILED, productId, orderId);
+      this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, VERIFY_FAILED_TEXT, productId, orderId);
       return;
     }
     this.listener?.ProcessPurchase({ ProductId: productId, OrderId: orderId });
@@ -154,7 +152,7 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     const orderId = this.pendingOrderId;
     this.clearPending();
     Logger.Instance.Error('[pay] Dummy verification failed: ' + message);
-    this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, TEST_VERIFY_FAILED, product.ProductDefinition.ProductId, orderId);
+    this.listener?.OnPurchaseFailed(PayFailReason.VerifyOrderIdFailed, VERIFY_FAILED_TEXT, product.ProductDefinition.ProductId, orderId);
   }
 
   private clearPending(): void {

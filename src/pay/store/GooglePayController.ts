@@ -9,7 +9,7 @@ import { ZLogClient } from '../../sdk/telemetry/ZLogClient.js';
 import { ZLogTag } from '../../sdk/telemetry/ZLogTag.js';
 import { GPTransactionCollection, GPTransactionItem, VerifyTransactionEntry } from './GPTransaction.js';
 import { PayControllerBase } from './PayControllerBase.js';
-import { InitializationFailReason, PayFailReason, type IPayController, type PayEventArgs, type PayServiceView } from './PayContracts.js';
+import { InitializationFailReason, PayFailReason, VERIFY_FAILED_TEXT, type IPayController, type PayEventArgs, type PayServiceView } from './PayContracts.js';
 import { describeFailure, payLogJson, postToPayService, readJsonObject, tokenTag } from './PayRequest.js';
 import { ProductDefinition, ProductMetadata, type Product } from './Product.js';
 import { ZPayConstant } from './ZPayConstant.js';
@@ -530,13 +530,13 @@ export class GooglePayController extends PayControllerBase implements IPayContro
     }
     ZLogClient.ReportWarning(TAG, 'PayFailed', 'jsonArgs:' + payLogJson(item));
     Logger.Instance.Warning('[pay] PayFailed jsonArgs:' + payLogJson(item));
-    this.PayFailed(PayFailReason.VerifyOrderIdFailed, 'Verify order failed.', this.productIdOf(item), this.buyerOf(item));
+    this.PayFailed(PayFailReason.VerifyOrderIdFailed, VERIFY_FAILED_TEXT, this.productIdOf(item), this.buyerOf(item));
   }
 
   /** The order of this run's purchase a store purchase belongs to, while that purchase is in flight; else ''. */
   private buyerOf(item: GPTransactionItem): string {
-    const buyer = item.BuyerOrderId || (item.OrderId !== '' ? item.OrderId : '');
-    return buyer !== '' && buyer === this.curPayOrderId ? buyer : '';
+    const buyer = item.BuyerOrderId || item.OrderId;
+    return buyer === this.curPayOrderId ? buyer : '';
   }
 
   /** Tells the buyer of this run's purchase, when the failure is about that purchase's order. */

@@ -20,6 +20,9 @@ export enum InitializationFailReason {
   NativeInitError = 1,
 }
 
+/** What the buyer is told of an order that could not be verified; the stores' own texts go to the log. */
+export const VERIFY_FAILED_TEXT = 'Verify order failed.';
+
 export enum PayFailReason {
   InvalidProductId = 0,
   NativePayFailed = 1,

@@ -298,12 +298,11 @@ export class RealTimeDriver {
 
   constructor(
     private readonly clock: FrameClock,
-    options: DriverOptions | number = {},
+    options: DriverOptions = {},
   ) {
-    const o = typeof options === 'number' ? { speed: options } : options;
-    this.speed = o.speed ?? 1;
-    this.frameSeconds = o.frameSeconds ?? 1 / 60;
-    this.leadSeconds = Math.max(0, o.leadFrames ?? 0) * this.frameSeconds;
+    this.speed = options.speed ?? 1;
+    this.frameSeconds = options.frameSeconds ?? 1 / 60;
+    this.leadSeconds = Math.max(0, options.leadFrames ?? 0) * this.frameSeconds;
   }
 
   start(): void {

@@ -202,7 +202,7 @@ describe('RealTimeDriver', () => {
       void Promise.resolve().then(() => order.push(`after ${frame}`));
     });
     // Fast enough that every tick owes several frames.
-    const driver = new RealTimeDriver(clock, 200);
+    const driver = new RealTimeDriver(clock, { speed: 200 });
     driver.start();
     await new Promise<void>((resolve) => {
       clock.on('draw', () => {
