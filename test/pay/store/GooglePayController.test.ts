@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrderBook } from '../../../devserver/OrderBook.js';
 import { startPaymentService, VERIFY_GOOGLE_PLAY_PATH, type PaymentService } from '../../../devserver/PaymentService.js';
 import { DevStore, devStoreProduct, type DevPayOutcome, type DevStorePurchase } from '../../../src/sdk/bridge/DevStore.js';
-import { startLoopback, type Loopback } from '../../support/LoopbackServer.js';
+import { readBody, startLoopback, type Loopback } from '../../support/LoopbackServer.js';
 import { payRun, type ListenerCall, type PayRun } from '../PayRun.js';
 
 const GOOGLE = 1;
@@ -296,9 +296,7 @@ describe('purchases an earlier run left unfinished', () => {
     const seen: Array<Record<string, unknown>> = [];
     beforeAll(async () => {
       stub = await startLoopback(async (req, res) => {
-        const chunks: Buffer[] = [];
-        for await (const chunk of req) chunks.push(chunk as Buffer);
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>;
+        const body = JSON.parse(await readBody(req)) as Record<string, unknown>;
         seen.push(body);
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(answer(body)));

@@ -323,16 +323,10 @@ describe('update', () => {
     expect(existsSync(join(files, 'Configs', 'Big.json.gz'))).toBe(false);
     expect(new HotUpdateAssetManager('project.manifest', storage).localVersion).toBe('1.0.1');
 
-    const read = async (): Promise<unknown> => {
-      let got: unknown = null;
-      h.assets.loadBundle('Configs', (_e, b) => b!.load<JsonAsset>('Item', 'json', (_e2, a) => (got = a!.json)));
-      await h.flush();
-      return got;
-    };
-    expect(await read()).toEqual([{ ID: 1, Name: 'shipped' }]);
+    expect(await readItem()).toEqual([{ ID: 1, Name: 'shipped' }]);
     expect(JSON.parse(h.store.getItem(SEARCH_PATHS_KEY)!)).toHaveLength(1);
     restartEngine();
-    expect(await read()).toEqual([{ ID: 1, Name: 'updated' }]);
+    expect(await readItem()).toEqual([{ ID: 1, Name: 'updated' }]);
   });
 
   it('moves nothing into storage until every file passed, and downloads only the failed ones again', async () => {

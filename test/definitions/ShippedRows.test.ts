@@ -5,9 +5,9 @@ import { useHarness } from '../support/Harness.js';
 import { loadTables } from '../support/loadTables.js';
 
 /**
- * What the game's rules and windows are told the shipped tables hold, row by row: a case is a table,
- * the row's key (one column, or the first two) and a column with its value. A change of the
- * generator that loses one of these fails here.
+ * What the rules and windows read from the shipped tables, row by row: a case is a table, the row's
+ * key (one column, or the first two) and a column with its value. A change of the generator that
+ * loses one of these fails here.
  */
 const h = useHarness();
 captureLog();
@@ -92,21 +92,7 @@ describe('furniture, its levels and themes', () => {
     ['FurnitureTheme', 1, 'Name', 'KEY_FURNITURE_THEME_1'],
   ]);
 
-  /** The decoration window's order: reachable pieces by `Sort`, then the others by `Sort`. */
-  const order = (room: number, level: number): number[] =>
-    rows('Furniture')
-      .filter((r) => r.Room === room && r.CanUpgrade === 1)
-      .map((r) => ({ id: r.ID as number, key: (level >= (r.Unlockcondition as number) ? 0 : 100) + (r.Sort as number) }))
-      .sort((a, b) => a.key - b.key)
-      .map((r) => r.id);
-
-  it.each([
-    [1, 1, [10, 1, 2, 4, 22, 5, 6, 27, 13, 3, 9, 19, 20, 21, 23, 12, 7, 14, 15, 16, 17, 18, 8, 25]],
-    [1, 5, [10, 1, 2, 4, 22, 5, 6, 27, 13, 14, 15, 16, 8, 3, 9, 19, 20, 21, 23, 25, 12, 7, 17, 18]],
-    [2, 5, [34, 29, 32, 33, 38, 35, 37, 36, 30, 31]],
-  ])('room %i at restaurant level %i lists its upgradable pieces in the order %j', (room, level, expected) => {
-    expect(order(room, level)).toEqual(expected);
-  });
+  // The decoration window's order of these rows is checked through its view model (DecorationRules).
 
   it('sorts the kitchen 1 to 24 and the barbecue 101 to 110; the unlockable kitchen pieces are 8 and 25, for gems', () => {
     const sorts = (room: number) => rows('Furniture').filter((r) => r.Room === room && r.CanUpgrade === 1).map((r) => r.Sort as number).sort((a, b) => a - b);
@@ -194,15 +180,7 @@ describe('staff, their levels and skins', () => {
     expect(rows('Employee').every((r) => r.MovSpeed === 100)).toBe(true);
   });
 
-  it.each([
-    // The staff list's order: hired first, then those to recruit, then the rest; by job within each.
-    [2, [1, 3, 6, 2, 4, 5]],
-    [4, [1, 3, 2, 4, 5, 6]],
-  ])('with members 1 and 3 hired, the kitchen at level %i lists %j', (level, expected) => {
-    const keyOf = (r: ConfigRecord) => (r.Class as number) - ([1, 3].includes(r.ID as number) ? 100 : level >= (r.Locklevel as number) ? 80 : 0);
-    const kitchen = rows('Employee').filter((r) => r.Room === 1 && (r.Class as number) <= 5);
-    expect([...kitchen].sort((a, b) => keyOf(a) - keyOf(b)).map((r) => r.ID)).toEqual(expected);
-  });
+  // The staff list's order of these rows is checked through its view model (StaffRules).
 
   it('gives a worker six skins (first, roulette, 200 gems, three from the wardrobe), a manager three, a performer one', () => {
     const skinsOf = (staff: number) => (Configs.get('Employee', staff)!.Skin as number[]).map((id) => Configs.get('EmployeeSkin', id)!);
