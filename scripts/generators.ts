@@ -27,9 +27,7 @@ export function generatorRun(root: string): GeneratorRun {
     tableRows(name) {
       let parsed = rows.get(name);
       if (!parsed) {
-        const table = run.catalogue().all().find((t) => t.name === name);
-        if (!table) throw new Error(`no table ${name} in the catalogue`);
-        parsed = JSON.parse(tableJson(table)) as TableRecord[];
+        parsed = JSON.parse(tableJson(run.catalogue().get(name))) as TableRecord[];
         rows.set(name, parsed);
       }
       return parsed;

@@ -102,7 +102,7 @@ export function buildShopVip(cat: Catalogue): void {
 }
 
 /** The managers' second outfits, the wardrobe's first pack. */
-const OWNERS_PACK = [175, 185];
+const OWNERS_PACK = SKINS.filter((s) => (s.staff.role === 'boss' || s.staff.role === 'girl') && s.k === 5).map((s) => s.id);
 
 export function buildShopWardrobe(cat: Catalogue, texts: LanguageBook): void {
   const t = cat.table('ShopWardrobe', ['ID', 'Recharge', 'RewardsType', 'UnlockLv', 'Icon', 'Name', 'Priority', 'Rewards']);
