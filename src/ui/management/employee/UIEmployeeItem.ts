@@ -21,9 +21,6 @@ export function staffRowState(member: EmployeeInfoModel): StaffRowState {
   return member.level > 0 ? StaffRowState.HIRED : StaffRowState.TO_RECRUIT;
 }
 
-/** The job captions, by EmployeeType - 1, as the rows' "EmployeeType" pages name them. */
-export const STAFF_JOB_CAPTIONS: readonly string[] = ['Chef', 'Waiter', 'Cashier', 'Hostess', 'Actor', 'Manager'];
-
 /** One staff member of the list, following its record: availability, job, grade, score and look. */
 export class UIEmployeeItem extends UIBaseSubView {
   @fairyGUI('StateCtrl') _stateCtrl: PageController | null = null;
@@ -53,7 +50,8 @@ export class UIEmployeeItem extends UIBaseSubView {
     if (this._lbDesc) this._lbDesc.text = I18n.t(member.description);
     if (state !== StaffRowState.NOT_AVAILABLE) showPicture(this._icon, member.getUseingSkin()?.skinPicture ?? '');
     if (this._employeeType) this._employeeType.index = member.type - 1;
-    if (this._lbJob) this._lbJob.text = STAFF_JOB_CAPTIONS[member.type - 1] ?? '';
+    // The job's caption is the name of its page.
+    if (this._lbJob) this._lbJob.text = this._employeeType?.pageName ?? '';
   }
 
   /** The service score once hired; before, the score of the first level. */

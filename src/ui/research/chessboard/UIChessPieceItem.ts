@@ -98,8 +98,7 @@ export class UIChessPieceItem extends UIBaseSubView {
 
   /** The cell's centre in an engine node's space: where an engine effect over the cell stands. */
   toPosition(target: SceneNode): Vec3 {
-    const at = this.toWorld(this.width / 2, this.height / 2);
-    return target.toLocal({ x: at.x, y: at.y, z: 0 });
+    return target.toLocal(Utils.toWorldPosition(this));
   }
 
   /** A copy of the cell's icon added to the target where the icon is: what flies to a collector. */
