@@ -4,6 +4,7 @@ import { AdWire } from '../src/net/wire/AdWire.js';
 import { RecipeWire } from '../src/net/wire/RecipeWire.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
+import { isWhole } from '../src/platform/engine/WireValues.js';
 import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
 
 /** A request body as it arrived: a JSON object. */
@@ -80,7 +81,7 @@ export const SERVER_CLIENT_VERSION = '0.1.0';
 export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): Refusal => ({ code, msg });
 
 /** A whole number, as ids, levels and counts of a request must be. */
-export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+export { isWhole };
 
 /** The player of an endpoint that is not open. */
 export function playerOf(ctx: GameContext): PlayerState {

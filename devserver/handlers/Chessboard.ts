@@ -112,8 +112,8 @@ export function applyChessDifference(cells: ChessCell[], entries: unknown): stri
   if (!Array.isArray(entries)) return 'chessboard must be a list';
   const checked: ChessCell[] = [];
   for (const e of entries) {
-    if (e === null || typeof e !== 'object') return 'chessboard entries must be records';
-    const { id, index, status } = isRecord(e) ? e : {};
+    if (!isRecord(e)) return 'chessboard entries must be records';
+    const { id, index, status } = e;
     if (!isWhole(index) || index < 0 || index >= cells.length) return 'no cell ' + String(index);
     const cell = cells[index]!;
     if (id !== cell.id) return `cell ${index} holds ${cell.id}, not ${String(id)}`;

@@ -10,7 +10,7 @@
 import { TaskConditionType } from '../../src/definitions/ItemId.js';
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { EventWire } from '../../src/net/wire/EventWire.js';
-import { endpointTable, playerOf, refused, serve, spendAd, spendUnnamedAd, type GameContext, type Refusal } from '../GameHandlers.js';
+import { endpointTable, isWhole, playerOf, refused, serve, spendAd, spendUnnamedAd, type GameContext, type Refusal } from '../GameHandlers.js';
 import { type GameState, type PlayerState, type TableRow } from '../GameState.js';
 import { dayOf, weightedPick } from './Draw.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
@@ -288,7 +288,7 @@ export const EVENT_ENDPOINTS = endpointTable(
     if (!row || row.EventID !== eventId) return refused(ErrorCode.UNKNOWN_CODE, 'no such special customer in this event');
     const list = row.Rewards;
     const index = ctx.body.rewardsIndex;
-    const pair = typeof index === 'number' && Number.isInteger(index) ? list[index] : undefined;
+    const pair = isWhole(index) ? list[index] : undefined;
     if (pair === undefined || pair.length < 2) return refused(ErrorCode.UNKNOWN_CODE, 'no such gift');
     const [id, nums] = pair;
     if (nums === ONCE_ONLY && (player.bag.get(id) ?? 0) > 0) return refused(ErrorCode.UNKNOWN_CODE, 'this piece is owned already');

@@ -64,7 +64,7 @@ export const MAIL_ENDPOINTS = endpointTable(
   serve(MailWire.read, (ctx, ok) => {
     const player = playerOf(ctx);
     const id = ctx.body.Id;
-    const key = typeof id === 'number' && Number.isInteger(id) ? String(id) : id;
+    const key = isWhole(id) ? String(id) : id;
     const mail = mailboxOf(player, ctx.now).find((m) => m.id === key);
     if (!mail) return refused(ErrorCode.UNKNOWN_CODE, 'no such mail');
     if (mail.isRead) return refused(ErrorCode.UNKNOWN_CODE, 'mail already read');

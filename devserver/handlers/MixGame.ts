@@ -155,8 +155,8 @@ export function applyMixDifference(state: GameState, game: MixGameState, entries
   if (!Array.isArray(entries)) return 'submitProps must be a list';
   const next = game.props.map((p) => (p ? { ...p } : null));
   for (const e of entries) {
-    if (e === null || typeof e !== 'object') return 'submitProps entries must be records';
-    const { id, index, time } = isRecord(e) ? e : {};
+    if (!isRecord(e)) return 'submitProps entries must be records';
+    const { id, index, time } = e;
     if (!isWhole(index) || index < 0 || index >= next.length) return 'no cell ' + String(index);
     if (id === -1) {
       next[index] = null;

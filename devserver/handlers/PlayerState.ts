@@ -9,14 +9,14 @@
 import { GuideStepId, ItemId } from '../../src/definitions/ItemId.js';
 import type { GameEndpoint } from '../GameHandlers.js';
 import { DEFAULT_CONFIGS_DIR } from '../GameServer.js';
-import { GameTables, type GameState, type PlayerState } from '../GameState.js';
+import { GameTables, type PlayerState } from '../GameState.js';
 import { COOKBOOK_ENDPOINTS } from './Cookbook.js';
 import { CUSTOMER_ENDPOINTS } from './Customers.js';
 import { EMPLOYEE_ENDPOINTS, firstSkinOf } from './Employees.js';
 import { FURNITURE_ENDPOINTS } from './Furniture.js';
 import { GUIDE_ENDPOINTS } from './Guide.js';
 import { INSPIRATION_ENDPOINTS } from './Inspiration.js';
-import { extrasOf, type PlayerExtras } from './PlayerExtras.js';
+import { extrasOf } from './PlayerExtras.js';
 import { RED_DOT_ENDPOINTS } from './RedDots.js';
 import { STAGE_ENDPOINTS } from './Stage.js';
 
@@ -81,6 +81,4 @@ export const PLAYER_STATE_ENDPOINTS: Readonly<Record<string, GameEndpoint>> = {
 };
 
 /** This part of a player's state, for the runner's printout and for tests. */
-export function playerStateExtras(state: GameState, player: PlayerState): PlayerExtras {
-  return extrasOf(state, player);
-}
+export { extrasOf as playerStateExtras };

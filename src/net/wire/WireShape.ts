@@ -1,5 +1,5 @@
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
-import { isIdOrCount, isRecord, type WireRecord } from '../../platform/engine/WireValues.js';
+import { isIdOrCount, isRecord, isWhole, type WireRecord } from '../../platform/engine/WireValues.js';
 
 /**
  * Readers of the values in the game server's answers, and the record types they make. The server is
@@ -33,8 +33,6 @@ export type ShapeOf<S extends FieldReaders> = Flat<
 export type ReadOf<R> = R extends WireReader<infer T> ? T : never;
 
 export const must = <T>(reader: WireReader<T>): MustRead<T> => ({ must: reader });
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** An id, a count or a level (`isIdOrCount`). */
 export const count: WireReader<number> = (v) => (isIdOrCount(v) ? v : undefined);

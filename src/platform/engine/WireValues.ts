@@ -20,6 +20,11 @@ export function isIdOrCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+/** Any whole number, a negative one too. */
+export function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 /**
  * Copies into `target` the members of `source` that `target` declares (its own keys), and nothing
  * else: a "__proto__" or "constructor" key of outside JSON never becomes a member or a prototype.
