@@ -11,7 +11,7 @@ import { AgreementUtils } from './AgreementUtils.js';
  * never agreed or a page changed since; a refusal ends the game.
  */
 export class UserAgreementTask extends TaskBase {
-  readonly NeedShowAgreementKey = 'need_show_agreement';
+  readonly NeedShowAgreementKey = AgreementUtils.NeedShowAgreementKey;
   readonly agreementShowKey = AgreementUtils.AgreedKey;
   promiseResolve: ((result: unknown) => void) | undefined;
 
