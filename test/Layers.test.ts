@@ -1,20 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkLayers, collectImports, readLayerOrder, unitOf, type SourceFile } from './support/LayerCheck.js';
+import { sourcesUnder } from './support/SourceFiles.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-function sourcesUnder(dir: string): SourceFile[] {
-  return readdirSync(join(ROOT, dir), { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.ts'))
-    .map((e) => {
-      const full = join(e.parentPath, e.name);
-      return { path: relative(ROOT, full).split(sep).join('/'), text: readFileSync(full, 'utf8') };
-    })
-    .sort((a, b) => a.path.localeCompare(b.path));
-}
 
 const order = readLayerOrder(readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8'));
 

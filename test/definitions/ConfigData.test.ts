@@ -8,6 +8,7 @@ import { LANGUAGE_COLUMNS } from '../../src/definitions/I18n.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
 import { loadTables } from '../support/loadTables.js';
+import { sourcesUnder } from '../support/SourceFiles.js';
 
 const h = useHarness();
 captureLog();
@@ -387,24 +388,15 @@ describe('shipped tables: what the code reads', () => {
   });
 
   it('every column named in a lookup of the source code exists in its table', () => {
-    const root = fileURLToPath(new URL('../../src', import.meta.url));
-    const files: string[] = [];
-    const walk = (dir: string): void => {
-      for (const e of readdirSync(dir, { withFileTypes: true })) {
-        if (e.isDirectory()) walk(join(dir, e.name));
-        else if (e.name.endsWith('.ts')) files.push(join(dir, e.name));
-      }
-    };
-    walk(root);
     const named = /Configs\.(?:get|list)\(\s*'(\w+)'\s*,\s*'(\w+)'\s*,/g;
     const bad: string[] = [];
     let found = 0;
-    for (const file of files) {
-      for (const m of readFileSync(file, 'utf8').matchAll(named)) {
+    for (const file of sourcesUnder('src')) {
+      for (const m of file.text.matchAll(named)) {
         found++;
         const [, table, column] = m;
         if (!(CONFIG_TABLE_NAMES as readonly string[]).includes(table!) || !Object.keys(rows(table!)[0]!).includes(column!)) {
-          bad.push(`${file.slice(root.length)}: ${table}.${column}`);
+          bad.push(`${file.path}: ${table}.${column}`);
         }
       }
     }

@@ -1,20 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PROJECT_ROOT } from '../../src/platform/engine/ProjectRoot.js';
+import { sourcesUnder } from '../support/SourceFiles.js';
 import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 /** Every setting the client reads from the environment: each "LUMI_..." name in src/. */
 function settingsOfTheClient(): string[] {
   const names = new Set<string>();
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.ts')) for (const m of readFileSync(path, 'utf8').matchAll(/\bLUMI_[A-Z_]+\b/g)) names.add(m[0]);
-    }
-  };
-  walk(join(PROJECT_ROOT, 'src'));
+  for (const file of sourcesUnder('src')) for (const m of file.text.matchAll(/\bLUMI_[A-Z_]+\b/g)) names.add(m[0]);
   return [...names].sort();
 }
 
