@@ -352,9 +352,8 @@ export class HotUpdateAssetManager {
   readonly tempPath: string;
   /** The folder of the stored versions' folders, beside the storage folder. */
   readonly versionsPath: string;
+  /** The local version's manifest: the shipped one, or one an update stored (its files in a version folder). */
   private local: Manifest | null;
-  /** The local manifest is the stored one (not the shipped one). */
-  private localIsStored = false;
   private shipped: Manifest | null = null;
   private remote: Manifest | null = null;
   private remoteBase = '';
@@ -401,7 +400,7 @@ export class HotUpdateAssetManager {
 
   /** The folder the local version's updated files are read from; '' while the shipped build is the local one. */
   get filesPath(): string {
-    return this.local && this.localIsStored ? filesFolderOf(this.storagePath, this.local) : '';
+    return this.local && this.local !== this.shipped ? filesFolderOf(this.storagePath, this.local) : '';
   }
 
   setEventHandler(handler: HotUpdateEventHandler | null): void {
@@ -454,8 +453,8 @@ export class HotUpdateAssetManager {
     this.shipped = manifestIn(assets.root, this.manifestName);
     const stored = manifestIn(this.storagePath, this.manifestName);
     // A new build from the store ships its own manifest: what the old build downloaded is stale.
-    this.localIsStored = stored !== null && storedFitsShipped(stored, this.shipped) && existsSync(filesFolderOf(this.storagePath, stored));
-    return this.localIsStored ? stored : this.shipped;
+    const usable = stored !== null && storedFitsShipped(stored, this.shipped) && existsSync(filesFolderOf(this.storagePath, stored));
+    return usable ? stored : this.shipped;
   }
 
   private versionOrder(a: string, b: string): number {
@@ -654,7 +653,6 @@ export class HotUpdateAssetManager {
       return;
     }
     this.local = { ...remote, shippedVersion, files: basename(this.staging) };
-    this.localIsStored = true;
     this.committed = true;
     this.emit(HotUpdateEventCode.UpdateFinished, '', 'updated to ' + remote.version);
   }
