@@ -30,7 +30,7 @@ import { ChessboardWire } from './wire/ChessboardWire.js';
 import { CollectionWire } from './wire/CollectionWire.js';
 import type { AnswerOf, Endpoint, ReadAnswer } from './wire/Endpoint.js';
 import { EventWire } from './wire/EventWire.js';
-import { SessionWire, type ClientInfo, type GameInfo, type LoginBody } from './wire/SessionWire.js';
+import { SessionWire, type ClientInfo, type EnterBody, type GameInfo, type LoginBody } from './wire/SessionWire.js';
 import { CustomerWire } from './wire/CustomerWire.js';
 import { FurnitureWire } from './wire/FurnitureWire.js';
 import { GuideWire } from './wire/GuideWire.js';
@@ -106,9 +106,10 @@ function roleIdOf(value: unknown): number | null {
 
 /**
  * The one gateway to the game server: role headers, console lines, the answer's code and what the
- * player is shown when it is refused; login, entry and the heartbeat; `call` of an entry of the wire
- * table, and the request methods callers know, each one use of its entry. Every request completes,
- * with the answer its entry reads when the code is accepted and with null otherwise.
+ * player is shown when it is refused; login, entry and the heartbeat; `post` of any path, `call` of an
+ * entry of the wire table (its `post` and its reader), and the request methods callers know, each one
+ * use of its entry. Every request completes, with the answer (as it came from `post`, as its entry
+ * reads it from `call`) when the code is accepted and with null otherwise.
  */
 export class NetRequest {
   private static instance: NetRequest | null = null;
@@ -146,12 +147,21 @@ export class NetRequest {
   onRefused: ((path: string, code: number, reason: string) => void) | null = null;
 
   /**
-   * Sends one endpoint's request; completes with its answer as the endpoint reads it when the code is
-   * accepted, else with null. The models hear a successful answer as it came, before the caller gets it.
-   * `retry`: further attempts after a transport failure (a refusal is never asked again).
+   * Sends a request to any path of the game server; completes with the answer as it came when its
+   * code is accepted, else with null. The models hear a successful answer before the caller gets it.
+   * `retry`: further attempts after a transport failure (a refusal is never asked again). An entry is
+   * vetted as `reqEnterGame` vets it, whoever sends it.
+   */
+  post(path: NetHttpApi, body: object, retry = 0): Promise<NetAnswer | null> {
+    return path === NetHttpApi.ENTER_GAME ? this.enter(body, retry) : this.send(path, body, retry);
+  }
+
+  /**
+   * Sends one endpoint's request: `post`, then the endpoint's reader. Completes with the answer as the
+   * endpoint reads it when the code is accepted, else with null.
    */
   async call<Body extends object, Answer extends object>(entry: Endpoint<Body, Answer>, body: Body, retry = 0): Promise<ReadAnswer<Answer> | null> {
-    const answer = await this.send(entry.path, body, retry);
+    const answer = await this.post(entry.path, body, retry);
     return answer && this.readAnswer(entry, answer);
   }
 
@@ -264,16 +274,19 @@ export class NetRequest {
    * per-role record, so they are vetted before any model sees the answer: an answer with unusable
    * values reaches no model and is treated as a lost connection.
    */
-  async reqEnterGame(): Promise<AnswerOf<typeof SessionWire.enter> | null> {
-    const entry = SessionWire.enter;
-    const body = { token: this.enterToken, client: this.getClientInfo(), game: this.getGameInfo() };
+  reqEnterGame(): Promise<AnswerOf<typeof SessionWire.enter> | null> {
+    const body: EnterBody = { token: this.enterToken, client: this.getClientInfo(), game: this.getGameInfo() };
+    return this.call(SessionWire.enter, body);
+  }
+
+  private async enter(body: object, retry: number): Promise<NetAnswer | null> {
     let admitted: boolean | null = null;
-    const answer = await this.send(entry.path, body, 0, (a) => (admitted = this.takeEntry(a)));
+    const answer = await this.send(NetHttpApi.ENTER_GAME, body, retry, (a) => (admitted = this.takeEntry(a)));
     if (!answer) return null;
     // An answer without a code is its caller's alone and was never offered to the models.
     if (admitted ?? this.takeEntry(answer)) {
       this.armHeartbeat();
-      return this.readAnswer(entry, answer);
+      return answer;
     }
     this.handlerCode(ErrorCode.DISCONNECT_CODE);
     this.refused(NetHttpApi.ENTER_GAME, ErrorCode.DISCONNECT_CODE);

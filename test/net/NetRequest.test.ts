@@ -199,6 +199,51 @@ describe('enter', () => {
   });
 });
 
+describe('post', () => {
+  it('sends any path with the role headers and a console line, and completes with the answer as it came, after the models', async () => {
+    await loginAndEnter();
+    const player = server.state.players.get(net.roldId!)!;
+    player.tipAmount = 40;
+    const coinsBefore = Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1);
+    const answer = await settle(net.post(NetHttpApi.TIP_COLLECT, { type: 0, costType: 0 }));
+    const [sent] = requestsTo(NetHttpApi.TIP_COLLECT);
+    expect([sent!.headers['game-roleid'], sent!.headers['game-session']]).toEqual([String(player.roleId), player.session]);
+    expect(sent!.body).toEqual({ type: 0, costType: 0 });
+    // Not read through the entry: every member as the server wrote it.
+    expect(answer).toEqual(sent!.answer);
+    expect(Vexa.modelManager.getModel(BagModel)!.getItemNumsById(1)).toBe(coinsBefore + 40);
+    expect(log.lines.filter((l) => l.includes(NetHttpApi.TIP_COLLECT + ':send') || l.includes(NetHttpApi.TIP_COLLECT + ':recv'))).toHaveLength(2);
+  });
+
+  it('completes with nothing on a refusal, shows it and tells the refusal listener', async () => {
+    await loginAndEnter();
+    server.failPath(NetHttpApi.GET_TODAY_OF_ADS, { code: 4 });
+    const refusals: Array<[string, number, string]> = [];
+    net.onRefused = (path, code, reason) => refusals.push([path, code, reason]);
+    try {
+      expect(await settle(net.post(NetHttpApi.GET_TODAY_OF_ADS, {}))).toBeNull();
+    } finally {
+      net.onRefused = null;
+    }
+    expect(shown.toasts).toEqual([I18n.t('KEY_ERRORCODE_4')]);
+    expect(refusals).toEqual([[NetHttpApi.GET_TODAY_OF_ADS, 4, 'told to fail']]);
+  });
+
+  it('vets an entry it sends as the enter request does', async () => {
+    const real = GAME_ENDPOINTS[NetHttpApi.ENTER_GAME]!;
+    server.serve(NetHttpApi.ENTER_GAME, { open: true, handle: (ctx) => ({ ...real.handle(ctx), session: 'a\r\nb' }) });
+    try {
+      expect(await settle(net.reqLogin('posted-entry'))).not.toBeNull();
+      const body = { token: requestsTo(NetHttpApi.LOGIN)[0]!.answer!.token, client: net.getClientInfo(), game: net.getGameInfo() };
+      expect(await settle(net.post(NetHttpApi.ENTER_GAME, body))).toBeNull();
+    } finally {
+      server.serve(NetHttpApi.ENTER_GAME, real);
+    }
+    expect(net.entered).toBe(false);
+    expect(Vexa.modelManager.getModel(RestaurantModel)!.userId).toBe(0);
+  });
+});
+
 describe('heartbeat', () => {
   it('synchronises the server clock 60 s after entry', async () => {
     await loginAndEnter();
