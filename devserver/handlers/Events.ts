@@ -199,7 +199,7 @@ export const EVENT_ENDPOINTS = endpointTable(
     const extra: SkinGrant = {};
     const granted = grantEventReward(ctx, player, row.Type, reward, changed, extra);
     e.signed.add(day);
-    return ok({ eventId, signInfo: { day, reward: 1 }, rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
+    return ok({ eventId, signInfo: [{ day, reward: 1 }], rewardItems: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
   }),
 
   serve(EventWire.exchange, (ctx, ok) => {
@@ -231,7 +231,7 @@ export const EVENT_ENDPOINTS = endpointTable(
     const granted = grantEventReward(ctx, player, row.RewardsType, reward, changed, extra);
     e.exchangeTotal.set(id, (e.exchangeTotal.get(id) ?? 0) + 1);
     e.exchangeDay.set(id, (e.exchangeDay.get(id) ?? 0) + 1);
-    return ok({ eventId, exchange: exchangeRecord(e, id), rewardItem: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
+    return ok({ eventId, exchange: [exchangeRecord(e, id)], rewardItem: amounts(granted), bagList: ctx.state.bagList(player, changed), ...extra });
   }),
 
   serve(EventWire.luckWheel, (ctx, ok) => {
@@ -261,7 +261,7 @@ export const EVENT_ENDPOINTS = endpointTable(
     const changed = new Set<number>();
     grant(ctx.state, player, pairsOf(row.Rewards), changed);
     e.tasksClaimed.add(row.ID);
-    return ok({ eventId, task: taskRecord(player, e, row), rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) });
+    return ok({ eventId, task: [taskRecord(player, e, row)], rewardItems: amounts(pairsOf(row.Rewards)), bagList: ctx.state.bagList(player, changed) });
   }),
 
   serve(EventWire.picReward, (ctx, ok) => {
@@ -277,7 +277,7 @@ export const EVENT_ENDPOINTS = endpointTable(
     const reward = pairsOf(row.Rewards);
     grant(ctx.state, player, reward, changed);
     e.picsClaimed.add(id);
-    return ok({ eventId, pic: picRecord(e, id), rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) });
+    return ok({ eventId, pic: [picRecord(e, id)], rewardItems: amounts(reward), bagList: ctx.state.bagList(player, changed) });
   }),
 
   serve(EventWire.specialReward, (ctx, ok) => {

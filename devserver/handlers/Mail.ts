@@ -71,6 +71,6 @@ export const MAIL_ENDPOINTS = endpointTable(
     const changed = new Set<number>();
     grant(ctx.state, player, mail.rewards.map((r): [number, number] => [r.id, r.nums]), changed);
     mail.isRead = true;
-    return ok({ mail: copy(mail), rewards: mail.rewards.map((r) => ({ ...r })), rewardSkins: [], bagList: ctx.state.bagList(player, changed) });
+    return ok({ mail: [copy(mail)], rewards: mail.rewards.map((r) => ({ ...r })), rewardSkins: [], bagList: ctx.state.bagList(player, changed) });
   }),
 );

@@ -98,7 +98,7 @@ export const SIGN_IN_ENDPOINTS = endpointTable(
     s.rewards.set(id, state + 1);
     const skin = kind !== undefined && kind !== 1 ? (granted[0]?.[0] ?? 0) : 0;
     return ok({
-      signInfo: { id, reward: state + 1 },
+      signInfo: [{ id, reward: state + 1 }],
       rewardItems: skin > 0 ? [] : granted.map(([i, nums]) => ({ id: i, nums })),
       blindSkinId: skin,
       bagList: ctx.state.bagList(player, changed),

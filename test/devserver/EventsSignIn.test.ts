@@ -25,9 +25,9 @@ describe('seven-day sign-in', () => {
     const g = game();
     const stamina = g.items(20);
     expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 1 }).code).toBe(3);
-    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 0, isCompSign: false, costType: 0 })).toMatchObject({ code: 0, signInfo: { id: 1, reward: 1 }, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 0 });
+    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 0, isCompSign: false, costType: 0 })).toMatchObject({ code: 0, signInfo: [{ id: 1, reward: 1 }], rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 0 });
     expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 0 }).code).toBe(3);
-    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 1 })).toMatchObject({ code: 0, signInfo: { id: 1, reward: 2 } });
+    expect(g.call(NetHttpApi.SIGN, { id: 1, rewardType: 1, isCompSign: false, costType: 1 })).toMatchObject({ code: 0, signInfo: [{ id: 1, reward: 2 }] });
     expect(g.items(20)).toBe(stamina + 150);
     expect(g.call(NetHttpApi.SIGN, { id: 2, rewardType: 0, isCompSign: false, costType: 0 }).code).toBe(3);
   });
@@ -68,7 +68,7 @@ describe('timed events', () => {
   it('signs today for free, a doubled day after an advertisement, and a past day as a make-up', () => {
     const g = game();
     g.call(NetHttpApi.GET_EVENT_INFO, { eventId: 1 });
-    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 })).toMatchObject({ code: 0, signInfo: { day: 1, reward: 1 }, rewardItems: [{ id: 27, nums: 10 }] });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 })).toMatchObject({ code: 0, signInfo: [{ day: 1, reward: 1 }], rewardItems: [{ id: 27, nums: 10 }] });
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 1, costType: 0 }).code).toBe(3);
     const day7 = NOON + 6 * DAY;
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 1, double: false, day: 2, costType: 0 }, day7).code).toBe(3);
@@ -80,19 +80,19 @@ describe('timed events', () => {
   it('names a sign-in day by its table id, which differs from the day number in the second event', () => {
     const g = game();
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 1, costType: 0 }).code).toBe(3);
-    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10101, costType: 0 })).toMatchObject({ code: 0, signInfo: { day: 1, reward: 1 }, rewardItems: [{ id: 90001, nums: 10 }] });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10101, costType: 0 })).toMatchObject({ code: 0, signInfo: [{ day: 1, reward: 1 }], rewardItems: [{ id: 90001, nums: 10 }] });
     expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10102, costType: 1 }).code).toBe(3);
-    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10102, costType: 1 }, NOON + 2 * DAY)).toMatchObject({ code: 0, signInfo: { day: 2 } });
+    expect(g.call(NetHttpApi.EVENT_SIGN, { eventId: 2, double: false, day: 10102, costType: 1 }, NOON + 2 * DAY)).toMatchObject({ code: 0, signInfo: [{ day: 2 }] });
   });
 
   it('exchanges pay their price and stop at the day limit', () => {
     const g = game((p) => p.bag.set(27, 1000));
     const ask = (now = NOON) => g.call(NetHttpApi.EVENT_EXCHANGE, { eventId: 1, id: 113, costType: 0 }, now);
-    expect(ask()).toMatchObject({ code: 0, exchange: { cfgId: 113, totalExchangeCnt: 1, dayExchangeCnt: 1 }, rewardItem: [{ id: 2, nums: 100 }] });
+    expect(ask()).toMatchObject({ code: 0, exchange: [{ cfgId: 113, totalExchangeCnt: 1, dayExchangeCnt: 1 }], rewardItem: [{ id: 2, nums: 100 }] });
     expect(ask().code).toBe(0);
     expect(ask().code).toBe(3);
     expect(g.items(27)).toBe(600);
-    expect(ask(NOON + DAY)).toMatchObject({ code: 0, exchange: { totalExchangeCnt: 3, dayExchangeCnt: 1 } });
+    expect(ask(NOON + DAY)).toMatchObject({ code: 0, exchange: [{ totalExchangeCnt: 3, dayExchangeCnt: 1 }] });
     expect(g.call(NetHttpApi.EVENT_EXCHANGE, { eventId: 1, id: 101, costType: 0 }).code).toBe(3);
   });
 
@@ -114,7 +114,7 @@ describe('timed events', () => {
     const g = game();
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
     for (let n = 1; n <= 9; n++) g.player.bag.set(30 + n, 1);
-    expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 })).toMatchObject({ code: 0, pic: { picId: 1, reward: 2 }, rewardItems: [{ id: 2, nums: 388 }] });
+    expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 })).toMatchObject({ code: 0, pic: [{ picId: 1, reward: 2 }], rewardItems: [{ id: 2, nums: 388 }] });
     expect(g.call(NetHttpApi.EVENT_PIC_REWARD, { eventId: 1, picId: 1 }).code).toBe(3);
   });
 
@@ -125,7 +125,7 @@ describe('timed events', () => {
     expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 }).code).toBe(3);
     g.player.cookbooks.push({ id: 6, level: 1, exp: 0, sales: 250, unlockReward: false });
     expect(task()).toEqual({ id: 10013, status: 1, progress: 200 });
-    expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 })).toMatchObject({ code: 0, task: { id: 10013, status: 2 } });
+    expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 })).toMatchObject({ code: 0, task: [{ id: 10013, status: 2 }] });
     expect(g.call(NetHttpApi.EVENT_GET_TASK_REWARD, { eventId: 1, id: 10013 }).code).toBe(3);
   });
 });

@@ -29,7 +29,7 @@ describe('mail', () => {
     g.call(NetHttpApi.MAIL, { page: 0, nums: 4 });
     const gems = g.items(ItemId.GEM);
     const read = g.call(NetHttpApi.READ_MAIL, { Id: 3 });
-    expect(read).toMatchObject({ code: 0, mail: { id: '3', isRead: true }, rewardSkins: [] });
+    expect(read).toMatchObject({ code: 0, mail: [{ id: '3', isRead: true }], rewardSkins: [] });
     expect(g.items(ItemId.GEM)).toBe(gems + 100);
     expect(g.items(70010)).toBe(3);
     expect(g.call(NetHttpApi.READ_MAIL, { Id: '3' }).code).toBe(3);

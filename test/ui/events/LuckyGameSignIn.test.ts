@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from '../../../devserver/GameState.js';
+import { LOCAL_GAME_ENDPOINTS } from '../../../devserver/handlers/Commerce.js';
 import { setDrawRandom } from '../../../devserver/handlers/Draw.js';
 import { AD_LIMIT_TEXT } from '../../../src/definitions/AdUtil.js';
 import { UIName } from '../../../src/definitions/EventType.js';
@@ -277,16 +278,23 @@ describe('seven-day sign-in', () => {
     expect(vm.signRewardsList.map((d) => [d.id, d.rewardState])).toEqual([[1, 2], [2, 1], [3, 0]]);
   });
 
-  it('an answer with items and a skin opens both popups; a skin alone only its own; one without sign records opens none', async () => {
+  it('an answer with items and a skin opens both popups; a skin alone only its own; one without sign records opens none; sign records come one or a list', async () => {
     const { vm } = await signIn();
+    const answers: Array<Record<string, unknown>> = [
+      { signInfo: { id: 1, reward: 1 }, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30101 },
+      { rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30101 },
+      { signInfo: [{ id: 2, reward: 1 }, { id: 3, reward: 1 }], rewardItems: [], blindSkinId: 30102 },
+      { signInfo: 7, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30103 },
+    ];
+    // Scripted on the wire, so each answer is read by the entry and heard by the sign-in model.
+    play.server.serve(NetHttpApi.SIGN, { handle: () => ({ code: 0, ...answers.shift() }) });
     const openings = recordOpenings();
-    const sign = vi.spyOn(NetRequest.getInstance(), 'req7Sign');
-    sign.mockResolvedValueOnce({ code: 0, signInfo: { id: 1, reward: 1 }, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30101 });
-    await vm.signIn(1, 0);
-    sign.mockResolvedValueOnce({ code: 0, rewardItems: [{ id: 20, nums: 50 }], blindSkinId: 30101 });
-    await vm.signIn(1, 0);
-    sign.mockResolvedValueOnce({ code: 0, signInfo: { id: 2, reward: 1 }, rewardItems: [], blindSkinId: 30102 });
-    await vm.signIn(2, 0);
+    try {
+      for (const id of [1, 1, 2, 3]) await play.run(vm.signIn(id, 0));
+    } finally {
+      play.server.serve(NetHttpApi.SIGN, LOCAL_GAME_ENDPOINTS[NetHttpApi.SIGN]!);
+    }
     expect(openings.shown).toEqual([[UIName.REWARDS, [{ id: 20, nums: 50 }]], [UIName.BLINDBOX_REWARDS, 30101], [UIName.BLINDBOX_REWARDS, 30102]]);
+    expect(vm.signRewardsList.map((d) => [d.id, d.rewardState])).toEqual([[1, 1], [2, 1], [3, 1]]);
   });
 });

@@ -158,6 +158,17 @@ describe('mailbox', () => {
     expect([mails.checkMailIsRead('3'), Vexa.modelManager.getModel(BagModel)!.getItemNumsById(ItemId.GEM)]).toEqual([true, 100]);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['one mail', { id: '1', isRead: true }, ['1']],
+    ['a list of mails', [{ id: '1', isRead: true }, { id: 2, isRead: true }, 5], ['1', '2']],
+    ['something that is no mail', 5, []],
+  ])('a read answer with %s marks each mail it names read', async (_what, mail, read) => {
+    const { vm, mails } = await mailbox();
+    vi.spyOn(NetRequest.getInstance(), 'reqReadMail').mockResolvedValue(MailWire.read.read({ code: 0, mail, rewards: [] }));
+    await vm.readMail('1');
+    expect(['1', '2', '3'].filter((id) => mails.checkMailIsRead(id))).toEqual(read);
+  });
+
   it('skins of a read answer follow the items, one each', async () => {
     const { vm } = await mailbox();
     const openings = recordOpenings();
