@@ -2,9 +2,9 @@ import { NetHttpApi } from '../NetHttpApi.js';
 import type { ShopBuyRecord, ShopOrderRewardRecord } from '../NetRecords.js';
 import { bagList, levelAndScores } from './CommonWire.js';
 import { body, endpoint, type AnswerOf } from './Endpoint.js';
-import { furniturePiece } from './FurnitureWire.js';
-import { staffMember } from './StaffWire.js';
-import { count, flag, itemAmount, list, must, record, shape, text } from './WireShape.js';
+import { furnitureList } from './FurnitureWire.js';
+import { employeeList } from './StaffWire.js';
+import { count, flag, itemAmount, list, must, record, recordList, shape, text } from './WireShape.js';
 
 /**
  * What a buy gives, once it is given: the rewards, the recipes, furniture levels and staff (with their
@@ -13,9 +13,9 @@ import { count, flag, itemAmount, list, must, record, shape, text } from './Wire
 const granted = {
   rewards: list(itemAmount),
   /** A recipe granted: its id (the recipe book reads the rest). */
-  cookbookInfos: list(shape({ id: must(count) })),
-  furnitureList: list(furniturePiece),
-  employeeList: list(staffMember),
+  cookbookInfos: recordList(shape({ id: must(count) })),
+  furnitureList,
+  employeeList,
   shop: record,
   bagList,
   ...levelAndScores,

@@ -1,7 +1,7 @@
 import { NetHttpApi } from '../NetHttpApi.js';
 import { bagList, customerFavour, levelAndScores } from './CommonWire.js';
 import { body, endpoint } from './Endpoint.js';
-import { count, finite, flag, list, must, shape, whole, type ReadOf } from './WireShape.js';
+import { count, finite, flag, list, must, recordList, shape, whole, type ReadOf } from './WireShape.js';
 
 /** A dish of the recipe book as the server holds it. */
 export const recipe = shape({ id: must(count), level: must(count), exp: must(count), sales: count, unlockReward: flag });
@@ -21,7 +21,7 @@ export const RecipeWire = {
   upgrade: endpoint(NetHttpApi.COOKBOOK_UPGRADE, body<{ cookbookId: number }>(), { cookbookInfo: recipe, bagList, ...levelAndScores }),
   unlockReward: endpoint(NetHttpApi.COOKBOOK_UNLOCK_REWARD, body<{ cookbookId: number }>(), { cookbookInfo: recipe, bagList }),
   /** The favour each paying customer gained for its dish comes with the sale. */
-  sell: endpoint(NetHttpApi.COOKBOOK_SELL, body<{ cookbookIds: number[]; customerIds: number[] }>(), { tipAmount: count, sellLogs: list(sale), customerInfos: list(customerFavour) }),
+  sell: endpoint(NetHttpApi.COOKBOOK_SELL, body<{ cookbookIds: number[]; customerIds: number[] }>(), { tipAmount: count, sellLogs: list(sale), customerInfos: recordList(customerFavour) }),
 };
 
 /** The inspiration pot: its level, the collection of what sales filled it with, and the advertisement's retrieve. */
