@@ -14,6 +14,7 @@ import { ItemId } from '../../src/definitions/ItemId.js';
 import { AdWire } from '../../src/net/wire/AdWire.js';
 import type { AnyEndpoint } from '../../src/net/wire/Endpoint.js';
 import { WIRE_DOMAINS, WIRE_ENDPOINTS } from '../../src/net/wire/WireTable.js';
+import { isRecord } from '../../src/platform/engine/WireValues.js';
 import { NOON, serverGame } from './serverKit.js';
 
 const { session, user, furniture, staff, recipes, inspiration, customers, guide, buffs, stage, ads, shops, mail, signIn, tasks, events, travel, collection, rich, luckyGame, chessboard, mixGame, pay } = WIRE_DOMAINS;
@@ -167,6 +168,10 @@ describe('the local server and the wire table', () => {
       const answer = g.call(entry.path, body);
       expect([entry.path, answer.code, answer.msg]).toEqual([entry.path, 0, undefined]);
       expect(lacking(entry, answer)).toEqual([]);
+      // Deeper too: read, the answer is what came, but for a record that came alone where a list was read.
+      const read = entry.read(answer)!;
+      const alone = Object.keys(entry.answer).filter((f) => isRecord(answer[f]) && Array.isArray(read[f as keyof typeof read]));
+      expect(read).toEqual({ ...answer, ...Object.fromEntries(alone.map((f) => [f, [answer[f]]])) });
     } finally {
       setDrawRandom(previous[0]);
       setPlayerStateRandom(previous[1]);

@@ -3,7 +3,8 @@ import { NetManager } from '../../src/framework/net/NetManager.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
 import { body, endpoint } from '../../src/net/wire/Endpoint.js';
-import { WIRE_ENDPOINTS } from '../../src/net/wire/index.js';
+import type { AnyEndpoint } from '../../src/net/wire/Endpoint.js';
+import { WIRE_DOMAINS, WIRE_ENDPOINTS } from '../../src/net/wire/index.js';
 import { count, list, listOrOne, must, raw, rewardList, shape, text, type WireReader } from '../../src/net/wire/WireShape.js';
 import { captureLog } from '../support/LogCapture.js';
 import { useHarness } from '../support/Harness.js';
@@ -57,6 +58,68 @@ describe('the wire table', () => {
     const paths = WIRE_ENDPOINTS.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(Object.values(NetHttpApi).filter((p) => p !== NetHttpApi.DISCONNECT && !paths.includes(p))).toEqual([]);
+  });
+});
+
+describe('answer fields the server may give in more than one form', () => {
+  const { session, furniture, staff, recipes, buffs, stage, mail, signIn, events, pay } = WIRE_DOMAINS;
+  const bagEntry = { id: 1, nums: 5 };
+  const piece = { id: 1, level: 2, inUse: true, unlock: false };
+  const member = { id: 1, level: 1, skinId: 111, skins: [111] };
+  const slot = { id: 1, status: 0, actorId: 0, showTime: 0 };
+  // A record that counts as a list of one, for each field that the record or list holds.
+  const RECORD_OR_LIST: Array<[AnyEndpoint, string, Record<string, unknown>]> = [
+    [signIn.info, 'signList', { id: 1, reward: 0 }],
+    [signIn.sign, 'signInfo', { id: 1, reward: 1 }],
+    [mail.read, 'mail', { id: '3', isRead: true }],
+    [events.info, 'signs', { day: 1, reward: 0 }],
+    [events.info, 'exchanges', { cfgId: 113, dayExchangeCnt: 0, totalExchangeCnt: 0 }],
+    [events.info, 'tasks', { id: 10013, status: 0, progress: 5 }],
+    [events.info, 'pics', { picId: 1, reward: 0 }],
+    [events.sign, 'signInfo', { day: 1, reward: 1 }],
+    [events.exchange, 'exchange', { cfgId: 113, dayExchangeCnt: 1, totalExchangeCnt: 1 }],
+    [events.picReward, 'pic', { picId: 1, reward: 2 }],
+    [events.taskReward, 'task', { id: 10013, status: 2, progress: 200 }],
+    [furniture.purchase, 'furnitureList', piece],
+    [furniture.use, 'furnitureList', piece],
+    [pay.buy, 'furnitureList', piece],
+    [staff.list, 'employeeList', member],
+    [pay.orderReward, 'employeeList', member],
+    [pay.buy, 'cookbookInfos', { id: 56 }],
+    [recipes.sell, 'customerInfos', { id: 3, exp: 1, level: 0 }],
+    [stage.enterBBQ, 'PerformList', slot],
+    [stage.list, 'performList', slot],
+    [stage.showTime, 'performList', slot],
+    [stage.collect, 'performList', slot],
+    [buffs.list, 'buffs', { id: 1, startTime: 100, duration: 60 }],
+    ...WIRE_ENDPOINTS.filter((e) => 'bagList' in e.answer).map((e): [AnyEndpoint, string, Record<string, unknown>] => [e, 'bagList', bagEntry]),
+  ];
+  const cases = RECORD_OR_LIST.map(([entry, field, one]): [string, AnyEndpoint, string, Record<string, unknown>] => [entry.path + ' ' + field, entry, field, one]);
+
+  it.each(cases)('%s: one record, a list, or absent; anything else is left out', (_name, entry, field, one) => {
+    const readField = (value: unknown): unknown => {
+      const read: Record<string, unknown> | null = entry.read(value === undefined ? { code: 0 } : { code: 0, [field]: value });
+      expect(read).not.toBeNull();
+      return read![field];
+    };
+    expect(readField(one)).toStrictEqual([one]);
+    expect(readField([one, one])).toStrictEqual([one, one]);
+    expect(readField([])).toStrictEqual([]);
+    expect(readField(undefined)).toBeUndefined();
+    for (const malformed of [5, 'one', true, null]) expect(readField(malformed)).toBeUndefined();
+  });
+
+  it('an entry of such a list that lacks what it must have is left out, alone or in a list', () => {
+    const read = (bagList: unknown) => WIRE_DOMAINS.user.tipCollect.read({ code: 0, bagList })?.bagList;
+    expect([read({ id: 1 }), read([{ id: 1 }, bagEntry]), read(['x', bagEntry])]).toStrictEqual([[], [bagEntry], [bagEntry]]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['text', 'tok-1', 'tok-1'],
+    ['a number', 7, 7],
+    ['a record: left out', { t: 1 }, undefined],
+  ])('the login token as %s', (_what, token, read) => {
+    expect(session.login.read({ code: 0, token })?.token).toStrictEqual(read);
   });
 });
 
