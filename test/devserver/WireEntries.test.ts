@@ -31,8 +31,12 @@ describe('the local server and the wire table', () => {
   });
 
   type Game = ReturnType<typeof serverGame>;
-  /** An entry, a body its handler accepts, and what the player needs first for it to be accepted. */
-  type Call = [AnyEndpoint, Record<string, unknown>, ((g: Game) => void)?];
+  type Body = Record<string, unknown>;
+  /**
+   * An entry, a body its handler accepts (made on the player when it names what the server gave), and
+   * what the player needs first for it to be accepted.
+   */
+  type Call = [AnyEndpoint, Body | ((g: Game) => Body), ((g: Game) => unknown)?];
   const hiredActor = (g: Game) => g.player.employees.push({ id: 108, level: 1, skins: [1081], skinId: 1081 });
   const showGiven = (g: Game) => {
     hiredActor(g);
@@ -50,7 +54,7 @@ describe('the local server and the wire table', () => {
 
   const CALLS: Call[] = [
     [session.login, { third_plat: 'visitor', third_token: '2agree', sub_plat: '', client: {}, game: {} }],
-    [session.enter, {}, (g) => (enterBody.token = g.call(session.login.path, { third_plat: 'visitor', third_token: '2agree', sub_plat: '', client: {}, game: {} }).token)],
+    [session.enter, (g) => ({ token: g.call(session.login.path, { third_plat: 'visitor', third_token: '2agree', sub_plat: '', client: {}, game: {} }).token })],
     [session.heartbeat, {}],
     [user.tipCollect, { type: 0, costType: 0 }],
     [user.offlineRevenueCollect, { isAdReward: false, costType: 0 }, (g) => ((g.player.offlineTime = 600), (g.player.offlineRevenue = 80))],
@@ -88,7 +92,10 @@ describe('the local server and the wire table', () => {
     [ads.tasks, {}],
     [ads.taskReward, { adTaskId: 1 }, (g) => ((g.player.adsToday = 100), (g.player.adsTotal = 100), (g.player.adDay = Math.floor(NOON / 86_400)))],
     [shops.goods, { shopItemType: 2, goodsRefresh: false }],
-    [shops.buyGoods, {}, (g) => { const slots = g.call(shops.goods.path, { shopItemType: 1, goodsRefresh: false }).shopItems as Array<{ id: number; index: number }>; Object.assign(buyBody, { goodsIndex: slots.find((s) => s.id === 17)!.index, shopItemType: 1 }); }],
+    [shops.buyGoods, (g) => {
+      const slots = g.call(shops.goods.path, { shopItemType: 1, goodsRefresh: false }).shopItems as Array<{ id: number; index: number }>;
+      return { goodsIndex: slots.find((s) => s.id === 17)!.index, shopItemType: 1 };
+    }],
     [shops.lottery, {}],
     [shops.sync, { shopType: 0 }],
     [shops.refreshItem, { costType: 0 }],
@@ -131,12 +138,8 @@ describe('the local server and the wire table', () => {
     [mixGame.getTaskRewards, { taskId: 1, submitProps: [] }, (g) => (mixGameOf(g.state, g.player).props[7] = { id: 18, index: 7, time: 0 })],
     [mixGame.submitProps, { submitProps: [] }],
     [pay.buy, { type: 1, id: 1001, costType: 0 }],
-    [pay.orderReward, {}, (g) => (rewardBody.orderId = paidOrder(g))],
+    [pay.orderReward, (g) => ({ orderId: paidOrder(g) })],
   ];
-  // Bodies that need what the player was given first.
-  const enterBody = CALLS.find(([e]) => e === session.enter)![1];
-  const buyBody = CALLS.find(([e]) => e === shops.buyGoods)![1];
-  const rewardBody = CALLS.find(([e]) => e === pay.orderReward)![1];
 
   /** The fields of an answer that its entry reads as absent, or with entries of a list left out. */
   function lacking(entry: AnyEndpoint, answer: Record<string, unknown>): string[] {
@@ -165,7 +168,7 @@ describe('the local server and the wire table', () => {
         for (const id of [70010, SPEED_UP_CARD]) p.bag.set(id, 2);
       });
       prepare?.(g);
-      const answer = g.call(entry.path, body);
+      const answer = g.call(entry.path, typeof body === 'function' ? body(g) : body);
       expect([entry.path, answer.code, answer.msg]).toEqual([entry.path, 0, undefined]);
       expect(lacking(entry, answer)).toEqual([]);
       // Deeper too: read, the answer is what came, but for a record that came alone where a list was read.
