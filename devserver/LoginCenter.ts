@@ -20,9 +20,6 @@ export const FULL_CFG_PATH = '/full_cfg';
 /** Agreement pages: "/other/register-<lang>.html" and "/other/privacy-<lang>.html". */
 export const AGREEMENT_PAGE = /^\/other\/(register|privacy)-([A-Za-z-]+)\.html$/;
 
-/** The port the shipped address table names for the login center. */
-export const DEFAULT_LOGIN_CENTER_PORT = 8610;
-
 export interface NoticeRecord {
   url: string;
   time: number;
