@@ -3,6 +3,7 @@ import { Misbehaviour } from './Misbehaviour.js';
 import { keepLatest } from './RecentRecords.js';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -75,8 +76,9 @@ export interface LoginCenterOptions {
   port?: number;
   /**
    * Without `port`: a file that keeps the port from one start to the next. The port it names is taken
-   * again while it is free (else a free one), and the port taken is written back. The runner keeps its
-   * address this way: the client stores what it saw of the agreement pages under their address.
+   * again while it is free (else one of a few steady ports picked by the file's path, else any free
+   * one), and the port taken is written back; `movedFrom` says when the kept one was taken. The runner
+   * keeps its address this way: the client stores what it saw of the agreement pages under their address.
    */
   portFile?: string;
   /** The resource version the full configuration offers. */
@@ -95,6 +97,11 @@ export interface LoginCenterOptions {
 export interface LoginCenter {
   url: string;
   port: number;
+  /**
+   * With a port file: the port it kept when that port was taken and the service had to move (its
+   * agreement pages with it); null when it took the kept port, or none was kept.
+   */
+  readonly movedFrom: number | null;
   /** The latest requests that reached the service, in order. */
   readonly requests: LoginCenterRequest[];
   readonly accounts: ReadonlyMap<string, VisitorAccount>;
@@ -355,18 +362,46 @@ async function handleRequest(door: CenterDoor, req: IncomingMessage, res: Server
   else sendJson(res, 404, { errno: 404, errmsg: 'not found' });
 }
 
-/** Listens at the given port, else at the one the port file keeps while it is free, else at a free one. */
-async function listenKept(server: http.Server, options: LoginCenterOptions): Promise<number> {
-  const kept = options.port || !options.portFile ? 0 : keptPort(options.portFile);
-  let port: number;
-  try {
-    port = await listenOnLoopback(server, options.port || kept);
-  } catch (err) {
-    if (kept === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    port = await listenOnLoopback(server);
+/**
+ * Ports a port file starts from: below the ranges systems hand out for port 0 and for outgoing
+ * connections (32768 and up on Linux, 49152 and up elsewhere), so no other program is given one by
+ * chance; picked by the file's path, so that two data folders seldom want the same one.
+ */
+const STEADY_PORT_BASE = 20000;
+const STEADY_PORT_SPAN = 10000;
+const STEADY_PORT_TRIES = 3;
+
+function steadyPorts(file: string): number[] {
+  const digest = createHash('sha256').update(resolve(file)).digest();
+  return Array.from({ length: STEADY_PORT_TRIES }, (_, i) => STEADY_PORT_BASE + (digest.readUInt32BE(4 * i) % STEADY_PORT_SPAN));
+}
+
+/** The port a service listens at, and the kept port it could not take (null when it took it, or none was kept). */
+interface Listening {
+  port: number;
+  movedFrom: number | null;
+}
+
+/**
+ * Listens at the given port; with a port file, at the port it keeps while that is free, else at the
+ * first free steady port of the file, else at any free one, and writes down the port taken.
+ */
+async function listenKept(server: http.Server, options: LoginCenterOptions): Promise<Listening> {
+  if (options.port || !options.portFile) return { port: await listenOnLoopback(server, options.port ?? 0), movedFrom: null };
+  const kept = keptPort(options.portFile);
+  const tries = [...new Set([...(kept > 0 ? [kept] : []), ...steadyPorts(options.portFile)])];
+  let port = 0;
+  for (const wanted of tries) {
+    try {
+      port = await listenOnLoopback(server, wanted);
+      break;
+    } catch {
+      // Taken (or not ours to take): the next one.
+    }
   }
-  if (!options.port && options.portFile) keepPort(options.portFile, port);
-  return port;
+  if (port === 0) port = await listenOnLoopback(server);
+  keepPort(options.portFile, port);
+  return { port, movedFrom: kept > 0 && port !== kept ? kept : null };
 }
 
 /**
@@ -383,12 +418,13 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
       else res.end();
     });
   });
-  const port = await listenKept(server, options);
+  const { port, movedFrom } = await listenKept(server, options);
   const { failures } = door;
   const { fullCfg } = book;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    movedFrom,
     requests: door.requests,
     accounts: book.accounts,
     servers: book.servers,
