@@ -105,6 +105,73 @@ function parseBody(text: string): WireBody | null {
   }
 }
 
+/** What the endpoints are served with: the players, the clock, and the table of endpoints by path. */
+interface GameBook {
+  state: GameState;
+  now: () => number;
+  endpoints: Map<string, GameEndpoint>;
+}
+
+/** The player of the role headers, when the headers name one and carry its current session. */
+function authenticate(state: GameState, req: IncomingMessage): PlayerState | null {
+  const role = header(req, 'game-roleid');
+  const session = header(req, 'game-session');
+  if (role === null || session === null || !/^[0-9]{1,16}$/.test(role)) return null;
+  const player = state.players.get(Number(role));
+  return player && player.session !== '' && player.session === session ? player : null;
+}
+
+/** The endpoint's answer, for the player of the role headers (none needed on an open endpoint). */
+function answerFor(book: GameBook, req: IncomingMessage, path: string, body: WireBody): GameAnswer {
+  const endpoint = book.endpoints.get(path);
+  const player = endpoint?.open ? null : authenticate(book.state, req);
+  if (!endpoint?.open && !player) return refused(ErrorCode.PUSH_OFFCODE, 'role headers missing or session not current');
+  if (!endpoint) return refused(ErrorCode.UNKNOWN_CODE, 'not served: ' + path);
+  const seconds = Math.floor(book.now() / 1000);
+  const answer = endpoint.handle({ state: book.state, body, now: seconds, player });
+  if (player) player.lastSeen = seconds;
+  return answer;
+}
+
+/** What a request meets before its endpoint: the body's bound, the record of requests, the failures told. */
+interface GameDoor {
+  book: GameBook;
+  maxBody: number;
+  requests: GameServerRequest[];
+  keepRequests: number | undefined;
+  failures: PathFailures<GameServerFailMode>;
+  misbehaviour: Misbehaviour;
+  store: PlayerStore | null;
+}
+
+async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = (req.url ?? '').split('?')[0] ?? '';
+  if (!GAME_PATHS.has(path)) {
+    send(res, 404, 'not found', 'text/plain');
+    return;
+  }
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST' });
+    res.end();
+    return;
+  }
+  const text = await readLimited(req, door.maxBody);
+  const body = text === null ? null : parseBody(text);
+  const record: GameServerRequest = { path, headers: req.headers, body };
+  keepLatest(door.requests, record, door.keepRequests);
+
+  const mode = door.failures.take(path);
+  if (typeof mode === 'string' && mode !== 'lostAnswer' && door.misbehaviour.apply(mode, req, res)) return;
+  let answer: GameAnswer;
+  if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
+  else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
+  else answer = answerFor(door.book, req, path, body);
+  record.answer = answer;
+  door.store?.changed();
+  if (mode === 'lostAnswer') door.misbehaviour.apply('stall', req, res);
+  else send(res, 200, JSON.stringify(answer));
+}
+
 /**
  * Local stand-in of the game server on 127.0.0.1: JSON POSTs, an integer `code` in every answer, the
  * role headers checked on every path but login and entry, in-memory players seeded from the tables
@@ -112,65 +179,20 @@ function parseBody(text: string): WireBody | null {
  * Paths it does not serve yet answer `UNKNOWN_CODE`, never a made-up success.
  */
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
-  const now = options.now ?? (() => Date.now());
-  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const state = new GameState(new GameTables(options.configsDir ?? DEFAULT_CONFIGS_DIR), options.newPlayer);
+  const book: GameBook = { state, now: options.now ?? (() => Date.now()), endpoints: new Map(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints })) };
   const store = options.playerFile ? PlayerStore.open(options.playerFile, state, { fresh: options.freshPlayers, onError: options.onPlayerFileError }) : null;
-  const endpoints = new Map<string, GameEndpoint>(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints }));
-  const failures = new PathFailures<GameServerFailMode>();
-  const requests: GameServerRequest[] = [];
-  const misbehaviour = new Misbehaviour();
-
-  /** The player of the role headers, when the headers name one and carry its current session. */
-  const authenticate = (req: IncomingMessage): PlayerState | null => {
-    const role = header(req, 'game-roleid');
-    const session = header(req, 'game-session');
-    if (role === null || session === null || !/^[0-9]{1,16}$/.test(role)) return null;
-    const player = state.players.get(Number(role));
-    return player && player.session !== '' && player.session === session ? player : null;
+  const door: GameDoor = {
+    book,
+    maxBody: options.maxBodyBytes ?? DEFAULT_MAX_BODY,
+    requests: [],
+    keepRequests: options.keepRequests,
+    failures: new PathFailures(),
+    misbehaviour: new Misbehaviour(),
+    store,
   };
-
-  const answerFor = (req: IncomingMessage, path: string, body: WireBody): GameAnswer => {
-    const endpoint = endpoints.get(path);
-    const player = endpoint?.open ? null : authenticate(req);
-    if (!endpoint?.open && !player) return refused(ErrorCode.PUSH_OFFCODE, 'role headers missing or session not current');
-    if (!endpoint) return refused(ErrorCode.UNKNOWN_CODE, 'not served: ' + path);
-    const seconds = Math.floor(now() / 1000);
-    const answer = endpoint.handle({ state, body, now: seconds, player });
-    if (player) player.lastSeen = seconds;
-    return answer;
-  };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const path = (req.url ?? '').split('?')[0] ?? '';
-    if (!GAME_PATHS.has(path)) {
-      send(res, 404, 'not found', 'text/plain');
-      return;
-    }
-    if (req.method !== 'POST') {
-      res.writeHead(405, { Allow: 'POST' });
-      res.end();
-      return;
-    }
-    const text = await readLimited(req, maxBody);
-    const body = text === null ? null : parseBody(text);
-    const record: GameServerRequest = { path, headers: req.headers, body };
-    keepLatest(requests, record, options.keepRequests);
-
-    const mode = failures.take(path);
-    if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
-    let answer: GameAnswer;
-    if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
-    else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
-    else answer = answerFor(req, path, body);
-    record.answer = answer;
-    store?.changed();
-    if (mode === 'lostAnswer') misbehaviour.apply('stall', req, res);
-    else send(res, 200, JSON.stringify(answer));
-  };
-
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
+    handleRequest(door, req, res).catch(() => {
       if (!res.headersSent) send(res, 200, JSON.stringify(refused(ErrorCode.UNKNOWN_CODE, 'internal error')));
       else res.end();
     });
@@ -182,18 +204,18 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     state,
-    requests,
+    requests: door.requests,
     failPath(path, mode, times) {
-      failures.set(path, mode, times);
+      door.failures.set(path, mode, times);
     },
     clearFailures() {
-      failures.clear();
+      door.failures.clear();
     },
     serve(path, endpoint) {
-      endpoints.set(path, endpoint);
+      book.endpoints.set(path, endpoint);
     },
     close: async () => {
-      misbehaviour.release();
+      door.misbehaviour.release();
       await closeOnLoopback(server);
       // After the last answer: nothing changes the players any more.
       store?.flush();

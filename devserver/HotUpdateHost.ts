@@ -51,96 +51,118 @@ interface Served {
 
 const md5Hex = (bytes: Buffer): string => createHash('md5').update(bytes).digest('hex');
 
+/** The version the host publishes: its files as served, and the manifest in place of the built one. */
+class Publication {
+  files = new Map<string, Served>();
+  version = '';
+  manifestOverride: string | null = null;
+  /** The host's own address, which the manifest names: known once it listens. */
+  base = '';
+
+  publish(version: string, list: Readonly<Record<string, PublishedFile>>): void {
+    const served = new Map<string, Served>();
+    for (const [path, file] of Object.entries(list)) {
+      const compressed = typeof file === 'object' && !(file instanceof Uint8Array);
+      const content = compressed ? file.content : file;
+      const plain = Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
+      const bytes = compressed ? gzipSync(plain) : plain;
+      served.set(compressed ? path + '.gz' : path, { bytes, md5: md5Hex(bytes), compressed });
+    }
+    this.files = served;
+    this.version = version;
+  }
+
+  private manifestText(): string {
+    const assets: Record<string, { md5: string; size: number; compressed?: boolean }> = {};
+    for (const [path, f] of this.files) assets[path] = f.compressed ? { md5: f.md5, size: f.bytes.length, compressed: true } : { md5: f.md5, size: f.bytes.length };
+    const packageUrl = this.base + HOT_UPDATE_PATH;
+    return JSON.stringify({ version: this.version, packageUrl, remoteManifestUrl: packageUrl + MANIFEST_NAME, assets }, null, 2);
+  }
+
+  /** The bytes served at a path under "/hotupdate/", or null when there are none. */
+  bytesAt(path: string): Buffer | null {
+    if (path === MANIFEST_NAME && (this.version !== '' || this.manifestOverride !== null)) return Buffer.from(this.manifestOverride ?? this.manifestText(), 'utf8');
+    return this.files.get(path)?.bytes ?? null;
+  }
+}
+
+/** The path under "/hotupdate/" of a GET or HEAD there; null, answered, for any other request. */
+function hostedPath(req: IncomingMessage, res: ServerResponse): string | null {
+  const raw = (req.url ?? '').split('?')[0]!;
+  if (!raw.startsWith(HOT_UPDATE_PATH) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404);
+    res.end();
+    return null;
+  }
+  try {
+    return decodeURIComponent(raw.slice(HOT_UPDATE_PATH.length));
+  } catch {
+    res.writeHead(400);
+    res.end();
+    return null;
+  }
+}
+
+/** What a request meets before its file: the record of requests and the failures told. */
+interface HostDoor {
+  publication: Publication;
+  requests: string[];
+  keepRequests: number | undefined;
+  failures: PathFailures<HotUpdateFailMode>;
+  misbehaviour: Misbehaviour;
+}
+
+function handleRequest(door: HostDoor, req: IncomingMessage, res: ServerResponse): void {
+  const path = hostedPath(req, res);
+  if (path === null) return;
+  keepLatest(door.requests, path, door.keepRequests);
+  const mode = door.failures.take(path);
+  if (mode !== 'corrupt' && door.misbehaviour.apply(mode, req, res)) return;
+  let body = door.publication.bytesAt(path);
+  if (!body) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  if (mode === 'corrupt') {
+    body = Buffer.from(body);
+    body[0] = (body[0] ?? 0) ^ 0xff;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * The local hot-update file host on 127.0.0.1: one published version at a time, whose manifest it
  * builds from the files (MD5 and size of the bytes it serves). It can be told to fail or corrupt a path.
  */
 export async function startHotUpdateHost(options: HotUpdateHostOptions = {}): Promise<HotUpdateHost> {
-  const requests: string[] = [];
-  const misbehaviour = new Misbehaviour();
-  const failures = new PathFailures<HotUpdateFailMode>();
-  let files = new Map<string, Served>();
-  let version = '';
-  let manifestOverride: string | null = null;
-  let base = '';
-
-  const manifestText = (): string => {
-    const assets: Record<string, { md5: string; size: number; compressed?: boolean }> = {};
-    for (const [path, f] of files) assets[path] = f.compressed ? { md5: f.md5, size: f.bytes.length, compressed: true } : { md5: f.md5, size: f.bytes.length };
-    const packageUrl = base + HOT_UPDATE_PATH;
-    return JSON.stringify({ version, packageUrl, remoteManifestUrl: packageUrl + MANIFEST_NAME, assets }, null, 2);
-  };
-
-  const handle = (req: IncomingMessage, res: ServerResponse): void => {
-    const raw = (req.url ?? '').split('?')[0]!;
-    if (!raw.startsWith(HOT_UPDATE_PATH) || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404);
-      res.end();
-      return;
-    }
-    let path: string;
-    try {
-      path = decodeURIComponent(raw.slice(HOT_UPDATE_PATH.length));
-    } catch {
-      res.writeHead(400);
-      res.end();
-      return;
-    }
-    keepLatest(requests, path, options.keepRequests);
-    const mode = failures.take(path);
-    if (mode !== 'corrupt' && misbehaviour.apply(mode, req, res)) return;
-
-    let body: Buffer | null = null;
-    if (path === MANIFEST_NAME && (version !== '' || manifestOverride !== null)) body = Buffer.from(manifestOverride ?? manifestText(), 'utf8');
-    else body = files.get(path)?.bytes ?? null;
-    if (!body) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    if (mode === 'corrupt') {
-      body = Buffer.from(body);
-      body[0] = (body[0] ?? 0) ^ 0xff;
-    }
-    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  };
-
-  const server = http.createServer(handle);
+  const publication = new Publication();
+  const door: HostDoor = { publication, requests: [], keepRequests: options.keepRequests, failures: new PathFailures(), misbehaviour: new Misbehaviour() };
+  const server = http.createServer((req, res) => handleRequest(door, req, res));
   const port = await listenOnLoopback(server, options.port ?? 0);
-  base = `http://127.0.0.1:${port}`;
+  const base = (publication.base = `http://127.0.0.1:${port}`);
 
   return {
     url: base,
     packageUrl: base + HOT_UPDATE_PATH,
     port,
-    requests,
+    requests: door.requests,
     get version() {
-      return version;
+      return publication.version;
     },
-    publish(next: string, list: Readonly<Record<string, PublishedFile>>) {
-      const served = new Map<string, Served>();
-      for (const [path, file] of Object.entries(list)) {
-        const compressed = typeof file === 'object' && !(file instanceof Uint8Array);
-        const content = compressed ? file.content : file;
-        const plain = Buffer.from(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
-        const bytes = compressed ? gzipSync(plain) : plain;
-        served.set(compressed ? path + '.gz' : path, { bytes, md5: md5Hex(bytes), compressed });
-      }
-      files = served;
-      version = next;
-    },
+    publish: (next, list) => publication.publish(next, list),
     setManifestText(text: string | null) {
-      manifestOverride = text;
+      publication.manifestOverride = text;
     },
     failPath(path: string, mode: HotUpdateFailMode, times?: number) {
-      failures.set(path, mode, times);
+      door.failures.set(path, mode, times);
     },
     clearFailures() {
-      failures.clear();
+      door.failures.clear();
     },
     close: () => {
-      misbehaviour.release();
+      door.misbehaviour.release();
       return closeOnLoopback(server);
     },
   };

@@ -139,63 +139,83 @@ function parseEntry(body: string): { entry: WireLogEntry; value: Record<string, 
   return { entry: record as WireLogEntry, value: value as Record<string, unknown>, raw };
 }
 
+/** What a post is checked against: the signing salt, the clock and its window. */
+interface Signing {
+  salt: string;
+  now: () => number;
+  windowSeconds: number;
+}
+
+/** Checks a post's signature, date window and form, and reads its entry. */
+function checkPost(signing: Signing, req: IncomingMessage, body: string): AcceptedLog {
+  const date = header(req, 'x-zlog-date');
+  const auth = header(req, 'authorization');
+  if (date === null || auth === null) throw new Refusal(LogErrorCode.AccessDenied, 'date or authorization missing');
+  if (!/^\d+$/.test(date)) throw new Refusal(LogErrorCode.AccessDenied, 'date is not whole seconds');
+  const skew = Math.abs(Math.floor(signing.now() / 1000) - Number(date));
+  if (skew > signing.windowSeconds) throw new Refusal(LogErrorCode.AccessDenied, 'date outside the window');
+  if (auth !== md5Hex(signing.salt + date)) throw new Refusal(LogErrorCode.AccessDenied, 'signature mismatch');
+  const type = (header(req, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') throw new Refusal(LogErrorCode.InvalidParameters, 'form body expected');
+  const { entry, value, raw } = parseEntry(body);
+  return { entry, value, date, raw };
+}
+
+/** What a post meets: the checks, the body's bound, what was kept and the failure told. */
+interface LogDoor {
+  signing: Signing;
+  maxBody: number;
+  keepRequests: number | undefined;
+  accepted: AcceptedLog[];
+  rejected: RejectedLog[];
+  received: number;
+  mode: LogServiceFailMode;
+  misbehaviour: Misbehaviour;
+}
+
+async function handleRequest(door: LogDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = (req.url ?? '').split('?')[0];
+  if (path !== TELEMETRY_PATH) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('not found');
+    return;
+  }
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST' });
+    res.end();
+    return;
+  }
+  const { text: body, tooLarge } = await readLimited(req, door.maxBody);
+  door.received++;
+  if (door.misbehaviour.apply(door.mode, req, res)) return;
+  try {
+    if (tooLarge) throw new Refusal(LogErrorCode.ExceedMaxDataSizeLimit, `body above ${door.maxBody} bytes`);
+    keepLatest(door.accepted, checkPost(door.signing, req, body), door.keepRequests);
+    answer(res, LogErrorCode.Ok, 'success');
+  } catch (err) {
+    const refusal = err instanceof Refusal ? err : new Refusal(LogErrorCode.InternalError, 'internal error');
+    keepLatest(door.rejected, { errorCode: refusal.code, reason: refusal.message, body }, door.keepRequests);
+    answer(res, refusal.code, refusal.message);
+  }
+}
+
 /**
  * Local stand-in of the telemetry log service on 127.0.0.1. It checks what the real service checks
  * (signature, date window, entry form), keeps what it accepted, and can be told to fail.
  */
 export async function startLogService(options: LogServiceOptions = {}): Promise<LogService> {
-  const salt = options.salt ?? SdkSettings.telemetrySalt;
-  const now = options.now ?? (() => Date.now());
-  const windowSeconds = options.dateWindowSeconds ?? DEFAULT_WINDOW_SECONDS;
-  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const accepted: AcceptedLog[] = [];
-  const rejected: RejectedLog[] = [];
-  const misbehaviour = new Misbehaviour();
-  let mode: LogServiceFailMode = 'none';
-  let received = 0;
-
-  const check = (req: IncomingMessage, body: string): AcceptedLog => {
-    const date = header(req, 'x-zlog-date');
-    const auth = header(req, 'authorization');
-    if (date === null || auth === null) throw new Refusal(LogErrorCode.AccessDenied, 'date or authorization missing');
-    if (!/^\d+$/.test(date)) throw new Refusal(LogErrorCode.AccessDenied, 'date is not whole seconds');
-    const skew = Math.abs(Math.floor(now() / 1000) - Number(date));
-    if (skew > windowSeconds) throw new Refusal(LogErrorCode.AccessDenied, 'date outside the window');
-    if (auth !== md5Hex(salt + date)) throw new Refusal(LogErrorCode.AccessDenied, 'signature mismatch');
-    const type = (header(req, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
-    if (type !== 'application/x-www-form-urlencoded') throw new Refusal(LogErrorCode.InvalidParameters, 'form body expected');
-    const { entry, value, raw } = parseEntry(body);
-    return { entry, value, date, raw };
+  const door: LogDoor = {
+    signing: { salt: options.salt ?? SdkSettings.telemetrySalt, now: options.now ?? (() => Date.now()), windowSeconds: options.dateWindowSeconds ?? DEFAULT_WINDOW_SECONDS },
+    maxBody: options.maxBodyBytes ?? DEFAULT_MAX_BODY,
+    keepRequests: options.keepRequests,
+    accepted: [],
+    rejected: [],
+    received: 0,
+    mode: 'none',
+    misbehaviour: new Misbehaviour(),
   };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const path = (req.url ?? '').split('?')[0];
-    if (path !== TELEMETRY_PATH) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    if (req.method !== 'POST') {
-      res.writeHead(405, { Allow: 'POST' });
-      res.end();
-      return;
-    }
-    const { text: body, tooLarge } = await readLimited(req, maxBody);
-    received++;
-    if (misbehaviour.apply(mode, req, res)) return;
-    try {
-      if (tooLarge) throw new Refusal(LogErrorCode.ExceedMaxDataSizeLimit, `body above ${maxBody} bytes`);
-      keepLatest(accepted, check(req, body), options.keepRequests);
-      answer(res, LogErrorCode.Ok, 'success');
-    } catch (err) {
-      const refusal = err instanceof Refusal ? err : new Refusal(LogErrorCode.InternalError, 'internal error');
-      keepLatest(rejected, { errorCode: refusal.code, reason: refusal.message, body }, options.keepRequests);
-      answer(res, refusal.code, refusal.message);
-    }
-  };
-
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
+    handleRequest(door, req, res).catch(() => {
       if (!res.headersSent) answer(res, LogErrorCode.InternalError, 'internal error');
       else res.end();
     });
@@ -208,16 +228,16 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     url,
     port,
     endpoint: url + TELEMETRY_PATH,
-    accepted,
-    rejected,
+    accepted: door.accepted,
+    rejected: door.rejected,
     get received() {
-      return received;
+      return door.received;
     },
     failMode(next: LogServiceFailMode) {
-      mode = next;
+      door.mode = next;
     },
     close: () => {
-      misbehaviour.release();
+      door.misbehaviour.release();
       return closeOnLoopback(server);
     },
   };

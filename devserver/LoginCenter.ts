@@ -3,6 +3,7 @@ import { Misbehaviour } from './Misbehaviour.js';
 import { keepLatest } from './RecentRecords.js';
 import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -19,9 +20,6 @@ export const GET_NOTICE_PATH = '/get_notice';
 export const FULL_CFG_PATH = '/full_cfg';
 /** Agreement pages: "/other/register-<lang>.html" and "/other/privacy-<lang>.html". */
 export const AGREEMENT_PAGE = /^\/other\/(register|privacy)-([A-Za-z-]+)\.html$/;
-
-/** The port the shipped address table names for the login center. */
-export const DEFAULT_LOGIN_CENTER_PORT = 8610;
 
 export interface NoticeRecord {
   url: string;
@@ -78,8 +76,9 @@ export interface LoginCenterOptions {
   port?: number;
   /**
    * Without `port`: a file that keeps the port from one start to the next. The port it names is taken
-   * again while it is free (else a free one), and the port taken is written back. The runner keeps its
-   * address this way: the client stores what it saw of the agreement pages under their address.
+   * again while it is free (else one of a few steady ports picked by the file's path, else any free
+   * one), and the port taken is written back; `movedFrom` says when the kept one was taken. The runner
+   * keeps its address this way: the client stores what it saw of the agreement pages under their address.
    */
   portFile?: string;
   /** The resource version the full configuration offers. */
@@ -98,6 +97,11 @@ export interface LoginCenterOptions {
 export interface LoginCenter {
   url: string;
   port: number;
+  /**
+   * With a port file: the port it kept when that port was taken and the service had to move (its
+   * agreement pages with it); null when it took the kept port, or none was kept.
+   */
+  readonly movedFrom: number | null;
   /** The latest requests that reached the service, in order. */
   readonly requests: LoginCenterRequest[];
   readonly accounts: ReadonlyMap<string, VisitorAccount>;
@@ -155,11 +159,6 @@ function defaultPage(kind: string, lang: string): string {
   return `<!doctype html><html lang="${lang}"><head><title>${title}</title></head><body><h1>${title}</h1><p>Lumi's Diner (${lang}).</p></body></html>`;
 }
 
-/**
- * Local stand-in of the SDK's login center on 127.0.0.1: visitor login, server list, notices, the full
- * configuration and the agreement pages with their ETags. It checks the requests as the real service
- * would, keeps what it was sent and can be told to fail.
- */
 /** The port a port file names; 0 when there is none or it names no port. */
 function keptPort(file: string): number {
   try {
@@ -178,202 +177,270 @@ function keepPort(file: string, port: number): void {
   }
 }
 
-export async function startLoginCenter(options: LoginCenterOptions = {}): Promise<LoginCenter> {
-  const now = options.now ?? (() => Date.now());
-  const requests: LoginCenterRequest[] = [];
-  const accounts = new Map<string, VisitorAccount>();
-  const roles = new Map<string, RoleRecord[]>();
-  const notices = new Map<number, NoticeRecord[]>();
-  const pages = new Map<string, string>();
-  const misbehaviour = new Misbehaviour();
-  const failures = new Map<string, LoginCenterFailMode>();
-  const fullCfg = {
-    serverVersion: options.serverVersion ?? '0.1.0',
-    clusterAddr: options.clusterAddr === undefined ? '127.0.0.1' : options.clusterAddr,
-    clusterType: options.clusterType ?? 3,
-    storeUrl: options.storeUrl ?? '',
-  };
-  const servers: ServerRecord[] = [
+/** What the service keeps: accounts, roles, notices, agreement pages and the full configuration. */
+class CenterBook {
+  readonly accounts = new Map<string, VisitorAccount>();
+  readonly roles = new Map<string, RoleRecord[]>();
+  readonly notices = new Map<number, NoticeRecord[]>();
+  readonly pages = new Map<string, string>();
+  readonly servers: ServerRecord[] = [
     { sid: '1', name: 'Lumi 1', ctime: 1700000000, status: 1, recommend: 1, bdid: 0 },
     { sid: '2', name: 'Lumi 2', ctime: 1710000000, status: 1, recommend: 2, bdid: 0 },
   ];
+  readonly fullCfg: { serverVersion: string; clusterAddr: string | null; clusterType: number; storeUrl: string };
   // Far from the game server's role ids, so an account id is never mistaken for a role id.
-  let nextAccount = 8_000_000_001;
+  private nextAccount = 8_000_000_001;
 
-  const visitorLogin = (body: Record<string, unknown>): object => {
-    const jvid = text(body, 'jvid', 'body');
-    const client = record(body.client, 'client');
-    const game = record(body.game, 'game');
-    if (client.jvid !== jvid) throw new Refusal(1002, 'client.jvid differs from jvid');
-    text(game, 'game_cd', 'game');
-    text(game, 'bundle_id', 'game');
-    let account = accounts.get(jvid);
+  constructor(
+    options: LoginCenterOptions,
+    readonly now: () => number,
+  ) {
+    this.fullCfg = {
+      serverVersion: options.serverVersion ?? '0.1.0',
+      clusterAddr: options.clusterAddr === undefined ? '127.0.0.1' : options.clusterAddr,
+      clusterType: options.clusterType ?? 3,
+      storeUrl: options.storeUrl ?? '',
+    };
+  }
+
+  /** The account of a device id, made at its first login. */
+  accountOf(jvid: string): VisitorAccount {
+    let account = this.accounts.get(jvid);
     if (!account) {
       account = {
         jvid,
-        jv_account: String(nextAccount++),
+        jv_account: String(this.nextAccount++),
         jv_token: randomBytes(16).toString('hex'),
         sm_id: jvid.startsWith('2') ? jvid : '2SM' + md5Hex(jvid).slice(0, 24),
       };
-      accounts.set(jvid, account);
+      this.accounts.set(jvid, account);
     }
-    return { code: 0, errmsg: '', jv_account: account.jv_account, jv_token: account.jv_token, sm_id: account.sm_id, guest: true };
-  };
+    return account;
+  }
 
-  const serverList = (body: Record<string, unknown>): object => {
-    text(body, 'appName', 'body');
-    const account = body.account;
-    if ((typeof account !== 'string' && typeof account !== 'number') || account === '') throw new Refusal(-100, 'Need login first');
-    const known = [...accounts.values()].some((a) => a.jv_account === String(account));
-    if (!known) throw new Refusal(1003, 'unknown account');
-    return { errno: 0, errmsg: '', servers, roles: roles.get(String(account)) ?? [], in_white_list: 0 };
-  };
-
-  const getNotice = (body: Record<string, unknown>): object => {
-    text(body, 'appName', 'body');
-    if (!Number.isInteger(body.language)) throw new Refusal(1, 'body.language is not a number');
-    const list = notices.get(body.language as number) ?? notices.get(0) ?? [];
-    const noticeText = JSON.stringify(list);
-    const digest = md5Hex(noticeText);
-    if (body.md5 === digest) return { errno: 0, errmsg: '', status: 0, md5: digest, appName: body.appName };
-    return { errno: 0, errmsg: '', status: 1, notice: noticeText, md5: digest, appName: body.appName };
-  };
-
-  const fullConfig = (body: Record<string, unknown>): object => {
-    text(body, 'appName', 'body');
-    if (body.sid === undefined) throw new Refusal(1, 'body.sid missing');
-    const answer: Record<string, unknown> = {
-      errno: 0,
-      errmsg: '',
-      vsn: { vsn: fullCfg.serverVersion, md5: md5Hex(fullCfg.serverVersion) },
-      full_vsn: fullCfg.serverVersion,
-      cdnUrl: '',
-      storeUrl: fullCfg.storeUrl,
-      disableApkDownload: 0,
-      cluster_type: fullCfg.clusterType,
-      speedCheckFile: '',
+  addRole(account: string, role: Partial<RoleRecord> & { roleId: string; sid: string }): void {
+    const full: RoleRecord = {
+      account,
+      name: 'Lumi',
+      logo: '',
+      exp: 0,
+      vexp: 0,
+      ctime: Math.floor(this.now() / 1000),
+      last_online_time: 0,
+      last_offline_time: 0,
+      head_frame: 0,
+      ...role,
     };
-    if (fullCfg.clusterAddr !== null) answer.cluster_addr = fullCfg.clusterAddr;
-    return answer;
-  };
+    const list = this.roles.get(account) ?? [];
+    list.push(full);
+    this.roles.set(account, list);
+  }
+}
 
-  const routes: Record<string, { handle: (body: Record<string, unknown>) => object; codeKey: 'code' | 'errno' }> = {
-    [LOGIN_VISITOR_PATH]: { handle: visitorLogin, codeKey: 'code' },
-    [ROLE_SERVER_LIST_PATH]: { handle: serverList, codeKey: 'errno' },
-    [GET_NOTICE_PATH]: { handle: getNotice, codeKey: 'errno' },
-    [FULL_CFG_PATH]: { handle: fullConfig, codeKey: 'errno' },
-  };
+/** A JSON route: its answer from the book and the request's body, and the field its refusals' codes go in. */
+interface Route {
+  handle: (book: CenterBook, body: Record<string, unknown>) => object;
+  codeKey: 'code' | 'errno';
+}
 
-  const page = (req: IncomingMessage, res: ServerResponse, path: string, match: RegExpExecArray): void => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
-      res.end();
-      return;
-    }
-    const body = pages.get(path) ?? defaultPage(match[1]!, match[2]!);
-    const etag = `"${md5Hex(body)}"`;
-    const asked = req.headers['if-none-match'];
-    if (asked !== undefined && asked !== '' && asked === etag) {
-      res.writeHead(304, { ETag: etag });
-      res.end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ETag: etag });
-    res.end(req.method === 'HEAD' ? undefined : body);
-  };
+function visitorLogin(book: CenterBook, body: Record<string, unknown>): object {
+  const jvid = text(body, 'jvid', 'body');
+  const client = record(body.client, 'client');
+  const game = record(body.game, 'game');
+  if (client.jvid !== jvid) throw new Refusal(1002, 'client.jvid differs from jvid');
+  text(game, 'game_cd', 'game');
+  text(game, 'bundle_id', 'game');
+  const account = book.accountOf(jvid);
+  return { code: 0, errmsg: '', jv_account: account.jv_account, jv_token: account.jv_token, sm_id: account.sm_id, guest: true };
+}
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const path = (req.url ?? '').split('?')[0]!;
-    const raw = await readBody(req);
-    let body: unknown = null;
+function serverList(book: CenterBook, body: Record<string, unknown>): object {
+  text(body, 'appName', 'body');
+  const account = body.account;
+  if ((typeof account !== 'string' && typeof account !== 'number') || account === '') throw new Refusal(-100, 'Need login first');
+  const known = [...book.accounts.values()].some((a) => a.jv_account === String(account));
+  if (!known) throw new Refusal(1003, 'unknown account');
+  return { errno: 0, errmsg: '', servers: book.servers, roles: book.roles.get(String(account)) ?? [], in_white_list: 0 };
+}
+
+function getNotice(book: CenterBook, body: Record<string, unknown>): object {
+  text(body, 'appName', 'body');
+  if (!Number.isInteger(body.language)) throw new Refusal(1, 'body.language is not a number');
+  const list = book.notices.get(body.language as number) ?? book.notices.get(0) ?? [];
+  const noticeText = JSON.stringify(list);
+  const digest = md5Hex(noticeText);
+  if (body.md5 === digest) return { errno: 0, errmsg: '', status: 0, md5: digest, appName: body.appName };
+  return { errno: 0, errmsg: '', status: 1, notice: noticeText, md5: digest, appName: body.appName };
+}
+
+function fullConfig(book: CenterBook, body: Record<string, unknown>): object {
+  text(body, 'appName', 'body');
+  if (body.sid === undefined) throw new Refusal(1, 'body.sid missing');
+  const cfg = book.fullCfg;
+  const answer: Record<string, unknown> = {
+    errno: 0,
+    errmsg: '',
+    vsn: { vsn: cfg.serverVersion, md5: md5Hex(cfg.serverVersion) },
+    full_vsn: cfg.serverVersion,
+    cdnUrl: '',
+    storeUrl: cfg.storeUrl,
+    disableApkDownload: 0,
+    cluster_type: cfg.clusterType,
+    speedCheckFile: '',
+  };
+  if (cfg.clusterAddr !== null) answer.cluster_addr = cfg.clusterAddr;
+  return answer;
+}
+
+const ROUTES: Readonly<Record<string, Route>> = {
+  [LOGIN_VISITOR_PATH]: { handle: visitorLogin, codeKey: 'code' },
+  [ROLE_SERVER_LIST_PATH]: { handle: serverList, codeKey: 'errno' },
+  [GET_NOTICE_PATH]: { handle: getNotice, codeKey: 'errno' },
+  [FULL_CFG_PATH]: { handle: fullConfig, codeKey: 'errno' },
+};
+
+/** An agreement page, GET or HEAD, with its ETag; 304 when the client has that one. */
+function servePage(pages: ReadonlyMap<string, string>, req: IncomingMessage, res: ServerResponse, path: string, match: RegExpExecArray): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' });
+    res.end();
+    return;
+  }
+  const body = pages.get(path) ?? defaultPage(match[1]!, match[2]!);
+  const etag = `"${md5Hex(body)}"`;
+  const asked = req.headers['if-none-match'];
+  if (asked !== undefined && asked !== '' && asked === etag) {
+    res.writeHead(304, { ETag: etag });
+    res.end();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ETag: etag });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** A JSON route: POST with a JSON object body only; a refusal answers 200 with its code. */
+function serveRoute(book: CenterBook, route: Route, req: IncomingMessage, res: ServerResponse, body: unknown): void {
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST' });
+    res.end();
+    return;
+  }
+  try {
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') throw new Refusal(1, 'JSON body expected');
+    sendJson(res, 200, route.handle(book, record(body, 'body')));
+  } catch (err) {
+    const refusal = err instanceof Refusal ? err : new Refusal(500, 'internal error');
+    sendJson(res, 200, { [route.codeKey]: refusal.code, errmsg: refusal.message });
+  }
+}
+
+/** What a request meets before its route: the record of requests and the failures told. */
+interface CenterDoor {
+  book: CenterBook;
+  requests: LoginCenterRequest[];
+  keepRequests: number | undefined;
+  failures: Map<string, LoginCenterFailMode>;
+  misbehaviour: Misbehaviour;
+}
+
+async function handleRequest(door: CenterDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = (req.url ?? '').split('?')[0]!;
+  const raw = await readBody(req);
+  let body: unknown = null;
+  try {
+    body = raw === '' ? null : (JSON.parse(raw) as unknown);
+  } catch {
+    body = null;
+  }
+  keepLatest(door.requests, { method: req.method ?? '', path, headers: req.headers, body }, door.keepRequests);
+  if (door.misbehaviour.apply(door.failures.get(path) ?? door.failures.get('*') ?? 'none', req, res)) return;
+  const agreement = AGREEMENT_PAGE.exec(path);
+  const route = ROUTES[path];
+  if (agreement) servePage(door.book.pages, req, res, path, agreement);
+  else if (route) serveRoute(door.book, route, req, res, body);
+  else sendJson(res, 404, { errno: 404, errmsg: 'not found' });
+}
+
+/**
+ * Ports a port file starts from: below the ranges systems hand out for port 0 and for outgoing
+ * connections (32768 and up on Linux, 49152 and up elsewhere), so no other program is given one by
+ * chance; picked by the file's path, so that two data folders seldom want the same one.
+ */
+const STEADY_PORT_BASE = 20000;
+const STEADY_PORT_SPAN = 10000;
+const STEADY_PORT_TRIES = 3;
+
+function steadyPorts(file: string): number[] {
+  const digest = createHash('sha256').update(resolve(file)).digest();
+  return Array.from({ length: STEADY_PORT_TRIES }, (_, i) => STEADY_PORT_BASE + (digest.readUInt32BE(4 * i) % STEADY_PORT_SPAN));
+}
+
+/** The port a service listens at, and the kept port it could not take (null when it took it, or none was kept). */
+interface Listening {
+  port: number;
+  movedFrom: number | null;
+}
+
+/**
+ * Listens at the given port; with a port file, at the port it keeps while that is free, else at the
+ * first free steady port of the file, else at any free one, and writes down the port taken.
+ */
+async function listenKept(server: http.Server, options: LoginCenterOptions): Promise<Listening> {
+  if (options.port || !options.portFile) return { port: await listenOnLoopback(server, options.port ?? 0), movedFrom: null };
+  const kept = keptPort(options.portFile);
+  const tries = [...new Set([...(kept > 0 ? [kept] : []), ...steadyPorts(options.portFile)])];
+  let port = 0;
+  for (const wanted of tries) {
     try {
-      body = raw === '' ? null : (JSON.parse(raw) as unknown);
+      port = await listenOnLoopback(server, wanted);
+      break;
     } catch {
-      body = null;
+      // Taken (or not ours to take): the next one.
     }
-    keepLatest(requests, { method: req.method ?? '', path, headers: req.headers, body }, options.keepRequests);
+  }
+  if (port === 0) port = await listenOnLoopback(server);
+  keepPort(options.portFile, port);
+  return { port, movedFrom: kept > 0 && port !== kept ? kept : null };
+}
 
-    if (misbehaviour.apply(failures.get(path) ?? failures.get('*') ?? 'none', req, res)) return;
-
-    const agreement = AGREEMENT_PAGE.exec(path);
-    if (agreement) {
-      page(req, res, path, agreement);
-      return;
-    }
-    const route = routes[path];
-    if (!route) {
-      sendJson(res, 404, { errno: 404, errmsg: 'not found' });
-      return;
-    }
-    if (req.method !== 'POST') {
-      res.writeHead(405, { Allow: 'POST' });
-      res.end();
-      return;
-    }
-    try {
-      const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-      if (type !== 'application/json') throw new Refusal(1, 'JSON body expected');
-      sendJson(res, 200, route.handle(record(body, 'body')));
-    } catch (err) {
-      const refusal = err instanceof Refusal ? err : new Refusal(500, 'internal error');
-      sendJson(res, 200, { [route.codeKey]: refusal.code, errmsg: refusal.message });
-    }
-  };
-
+/**
+ * Local stand-in of the SDK's login center on 127.0.0.1: visitor login, server list, notices, the full
+ * configuration and the agreement pages with their ETags. It checks the requests as the real service
+ * would, keeps what it was sent and can be told to fail.
+ */
+export async function startLoginCenter(options: LoginCenterOptions = {}): Promise<LoginCenter> {
+  const book = new CenterBook(options, options.now ?? (() => Date.now()));
+  const door: CenterDoor = { book, requests: [], keepRequests: options.keepRequests, failures: new Map(), misbehaviour: new Misbehaviour() };
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
+    handleRequest(door, req, res).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { errno: 500, errmsg: 'internal error' });
       else res.end();
     });
   });
-
-  const kept = options.port || !options.portFile ? 0 : keptPort(options.portFile);
-  let port: number;
-  try {
-    port = await listenOnLoopback(server, options.port || kept);
-  } catch (err) {
-    if (kept === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    port = await listenOnLoopback(server);
-  }
-  if (!options.port && options.portFile) keepPort(options.portFile, port);
-
+  const { port, movedFrom } = await listenKept(server, options);
+  const { failures } = door;
+  const { fullCfg } = book;
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    requests,
-    accounts,
-    servers,
+    movedFrom,
+    requests: door.requests,
+    accounts: book.accounts,
+    servers: book.servers,
     failMode(mode: LoginCenterFailMode, path = '*') {
       if (mode === 'none') failures.delete(path);
       else failures.set(path, mode);
       if (mode === 'none' && path === '*') failures.clear();
     },
     setNotices(list: NoticeRecord[], language = 0) {
-      notices.set(language, list.map((n) => ({ ...n })));
+      book.notices.set(language, list.map((n) => ({ ...n })));
     },
     setAgreementPage(path: string, body: string) {
-      pages.set(path, body);
+      book.pages.set(path, body);
     },
-    rolesOf(account: string) {
-      return roles.get(account) ?? [];
-    },
-    addRole(account: string, role) {
-      const full: RoleRecord = {
-        account,
-        name: 'Lumi',
-        logo: '',
-        exp: 0,
-        vexp: 0,
-        ctime: Math.floor(now() / 1000),
-        last_online_time: 0,
-        last_offline_time: 0,
-        head_frame: 0,
-        ...role,
-      };
-      const list = roles.get(account) ?? [];
-      list.push(full);
-      roles.set(account, list);
-    },
+    rolesOf: (account: string) => book.roles.get(account) ?? [],
+    addRole: (account, role) => book.addRole(account, role),
     setFullConfig(values) {
       if (values.serverVersion !== undefined) fullCfg.serverVersion = values.serverVersion;
       if (values.clusterAddr !== undefined) fullCfg.clusterAddr = values.clusterAddr;
@@ -381,7 +448,7 @@ export async function startLoginCenter(options: LoginCenterOptions = {}): Promis
       if (values.storeUrl !== undefined) fullCfg.storeUrl = values.storeUrl;
     },
     close: () => {
-      misbehaviour.release();
+      door.misbehaviour.release();
       return closeOnLoopback(server);
     },
   };

@@ -8,7 +8,6 @@ import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 export const VERIFY_GOOGLE_PLAY_PATH = '/client_check_payment/google_play';
 export const VERIFY_FAKE_PATH = '/client_check_payment/fake';
 export const REWARD_ORDER_PATH = '/reward_order';
-const PATHS: ReadonlySet<string> = new Set([VERIFY_GOOGLE_PLAY_PATH, VERIFY_FAKE_PATH, REWARD_ORDER_PATH]);
 
 /** Verification codes of the service. */
 export enum VerifyCode {
@@ -101,6 +100,138 @@ function orderFor(orders: OrderBook, body: Body, orderId: string, receipt: strin
 
 const isOrder = (v: ShopOrder | Record<string, unknown>): v is ShopOrder => typeof (v as ShopOrder).rewardCount === 'number';
 
+/** What the verifications read and change: the orders, the store's receipts, and the receipts verified. */
+interface PaymentBook {
+  orders: OrderBook;
+  receipts: ReceiptLookup | undefined;
+  makeOrder: PaymentServiceOptions['makeOrder'];
+  acceptTest: boolean;
+  /** Code 0 answers per receipt. */
+  verified: Map<string, number>;
+}
+
+function markPaid(book: PaymentBook, order: ShopOrder, receipt: string): void {
+  order.state = 'paid';
+  order.receipt = receipt;
+  book.verified.set(receipt, (book.verified.get(receipt) ?? 0) + 1);
+}
+
+/** The order a store receipt pays: the one claimed, the one the store names, or one made for it. */
+function receiptOrderId(book: PaymentBook, body: Body, purchase: StoreReceipt, paid: ShopOrder | undefined): string {
+  const orderId = text(body.order_id) || purchase.obfuscatedProfileId;
+  if (orderId !== '' || body.order_create !== true) return orderId;
+  // A receipt checked before keeps the order made for it then.
+  const uid = uidOf(body);
+  return paid?.orderId ?? (uid === null ? undefined : book.makeOrder?.(uid, text(body.store_id))?.orderId) ?? '';
+}
+
+function verifyGooglePlay(book: PaymentBook, body: Body): Record<string, unknown> {
+  const receipt = text(body.third_receipt);
+  const purchase = receipt === '' ? undefined : book.receipts?.lookup(receipt);
+  const claimed = text(body.order_id);
+  if (!purchase) return reply(VerifyCode.ThirdVerifyFailed, 'receipt unknown to the store', claimed, receipt);
+  if (purchase.purchaseState !== 1) return reply(VerifyCode.ThirdVerifyFailed, 'purchase not completed', claimed, receipt);
+  if (purchase.productId !== text(body.store_id)) return reply(VerifyCode.ThirdVerifyFailed, 'receipt is for another product', claimed, receipt);
+  // An order made here has no receipt yet: the order this receipt paid is the same before and after.
+  const paid = book.orders.paidBy(receipt);
+  const orderId = receiptOrderId(book, body, purchase, paid);
+  if (purchase.obfuscatedProfileId !== '' && orderId !== purchase.obfuscatedProfileId) {
+    return reply(VerifyCode.OrderArgsFailed, 'receipt belongs to another order', orderId, receipt);
+  }
+  const found = orderFor(book.orders, body, orderId, receipt);
+  if (!isOrder(found)) return found;
+  if (paid && paid !== found) return reply(VerifyCode.FailedAndFinish, 'receipt already paid another order', orderId, receipt);
+  if (found.receipt !== '' && found.receipt !== receipt) return reply(VerifyCode.FailedAndFinish, 'order already paid by another receipt', orderId, receipt);
+  if (found.state === 'rewarded') return reply(VerifyCode.AlreadyFinish, 'order already finished', orderId, receipt);
+  if (found.state === 'failed') return reply(VerifyCode.FailedAndFinish, 'order closed', orderId, receipt);
+  markPaid(book, found, receipt);
+  return reply(VerifyCode.Ok, '', orderId, receipt);
+}
+
+function verifyFake(book: PaymentBook, body: Body): Record<string, unknown> {
+  const orderId = text(body.order_id);
+  if (!book.acceptTest) return reply(VerifyCode.ThirdVerifyFailed, 'test payments are not taken', orderId, orderId);
+  const found = orderFor(book.orders, body, orderId, orderId);
+  if (!isOrder(found)) return found;
+  if (found.state !== 'created') return reply(VerifyCode.AlreadyFinish, 'order already verified', orderId, orderId);
+  if (text(body.pay_result) !== 'success') {
+    found.state = 'failed';
+    return reply(VerifyCode.FailedAndFinish, 'test payment failed: ' + text(body.pay_result), orderId, orderId);
+  }
+  markPaid(book, found, orderId);
+  return reply(VerifyCode.Ok, '', orderId, orderId);
+}
+
+function rewardOrders(book: PaymentBook, body: Body): Record<string, unknown> {
+  const uid = uidOf(body);
+  if (uid === null) return { err_no: 1, err_msg: 'uid missing' };
+  return { err_no: 0, orders: book.orders.unrewarded(uid).map((o) => ({ order_id: o.orderId, store_id: o.storeId })) };
+}
+
+/** A route: its answer to a JSON object body, and its answer to a body that is not one. */
+interface PaymentRoute {
+  handle: (book: PaymentBook, body: Body) => Record<string, unknown>;
+  notAnObject: () => Record<string, unknown>;
+}
+
+const verifyRoute = (handle: PaymentRoute['handle']): PaymentRoute => ({
+  handle,
+  notAnObject: () => reply(VerifyCode.OrderArgsFailed, 'body is not a JSON object', '', ''),
+});
+
+const ROUTES: ReadonlyMap<string, PaymentRoute> = new Map([
+  [VERIFY_GOOGLE_PLAY_PATH, verifyRoute(verifyGooglePlay)],
+  [VERIFY_FAKE_PATH, verifyRoute(verifyFake)],
+  [REWARD_ORDER_PATH, { handle: rewardOrders, notAnObject: () => ({ err_no: 1, err_msg: 'body is not a JSON object' }) }],
+]);
+
+function send(res: ServerResponse, status: number, value: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(value) });
+  res.end(value);
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  try {
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** What a request meets before its route: the record of requests and the failures told. */
+interface PaymentDoor {
+  book: PaymentBook;
+  requests: PaymentRequest[];
+  keepRequests: number | undefined;
+  failures: PathFailures<PaymentFailMode>;
+  misbehaviour: Misbehaviour;
+}
+
+async function handleRequest(door: PaymentDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = (req.url ?? '').split('?')[0] ?? '';
+  const route = ROUTES.get(path);
+  if (!route || req.method !== 'POST') {
+    send(res, 404, JSON.stringify({ err_no: 404, err_msg: 'not found' }));
+    return;
+  }
+  const body = await readJson(req);
+  const record: PaymentRequest = { path, body };
+  keepLatest(door.requests, record, door.keepRequests);
+  const mode = door.failures.take(path);
+  if (typeof mode === 'string' && mode !== 'lostAnswer' && door.misbehaviour.apply(mode, req, res)) return;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    record.reply = route.notAnObject();
+    send(res, 200, JSON.stringify(record.reply));
+    return;
+  }
+  const given = typeof mode === 'object' ? reply(mode.code, 'told to fail', text((body as Body).order_id), text((body as Body).third_receipt)) : route.handle(door.book, body as Body);
+  record.reply = given;
+  if (mode === 'lostAnswer') door.misbehaviour.apply('stall', req, res);
+  else send(res, 200, JSON.stringify(given));
+}
+
 /**
  * Local stand-in of the payment service on 127.0.0.1. It verifies store payments against the store
  * and the game server's orders: a receipt pays one order only, an order is paid by one receipt only,
@@ -108,110 +239,16 @@ const isOrder = (v: ShopOrder | Record<string, unknown>): v is ShopOrder => type
  * only). It lists each player's paid orders that were never rewarded.
  */
 export async function startPaymentService(options: PaymentServiceOptions): Promise<PaymentService> {
-  const { orders } = options;
-  const acceptTest = options.acceptTestPayments ?? true;
-  const requests: PaymentRequest[] = [];
-  const failures = new PathFailures<PaymentFailMode>();
-  const verified = new Map<string, number>();
-  const misbehaviour = new Misbehaviour();
-
-  const verifyGooglePlay = (body: Body): Record<string, unknown> => {
-    const receipt = text(body.third_receipt);
-    const purchase = receipt === '' ? undefined : options.receipts?.lookup(receipt);
-    const claimed = text(body.order_id);
-    if (!purchase) return reply(VerifyCode.ThirdVerifyFailed, 'receipt unknown to the store', claimed, receipt);
-    if (purchase.purchaseState !== 1) return reply(VerifyCode.ThirdVerifyFailed, 'purchase not completed', claimed, receipt);
-    if (purchase.productId !== text(body.store_id)) return reply(VerifyCode.ThirdVerifyFailed, 'receipt is for another product', claimed, receipt);
-    // An order made here has no receipt yet: the order this receipt paid is the same before and after.
-    const paid = orders.paidBy(receipt);
-    let orderId = claimed || purchase.obfuscatedProfileId;
-    if (orderId === '' && body.order_create === true) {
-      // A receipt checked before keeps the order made for it then.
-      const uid = uidOf(body);
-      orderId = paid?.orderId ?? (uid === null ? undefined : options.makeOrder?.(uid, text(body.store_id))?.orderId) ?? '';
-    }
-    if (purchase.obfuscatedProfileId !== '' && orderId !== purchase.obfuscatedProfileId) {
-      return reply(VerifyCode.OrderArgsFailed, 'receipt belongs to another order', orderId, receipt);
-    }
-    const found = orderFor(orders, body, orderId, receipt);
-    if (!isOrder(found)) return found;
-    if (paid && paid !== found) return reply(VerifyCode.FailedAndFinish, 'receipt already paid another order', orderId, receipt);
-    if (found.receipt !== '' && found.receipt !== receipt) return reply(VerifyCode.FailedAndFinish, 'order already paid by another receipt', orderId, receipt);
-    if (found.state === 'rewarded') return reply(VerifyCode.AlreadyFinish, 'order already finished', orderId, receipt);
-    if (found.state === 'failed') return reply(VerifyCode.FailedAndFinish, 'order closed', orderId, receipt);
-    found.state = 'paid';
-    found.receipt = receipt;
-    verified.set(receipt, (verified.get(receipt) ?? 0) + 1);
-    return reply(VerifyCode.Ok, '', orderId, receipt);
+  const book: PaymentBook = {
+    orders: options.orders,
+    receipts: options.receipts,
+    makeOrder: options.makeOrder,
+    acceptTest: options.acceptTestPayments ?? true,
+    verified: new Map(),
   };
-
-  const verifyFake = (body: Body): Record<string, unknown> => {
-    const orderId = text(body.order_id);
-    if (!acceptTest) return reply(VerifyCode.ThirdVerifyFailed, 'test payments are not taken', orderId, orderId);
-    const found = orderFor(orders, body, orderId, orderId);
-    if (!isOrder(found)) return found;
-    if (found.state !== 'created') return reply(VerifyCode.AlreadyFinish, 'order already verified', orderId, orderId);
-    if (text(body.pay_result) !== 'success') {
-      found.state = 'failed';
-      return reply(VerifyCode.FailedAndFinish, 'test payment failed: ' + text(body.pay_result), orderId, orderId);
-    }
-    found.state = 'paid';
-    found.receipt = orderId;
-    verified.set(orderId, (verified.get(orderId) ?? 0) + 1);
-    return reply(VerifyCode.Ok, '', orderId, orderId);
-  };
-
-  const rewardOrders = (body: Body): Record<string, unknown> => {
-    const uid = uidOf(body);
-    if (uid === null) return { err_no: 1, err_msg: 'uid missing' };
-    return { err_no: 0, orders: orders.unrewarded(uid).map((o) => ({ order_id: o.orderId, store_id: o.storeId })) };
-  };
-
-  const answer = (path: string, body: Body): Record<string, unknown> => {
-    if (path === VERIFY_GOOGLE_PLAY_PATH) return verifyGooglePlay(body);
-    if (path === VERIFY_FAKE_PATH) return verifyFake(body);
-    return rewardOrders(body);
-  };
-
-  const send = (res: ServerResponse, status: number, value: string): void => {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(value) });
-    res.end(value);
-  };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const path = (req.url ?? '').split('?')[0] ?? '';
-    if (!PATHS.has(path) || req.method !== 'POST') {
-      send(res, 404, JSON.stringify({ err_no: 404, err_msg: 'not found' }));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    let body: unknown = null;
-    try {
-      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-    } catch {
-      body = null;
-    }
-    const record: PaymentRequest = { path, body };
-    keepLatest(requests, record, options.keepRequests);
-    const mode = failures.take(path);
-    if (typeof mode === 'string' && mode !== 'lostAnswer' && misbehaviour.apply(mode, req, res)) return;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      record.reply = path === REWARD_ORDER_PATH ? { err_no: 1, err_msg: 'body is not a JSON object' } : reply(VerifyCode.OrderArgsFailed, 'body is not a JSON object', '', '');
-      send(res, 200, JSON.stringify(record.reply));
-      return;
-    }
-    const given = typeof mode === 'object' ? reply(mode.code, 'told to fail', text((body as Body).order_id), text((body as Body).third_receipt)) : answer(path, body as Body);
-    record.reply = given;
-    if (mode === 'lostAnswer') {
-      misbehaviour.apply('stall', req, res);
-      return;
-    }
-    send(res, 200, JSON.stringify(given));
-  };
-
+  const door: PaymentDoor = { book, requests: [], keepRequests: options.keepRequests, failures: new PathFailures(), misbehaviour: new Misbehaviour() };
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
+    handleRequest(door, req, res).catch(() => {
       if (!res.headersSent) send(res, 500, JSON.stringify({ err_no: 500, err_msg: 'internal error' }));
       else res.end();
     });
@@ -221,16 +258,16 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
   return {
     url: `http://127.0.0.1:${port}`,
     port,
-    requests,
+    requests: door.requests,
     failPath(path, mode, times) {
-      failures.set(path, mode, times);
+      door.failures.set(path, mode, times);
     },
     clearFailures() {
-      failures.clear();
+      door.failures.clear();
     },
-    verifiedCount: (receipt) => verified.get(receipt) ?? 0,
+    verifiedCount: (receipt) => book.verified.get(receipt) ?? 0,
     close: () => {
-      misbehaviour.release();
+      door.misbehaviour.release();
       return closeOnLoopback(server);
     },
   };

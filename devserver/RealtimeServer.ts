@@ -206,150 +206,236 @@ function loadPrivateKey(options: RealtimeServerOptions): KeyObject {
   return generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
 }
 
-export async function startRealtimeServer(options: RealtimeServerOptions = {}): Promise<RealtimeServer> {
-  const exchangeKey = encoder.encode(options.exchangeKey ?? RealtimeSettings.initializeExchangeRc4Key);
-  const privateKey = loadPrivateKey(options);
-  const publicKeyPem = createPublicKey(privateKey).export({ type: 'spki', format: 'pem' }).toString();
-  const now = options.now ?? (() => Date.now());
-  const directory = options.directory ?? memoryDirectory();
-  const rc4 = new Rc4Encrypt();
-  const sessions = new Map<number, Session>();
-  const conns = new Set<Conn>();
-  const received: ReceivedMessage[] = [];
-  const violations: string[] = [];
-  const reconnects: Array<{ session: number; seqSc: number; accepted: boolean }> = [];
-  let heartbeats = 0;
-  let mode: RealtimeFaultMode = 'none';
-  let nextSession = 1000 + randomInt(1000);
+/** A login command's answer, from the directory and the session it is asked on. */
+type LoginCommand = (directory: RealtimeDirectory, session: Session, request: Record<string, unknown>) => Record<string, unknown>;
 
-  const writeContent = (conn: Conn, content: Uint8Array): void => {
+/** AccountAuth: the token, base64 of the login center's token, names the session's account. */
+const accountAuth: LoginCommand = (directory, session, request) => {
+  const token = typeof request.token === 'string' ? Buffer.from(request.token, 'base64').toString('utf8') : '';
+  const account = directory.accountOf(token);
+  if (!account) return { errno: RealtimeErrno.BAD_TOKEN, errmsg: 'unknown token' };
+  session.account = account;
+  return { errno: RealtimeErrno.OK };
+};
+
+/** CreateRole: the account's role on the server, made when it has none there. */
+const createRole: LoginCommand = (directory, session, request) => {
+  const account = session.account!;
+  const sid = String(request.sid);
+  if (!directory.hasServer(sid)) return { errno: RealtimeErrno.BAD_SERVER, errmsg: 'no such server' };
+  const existing = directory.rolesOf(account).find((r) => r.sid === sid);
+  const role = existing ?? directory.createRole(account, sid, typeof request.name === 'string' ? request.name : '');
+  return { errno: RealtimeErrno.OK, roleId: role.roleId, name: role.name };
+};
+
+/** LoginRole: one of the account's roles, on the server it lives on. */
+const loginRole: LoginCommand = (directory, session, request) => {
+  const role = directory.rolesOf(session.account!).find((r) => r.roleId === String(request.roleId));
+  if (!role || role.sid !== String(request.logicid)) return { errno: RealtimeErrno.BAD_ROLE, errmsg: 'no such role on that server' };
+  session.roleId = role.roleId;
+  return { errno: RealtimeErrno.OK };
+};
+
+const listRoles: LoginCommand = (directory, session) => ({ errno: RealtimeErrno.OK, roles: directory.rolesOf(session.account!) });
+
+/** The role commands are taken only after AccountAuth. */
+const afterAuth =
+  (command: LoginCommand): LoginCommand =>
+  (directory, session, request) =>
+    session.account ? command(directory, session, request) : { errno: RealtimeErrno.NOT_AUTHENTICATED, errmsg: 'AccountAuth first' };
+
+/** The login commands by "group.cmd". */
+const LOGIN_COMMANDS: ReadonlyMap<string, LoginCommand> = new Map([
+  ['1.1', accountAuth],
+  ['2.1', afterAuth(createRole)],
+  ['2.2', afterAuth(loginRole)],
+  ['2.3', afterAuth(listRoles)],
+]);
+
+function answerLogin(directory: RealtimeDirectory, session: Session, group: number, cmd: number, request: Record<string, unknown>): Record<string, unknown> {
+  const command = LOGIN_COMMANDS.get(`${group}.${cmd}`);
+  return command ? command(directory, session, request) : { errno: RealtimeErrno.UNKNOWN_COMMAND, errmsg: 'unknown command' };
+}
+
+/** A data message of a sync pack: the raw message as a list of bytes. */
+function syncElement(element: unknown): { group: number; cmd: number; seq: number; body: Uint8Array } {
+  if (!Array.isArray(element) || element.length < HEADER_LENGTH || !element.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
+    throw new Error('sync element is not a message');
+  }
+  const bytes = Uint8Array.from(element as number[]);
+  return { group: bytes[2]!, cmd: bytes[3]!, seq: new DataView(bytes.buffer).getUint32(4, false), body: bytes.subarray(HEADER_LENGTH) };
+}
+
+/** A reconnect request's fields, or null when it is not one. */
+function reconnectRequest(body: unknown): { session: number; seqSc: number; rc4: string } | null {
+  return isRecord(body) && typeof body.session === 'number' && isSeq(body.seqSc) && typeof body.rc4 === 'string'
+    ? { session: body.session, seqSc: body.seqSc, rc4: body.rc4 }
+    : null;
+}
+
+/** The frame content of a WebSocket message: a positive length within bounds, then that many bytes. */
+function frameContent(data: WebSocket.RawData, isBinary: boolean): Uint8Array {
+  if (!isBinary) throw new Error('text message');
+  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  if (bytes.length < 4) throw new Error('message without length field');
+  const length = bytes.readInt32BE(0);
+  if (length <= 0 || length > SERVER_MAX_FRAME || bytes.length < 4 + length) throw new Error(`bad length field ${length}`);
+  return new Uint8Array(bytes.subarray(4, 4 + length));
+}
+
+/** How each bad frame is sent to a keyed connection. */
+const BAD_FRAMES: Readonly<Record<BadFrameKind, (hub: RealtimeHub, conn: Conn) => void>> = {
+  zeroLength: (_hub, conn) => conn.ws.send(Uint8Array.from([0, 0, 0, 0, 1, 2, 3])),
+  hugeLength: (_hub, conn) => conn.ws.send(Uint8Array.from([0x7f, 0xff, 0xff, 0xff, 1, 2, 3])),
+  shortMessage: (_hub, conn) => conn.ws.send(Uint8Array.from([0, 0, 0, 50, 1, 2, 3])),
+  undecryptable: (_hub, conn) => conn.ws.send(framed(Uint8Array.from([9, 9, 9]))),
+  text: (_hub, conn) => conn.ws.send('not a frame'),
+  bomb: (hub, conn) => hub.sendNumbered(conn, ECHO_GROUP, 1, new Uint8Array(gzipSync(new Uint8Array(64 << 20)))),
+  badGzip: (hub, conn) => hub.sendNumbered(conn, ECHO_GROUP, 1, Uint8Array.from([0x1f, 0x8b, 1, 2, 3])),
+};
+
+/** The server's sessions and connections, and what it recorded of them. */
+class RealtimeHub {
+  readonly publicKeyPem: string;
+  readonly received: ReceivedMessage[] = [];
+  readonly violations: string[] = [];
+  readonly reconnects: Array<{ session: number; seqSc: number; accepted: boolean }> = [];
+  heartbeats = 0;
+  mode: RealtimeFaultMode = 'none';
+  readonly sessions = new Map<number, Session>();
+  readonly conns = new Set<Conn>();
+  private readonly exchangeKey: Uint8Array;
+  private readonly privateKey: KeyObject;
+  private readonly now: () => number;
+  private readonly directory: RealtimeDirectory;
+  private readonly rc4 = new Rc4Encrypt();
+  private nextSession = 1000 + randomInt(1000);
+
+  constructor(options: RealtimeServerOptions) {
+    this.exchangeKey = encoder.encode(options.exchangeKey ?? RealtimeSettings.initializeExchangeRc4Key);
+    this.privateKey = loadPrivateKey(options);
+    this.publicKeyPem = createPublicKey(this.privateKey).export({ type: 'spki', format: 'pem' }).toString();
+    this.now = options.now ?? (() => Date.now());
+    this.directory = options.directory ?? memoryDirectory();
+  }
+
+  /** Keyed connections still open. */
+  live(): Conn[] {
+    return [...this.conns].filter((c) => c.key && c.ws.readyState === WebSocket.OPEN);
+  }
+
+  writeContent(conn: Conn, content: Uint8Array): void {
     if (conn.ws.readyState !== WebSocket.OPEN || !conn.key) return;
-    conn.ws.send(framed(rc4.Encrypt(conn.key, content)));
-  };
-  const control = (conn: Conn, cmd: number, body: unknown): void => writeContent(conn, raw(0, cmd, 0, json(body)));
+    conn.ws.send(framed(this.rc4.Encrypt(conn.key, content)));
+  }
+
+  private control(conn: Conn, cmd: number, body: unknown): void {
+    this.writeContent(conn, raw(0, cmd, 0, json(body)));
+  }
 
   /** Numbers a data message in its session, keeps it for resending, and writes it if the link is up. */
-  const sendData = (session: Session, group: number, cmd: number, body: Uint8Array, compress = false): void => {
+  sendData(session: Session, group: number, cmd: number, body: Uint8Array, compress = false): void {
     session.sendSeq++;
     const message = raw(group, cmd, session.sendSeq, compress ? new Uint8Array(gzipSync(body)) : body, compress);
     session.history.push({ seq: session.sendSeq, raw: message });
     if (session.history.length > SERVER_RESEND_HISTORY) session.history.shift();
-    if (session.conn) writeContent(session.conn, message);
-  };
-  const reply = (session: Session, group: number, cmd: number, value: unknown): void => sendData(session, group, cmd, json(value));
+    if (session.conn) this.writeContent(session.conn, message);
+  }
 
-  const cutOff = (conn: Conn, why: string): void => {
-    violations.push(why);
-    conn.ws.close(1002, why.slice(0, 100));
-  };
+  /** A compressed-flagged message numbered in the connection's session, its content as given, kept for no resend. */
+  sendNumbered(conn: Conn, group: number, cmd: number, content: Uint8Array): void {
+    const session = conn.session!;
+    session.sendSeq++;
+    this.writeContent(conn, raw(group, cmd, session.sendSeq, content, true));
+  }
 
-  const handleData = (session: Session, group: number, cmd: number, seq: number, body: Uint8Array): void => {
+  private reply(session: Session, group: number, cmd: number, value: unknown): void {
+    this.sendData(session, group, cmd, json(value));
+  }
+
+  /** A data message from the client: repeats dropped, echoes echoed, login commands answered. */
+  private handleData(session: Session, group: number, cmd: number, seq: number, body: Uint8Array): void {
     if (seq !== 0) {
       if (seq <= session.lastClientSeq) return;
       session.lastClientSeq = seq;
     }
-    received.push({ session: session.id, group, cmd, seq, body });
+    this.received.push({ session: session.id, group, cmd, seq, body });
     if (group === ECHO_GROUP && (cmd === 1 || cmd === 2)) {
-      sendData(session, group, cmd, body, cmd === 2);
+      this.sendData(session, group, cmd, body, cmd === 2);
       return;
     }
     let request: unknown;
     try {
       request = parseJson(body);
     } catch {
-      reply(session, group, cmd, { errno: RealtimeErrno.BAD_REQUEST, errmsg: 'body is not JSON' });
+      this.reply(session, group, cmd, { errno: RealtimeErrno.BAD_REQUEST, errmsg: 'body is not JSON' });
       return;
     }
-    reply(session, group, cmd, answerLogin(session, group, cmd, isRecord(request) ? request : {}));
-  };
-
-  const answerLogin = (session: Session, group: number, cmd: number, request: Record<string, unknown>): Record<string, unknown> => {
-    if (group === 1 && cmd === 1) {
-      const token = typeof request.token === 'string' ? Buffer.from(request.token, 'base64').toString('utf8') : '';
-      const account = directory.accountOf(token);
-      if (!account) return { errno: RealtimeErrno.BAD_TOKEN, errmsg: 'unknown token' };
-      session.account = account;
-      return { errno: RealtimeErrno.OK };
-    }
-    if (group === 2 && (cmd === 1 || cmd === 2 || cmd === 3)) {
-      const account = session.account;
-      if (!account) return { errno: RealtimeErrno.NOT_AUTHENTICATED, errmsg: 'AccountAuth first' };
-      if (cmd === 3) return { errno: RealtimeErrno.OK, roles: directory.rolesOf(account) };
-      if (cmd === 1) {
-        const sid = String(request.sid);
-        if (!directory.hasServer(sid)) return { errno: RealtimeErrno.BAD_SERVER, errmsg: 'no such server' };
-        const existing = directory.rolesOf(account).find((r) => r.sid === sid);
-        const role = existing ?? directory.createRole(account, sid, typeof request.name === 'string' ? request.name : '');
-        return { errno: RealtimeErrno.OK, roleId: role.roleId, name: role.name };
-      }
-      const role = directory.rolesOf(account).find((r) => r.roleId === String(request.roleId));
-      if (!role || role.sid !== String(request.logicid)) return { errno: RealtimeErrno.BAD_ROLE, errmsg: 'no such role on that server' };
-      session.roleId = role.roleId;
-      return { errno: RealtimeErrno.OK };
-    }
-    return { errno: RealtimeErrno.UNKNOWN_COMMAND, errmsg: 'unknown command' };
-  };
+    this.reply(session, group, cmd, answerLogin(this.directory, session, group, cmd, isRecord(request) ? request : {}));
+  }
 
   /** A reconnect request moves the named session onto this connection, if its key matches. */
-  const resume = (conn: Conn, body: unknown): void => {
+  private resume(conn: Conn, body: unknown): void {
     const fresh = conn.session!;
-    const request = isRecord(body) && typeof body.session === 'number' && isSeq(body.seqSc) && typeof body.rc4 === 'string'
-      ? { session: body.session, seqSc: body.seqSc, rc4: body.rc4 }
-      : null;
-    const old = request ? sessions.get(request.session) : undefined;
-    const accepted = mode !== 'refuseReconnect' && !!request && !!old && old !== fresh && request.rc4 !== '' && old.key === request.rc4;
-    reconnects.push({ session: request ? request.session : -1, seqSc: request ? request.seqSc : -1, accepted });
+    const request = reconnectRequest(body);
+    const old = request ? this.sessions.get(request.session) : undefined;
+    const accepted = this.mode !== 'refuseReconnect' && !!request && !!old && old !== fresh && request.rc4 !== '' && old.key === request.rc4;
+    this.reconnects.push({ session: request ? request.session : -1, seqSc: request ? request.seqSc : -1, accepted });
     if (!accepted || !old || !request) {
-      control(conn, 1, { errno: RealtimeErrno.REFUSED });
+      this.control(conn, 1, { errno: RealtimeErrno.REFUSED });
       return;
     }
-    sessions.delete(old.id);
+    this.sessions.delete(old.id);
     if (old.conn && old.conn !== conn) old.conn.ws.terminate();
     fresh.account = old.account;
     fresh.roleId = old.roleId;
     fresh.lastClientSeq = old.lastClientSeq;
     fresh.sendSeq = old.sendSeq;
     fresh.history = old.history;
-    control(conn, 1, { errno: RealtimeErrno.OK, seqCs: old.lastClientSeq });
+    this.control(conn, 1, { errno: RealtimeErrno.OK, seqCs: old.lastClientSeq });
     const pack = fresh.history.filter((h) => h.seq > request.seqSc).map((h) => Array.from(h.raw));
-    control(conn, 3, { pack });
-  };
+    this.control(conn, 3, { pack });
+  }
 
-  const takeSync = (session: Session, request: unknown): void => {
+  private takeSync(session: Session, request: unknown): void {
     const pack = isRecord(request) ? request.pack : undefined;
     if (!Array.isArray(pack)) throw new Error('sync without pack');
     for (const element of pack) {
-      if (!Array.isArray(element) || element.length < HEADER_LENGTH || !element.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
-        throw new Error('sync element is not a message');
-      }
-      const bytes = Uint8Array.from(element as number[]);
-      const seq = new DataView(bytes.buffer).getUint32(4, false);
-      handleData(session, bytes[2]!, bytes[3]!, seq, bytes.subarray(HEADER_LENGTH));
+      const message = syncElement(element);
+      this.handleData(session, message.group, message.cmd, message.seq, message.body);
     }
-  };
+  }
 
-  const onKeyReply = (conn: Conn, content: Uint8Array): void => {
-    if (mode === 'refuseKey') {
+  private heartbeat(conn: Conn, body: Uint8Array): void {
+    const beat = parseJson(body);
+    if (!isRecord(beat) || typeof beat.timestamp !== 'number') throw new Error('heartbeat without timestamp');
+    this.heartbeats++;
+    if (this.mode !== 'ignoreHeartbeat') this.control(conn, 2, { time: Math.floor(this.now() / 1000) });
+  }
+
+  /** The client's first frame: the random part under the server's public key, which makes the session key. */
+  private onKeyReply(conn: Conn, content: Uint8Array): void {
+    if (this.mode === 'refuseKey') {
       conn.ws.close(1008, 'key refused');
       return;
     }
     if (content.length < HEADER_LENGTH || content[2] !== 0 || content[3] !== 0) throw new Error('first client frame is not a key reply');
     const cipher = Buffer.from(decoder.decode(content.subarray(HEADER_LENGTH)), 'base64');
-    const random = Buffer.from(rsaPkcs1Decrypt(privateKey, cipher)).toString('latin1');
+    const random = Buffer.from(rsaPkcs1Decrypt(this.privateKey, cipher)).toString('latin1');
     if (!RANDOM_PART.test(random)) throw new Error('key reply does not hold 12 random characters');
     const key = conn.prefix + random;
     conn.key = encoder.encode(key);
     const session: Session = { id: conn.offeredSession, key, account: null, roleId: null, lastClientSeq: 0, sendSeq: 0, history: [], conn };
-    sessions.set(session.id, session);
+    this.sessions.set(session.id, session);
     conn.session = session;
-  };
+  }
 
-  const onFrame = (conn: Conn, content: Uint8Array): void => {
+  private onFrame(conn: Conn, content: Uint8Array): void {
     if (!conn.key) {
-      onKeyReply(conn, content);
+      this.onKeyReply(conn, content);
       return;
     }
-    const plain = rc4.Encrypt(conn.key, content);
+    const plain = this.rc4.Encrypt(conn.key, content);
     if (plain.length < HEADER_LENGTH) throw new Error('frame shorter than its header');
     const group = plain[2]!;
     const cmd = plain[3]!;
@@ -357,142 +443,110 @@ export async function startRealtimeServer(options: RealtimeServerOptions = {}): 
     let body: Uint8Array = plain.subarray(HEADER_LENGTH);
     if (plain[1] !== 0) body = new Uint8Array(unzipSync(body, { maxOutputLength: SERVER_MAX_FRAME }));
     const session = conn.session!;
-    if (group !== 0) {
-      handleData(session, group, cmd, seq, body);
-      return;
-    }
-    if (cmd === 2) {
-      const beat = parseJson(body);
-      if (!isRecord(beat) || typeof beat.timestamp !== 'number') throw new Error('heartbeat without timestamp');
-      heartbeats++;
-      if (mode !== 'ignoreHeartbeat') control(conn, 2, { time: Math.floor(now() / 1000) });
-    } else if (cmd === 1) {
-      resume(conn, parseJson(body));
-    } else if (cmd === 3) {
-      takeSync(session, parseJson(body));
-    } else {
-      throw new Error(`unknown control command ${cmd}`);
-    }
-  };
+    if (group !== 0) this.handleData(session, group, cmd, seq, body);
+    else if (cmd === 2) this.heartbeat(conn, body);
+    else if (cmd === 1) this.resume(conn, parseJson(body));
+    else if (cmd === 3) this.takeSync(session, parseJson(body));
+    else throw new Error(`unknown control command ${cmd}`);
+  }
 
-  const onConnection = (ws: WebSocket): void => {
-    const conn: Conn = { ws, prefix: randomBytes(6).toString('hex'), offeredSession: nextSession++, key: null, session: null };
-    conns.add(conn);
+  /** A new connection: offered a session and the public key, unless the server stalls. */
+  onConnection(ws: WebSocket): void {
+    const conn: Conn = { ws, prefix: randomBytes(6).toString('hex'), offeredSession: this.nextSession++, key: null, session: null };
+    this.conns.add(conn);
     ws.on('error', () => undefined);
     ws.on('close', () => {
-      conns.delete(conn);
+      this.conns.delete(conn);
       if (conn.session && conn.session.conn === conn) conn.session.conn = null;
     });
     ws.on('message', (data: WebSocket.RawData, isBinary: boolean) => {
-      if (mode === 'stall') return;
+      if (this.mode === 'stall') return;
       try {
-        if (!isBinary) throw new Error('text message');
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-        if (bytes.length < 4) throw new Error('message without length field');
-        const length = bytes.readInt32BE(0);
-        if (length <= 0 || length > SERVER_MAX_FRAME || bytes.length < 4 + length) throw new Error(`bad length field ${length}`);
-        onFrame(conn, new Uint8Array(bytes.subarray(4, 4 + length)));
+        this.onFrame(conn, frameContent(data, isBinary));
       } catch (err) {
-        cutOff(conn, err instanceof Error ? err.message : String(err));
+        // A client that breaks the protocol is cut off.
+        const why = err instanceof Error ? err.message : String(err);
+        this.violations.push(why);
+        conn.ws.close(1002, why.slice(0, 100));
       }
     });
-    if (mode === 'stall') return;
-    const offer = json({ s: conn.offeredSession, public_key: publicKeyPem, v: conn.prefix });
-    const key = mode === 'badFirstFrame' ? encoder.encode('not-the-exchange-key-000') : exchangeKey;
-    ws.send(framed(rc4.Encrypt(key, offer)));
-  };
+    if (this.mode === 'stall') return;
+    const offer = json({ s: conn.offeredSession, public_key: this.publicKeyPem, v: conn.prefix });
+    const key = this.mode === 'badFirstFrame' ? encoder.encode('not-the-exchange-key-000') : this.exchangeKey;
+    ws.send(framed(this.rc4.Encrypt(key, offer)));
+  }
 
+  push(group: number, cmd: number, body: unknown, options: { compress?: boolean; session?: number } = {}): void {
+    const bytes = body instanceof Uint8Array ? body : json(body);
+    for (const session of this.sessions.values()) {
+      if (options.session !== undefined && session.id !== options.session) continue;
+      if (options.session === undefined && !session.conn) continue;
+      this.sendData(session, group, cmd, bytes, options.compress);
+    }
+  }
+
+  reset(): void {
+    this.mode = 'none';
+    this.received.length = 0;
+    this.violations.length = 0;
+    this.reconnects.length = 0;
+    this.heartbeats = 0;
+    this.sessions.clear();
+  }
+}
+
+function closeRealtime(server: http.Server, wss: WebSocketServer): Promise<void> {
+  return new Promise<void>((resolve) => {
+    for (const client of wss.clients) client.terminate();
+    wss.close();
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+export async function startRealtimeServer(options: RealtimeServerOptions = {}): Promise<RealtimeServer> {
+  const hub = new RealtimeHub(options);
   const server = http.createServer((_req, res) => {
     res.writeHead(426);
     res.end();
   });
   const wss = new WebSocketServer({ server, maxPayload: SERVER_MAX_FRAME + 4 });
-  wss.on('connection', onConnection);
+  wss.on('connection', (ws) => hub.onConnection(ws));
   const port = await listenOnLoopback(server, options.port ?? 0);
-
-  const live = (): Conn[] => [...conns].filter((c) => c.key && c.ws.readyState === WebSocket.OPEN);
-
   return {
     url: `ws://127.0.0.1:${port}`,
     port,
-    publicKeyPem,
-    received,
-    violations,
-    reconnects,
+    publicKeyPem: hub.publicKeyPem,
+    received: hub.received,
+    violations: hub.violations,
+    reconnects: hub.reconnects,
     get heartbeats() {
-      return heartbeats;
+      return hub.heartbeats;
     },
     fault(next) {
-      mode = next;
+      hub.mode = next;
     },
-    push(group, cmd, body, opts = {}) {
-      const bytes = body instanceof Uint8Array ? body : json(body);
-      for (const session of sessions.values()) {
-        if (opts.session !== undefined && session.id !== opts.session) continue;
-        if (opts.session === undefined && !session.conn) continue;
-        sendData(session, group, cmd, bytes, opts.compress);
-      }
-    },
+    push: (group, cmd, body, opts) => hub.push(group, cmd, body, opts),
     sendBadFrame(kind) {
-      for (const conn of live()) {
-        const session = conn.session!;
-        switch (kind) {
-          case 'zeroLength':
-            conn.ws.send(Uint8Array.from([0, 0, 0, 0, 1, 2, 3]));
-            break;
-          case 'hugeLength':
-            conn.ws.send(Uint8Array.from([0x7f, 0xff, 0xff, 0xff, 1, 2, 3]));
-            break;
-          case 'shortMessage':
-            conn.ws.send(Uint8Array.from([0, 0, 0, 50, 1, 2, 3]));
-            break;
-          case 'undecryptable':
-            conn.ws.send(framed(Uint8Array.from([9, 9, 9])));
-            break;
-          case 'text':
-            conn.ws.send('not a frame');
-            break;
-          case 'bomb':
-            session.sendSeq++;
-            writeContent(conn, raw(ECHO_GROUP, 1, session.sendSeq, new Uint8Array(gzipSync(new Uint8Array(64 << 20))), true));
-            break;
-          case 'badGzip':
-            session.sendSeq++;
-            writeContent(conn, raw(ECHO_GROUP, 1, session.sendSeq, Uint8Array.from([0x1f, 0x8b, 1, 2, 3]), true));
-            break;
-        }
-      }
+      for (const conn of hub.live()) BAD_FRAMES[kind](hub, conn);
     },
     sendRaw(bytes, opts = {}) {
-      for (const conn of live()) {
-        if (opts.asEncryptedContent) writeContent(conn, bytes);
+      for (const conn of hub.live()) {
+        if (opts.asEncryptedContent) hub.writeContent(conn, bytes);
         else conn.ws.send(bytes);
       }
     },
     kick(body = { reason: 'kicked by the server' }) {
-      for (const conn of live()) writeContent(conn, raw(0, 9, 0, body instanceof Uint8Array ? body : json(body)));
+      for (const conn of hub.live()) hub.writeContent(conn, raw(0, 9, 0, body instanceof Uint8Array ? body : json(body)));
     },
     otherDeviceLogin() {
-      for (const conn of live()) writeContent(conn, raw(0, 8, 0, new Uint8Array(0)));
+      for (const conn of hub.live()) hub.writeContent(conn, raw(0, 8, 0, new Uint8Array(0)));
     },
     dropAll() {
-      for (const conn of [...conns]) conn.ws.terminate();
+      for (const conn of [...hub.conns]) conn.ws.terminate();
     },
-    sessionIds: () => [...sessions.keys()],
-    reset() {
-      mode = 'none';
-      received.length = 0;
-      violations.length = 0;
-      reconnects.length = 0;
-      heartbeats = 0;
-      sessions.clear();
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    sessionIds: () => [...hub.sessions.keys()],
+    reset: () => hub.reset(),
+    close: () => closeRealtime(server, wss),
   };
 }

@@ -79,6 +79,7 @@ import { LAUNCH_SCENE, registerLaunchScene } from './startup/LaunchScene.js';
 import { helpText, parseArgs, settingProblems, USAGE, type RunOptions } from './startup/RunnerOptions.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
+import { movedLoginCenterLine } from './startup/LoginCenterPort.js';
 import { DevicePlayer } from './startup/DevicePlayer.js';
 import { RestaurantWatch } from './startup/RestaurantWatch.js';
 import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
@@ -211,6 +212,7 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
   if (agreementHost === '') StartupSettings.override({ agreementHost: login!.url });
   const started = [game && `game server ${game.url}`, login && `login center ${login.url}`, log && `log service ${log.url}`, pay && `payment service ${pay.url}`].filter(Boolean);
   say(`lumi: local services: ${started.join(', ') || 'none (the settings name every service)'}`);
+  if (login?.movedFrom) say(`lumi: ${movedLoginCenterLine(login.movedFrom, login.url, agreementHost === '')}`);
   if (!game && zpay === '') {
     PayService.unrewardedLookup = false;
     say(`lumi: no payment service is named for the game server at ${external} (LUMI_SDK_ZPAY_ADDR): paid orders are not looked up`);

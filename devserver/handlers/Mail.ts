@@ -39,15 +39,6 @@ export function mailboxOf(player: PlayerState, now: number): MailState[] {
   return box;
 }
 
-/** Adds a mail at the top of the mailbox. */
-export function sendMail(player: PlayerState, mail: Omit<MailState, 'id' | 'isRead'>, now: number): MailState {
-  const box = mailboxOf(player, now);
-  const id = String(box.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1);
-  const entry = { ...mail, id, isRead: false };
-  box.unshift(entry);
-  return entry;
-}
-
 const copy = (m: MailState): MailState => ({ ...m, rewards: m.rewards.map((r) => ({ ...r })) });
 
 export const MAIL_ENDPOINTS = endpointTable(

@@ -10,13 +10,6 @@ import { CookbookModel } from './CookbookModel.js';
 import { CustomerInfoModel } from './CustomerInfoModel.js';
 import { asRecordList, countOr, pathOf } from './ServerValues.js';
 
-/** A guest's liking as the server reports it. */
-export interface CustomerRecord {
-  id: number;
-  exp: number;
-  level: number;
-}
-
 /**
  * The guests: one entry per `Customer` row, whose liking follows the server, the customer red dot,
  * and the rules of which guests may come and what they order.

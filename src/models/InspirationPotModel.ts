@@ -17,12 +17,6 @@ function isSellRecord(value: unknown): value is WireRecord & { id: number } {
   return isWireRecord(value) && isIdOrCount(value.id);
 }
 
-/** The pot part of the enter answer. */
-export interface InspirationRecord {
-  inspirationLevel?: number;
-  inspirationAdTime?: number;
-}
-
 /**
  * The inspiration pot as the server reports it: level with its capacity and upgrade cost from
  * `InspirationLevel`, the sales log whose sum is the stored amount, and the last advertised retrieve.

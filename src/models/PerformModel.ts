@@ -6,15 +6,6 @@ import { NetHttpApi } from '../net/NetHttpApi.js';
 import { PerformerInfoModel } from './PerformerInfoModel.js';
 import { asRecordList, finiteOr, idOr, isIdOrCount, wholeOr } from './ServerValues.js';
 
-/** A stage slot as the server reports it. */
-export interface PerformerRecord {
-  id: number;
-  status: number;
-  actorId: number;
-  /** Server seconds at which the show started. */
-  showTime: number;
-}
-
 /** The barbecue stage's slots, in the order they first arrived, and the questions of the stage. */
 export class PerformModel extends BaseModel {
   readonly performers = new Map<number, PerformerInfoModel>();

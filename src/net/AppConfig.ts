@@ -72,6 +72,5 @@ class AppConfigStore implements AppConfigValues {
   }
 }
 
-export type AppConfigType = AppConfigStore;
 /** The one deployment record of the process. */
 export const AppConfig = new AppConfigStore();

@@ -27,5 +27,3 @@ export const RedDotNames = Object.freeze({
   STUDY_CHESSBOARD: 'study.chessboard',
   STUDY_MIX_GAME: 'study.mixGame',
 } as const);
-
-export type RedDotName = (typeof RedDotNames)[keyof typeof RedDotNames];

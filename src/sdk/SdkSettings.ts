@@ -89,5 +89,4 @@ class SdkSettingsStore implements SdkSettingValues {
   }
 }
 
-export type SdkSettingsType = SdkSettingsStore;
 export const SdkSettings = new SdkSettingsStore();

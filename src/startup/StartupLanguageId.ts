@@ -47,5 +47,3 @@ export class LanguageId {
   static readonly DownloadState17 = 'DownloadState17';
   static readonly DownloadState18 = 'DownloadState18';
 }
-
-export type LanguageIdText = (typeof LanguageId)[Exclude<keyof typeof LanguageId, 'prototype'>];

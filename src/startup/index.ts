@@ -6,6 +6,7 @@ export * from './DevicePlayer.js';
 export type * from './IStartupListener.js';
 export * from './LaunchConsole.js';
 export * from './LaunchScene.js';
+export * from './LoginCenterPort.js';
 export * from './RestaurantWatch.js';
 export * from './RunnerOptions.js';
 export * from './ScreenAdapt.js';

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -165,6 +165,46 @@ describe('its port', () => {
       expect(again.port).toBe(taken.port);
       await again.close();
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the first port of a folder is a steady one outside the ranges handed out for port 0, and comes back when its file is lost', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const portFile = join(dir, 'login-center.port');
+    try {
+      const first = await startLoginCenter({ portFile });
+      await first.close();
+      expect(first.port).toBeLessThan(32768);
+      expect(first.movedFrom).toBeNull();
+      for (const lost of ['', 'not a port\n', '0\n']) {
+        writeFileSync(portFile, lost);
+        const again = await startLoginCenter({ portFile });
+        await again.close();
+        expect([again.port, again.movedFrom]).toEqual([first.port, null]);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a kept port that is taken is said, steady ports are tried next, and any free one serves when those are taken too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const portFile = join(dir, 'login-center.port');
+    const held: LoginCenter[] = [];
+    try {
+      for (let i = 0; i < 4; i++) held.push(await startLoginCenter({ portFile }));
+      const [kept, ...moved] = held.map((c) => ({ port: c.port, movedFrom: c.movedFrom }));
+      expect(kept!.movedFrom).toBeNull();
+      // Each start found the port the one before it wrote down taken, and said so.
+      expect(moved.map((m) => m.movedFrom)).toEqual(held.slice(0, 3).map((c) => c.port));
+      expect(new Set(held.map((c) => c.port)).size).toBe(4);
+      expect(moved.slice(0, 2).every((m) => m.port < 32768)).toBe(true);
+      expect(readFileSync(portFile, 'utf8').trim()).toBe(String(held[3]!.port));
+      const response = await fetch(held[3]!.url + '/other/register-en.html', { method: 'HEAD' });
+      expect(response.status).toBe(200);
+    } finally {
+      await Promise.all(held.map((c) => c.close()));
       rmSync(dir, { recursive: true, force: true });
     }
   });

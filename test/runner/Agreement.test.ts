@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AGREEMENT_PROMPT, answerAgreement, clientLog, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
@@ -46,4 +47,33 @@ describe.concurrent('the runner and the user agreement', () => {
     expect(afterQuestion).not.toContain('%');
     expect(shown).toContain('lumi: entered the game');
   }, RUNNER_TIMEOUT_MS);
+
+  it('says when the login center had to leave its kept port, and that the moved pages bring the agreement back', async () => {
+    const own = ownDataDir();
+    const entered = (printed: string): boolean => printed.includes('lumi: entered the game');
+    const first = await runRunner(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, entered);
+    expect(first.stdout).toContain('lumi: entered the game');
+    expect(first.stdout).not.toContain("login center's port");
+    const kept = Number(readFileSync(join(own, 'login-center.port'), 'utf8'));
+    // Another program holds the port the first run kept.
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(kept, '127.0.0.1', resolve));
+    try {
+      const moved = await runRunner(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: own }, entered);
+      const now = Number(readFileSync(join(own, 'login-center.port'), 'utf8'));
+      expect(now).not.toBe(kept);
+      const lines = moved.stdout.split('\n').filter((line) => line.includes("login center's port"));
+      expect(lines).toEqual([
+        `lumi: the login center's port ${kept} (login-center.port in the data folder) is taken: it serves on http://127.0.0.1:${now}, where the next starts look first,` +
+          ' and its agreement pages with it, whose new address counts as a change: the next start asks for the user agreement again (a release build without a terminal then exits 1)',
+      ]);
+      expect(moved.stdout).toContain('lumi: entered the game');
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+    // What the line said follows: the release build cannot ask without a terminal.
+    const release = await runRunner(['--seconds', '20'], { LUMI_DATA_DIR: own, LUMI_BUILD: 'release' });
+    expect(release.status).toBe(1);
+    expect(release.stderr).toContain('lumi: a release build asks the player for the user agreement at this start, and without a terminal nobody can answer it');
+  }, 3 * RUNNER_TIMEOUT_MS);
 });

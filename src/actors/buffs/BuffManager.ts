@@ -14,13 +14,6 @@ export enum TimedBuffId {
   ALL_SPEED_UP = 2,
 }
 
-/** A timed buff as the server reports it: the `Buff` row id, its start in server seconds, its seconds. */
-export interface BuffRecord {
-  id: number;
-  startTime: number;
-  duration: number;
-}
-
 /** The attribute buffs that the all-speed-up buff raises. */
 const ALL_SPEED_UP_PARENTS: readonly number[] = [
   AttributeId.EATING_SPEED,

@@ -100,5 +100,3 @@ export class FontAsset extends Asset {
     super();
   }
 }
-
-export type AnyAsset = JsonAsset | TextAsset | PrefabAsset | SpriteFrameAsset | SkeletonDataAsset | AudioClipAsset | FontAsset;

@@ -49,9 +49,6 @@ import { errorText, isRecord } from './WireValues.js';
 
 export const BUILTIN_BUNDLE = 'resources';
 
-/** The bundles the game ships. */
-export const BUNDLE_NAMES = ['Configs', 'UI', 'Prefabs', 'Fonts', 'Spines', 'Texture2D', 'EventXmas', BUILTIN_BUNDLE] as const;
-
 /** The project's resources folder. */
 export const DEFAULT_RESOURCES_ROOT = join(PROJECT_ROOT, 'resources');
 

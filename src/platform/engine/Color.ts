@@ -9,9 +9,3 @@ export interface Color {
 export function color(r: number, g: number, b: number, a = 255): Color {
   return { r, g, b, a };
 }
-
-export const WHITE: Readonly<Color> = Object.freeze(color(255, 255, 255));
-
-export function sameColor(x: Color, y: Color): boolean {
-  return x.r === y.r && x.g === y.g && x.b === y.b && x.a === y.a;
-}

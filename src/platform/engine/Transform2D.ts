@@ -22,10 +22,6 @@ export function vec3(x = 0, y = 0, z = 0): Vec3 {
   return { x, y, z };
 }
 
-export function rectContains(r: Rect, p: Vec2): boolean {
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
-}
-
 /**
  * A 2D affine transform [a c tx; b d ty; 0 0 1]. Node transforms are built as
  * translate · rotate · scale, angles in degrees counter-clockwise.

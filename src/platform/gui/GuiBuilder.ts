@@ -62,18 +62,6 @@ export function registerObjectType(address: string, type: GuiComponentType): voi
   registeredTypes.set(address, type);
 }
 
-export function unregisterObjectType(address: string): void {
-  registeredTypes.delete(address);
-}
-
-/** The type registered for an address, in either address form. */
-export function objectTypeFor(address: string): GuiComponentType | null {
-  const direct = registeredTypes.get(address);
-  if (direct) return direct;
-  const item = uiPackages.itemAt(address);
-  return item ? typeForItem(item) : null;
-}
-
 /** Makes the item `itemName` of the registered package `packageName` (null, with a warning, when either is missing). */
 export function createObject(packageName: string, itemName: string): GuiObject | null {
   const pkg = uiPackages.find(packageName);

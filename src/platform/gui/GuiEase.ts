@@ -13,11 +13,6 @@ function normalise(name: string): string {
   return name.toLowerCase().replace(/[^a-z]/g, '');
 }
 
-/** Whether a name ("cubicInOut", "cubic-in-out", "Bounce.Out") names a known curve. */
-export function isEaseName(name: string): boolean {
-  return BY_KEY.has(normalise(name));
-}
-
 /**
  * The curve for a name or function; linear when absent. Package files write names in several ways,
  * so an unknown name falls back to linear with one warning per name instead of failing.

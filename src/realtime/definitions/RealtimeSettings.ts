@@ -51,5 +51,4 @@ class RealtimeSettingsStore implements RealtimeSettingValues {
   }
 }
 
-export type RealtimeSettingsType = RealtimeSettingsStore;
 export const RealtimeSettings = new RealtimeSettingsStore();

@@ -5,7 +5,6 @@ export const ProtoKeys = {
   LoginRole: 'LoginRole',
   ServersAndRoles: 'ServersAndRoles',
 } as const;
-export type ProtoKey = (typeof ProtoKeys)[keyof typeof ProtoKeys];
 
 export interface GroupCmdItem {
   group: number;
