@@ -112,7 +112,7 @@ export class UIManager<M extends object = WindowOpenings> {
    * refuses the show, unless its type queues repeat shows: then the show waits in the queue.
    */
   show<K extends WindowNameOf<M>>(name: K, ...args: WindowArgsOf<M, K>): Promise<void> {
-    return this.open(name, args);
+    return this.openWindow(name, args);
   }
 
   /** Queues an opening unless one of that name already waits; opens the oldest when no window is on top. */
@@ -133,7 +133,7 @@ export class UIManager<M extends object = WindowOpenings> {
     this._waitingList.length = 0;
   }
 
-  private async open(name: string, args: readonly unknown[]): Promise<void> {
+  private async openWindow(name: string, args: readonly unknown[]): Promise<void> {
     const Type = this._uiObjectList.get(name);
     const open = this._windows.get(name);
     if (open) {
@@ -312,7 +312,7 @@ export class UIManager<M extends object = WindowOpenings> {
   private startWaiting(): void {
     if (this._waitingList.length === 0 || this.isTop()) return;
     const next = this._waitingList.shift()!;
-    void this.open(next.uiname, next.args);
+    void this.openWindow(next.uiname, next.args);
   }
 
   private closeWhere(match: (window: UIBaseWindow, name: string) => boolean): void {

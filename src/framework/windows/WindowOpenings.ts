@@ -4,7 +4,7 @@
  * folder that owns a window adds its entry here by augmenting the interface, as the bus's events do
  * in `BusEvents`:
  *
- *   declare module '../../framework/windows/WindowOpenings.js' { interface WindowOpenings { [UIName.ITEM_GET_WAY]: [getWayId: number] } }
+ *   declare module '../../framework/windows/WindowOpenings.js' { interface WindowOpenings { [UIName.ITEM_GET_WAY]: [getWayId?: number] } }
  *
  * The manager takes only ids of this map (or their texts) and checks the arguments against it, and
  * a window's registration row is refused when its view model's `onShow` cannot take them.
