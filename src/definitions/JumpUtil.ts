@@ -1,43 +1,18 @@
 import { Vexa } from '../framework/Vexa.js';
+import type { PlainWindow, WindowArgs, WindowName } from '../framework/windows/WindowOpenings.js';
 import { Logger } from '../sdk/Logger.js';
 import { UIName } from './EventType.js';
 import { QuickShopType } from './ItemId.js';
 
-/** How the arguments after "jump" are handed to the window. */
-type ArgumentForm = 'none' | 'numbers' | 'raw';
+/** The parts of a command after "jump". */
+type JumpArgs = readonly string[];
 
 interface JumpCommand {
-  /** Window of the plain form; absent for the main-view reset. */
-  plain?: UIName;
-  plainArgs?: readonly unknown[];
-  /** The "jump" form, when the command has one. */
-  jump?: { window: UIName; form: ArgumentForm; count: number };
+  /** Opens the window of the plain form; absent for the main-view reset. */
+  plain?: () => void;
+  /** The "jump" form, when the command has one: its window opened with the parts after "jump". */
+  jump?: (args: JumpArgs) => void;
 }
-
-/**
- * The commands a table may name, and nothing else. A Map, so that names such as "constructor" or
- * "__proto__" that every object answers to are not commands.
- */
-const COMMANDS: ReadonlyMap<string, JumpCommand> = new Map<string, JumpCommand>([
-  ['Decoration', { plain: UIName.DECORATION, jump: { window: UIName.DECORATION, form: 'numbers', count: 3 } }],
-  ['RestaurantDetails', { plain: UIName.RESTAURANT_DETAILS }],
-  ['Research', { plain: UIName.RESEARCH, jump: { window: UIName.RESEARCH, form: 'raw', count: 1 } }],
-  ['ResearchChessboard', { plain: UIName.RESEARCH_CHESSBOARD }],
-  ['GameConsole', { plain: UIName.GAME_CONSOLE }],
-  ['Employee', { plain: UIName.EMPLOYEE, jump: { window: UIName.EMPLOYEE, form: 'numbers', count: 2 } }],
-  ['Cookbook', { plain: UIName.COOKBOOK, jump: { window: UIName.COOKBOOK, form: 'numbers', count: 1 } }],
-  ['Inspiration', { plain: UIName.COOKBOOK_INSPIRATION }],
-  ['Main', {}],
-  ['MixGame', { plain: UIName.MIX_GAME }],
-  ['Shop', { plain: UIName.SHOP, jump: { window: UIName.SHOP, form: 'numbers', count: 1 } }],
-  ['ShopApk', { plain: UIName.SHOP_APK, jump: { window: UIName.SHOP_APK, form: 'numbers', count: 1 } }],
-  [
-    'QuickShop',
-    { plain: UIName.QUICK_SHOP, plainArgs: [QuickShopType.COIN], jump: { window: UIName.SHOP_QUICK, form: 'numbers', count: 1 } },
-  ],
-  ['Buff', { plain: UIName.BUFF }],
-  ['Wardrobe', { plain: UIName.SHOP_WARDROBE, jump: { window: UIName.SHOP_WARDROBE, form: 'numbers', count: 1 } }],
-]);
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -45,6 +20,39 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 function toNumber(part: string | undefined): number {
   return part !== undefined && DECIMAL.test(part.trim()) ? Number(part) : Number.NaN;
 }
+
+function open<K extends WindowName>(window: K, ...args: WindowArgs<K>): void {
+  void Vexa.uiManager.show(window, ...args);
+}
+
+/** The plain form of a window opened without arguments. */
+const plain = (window: PlainWindow) => (): void => open(window);
+
+/**
+ * The commands a table may name, and nothing else. A Map, so that names such as "constructor" or
+ * "__proto__" that every object answers to are not commands. A jump's numbers are as many as its
+ * window reads, each not-a-number when the table gives none; the research tab goes as the text given.
+ */
+const COMMANDS: ReadonlyMap<string, JumpCommand> = new Map<string, JumpCommand>([
+  [
+    'Decoration',
+    { plain: plain(UIName.DECORATION), jump: (a) => open(UIName.DECORATION, toNumber(a[0]), toNumber(a[1]), toNumber(a[2])) },
+  ],
+  ['RestaurantDetails', { plain: plain(UIName.RESTAURANT_DETAILS) }],
+  ['Research', { plain: plain(UIName.RESEARCH), jump: (a) => (a[0] === undefined ? open(UIName.RESEARCH) : open(UIName.RESEARCH, a[0])) }],
+  ['ResearchChessboard', { plain: plain(UIName.RESEARCH_CHESSBOARD) }],
+  ['GameConsole', { plain: plain(UIName.GAME_CONSOLE) }],
+  ['Employee', { plain: plain(UIName.EMPLOYEE), jump: (a) => open(UIName.EMPLOYEE, toNumber(a[0]), toNumber(a[1])) }],
+  ['Cookbook', { plain: plain(UIName.COOKBOOK), jump: (a) => open(UIName.COOKBOOK, toNumber(a[0])) }],
+  ['Inspiration', { plain: plain(UIName.COOKBOOK_INSPIRATION) }],
+  ['Main', {}],
+  ['MixGame', { plain: plain(UIName.MIX_GAME) }],
+  ['Shop', { plain: plain(UIName.SHOP), jump: (a) => open(UIName.SHOP, toNumber(a[0])) }],
+  ['ShopApk', { plain: plain(UIName.SHOP_APK), jump: (a) => open(UIName.SHOP_APK, toNumber(a[0])) }],
+  ['QuickShop', { plain: () => open(UIName.QUICK_SHOP, QuickShopType.COIN), jump: (a) => open(UIName.SHOP_QUICK, toNumber(a[0])) }],
+  ['Buff', { plain: plain(UIName.BUFF) }],
+  ['Wardrobe', { plain: plain(UIName.SHOP_WARDROBE), jump: (a) => open(UIName.SHOP_WARDROBE, toNumber(a[0])) }],
+]);
 
 /**
  * Runs the go-to commands written in the tables ("Buff", "Research.jump.1", "Employee.jump.2.5",
@@ -70,14 +78,8 @@ export class JumpUtil {
       JumpUtil.resetMainView();
       return;
     }
-    if (entry.jump && parts[1] === 'jump') {
-      const { window, form, count } = entry.jump;
-      const given = parts.slice(2, 2 + count);
-      const args = form === 'raw' ? given : Array.from({ length: count }, (_, i) => toNumber(given[i]));
-      JumpUtil.open(window, args);
-      return;
-    }
-    JumpUtil.open(entry.plain, entry.plainArgs ?? []);
+    if (entry.jump && parts[1] === 'jump') entry.jump(parts.slice(2));
+    else entry.plain();
   }
 
   private static resetMainView(): void {
@@ -87,9 +89,5 @@ export class JumpUtil {
       return;
     }
     reset();
-  }
-
-  private static open(window: UIName, args: readonly unknown[]): void {
-    void Vexa.uiManager.show(window, ...args);
   }
 }

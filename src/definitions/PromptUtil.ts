@@ -1,4 +1,5 @@
 import { Vexa } from '../framework/Vexa.js';
+import type { WindowArgs, WindowName } from '../framework/windows/WindowOpenings.js';
 import { UIName } from './EventType.js';
 import type { ApkShopQuickType, QuickShopType } from './ItemId.js';
 
@@ -63,7 +64,7 @@ export class PromptUtil {
     PromptUtil.open(UIName.SHOP_QUICK, type);
   }
 
-  private static open(name: UIName, ...args: unknown[]): void {
+  private static open<K extends WindowName>(name: K, ...args: WindowArgs<K>): void {
     void Vexa.uiManager.show(name, ...args);
   }
 }

@@ -8,6 +8,7 @@ import { ResManager } from '../framework/resources/ResManager.js';
 import { Utility } from '../framework/Utility.js';
 import { Vexa } from '../framework/Vexa.js';
 import { UIManager } from '../framework/windows/UIManager.js';
+import type { WindowArgs, WindowName } from '../framework/windows/WindowOpenings.js';
 import type { BaseModel, ModelType } from '../framework/BaseModel.js';
 import { TaskModel } from '../models/commerce/TaskModel.js';
 import { GuideModel } from '../models/GuideModel.js';
@@ -214,12 +215,12 @@ export abstract class TutorialStep {
   // ---- windows ------------------------------------------------------------------------------------
 
   /** Opens the window at once; nothing happens when a window of that name is open. */
-  openUI(uiName: string, ...args: unknown[]): Promise<void> {
+  openUI<K extends WindowName>(uiName: K, ...args: WindowArgs<K>): Promise<void> {
     return Vexa.uiManager.show(uiName, ...args);
   }
 
   /** The window joins the end of the window queue and opens once no window but the main one is open. */
-  pushUI(uiName: string, ...args: unknown[]): void {
+  pushUI<K extends WindowName>(uiName: K, ...args: WindowArgs<K>): void {
     Vexa.uiManager.pushUnique(uiName, ...args);
   }
 

@@ -14,7 +14,7 @@ import type { GuiText } from '../../src/platform/gui/GuiText.js';
 import type { PageController } from '../../src/platform/gui/PageController.js';
 import { uiPackages } from '../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../support/Harness.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../support/windowKit.js';
+import { anyWindowManager, FRAMEWORK_FIXTURES, loadCanvasScene } from '../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES });
 
@@ -83,7 +83,7 @@ describe('a window from a package, end to end', () => {
     mail.unread = 5;
     expect(vm.unread).toBe(5);
 
-    const opening = Vexa.uiManager.show('UIMailPromptWindow', 'You have mail');
+    const opening = anyWindowManager().show('UIMailPromptWindow', 'You have mail');
     await h.flush();
     await opening;
     const w = Vexa.uiManager.get('UIMailPromptWindow') as MailPromptWindow;

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Configs } from '../../src/definitions/Configs.js';
 import { EventType, UIName } from '../../src/definitions/EventType.js';
 import { Zlog } from '../../src/definitions/Zlog.js';
-import { UIManager } from '../../src/framework/windows/UIManager.js';
+import { anyWindowManager } from '../support/windowKit.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { RESTAURANT_LEVEL_KEY, RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
@@ -26,7 +26,7 @@ beforeEach(() => {
   pushed = [];
   reported = [];
   raised = [];
-  vi.spyOn(UIManager.getInstance(), 'push').mockImplementation((name: string) => void pushed.push(name));
+  vi.spyOn(anyWindowManager(), 'push').mockImplementation((name: string) => void pushed.push(name));
   vi.spyOn(Zlog, 'report').mockImplementation((name, value) => void reported.push([name, value]));
   Vexa.eventManager.on(EventType.RESTAURANT_UPGRADE, onRaise);
 });

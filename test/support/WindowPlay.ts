@@ -8,6 +8,7 @@ import { ResManager } from '../../src/framework/resources/ResManager.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import type { UIViewModel } from '../../src/framework/UIViewModel.js';
 import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
+import type { WindowArgs, WindowName } from '../../src/framework/windows/WindowOpenings.js';
 import { audioOutput } from '../../src/platform/engine/components/AudioSource.js';
 import { clock } from '../../src/platform/engine/Runtime.js';
 import { GuiButton } from '../../src/platform/gui/GuiButton.js';
@@ -25,7 +26,7 @@ import { registerWindows, type WindowRegistration } from '../../src/ui/hub/Windo
 import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
 import { usePlay, type Play } from './playSetup.js';
 import { pumpFrames, pumpUntil } from './pump.js';
-import { loadCanvasScene } from './windowKit.js';
+import { anyWindowManager, loadCanvasScene } from './windowKit.js';
 
 
 /** The packages the game loads before any window opens. */
@@ -51,7 +52,7 @@ export interface WindowPlay extends Play {
   /** The entered player's state on the server. */
   player(): PlayerState;
   /** Opens a window through the window manager and answers it once it is shown, bound and fully popped in. */
-  open<W extends UIBaseWindow = UIBaseWindow>(name: string, ...args: unknown[]): Promise<W>;
+  open<W extends UIBaseWindow = UIBaseWindow, K extends WindowName = WindowName>(name: K, ...args: WindowArgs<K>): Promise<W>;
   /** Waits for a window asked for some other way (a helper, a tap) to be shown and popped in; answers it. */
   shown<W extends UIBaseWindow = UIBaseWindow>(name: string): Promise<W>;
   /** The open window of that name (throws when it is not open). */
@@ -105,7 +106,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
   let seen = 0;
 
   const asked: Array<{ name: string; args: unknown[] }> = [];
-  const manager = Vexa.uiManager;
+  const manager = anyWindowManager();
   const show = manager.show;
   /** The view models of the test; their bus subscriptions go with the test, as a game restart drops them. */
   let viewModels: UIViewModel[] = [];
@@ -210,7 +211,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
       if (!player) throw new Error('no player entered');
       return player;
     },
-    async open<W extends UIBaseWindow>(name: string, ...args: unknown[]): Promise<W> {
+    async open<W extends UIBaseWindow, K extends WindowName>(name: K, ...args: WindowArgs<K>): Promise<W> {
       await h.settled(Vexa.uiManager.show(name, ...args));
       return shownWindow<W>(name);
     },

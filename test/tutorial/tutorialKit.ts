@@ -10,6 +10,7 @@ import { EventManager } from '../../src/framework/EventManager.js';
 import { Utility } from '../../src/framework/Utility.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import type { UIBaseWindow } from '../../src/framework/windows/UIBaseWindow.js';
+import type { PlainWindow } from '../../src/framework/windows/WindowOpenings.js';
 import { GuideModel } from '../../src/models/GuideModel.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../src/net/NetRequest.js';
@@ -322,7 +323,7 @@ export type Act =
   | { tap: string }
   | { point: string }
   | { recorded: [string, number] }
-  | { open: string; args?: unknown[] }
+  | { open: PlainWindow }
   | { pass: number };
 
 /** Plays the acts in order; each checks what the player would see at that moment. */
@@ -332,7 +333,7 @@ export async function playScript(t: TutorialPlay, script: readonly Act[]): Promi
     else if ('tap' in act) expect(await t.tap(), 'what was tapped').toBe(act.tap);
     else if ('point' in act) expect(await t.point(), 'what is pointed at').toBe(act.point);
     else if ('recorded' in act) expect(t.records(), 'the guide records sent').toContainEqual(act.recorded);
-    else if ('open' in act) await t.play.open(act.open, ...(act.args ?? []));
+    else if ('open' in act) await t.play.open(act.open);
     else await t.play.pass(act.pass);
   }
 }

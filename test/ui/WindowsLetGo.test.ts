@@ -18,11 +18,11 @@ const models = () => Vexa.modelManager;
 
 describe('windows whose view model watches models while shown', () => {
   it.each([
-    [UIName.CUSTOMER_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(3)]],
-    [UIName.CUSTOMER_ADVANCED_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(21)]],
-    [UIName.EMPLOYEE_UPGRADE, () => [models().getModel(EmployeeModel)!.getEmployeeById(1)]],
-    [UIName.COOKBOOK_DETAILS, () => [models().getModel(CookbookModel)!.getCookbookById(1)]],
-    [UIName.SHOP_EXCHANGE, () => []],
+    [UIName.CUSTOMER_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(3)] as const],
+    [UIName.CUSTOMER_ADVANCED_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(21)] as const],
+    [UIName.EMPLOYEE_UPGRADE, () => [models().getModel(EmployeeModel)!.getEmployeeById(1)] as const],
+    [UIName.COOKBOOK_DETAILS, () => [models().getModel(CookbookModel)!.getCookbookById(1)] as const],
+    [UIName.SHOP_EXCHANGE, () => [] as const],
   ])('%s lets go of them when it closes', async (name, args) => {
     const before = observers();
     const vm = Vexa.uiManager.getViewModel(name)!;

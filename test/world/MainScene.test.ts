@@ -5,7 +5,7 @@ import { EventManager } from '../../src/framework/EventManager.js';
 import { ModelManager } from '../../src/framework/ModelManager.js';
 import { AudioManager } from '../../src/framework/resources/AudioManager.js';
 import { storage } from '../../src/framework/Storage.js';
-import { UIManager } from '../../src/framework/windows/UIManager.js';
+import { anyWindowManager } from '../support/windowKit.js';
 import { RestaurantModel } from '../../src/models/RestaurantModel.js';
 import { director } from '../../src/platform/engine/Director.js';
 import { tap } from '../../src/platform/engine/Input.js';
@@ -28,7 +28,7 @@ let order: string[];
 const listener = {};
 
 function watchStart(): void {
-  const ui = UIManager.getInstance();
+  const ui = anyWindowManager();
   const show = ui.show.bind(ui);
   vi.spyOn(ui, 'show').mockImplementation(async (name: string, ...args: unknown[]) => {
     order.push(`show:${name}${args.length ? ' ' + JSON.stringify(args) : ''}`);

@@ -9,6 +9,7 @@ import { FrameworkEventId } from '../FrameworkEventId.js';
 import { applyBindable, bindMembers } from '../binding/MemberBinding.js';
 import type { ViewModelWindow } from '../UIViewModel.js';
 import { Vexa } from '../Vexa.js';
+import type { WindowArgs, WindowName } from './WindowOpenings.js';
 
 /** The package and component a window is made of; without `bundleName` the package comes from "UI". */
 export interface WindowAssetConfig {
@@ -109,7 +110,7 @@ export class UIBaseWindow implements ViewModelWindow {
   }
 
   /** Opens another window (not awaited). */
-  openUI(name: string, ...args: unknown[]): void {
+  openUI<K extends WindowName>(name: K, ...args: WindowArgs<K>): void {
     void Vexa.uiManager.show(name, ...args);
   }
 

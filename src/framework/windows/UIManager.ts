@@ -10,6 +10,7 @@ import { EventManager } from '../EventManager.js';
 import { FrameworkEventId } from '../FrameworkEventId.js';
 import { ResManager } from '../resources/ResManager.js';
 import type { UIBaseWindow, WindowAssetConfig, WindowType } from './UIBaseWindow.js';
+import type { WindowArgsOf, WindowNameOf, WindowOpenings } from './WindowOpenings.js';
 import { UIViewModel, type ViewModelType } from '../UIViewModel.js';
 import { Utility } from '../Utility.js';
 import { Vexa } from '../Vexa.js';
@@ -18,7 +19,7 @@ import { errorDetail } from '../../platform/engine/WireValues.js';
 /** A waiting opening. */
 export interface WaitingOpening {
   uiname: string;
-  args: unknown[];
+  args: readonly unknown[];
 }
 
 /** Seconds the screen stays locked after a window has shown. */
@@ -46,8 +47,11 @@ interface Opening {
  *
  * The screen is locked while any opening is under way: each opening takes the lock and gives it back
  * when it fails, is closed before it showed, or 0.3 s after it showed; the lock ends when none is left.
+ *
+ * `show`, `push` and `pushUnique` take the ids of an opening map with the arguments it gives them,
+ * the game's `WindowOpenings` unless a test of the manager itself views it over windows of its own.
  */
-export class UIManager {
+export class UIManager<M extends object = WindowOpenings> {
   static readonly EVENT_SHOW = FrameworkEventId.EVENT_SHOW;
   static readonly EVENT_CLOSE = FrameworkEventId.EVENT_CLOSE;
 
@@ -107,13 +111,35 @@ export class UIManager {
    * Opens a window; completes when it is shown, or at once when it is refused. A window already open
    * refuses the show, unless its type queues repeat shows: then the show waits in the queue.
    */
-  async show(name: string, ...args: unknown[]): Promise<void> {
+  show<K extends WindowNameOf<M>>(name: K, ...args: WindowArgsOf<M, K>): Promise<void> {
+    return this.openWindow(name, args);
+  }
+
+  /** Queues an opening unless one of that name already waits; opens the oldest when no window is on top. */
+  push<K extends WindowNameOf<M>>(name: K, ...args: WindowArgsOf<M, K>): void {
+    if (this._waitingList.some((w) => w.uiname === name)) {
+      log().Debug('UI exist ' + name);
+      return;
+    }
+    this.queue(name, args);
+  }
+
+  /** Queues an opening, also when one of that name already waits. */
+  pushUnique<K extends WindowNameOf<M>>(name: K, ...args: WindowArgsOf<M, K>): void {
+    this.queue(name, args);
+  }
+
+  clearWaiting(): void {
+    this._waitingList.length = 0;
+  }
+
+  private async openWindow(name: string, args: readonly unknown[]): Promise<void> {
     const Type = this._uiObjectList.get(name);
     const open = this._windows.get(name);
     if (open) {
       if (Type?.queuesRepeatShows && !open.isMain) {
         log().Debug('UI showing, queued ' + name);
-        this.pushUnique(name, ...args);
+        this.queue(name, args);
         return;
       }
       log().Debug('UI showing ' + name);
@@ -183,23 +209,9 @@ export class UIManager {
     }
   }
 
-  /** Queues an opening unless one of that name already waits; opens the oldest when no window is on top. */
-  push(name: string, ...args: unknown[]): void {
-    if (this._waitingList.some((w) => w.uiname === name)) {
-      log().Debug('UI exist ' + name);
-      return;
-    }
-    this.pushUnique(name, ...args);
-  }
-
-  /** Queues an opening, also when one of that name already waits. */
-  pushUnique(name: string, ...args: unknown[]): void {
+  private queue(name: string, args: readonly unknown[]): void {
     this._waitingList.push({ uiname: name, args });
     this.startWaiting();
-  }
-
-  clearWaiting(): void {
-    this._waitingList.length = 0;
   }
 
   // ---- closing ------------------------------------------------------------------------------------
@@ -300,7 +312,7 @@ export class UIManager {
   private startWaiting(): void {
     if (this._waitingList.length === 0 || this.isTop()) return;
     const next = this._waitingList.shift()!;
-    void this.show(next.uiname, ...next.args);
+    void this.openWindow(next.uiname, next.args);
   }
 
   private closeWhere(match: (window: UIBaseWindow, name: string) => boolean): void {

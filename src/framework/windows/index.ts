@@ -3,3 +3,4 @@
 export * from './UIBaseSubView.js';
 export * from './UIBaseWindow.js';
 export * from './UIManager.js';
+export type * from './WindowOpenings.js';

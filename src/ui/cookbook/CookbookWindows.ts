@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/WindowRegistration.js';
+import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UICookbookController } from './book/UICookbookController.js';
 import { UICookbookWindow } from './book/UICookbookWindow.js';
 import { UICookbookDetailsController } from './details/UICookbookDetailsController.js';
@@ -18,15 +18,31 @@ import { UICookbookInspirationUpgradeController } from './inspiration/UICookbook
 import { UICookbookInspirationWindow } from './inspiration/UICookbookInspirationWindow.js';
 import { UIInspirationCollectController } from './inspiration/UIInspirationCollectController.js';
 import { UIInspirationNotEnoughController } from './inspiration/UIInspirationNotEnoughController.js';
+import type { RoomType } from '../../definitions/EntityType.js';
+import type { CookbookInfoModel } from '../../models/CookbookInfoModel.js';
+
+declare module '../../framework/windows/WindowOpenings.js' {
+  interface WindowOpenings {
+    /** The room whose recipes are listed; the current scene's without one. */
+    [UIName.COOKBOOK]: [room?: RoomType];
+    [UIName.COOKBOOK_DETAILS]: [book?: CookbookInfoModel];
+    [UIName.COOKBOOK_UPGRADE_FINISH]: [cookbookId?: number];
+    [UIName.COOKBOOK_INSPIRATION]: [];
+    [UIName.COOKBOOK_INSPIRATION_UPGRADE]: [];
+    [UIName.COOKBOOK_INSPIRATION_AD]: [];
+    [UIName.INSPIRATION_NOT_ENOUGH]: [];
+    [UIName.INSPIRATION_COLLECT]: [];
+  }
+}
 
 /** The recipe and inspiration windows; `WINDOW_ORDER` gives the order they register in. */
 export const COOKBOOK_WINDOWS: readonly WindowRegistration[] = [
-  { id: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow, package: 'UICookbook', resources: 'Main' },
-  { id: UIName.COOKBOOK_DETAILS, viewModel: UICookbookDetailsController, window: UICookbookDetailsWindow, package: 'UICookbook', resources: 'Details' },
-  { id: UIName.COOKBOOK_UPGRADE_FINISH, viewModel: UICookbookUpgradeFinishController, window: UICookbookUpgradeFinishWindow, package: 'UICookbook', resources: 'UpgradeFinished' },
-  { id: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow, package: 'UICookbook', resources: 'Inspiration' },
-  { id: UIName.COOKBOOK_INSPIRATION_UPGRADE, viewModel: UICookbookInspirationUpgradeController, window: UICookbookInspirationUpgradeWindow, package: 'UIPrompt', resources: 'InspirationUpgrade' },
-  { id: UIName.COOKBOOK_INSPIRATION_AD, viewModel: UICookbookInspirationAdController, window: UICookbookInspirationAdWindow, package: 'UIPrompt', resources: 'InspirationAd' },
-  { id: UIName.INSPIRATION_NOT_ENOUGH, viewModel: UIInspirationNotEnoughController, window: UIInspirationNotEnoughWindow, package: 'UIPrompt', resources: 'InspirationNotEnough' },
-  { id: UIName.INSPIRATION_COLLECT, viewModel: UIInspirationCollectController, window: UIInspirationCollectWindow, package: 'UIPrompt', resources: 'InspirationCollect' },
+  windowRow({ id: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow, package: 'UICookbook', resources: 'Main' }),
+  windowRow({ id: UIName.COOKBOOK_DETAILS, viewModel: UICookbookDetailsController, window: UICookbookDetailsWindow, package: 'UICookbook', resources: 'Details' }),
+  windowRow({ id: UIName.COOKBOOK_UPGRADE_FINISH, viewModel: UICookbookUpgradeFinishController, window: UICookbookUpgradeFinishWindow, package: 'UICookbook', resources: 'UpgradeFinished' }),
+  windowRow({ id: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow, package: 'UICookbook', resources: 'Inspiration' }),
+  windowRow({ id: UIName.COOKBOOK_INSPIRATION_UPGRADE, viewModel: UICookbookInspirationUpgradeController, window: UICookbookInspirationUpgradeWindow, package: 'UIPrompt', resources: 'InspirationUpgrade' }),
+  windowRow({ id: UIName.COOKBOOK_INSPIRATION_AD, viewModel: UICookbookInspirationAdController, window: UICookbookInspirationAdWindow, package: 'UIPrompt', resources: 'InspirationAd' }),
+  windowRow({ id: UIName.INSPIRATION_NOT_ENOUGH, viewModel: UIInspirationNotEnoughController, window: UIInspirationNotEnoughWindow, package: 'UIPrompt', resources: 'InspirationNotEnough' }),
+  windowRow({ id: UIName.INSPIRATION_COLLECT, viewModel: UIInspirationCollectController, window: UIInspirationCollectWindow, package: 'UIPrompt', resources: 'InspirationCollect' }),
 ];

@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/WindowRegistration.js';
+import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIGameConsoleController } from './console/UIGameConsoleController.js';
 import { UIGameConsoleDetailsController } from './console/UIGameConsoleDetailsController.js';
 import { UIGameConsoleDetailsWindow } from './console/UIGameConsoleDetailsWindow.js';
@@ -30,22 +30,46 @@ import { UITravelArriveController } from './travel/UITravelArriveController.js';
 import { UITravelArriveWindow } from './travel/UITravelArriveWindow.js';
 import { UITravelController } from './travel/UITravelController.js';
 import { UITravelWindow } from './travel/UITravelWindow.js';
+import type { IllustrationInfo } from '../../models/commerce/IllustrationModel.js';
+import type { MailInfoModel } from '../../models/commerce/MailModel.js';
+import type { LotteryDrawn } from './console/LotteryRecords.js';
+
+declare module '../../framework/windows/WindowOpenings.js' {
+  interface WindowOpenings {
+    [UIName.GAME_CONSOLE]: [];
+    [UIName.GAME_CONSOLE_DETAILS]: [];
+    [UIName.GAME_CONSOLE_REWARDS]: [drawn?: readonly LotteryDrawn[]];
+    [UIName.TASK]: [];
+    [UIName.ILLUSTRATION]: [];
+    [UIName.ILLUSTRATION_DETAILS]: [info?: IllustrationInfo];
+    [UIName.MAIL]: [];
+    [UIName.SIGN]: [];
+    [UIName.MAIL_DETAILS]: [mail?: MailInfoModel];
+    [UIName.XMAS]: [eventId?: number];
+    /** An `EventPic` id. */
+    [UIName.XMAS_COLLECT_DETAILS]: [picId?: number];
+    [UIName.SPECIAL_REWARDS]: [customerId?: number];
+    [UIName.TRAVEL]: [];
+    [UIName.BE_TRAVELING]: [];
+    [UIName.TRAVEL_ARRIVE]: [];
+  }
+}
 
 /** The events and activities windows; `WINDOW_ORDER` gives the order they register in. */
 export const EVENT_WINDOWS: readonly WindowRegistration[] = [
-  { id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, package: 'UIGameConsole', resources: 'Main_New' },
-  { id: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow, package: 'UIGameConsole', resources: 'Details' },
-  { id: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow, package: 'UIGameConsole', resources: 'Rewards' },
-  { id: UIName.TASK, viewModel: UITaskController, window: UITaskWindow, package: 'UITask', resources: 'Main' },
-  { id: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow, package: 'UICollect', resources: 'Main' },
-  { id: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow, package: 'UICollect', resources: 'Details' },
-  { id: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow, package: 'UIMail', resources: 'Main' },
-  { id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, package: 'UIRestaurant', resources: 'SignIn7Days' },
-  { id: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow, package: 'UIMail', resources: 'Details' },
-  { id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, package: 'UIXmas', resources: 'Main-NewYear' },
-  { id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, package: 'UIXmas', resources: 'CollectDetails' },
-  { id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, package: 'UIXmas', resources: 'SpecialRewards' },
-  { id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, package: 'UITravel', resources: 'Main' },
-  { id: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow, package: 'UITravel', resources: 'BeTraveling' },
-  { id: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow, package: 'UITravel', resources: 'Arrive' },
+  windowRow({ id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, package: 'UIGameConsole', resources: 'Main_New' }),
+  windowRow({ id: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow, package: 'UIGameConsole', resources: 'Details' }),
+  windowRow({ id: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow, package: 'UIGameConsole', resources: 'Rewards' }),
+  windowRow({ id: UIName.TASK, viewModel: UITaskController, window: UITaskWindow, package: 'UITask', resources: 'Main' }),
+  windowRow({ id: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow, package: 'UICollect', resources: 'Main' }),
+  windowRow({ id: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow, package: 'UICollect', resources: 'Details' }),
+  windowRow({ id: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow, package: 'UIMail', resources: 'Main' }),
+  windowRow({ id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, package: 'UIRestaurant', resources: 'SignIn7Days' }),
+  windowRow({ id: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow, package: 'UIMail', resources: 'Details' }),
+  windowRow({ id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, package: 'UIXmas', resources: 'Main-NewYear' }),
+  windowRow({ id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, package: 'UIXmas', resources: 'CollectDetails' }),
+  windowRow({ id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, package: 'UIXmas', resources: 'SpecialRewards' }),
+  windowRow({ id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, package: 'UITravel', resources: 'Main' }),
+  windowRow({ id: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow, package: 'UITravel', resources: 'BeTraveling' }),
+  windowRow({ id: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow, package: 'UITravel', resources: 'Arrive' }),
 ];

@@ -41,29 +41,75 @@ import { UITasteNotEnoughController } from './score/UITasteNotEnoughController.j
 import { UITasteNotEnoughWindow } from './score/UITasteNotEnoughWindow.js';
 import { UISettingController } from './setting/UISettingController.js';
 import { UISettingWindow } from './setting/UISettingWindow.js';
-import type { WindowRegistration } from './WindowRegistration.js';
+import { windowRow, type WindowRegistration } from './WindowRegistration.js';
+import type { ConfigRecord } from '../../definitions/Configs.js';
+import type { ItemAmount } from '../../definitions/ItemAmount.js';
+import type { PromptCancel, PromptConfirm } from '../../definitions/PromptUtil.js';
+import type { Vec3 } from '../../platform/engine/Transform2D.js';
+import type { Rect } from '../../platform/gui/GuiTypes.js';
+import type { GuideHandDirection } from './guide/UIGuideMaskController.js';
+import type { TasteNotEnoughPage } from './score/UITasteNotEnoughController.js';
+
+declare module '../../framework/windows/WindowOpenings.js' {
+  interface WindowOpenings {
+    [UIName.RESTAURANT]: [];
+    [UIName.RESTAURANT_DETAILS]: [];
+    [UIName.RESTAURANT_UPGRADE]: [];
+    /** Where the coins fly from. */
+    [UIName.TIP_JAR]: [from?: Vec3];
+    [UIName.RES_NOT_ENOUGH]: [
+      content?: string,
+      itemId?: number,
+      needNums?: number,
+      adsId?: number,
+      onConfirm?: PromptConfirm | null,
+      onCancel?: PromptCancel | null,
+      box?: boolean,
+    ];
+    [UIName.PROMPT]: [content?: string, adsId?: number, onConfirm?: PromptConfirm | null, onCancel?: PromptCancel | null];
+    /** A `DialogueConfig` id, what runs at the end, the `Customer` or `Employee` row of the one introduced. */
+    [UIName.DIALOG]: [dialogueId?: number, onEnd?: (() => void) | null, character?: ConfigRecord | null];
+    [UIName.GUIDE_MASK]: [globalRect?: Rect | null, dir?: GuideHandDirection];
+    /** A list of rewards, or a single one. */
+    [UIName.REWARDS]: [entries?: ItemAmount | readonly ItemAmount[] | null];
+    [UIName.OFFLINE_REVENUE]: [seconds?: number, revenue?: number];
+    [UIName.TASTE_NOT_ENOUGH]: [page?: TasteNotEnoughPage];
+    [UIName.SETTING]: [];
+    [UIName.DISCONNECT]: [];
+    [UIName.PHOTOS]: [];
+    [UIName.MAP]: [];
+    /** The `Furniture` row of the piece whose feature opened. */
+    [UIName.NEW_FUNC_UNLOCK]: [furniture?: ConfigRecord | null];
+    [UIName.BUFF]: [];
+    [UIName.SLEEP]: [];
+    [UIName.BLINDBOX_REWARDS]: [skinId?: number];
+    [UIName.ITEM_DETAILS]: [itemId?: number, onConfirm?: (() => void) | null];
+    /** An `ItemGetWay` id. */
+    [UIName.ITEM_GET_WAY]: [getWayId?: number];
+  }
+}
 
 /** The hub windows and shared popups; `WINDOW_ORDER` gives the order they register in. */
 export const HUB_WINDOWS: readonly WindowRegistration[] = [
-  { id: UIName.RESTAURANT, viewModel: UIRestaurantController, window: UIRestaurantWindow, package: 'UIRestaurant', resources: 'Main' },
-  { id: UIName.RESTAURANT_DETAILS, viewModel: UIRestaurantDetailsController, window: UIRestaurantDetailsWindow, package: 'UIRestaurant', resources: 'Details' },
-  { id: UIName.RESTAURANT_UPGRADE, viewModel: UIRestaurantUpgradeController, window: UIRestaurantUpgradeWindow, package: 'UIRestaurant', resources: 'Upgrade' },
-  { id: UIName.TIP_JAR, viewModel: UITipJarController, window: UITipJarWindows, package: 'UIPrompt', resources: 'TipJar' },
-  { id: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow, package: 'UIPrompt', resources: 'ResNotEnough' },
-  { id: UIName.PROMPT, viewModel: UIPromptController, window: UIPromptWindow, package: 'UIPrompt', resources: 'Prompt' },
-  { id: UIName.DIALOG, viewModel: UIDialogController, window: UIDialogWindow, package: 'UIGuide', resources: 'Dialog' },
-  { id: UIName.GUIDE_MASK, viewModel: UIGuideMaskController, window: UIGuideMaskWindow, package: 'UIGuide', resources: 'GuideMask' },
-  { id: UIName.REWARDS, viewModel: UIRewardsController, window: UIRewardsWindow, package: 'UIRestaurant', resources: 'Rewards' },
-  { id: UIName.OFFLINE_REVENUE, viewModel: UIOfflineRevenueController, window: UIOfflineRevenueWindow, package: 'UIPrompt', resources: 'OfflineRevenue' },
-  { id: UIName.TASTE_NOT_ENOUGH, viewModel: UITasteNotEnoughController, window: UITasteNotEnoughWindow, package: 'UIPrompt', resources: 'TasteNotEnough' },
-  { id: UIName.SETTING, viewModel: UISettingController, window: UISettingWindow, package: 'UIRestaurant', resources: 'Setting_New' },
-  { id: UIName.DISCONNECT, viewModel: UIDisconnectController, window: UIDisconnectWindow, package: 'UIRestaurant', resources: 'Disconnect' },
-  { id: UIName.PHOTOS, viewModel: UIPhotosController, window: UIPhotosWindow, package: 'UIPhotos', resources: 'Photos' },
-  { id: UIName.MAP, viewModel: UIMapController, window: UIMapWindow, package: 'UIPrompt', resources: 'Map' },
-  { id: UIName.NEW_FUNC_UNLOCK, viewModel: UIBuildingUnlockNewFuncController, window: UIBuildingUnlockNewFuncWindow, package: 'UIRestaurant', resources: 'NewFunc' },
-  { id: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow, package: 'UIPrompt', resources: 'Buff' },
-  { id: UIName.SLEEP, viewModel: UISleepController, window: UISleepWindow, package: 'UIPrompt', resources: 'Sleep' },
-  { id: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow, package: 'UIRestaurant', resources: 'BlindBoxRewards' },
-  { id: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow, package: 'UIPrompt', resources: 'ItemDetails' },
-  { id: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, window: UIItemGetWayWindow, package: 'UIPrompt', resources: 'ItemGetWay' },
+  windowRow({ id: UIName.RESTAURANT, viewModel: UIRestaurantController, window: UIRestaurantWindow, package: 'UIRestaurant', resources: 'Main' }),
+  windowRow({ id: UIName.RESTAURANT_DETAILS, viewModel: UIRestaurantDetailsController, window: UIRestaurantDetailsWindow, package: 'UIRestaurant', resources: 'Details' }),
+  windowRow({ id: UIName.RESTAURANT_UPGRADE, viewModel: UIRestaurantUpgradeController, window: UIRestaurantUpgradeWindow, package: 'UIRestaurant', resources: 'Upgrade' }),
+  windowRow({ id: UIName.TIP_JAR, viewModel: UITipJarController, window: UITipJarWindows, package: 'UIPrompt', resources: 'TipJar' }),
+  windowRow({ id: UIName.RES_NOT_ENOUGH, viewModel: UIResNotEnoughController, window: UIResNotEnoughWindow, package: 'UIPrompt', resources: 'ResNotEnough' }),
+  windowRow({ id: UIName.PROMPT, viewModel: UIPromptController, window: UIPromptWindow, package: 'UIPrompt', resources: 'Prompt' }),
+  windowRow({ id: UIName.DIALOG, viewModel: UIDialogController, window: UIDialogWindow, package: 'UIGuide', resources: 'Dialog' }),
+  windowRow({ id: UIName.GUIDE_MASK, viewModel: UIGuideMaskController, window: UIGuideMaskWindow, package: 'UIGuide', resources: 'GuideMask' }),
+  windowRow({ id: UIName.REWARDS, viewModel: UIRewardsController, window: UIRewardsWindow, package: 'UIRestaurant', resources: 'Rewards' }),
+  windowRow({ id: UIName.OFFLINE_REVENUE, viewModel: UIOfflineRevenueController, window: UIOfflineRevenueWindow, package: 'UIPrompt', resources: 'OfflineRevenue' }),
+  windowRow({ id: UIName.TASTE_NOT_ENOUGH, viewModel: UITasteNotEnoughController, window: UITasteNotEnoughWindow, package: 'UIPrompt', resources: 'TasteNotEnough' }),
+  windowRow({ id: UIName.SETTING, viewModel: UISettingController, window: UISettingWindow, package: 'UIRestaurant', resources: 'Setting_New' }),
+  windowRow({ id: UIName.DISCONNECT, viewModel: UIDisconnectController, window: UIDisconnectWindow, package: 'UIRestaurant', resources: 'Disconnect' }),
+  windowRow({ id: UIName.PHOTOS, viewModel: UIPhotosController, window: UIPhotosWindow, package: 'UIPhotos', resources: 'Photos' }),
+  windowRow({ id: UIName.MAP, viewModel: UIMapController, window: UIMapWindow, package: 'UIPrompt', resources: 'Map' }),
+  windowRow({ id: UIName.NEW_FUNC_UNLOCK, viewModel: UIBuildingUnlockNewFuncController, window: UIBuildingUnlockNewFuncWindow, package: 'UIRestaurant', resources: 'NewFunc' }),
+  windowRow({ id: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow, package: 'UIPrompt', resources: 'Buff' }),
+  windowRow({ id: UIName.SLEEP, viewModel: UISleepController, window: UISleepWindow, package: 'UIPrompt', resources: 'Sleep' }),
+  windowRow({ id: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow, package: 'UIRestaurant', resources: 'BlindBoxRewards' }),
+  windowRow({ id: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow, package: 'UIPrompt', resources: 'ItemDetails' }),
+  windowRow({ id: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, window: UIItemGetWayWindow, package: 'UIPrompt', resources: 'ItemGetWay' }),
 ];

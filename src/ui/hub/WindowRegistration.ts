@@ -4,6 +4,7 @@ import type { UIViewModel, ViewModelType } from '../../framework/UIViewModel.js'
 import { Vexa } from '../../framework/Vexa.js';
 import type { WindowAssetConfig, WindowType } from '../../framework/windows/UIBaseWindow.js';
 import '../../framework/windows/UIManager.js';
+import type { OpenedWith, WindowId, WindowOpenings } from '../../framework/windows/WindowOpenings.js';
 
 /** A package and one of its window components, as scripts/buildUiPackages.ts writes them. */
 type WindowScreen = {
@@ -21,6 +22,22 @@ export type WindowRegistration = {
   readonly viewModel: ViewModelType<UIViewModel>;
   readonly window: WindowType;
 } & WindowScreen;
+
+/** A registration whose view model's `onShow` takes what the id's entry of `WindowOpenings` gives. */
+type WindowRow<K extends WindowId> = {
+  readonly id: K;
+  readonly viewModel: ViewModelType<UIViewModel & OpenedWith<WindowOpenings[K]>>;
+  readonly window: WindowType;
+} & WindowScreen;
+
+/**
+ * A row of a folder's list, checked against the id's opening arguments: a view model that cannot
+ * take them does not compile. (Checked row by row: a union of every id's row with every screen is
+ * more than the compiler represents.)
+ */
+export function windowRow<K extends WindowId>(row: WindowRow<K>): WindowRegistration {
+  return row;
+}
 
 /**
  * The order in which the windows are registered (and their view models' `init` runs), the one place

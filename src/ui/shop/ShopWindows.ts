@@ -1,5 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
-import type { WindowRegistration } from '../hub/WindowRegistration.js';
+import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIApkShopController } from './apk/UIApkShopController.js';
 import { UIApkShopWindow } from './apk/UIApkShopWindow.js';
 import { UIApkFirstGiftController } from './first/UIApkFirstGiftController.js';
@@ -18,16 +18,38 @@ import { UIApkShopWardrobeController } from './wardrobe/UIApkShopWardrobeControl
 import { UIApkShopWardrobeDetailController } from './wardrobe/UIApkShopWardrobeDetailController.js';
 import { UIApkShopWardrobeDetailWindow } from './wardrobe/UIApkShopWardrobeDetailWindow.js';
 import { UIApkShopWardrobeWindow } from './wardrobe/UIApkShopWardrobeWindow.js';
+import type { ApkShopQuickType, ApkShopTabType, QuickShopType } from '../../definitions/ItemId.js';
+import type { ItemAmount } from '../../definitions/ItemAmount.js';
+import type { WardrobeTab } from './wardrobe/UIApkShopWardrobeController.js';
+
+declare module '../../framework/windows/WindowOpenings.js' {
+  interface WindowOpenings {
+    [UIName.QUICK_SHOP]: [kind?: QuickShopType];
+    /** A jump's kind may be not-a-number. */
+    [UIName.SHOP_QUICK]: [kind?: ApkShopQuickType];
+    /** A jump's tab may be not-a-number or out of range: the gift tab then. */
+    [UIName.SHOP_APK]: [tab?: ApkShopTabType];
+    [UIName.SHOP_WARDROBE]: [tab?: WardrobeTab];
+    [UIName.SHOP_FIRST_GIFT]: [];
+    /** A pack's reward type and its contents: a list, or a single entry. */
+    [UIName.SHOP_WARDROBE_DETAIL]: [rewardType?: number, contents?: ItemAmount | readonly ItemAmount[]];
+    /** The gem shop's page from 1; another value opens the first. */
+    [UIName.SHOP]: [tab?: number];
+    /** A page passed by the score popup is ignored. */
+    [UIName.SHOP_EXCHANGE]: [page?: number];
+    [UIName.RICH_REWARD]: [];
+  }
+}
 
 /** The shop windows; `WINDOW_ORDER` gives the order they register in. */
 export const SHOP_WINDOWS: readonly WindowRegistration[] = [
-  { id: UIName.QUICK_SHOP, viewModel: UIQuickShopController, window: UIQuickShopWindow, package: 'UIPrompt', resources: 'QuickShop' },
-  { id: UIName.SHOP_QUICK, viewModel: UIApkShopQuickController, window: UIApkShopQuickWindow, package: 'UIPrompt', resources: 'QuickShop_New' },
-  { id: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow, package: 'UIShop', resources: 'NewMain' },
-  { id: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow, package: 'UIShop', resources: 'ClothingShop' },
-  { id: UIName.SHOP_FIRST_GIFT, viewModel: UIApkFirstGiftController, window: UIApkFirstGiftWindow, package: 'UIPrompt', resources: 'Pack' },
-  { id: UIName.SHOP_WARDROBE_DETAIL, viewModel: UIApkShopWardrobeDetailController, window: UIApkShopWardrobeDetailWindow, package: 'UIShop', resources: 'ClothingDetails' },
-  { id: UIName.SHOP, viewModel: UIShopController, window: UIShopWindow, package: 'UIShop', resources: 'Main' },
-  { id: UIName.SHOP_EXCHANGE, viewModel: UIShopScoreController, window: UIShopScoreWindow, package: 'UIShop', resources: 'Details' },
-  { id: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow, package: 'UIPrompt', resources: 'Money' },
+  windowRow({ id: UIName.QUICK_SHOP, viewModel: UIQuickShopController, window: UIQuickShopWindow, package: 'UIPrompt', resources: 'QuickShop' }),
+  windowRow({ id: UIName.SHOP_QUICK, viewModel: UIApkShopQuickController, window: UIApkShopQuickWindow, package: 'UIPrompt', resources: 'QuickShop_New' }),
+  windowRow({ id: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow, package: 'UIShop', resources: 'NewMain' }),
+  windowRow({ id: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow, package: 'UIShop', resources: 'ClothingShop' }),
+  windowRow({ id: UIName.SHOP_FIRST_GIFT, viewModel: UIApkFirstGiftController, window: UIApkFirstGiftWindow, package: 'UIPrompt', resources: 'Pack' }),
+  windowRow({ id: UIName.SHOP_WARDROBE_DETAIL, viewModel: UIApkShopWardrobeDetailController, window: UIApkShopWardrobeDetailWindow, package: 'UIShop', resources: 'ClothingDetails' }),
+  windowRow({ id: UIName.SHOP, viewModel: UIShopController, window: UIShopWindow, package: 'UIShop', resources: 'Main' }),
+  windowRow({ id: UIName.SHOP_EXCHANGE, viewModel: UIShopScoreController, window: UIShopScoreWindow, package: 'UIShop', resources: 'Details' }),
+  windowRow({ id: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow, package: 'UIPrompt', resources: 'Money' }),
 ];

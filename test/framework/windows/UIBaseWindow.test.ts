@@ -4,7 +4,6 @@ import { EventManager } from '../../../src/framework/EventManager.js';
 import { FrameworkEventId } from '../../../src/framework/FrameworkEventId.js';
 import { UIBaseSubView } from '../../../src/framework/windows/UIBaseSubView.js';
 import { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
-import { UIManager } from '../../../src/framework/windows/UIManager.js';
 import { UIViewModel, type IntentRecord } from '../../../src/framework/UIViewModel.js';
 import { Utility } from '../../../src/framework/Utility.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
@@ -15,10 +14,10 @@ import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import type { GuiText } from '../../../src/platform/gui/GuiText.js';
 import type { PageController } from '../../../src/platform/gui/PageController.js';
 import { useHarness } from '../../support/Harness.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
+import { anyWindowManager, FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
-const ui = UIManager.getInstance();
+const ui = anyWindowManager();
 const bus = EventManager.getInstance();
 
 class PromptVM extends UIViewModel {
@@ -240,6 +239,7 @@ describe('UIBaseWindow close children and the opening pop', () => {
 
   it('openUI asks the window manager to open another window', async () => {
     const w = await open();
+    // @ts-expect-error a window of this test only: the game's windows do not name it
     w.openUI('SlowMask');
     await h.flush();
     expect(ui.get('SlowMask')?.view).not.toBeNull();

@@ -3,7 +3,6 @@ import { EventManager } from '../../../src/framework/EventManager.js';
 import { FrameworkEventId } from '../../../src/framework/FrameworkEventId.js';
 import { ResManager } from '../../../src/framework/resources/ResManager.js';
 import { UIBaseWindow } from '../../../src/framework/windows/UIBaseWindow.js';
-import { UIManager } from '../../../src/framework/windows/UIManager.js';
 import { UIViewModel } from '../../../src/framework/UIViewModel.js';
 import { Utility } from '../../../src/framework/Utility.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
@@ -11,11 +10,11 @@ import { GuiRoot } from '../../../src/platform/gui/GuiRoot.js';
 import { uiPackages } from '../../../src/platform/gui/UiPackages.js';
 import { useHarness } from '../../support/Harness.js';
 import { captureLog } from '../../support/LogCapture.js';
-import { FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
+import { anyWindowManager, FRAMEWORK_FIXTURES, loadCanvasScene } from '../../support/windowKit.js';
 
 const h = useHarness({ resources: FRAMEWORK_FIXTURES, frameSeconds: 0.05 });
 const log = captureLog();
-const ui = UIManager.getInstance();
+const ui = anyWindowManager();
 const bus = EventManager.getInstance();
 const res = ResManager.getInstance();
 

@@ -105,7 +105,7 @@ describe('recipe book listing', () => {
     vm.onShow(RoomType.BBQ);
     vm.onSortStatusChanged(4);
     const listed = vm.cookbooks;
-    vm.onShow(7);
+    vm.onShow(7 as RoomType);
     expect(vm.sortStatus).toBe(0);
     expect(vm.cookbooks).toBe(listed);
     expect(vm.tableCtrl).toBe(1);

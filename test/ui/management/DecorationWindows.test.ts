@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Configs } from '../../../src/definitions/Configs.js';
+import type { FurnitureLevelRow } from '../../../src/definitions/ConfigRows.js';
 import { RoomType } from '../../../src/definitions/EntityType.js';
 import { EventType, UIName } from '../../../src/definitions/EventType.js';
 import { I18n } from '../../../src/definitions/I18n.js';
 import { ItemId } from '../../../src/definitions/ItemId.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
+import type { WindowArgs } from '../../../src/framework/windows/WindowOpenings.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { Utils } from '../../../src/models/Utils.js';
 import type { GuiButton } from '../../../src/platform/gui/GuiButton.js';
@@ -23,7 +25,7 @@ const play = useWindowPlay({ windows: GAME_WINDOWS, enter: false, controllers: t
 afterEach(() => vi.restoreAllMocks());
 
 /** The decoration window once its furniture rows are in (they come after the opening animation). */
-async function decoration(...args: unknown[]) {
+async function decoration(...args: WindowArgs<UIName.DECORATION>) {
   const w = await play.open<UIDecorationWindow>(UIName.DECORATION, ...args);
   play.h.advance(0.4);
   await play.settle();
@@ -219,7 +221,7 @@ describe('furniture theme window, played', () => {
   });
 });
 
-async function reopenDetails(row: unknown) {
+async function reopenDetails(row: FurnitureLevelRow) {
   if (play.isOpen(UIName.BUILDING_DETAILS)) play.window(UIName.BUILDING_DETAILS).close();
   return play.open(UIName.BUILDING_DETAILS, row);
 }

@@ -4,6 +4,7 @@ import { UIName } from '../../../src/definitions/EventType.js';
 import { I18n } from '../../../src/definitions/I18n.js';
 import { ItemId } from '../../../src/definitions/ItemId.js';
 import { Vexa } from '../../../src/framework/Vexa.js';
+import type { WindowArgs } from '../../../src/framework/windows/WindowOpenings.js';
 import { CookbookModel } from '../../../src/models/CookbookModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
@@ -31,7 +32,7 @@ const hold = (elements: Record<number, number>) => (p: PlayerState) => {
   for (const [id, nums] of Object.entries(elements)) p.bag.set(Number(id), nums);
 };
 
-async function research(shape?: (p: PlayerState) => void, ...args: unknown[]): Promise<UIResearchWindow> {
+async function research(shape?: (p: PlayerState) => void, ...args: WindowArgs<UIName.RESEARCH>): Promise<UIResearchWindow> {
   await play.enterAs(shape);
   const w = await play.open<UIResearchWindow>(UIName.RESEARCH, ...args);
   await play.settle();

@@ -16,7 +16,7 @@ import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
 import { NetHttpApi } from '../../../src/net/NetHttpApi.js';
 import { NetRequest } from '../../../src/net/NetRequest.js';
 import { UIResearchController } from '../../../src/ui/research/research/UIResearchController.js';
-import { UIResearchFinishController } from '../../../src/ui/research/research/UIResearchFinishController.js';
+import { UIResearchFinishController, type ResearchResult } from '../../../src/ui/research/research/UIResearchFinishController.js';
 import { recordPrompts, type ShownPrompts } from '../../support/NetTestKit.js';
 import { register } from '../../support/modelSetup.js';
 import { usePlay } from '../../support/playSetup.js';
@@ -170,7 +170,7 @@ describe('a new dish brings a customer', () => {
 });
 
 describe('research opening', () => {
-  it.each<[string, unknown, number]>([
+  it.each<[string, RoomType | string | undefined, number]>([
     ['the barbecue jump, as text', '2', 1],
     ['the kitchen argument', 1, 0],
     ['no argument outside the barbecue scene', undefined, 0],
@@ -184,7 +184,7 @@ describe('research opening', () => {
 });
 
 describe('research result', () => {
-  it.each<[string, Partial<CookbookRecord>, Partial<UIResearchFinishController>]>([
+  it.each<[string, ResearchResult, Partial<UIResearchFinishController>]>([
     ['the opening dish', { id: 56, level: 1, exp: 0 }, { quality: 0, starLv: 0, price: 20, taste: 30, fullLv: false, maxExp: 20 }],
     ['a top-level dish', { id: 1, level: 6, exp: 0 }, { starLv: 5, fullLv: true, maxlvConversion: 5, lvupConversion: 10 }],
   ])('%s', (_name, record, expected) => {

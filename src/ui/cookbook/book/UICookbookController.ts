@@ -72,9 +72,10 @@ export class UICookbookController extends UIViewModel {
   }
 
   /** The room to show: 1 the kitchen, 2 the barbecue; without a whole number the scene decides. */
-  override onShow(roomType?: unknown): void {
+  /** A table's jump may give a room that is not a whole number: the current scene's then. */
+  override onShow(roomType?: RoomType): void {
     this._sortStatus = CookbookSortMode.DEFAULT;
-    const room = Number.isInteger(roomType) ? (roomType as number) : Utils.getSceneType() === RoomType.BBQ ? RoomType.BBQ : RoomType.KITCHEN;
+    const room = roomType !== undefined && Number.isInteger(roomType) ? roomType : Utils.getSceneType() === RoomType.BBQ ? RoomType.BBQ : RoomType.KITCHEN;
     if (room === RoomType.KITCHEN) {
       this.tableCtrl = 0;
       this.typeCtrl = 0;

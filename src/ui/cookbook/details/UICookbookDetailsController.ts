@@ -75,8 +75,8 @@ export class UICookbookDetailsController extends UIViewModel {
     return [{ eventType: 'upgrade', handler: this.onUpgrade }];
   }
 
-  override onShow(book?: unknown): void {
-    if (!(book instanceof CookbookInfoModel)) return;
+  override onShow(book?: CookbookInfoModel): void {
+    if (!book) return;
     this._cookbookId = book.id;
     this.maxLv = book.fullLevel ? 1 : 0;
     this.watch(book, Vexa.modelManager.getModel(BagModel));

@@ -9,8 +9,8 @@ export const UPGRADE_SUCCESS_SOUND = 'Audio/Revelopment@Success';
 export class UICookbookUpgradeFinishController extends UIViewModel {
   cookbookInfo: CookbookInfoModel | undefined = undefined;
 
-  override onShow(cookbookId?: unknown): void {
+  override onShow(cookbookId?: number): void {
     Vexa.audioManager.playOneShot(UPGRADE_SUCCESS_SOUND);
-    this.cookbookInfo = typeof cookbookId === 'number' ? Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(cookbookId) : undefined;
+    this.cookbookInfo = cookbookId === undefined ? undefined : Vexa.modelManager.getModel(CookbookModel)?.getCookbookById(cookbookId);
   }
 }

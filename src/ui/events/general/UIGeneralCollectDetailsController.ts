@@ -10,7 +10,7 @@ export class UIGeneralCollectDetailsController extends UIViewModel {
   description = '';
 
   override onShow(picId?: number): void {
-    const row = typeof picId === 'number' ? Configs.get('EventPic', picId) : undefined;
+    const row = picId === undefined ? undefined : Configs.get('EventPic', picId);
     if (!row) return;
     this.name = typeof row.Name === 'string' ? row.Name : '';
     this.nameColor = typeof row.NameColor === 'string' ? row.NameColor : '';

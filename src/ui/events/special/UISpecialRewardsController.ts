@@ -39,8 +39,8 @@ export class UISpecialRewardsController extends UIViewModel {
   _rewardIndex = -1;
   _eventId = 0;
 
-  override onShow(customerId?: number): void {
-    this._customerId = typeof customerId === 'number' ? customerId : 0;
+  override onShow(customerId = 0): void {
+    this._customerId = customerId;
     this.rewardsInfo = null;
     this._rewardIndex = -1;
     const row = Configs.get('CustomerSpecial', this._customerId);

@@ -19,12 +19,13 @@ export class UIOfflineRevenueController extends UIViewModel {
   /** Minutes of offline earning at the restaurant's level; kept when the level has no row. */
   maxOfflineTime = 0;
 
-  override onShow(seconds?: unknown, revenue?: unknown): void {
+  /** Both from the entry's answer: a value that is not a finite number counts as 0. */
+  override onShow(seconds = 0, revenue = 0): void {
     const level = Vexa.modelManager.getModel(RestaurantModel)?.level ?? 0;
     const limit = Configs.get('Restaurant', level)?.OfflineProfitDuration;
     if (typeof limit === 'number') this.maxOfflineTime = limit;
-    this.offlineRevenue = typeof revenue === 'number' && Number.isFinite(revenue) ? revenue : 0;
-    this.offlineTime = String(Math.floor((typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0) / 60));
+    this.offlineRevenue = Number.isFinite(revenue) ? revenue : 0;
+    this.offlineTime = String(Math.floor((Number.isFinite(seconds) ? seconds : 0) / 60));
   }
 
   override listNotificationInterests(): IntentRecord[] {

@@ -40,11 +40,10 @@ export class UITipJarController extends UIViewModel {
    * Also recomputed at each opening: the entry sets the tips before the level's jar size, so until the
    * next sale the larger amount would read x0 after a fresh start.
    */
-  override onShow(position?: unknown): void {
+  override onShow(from?: Vec3): void {
     const restaurant = Vexa.modelManager.getModel(RestaurantModel);
     if (restaurant) this.onBridgeableTipAmount(restaurant);
-    const at = position as Partial<Vec3> | null | undefined;
-    this._startWorldPos = { x: Number(at?.x ?? 0), y: Number(at?.y ?? 0), z: Number(at?.z ?? 0) };
+    this._startWorldPos = { x: from?.x ?? 0, y: from?.y ?? 0, z: from?.z ?? 0 };
   }
 
   override listNotificationInterests(): IntentRecord[] {

@@ -8,3 +8,12 @@ import { Utils } from '../../../models/Utils.js';
 export function showRewardList(rewards: readonly ItemAmount[] | undefined): void {
   if (rewards) Utils.showRewards(rewards);
 }
+
+/** What a popup is opened with when it takes one reward or a list of them, as a list. */
+export function rewardsOf(entries: ItemAmount | readonly ItemAmount[]): ItemAmount[] {
+  return isList(entries) ? [...entries] : [entries];
+}
+
+function isList(entries: ItemAmount | readonly ItemAmount[]): entries is readonly ItemAmount[] {
+  return Array.isArray(entries);
+}

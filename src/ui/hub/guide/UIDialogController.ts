@@ -9,10 +9,10 @@ export class UIDialogController extends UIViewModel {
   /** The `Customer` or `Employee` row of the one the dialogue introduces. */
   characterCfg: ConfigRecord | null = null;
 
-  override onShow(dialogueId?: unknown, onEnd?: unknown, characterCfg?: unknown): void {
-    this.characterCfg = characterCfg && typeof characterCfg === 'object' ? (characterCfg as ConfigRecord) : null;
-    this.dialogCfg = (typeof dialogueId === 'number' ? Configs.get('DialogueConfig', dialogueId) : undefined) ?? null;
-    this._callback = typeof onEnd === 'function' ? (onEnd as () => void) : null;
+  override onShow(dialogueId?: number, onEnd: (() => void) | null = null, character: ConfigRecord | null = null): void {
+    this.characterCfg = character;
+    this.dialogCfg = (dialogueId === undefined ? undefined : Configs.get('DialogueConfig', dialogueId)) ?? null;
+    this._callback = onEnd;
   }
 
   override listNotificationInterests(): IntentRecord[] {

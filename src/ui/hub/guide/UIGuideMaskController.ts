@@ -13,14 +13,8 @@ export class UIGuideMaskController extends UIViewModel {
   /** In the UI root's coordinates, y growing downwards. */
   globalRect: Rect | null = null;
 
-  override onShow(globalRect?: unknown, dir?: unknown): void {
-    this.dir = typeof dir === 'number' ? dir : GuideHandDirection.ABOVE;
-    this.globalRect = isRect(globalRect) ? { ...globalRect } : null;
+  override onShow(globalRect: Rect | null = null, dir = GuideHandDirection.ABOVE): void {
+    this.dir = dir;
+    this.globalRect = globalRect && { ...globalRect };
   }
-}
-
-function isRect(value: unknown): value is Rect {
-  if (!value || typeof value !== 'object') return false;
-  const r = value as Record<string, unknown>;
-  return ['x', 'y', 'width', 'height'].every((k) => typeof r[k] === 'number' && Number.isFinite(r[k]));
 }

@@ -13,9 +13,8 @@ export class UIItemDetailsController extends UIViewModel {
   quality = 0;
   _onConfirm: (() => void) | null = null;
 
-  override onShow(itemId?: unknown, onConfirm?: unknown): void {
-    this._onConfirm = typeof onConfirm === 'function' ? (onConfirm as () => void) : null;
-    const id = typeof itemId === 'number' ? itemId : 0;
+  override onShow(id = 0, onConfirm: (() => void) | null = null): void {
+    this._onConfirm = onConfirm;
     this.nums = Utils.getItemNums(id);
     const row = Configs.get('Item', id);
     if (!row) return;

@@ -15,8 +15,8 @@ export class UIItemGetWayController extends UIViewModel {
   itemIcon = '';
   getWays: GetWay[] = [];
 
-  override onShow(id?: unknown): void {
-    if (typeof id !== 'number' || !(id > 0)) return;
+  override onShow(id?: number): void {
+    if (id === undefined || !(id > 0)) return;
     const row = Configs.get('ItemGetWay', id);
     if (!row) return;
     const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -17,12 +17,12 @@ export class UIPromptController extends UIViewModel {
   /** An `AdConfigId` when above 0, else no advertisement. */
   _adsId = 0;
 
-  override onShow(content?: unknown, adsId?: unknown, onConfirm?: unknown, onCancel?: unknown): void {
-    const ad = typeof adsId === 'number' && Number.isFinite(adsId) ? adsId : 0;
-    this.content = content === undefined || content === null ? '' : String(content);
+  override onShow(content = '', adsId = 0, onConfirm: PromptConfirm | null = null, onCancel: PromptCancel | null = null): void {
+    const ad = Number.isFinite(adsId) ? adsId : 0;
+    this.content = content;
     this.stateType = ad > 0 ? 1 : 0;
-    this._onConfirm = typeof onConfirm === 'function' ? (onConfirm as PromptConfirm) : null;
-    this._onCancel = typeof onCancel === 'function' ? (onCancel as PromptCancel) : null;
+    this._onConfirm = onConfirm;
+    this._onCancel = onCancel;
     this._adsId = ad;
   }
 

@@ -28,17 +28,25 @@ export class UIResNotEnoughController extends UIViewModel {
   /** The popup is closing because it was confirmed: no dismissal. */
   _confirmed = false;
 
-  override onShow(content?: unknown, itemId?: unknown, needNums?: unknown, adsId?: unknown, onConfirm?: unknown, onCancel?: unknown, box?: unknown): void {
-    const ad = typeof adsId === 'number' && Number.isFinite(adsId) ? adsId : 0;
-    const need = typeof needNums === 'number' && Number.isFinite(needNums) ? needNums : 0;
+  override onShow(
+    content = '',
+    itemId?: number,
+    needNums = 0,
+    adsId = 0,
+    onConfirm: PromptConfirm | null = null,
+    onCancel: PromptCancel | null = null,
+    box = false,
+  ): void {
+    const ad = Number.isFinite(adsId) ? adsId : 0;
+    const need = Number.isFinite(needNums) ? needNums : 0;
     this._confirmed = false;
-    this.icon = typeof itemId === 'number' ? Utils.getItemIconById(itemId) : '';
-    this.content = content === undefined || content === null ? '' : String(content);
+    this.icon = itemId === undefined ? '' : Utils.getItemIconById(itemId);
+    this.content = content;
     this.needNums = need > 0 ? `x${need}` : '';
     this.stateCtrl = ad > 0 ? 1 : 0;
     this.boxCtrl = box ? 1 : 0;
-    this._onConfirm = typeof onConfirm === 'function' ? (onConfirm as PromptConfirm) : null;
-    this.onCancel = typeof onCancel === 'function' ? (onCancel as PromptCancel) : null;
+    this._onConfirm = onConfirm;
+    this.onCancel = onCancel;
     this._adsId = ad;
   }
 

@@ -8,9 +8,9 @@ export class UIBuildingUnlockNewFuncController extends UIViewModel {
   /** The `Furniture` row it was queued with. */
   furnitureCfg: ConfigRecord | null = null;
 
-  override onShow(record?: unknown): void {
+  override onShow(furniture: ConfigRecord | null = null): void {
     playSound(HubSounds.ITEM_GET);
-    this.furnitureCfg = record && typeof record === 'object' ? (record as ConfigRecord) : null;
+    this.furnitureCfg = furniture;
     Zlog.report('page_open_case');
   }
 

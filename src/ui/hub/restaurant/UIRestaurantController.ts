@@ -8,6 +8,7 @@ import { bridgeable } from '../../../framework/binding/Decorator.js';
 import { FrameworkEventId } from '../../../framework/FrameworkEventId.js';
 import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.js';
 import { Vexa } from '../../../framework/Vexa.js';
+import type { PlainWindow } from '../../../framework/windows/WindowOpenings.js';
 import { BagModel } from '../../../models/BagModel.js';
 import { ApkShopGiftModel } from '../../../models/commerce/ApkShopGiftModel.js';
 import { ApkShopModel } from '../../../models/commerce/ApkShopModel.js';
@@ -28,7 +29,7 @@ const SHOWN_EVENT = 2;
 const NO_EVENT_TIME = '00:00:00';
 
 /** What the main window opens for each travel state. */
-const TRAVEL_WINDOWS: ReadonlyMap<number, UIName> = new Map([
+const TRAVEL_WINDOWS: ReadonlyMap<number, PlainWindow> = new Map([
   [TravelStatus.NONE, UIName.TRAVEL],
   [TravelStatus.TRAVELING, UIName.BE_TRAVELING],
   [TravelStatus.ARRIVE, UIName.TRAVEL_ARRIVE],

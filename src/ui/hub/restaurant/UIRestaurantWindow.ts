@@ -7,6 +7,7 @@ import { TweenUtil } from '../../../definitions/TweenUtil.js';
 import { bindable, fairyGUI } from '../../../framework/binding/Decorator.js';
 import { Utility } from '../../../framework/Utility.js';
 import { Vexa } from '../../../framework/Vexa.js';
+import type { PlainWindow } from '../../../framework/windows/WindowOpenings.js';
 import { UIBaseWindow } from '../../../framework/windows/UIBaseWindow.js';
 import { TravelStatus } from '../../../models/commerce/TravelModel.js';
 import { Utils } from '../../../models/Utils.js';
@@ -418,7 +419,7 @@ export class UIRestaurantWindow extends UIBaseWindow {
    * A feature behind its unlock level and its tutorial task. Below the level only the level's toast
    * shows; "not yet" shows only when the level is reached and the tutorial is not.
    */
-  private openGated(funcId: FuncId, taskId: GuideStepTaskId, window: UIName): void {
+  private openGated(funcId: FuncId, taskId: GuideStepTaskId, window: PlainWindow): void {
     if (!Utils.checkFuncUnlock2(funcId)) return;
     if (TutorialManager.getInstance().checkTutorialDone(taskId)) this.openUI(window);
     else tip('KEY_TIPS_10');

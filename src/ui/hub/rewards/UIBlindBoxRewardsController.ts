@@ -5,8 +5,8 @@ import { HubSounds, playSound } from '../common/HubSounds.js';
 export class UIBlindBoxRewardsController extends UIViewModel {
   blindSkinId = 0;
 
-  override onShow(skinId?: unknown): void {
+  override onShow(skinId = 0): void {
     playSound(HubSounds.ITEM_GET);
-    if (typeof skinId === 'number' && skinId !== 0) this.blindSkinId = skinId;
+    if (skinId !== 0) this.blindSkinId = skinId;
   }
 }

@@ -11,7 +11,7 @@ export enum TasteNotEnoughPage {
 export class UITasteNotEnoughController extends UIViewModel {
   tableCtrl: number = TasteNotEnoughPage.TASTE;
 
-  override onShow(page?: unknown): void {
-    this.tableCtrl = typeof page === 'number' && Number.isInteger(page) ? page : TasteNotEnoughPage.TASTE;
+  override onShow(page = TasteNotEnoughPage.TASTE): void {
+    this.tableCtrl = page;
   }
 }

@@ -9,8 +9,8 @@ export class UICustomerAdvancedDetailsController extends UIViewModel {
   icon = '';
   @bridgeable(CustomerInfoModel, 'desc') description = '';
 
-  override onShow(record?: unknown): void {
-    if (!(record instanceof CustomerInfoModel)) return;
+  override onShow(record?: CustomerInfoModel): void {
+    if (!record) return;
     this.watch(record);
     this.icon = Utils.getIconURL(record.icon, 'Icons') ?? '';
   }

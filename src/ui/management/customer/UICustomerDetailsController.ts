@@ -24,8 +24,8 @@ export class UICustomerDetailsController extends UIViewModel {
   level = 0;
   canLookAds = false;
 
-  override onShow(record?: unknown): void {
-    if (!(record instanceof CustomerInfoModel)) return;
+  override onShow(record?: CustomerInfoModel): void {
+    if (!record) return;
     this.watch(record);
     this.id = record.id;
     this.icon = Utils.getIconURL(record.icon, 'Icons') ?? '';

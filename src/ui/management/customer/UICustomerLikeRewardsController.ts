@@ -10,8 +10,8 @@ import { UIViewModel, type IntentRecord } from '../../../framework/UIViewModel.j
 export class UICustomerLikeRewardsController extends UIViewModel {
   _customerId = 0;
 
-  override onShow(customerId?: unknown): void {
-    this._customerId = typeof customerId === 'number' ? customerId : 0;
+  override onShow(customerId = 0): void {
+    this._customerId = customerId;
   }
 
   override listNotificationInterests(): IntentRecord[] {

@@ -14,9 +14,8 @@ export class UINewCustomerController extends UIViewModel {
   customerName = '';
   customerId = 0;
 
-  override onShow(customerId?: unknown): void {
+  override onShow(id = 0): void {
     playSound(ManagementSounds.ARRIVAL);
-    const id = typeof customerId === 'number' ? customerId : 0;
     const record = Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
     this.customerName = record?.name ?? '';
     this.iconName = record?.icon ?? '';

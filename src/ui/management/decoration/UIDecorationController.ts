@@ -20,7 +20,8 @@ export enum DecorationRoomState {
   LISTS = 2,
 }
 
-const isPositiveNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+/** A table's jump gives not-a-number for a part it lacks. */
+const isPositiveNumber = (v: number | undefined): v is number => v !== undefined && Number.isFinite(v) && v > 0;
 
 /**
  * One room of the restaurant to decorate: its furniture themes and its upgradable furniture, reachable
@@ -42,10 +43,10 @@ export class UIDecorationController extends UIViewModel {
   numberOfAds = 0;
 
   /** (room, furniture id, level), all optional, as "Decoration.jump.room.id.level" hands them over. */
-  override onShow(room?: unknown, furnitureId?: unknown, target: unknown = 0): void {
+  override onShow(room?: RoomType, furnitureId?: number, target = 0): void {
     if (isPositiveNumber(room)) {
       this.toggleCtrl = room - 1;
-      this.targetIndex = typeof target === 'number' ? target : Number.NaN;
+      this.targetIndex = target;
       this.jumpId = isPositiveNumber(furnitureId) && Number.isInteger(furnitureId) ? furnitureId : -1;
     } else {
       // Outside the kitchen and the barbecue the kitchen is shown.

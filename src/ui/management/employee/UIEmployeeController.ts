@@ -36,8 +36,9 @@ export class UIEmployeeController extends UIViewModel {
   toggleCtrl: number | undefined = 0;
 
   /** (tab, staff type): the type is not used. */
-  override onShow(tab?: unknown): void {
-    const room = typeof tab === 'number' ? tab : Utils.getSceneType();
+  /** The staff type a jump gives after the tab is not read. */
+  override onShow(tab?: RoomType | null): void {
+    const room = tab ?? Utils.getSceneType();
     this.toggleCtrl = room;
     this.employeeList = room === undefined ? [] : this.listOfTab(room);
   }

@@ -95,8 +95,8 @@ export class UIEmployeeUpgradeController extends UIViewModel {
   /** A change of skin is on its way to the server. */
   readonly _requests = new RequestGuard();
 
-  override onShow(record?: unknown): void {
-    if (!(record instanceof EmployeeInfoModel)) return;
+  override onShow(record?: EmployeeInfoModel): void {
+    if (!record) return;
     this.employeeInfo = record;
     this.watch(record, Vexa.modelManager.getModel(BagModel));
   }

@@ -13,9 +13,8 @@ export class UINewEmployeeController extends UIViewModel {
   employeeName = '';
   employeeId = 0;
 
-  override onShow(employeeId?: unknown): void {
+  override onShow(id = 0): void {
     playSound(ManagementSounds.ARRIVAL);
-    const id = typeof employeeId === 'number' ? employeeId : 0;
     const record = Vexa.modelManager.getModel(EmployeeModel)?.getEmployeeById(id);
     this.employeeId = record ? id : 0;
     this.employeeName = record?.name ?? '';

@@ -5,7 +5,7 @@ export class UIMixGamDetailsController extends UIViewModel {
   stateCtrl = 0;
 
   /** Every opening sets the page, 0 without an argument. */
-  override onShow(page?: unknown): void {
-    this.stateCtrl = typeof page === 'number' && Number.isInteger(page) ? page : 0;
+  override onShow(page = 0): void {
+    this.stateCtrl = page;
   }
 }

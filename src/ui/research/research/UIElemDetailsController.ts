@@ -10,8 +10,8 @@ export class UIElemDetailsController extends UIViewModel {
   icon = '';
   nums = 0;
 
-  override onShow(itemId?: unknown): void {
-    const row = typeof itemId === 'number' ? Configs.get('Item', itemId) : undefined;
+  override onShow(itemId?: number): void {
+    const row = itemId === undefined ? undefined : Configs.get('Item', itemId);
     this.itemId = row ? row.ID : 0;
     this.nameKey = row?.Name ?? '';
     this.descKey = row?.Text ?? '';

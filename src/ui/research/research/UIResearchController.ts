@@ -80,10 +80,11 @@ export class UIResearchController extends UIViewModel {
    * The table: the argument (1 kitchen, 2 barbecue; the task jumps pass it as text) or the scene's,
    * the kitchen outside both; the counters are asked for again.
    */
-  override onShow(roomType?: unknown): void {
+  /** The room tab may come as the text a table's jump gives: digits only, or it names no tab. */
+  override onShow(roomType?: RoomType | string): void {
     Zlog.report('page_open_research');
-    const given = typeof roomType === 'string' && /^[0-9]+$/.test(roomType) ? Number(roomType) : roomType;
-    const room = typeof given === 'number' && given > 0 ? given : (Utils.getSceneType() ?? RoomType.KITCHEN);
+    const given = typeof roomType === 'string' ? (/^[0-9]+$/.test(roomType) ? Number(roomType) : undefined) : roomType;
+    const room = given !== undefined && given > 0 ? given : (Utils.getSceneType() ?? RoomType.KITCHEN);
     this.toggleCtrl = room - 1;
     this.bbqCtrl = Utils.checkFuncUnlock(FuncId.BBQ) ? 1 : 0;
     void NetRequest.getInstance()

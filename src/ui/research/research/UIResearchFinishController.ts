@@ -1,7 +1,6 @@
 import { Configs } from '../../../definitions/Configs.js';
 import { UIViewModel } from '../../../framework/UIViewModel.js';
 import type { CookbookRecord } from '../../../models/CookbookModel.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
 
 /** The record a study answered with (only `id`, `level` and `exp` are read). */
 export type ResearchResult = Pick<CookbookRecord, 'id' | 'level' | 'exp'> & Partial<CookbookRecord>;
@@ -22,9 +21,8 @@ export class UIResearchFinishController extends UIViewModel {
   maxExp = 0;
   lvupConversion = 0;
 
-  override onShow(record?: unknown): void {
-    if (!isWireRecord(record) || typeof record.id !== 'number') return;
-    const result = record as unknown as ResearchResult;
+  override onShow(result?: ResearchResult): void {
+    if (!result) return;
     this.cookbookInfo = result;
     this.initBaseAttir(result);
     this.initLevelAttir(result);

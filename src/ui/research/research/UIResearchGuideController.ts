@@ -5,5 +5,5 @@ import { UIViewModel } from '../../../framework/UIViewModel.js';
  * flag and a number, its first-visit tutorial with nothing; either way the same instructions show.
  */
 export class UIChessboardGuideController extends UIViewModel {
-  override onShow(..._args: unknown[]): void {}
+  override onShow(_fromButton?: boolean, _page?: number): void {}
 }

@@ -19,9 +19,9 @@ import { showRewardList } from '../../hub/common/RewardList.js';
 import { RequestGuard } from '../../../framework/RequestGuard.js';
 import { watchRewardedAd } from '../common/ShopAds.js';
 
-/** The tab a show argument names, or none. */
-export function apkShopTabOf(tab: unknown): ApkShopTabType | undefined {
-  return typeof tab === 'number' && Number.isInteger(tab) && tab >= ApkShopTabType.TabGift && tab <= ApkShopTabType.TabLuckyRoulette ? tab : undefined;
+/** The tab a show argument names, or none: a table's jump may give any number, not-a-number included. */
+export function apkShopTabOf(tab: number | undefined): ApkShopTabType | undefined {
+  return tab !== undefined && Number.isInteger(tab) && tab >= ApkShopTabType.TabGift && tab <= ApkShopTabType.TabLuckyRoulette ? tab : undefined;
 }
 
 /**
@@ -46,7 +46,7 @@ export class UIApkShopController extends UIViewModel {
     void this.onReqSyncShop();
   }
 
-  override onShow(tab?: unknown): void {
+  override onShow(tab?: ApkShopTabType): void {
     this.tabNum = apkShopTabOf(tab);
     void this.onReqSyncShop();
     void this.onSwitchShopType(this.tabNum);

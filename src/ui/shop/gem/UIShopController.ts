@@ -50,9 +50,10 @@ export class UIShopController extends UIViewModel {
   /** Requests of the shop on their way; the guard is open only when none is. */
   _inFlight = 0;
 
-  override onShow(tab?: unknown): void {
+  /** A table's jump may give any number, not-a-number included: the first page for one out of range. */
+  override onShow(tab?: number): void {
     this._canClick = this._inFlight === 0;
-    this.tabCtrl = typeof tab === 'number' && Number.isInteger(tab) && tab >= 1 && tab <= 4 ? tab - 1 : 0;
+    this.tabCtrl = tab !== undefined && Number.isInteger(tab) && tab >= 1 && tab <= 4 ? tab - 1 : 0;
     this.watch(Vexa.modelManager.getModel(ShopModel), Vexa.modelManager.getModel(BagModel));
     void this.onSwitchShop(this.tabCtrl + 1);
   }

@@ -30,9 +30,10 @@ export class UIApkShopQuickController extends UIViewModel {
   }
 
   /** A kind without rows lists nothing. */
-  override onShow(kind?: unknown): void {
+  /** A table's jump may give a kind that is not a whole number: none then. */
+  override onShow(kind?: ApkShopQuickType): void {
     playSound(ShopSounds.SUPPLY);
-    this.shopType = typeof kind === 'number' && Number.isInteger(kind) ? kind : ApkShopQuickType.None;
+    this.shopType = kind !== undefined && Number.isInteger(kind) ? kind : ApkShopQuickType.None;
     this.itemList = this.shopQuickModel?.typeItemsMap.get(this.shopType) ?? [];
   }
 

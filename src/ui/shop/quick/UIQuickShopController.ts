@@ -23,7 +23,7 @@ export class UIQuickShopController extends UIViewModel {
   /** The page: a `QuickShopType`. */
   quickShopType: QuickShopType = QuickShopType.COIN;
 
-  override onShow(kind?: unknown): void {
+  override onShow(kind?: QuickShopType): void {
     playSound(ShopSounds.SUPPLY);
     this.coins = firstRewardCount(AdConfigId.QUICK_SHOP_COIN);
     this.gems = firstRewardCount(AdConfigId.QUICK_SHOP_GEM);

@@ -47,7 +47,7 @@ export class UIApkShopWardrobeController extends UIViewModel {
     this.watch(Vexa.modelManager.getModel(ApkShopModel));
   }
 
-  override onShow(tab?: unknown): void {
+  override onShow(tab?: WardrobeTab): void {
     this.tabType = tab === WardrobeTab.SKIN ? WardrobeTab.SKIN : WardrobeTab.FURNITURE;
     void Vexa.modelManager.getModel(ApkShopModel)?.reqShopSync(ApkShopType.ShopTypeWardrobe);
   }

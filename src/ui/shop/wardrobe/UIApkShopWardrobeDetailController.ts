@@ -1,12 +1,8 @@
 import type { ItemAmount } from '../../../definitions/ItemAmount.js';
 import { UIViewModel } from '../../../framework/UIViewModel.js';
-import { isWireRecord } from '../../../models/ServerValues.js';
 import { playSound } from '../../hub/common/HubSounds.js';
+import { rewardsOf } from '../../hub/common/RewardList.js';
 import { ShopSounds } from '../common/ShopSounds.js';
-
-function amountOf(value: unknown): ItemAmount | null {
-  return isWireRecord(value) && typeof value.id === 'number' && typeof value.nums === 'number' ? { id: value.id, nums: value.nums } : null;
-}
 
 /** What one wardrobe pack holds: staff skins, or furniture pieces at their level. It changes nothing. */
 export class UIApkShopWardrobeDetailController extends UIViewModel {
@@ -14,10 +10,10 @@ export class UIApkShopWardrobeDetailController extends UIViewModel {
   items: ItemAmount[] = [];
   rewardType = 0;
 
-  override onShow(rewardType?: unknown, contents?: unknown): void {
+  /** The contents: a list, or a single entry. */
+  override onShow(rewardType = 0, contents?: ItemAmount | readonly ItemAmount[]): void {
     playSound(ShopSounds.ITEM_GET);
-    const list = Array.isArray(contents) ? contents : [contents];
-    this.items = list.map(amountOf).filter((a): a is ItemAmount => a !== null);
-    this.rewardType = typeof rewardType === 'number' ? rewardType : 0;
+    this.items = contents ? rewardsOf(contents).map(({ id, nums }) => ({ id, nums })) : [];
+    this.rewardType = rewardType;
   }
 }
