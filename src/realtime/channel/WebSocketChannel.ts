@@ -16,6 +16,7 @@ import {
 } from '../definitions/ZNetDefine.js';
 import type { ZNetIncomingMessage } from '../definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage } from '../definitions/ZNetOutgoingMessage.js';
+import { RepeatedReports } from '../definitions/RepeatedReports.js';
 import { ZNetTime } from '../definitions/ZNetTime.js';
 import { ZNetUtility } from '../definitions/ZNetUtility.js';
 import { NetReporter } from '../telemetry/NetReporter.js';
@@ -131,6 +132,8 @@ export class WebSocketChannel {
   /** Frames dropped because the receive queue was full, in all, and since the last report. */
   private droppedFrames = 0;
   private unreportedDrops = 0;
+  /** Bad frames by kind: the first few are error records, the rest counted now and then. */
+  private readonly badFrames = new RepeatedReports();
   private lastSendHeartBeatTime: number;
   private readonly maxHeartBeatMissTime: number;
   private tryReconnectCount = 0;
@@ -169,6 +172,11 @@ export class WebSocketChannel {
     return this.droppedFrames;
   }
 
+  /** Bad frames the server sent that were counted but not reported one by one. */
+  get UnreportedBadFrameCount(): number {
+    return this.badFrames.unreported;
+  }
+
   // ---- operations for the owner ----
 
   Connect(): void {
@@ -180,6 +188,7 @@ export class WebSocketChannel {
     if (this.visibleStatus === ZNetConnectStatus.Unconnected) return;
     try {
       this.ReportDroppedFrames();
+      this.ReportBadFrameCounts();
       this.ReceiveUpdate();
       this.SendUpdate();
       this.HeartBeat();
@@ -292,11 +301,11 @@ export class WebSocketChannel {
       if (!binary) throw new TypeError('text message where a binary frame was expected');
       const length = this.messageService.ReadBodyLength(data);
       if (length === -1) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, 'Process receive buffer error.');
+        this.ReportBadFrame('no length', ZNetErrorCode.DataParseError, 'Process receive buffer error.');
         return;
       }
       if (length > this.config.MaxFrameLength) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, `Frame length ${length} exceeds the limit ${this.config.MaxFrameLength}.`);
+        this.ReportBadFrame('too long', ZNetErrorCode.DataParseError, `Frame length ${length} exceeds the limit ${this.config.MaxFrameLength}.`);
         return;
       }
       if (data.length < 4 + length) throw new RangeError(`frame promises ${length} bytes, message holds ${data.length - 4}`);
@@ -311,7 +320,17 @@ export class WebSocketChannel {
       const record = this.ownerConnection.CreateIncomingMessage(ZNetIncomingMessageType.Data, data.subarray(4, 4 + length));
       this.receiveMessageQueue.enqueue(record);
     } catch (err) {
-      this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, 'Begin receive error : ' + errorText(err));
+      this.ReportBadFrame(binary ? 'unreadable' : 'text', ZNetErrorCode.ExceptionError, 'Begin receive error : ' + errorText(err));
+    }
+  }
+
+  private ReportBadFrame(kind: string, code: number, text: string): void {
+    if (this.badFrames.take(kind, ZNetTime.Now)) this.LogErrorByErrorCode(code, text);
+  }
+
+  private ReportBadFrameCounts(): void {
+    for (const { kind, count, total } of this.badFrames.due(ZNetTime.Now)) {
+      this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, `${count} more bad frame(s) of kind "${kind}" not reported one by one (${total} in all).`);
     }
   }
 
@@ -336,7 +355,7 @@ export class WebSocketChannel {
         return;
       }
       if (!this.messageService.Deserialize(record)) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, 'Deserialize data error.');
+        this.ReportBadFrame('undecodable', ZNetErrorCode.DataParseError, 'Deserialize data error.');
         return;
       }
       this.LogDebug(`Receive Message group = ${record.Group}, cmd = ${record.CMD}, seq = ${record.Seq}`);
