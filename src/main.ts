@@ -443,6 +443,7 @@ function main(): void {
   const view = new LaunchConsole(terminal, {
     print: (line, error) => (error ? sayError(line) : say(line)),
     interrupted: () => stop('stopped by Ctrl-C at the agreement question'),
+    asking: (waiting) => (waiting ? driver.stop() : stopped || driver.start()),
     gaveUp: (box) => void gaveUp(box),
   });
   const world = (line: string): void => view.print(`lumi: ${line}`);

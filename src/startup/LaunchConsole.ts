@@ -20,6 +20,14 @@ export interface StartupBox {
 
 /** How often the runner confirms one box (its retry, or the game's reload) before it gives up. */
 export const BOX_RETRIES = 2;
+/** The answers to the agreement question that agree, in any case; anything else declines. */
+const AGREEING = /^(?:y|yes|agree)$/i;
+
+/** Whether a typed answer to the agreement question agrees. */
+export function agrees(reply: string): boolean {
+  return AGREEING.test(reply.trim());
+}
+
 /** Frames a box stays up before the runner confirms it: a person reads it first. */
 const READ_FRAMES = 30;
 
@@ -28,6 +36,8 @@ export interface LaunchConsoleHooks {
   print(line: string, error?: boolean): void;
   /** Ctrl-C at the agreement question. */
   interrupted(): void;
+  /** The agreement question waits for the player (true) or was answered (false): game time waits with it. */
+  asking?(waiting: boolean): void;
   /** A box came once more after it was confirmed `BOX_RETRIES` times: the run ends. */
   gaveUp(box: StartupBox): void;
 }
@@ -87,8 +97,11 @@ export class LaunchConsole {
 
   /** The run is over: no question stays open, no status text is printed. */
   stop(): void {
-    this.question?.close();
-    this.question = null;
+    if (this.question) {
+      this.question.close();
+      this.question = null;
+      this.print('lumi: the run stopped while the user agreement question waited: it was not answered');
+    }
     LaunchScene.hintWatcher = null;
     this.done();
   }
@@ -139,12 +152,15 @@ export class LaunchConsole {
       process.stdout.write('\n');
       this.hooks.interrupted();
     });
+    // A person takes their time to read: the game waits with them, as a device's start-up does.
+    this.hooks.asking?.(true);
     const pages = `${AgreementUtils.GetUserAgreementUrl()} and ${AgreementUtils.GetPrivacyAgreementUrl()}`;
     question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => {
       this.question = null;
       question.close();
       this.askedAgreement = false;
-      const agreed = /^y(es)?$/i.test(reply.trim());
+      this.hooks.asking?.(false);
+      const agreed = agrees(reply);
       this.answeredNo = !agreed;
       if (scene.isValid) scene.onAgreementAnswered(agreed);
     });
