@@ -76,7 +76,7 @@ import type { Scene } from './platform/engine/Scene.js';
 import { MAIN_SCENE } from './startup/AppDelegate.js';
 import { LaunchConsole, type StartupBox } from './startup/LaunchConsole.js';
 import { LAUNCH_SCENE, registerLaunchScene } from './startup/LaunchScene.js';
-import { helpText, parseArgs, settingProblems, USAGE, type RunOptions } from './startup/RunnerOptions.js';
+import { helpText, parseArgs, settingProblems, settingWarnings, USAGE, type RunOptions } from './startup/RunnerOptions.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
 import { DevicePlayer } from './startup/DevicePlayer.js';
@@ -384,6 +384,7 @@ function refusedAtOnce(options: RunOptions | string): number | null {
     if (options.buy !== null && setting('LUMI_SDK_ZPAY_ADDR') === '') problems.push('--buy against the game server of LUMI_GAME_SERVER needs its payment service in LUMI_SDK_ZPAY_ADDR');
   }
   for (const problem of problems) sayError(`lumi: ${problem}`);
+  if (problems.length === 0) for (const warning of settingWarnings(process.env)) sayError(`lumi: ${warning}`);
   return problems.length > 0 ? 2 : null;
 }
 
