@@ -46,11 +46,11 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.stdout).toBe('');
   }, RUNNER_TIMEOUT_MS);
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ LUMI_BUILD: 'prod' }, 'lumi: LUMI_BUILD=prod is not a value it takes: "development" or "release", or unset'],
     [{ LUMI_BUILD: 'Release' }, 'lumi: LUMI_BUILD=Release is not a value it takes: "development" or "release", or unset'],
     [{ LUMI_AGREEMENT: 'yes' }, 'lumi: LUMI_AGREEMENT=yes is not a value it takes: "agree" or "reject", or unset'],
-    ...['127.0.0.1:8080', 'game.example', 'ftp://game.example'].map((address) => [
+    ...['127.0.0.1:8080', 'game.example', 'ftp://game.example'].map((address): [Record<string, string>, string] => [
       { LUMI_GAME_SERVER: address },
       `lumi: LUMI_GAME_SERVER=${address} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`,
     ]),
