@@ -42,7 +42,6 @@ import { GuideModel } from './models/GuideModel.js';
 import { InspirationPotModel } from './models/InspirationPotModel.js';
 import { PerformModel } from './models/PerformModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
-import { Utils } from './models/Utils.js';
 import { AppConfig } from './net/AppConfig.js';
 import { ErrorCode } from './net/ErrorCode.js';
 import { NetHttpApi } from './net/NetHttpApi.js';
@@ -67,7 +66,6 @@ import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
 import { CookbookType } from './definitions/EntityType.js';
-import { ItemId } from './definitions/ItemId.js';
 import { FrameworkEventId } from './framework/FrameworkEventId.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
 import { gameControl } from './platform/engine/GameControl.js';
@@ -84,6 +82,7 @@ import { RestaurantWatch } from './startup/RestaurantWatch.js';
 import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from './tutorial/TutorialManager.js';
 import { BarbecueWatch } from './startup/BarbecueWatch.js';
+import { itemAmounts, itemName } from './startup/WorldWords.js';
 
 interface LocalServices {
   game: GameServer | null;
@@ -270,11 +269,6 @@ function stateLines(): string[] {
   return [...lines, ...commerceStateLines()];
 }
 
-function itemName(id: number): string {
-  if (id === ItemId.COIN) return 'coins';
-  const name = Utils.getItemNameById(id);
-  return name && name !== String(id) ? `${name} (${id})` : `item ${id}`;
-}
 
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
 function refusalText(path: string, code: number): string {
@@ -363,8 +357,7 @@ async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> 
   say(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
-  const granted = rewards.map((r) => `${r.id}x${r.nums}` + (r.goodsType ? ` (kind ${r.goodsType})` : '')).join(' ');
-  return { ok: true, text: `bought ${product}: granted ${granted || 'nothing'}` };
+  return { ok: true, text: `bought ${product}: granted ${itemAmounts(rewards)}` };
 }
 
 /** What stops the run before anything starts: a bad command line or setting (2), or help (0). */
