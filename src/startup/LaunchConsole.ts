@@ -121,8 +121,9 @@ export class LaunchConsole {
     const filled = Math.round(20 * fraction);
     const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;
     if (line === this.lastLine) return;
+    // A dumb terminal takes no control codes: the line is written over in blanks.
+    process.stdout.write(dumbTerminal() ? '\r' + line.padEnd(this.lastLine.length) : '\r\x1b[2K' + line);
     this.lastLine = line;
-    process.stdout.write('\r\x1b[2K' + line);
   }
 
   /** The stored name (already in the box) or a guest account of the login center, as a visitor would type it. */
@@ -144,7 +145,8 @@ export class LaunchConsole {
       return;
     }
     this.done();
-    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout }));
+    // On a dumb terminal the terminal itself echoes the answer: the line editor's control codes stay out.
+    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout, terminal: !dumbTerminal() }));
     // Ctrl-C at the question stops the run at once, as it does anywhere else.
     question.on('SIGINT', () => {
       this.question = null;
@@ -199,6 +201,11 @@ export class LaunchConsole {
     this.print(`lumi: the player confirms the box (${pending.times} of ${BOX_RETRIES} times)`);
     if (button) tapNode(button);
   }
+}
+
+/** A terminal that takes no control codes (TERM=dumb). */
+function dumbTerminal(): boolean {
+  return process.env.TERM === 'dumb';
 }
 
 /** A guest account from the login center; without one the device id stands in, as a guest login allows. */

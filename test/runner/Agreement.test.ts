@@ -93,4 +93,15 @@ describe.concurrent('the runner and the user agreement', () => {
     expect(shown).toContain('lumi: stopped by SIGTERM');
     expect(shown).not.toContain('lumi: entered the game');
   }, RUNNER_TIMEOUT_MS);
+
+  it.each<[string, Record<string, string>]>([
+    ['TERM=dumb', { TERM: 'dumb' }],
+    ['NO_COLOR', { NO_COLOR: '1' }],
+  ])('in a terminal with %s, nothing it writes holds a colour code', async (_what, env) => {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir(), ...env }, answerThenStop('y\r'));
+    await run.finished;
+    expect(run.shown()).toContain('lumi: entered the game');
+    expect(run.shown().match(/\x1b\[[0-9;]*m/g) ?? []).toEqual([]);
+    if (env.TERM === 'dumb') expect(run.shown()).not.toContain('\x1b');
+  }, RUNNER_TIMEOUT_MS);
 });
