@@ -269,7 +269,6 @@ function stateLines(): string[] {
   return [...lines, ...commerceStateLines()];
 }
 
-
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
 function refusalText(path: string, code: number): string {
   const what = code === ErrorCode.PUSH_OFFCODE ? 'the session was taken over' : code === ErrorCode.DISCONNECT_CODE ? 'the connection was lost' : `refused with code ${code}`;

@@ -20,6 +20,7 @@ export interface StartupBox {
 
 /** How often the runner confirms one box (its retry, or the game's reload) before it gives up. */
 export const BOX_RETRIES = 2;
+
 /** The answers to the agreement question that agree, in any case; anything else declines. */
 const AGREEING = /^(?:y|yes|agree)$/i;
 
