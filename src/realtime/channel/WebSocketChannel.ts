@@ -51,6 +51,8 @@ export const SESSION_KEY_RANDOM_LENGTH = 12;
 export const NO_SOCKET_CODE = -999;
 /** Undecoded frames a channel holds at most; a server that floods past it loses frames, reported. */
 export const MAX_RECEIVE_QUEUE_LENGTH = 4096;
+/** Kinds of bad frames that are warnings (a frame out of its sequence), not errors. */
+const WARNED_FRAME_KINDS: ReadonlySet<string> = new Set(['repeated', 'out of sequence']);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -324,13 +326,18 @@ export class WebSocketChannel {
     }
   }
 
-  private ReportBadFrame(kind: string, code: number, text: string): void {
-    if (this.badFrames.take(kind, ZNetTime.Now)) this.LogErrorByErrorCode(code, text);
+  /** A bad frame of a kind: an error record (a warning without a code) for the first few, then counted. */
+  private ReportBadFrame(kind: string, code: number | null, text: string): void {
+    if (!this.badFrames.take(kind, ZNetTime.Now)) return;
+    if (code === null) this.LogWarning(text);
+    else this.LogErrorByErrorCode(code, text);
   }
 
   private ReportBadFrameCounts(): void {
     for (const { kind, count, total } of this.badFrames.due(ZNetTime.Now)) {
-      this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, `${count} more bad frame(s) of kind "${kind}" not reported one by one (${total} in all).`);
+      const text = `${count} more bad frame(s) of kind "${kind}" not reported one by one (${total} in all).`;
+      if (WARNED_FRAME_KINDS.has(kind)) this.LogWarning(text);
+      else this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, text);
     }
   }
 
@@ -380,11 +387,11 @@ export class WebSocketChannel {
     record.MessageType = ZNetIncomingMessageType.Data;
     if (record.Group !== 0 && record.Seq !== 0) {
       if (record.Seq <= this.receiveSeq) {
-        this.LogWarning(`Repeated message seq = ${record.Seq} (last received ${this.receiveSeq}), dropped.`);
+        this.ReportBadFrame('repeated', null, `Repeated message seq = ${record.Seq} (last received ${this.receiveSeq}), dropped.`);
         return;
       }
       if (record.Seq !== this.receiveSeq + 1) {
-        this.LogWarning(`Message seq gap: expected ${this.receiveSeq + 1}, got ${record.Seq}.`);
+        this.ReportBadFrame('out of sequence', null, `Message seq gap: expected ${this.receiveSeq + 1}, got ${record.Seq}.`);
       }
       this.receiveSeq = record.Seq;
     }
