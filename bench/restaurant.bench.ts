@@ -9,7 +9,8 @@
  *
  * Prints the wall time of one frame (`clock.step`) at p50, p99 and max, the entities in the world,
  * what the restaurant did, and the heap (after a forced collection) before and after the run and at
- * every hour between.
+ * every hour between. While it runs, a line every ten minutes of game time tells how far it is (on
+ * stderr, as the soak's).
  *
  *   npm run bench -- restaurant --hours 1   (or: npx tsx bench/restaurant.bench.ts --hours 1)
  */
@@ -45,6 +46,8 @@ import { heapMb } from './support/HeapObjects.js';
 
 const HOURS = numberOption('--hours', 8);
 const FRAMES = Math.round((HOURS * 3600) / DT);
+/** Frames between two lines of progress: ten minutes of game time. */
+const PROGRESS_FRAMES = 10 * MINUTE_FRAMES;
 /** Game time before the measured run: the kitchen fills and every first load lands. */
 const WARMUP_SECONDS = 600;
 
@@ -136,6 +139,7 @@ async function main(): Promise<void> {
   watch.start();
   void player.start();
   const registry = EntityManager.getInstance();
+  process.stderr.write(`  warming up: ${WARMUP_SECONDS / 60} min of game time before the measured ${HOURS} h\n`);
   await runFrames(Math.round(WARMUP_SECONDS / DT));
 
   const times = new Float64Array(FRAMES);
@@ -156,6 +160,11 @@ async function main(): Promise<void> {
       server!.requests.length = 0;
     }
     if ((frame + 1) % HOUR_FRAMES === 0) heaps.push(heapMb());
+    if ((frame + 1) % PROGRESS_FRAMES === 0) {
+      const minutes = Math.round(((frame + 1) * DT) / 60);
+      const served = `${watch.counts.served} served, ${watch.counts.salesAnswered} sales answered`;
+      process.stderr.write(`  ${minutes} of ${Math.round(HOURS * 60)} min of game time, ${((performance.now() - started) / 1000).toFixed(0)} s of wall time: ${served}\n`);
+    }
   }
   const wall = (performance.now() - started) / 1000;
   player.stop();

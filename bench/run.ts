@@ -2,7 +2,8 @@
  * Runs every benchmark (`npm run bench`), or those whose file name contains one of the words given
  * (`npm run bench -- eventBus frame`), each in a process of its own, one after the other. A file
  * written for `vitest bench` runs under it; any other is a script of its own, and gets the options
- * that follow the words (`npm run bench -- restaurant --hours 1`).
+ * that follow the words (`npm run bench -- restaurant --hours 1`). It first says which run and about
+ * how long each takes.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { splitBenchArgs } from './support/BenchArgs.js';
+import { planText } from './support/BenchPlan.js';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const { words, options } = splitBenchArgs(process.argv.slice(2));
@@ -21,6 +23,8 @@ function vitest(): string {
   const pkg = createRequire(import.meta.url).resolve('vitest/package.json');
   return join(dirname(pkg), 'vitest.mjs');
 }
+
+console.log(planText(files, options, words));
 
 let failed = 0;
 for (const f of files) {

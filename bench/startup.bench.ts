@@ -4,7 +4,7 @@
  * bundle (what `npm start` runs), the same sources through tsx's loader, and `npm start` itself.
  * Rounds are interleaved (every contender once per round, in a rotating order), each start a process
  * of its own with a fresh data folder; the table gives medians and the median of the per-round ratios
- * to the bundle.
+ * to the bundle. Each start prints a line on stderr as it ends, so the rounds can be followed.
  *
  *   npm run bench -- startup --rounds N   (9 rounds without --rounds)
  */
@@ -81,12 +81,19 @@ async function main(): Promise<void> {
   // The bundle as `npm start` finds it: built once, before any start is timed.
   await runner.ensureBuilt();
   const starts = new Map<string, Start[]>(CONTENDERS.map((c) => [c.name, []]));
+  const started = performance.now();
+  const told = (round: string, c: Contender, start: Start): void => {
+    const wall = ((performance.now() - started) / 1000).toFixed(0);
+    process.stderr.write(`  ${round}, ${c.name}: main window at ${start.ms.main.toFixed(0)} ms (${wall} s of the bench so far)\n`);
+  };
   // A warm-up round (tsx fills its cache of compiled files, the disk cache holds the bundle), not counted.
-  for (const c of CONTENDERS) await startOnce(c);
+  for (const c of CONTENDERS) told('warm-up round', c, await startOnce(c));
   for (let round = 0; round < ROUNDS; round++) {
     for (let k = 0; k < CONTENDERS.length; k++) {
       const c = CONTENDERS[(round + k) % CONTENDERS.length]!;
-      starts.get(c.name)!.push(await startOnce(c));
+      const start = await startOnce(c);
+      told(`round ${round + 1} of ${ROUNDS}`, c, start);
+      starts.get(c.name)!.push(start);
     }
   }
   const base = starts.get(CONTENDERS[0]!.name)!;

@@ -98,6 +98,8 @@ export function bundler(plan) {
       sourcesContent: false,
       metafile: true,
       logLevel: 'error',
+      // Its error lines in colour only on a terminal that shows it.
+      color: process.stderr.isTTY === true && !('NO_COLOR' in process.env) && process.env.TERM !== 'dumb',
       absWorkingDir: plan.root,
     });
     /** @type {Record<string, InputStamp>} */

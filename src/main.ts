@@ -42,7 +42,6 @@ import { GuideModel } from './models/GuideModel.js';
 import { InspirationPotModel } from './models/InspirationPotModel.js';
 import { PerformModel } from './models/PerformModel.js';
 import { RestaurantModel } from './models/RestaurantModel.js';
-import { Utils } from './models/Utils.js';
 import { AppConfig } from './net/AppConfig.js';
 import { ErrorCode } from './net/ErrorCode.js';
 import { NetHttpApi } from './net/NetHttpApi.js';
@@ -67,7 +66,6 @@ import './world/install.js';
 import './actors/install.js';
 import { errorText } from './platform/engine/WireValues.js';
 import { CookbookType } from './definitions/EntityType.js';
-import { ItemId } from './definitions/ItemId.js';
 import { FrameworkEventId } from './framework/FrameworkEventId.js';
 import { director, DirectorEvent } from './platform/engine/Director.js';
 import { gameControl } from './platform/engine/GameControl.js';
@@ -76,7 +74,7 @@ import type { Scene } from './platform/engine/Scene.js';
 import { MAIN_SCENE } from './startup/AppDelegate.js';
 import { LaunchConsole, type StartupBox } from './startup/LaunchConsole.js';
 import { LAUNCH_SCENE, registerLaunchScene } from './startup/LaunchScene.js';
-import { helpText, parseArgs, settingProblems, USAGE, type RunOptions } from './startup/RunnerOptions.js';
+import { helpText, parseArgs, settingProblems, settingWarnings, USAGE, type RunOptions } from './startup/RunnerOptions.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 import { AgreementUtils } from './startup/tasks/AgreementUtils.js';
 import { movedLoginCenterLine } from './startup/LoginCenterPort.js';
@@ -85,6 +83,7 @@ import { RestaurantWatch } from './startup/RestaurantWatch.js';
 import { TutorialAutoPlay } from './tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from './tutorial/TutorialManager.js';
 import { BarbecueWatch } from './startup/BarbecueWatch.js';
+import { itemAmounts, itemName } from './startup/WorldWords.js';
 
 interface LocalServices {
   game: GameServer | null;
@@ -272,12 +271,6 @@ function stateLines(): string[] {
   return [...lines, ...commerceStateLines()];
 }
 
-function itemName(id: number): string {
-  if (id === ItemId.COIN) return 'coins';
-  const name = Utils.getItemNameById(id);
-  return name && name !== String(id) ? `${name} (${id})` : `item ${id}`;
-}
-
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
 function refusalText(path: string, code: number): string {
   const what = code === ErrorCode.PUSH_OFFCODE ? 'the session was taken over' : code === ErrorCode.DISCONNECT_CODE ? 'the connection was lost' : `refused with code ${code}`;
@@ -365,8 +358,7 @@ async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> 
   say(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
-  const granted = rewards.map((r) => `${r.id}x${r.nums}` + (r.goodsType ? ` (kind ${r.goodsType})` : '')).join(' ');
-  return { ok: true, text: `bought ${product}: granted ${granted || 'nothing'}` };
+  return { ok: true, text: `bought ${product}: granted ${itemAmounts(rewards)}` };
 }
 
 /** What stops the run before anything starts: a bad command line or setting (2), or help (0). */
@@ -386,6 +378,7 @@ function refusedAtOnce(options: RunOptions | string): number | null {
     if (options.buy !== null && setting('LUMI_SDK_ZPAY_ADDR') === '') problems.push('--buy against the game server of LUMI_GAME_SERVER needs its payment service in LUMI_SDK_ZPAY_ADDR');
   }
   for (const problem of problems) sayError(`lumi: ${problem}`);
+  if (problems.length === 0) for (const warning of settingWarnings(process.env)) sayError(`lumi: ${warning}`);
   return problems.length > 0 ? 2 : null;
 }
 
@@ -445,6 +438,7 @@ function main(): void {
   const view = new LaunchConsole(terminal, {
     print: (line, error) => (error ? sayError(line) : say(line)),
     interrupted: () => stop('stopped by Ctrl-C at the agreement question'),
+    asking: (waiting) => (waiting ? driver.stop() : stopped || driver.start()),
     gaveUp: (box) => void gaveUp(box),
   });
   const world = (line: string): void => view.print(`lumi: ${line}`);

@@ -13,6 +13,7 @@ export * from './connection/WebSocketService.js';
 export * from './connection/WebSocketServiceManager.js';
 export * from './connection/addPersistentComponent.js';
 export * from './definitions/RealtimeSettings.js';
+export * from './definitions/RepeatedReports.js';
 export * from './definitions/ZNetConfiguration.js';
 export * from './definitions/ZNetDefine.js';
 export * from './definitions/ZNetIncomingMessage.js';

@@ -3,12 +3,11 @@ import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
 import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
 import { Performer } from '../actors/staff/Performer.js';
 import { EventType } from '../definitions/EventType.js';
-import { I18n } from '../definitions/I18n.js';
 import { Vexa } from '../framework/Vexa.js';
-import { CustomerModel } from '../models/CustomerModel.js';
 import { Utils } from '../models/Utils.js';
 import { EntityManager } from '../world/EntityManager.js';
-import { atGameTime } from './RestaurantWatch.js';
+import { atGameTime, tableName } from './RestaurantWatch.js';
+import { counted, customerName, staffName } from './WorldWords.js';
 
 /** How often the groups are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;
@@ -80,8 +79,8 @@ export class BarbecueWatch {
   summaryLine(): string {
     const s = this.summary;
     return (
-      `${s.groups} groups (${s.guests} guests) came, ${s.dishes} dishes served, ${s.served} groups ate, ${s.paid} paid, ` +
-      `${s.leftUnserved} left unserved, ${s.shows} shows ended`
+      `${counted(s.groups, 'group')} (${counted(s.guests, 'guest')}) came, ${counted(s.dishes, 'dish', 'dishes')} served, ${counted(s.served, 'group')} ate, ${s.paid} paid, ` +
+      `${s.leftUnserved} left unserved, ${counted(s.shows, 'show')} ended`
     );
   }
 
@@ -89,8 +88,8 @@ export class BarbecueWatch {
     if (typeof cookbookId !== 'number' || typeof eaterObjectId !== 'number') return;
     this.summary.dishes++;
     const eater = EntityManager.getInstance().getEntityByObjectId(eaterObjectId);
-    const where = eater instanceof BaseCustomer && eater.table ? ` at table ${eater.table.id}` : '';
-    this.print(`barbecue: ${eater ? guestName(eater.id) : 'a guest'} is served ${Utils.getCookbookNameById(cookbookId)}${where}`);
+    const where = eater instanceof BaseCustomer && eater.table ? ` at ${tableName(eater.table.id)}` : '';
+    this.print(`barbecue: ${eater ? customerName(eater.id) : 'a guest'} is served ${Utils.getCookbookNameById(cookbookId)}${where}`);
   }
 
   private onPaid(leaderObjectId: unknown): void {
@@ -117,7 +116,7 @@ export class BarbecueWatch {
       if (state === null) continue;
       live.add(leader.objectId);
       const before = this.seen.get(leader.objectId);
-      const now: Seen = { state, size: leader.teamSize, name: guestName(leader.id), table: leader.table?.id ?? before?.table ?? null };
+      const now: Seen = { state, size: leader.teamSize, name: customerName(leader.id), table: leader.table?.id ?? before?.table ?? null };
       this.seen.set(leader.objectId, now);
       if (!before) {
         this.summary.groups++;
@@ -125,11 +124,11 @@ export class BarbecueWatch {
         this.print(`barbecue: ${describe(now)} arrives`);
       }
       if (state === before?.state) continue;
-      if (state === LeaderCustomerState.SIT_DOWN) this.print(`barbecue: ${describe(now)} takes table ${now.table ?? '?'}`);
+      if (state === LeaderCustomerState.SIT_DOWN) this.print(`barbecue: ${describe(now)} takes ${tableName(now.table ?? undefined)}`);
       if (state === LeaderCustomerState.QUEUE_UP) this.print(`barbecue: ${describe(now)} queues`);
       if (state === LeaderCustomerState.WAIT_PAY) {
         this.summary.served++;
-        this.print(`barbecue: ${describe(now)} has eaten at table ${now.table ?? '?'}`);
+        this.print(`barbecue: ${describe(now)} has eaten at ${tableName(now.table ?? undefined)}`);
       }
       if (state !== LeaderCustomerState.LEAVE || this.paidLeaders.has(leader.objectId)) continue;
       // A payment the player took raises no payment event: a group that left from paying has paid.
@@ -147,17 +146,12 @@ export class BarbecueWatch {
     const onStage = new Set<number>();
     for (const performer of EntityManager.getInstance().getEntities(Performer)) {
       onStage.add(performer.objectId);
-      if (!this.performers.has(performer.objectId)) this.print(`barbecue: performer ${performer.id} walks to the stage`);
+      if (!this.performers.has(performer.objectId)) this.print(`barbecue: the performer ${staffName(performer.id)} walks to the stage`);
     }
     this.performers = onStage;
   }
 }
 
 function describe(group: Seen): string {
-  return `the group of ${group.size} of ${group.name}`;
-}
-
-function guestName(id: number): string {
-  const record = Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
-  return record ? `${I18n.t(record.name)} (customer ${id})` : `customer ${id}`;
+  return `the group of ${counted(group.size, 'guest')} led by ${group.name}`;
 }

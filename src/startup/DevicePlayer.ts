@@ -28,8 +28,9 @@ const LOOK_SECONDS = 0.5;
 const STANDING_LOOKS = 20;
 
 /**
- * What a new restaurant gets before it opens: the car repaired, two dining tables and a waiter; a
- * piece that the restaurant's level does not open yet is left for later.
+ * What a new restaurant gets before it opens: the car repaired, the first two dining tables and a
+ * waiter; a piece that the restaurant's level does not open yet (the second table at level 1) is left
+ * for later.
  */
 const OPENING_FURNITURE: ReadonlyArray<{ id: number; level: number }> = [
   { id: FurnitureId.KITCHEN_CAR, level: 1 },

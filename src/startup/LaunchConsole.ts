@@ -20,6 +20,15 @@ export interface StartupBox {
 
 /** How often the runner confirms one box (its retry, or the game's reload) before it gives up. */
 export const BOX_RETRIES = 2;
+
+/** The answers to the agreement question that agree, in any case; anything else declines. */
+const AGREEING = /^(?:y|yes|agree)$/i;
+
+/** Whether a typed answer to the agreement question agrees. */
+export function agrees(reply: string): boolean {
+  return AGREEING.test(reply.trim());
+}
+
 /** Frames a box stays up before the runner confirms it: a person reads it first. */
 const READ_FRAMES = 30;
 
@@ -28,6 +37,8 @@ export interface LaunchConsoleHooks {
   print(line: string, error?: boolean): void;
   /** Ctrl-C at the agreement question. */
   interrupted(): void;
+  /** The agreement question waits for the player (true) or was answered (false): game time waits with it. */
+  asking?(waiting: boolean): void;
   /** A box came once more after it was confirmed `BOX_RETRIES` times: the run ends. */
   gaveUp(box: StartupBox): void;
 }
@@ -87,8 +98,11 @@ export class LaunchConsole {
 
   /** The run is over: no question stays open, no status text is printed. */
   stop(): void {
-    this.question?.close();
-    this.question = null;
+    if (this.question) {
+      this.question.close();
+      this.question = null;
+      this.print('lumi: the run stopped while the user agreement question waited: it was not answered');
+    }
     LaunchScene.hintWatcher = null;
     this.done();
   }
@@ -108,8 +122,9 @@ export class LaunchConsole {
     const filled = Math.round(20 * fraction);
     const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;
     if (line === this.lastLine) return;
+    // A dumb terminal takes no control codes: the line is written over in blanks.
+    process.stdout.write(dumbTerminal() ? '\r' + line.padEnd(this.lastLine.length) : '\r\x1b[2K' + line);
     this.lastLine = line;
-    process.stdout.write('\r\x1b[2K' + line);
   }
 
   /** The stored name (already in the box) or a guest account of the login center, as a visitor would type it. */
@@ -131,7 +146,8 @@ export class LaunchConsole {
       return;
     }
     this.done();
-    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout }));
+    // On a dumb terminal the terminal itself echoes the answer: the line editor's control codes stay out.
+    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout, terminal: !dumbTerminal() }));
     // Ctrl-C at the question stops the run at once, as it does anywhere else.
     question.on('SIGINT', () => {
       this.question = null;
@@ -139,12 +155,15 @@ export class LaunchConsole {
       process.stdout.write('\n');
       this.hooks.interrupted();
     });
+    // A person takes their time to read: the game waits with them, as a device's start-up does.
+    this.hooks.asking?.(true);
     const pages = `${AgreementUtils.GetUserAgreementUrl()} and ${AgreementUtils.GetPrivacyAgreementUrl()}`;
     question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => {
       this.question = null;
       question.close();
       this.askedAgreement = false;
-      const agreed = /^y(es)?$/i.test(reply.trim());
+      this.hooks.asking?.(false);
+      const agreed = agrees(reply);
       this.answeredNo = !agreed;
       if (scene.isValid) scene.onAgreementAnswered(agreed);
     });
@@ -183,6 +202,11 @@ export class LaunchConsole {
     this.print(`lumi: the player confirms the box (${pending.times} of ${BOX_RETRIES} times)`);
     if (button) tapNode(button);
   }
+}
+
+/** A terminal that takes no control codes (TERM=dumb). */
+function dumbTerminal(): boolean {
+  return process.env.TERM === 'dumb';
 }
 
 /** A guest account from the login center; without one the device id stands in, as a guest login allows. */

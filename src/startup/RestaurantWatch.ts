@@ -1,17 +1,16 @@
 import { Customer } from '../actors/customers/Customer.js';
 import { CustomerState } from '../actors/customers/CustomerState.js';
 import { EventType } from '../definitions/EventType.js';
-import { I18n } from '../definitions/I18n.js';
 import { ItemId } from '../definitions/ItemId.js';
 import type { JsonRecord } from '../framework/net/HttpRequest.js';
 import { Vexa } from '../framework/Vexa.js';
 import { BagModel } from '../models/BagModel.js';
-import { CustomerModel } from '../models/CustomerModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { EntityManager } from '../world/EntityManager.js';
+import { coinChange, counted, customerName, furnitureName, staffName } from './WorldWords.js';
 
 /** How often the customers are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;
@@ -94,8 +93,8 @@ export class RestaurantWatch {
     const s = this.summary;
     const level = s.level === s.levelAtStart ? `level ${s.level}` : `level ${s.levelAtStart} -> ${s.level}`;
     return (
-      `${s.served} customers served, ${s.salesAnswered} of ${s.salesSent} sales answered, ${s.coinsIntoTipJar} coins paid into the tip jar, ` +
-      `${s.coinsGained} coins into the bag (${s.tipCollections} tip collections), ${s.coinsSpent} coins spent, ${level}`
+      `${counted(s.served, 'customer')} served, ${s.salesAnswered} of ${counted(s.salesSent, 'sale')} answered, ${counted(s.coinsIntoTipJar, 'coin')} paid into the tip jar, ` +
+      `${counted(s.coinsGained, 'coin')} into the bag (${counted(s.tipCollections, 'tip collection')}), ${counted(s.coinsSpent, 'coin')} spent, ${level}`
     );
   }
 
@@ -105,7 +104,7 @@ export class RestaurantWatch {
     const dishes = Array.isArray(cookbookIds) ? (cookbookIds as number[]) : [];
     const guests = Array.isArray(customerIds) ? (customerIds as number[]) : [];
     this.summary.salesSent++;
-    const what = dishes.map((id, i) => `${customerName(guests[i])} pays ${Utils.getCookbookPrice(id)} for ${dishName(id)}`).join(', ');
+    const what = dishes.map((id, i) => `${customerName(guests[i])} pays ${counted(Utils.getCookbookPrice(id), 'coin')} for ${Utils.getCookbookNameById(id)}`).join(', ');
     this.print(what || 'a sale of nothing');
   }
 
@@ -117,24 +116,25 @@ export class RestaurantWatch {
         const jar = restaurant?.tipAmount ?? 0;
         this.summary.coinsIntoTipJar += Math.max(0, jar - this.tipJar);
         this.tipJar = jar;
-        this.print(`sale answered: tip jar ${jar}/${restaurant?.maxStoreCoin ?? 0}`);
+        this.print(`sale answered: the tip jar holds ${jar} of ${counted(restaurant?.maxStoreCoin ?? 0, 'coin')}`);
         break;
       }
       case NetHttpApi.TIP_COLLECT:
         this.tipJar = 0;
         this.summary.tipCollections++;
-        this.print(`tips collected: coins ${this.coinDelta()}`);
+        this.print(`tips collected: ${this.coinDelta()}`);
         break;
       case NetHttpApi.OFFLINE_REVENUE_COLLECT:
-        this.print(`offline revenue collected: coins ${this.coinDelta()}`);
+        this.print(`offline revenue collected: ${this.coinDelta()}`);
         break;
       case NetHttpApi.FURNITURE_OF_PURCHASE:
-        this.print(`furniture bought: ${entries(answer.furnitureList)} (coins ${this.coinDelta()})`);
+        this.print(`furniture bought: ${entries(answer.furnitureList)}, ${this.coinDelta()}`);
         break;
       case NetHttpApi.EMPLOYEE_UPGRADE: {
         const info = answer.employeeInfo as { id?: unknown; level?: unknown } | undefined;
-        const what = info?.level === 1 ? 'hired' : `now at level ${String(info?.level)}`;
-        this.print(`staff member ${String(info?.id)} ${what} (coins ${this.coinDelta()})`);
+        const id = typeof info?.id === 'number' ? info.id : undefined;
+        const what = info?.level === 1 ? `staff hired: ${staffName(id)}` : `staff raised: ${staffName(id)} to level ${String(info?.level)}`;
+        this.print(`${what}, ${this.coinDelta()}`);
         break;
       }
       case NetHttpApi.GUIDE:
@@ -163,7 +163,7 @@ export class RestaurantWatch {
       if (state === CustomerState.EAT && before !== CustomerState.EAT) {
         this.fed.add(customer.objectId);
         this.summary.served++;
-        this.print(`${customerName(customer.id)} is served at table ${customer.table?.id ?? '?'}`);
+        this.print(`${customerName(customer.id)} is served at ${tableName(customer.table?.id)}`);
       }
     }
     for (const id of this.seen.keys()) {
@@ -183,10 +183,9 @@ export class RestaurantWatch {
     this.coins = now;
   }
 
-  /** The change since the last answer, as "+120" or "-300". */
+  /** The change since the last answer, in words. */
   private coinDelta(): string {
-    const delta = this.readCoins() - this.coins;
-    return delta >= 0 ? `+${delta}` : String(delta);
+    return coinChange(this.readCoins() - this.coins);
   }
 
   private noteScores(): void {
@@ -217,16 +216,15 @@ export function atGameTime(line: string): string {
   return `${clock.time.toFixed(1).padStart(6)} s  ${line}`;
 }
 
-function customerName(id: number | undefined): string {
-  const record = id === undefined ? undefined : Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
-  return record ? `${I18n.t(record.name)} (customer ${id})` : `customer ${String(id)}`;
+/** A table the guests sit at, by its furniture; "a table" when none is known. */
+export function tableName(id: number | undefined): string {
+  return id === undefined ? 'a table' : furnitureName(id);
 }
 
-function dishName(id: number): string {
-  return Utils.getCookbookNameById(id);
-}
-
+/** The pieces of a purchase: "Dining Table 2 (furniture 14) at level 1, in use". */
 function entries(list: unknown): string {
-  if (!Array.isArray(list)) return '(none)';
-  return list.map((f: { id?: unknown; level?: unknown; inUse?: unknown }) => `${String(f.id)}@${String(f.level)}${f.inUse ? ' in use' : ''}`).join(', ');
+  if (!Array.isArray(list) || list.length === 0) return 'nothing';
+  return list
+    .map((f: { id?: unknown; level?: unknown; inUse?: unknown }) => `${furnitureName(typeof f.id === 'number' ? f.id : undefined)} at level ${String(f.level)}${f.inUse ? ', in use' : ''}`)
+    .join('; ');
 }

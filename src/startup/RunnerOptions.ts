@@ -1,3 +1,5 @@
+import { isExchangeKey } from '../realtime/definitions/RealtimeSettings.js';
+
 /**
  * The runner's command line and the settings it checks before anything starts: what `npm start`
  * takes, its help, and the settings whose values it refuses instead of reading them as a default.
@@ -119,5 +121,36 @@ export function settingProblems(env: NodeJS.ProcessEnv): string[] {
     if (raw === undefined || raw === '') continue;
     if (!values.includes(read(raw))) problems.push(`${name}=${raw} is not a value it takes: ${values.map((v) => `"${v}"`).join(' or ')}, or unset`);
   }
+  const server = (env.LUMI_GAME_SERVER ?? '').trim();
+  if (server !== '' && !isHttpAddress(server)) {
+    problems.push(`LUMI_GAME_SERVER=${server} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`);
+  }
   return problems;
+}
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The length of the telemetry signing salt. */
+const SALT_LENGTH = 34;
+
+/**
+ * Settings of a form the client does not expect, which the run goes on without refusing: one line
+ * each, saying what follows from it.
+ */
+export function settingWarnings(env: NodeJS.ProcessEnv): string[] {
+  const warnings: string[] = [];
+  const key = env.LUMI_REALTIME_EXCHANGE_KEY ?? '';
+  if (key !== '' && !isExchangeKey(key)) warnings.push('LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays');
+  const salt = env.LUMI_ZLOG_SALT ?? '';
+  if (salt !== '' && salt.length !== SALT_LENGTH) {
+    warnings.push(`LUMI_ZLOG_SALT is ${salt.length} characters, not ${SALT_LENGTH}: it is used as given, and a log service that signs with its own salt refuses the telemetry`);
+  }
+  return warnings;
 }

@@ -2,7 +2,24 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AGREEMENT_PROMPT, answerAgreement, clientLog, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, answerAgreement, clientLog, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS, type TerminalRun } from '../support/RunnerProcess.js';
+
+/** Types `keys` at the question `after` ms once it is on screen, and stops the run with Ctrl-C once it entered. */
+const answerThenStop = (keys: string, after = 0): ((run: TerminalRun) => void) => {
+  let answered = false;
+  let stopping = false;
+  return (run) => {
+    const shown = run.shown();
+    if (!answered && shown.includes(AGREEMENT_PROMPT)) {
+      answered = true;
+      setTimeout(() => run.type(keys), after);
+    }
+    if (!stopping && shown.includes('lumi: entered the game')) {
+      stopping = true;
+      run.kill('SIGINT');
+    }
+  };
+};
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
@@ -76,4 +93,45 @@ describe.concurrent('the runner and the user agreement', () => {
     expect(release.status).toBe(1);
     expect(release.stderr).toContain('lumi: a release build asks the player for the user agreement at this start, and without a terminal nobody can answer it');
   }, 3 * RUNNER_TIMEOUT_MS);
+
+  it.each(['agree', 'YES', 'Y'])('in a terminal, %s at the question agrees', async (answer) => {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerThenStop(answer + '\r'));
+    await run.finished;
+    expect(run.shown()).toContain('lumi: entered the game');
+    expect(run.shown()).not.toContain('declined');
+  }, RUNNER_TIMEOUT_MS);
+
+  it('game time waits while the question does: a short run answered late still enters', async () => {
+    // Without the wait the 6 s of reading would be 24 s of game time, past the run's 20.
+    const run = runInTerminal(['--seconds', '20', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerThenStop('y\r', 6000));
+    await run.finished;
+    expect(run.shown()).toContain('lumi: entered the game');
+    expect(run.shown()).not.toContain('the game was not entered');
+  }, RUNNER_TIMEOUT_MS);
+
+  it('a run stopped while the question waits says the question was not answered', async () => {
+    const data = ownDataDir();
+    let sent = false;
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: data }, (screen) => {
+      if (sent || !screen.shown().includes(AGREEMENT_PROMPT)) return;
+      sent = true;
+      process.kill(Number(readFileSync(join(data, 'run.lock'), 'utf8').trim()), 'SIGTERM');
+    });
+    expect(await run.finished).toBe(1);
+    const shown = run.shown();
+    expect(shown).toContain('lumi: the run stopped while the user agreement question waited: it was not answered');
+    expect(shown).toContain('lumi: stopped by SIGTERM');
+    expect(shown).not.toContain('lumi: entered the game');
+  }, RUNNER_TIMEOUT_MS);
+
+  it.each<[string, Record<string, string>]>([
+    ['TERM=dumb', { TERM: 'dumb' }],
+    ['NO_COLOR', { NO_COLOR: '1' }],
+  ])('in a terminal with %s, nothing it writes holds a colour code', async (_what, env) => {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir(), ...env }, answerThenStop('y\r'));
+    await run.finished;
+    expect(run.shown()).toContain('lumi: entered the game');
+    expect(run.shown().match(/\x1b\[[0-9;]*m/g) ?? []).toEqual([]);
+    if (env.TERM === 'dumb') expect(run.shown()).not.toContain('\x1b');
+  }, RUNNER_TIMEOUT_MS);
 });

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 /** A run that must end by itself long before its time limit; the status and the lines of stderr. */
 async function refused(env: Record<string, string> & { LUMI_DATA_DIR: string }, args: string[] = []) {
@@ -46,10 +46,14 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.stdout).toBe('');
   }, RUNNER_TIMEOUT_MS);
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ LUMI_BUILD: 'prod' }, 'lumi: LUMI_BUILD=prod is not a value it takes: "development" or "release", or unset'],
     [{ LUMI_BUILD: 'Release' }, 'lumi: LUMI_BUILD=Release is not a value it takes: "development" or "release", or unset'],
     [{ LUMI_AGREEMENT: 'yes' }, 'lumi: LUMI_AGREEMENT=yes is not a value it takes: "agree" or "reject", or unset'],
+    ...['127.0.0.1:8080', 'game.example', 'ftp://game.example'].map((address): [Record<string, string>, string] => [
+      { LUMI_GAME_SERVER: address },
+      `lumi: LUMI_GAME_SERVER=${address} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`,
+    ]),
   ])('refuses the setting %j with the values it takes (exit 2)', async (env, line) => {
     const res = await refused({ LUMI_DATA_DIR: ownDataDir(), ...env });
     expect(res.status).toBe(2);
@@ -70,5 +74,15 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.errors).toHaveLength(1);
     expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start afresh with --new-player$/);
     noStack(res.stderr);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('warns of settings of a wrong form on the console, and plays on', async () => {
+    const env = { LUMI_DATA_DIR: ownDataDir(), LUMI_REALTIME_EXCHANGE_KEY: 'short-key', LUMI_ZLOG_SALT: 'twelve chars' };
+    const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: entered the game'));
+    expect(res.status).toBe(0);
+    expect(linesOf(res.stderr, 'lumi: ')).toEqual([
+      'lumi: LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays',
+      'lumi: LUMI_ZLOG_SALT is 12 characters, not 34: it is used as given, and a log service that signs with its own salt refuses the telemetry',
+    ]);
   }, RUNNER_TIMEOUT_MS);
 });

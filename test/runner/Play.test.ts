@@ -24,12 +24,12 @@ describe.concurrent('the runner plays', () => {
       expect(paths).not.toContain(NetHttpApi.GUIDE);
       const sales = server.requests.filter((r) => r.path === NetHttpApi.COOKBOOK_SELL && r.answer?.code === 0);
       expect(sales.length).toBeGreaterThanOrEqual(2);
-      expect(world(res.stdout, 'sale answered: tip jar')).toHaveLength(sales.length);
-      expect(world(res.stdout, '').some((l) => / is served at table 13$/.test(l))).toBe(true);
+      expect(world(res.stdout, 'sale answered: the tip jar holds ')).toHaveLength(sales.length);
+      expect(world(res.stdout, '').some((l) => / is served at Dining Table 1 \(furniture 13\)$/.test(l))).toBe(true);
       expect(world(res.stdout, 'scores: ')).toContain('scores: service 60 -> 100');
       // The customers' coins go into the tip jar, and the summary counts them there.
       const [summary] = linesOf(res.stdout, 'lumi: summary: ');
-      const counted = new RegExp(`customers served, ${sales.length} of ${sales.length} sales answered, (\\d+) coins paid into the tip jar, \\d+ coins into the bag \\(\\d+ tip collections\\), 600 coins spent`).exec(summary!);
+      const counted = new RegExp(`customers? served, ${sales.length} of ${sales.length} sales answered, (\\d+) coins paid into the tip jar, \\d+ coins? into the bag \\(\\d+ tip collections?\\), 600 coins spent`).exec(summary!);
       expect(Number(counted?.[1])).toBeGreaterThan(0);
       // The player state twice: once the first answers are in (shops and events fetched), and at the end.
       const states = linesOf(res.stdout, 'lumi: restaurant of role ');

@@ -14,7 +14,7 @@ describe.concurrent('progress that lasts', () => {
     const args = ['--seconds', '300', '--speed', '4'];
     const first = await runRunner(args, { LUMI_DATA_DIR: data }, stateShown);
     expect(first.status).toBe(0);
-    expect(worldLines(first.stdout, 'furniture bought: ')).toEqual(['furniture bought: 14@1 in use (coins -200)']);
+    expect(worldLines(first.stdout, 'furniture bought: ')).toEqual(['furniture bought: Dining Table 2 (furniture 14) at level 1, in use, for 200 coins']);
     const furniture = linesOf(first.stdout, 'lumi: furniture ');
     const staff = linesOf(first.stdout, 'lumi: staff hired ');
 
@@ -23,14 +23,14 @@ describe.concurrent('progress that lasts', () => {
     expect(roleOf(second.stdout)).toBe(roleOf(first.stdout));
     // What the first run bought and hired is there: nothing is bought again.
     expect(worldLines(second.stdout, 'furniture bought: ')).toEqual([]);
-    expect(worldLines(second.stdout, 'staff member ')).toEqual([]);
+    expect(worldLines(second.stdout, 'staff hired: ')).toEqual([]);
     expect(linesOf(second.stdout, 'lumi: furniture ')[0]).toBe(furniture.at(-1));
     expect(linesOf(second.stdout, 'lumi: staff hired ')[0]).toBe(staff.at(-1));
 
     const fresh = await runRunner([...args, '--new-player'], { LUMI_DATA_DIR: data }, stateShown);
     expect(fresh.status).toBe(0);
     expect(Number(roleOf(fresh.stdout))).toBe(Number(roleOf(first.stdout)) + 1);
-    expect(worldLines(fresh.stdout, 'furniture bought: ')).toEqual(['furniture bought: 14@1 in use (coins -200)']);
+    expect(worldLines(fresh.stdout, 'furniture bought: ')).toEqual(['furniture bought: Dining Table 2 (furniture 14) at level 1, in use, for 200 coins']);
   }, 3 * RUNNER_TIMEOUT_MS);
 
   it('a second run at once on the same data folder says so and exits 1; the first goes on', async () => {

@@ -54,8 +54,28 @@ function eventListAnswered(): Promise<void> {
   });
 }
 
-const dots = (...names: string[]): string =>
-  names.map((n) => `${n} ${RedDotManager.getInstance().getNode(n)?.status ? 'on' : 'off'}`).join(', ');
+/** What each red dot the report looks at stands for, in the player's words. */
+const DOT_WORDS: Readonly<Record<string, string>> = {
+  'apkShop.currency': 'currency packs',
+  'apkShop.monthly': 'monthly cards',
+  'shop.goods': 'new goods',
+  'shop.welfare': 'free gifts',
+  'shop.ads_task': 'advertisement rewards',
+  signIn: 'sign-in reward',
+  travel: 'travel',
+  'illsut.cookbook': 'recipe rewards',
+  'illsut.postcard': 'postcard rewards',
+  'illsut.souvenir': 'souvenir rewards',
+  'events.sign': 'event sign-in',
+  'events.task': 'event tasks',
+  'events.luckyWheel': 'event lucky wheel',
+};
+
+/** The red dots that are lit among these, as "red dot on recipe rewards", or "no red dot". */
+const dots = (...names: string[]): string => {
+  const lit = names.filter((n) => RedDotManager.getInstance().getNode(n)?.status).map((n) => DOT_WORDS[n] ?? n);
+  return lit.length === 0 ? 'no red dot' : `red dot on ${lit.join(', ')}`;
+};
 
 /** The commerce and progression state, one line per area, for the runner's printout. */
 export function commerceStateLines(): string[] {

@@ -8,8 +8,17 @@ import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
-import { asRecordList, countOr, flagOr, idOr, isWireRecord, wholeOr, type WireRecord } from '../ServerValues.js';
+import { Logger } from '../../sdk/Logger.js';
+import { asRecordList, countOr, flagOr, idOr, isIdOrCount, isWireRecord, type WireRecord } from '../ServerValues.js';
 import { amountsOfPairs } from './ShopRows.js';
+
+/** The pages a slot can be on. */
+const PAGES: ReadonlySet<number> = new Set([ShopType.WELFARE, ShopType.GOODS, ShopType.LUCKY_WHEEL, ShopType.EXCHANGE]);
+
+/** A slot record the model can hold: an id of a `DiamondShop` row on one of the pages. */
+function isSlotRecord(record: WireRecord): boolean {
+  return isIdOrCount(record.id) && Configs.get('DiamondShop', record.id) !== undefined && typeof record.type === 'number' && PAGES.has(record.type);
+}
 
 /** One slot of a classic shop page, as the server reports it. */
 export class ShopGoodsInfo {
@@ -33,8 +42,9 @@ export class ShopGoodsInfo {
     if (!isWireRecord(record)) return;
     this.id = idOr(record.id, this.id);
     this.index = countOr(record.index, this.index);
-    this.type = wholeOr(record.type, this.type);
-    this.startTime = wholeOr(record.refreshTime, this.startTime);
+    if (typeof record.type === 'number' && PAGES.has(record.type)) this.type = record.type;
+    // Server seconds: a time past what a number holds exactly would count down for ever.
+    this.startTime = countOr(record.refreshTime, this.startTime);
     this.numberOfPurchased = countOr(record.numberOfPurchased, this.numberOfPurchased);
   }
 
@@ -169,12 +179,14 @@ export class ShopModel extends BaseModel implements NetworkResponder {
 
   private onGoods(answer: WireRecord): void {
     const start = answer.goodsRefreshTime;
-    if (typeof start === 'number' && Number.isInteger(start)) {
-      this.goodsRefreshTime = start + GameConfigUtil.ShopRefreshTime - Vexa.timeSync.getServerTime();
-    }
+    if (isIdOrCount(start)) this.goodsRefreshTime = start + GameConfigUtil.ShopRefreshTime - Vexa.timeSync.getServerTime();
     this.goodsRefreshCount = countOr(answer.goodsRefreshCount, this.goodsRefreshCount);
     this.lotteryCount = countOr(answer.lotteryCount, this.lotteryCount);
-    this.goodsList = (asRecordList(answer.shopItems) ?? []).map((r) => new ShopGoodsInfo(r));
+    const records = asRecordList(answer.shopItems) ?? [];
+    // A page shows some of the table's rows: a longer list is no page, and the page held stays.
+    const rows = Configs.get('DiamondShop')?.length ?? 0;
+    if (records.length > rows) Logger.Instance.Warning(`shop goods refused: ${records.length} slots, the table has ${rows} rows`);
+    else this.goodsList = records.filter(isSlotRecord).map((r) => new ShopGoodsInfo(r));
     this.updateWelfareRedDot();
     this.updateLuckyWheelRedDot();
     RedDotManager.getInstance().setStatus(RedDotNames.SHOP_GOODS, false);

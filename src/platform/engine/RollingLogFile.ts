@@ -3,6 +3,8 @@ import { errorText } from './WireValues.js';
 
 /** Where a log file stops growing by default before it rolls over. */
 export const LOG_FILE_MAX_BYTES = 4 * 1024 * 1024;
+/** Where one written line (a logged answer, say) is cut by default. */
+export const LOG_LINE_MAX_BYTES = 64 * 1024;
 
 /**
  * A log file kept across runs that never grows past its size: a line that would take it past
@@ -18,6 +20,7 @@ export class RollingLogFile {
   constructor(
     readonly path: string,
     readonly maxBytes = LOG_FILE_MAX_BYTES,
+    readonly maxLineBytes = Math.min(LOG_LINE_MAX_BYTES, maxBytes),
   ) {}
 
   /** The older file a roll-over moves the log to. */
@@ -34,7 +37,7 @@ export class RollingLogFile {
   write(text: string): boolean {
     if (this.failure !== null) return false;
     try {
-      const bytes = Buffer.from(text, 'utf8');
+      const bytes = this.bounded(text);
       if (this.fd === null) this.open();
       if (this.size > 0 && this.size + bytes.length > this.maxBytes) this.roll();
       writeSync(this.fd!, bytes);
@@ -45,6 +48,17 @@ export class RollingLogFile {
       this.close();
       return false;
     }
+  }
+
+  /** The text's bytes, cut past `maxLineBytes` (on a character's first byte) with a mark of what was cut. */
+  private bounded(text: string): Buffer {
+    const bytes = Buffer.from(text, 'utf8');
+    if (bytes.length <= this.maxLineBytes) return bytes;
+    const ending = text.endsWith('\n') ? '\n' : '';
+    let end = this.maxLineBytes;
+    while (end > 0 && (bytes[end]! & 0xc0) === 0x80) end--;
+    const cut = bytes.length - end - ending.length;
+    return Buffer.concat([bytes.subarray(0, end), Buffer.from(` [... ${cut} more bytes cut]${ending}`, 'utf8')]);
   }
 
   close(): void {

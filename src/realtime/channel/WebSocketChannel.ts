@@ -16,6 +16,7 @@ import {
 } from '../definitions/ZNetDefine.js';
 import type { ZNetIncomingMessage } from '../definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage } from '../definitions/ZNetOutgoingMessage.js';
+import { RepeatedReports } from '../definitions/RepeatedReports.js';
 import { ZNetTime } from '../definitions/ZNetTime.js';
 import { ZNetUtility } from '../definitions/ZNetUtility.js';
 import { NetReporter } from '../telemetry/NetReporter.js';
@@ -50,6 +51,8 @@ export const SESSION_KEY_RANDOM_LENGTH = 12;
 export const NO_SOCKET_CODE = -999;
 /** Undecoded frames a channel holds at most; a server that floods past it loses frames, reported. */
 export const MAX_RECEIVE_QUEUE_LENGTH = 4096;
+/** Kinds of bad frames that are warnings (a frame out of its sequence), not errors. */
+const WARNED_FRAME_KINDS: ReadonlySet<string> = new Set(['repeated', 'out of sequence']);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -131,6 +134,8 @@ export class WebSocketChannel {
   /** Frames dropped because the receive queue was full, in all, and since the last report. */
   private droppedFrames = 0;
   private unreportedDrops = 0;
+  /** Bad frames by kind: the first few are error records, the rest counted now and then. */
+  private readonly badFrames = new RepeatedReports();
   private lastSendHeartBeatTime: number;
   private readonly maxHeartBeatMissTime: number;
   private tryReconnectCount = 0;
@@ -169,6 +174,11 @@ export class WebSocketChannel {
     return this.droppedFrames;
   }
 
+  /** Bad frames the server sent that were counted but not reported one by one. */
+  get UnreportedBadFrameCount(): number {
+    return this.badFrames.unreported;
+  }
+
   // ---- operations for the owner ----
 
   Connect(): void {
@@ -180,6 +190,7 @@ export class WebSocketChannel {
     if (this.visibleStatus === ZNetConnectStatus.Unconnected) return;
     try {
       this.ReportDroppedFrames();
+      this.ReportBadFrameCounts();
       this.ReceiveUpdate();
       this.SendUpdate();
       this.HeartBeat();
@@ -292,11 +303,11 @@ export class WebSocketChannel {
       if (!binary) throw new TypeError('text message where a binary frame was expected');
       const length = this.messageService.ReadBodyLength(data);
       if (length === -1) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, 'Process receive buffer error.');
+        this.ReportBadFrame('no length', ZNetErrorCode.DataParseError, 'Process receive buffer error.');
         return;
       }
       if (length > this.config.MaxFrameLength) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, `Frame length ${length} exceeds the limit ${this.config.MaxFrameLength}.`);
+        this.ReportBadFrame('too long', ZNetErrorCode.DataParseError, `Frame length ${length} exceeds the limit ${this.config.MaxFrameLength}.`);
         return;
       }
       if (data.length < 4 + length) throw new RangeError(`frame promises ${length} bytes, message holds ${data.length - 4}`);
@@ -311,7 +322,22 @@ export class WebSocketChannel {
       const record = this.ownerConnection.CreateIncomingMessage(ZNetIncomingMessageType.Data, data.subarray(4, 4 + length));
       this.receiveMessageQueue.enqueue(record);
     } catch (err) {
-      this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, 'Begin receive error : ' + errorText(err));
+      this.ReportBadFrame(binary ? 'unreadable' : 'text', ZNetErrorCode.ExceptionError, 'Begin receive error : ' + errorText(err));
+    }
+  }
+
+  /** A bad frame of a kind: an error record (a warning without a code) for the first few, then counted. */
+  private ReportBadFrame(kind: string, code: number | null, text: string): void {
+    if (!this.badFrames.take(kind, ZNetTime.Now)) return;
+    if (code === null) this.LogWarning(text);
+    else this.LogErrorByErrorCode(code, text);
+  }
+
+  private ReportBadFrameCounts(): void {
+    for (const { kind, count, total } of this.badFrames.due(ZNetTime.Now)) {
+      const text = `${count} more bad frame(s) of kind "${kind}" not reported one by one (${total} in all).`;
+      if (WARNED_FRAME_KINDS.has(kind)) this.LogWarning(text);
+      else this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, text);
     }
   }
 
@@ -336,7 +362,7 @@ export class WebSocketChannel {
         return;
       }
       if (!this.messageService.Deserialize(record)) {
-        this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, 'Deserialize data error.');
+        this.ReportBadFrame('undecodable', ZNetErrorCode.DataParseError, 'Deserialize data error.');
         return;
       }
       this.LogDebug(`Receive Message group = ${record.Group}, cmd = ${record.CMD}, seq = ${record.Seq}`);
@@ -361,11 +387,11 @@ export class WebSocketChannel {
     record.MessageType = ZNetIncomingMessageType.Data;
     if (record.Group !== 0 && record.Seq !== 0) {
       if (record.Seq <= this.receiveSeq) {
-        this.LogWarning(`Repeated message seq = ${record.Seq} (last received ${this.receiveSeq}), dropped.`);
+        this.ReportBadFrame('repeated', null, `Repeated message seq = ${record.Seq} (last received ${this.receiveSeq}), dropped.`);
         return;
       }
       if (record.Seq !== this.receiveSeq + 1) {
-        this.LogWarning(`Message seq gap: expected ${this.receiveSeq + 1}, got ${record.Seq}.`);
+        this.ReportBadFrame('out of sequence', null, `Message seq gap: expected ${this.receiveSeq + 1}, got ${record.Seq}.`);
       }
       this.receiveSeq = record.Seq;
     }

@@ -1,8 +1,10 @@
 import { unzipSync } from 'node:zlib';
 import { Logger } from '../../sdk/Logger.js';
+import { RepeatedReports } from '../definitions/RepeatedReports.js';
 import { DEFAULT_MAX_INFLATED_LENGTH } from '../definitions/ZNetConfiguration.js';
 import type { ZNetIncomingMessage } from '../definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage } from '../definitions/ZNetOutgoingMessage.js';
+import { ZNetTime } from '../definitions/ZNetTime.js';
 import type { Rc4Encrypt } from './Rc4Encrypt.js';
 import { errorText } from '../../platform/engine/WireValues.js';
 import { freshBytes } from './FreshBytes.js';
@@ -30,6 +32,7 @@ export class ZNetChannelMessageService {
   readonly IsCompress = false;
   /** Bound of one inflated body; inflation stops there and the body counts as unreadable. */
   MaxInflatedLength = DEFAULT_MAX_INFLATED_LENGTH;
+  private readonly inflateFailures = new RepeatedReports();
 
   private cipher: Rc4Encrypt | null = null;
   /** A received header, decrypted. */
@@ -150,7 +153,9 @@ export class ZNetChannelMessageService {
       const out = unzipSync(bytes, { maxOutputLength: Math.max(1, limit) });
       return new Uint8Array(out.buffer, out.byteOffset, out.length);
     } catch (err) {
-      Logger.Instance.Error('[ZNet] DeCompressBuffer failed: ' + errorText(err));
+      // The channel reports the frame; a flood of them is a few lines, not one each.
+      if (this.inflateFailures.take('inflate', ZNetTime.Now)) Logger.Instance.Error('[ZNet] DeCompressBuffer failed: ' + errorText(err));
+      for (const { count, total } of this.inflateFailures.due(ZNetTime.Now)) Logger.Instance.Error(`[ZNet] DeCompressBuffer failed ${count} more time(s) (${total} in all)`);
       return null;
     }
   }

@@ -61,6 +61,11 @@ export class WebSocketConnection implements IZNetConnection, IWebSocketChannelOw
     return this.masterChannel ? this.masterChannel.DroppedFrameCount : 0;
   }
 
+  /** Bad frames the server sent that the channel counted without reporting each. */
+  get UnreportedBadFrameCount(): number {
+    return this.masterChannel ? this.masterChannel.UnreportedBadFrameCount : 0;
+  }
+
   Connect(address: string): void {
     this.domainName = address;
     const channel = new WebSocketChannel(this, address);

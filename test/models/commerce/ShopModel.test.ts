@@ -103,3 +103,29 @@ describe('ShopModel advertisement tasks', () => {
     expect([shop.todayNumberOfAds, shop.foreverNumberOfAds]).toEqual([3, 9]);
   });
 });
+
+describe('ShopModel and values no page allows', () => {
+  it('keeps a slot off any page, a time past exact numbers, or a row the table lacks out of the list', () => {
+    const now = serverNow(h);
+    const shop = register(ShopModel);
+    goods(shop, [slot(2, 1, -1), slot(3, 2, 3), slot(4, 3, 2, 2 ** 53 + 2), slot(9999, 4, 2), slot(5, 5, 2, now - 100)]);
+    expect(shop.goodsList.map((g) => [g.id, g.type, g.startTime])).toEqual([[4, 2, 0], [5, 2, now - 100]]);
+    shop.onNetworkResponse(NetHttpApi.BUY_SHOP_GOODS, { code: 0, shopItemInfo: { index: 3, type: -1, refreshTime: -5, numberOfPurchased: 2 ** 53 } });
+    expect(shop.goodsList[0]).toMatchObject({ id: 4, type: 2, startTime: 0, numberOfPurchased: 0 });
+  });
+
+  it('keeps the refresh countdown held when the period start is past exact numbers or negative', () => {
+    const now = serverNow(h);
+    const shop = register(ShopModel);
+    goods(shop, [], { goodsRefreshTime: now - 600 });
+    for (const bad of [2 ** 53 + 2, -1, 0.5]) goods(shop, [], { goodsRefreshTime: bad });
+    expect(shop.goodsRefreshTime).toBe(3000);
+  });
+
+  it('refuses a page longer than the table, keeping the page held', () => {
+    const shop = register(ShopModel);
+    goods(shop, [slot(16, 1, 1), slot(17, 2, 1)]);
+    goods(shop, Array.from({ length: 50_000 }, (_, i) => slot(2, i + 1, 2)));
+    expect(shop.goodsList.map((g) => g.id)).toEqual([16, 17]);
+  });
+});

@@ -41,11 +41,21 @@ describe('client log file', () => {
     expect([read(log.path), read(log.olderPath).length]).toEqual([line(1), 500]);
   });
 
-  it('a line longer than the size is still written whole, in a file of its own', () => {
-    log = new RollingLogFile(join(dir, 'client.log'), 10);
-    log.write('short\n');
+  it.each([
+    ['the file', 10, undefined, 'a line lon [... 18 more bytes cut]\n'],
+    ['the line limit', 1000, 12, 'a line longe [... 16 more bytes cut]\n'],
+  ])('a line longer than %s is cut there with a mark of how much was cut', (_what, size, lineLimit, written) => {
+    log = new RollingLogFile(join(dir, 'client.log'), size, lineLimit);
     log.write('a line longer than ten bytes\n');
-    expect([read(log.path), read(log.olderPath)]).toEqual(['a line longer than ten bytes\n', 'short\n']);
+    expect(read(log.path)).toBe(written);
+  });
+
+  it('a huge line keeps the files within their bound, and is cut on a whole character', () => {
+    log = new RollingLogFile(join(dir, 'client.log'), 1000, 101);
+    log.write('short\n');
+    log.write('é'.repeat(5_000_000) + '\n');
+    expect(read(log.path)).toBe(`short\n${'é'.repeat(50)} [... 9999900 more bytes cut]\n`);
+    expect(existsSync(log.olderPath)).toBe(false);
   });
 
   it('a folder that is not there fails the write with its reason and writes nothing after', () => {

@@ -36,11 +36,14 @@ const silentBody = (content: Uint8Array): boolean => content.length >= 8 && new 
 async function feed(bytes: Uint8Array, asEncryptedContent: boolean): Promise<void> {
   const r = await connectedRig();
   const before = r.seen.length;
+  const counted = r.connection.UnreportedBadFrameCount;
   server().sendRaw(bytes, { asEncryptedContent });
-  for (let i = 0; i < 40 && r.seen.length === before; i++) await pumpFrames(1);
+  const heard = (): boolean => r.seen.length > before || r.connection.UnreportedBadFrameCount > counted;
+  for (let i = 0; i < 40 && !heard(); i++) await pumpFrames(1);
   await pumpFrames(2);
   const fresh = r.seen.slice(before);
-  if (fresh.length === 0) expect(asEncryptedContent && silentBody(bytes)).toBe(true);
+  // Past the first few bad frames of a kind, a bad frame is counted instead of reported.
+  if (fresh.length === 0) expect((asEncryptedContent && silentBody(bytes)) || r.connection.UnreportedBadFrameCount > counted).toBe(true);
   for (const s of fresh) expect([T.Data, T.ErrorMessage, T.WarningMessage, T.StatusChange, T.HeartBeatMessage]).toContain(s.type);
 }
 

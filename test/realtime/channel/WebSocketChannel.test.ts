@@ -3,6 +3,7 @@ import { ECHO_GROUP } from '../../../devserver/RealtimeServer.js';
 import { clock } from '../../../src/platform/engine/Runtime.js';
 import { addressForReport, MAX_RECEIVE_QUEUE_LENGTH } from '../../../src/realtime/channel/WebSocketChannel.js';
 import { RealtimeSettings } from '../../../src/realtime/definitions/RealtimeSettings.js';
+import { FIRST_REPORTS_OF_A_KIND, REPORT_COUNT_INTERVAL } from '../../../src/realtime/definitions/RepeatedReports.js';
 import { ZNetConnectStatus as S, ZNetErrorCode as E, ZNetIncomingMessageType as T, ZNetSendResult } from '../../../src/realtime/definitions/ZNetDefine.js';
 import { useHarness } from '../../support/Harness.js';
 import { pumpFrames } from '../../support/pump.js';
@@ -150,6 +151,33 @@ describe('data', () => {
     expect(r.errors()[0]!.text.startsWith(text)).toBe(true);
     expect(r.data()).toHaveLength(0);
     r.connection.Send(ECHO_GROUP, 1, json({ after: kind }));
+    await harness.pumpUntil(() => r.data().length === 1);
+    expect(r.status).toBe(S.Connected);
+  });
+});
+
+describe('a server that sends bad frames by the thousand', () => {
+  it('gives error records for the first few of a kind, then a count now and then, and stays connected', async () => {
+    const r = await connected();
+    const before = clock.pendingDeliveries;
+    for (let i = 0; i < 200; i++) server().sendBadFrame('zeroLength');
+    for (let i = 0; i < 50; i++) server().sendBadFrame('undecryptable');
+    // Every frame reaches the socket before the next engine frame takes them all.
+    for (let waited = 0; clock.pendingDeliveries - before < 250 && waited < 20_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    await harness.pumpUntil(() => r.errors().length >= FIRST_REPORTS_OF_A_KIND * 2);
+    const texts = (): string[] => r.errors().map((e) => e.text);
+    expect(texts().filter((t) => t === 'Process receive buffer error.')).toHaveLength(FIRST_REPORTS_OF_A_KIND);
+    expect(texts().filter((t) => t === 'Deserialize data error.')).toHaveLength(FIRST_REPORTS_OF_A_KIND);
+    await harness.pumpUntil(() => texts().filter((t) => t.includes('more bad frame(s)')).length === 2, { maxFrames: 200 * REPORT_COUNT_INTERVAL });
+    expect(texts().filter((t) => t.includes('more bad frame(s)'))).toEqual(
+      expect.arrayContaining([
+        `${50 - FIRST_REPORTS_OF_A_KIND} more bad frame(s) of kind "undecodable" not reported one by one (50 in all).`,
+        `${200 - FIRST_REPORTS_OF_A_KIND} more bad frame(s) of kind "no length" not reported one by one (200 in all).`,
+      ]),
+    );
+    expect(r.connection.UnreportedBadFrameCount).toBe(0);
+    expect(telemetry.filter((t) => t.type === 'net_fail').length).toBeLessThan(2 * FIRST_REPORTS_OF_A_KIND + 3);
+    r.connection.Send(ECHO_GROUP, 1, json({ after: 'bad frames' }));
     await harness.pumpUntil(() => r.data().length === 1);
     expect(r.status).toBe(S.Connected);
   });

@@ -1,0 +1,32 @@
+import { numberOption } from './BenchArgs.js';
+
+/**
+ * About how long each bench takes on an ordinary machine, in seconds: fixed, or by the hours of game
+ * time (`--hours`, 8 by default) or the rounds (`--rounds`) it is given. Only for the line at the start.
+ */
+export const BENCH_SECONDS: Readonly<Record<string, (options: readonly string[]) => number>> = {
+  'eventBus.bench.ts': () => 40,
+  'frame.bench.ts': () => 40,
+  'pathfinding.bench.ts': () => 30,
+  'realtime.bench.ts': () => 5,
+  'realtimeCodec.bench.ts': () => 5,
+  'restaurant.bench.ts': (o) => 15 + 45 * numberOption('--hours', 8, o),
+  'soak.bench.ts': (o) => 10 + 100 * numberOption('--hours', 8, o),
+  'startup.bench.ts': (o) => 5 * (1 + numberOption('--rounds', 9, o)),
+};
+
+/** A bench this table does not know yet. */
+const UNKNOWN_SECONDS = 60;
+
+function duration(seconds: number): string {
+  return seconds < 90 ? `${Math.max(5, Math.round(seconds / 5) * 5)} s` : `${Math.round(seconds / 60)} min`;
+}
+
+/** What `npm run bench` says before it starts: the benches that run and about how long each takes. */
+export function planText(files: readonly string[], options: readonly string[], words: readonly string[]): string {
+  if (files.length === 0) return `no benchmark's file name contains ${words.map((w) => `"${w}"`).join(' or ')}`;
+  const about = files.map((f) => BENCH_SECONDS[f]?.(options) ?? UNKNOWN_SECONDS);
+  const total = about.reduce((a, b) => a + b, 0);
+  const width = Math.max(...files.map((f) => f.length)) + 2;
+  return [`benchmarks to run, one after the other, about ${duration(total)} in all:`, ...files.map((f, i) => `  ${f.padEnd(width)}about ${duration(about[i]!)}`)].join('\n');
+}

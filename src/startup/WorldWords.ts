@@ -1,0 +1,63 @@
+import { I18n } from '../definitions/I18n.js';
+import type { ItemAmount } from '../definitions/ItemAmount.js';
+import { ItemId, ItemType } from '../definitions/ItemId.js';
+import { Vexa } from '../framework/Vexa.js';
+import { CustomerModel } from '../models/CustomerModel.js';
+import { EmployeeModel } from '../models/EmployeeModel.js';
+import { Utils } from '../models/Utils.js';
+
+/**
+ * The runner's words for what its lines name: the tables' names in the player's language, each with
+ * its id in brackets, and counts that agree with their noun.
+ */
+
+/** "1 customer", "2 customers". */
+export function counted(n: number, one: string, many = one + 's'): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** A name from the tables with its id after it, or the kind and the id where no row names it. */
+function named(name: string, kind: string, id: number | undefined): string {
+  const which = `${kind} ${id ?? '?'}`;
+  return name !== '' && name !== String(id) ? `${name} (${which})` : which;
+}
+
+export function customerName(id: number | undefined): string {
+  const record = id === undefined ? undefined : Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
+  return named(record ? I18n.t(record.name) : '', 'customer', id);
+}
+
+export function staffName(id: number | undefined): string {
+  const record = id === undefined ? undefined : Vexa.modelManager.getModel(EmployeeModel)?.getEmployeeById(id);
+  return named(record ? I18n.t(record.name) : '', 'staff', id);
+}
+
+/** A piece of furniture, a table too. */
+export function furnitureName(id: number | undefined): string {
+  return named(id === undefined ? '' : Utils.getFurnitureByName(id), 'furniture', id);
+}
+
+/** Coins are "coins"; another item its name with its id, as "Gems (2)". */
+export function itemName(id: number): string {
+  if (id === ItemId.COIN) return 'coins';
+  const name = Utils.getItemNameById(id);
+  return name && name !== String(id) ? `${name} (${id})` : `item ${id}`;
+}
+
+/** One reward: "120 Gems (2)", "1000 coins", a recipe, or a furniture level. */
+function amountText(a: ItemAmount): string {
+  if (a.goodsType === ItemType.COOKBOOK) return `the recipe ${named(Utils.getCookbookNameById(a.id), 'recipe', a.id)}`;
+  if (a.goodsType === ItemType.FURNITURE) return `${furnitureName(a.id)} at level ${a.nums}`;
+  return a.id === ItemId.COIN ? counted(a.nums, 'coin') : `${a.nums} ${itemName(a.id)}`;
+}
+
+/** Rewards in words, "120 Gems (2), 1000 coins"; "nothing" for none. */
+export function itemAmounts(amounts: readonly ItemAmount[]): string {
+  return amounts.map(amountText).join(', ') || 'nothing';
+}
+
+/** A change of the bag's coins: "for 200 coins" spent, "40 coins into the bag" gained. */
+export function coinChange(delta: number): string {
+  if (delta < 0) return `for ${counted(-delta, 'coin')}`;
+  return delta > 0 ? `${counted(delta, 'coin')} into the bag` : 'no coins changing hands';
+}

@@ -1,0 +1,28 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { BENCH_SECONDS, planText } from '../../bench/support/BenchPlan.js';
+
+describe('what npm run bench says first', () => {
+  it('knows about how long every bench takes', () => {
+    const benches = readdirSync(fileURLToPath(new URL('../../bench/', import.meta.url))).filter((f) => f.endsWith('.bench.ts'));
+    expect(Object.keys(BENCH_SECONDS).sort()).toEqual(benches.sort());
+  });
+
+  it.each([
+    [['restaurant.bench.ts'], [], 'about 6 min'],
+    [['restaurant.bench.ts'], ['--hours', '1'], 'about 60 s'],
+    [['startup.bench.ts'], ['--rounds', '2'], 'about 15 s'],
+  ])('%j with %j takes %s', (files, options, about) => {
+    expect(planText(files, options, [])).toBe(`benchmarks to run, one after the other, ${about} in all:\n  ${files[0]}  ${about}`);
+  });
+
+  it('lists each bench and their sum, or says that no file matched', () => {
+    expect(planText(['frame.bench.ts', 'soak.bench.ts'], ['--hours', '1'], []).split('\n')).toEqual([
+      'benchmarks to run, one after the other, about 3 min in all:',
+      '  frame.bench.ts  about 40 s',
+      '  soak.bench.ts   about 2 min',
+    ]);
+    expect(planText([], [], ['nothing'])).toBe('no benchmark\'s file name contains "nothing"');
+  });
+});
