@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { replaceFileSynced } from './DurableFile.js';
 
 /**
  * The engine's string key-value storage. In memory by default (tests); the runner binds it to a
@@ -74,9 +75,7 @@ export class LocalStore {
   private flush(): void {
     if (!this.file) return;
     mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.data)));
-    renameSync(tmp, this.file);
+    replaceFileSynced(this.file, JSON.stringify(Object.fromEntries(this.data)));
   }
 }
 
