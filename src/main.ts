@@ -211,6 +211,7 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
   if (agreementHost === '') StartupSettings.override({ agreementHost: login!.url });
   const started = [game && `game server ${game.url}`, login && `login center ${login.url}`, log && `log service ${log.url}`, pay && `payment service ${pay.url}`].filter(Boolean);
   say(`lumi: local services: ${started.join(', ') || 'none (the settings name every service)'}`);
+  if (game?.playerFile) say(`lumi: ${playerFileLine(game.playerFile, options)}`);
   if (!game && zpay === '') {
     PayService.unrewardedLookup = false;
     say(`lumi: no payment service is named for the game server at ${external} (LUMI_SDK_ZPAY_ADDR): paid orders are not looked up`);
@@ -218,7 +219,14 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
   return services;
 }
 
-/** "id@level" of the records at level 1 or more. */
+/** What the run does with the players of players.json: continues the last one played, or adds one. */
+function playerFileLine(file: NonNullable<GameServer['playerFile']>, options: RunOptions): string {
+  const kept = `${file.kept} saved player${file.kept === 1 ? '' : 's'}`;
+  if (file.movedAside) return `${file.movedAside.why}: it is kept as ${file.movedAside.path}, and a new player starts`;
+  if (!options.newPlayer && !options.playOpening) return file.kept === 0 ? 'a new player starts (none is saved yet)' : `the player the last run played goes on (of ${kept})`;
+  return `a new player starts${options.playOpening ? ' at the newbie opening' : ''}; the ${kept} stay in players.json, and the next plain run goes on with the new one`;
+}
+
 /** The records at a level above 0, and those as "id@level". */
 function owned(records: Iterable<{ id: number; level: number }>): { count: number; text: string } {
   const held = [...records].filter((r) => r.level > 0);
@@ -321,6 +329,8 @@ function folderProblemText(problem: DataFolderProblem): string {
   switch (problem.kind) {
     case 'file':
       return `the data folder ${problem.path} is a file, not a folder: ${choose}`;
+    case 'lock-folder':
+      return `the data folder's lock ${problem.path} is a folder, not a file: remove it, or ${choose}`;
     case 'busy':
       return `another run (pid ${problem.pid}) is using the data folder ${problem.path}: stop it first, or ${choose}`;
     case 'unusable':
@@ -613,7 +623,7 @@ function main(): void {
       return launchGame(onEntered);
     })
     .catch((err: unknown) => {
-      if (err instanceof PlayerFileError) failNow(`the local game server's players cannot be read: ${err.message}: move the file away, or start afresh with --new-player`);
+      if (err instanceof PlayerFileError) failNow(`the local game server's players cannot be read: ${err.message}: move the file away, or start a new player with --new-player (which moves it aside)`);
       else failNow('could not start: ' + errorText(err));
     });
 }
