@@ -36,12 +36,15 @@ import { PayService } from './pay/store/PayService.js';
 import './world/install.js';
 import './actors/install.js';
 import { CookbookType } from './definitions/EntityType.js';
-import { runnerTerminal, say, setting } from './startup/RunnerConsole.js';
+import { runnerParent, runnerTerminal, say, setting } from './startup/RunnerConsole.js';
 import type { RunOptions } from './startup/RunnerOptions.js';
 import { agreementAnswerable, commandLine, holdDataFolder, prepareEngine } from './startup/RunnerPreflight.js';
 import { RunnerSession, startFailure, type RunServices } from './startup/RunnerSession.js';
 import { playerFileLine } from './startup/RunnerTexts.js';
 import { StartupSettings } from './startup/StartupSettings.js';
+
+/** The process that started the run, read before anything else runs: one that dies at once is noticed too. */
+const STARTED_BY = runnerParent();
 
 interface LocalServices extends RunServices {
   game: GameServer | null;
@@ -171,7 +174,7 @@ function main(): void {
     process.exitCode = 1;
     return;
   }
-  const session = new RunnerSession({ options, ...folder, ...terminal, parent: process.ppid });
+  const session = new RunnerSession({ options, ...folder, ...terminal, parent: STARTED_BY });
   session.listen();
   session.announce();
   const onSaveError = (text: string): void => session.failNow(`${text}: the run stops so that no more progress is lost`);

@@ -22,3 +22,12 @@ export function runnerTerminal(): RunnerTerminal {
   const terminal = process.stdout.isTTY === true;
   return { terminal, canAsk: terminal && process.stdin.isTTY === true };
 }
+
+/**
+ * The process that started the run: as the launcher noted it first thing, else as it is now (call it
+ * at module start). The run ends when it goes away.
+ */
+export function runnerParent(): number {
+  const noted = (globalThis as Record<symbol, unknown>)[Symbol.for('lumi.runner.parent')];
+  return typeof noted === 'number' && Number.isSafeInteger(noted) ? noted : process.ppid;
+}
