@@ -2,6 +2,10 @@ import { ErrorCode } from '../net/ErrorCode.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { NetRequest } from '../net/NetRequest.js';
 import { AppConfig } from '../net/AppConfig.js';
+import { UIName } from '../definitions/EventType.js';
+import { Vexa } from '../framework/Vexa.js';
+import { GuideModel } from '../models/GuideModel.js';
+import { localStore } from '../platform/engine/LocalStore.js';
 import type { DataFolderLock } from '../platform/engine/DataFolder.js';
 import { RealTimeDriver } from '../platform/engine/FrameClock.js';
 import { gameControl } from '../platform/engine/GameControl.js';
@@ -42,6 +46,8 @@ export interface RunSetup extends RunnerTerminal {
 const CLOSE_WAIT_MS = 5000;
 /** How often the run looks whether the process that started it is still there. */
 const PARENT_LOOK_MS = 500;
+/** Game seconds the main window may take after entry (the kitchen loads first) before its absence fails the run. */
+const MAIN_WINDOW_PATIENCE_SECONDS = 20;
 
 /**
  * One run of the runner, from the first frame to the exit: the frame driver, the launch as the person
@@ -67,6 +73,12 @@ export class RunnerSession {
   /** Frames and game time of the whole run (a game restart starts the clock again). */
   private frames = 0;
   private gameSeconds = 0;
+  /** Game time of the run at entry, and whether the restaurant's main window has opened since. */
+  private enteredAt = 0;
+  private mainWindowOpened = false;
+  /** Writes of the game's storage that failed, and the first one's reason. */
+  private storageFailures = 0;
+  private firstStorageFailure = '';
 
   constructor(private readonly setup: RunSetup) {
     this.driver = new RealTimeDriver(clock, { speed: setup.options.speed, leadFrames: 30 });
@@ -97,10 +109,12 @@ export class RunnerSession {
     gameControl.onEnd(() => this.failNow(this.entered ? 'the game ended itself' : this.endedBeforeEntry()));
     gameControl.onOpenUrl((url) => say(`lumi: the game opens ${url}`));
     const limit = this.setup.options.seconds;
+    localStore.onWriteFailed = (error) => this.storageFailed(error);
     clock.on('draw', () => {
       this.frames++;
       this.gameSeconds += clock.dt;
       this.view.watch();
+      if (this.entered && !this.mainWindowOpened) this.mainWindowOpened = Vexa.uiManager.get(UIName.RESTAURANT) !== null;
       if (limit !== null && this.gameSeconds >= limit - 1e-9) this.stop();
     });
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => this.stop(`stopped by ${signal === 'SIGINT' ? 'Ctrl-C (SIGINT)' : signal}`));
@@ -152,6 +166,7 @@ export class RunnerSession {
     this.view.stop();
     if (why) say(`lumi: ${why}`);
     if (this.entered) this.reportPlay();
+    this.reportStorage();
     if (!this.entered && this.failure === null) this.failure = 'the game was not entered';
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
     say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
@@ -166,12 +181,35 @@ export class RunnerSession {
       if (!this.opening.openingPlayed) this.fail(openingLine(this.opening));
       this.opening.stop();
     }
+    // A restaurant that never opened is no run of the game, however long it ran.
+    if (!this.mainWindowOpened && this.gameSeconds - this.enteredAt >= MAIN_WINDOW_PATIENCE_SECONDS) {
+      this.fail(`the restaurant's main window never opened in ${(this.gameSeconds - this.enteredAt).toFixed(0)} s of game time after entry`);
+    }
     this.player.stop();
     this.watch.stop();
     this.barbecue.stop();
     say(`lumi: summary: ${this.watch.summaryLine()}`);
     say(`lumi: barbecue summary: ${this.barbecue.summaryLine()}`);
     if (this.setup.options.requireSale && this.watch.counts.salesAnswered === 0) this.fail('no recipe sale was answered by the server');
+  }
+
+  /** A write of the game's storage failed: said once, counted, and the run will not end as a success. */
+  private storageFailed(error: string): void {
+    this.storageFailures++;
+    if (this.storageFailures > 1) return;
+    this.firstStorageFailure = error;
+    this.view.print(
+      `lumi: the game's storage could not be written (${error}): what it keeps on this device (the agreement, guide records, update search paths) is held for this run only`,
+      true,
+    );
+  }
+
+  /** The storage writes that failed, in the run's last lines. */
+  private reportStorage(): void {
+    if (this.storageFailures === 0) return;
+    const times = `${this.storageFailures} write${this.storageFailures === 1 ? '' : 's'}`;
+    say(`lumi: storage summary: ${times} of the game's storage failed, the first: ${this.firstStorageFailure}`);
+    this.fail(`the game's storage could not be written (${times}): what it keeps on this device is lost at the end of the run`);
   }
 
   private exit(code: number): void {
@@ -220,6 +258,7 @@ export class RunnerSession {
 
   private onEntered(): void {
     this.entered = true;
+    this.enteredAt = this.gameSeconds;
     this.view.print(`lumi: entered the game as role ${NetRequest.getInstance().roldId}`);
     this.watch.start();
     this.barbecue.start();
@@ -233,11 +272,17 @@ export class RunnerSession {
     });
   }
 
-  /** The player looks after the restaurant; with the opening to play, once the opening has set it up. */
+  /**
+   * The player looks after the restaurant; with the opening to play, once the opening has set it up. A
+   * player whose opening an earlier run left unfinished plays it on from where it stopped, as a device
+   * shows it again: the main window opens only after it.
+   */
   private startPlaying(): void {
-    if (!this.setup.options.playOpening) return void this.player.start();
+    const guide = Vexa.modelManager.getModel(GuideModel);
+    const leftOff = !this.setup.options.playOpening && guide?.isNewbieGuideDone() === false;
+    if (!this.setup.options.playOpening && !leftOff) return void this.player.start();
     const play = (this.opening = TutorialAutoPlay.start(true));
-    this.view.print('lumi: the newbie opening plays by itself');
+    this.view.print(leftOff ? `lumi: the newbie opening was left at newbie step ${guide?.newbieGuideStep ?? 0}: it plays on from there by itself` : 'lumi: the newbie opening plays by itself');
     void play.finished.then(() => {
       if (this.stopped) return;
       this.view.print(`lumi: ${openingLine(play)}`);

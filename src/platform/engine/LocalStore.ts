@@ -9,6 +9,8 @@ import { replaceFileSynced } from './DurableFile.js';
 export class LocalStore {
   private data = new Map<string, string>();
   private file: string | null = null;
+  /** Told of each write of the file that failed (the value stays in memory; the caller hears the throw). */
+  onWriteFailed: ((error: string) => void) | null = null;
 
   getItem(key: string): string | null {
     return this.data.has(key) ? this.data.get(key)! : null;
@@ -69,13 +71,19 @@ export class LocalStore {
   /** Back to memory only, emptied (used between tests). */
   useMemory(): void {
     this.file = null;
+    this.onWriteFailed = null;
     this.data = new Map();
   }
 
   private flush(): void {
     if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    replaceFileSynced(this.file, JSON.stringify(Object.fromEntries(this.data)));
+    try {
+      mkdirSync(dirname(this.file), { recursive: true });
+      replaceFileSynced(this.file, JSON.stringify(Object.fromEntries(this.data)));
+    } catch (err) {
+      this.onWriteFailed?.(err instanceof Error ? err.message : String(err));
+      throw err;
+    }
   }
 }
 
