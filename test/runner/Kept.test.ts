@@ -33,14 +33,19 @@ describe.concurrent('a restaurant is never stuck', () => {
   it('notices a parent that dies in its first moments, and stops with it', async () => {
     const data = ownDataDir();
     const out = join(data, 'printed.txt');
-    // A parent that starts the runner and is gone 0.3 s later: the runner is still loading its bundle.
+    // Says on fd 3 that node runs the runner's process, before its first line of its own.
+    const started = join(data, 'started.cjs');
+    writeFileSync(started, "require('fs').writeSync(3, 'up');");
+    // A parent that starts the runner and is gone 0.05 s after its process runs, long before the runner has loaded.
     const parent = spawn(
       process.execPath,
       [
         '-e',
         `const fs = require('fs'); const out = fs.openSync(${JSON.stringify(out)}, 'w');
-         const child = require('child_process').spawn(process.execPath, [${JSON.stringify(LAUNCHER)}, '--seconds', '600', '--speed', '2'], { stdio: ['ignore', out, out] });
-         process.stdout.write(String(child.pid)); setTimeout(() => process.exit(0), 300);`,
+         const child = require('child_process').spawn(process.execPath, [${JSON.stringify(LAUNCHER)}, '--seconds', '600', '--speed', '2'],
+           { stdio: ['ignore', out, out, 'pipe'], env: { ...process.env, NODE_OPTIONS: '--require ' + ${JSON.stringify(started)} } });
+         process.stdout.write(String(child.pid));
+         child.stdio[3].once('data', () => setTimeout(() => process.exit(0), 50));`,
       ],
       { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
     );
