@@ -1,4 +1,4 @@
-import { linkSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { writeFileSynced } from './DurableFile.js';
 import { join } from 'node:path';
 
@@ -91,6 +91,18 @@ function createLock(file: string): boolean {
   }
 }
 
+/** What runs killed while taking the lock left beside it (their pid file, a lock moved aside): the holder clears them. */
+function clearLeftovers(dir: string): void {
+  const own = new Set([`${LOCK_FILE}.${process.pid}.new`, `${LOCK_FILE}.${process.pid}.stale`]);
+  try {
+    for (const entry of readdirSync(dir)) {
+      if (/^run\.lock\.\d+\.(new|stale)$/.test(entry) && !own.has(entry)) rmSync(join(dir, entry), { force: true, recursive: true });
+    }
+  } catch {
+    // Cleared by a later run.
+  }
+}
+
 /**
  * One run's hold on its data folder: a lock file with the run's pid, made only where none is, and
  * taken over from a run that no longer lives (one that crashed never holds its folder for ever).
@@ -118,7 +130,10 @@ export class DataFolderLock {
     for (let attempt = 0; attempt < 3; attempt++) {
       if (isFolder(file)) return { kind: 'lock-folder', path: file };
       try {
-        if (createLock(file)) return new DataFolderLock(file);
+        if (createLock(file)) {
+          clearLeftovers(dir);
+          return new DataFolderLock(file);
+        }
       } catch (err) {
         return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
       }

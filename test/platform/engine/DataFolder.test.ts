@@ -85,8 +85,13 @@ describe('a run\'s hold on its data folder', () => {
     expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(writer.pid));
   });
 
-  it('is made with its pid in it and leaves nothing else in the folder', () => {
+  it('is made with its pid in it and leaves nothing else in the folder, clearing what runs killed while taking it left', () => {
+    writeFileSync(join(dir, `${LOCK_FILE}.4242.new`), '4242\n');
+    writeFileSync(join(dir, `${LOCK_FILE}.4243.stale`), '4243\n');
+    writeFileSync(join(dir, 'players.json'), '{}');
     const lock = DataFolderLock.take(dir) as DataFolderLock;
+    expect(readdirSync(dir).sort()).toEqual(['players.json', LOCK_FILE]);
+    rmSync(join(dir, 'players.json'));
     expect(readdirSync(dir)).toEqual([LOCK_FILE]);
     lock.release();
     expect(readdirSync(dir)).toEqual([]);
