@@ -46,4 +46,17 @@ describe('a file replaced whole', () => {
     expect(calls.slice(0, 2)).toEqual(['fsync', 'rename']);
     expect(JSON.parse(readFileSync(join(dir, 'local-storage.json'), 'utf8'))).toEqual({ k: 'v' });
   });
+
+  it('tells local storage\'s listener of each write that failed, keeps the value in memory and still throws to the caller', () => {
+    const store = new LocalStore();
+    mkdirSync(join(dir, 'local-storage.json'));
+    store.bindFile(join(dir, 'local-storage.json'));
+    const told: string[] = [];
+    store.onWriteFailed = (error) => void told.push(error);
+    expect(() => store.setItem('k', 'v')).toThrow();
+    expect(store.trySetItem('k2', 'v2')).toMatch(/EISDIR/);
+    expect(told).toEqual([expect.stringMatching(/EISDIR/), expect.stringMatching(/EISDIR/)]);
+    expect([store.getItem('k'), store.getItem('k2')]).toEqual(['v', 'v2']);
+    expect(readdirSync(dir)).toEqual(['local-storage.json']);
+  });
 });
