@@ -166,8 +166,8 @@ export class RunnerSession {
     this.view.stop();
     if (why) say(`lumi: ${why}`);
     if (this.entered) this.reportPlay();
+    else this.fail('the game was not entered');
     this.reportStorage();
-    if (!this.entered && this.failure === null) this.failure = 'the game was not entered';
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
     say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
     silenceClientLog();
