@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
@@ -92,7 +92,9 @@ function clearCutOffWrites(file: string): void {
 /** A file that cannot be taken in, moved aside under a name of its own so nothing overwrites it. */
 function moveAside(file: string, why: PlayerFileError): string {
   const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
-  const aside = `${file}.unreadable-${stamp}`;
+  // A name no file has yet: one moved aside earlier in the same second stays as it is.
+  let aside = `${file}.unreadable-${stamp}`;
+  for (let n = 2; existsSync(aside); n++) aside = `${file}.unreadable-${stamp}-${n}`;
   try {
     renameSync(file, aside);
   } catch (err) {

@@ -163,6 +163,12 @@ describe('the local game server\'s players between runs', () => {
     await closeLast();
     expect(readFileSync(aside.path, 'utf8')).toBe(text);
     expect(readdirSync(dir).sort()).toEqual(['players.json', aside.path.slice(dir.length + 1)]);
+
+    // A second such file moved aside at once takes a name of its own.
+    writeFileSync(file, text + ' ');
+    const again = (await server({ fresh: true })).playerFile!.movedAside!;
+    expect(again.path).not.toBe(aside.path);
+    expect([readFileSync(aside.path, 'utf8'), readFileSync(again.path, 'utf8')]).toEqual([text, text + ' ']);
   });
 });
 
