@@ -4,16 +4,18 @@
  * start-up, enters the game and moves to the main scene; the heartbeat then keeps the session while
  * frames run in real time. The runner plays the person at the device: it confirms a visitor name, in
  * a terminal asks for the agreement, and answers the start-up's boxes as a player would (a bounded
- * number of times, then it stops and says why). Once entered it plays the restaurant (`DevicePlayer`)
- * and prints a line per notable world event and a summary at the end (`RestaurantWatch`,
- * `BarbecueWatch`). `--help` lists the options and settings (`RunnerOptions`).
+ * number of times, then it stops and says why). Once entered it plays an opening left unfinished on
+ * (or the one `--play-opening` starts), then the restaurant (`DevicePlayer`), and prints a line per
+ * notable world event and a summary at the end (`RestaurantWatch`, `BarbecueWatch`). The steps of a
+ * run are in src/startup/Runner*.ts; this file starts the local services. `--help` lists the options
+ * and settings (`RunnerOptions`).
  *
  * It prints only its own lines; the client's log goes to client.log in the data folder (and to the
  * console too with --verbose). Every console line, the runner's own included, passes the client's one
  * redaction of secrets. The data folder (`LUMI_DATA_DIR`, default .data/ in the project) holds local
  * storage, the local game server's players and the log, and one run at a time (a lock with its pid).
- * Exit code: 0 when the game was entered and nothing failed, 1 otherwise, 2 for a bad command line or
- * setting. Ctrl-C, SIGTERM, SIGHUP or the end of the process that started it stop it with its summary.
+ * Exit code: 0 when the game was entered, its restaurant opened and nothing failed (a storage write
+ * included), 1 otherwise, 2 for a bad command line or setting. Ctrl-C, SIGTERM, SIGHUP or the end of the process that started it stop it with its summary.
  */
 import { join } from 'node:path';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../devserver/GameServer.js';
