@@ -33,10 +33,15 @@ describe.concurrent('a restaurant is never stuck', () => {
   it('notices a parent that dies in its first moments, and stops with it', async () => {
     const data = ownDataDir();
     const out = join(data, 'printed.txt');
-    // Says on fd 3 that node runs the runner's process, before its first line of its own.
+    // Says on fd 3 the moment the runner's process has noted its parent (where the launcher keeps it).
     const started = join(data, 'started.cjs');
-    writeFileSync(started, "require('fs').writeSync(3, 'up');");
-    // A parent that starts the runner and is gone 0.05 s after its process runs, long before the runner has loaded.
+    writeFileSync(
+      started,
+      `let noted; Object.defineProperty(globalThis, Symbol.for('lumi.runner.parent'), { configurable: true,
+         get: () => noted, set: (pid) => { noted = pid; require('fs').writeSync(3, 'up'); } });`,
+    );
+    // A parent that starts the runner and is gone right then, long before the runner has loaded (and
+    // after 0.3 s at the latest, for a runner that never notes it).
     const parent = spawn(
       process.execPath,
       [
@@ -45,7 +50,8 @@ describe.concurrent('a restaurant is never stuck', () => {
          const child = require('child_process').spawn(process.execPath, [${JSON.stringify(LAUNCHER)}, '--seconds', '600', '--speed', '2'],
            { stdio: ['ignore', out, out, 'pipe'], env: { ...process.env, NODE_OPTIONS: '--require ' + ${JSON.stringify(started)} } });
          process.stdout.write(String(child.pid));
-         child.stdio[3].once('data', () => setTimeout(() => process.exit(0), 50));`,
+         child.stdio[3].once('data', () => process.exit(0));
+         setTimeout(() => process.exit(0), 300);`,
       ],
       { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
     );
