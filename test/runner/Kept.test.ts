@@ -38,10 +38,10 @@ describe.concurrent('a restaurant is never stuck', () => {
     writeFileSync(
       started,
       `let noted; Object.defineProperty(globalThis, Symbol.for('lumi.runner.parent'), { configurable: true,
-         get: () => noted, set: (pid) => { noted = pid; require('fs').writeSync(3, 'up'); } });`,
+         get: () => noted, set: (pid) => { noted = pid; try { require('fs').writeSync(3, 'up'); } catch {} } });`,
     );
-    // A parent that starts the runner and is gone right then, long before the runner has loaded (and
-    // after 0.3 s at the latest, for a runner that never notes it).
+    // A parent that starts the runner and is gone right then, long before the runner has loaded (a
+    // runner that never notes it keeps it until the runner ends).
     const parent = spawn(
       process.execPath,
       [
@@ -51,17 +51,16 @@ describe.concurrent('a restaurant is never stuck', () => {
            { stdio: ['ignore', out, out, 'pipe'], env: { ...process.env, NODE_OPTIONS: '--require ' + ${JSON.stringify(started)} } });
          process.stdout.write(String(child.pid));
          child.stdio[3].once('data', () => process.exit(0));
-         setTimeout(() => process.exit(0), 300);`,
+         child.once('exit', () => process.exit(0));`,
       ],
       { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    let pid = '';
-    parent.stdout.on('data', (d: Buffer) => (pid += d.toString()));
-    await new Promise((resolve) => parent.once('close', resolve));
+    const pid = await new Promise<number>((resolve) => parent.stdout.once('data', (d: Buffer) => resolve(Number(d.toString()))));
     const deadline = Date.now() + 60_000;
-    while (alive(Number(pid)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-    const orphaned = alive(Number(pid));
-    if (orphaned) process.kill(Number(pid), 'SIGKILL');
+    while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    const orphaned = alive(pid);
+    if (orphaned) process.kill(pid, 'SIGKILL');
+    await new Promise((resolve) => (parent.exitCode === null ? parent.once('close', resolve) : resolve(null)));
     expect(orphaned).toBe(false);
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
     expect(existsSync(join(data, 'run.lock'))).toBe(false);
