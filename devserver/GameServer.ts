@@ -39,7 +39,10 @@ export interface GameServerOptions {
    * start with a `PlayerFileError`), written shortly after each change and on close.
    */
   playerFile?: string;
-  /** With `playerFile`: start without its players (only its numbering of roles is kept). */
+  /**
+   * With `playerFile`: each account that enters starts a new player, every saved player kept; a file
+   * that cannot be read is moved aside instead of failing the start.
+   */
   freshPlayers?: boolean;
   /** Told once when the players could not be written to `playerFile`. */
   onPlayerFileError?: (text: string) => void;
@@ -60,6 +63,8 @@ export interface GameServer {
   url: string;
   port: number;
   state: GameState;
+  /** With `playerFile`: the players taken in from it, and where a file that could not be read was moved. */
+  playerFile: Pick<PlayerStore, 'kept' | 'movedAside'> | null;
   /** The latest requests received, in order. */
   requests: GameServerRequest[];
   /** Makes a path fail the next `times` requests (all of them when not given). */
@@ -204,6 +209,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     state,
+    playerFile: store,
     requests: door.requests,
     failPath(path, mode, times) {
       door.failures.set(path, mode, times);

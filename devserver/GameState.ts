@@ -165,8 +165,11 @@ export class GameState {
   readonly players = new Map<number, PlayerState>();
   /** Enter token to account, from the login that made it. */
   readonly tokens = new Map<string, string>();
+  /** The player each account plays. */
   private readonly byAccount = new Map<string, PlayerState>();
   private nextRoleId = 100001;
+  /** Set by `renewAccounts`: accounts that have had their new player (null: none is renewed). */
+  private renewed: Set<string> | null = null;
 
   constructor(
     readonly tables: GameTables,
@@ -183,17 +186,34 @@ export class GameState {
    * Takes in players saved by an earlier run, as they were; new players go on from `nextRole` (at
    * least), so a role id is never given twice, even after the saved players were left behind.
    */
-  restore(players: readonly PlayerState[], nextRole: number): void {
+  restore(players: readonly PlayerState[], nextRole: number, playing: Readonly<Record<string, number>> = {}): void {
     for (const player of players) {
       this.players.set(player.roleId, player);
       this.byAccount.set(player.account, player);
+    }
+    // Of several players of one account, the one it played last (else the last one listed).
+    for (const [account, roleId] of Object.entries(playing)) {
+      const player = this.players.get(roleId);
+      if (player?.account === account) this.byAccount.set(account, player);
     }
     const highest = Math.max(0, ...players.map((p) => p.roleId));
     this.nextRoleId = Math.max(this.nextRoleId, nextRole, highest + 1);
   }
 
+  /** From now on each account's next entry starts a new player; its earlier players stay as they are. */
+  renewAccounts(): void {
+    this.renewed ??= new Set();
+  }
+
+  /** The role id each account plays, by account. */
+  playing(): Record<string, number> {
+    return Object.fromEntries([...this.byAccount].map(([account, player]) => [account, player.roleId]));
+  }
+
   playerOfAccount(account: string): PlayerState {
-    let player = this.byAccount.get(account);
+    const renew = this.renewed !== null && !this.renewed.has(account);
+    this.renewed?.add(account);
+    let player = renew ? undefined : this.byAccount.get(account);
     if (!player) {
       player = this.newPlayer(account);
       this.shapeNewPlayer?.(player);

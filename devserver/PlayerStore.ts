@@ -1,4 +1,6 @@
-import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
 import type { GameState, PlayerState } from './GameState.js';
 import { ordersOf, type ShopOrder } from './OrderBook.js';
@@ -18,6 +20,8 @@ interface SavedFile {
   nextRoleId: number;
   players: SavedPlayer[];
   orders: ShopOrder[];
+  /** The player each account played last, by role id (absent in files of earlier makes: the last one listed). */
+  playing?: Record<string, number>;
 }
 
 /** A players file that is there but cannot be taken in: the message names the file and why. */
@@ -54,7 +58,49 @@ function readSaved(file: string): SavedFile | null {
     nextRoleId: Number.isSafeInteger(parsed.nextRoleId) ? (parsed.nextRoleId as number) : 0,
     players: parsed.players as SavedPlayer[],
     orders: Array.isArray(parsed.orders) ? (parsed.orders as ShopOrder[]) : [],
+    playing: isRecord(parsed.playing) ? (Object.fromEntries(Object.entries(parsed.playing).filter(([, role]) => Number.isSafeInteger(role))) as Record<string, number>) : {},
   };
+}
+
+/** The saved file and its players read back; throws a `PlayerFileError` for a file that cannot be taken in. */
+function load(file: string): { saved: SavedFile; players: PlayerState[] } | null {
+  const saved = readSaved(file);
+  if (!saved) return null;
+  return { saved, players: saved.players.map((p, i) => playerOf(isRecord(p) ? p.player : undefined, file, i)) };
+}
+
+/** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`): no run holds them any more. */
+function clearCutOffWrites(file: string): void {
+  const name = basename(file);
+  const cutOff = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.tmp$`);
+  let entries: string[];
+  try {
+    entries = readdirSync(dirname(file));
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!cutOff.test(entry) || entry === `${name}.${process.pid}.tmp`) continue;
+    try {
+      rmSync(join(dirname(file), entry), { force: true });
+    } catch {
+      // Tried again at the next start.
+    }
+  }
+}
+
+/** A file that cannot be taken in, moved aside under a name of its own so nothing overwrites it. */
+function moveAside(file: string, why: PlayerFileError): string {
+  const stamp = new Date().toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+  // A name no file has yet: one moved aside earlier in the same second stays as it is.
+  let aside = `${file}.unreadable-${stamp}`;
+  for (let n = 2; existsSync(aside); n++) aside = `${file}.unreadable-${stamp}-${n}`;
+  try {
+    renameSync(file, aside);
+  } catch (err) {
+    throw new PlayerFileError(`${why.message}, and it cannot be moved aside to ${aside}: ${errorText(err)}`);
+  }
+  return aside;
 }
 
 /**
@@ -67,6 +113,10 @@ export class PlayerStore {
   /** Saved parts that no loaded module claims, by role id: kept as they were. */
   private readonly unclaimed = new Map<number, Record<string, unknown>>();
   private failure: string | null = null;
+  /** Players taken in from the file. */
+  kept = 0;
+  /** Where a file that could not be taken in was moved, and why it could not; null when none was. */
+  movedAside: { path: string; why: string } | null = null;
 
   private constructor(
     readonly file: string,
@@ -75,31 +125,32 @@ export class PlayerStore {
   ) {}
 
   /**
-   * Takes the file's players into the state; with `fresh`, only its numbering of roles (a new player
-   * never takes the role id of one left behind). A missing file is a first run. Throws a
-   * `PlayerFileError` for a file that cannot be taken in, unless `fresh` leaves it behind anyway.
+   * Takes the file's players into the state. With `fresh`, every account that enters gets a new player
+   * and the saved ones stay in the file, and a file that cannot be taken in is moved aside (its name in
+   * `movedAside`); without, such a file fails the start with a `PlayerFileError` and is left as it is.
+   * A missing file is a first run. Writes an earlier run left half done are cleared first.
    */
   static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
     const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
-    let saved: SavedFile | null;
+    clearCutOffWrites(file);
+    if (options.fresh) state.renewAccounts();
+    let loaded: ReturnType<typeof load>;
     try {
-      saved = readSaved(file);
+      loaded = load(file);
     } catch (err) {
-      if (!options.fresh) throw err;
-      saved = null;
+      if (!options.fresh || !(err instanceof PlayerFileError)) throw err;
+      store.movedAside = { path: moveAside(file, err), why: err.message };
+      loaded = null;
     }
-    if (!saved) return store;
-    if (options.fresh) {
-      state.restore([], saved.nextRoleId);
-      return store;
-    }
-    const players = saved.players.map((p, i) => playerOf(isRecord(p) ? p.player : undefined, file, i));
-    state.restore(players, saved.nextRoleId);
+    if (!loaded) return store;
+    const { saved, players } = loaded;
+    state.restore(players, saved.nextRoleId, saved.playing);
     saved.players.forEach((p, i) => {
       const rest = restorePartsOf(players[i]!, isRecord(p.parts) ? p.parts : {});
       if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
     });
     ordersOf(state).restore(saved.orders);
+    store.kept = players.length;
     return store;
   }
 
@@ -134,16 +185,10 @@ export class PlayerStore {
         player: toJsonValue(player, `player ${player.roleId}`),
         parts: { ...(this.unclaimed.get(player.roleId) ?? {}), ...savePartsOf(player) },
       }));
-      const saved: SavedFile = { version: FILE_VERSION, nextRoleId: this.state.nextRole, players, orders: ordersOf(this.state).all() };
-      writeFileSync(part, JSON.stringify(saved));
-      renameSync(part, this.file);
+      const saved: SavedFile = { version: FILE_VERSION, nextRoleId: this.state.nextRole, players, orders: ordersOf(this.state).all(), playing: this.state.playing() };
+      replaceFileSynced(this.file, JSON.stringify(saved), part);
       this.failure = null;
     } catch (err) {
-      try {
-        rmSync(part, { force: true });
-      } catch {
-        // Nothing of it to clean up where nothing could be written.
-      }
       const first = this.failure === null;
       this.failure = `the players could not be saved to ${this.file}: ${errorText(err)}`;
       if (first) this.onError(this.failure);

@@ -1,7 +1,12 @@
 // @ts-check
 // `npm start`: runs the runner from its bundle, built first when a source changed since the last one.
+// The process that started the run, noted before anything loads: the run ends with it, also when it
+// dies while the runner is still being built or loaded (src/main.ts reads it from here).
+globalThis[Symbol.for('lumi.runner.parent')] = process.ppid;
+
 import { pathToFileURL } from 'node:url';
-import { runner } from './runnerBuild.mjs';
+
+const { runner } = await import('./runnerBuild.mjs');
 
 process.setSourceMapsEnabled(true);
 let bundle;

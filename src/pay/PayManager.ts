@@ -133,6 +133,8 @@ export class PayManager implements IPayListener {
     this.rewarding.delete(orderId);
     if (answer) {
       this.rewarded.add(orderId);
+      // Settled: a store still holding it for a check whose answer was lost lets it go.
+      this.controller?.OrderSettled?.(orderId);
       this.ReturnPayResult(0, '', answer, buyerOrderId);
     } else {
       // The server client yields no answer for any refusal, so the code is -1.

@@ -13,7 +13,7 @@ export interface RunOptions {
   requireSale: boolean;
   /** A new player starts at the newbie opening, which the runner plays through. */
   playOpening: boolean;
-  /** The local game server starts a new player instead of continuing the saved one. */
+  /** The local game server starts a new player beside the saved ones. */
   newPlayer: boolean;
   /** The client's log goes to the console too. */
   verbose: boolean;
@@ -28,7 +28,7 @@ const FLAGS: ReadonlyArray<readonly [string, string]> = [
   ['--require-sale', 'exit 1 unless the game server answered at least one recipe sale'],
   ['--buy PRODUCT', 'once entered, buy the store product PRODUCT through the whole purchase flow (development build)'],
   ['--play-opening', 'start a new player at the newbie opening and play it through as a player would'],
-  ['--new-player', 'start a new player on the local game server instead of continuing the last one'],
+  ['--new-player', 'start a new player on the local game server, beside the saved ones (later runs go on with it)'],
   ['--verbose', "print the client's log too (it always goes to client.log in the data folder)"],
   ['--help', 'print this help'],
 ];

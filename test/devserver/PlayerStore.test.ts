@@ -94,14 +94,35 @@ describe('the local game server\'s players between runs', () => {
     expect((again.enter.data as { user: { offlineTime: number } }).user.offlineTime).toBeGreaterThan(0);
   });
 
-  it('starts afresh when told to, keeping only the numbering of roles', async () => {
+  it('starts a new player when told to, keeping every saved one; the next plain start continues the new one', async () => {
     const first = await server();
     const alice = await enter(first, 'alice');
+    const bob = await enter(first, 'bob');
     await closeLast();
     const fresh = await server({ fresh: true });
-    const again = await enter(fresh, 'alice');
-    expect(again.enter.roleId).toBe(Number(alice.enter.roleId) + 1);
-    expect((again.enter.data as { user: { guideStep: number } }).user.guideStep).toBe(0);
+    expect(fresh.playerFile?.kept).toBe(2);
+    const renewed = await enter(fresh, 'alice');
+    expect(renewed.enter.roleId).toBe(Number(bob.enter.roleId) + 1);
+    expect((renewed.enter.data as { user: { guideStep: number } }).user.guideStep).toBe(0);
+    // A second entry of the same run (a restart of the client) is the same new player.
+    expect((await enter(fresh, 'alice')).enter.roleId).toBe(renewed.enter.roleId);
+    await closeLast();
+
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { players: Array<{ player: { roleId: number } }> };
+    expect(saved.players.map((p) => p.player.roleId)).toEqual([alice.enter.roleId, bob.enter.roleId, renewed.enter.roleId]);
+    const plain = await server();
+    expect((await enter(plain, 'alice')).enter.roleId).toBe(renewed.enter.roleId);
+    expect((await enter(plain, 'bob')).enter.roleId).toBe(bob.enter.roleId);
+  });
+
+  it('clears the parts of writes an earlier run left cut off, and only those', async () => {
+    writeFileSync(`${file}.4242.tmp`, '{"version":1,"pla');
+    writeFileSync(join(dir, 'players.json.keep'), 'mine');
+    const s = await server();
+    expect(readdirSync(dir).sort()).toEqual(['players.json.keep']);
+    await enter(s, 'alice');
+    await closeLast();
+    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.keep']);
   });
 
   it('tells once when the players cannot be written any more', async () => {
@@ -122,7 +143,7 @@ describe('the local game server\'s players between runs', () => {
     ['not JSON', '{"version":1,"players":[', /players\.json is not JSON/],
     ['of another version', '{"version":7,"players":[]}', /not a players file of version 1/],
     ['holding something else than players', '{"version":1,"nextRoleId":3,"players":[{"player":{"roleId":"x"}}]}', /player 1 is not a player record/],
-  ])('refuses to start on a file %s, naming it (and a fresh start leaves it behind)', async (_what, text, message) => {
+  ])('refuses to start on a file %s, naming it and leaving it; a fresh start moves it aside, never over it', async (_what, text, message) => {
     writeFileSync(file, text);
     const failed = await server().then(
       () => null,
@@ -131,7 +152,23 @@ describe('the local game server\'s players between runs', () => {
     expect(failed).toBeInstanceOf(PlayerFileError);
     expect(String((failed as Error).message)).toMatch(message);
     expect((failed as Error).message).toContain(file);
-    await enter(await server({ fresh: true }), 'alice');
+    expect(readFileSync(file, 'utf8')).toBe(text);
+
+    const fresh = await server({ fresh: true });
+    const aside = fresh.playerFile!.movedAside!;
+    expect(aside.path).toMatch(/players\.json\.unreadable-\d{8}T\d{6}$/);
+    expect(aside.why).toMatch(message);
+    expect(readFileSync(aside.path, 'utf8')).toBe(text);
+    await enter(fresh, 'alice');
+    await closeLast();
+    expect(readFileSync(aside.path, 'utf8')).toBe(text);
+    expect(readdirSync(dir).sort()).toEqual(['players.json', aside.path.slice(dir.length + 1)]);
+
+    // A second such file moved aside at once takes a name of its own.
+    writeFileSync(file, text + ' ');
+    const again = (await server({ fresh: true })).playerFile!.movedAside!;
+    expect(again.path).not.toBe(aside.path);
+    expect([readFileSync(aside.path, 'utf8'), readFileSync(again.path, 'utf8')]).toEqual([text, text + ' ']);
   });
 });
 

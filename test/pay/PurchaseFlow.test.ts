@@ -127,6 +127,23 @@ describe('a store purchase from the shop', () => {
     expect(c.lumi.Vexa.modelManager.getModel(c.lumi.BagModel)!.getItemNumsById(2)).toBe(gems + GEMS);
   });
 
+  it('with the test store, an order found again and rewarded while its check\'s answer is lost frees the store for the next buy at once', async () => {
+    const c = await start(false);
+    services.pay.failPath(VERIFY_FAKE_PATH, 'lostAnswer', 1);
+    const first = c.buy(GEM_PACK);
+    await c.until(() => ordersOf(c)[0]?.state === 'paid', 300);
+    // As the pay service's look for paid orders never rewarded hands it over.
+    const [order] = ordersOf(c);
+    c.manager().ProcessPurchase({ OrderId: order!.orderId, ProductId: GEM_PACK.thirdProductId });
+    expect(await first).toEqual({ ok: true, value: GRANTED });
+    // Well within the lost check's time-out.
+    expect(await c.buy({ shopType: 1, cfgId: 1006, thirdProductId: 'com.lumidiner.pack03' })).toEqual({ ok: true, value: expect.any(Array) });
+    expect(c.toasts).toEqual(['Payment successful!', 'Payment successful!']);
+    await c.frames(60 * 11);
+    expect(c.toasts).toHaveLength(2);
+    expect(ordersOf(c).map((o) => [o.state, o.rewardCount])).toEqual([['rewarded', 1], ['rewarded', 1]]);
+  });
+
   it('a failed look for unfinished purchases leaves the store on for the run', async () => {
     store.next('pending', 'fail');
     const c = await start();

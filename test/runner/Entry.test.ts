@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder } from '../../devserver/handlers/PlayerState.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { clientLog, linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
@@ -58,7 +58,7 @@ describe.concurrent('the runner enters the game', () => {
   }, RUNNER_TIMEOUT_MS);
 
   it('prints no session, token, account id or device id the services issued, in any line', async () => {
-    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     const data = ownDataDir();
     try {
       // Stopped once the windows' commerce views have printed and the red dots 1 s after entry are in.
@@ -91,7 +91,7 @@ describe.concurrent('the runner enters the game', () => {
   }, RUNNER_TIMEOUT_MS);
 
   it('asks what the windows ask on opening once: the shop sync and the event list only as the game itself asks them', async () => {
-    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     try {
       const res = await runRunner(['--seconds', '300', '--speed', '3'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, (printed) =>
         linesOf(printed, 'lumi: events: 1 ').length >= 1,

@@ -72,7 +72,7 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     const res = await refused({ LUMI_DATA_DIR: data });
     expect(res.status).toBe(1);
     expect(res.errors).toHaveLength(1);
-    expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start afresh with --new-player$/);
+    expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start a new player with --new-player \(which moves it aside\)$/);
     noStack(res.stderr);
   }, RUNNER_TIMEOUT_MS);
 

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LAUNCHER, linesOf, ownDataDir, printedSoFar, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, startRunner, worldLines } from '../support/RunnerProcess.js';
@@ -9,7 +9,7 @@ const stateShown = (printed: string): boolean => linesOf(printed, 'lumi: events:
 const roleOf = (printed: string): string | undefined => /lumi: entered the game as role (\d+)/.exec(printed)?.[1];
 
 describe.concurrent('progress that lasts', () => {
-  it('a second run continues the restaurant the last one left; --new-player starts afresh', async () => {
+  it('a second run continues the restaurant the last one left; --new-player adds a new one, which the next run continues', async () => {
     const data = ownDataDir();
     const args = ['--seconds', '300', '--speed', '4'];
     const first = await runRunner(args, { LUMI_DATA_DIR: data }, stateShown);
@@ -31,7 +31,17 @@ describe.concurrent('progress that lasts', () => {
     expect(fresh.status).toBe(0);
     expect(Number(roleOf(fresh.stdout))).toBe(Number(roleOf(first.stdout)) + 1);
     expect(worldLines(fresh.stdout, 'furniture bought: ')).toEqual(['furniture bought: Dining Table 2 (furniture 14) at level 1, in use, for 200 coins']);
-  }, 3 * RUNNER_TIMEOUT_MS);
+    expect(fresh.stdout).toContain('lumi: a new player starts; the 1 saved player stays in players.json, and the next plain run goes on with the new one');
+
+    // Both are kept; the next plain run goes on with the one the last run played.
+    const next = await runRunner(args, { LUMI_DATA_DIR: data }, stateShown);
+    expect(next.status).toBe(0);
+    expect(next.stdout).toContain('lumi: the player the last run played goes on (of 2 saved players)');
+    expect(roleOf(next.stdout)).toBe(roleOf(fresh.stdout));
+    expect(worldLines(next.stdout, 'furniture bought: ')).toEqual([]);
+    const saved = JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number } }> };
+    expect(saved.players.map((p) => String(p.player.roleId))).toEqual([roleOf(first.stdout), roleOf(fresh.stdout)]);
+  }, 4 * RUNNER_TIMEOUT_MS);
 
   it('a second run at once on the same data folder says so and exits 1; the first goes on', async () => {
     const data = ownDataDir();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
+import { createOpeningDoneSeeder } from '../../devserver/handlers/PlayerState.js';
 import { startLogService } from '../../devserver/LogService.js';
 import { startLoginCenter } from '../../devserver/LoginCenter.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
@@ -28,7 +28,7 @@ describe.concurrent('settings that name services', () => {
     ['names none: paid orders are not looked up at an address nobody serves', false],
     ['names it: paid orders are looked up there', true],
   ])('with LUMI_GAME_SERVER, a LUMI_SDK_ZPAY_ADDR that %s', async (_what, named) => {
-    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder() });
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     const pay = await startPaymentService({ orders: ordersOf(server.state) });
     const data = ownDataDir();
     try {

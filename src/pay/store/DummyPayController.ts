@@ -79,6 +79,17 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     this.listener?.OpenDummyPayUI(this);
   }
 
+  /**
+   * The order of the purchase waiting for its check was rewarded another way (its check's answer was
+   * lost, and the paid order was found again): the purchase is over, and the next one need not wait
+   * for the check's time-out. The answer that may still come changes nothing.
+   */
+  OrderSettled(orderId: string): void {
+    if (!this.pendingPayProduct || orderId === '' || orderId !== this.pendingOrderId) return;
+    Logger.Instance.Debug('[pay] Dummy purchase of order ' + orderId + ' settled while its check was out');
+    this.clearPending();
+  }
+
   /** The stand-in purchase sheet reports a payment. */
   PaySuccess(): void {
     if (!this.pendingPayProduct) return;
@@ -121,7 +132,8 @@ export class DummyPayController extends PayControllerBase implements IPayControl
     Logger.Instance.Debug('[pay] Dummy check payment json ' + payLogJson(request));
     ZLogClient.ReportInfo(ZLogTag.TagPay, 'VerifyOrder', 'Dummy check payment json ' + payLogJson(request));
     const reply = await postToPayService(url, json);
-    if (this.disposed || this.pendingPayProduct !== product) return;
+    // A purchase settled meanwhile (or a later one of the same product) is not this check's.
+    if (this.disposed || this.pendingPayProduct !== product || this.pendingOrderId !== orderId) return;
     if (!reply.ok) return this.OnVerifyPayOrderError(reply.failure);
     this.OnVerifyPayOrderComplete(reply.body, payResult === PAY_SUCCESS ? null : { reason: failReason, message: failMessage || 'Dummy pay failed ' + payResult });
   }

@@ -60,6 +60,12 @@ export interface IPayController {
   QueryPendingTransaction(): void;
   /** Buys one product for a game-server order; the outcome reaches the listener exactly once. */
   StartPay(orderId: string, productId: string): void;
+  /**
+   * The order was rewarded another way (found again among the paid orders while its own check was
+   * still out): a store that holds the order for that check lets it go. Stores with a queue of their
+   * own need not.
+   */
+  OrderSettled?(orderId: string): void;
   GetLocalizedTitle(productId: string): string;
   GetLocalizedDescription(productId: string): string;
   GetLocalizedPriceString(productId: string): string;

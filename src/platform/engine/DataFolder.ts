@@ -1,11 +1,13 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { writeFileSynced } from './DurableFile.js';
 import { join } from 'node:path';
 
 /** Why a data folder cannot be used: it is a file, it cannot be made or written, or another run holds it. */
 export type DataFolderProblem =
   | { kind: 'file'; path: string }
   | { kind: 'unusable'; path: string; code: string; detail: string }
-  | { kind: 'busy'; path: string; pid: number };
+  | { kind: 'busy'; path: string; pid: number }
+  | { kind: 'lock-folder'; path: string };
 
 /** The lock's file in the data folder. */
 export const LOCK_FILE = 'run.lock';
@@ -29,12 +31,75 @@ function alive(pid: number): boolean {
   }
 }
 
+/** A lock without a pid this young may still be being written (by a run of an older make): it is waited for. */
+export const LOCK_WRITE_GRACE_MS = 2000;
+const LOOK_AGAIN_MS = 50;
+
 function holderOf(file: string): number | null {
   try {
     const pid = Number(readFileSync(file, 'utf8').trim());
     return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
   } catch {
     return null;
+  }
+}
+
+/** Milliseconds since the lock last changed; null when there is none any more. */
+function ageOf(file: string): number | null {
+  try {
+    return Date.now() - statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** The lock's holder; one without a pid is looked at again until it is old enough to be a leftover. */
+function settledHolderOf(file: string): number | null {
+  for (;;) {
+    const holder = holderOf(file);
+    const age = ageOf(file);
+    if (holder !== null || age === null || age >= LOCK_WRITE_GRACE_MS) return holder;
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, Math.min(LOOK_AGAIN_MS, LOCK_WRITE_GRACE_MS - age));
+  }
+}
+
+const isFolder = (path: string): boolean => {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Puts the lock in place with the pid already in it: the pid goes to a file of this run's own, which
+ * is then linked in under the lock's name (which fails where a lock is), so no run ever sees the lock
+ * empty. True when it is ours; false when one is there.
+ */
+function createLock(file: string): boolean {
+  const own = `${file}.${process.pid}.new`;
+  writeFileSynced(own, `${process.pid}\n`);
+  try {
+    linkSync(own, file);
+    return true;
+  } catch (err) {
+    if (codeOf(err) === 'EEXIST') return false;
+    // A file system without links: made where none is, written at once (a look at it waits the grace).
+    return writeFileSynced(file, `${process.pid}\n`, 'wx');
+  } finally {
+    rmSync(own, { force: true });
+  }
+}
+
+/** What runs killed while taking the lock left beside it (their pid file, a lock moved aside): the holder clears them. */
+function clearLeftovers(dir: string): void {
+  const own = new Set([`${LOCK_FILE}.${process.pid}.new`, `${LOCK_FILE}.${process.pid}.stale`]);
+  try {
+    for (const entry of readdirSync(dir)) {
+      if (/^run\.lock\.\d+\.(new|stale)$/.test(entry) && !own.has(entry)) rmSync(join(dir, entry), { force: true, recursive: true });
+    }
+  } catch {
+    // Cleared by a later run.
   }
 }
 
@@ -63,13 +128,16 @@ export class DataFolderLock {
     if (!statSync(dir).isDirectory()) return { kind: 'file', path: dir };
     const file = join(dir, LOCK_FILE);
     for (let attempt = 0; attempt < 3; attempt++) {
+      if (isFolder(file)) return { kind: 'lock-folder', path: file };
       try {
-        writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
-        return new DataFolderLock(file);
+        if (createLock(file)) {
+          clearLeftovers(dir);
+          return new DataFolderLock(file);
+        }
       } catch (err) {
-        if (codeOf(err) !== 'EEXIST') return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
+        return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
       }
-      const holder = holderOf(file);
+      const holder = settledHolderOf(file);
       if (holder !== null && holder !== process.pid && alive(holder)) return { kind: 'busy', path: dir, pid: holder };
       // Left by a run that is gone: moved aside first, so two runs taking it over cannot both win.
       const aside = `${file}.${process.pid}.stale`;
@@ -84,7 +152,12 @@ export class DataFolderLock {
         renameSync(aside, file);
         return { kind: 'busy', path: dir, pid: moved };
       }
-      rmSync(aside, { force: true });
+      try {
+        rmSync(aside, { force: true });
+      } catch {
+        // A folder put there meanwhile: the next attempt names it.
+        renameSync(aside, file);
+      }
     }
     return { kind: 'unusable', path: dir, code: 'EBUSY', detail: `${file} changed hands while it was taken` };
   }

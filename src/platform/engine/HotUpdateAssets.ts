@@ -25,7 +25,7 @@
  * folder, or would be stored as one file (or as a file and a folder of one name), are refused.
  * Every event reaches the handler on a frame (the io phase), never inside the call that caused it.
  */
-import { copyFileSync, createReadStream, createWriteStream, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, createWriteStream, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -33,6 +33,7 @@ import { createGunzip } from 'node:zlib';
 import { HttpCall } from '../http/HttpCall.js';
 import { assets } from './Assets.js';
 import { localStore } from './LocalStore.js';
+import { replaceFileSynced, syncFile, writeFileSynced } from './DurableFile.js';
 import { clock, onEngineRestart } from './Runtime.js';
 import { systemInfo } from './SystemInfo.js';
 import { isRecord } from './WireValues.js';
@@ -291,6 +292,8 @@ function bounded(most: number): Transform {
 async function inflateFile(from: string, to: string, most: number): Promise<void> {
   try {
     await pipeline(createReadStream(from), createGunzip(), bounded(most), createWriteStream(to));
+    // On the disk before the manifest that names it is.
+    syncFile(to);
   } catch (err) {
     rmSync(to, { force: true });
     throw err;
@@ -305,6 +308,7 @@ function carryOver(from: string, to: string): void {
     linkSync(from, to);
   } catch {
     copyFileSync(from, to);
+    syncFile(to);
   }
 }
 
@@ -596,7 +600,7 @@ export class HotUpdateAssetManager {
     const file = onDisk(this.staging, entry.path);
     try {
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, bytes);
+      writeFileSynced(file, bytes);
     } catch {
       return 'write failed';
     }
@@ -645,8 +649,8 @@ export class HotUpdateAssetManager {
       if (unwritten !== null) throw new Error('the search path was not stored: ' + unwritten);
       const manifestFile = onDisk(this.storagePath, this.manifestName);
       mkdirSync(dirname(manifestFile), { recursive: true });
-      writeFileSync(manifestFile + '.tmp', manifestText(remote, shippedVersion, basename(this.staging)));
-      renameSync(manifestFile + '.tmp', manifestFile);
+      // The switch: the new manifest, on the disk, renamed over the old one.
+      replaceFileSynced(manifestFile, manifestText(remote, shippedVersion, basename(this.staging)));
     } catch (err) {
       this.failed = [...this.changed];
       this.emit(HotUpdateEventCode.UpdateFailed, this.changed[0]?.path ?? this.manifestName, 'cannot store the new version: ' + (err as Error).message);

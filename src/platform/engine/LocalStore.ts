@@ -1,5 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { replaceFileSynced } from './DurableFile.js';
 
 /**
  * The engine's string key-value storage. In memory by default (tests); the runner binds it to a
@@ -8,6 +9,8 @@ import { dirname } from 'node:path';
 export class LocalStore {
   private data = new Map<string, string>();
   private file: string | null = null;
+  /** Told of each write of the file that failed (the value stays in memory; the caller hears the throw). */
+  onWriteFailed: ((error: string) => void) | null = null;
 
   getItem(key: string): string | null {
     return this.data.has(key) ? this.data.get(key)! : null;
@@ -68,15 +71,19 @@ export class LocalStore {
   /** Back to memory only, emptied (used between tests). */
   useMemory(): void {
     this.file = null;
+    this.onWriteFailed = null;
     this.data = new Map();
   }
 
   private flush(): void {
     if (!this.file) return;
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.data)));
-    renameSync(tmp, this.file);
+    try {
+      mkdirSync(dirname(this.file), { recursive: true });
+      replaceFileSynced(this.file, JSON.stringify(Object.fromEntries(this.data)));
+    } catch (err) {
+      this.onWriteFailed?.(err instanceof Error ? err.message : String(err));
+      throw err;
+    }
   }
 }
 

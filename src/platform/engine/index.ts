@@ -7,6 +7,7 @@ export * from './Color.js';
 export * from './Component.js';
 export * from './DataFolder.js';
 export * from './Director.js';
+export * from './DurableFile.js';
 export * from './Easing.js';
 export * from './EngineLog.js';
 export * from './EventHub.js';

@@ -82,6 +82,24 @@ describe('the test store', () => {
     expect((await outcomeOf(next.orderId)).kind).toBe('process');
   });
 
+  it('lets a purchase go once its order is settled another way; its check that may still answer changes nothing, also for the next purchase of the product', async () => {
+    service.failPath(VERIFY_FAKE_PATH, 'stall', 2);
+    const first = order();
+    controller().StartPay(first.orderId, PACK);
+    await run.until(() => checks().length === 1);
+    const firstCheckAt = run.clock.time;
+    await run.until(() => run.clock.time >= firstCheckAt + 3);
+    controller().OrderSettled(first.orderId);
+    const second = order();
+    controller().StartPay(second.orderId, PACK);
+    await run.until(() => checks().length === 2);
+    // Past the first check's time-out, before the second's.
+    await run.until(() => run.clock.time >= firstCheckAt + 11.5, 200);
+    expect(outcomes()).toEqual([]);
+    expect(await outcomeOf(second.orderId)).toMatchObject({ kind: 'failed', reason: 5, orderId: second.orderId });
+    expect(outcomes().filter((c) => orderOf(c) === first.orderId)).toEqual([]);
+  });
+
   it('a payment that failed is told to the service and never delivered, whatever the service answers', async () => {
     run.listener.OpenDummyPayUI = (c) => run.clock.after(0.1, () => (c as unknown as TestSheet).PayFailed(1, 'sheet failed', PACK));
     service.failPath(VERIFY_FAKE_PATH, { code: 0 }, 1);

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -73,6 +73,35 @@ describe('a run\'s hold on its data folder', () => {
     expect(lock).toBeInstanceOf(DataFolderLock);
     expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(process.pid));
     (lock as DataFolderLock).release();
+  });
+
+  it('waits for a lock still empty while its writer may be writing it, and is refused once the pid is in', async () => {
+    writeFileSync(lockOf(dir), '');
+    // A run of an older make: it made the lock empty and writes its pid a moment later.
+    const writer = spawn(process.execPath, ['-e', `setTimeout(() => { require('fs').writeFileSync(${JSON.stringify(lockOf(dir))}, process.pid + '\\n'); setTimeout(() => {}, 60000); }, 400)`], { stdio: 'ignore' });
+    children.push(writer);
+    await new Promise((resolve) => writer.once('spawn', resolve));
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: writer.pid });
+    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(writer.pid));
+  });
+
+  it('is made with its pid in it and leaves nothing else in the folder, clearing what runs killed while taking it left', () => {
+    writeFileSync(join(dir, `${LOCK_FILE}.4242.new`), '4242\n');
+    writeFileSync(join(dir, `${LOCK_FILE}.4243.stale`), '4243\n');
+    writeFileSync(join(dir, 'players.json'), '{}');
+    const lock = DataFolderLock.take(dir) as DataFolderLock;
+    expect(readdirSync(dir).sort()).toEqual(['players.json', LOCK_FILE]);
+    rmSync(join(dir, 'players.json'));
+    expect(readdirSync(dir)).toEqual([LOCK_FILE]);
+    lock.release();
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('names a lock that is a folder, and leaves that folder as it is', () => {
+    mkdirSync(join(lockOf(dir), 'inside'), { recursive: true });
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'lock-folder', path: lockOf(dir) });
+    expect(readdirSync(dir)).toEqual([LOCK_FILE]);
+    expect(existsSync(join(lockOf(dir), 'inside'))).toBe(true);
   });
 
   it('names a folder that is a file, or one nobody may write in', () => {

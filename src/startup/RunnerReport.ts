@@ -1,0 +1,98 @@
+import { FrameworkEventId } from '../framework/FrameworkEventId.js';
+import { Vexa } from '../framework/Vexa.js';
+import { BagModel } from '../models/BagModel.js';
+import { commerceStateLines } from '../models/commerce/CommerceReport.js';
+import { CookbookModel } from '../models/CookbookModel.js';
+import { CustomerModel } from '../models/CustomerModel.js';
+import { EmployeeModel } from '../models/EmployeeModel.js';
+import { FurnitureModel } from '../models/FurnitureModel.js';
+import { GuideModel } from '../models/GuideModel.js';
+import { InspirationPotModel } from '../models/InspirationPotModel.js';
+import { PerformModel } from '../models/PerformModel.js';
+import { RestaurantModel } from '../models/RestaurantModel.js';
+import { clock } from '../platform/engine/Runtime.js';
+import type { TutorialAutoPlay } from '../tutorial/TutorialAutoPlay.js';
+import { TutorialManager } from '../tutorial/TutorialManager.js';
+import { itemName } from './WorldWords.js';
+
+/** Where the newbie opening stands, for the run's last lines. */
+export function openingLine(play: TutorialAutoPlay): string {
+  if (play.openingPlayed) return `the newbie opening is played through: ${play.taps} taps, at ${clock.time.toFixed(1)} s of game time`;
+  const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
+  const waiting = TutorialManager.getInstance().liveSteps.map((s) => s.constructor.name).join(', ') || 'nothing';
+  return `the newbie opening was not played through: newbie step ${step}, waiting in ${waiting}`;
+}
+
+/** Prints each window the game opens and closes, from the window manager's events. */
+export function printWindows(print: (line: string) => void): void {
+  const bus = Vexa.eventManager;
+  const target = printWindows;
+  bus.targetOff(target);
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${name}`), target);
+}
+
+/** The records at a level above 0, and those as "id@level". */
+function owned(records: Iterable<{ id: number; level: number }>): { count: number; text: string } {
+  const held = [...records].filter((r) => r.level > 0);
+  return { count: held.length, text: held.map((r) => `${r.id}@${r.level}`).join(' ') || '(none)' };
+}
+
+/** The restaurant's level, scores, tip jar and offline revenue. */
+function restaurantLine(r: RestaurantModel): string {
+  const score = (name: string, have: number, need: number): string => `${name} ${have} of ${need}${have >= need ? ' (reached)' : ''}`;
+  return (
+    `lumi: restaurant of role ${r.userId}: level ${r.level}; scores, of what the next level needs: ${score('environment', r.environmentScore, r.maxEnvironmentScore)},` +
+    ` ${score('service', r.serviceScore, r.maxServiceScore)}, ${score('taste', r.tasteScore, r.maxTasteScore)};` +
+    ` tip jar ${r.tipAmount} of ${r.maxStoreCoin} coins; offline ${r.offlineTime} s for ${r.offlineRevenue} coins`
+  );
+}
+
+/** The bag, the furniture, the recipes and the pot. */
+function belongingsLines(): string[] {
+  const model = Vexa.modelManager.getModel.bind(Vexa.modelManager);
+  const lines: string[] = [];
+  const bag = model(BagModel);
+  if (bag) {
+    const items = [...bag.items.values()].map((i) => `${itemName(i.id ?? 0)} ${i.nums}`).join(', ');
+    lines.push(`lumi: bag: ${items || '(empty)'}`);
+  }
+  const furniture = model(FurnitureModel);
+  if (furniture) {
+    // A piece owns each level it was bought at; one of them is in use.
+    const looks = [...furniture.furnitureList].sort((a, b) => a.id - b.id || a.level - b.level);
+    lines.push(`lumi: furniture (piece@level owned, * in use): ${looks.map((f) => `${f.id}@${f.level}${f.inUse ? '*' : ''}`).join(' ') || '(none)'}`);
+  }
+  const cookbook = model(CookbookModel);
+  if (cookbook) {
+    const learnt = owned(cookbook.cookbooks.values());
+    lines.push(`lumi: recipes learnt (recipe@level), ${learnt.count} of ${cookbook.cookbooks.size}: ${learnt.text}`);
+  }
+  const pot = model(InspirationPotModel);
+  if (pot) lines.push(`lumi: inspiration pot: level ${pot.level}, storage ${pot.maxStorage}`);
+  return lines;
+}
+
+/** The staff, the customers, the stage and the guide. */
+function peopleLines(): string[] {
+  const model = Vexa.modelManager.getModel.bind(Vexa.modelManager);
+  const lines: string[] = [];
+  const staff = model(EmployeeModel);
+  if (staff) {
+    const hired = owned(staff.employeeList.values());
+    lines.push(`lumi: staff hired (member@level), ${hired.count} of ${staff.employeeList.size}: ${hired.text}`);
+  }
+  const customers = model(CustomerModel);
+  if (customers) lines.push(`lumi: customers known: ${customers.customerList.size}`);
+  const stage = model(PerformModel);
+  if (stage) lines.push(`lumi: stage slots: ${stage.performers.size}`);
+  const guide = model(GuideModel);
+  if (guide) lines.push(`lumi: newbie guide step ${guide.newbieGuideStep}, ${guide.guideRecordMap.size} guide records`);
+  return lines;
+}
+
+/** The player as the models hold it, each number said what it is. */
+export function stateLines(): string[] {
+  const r = Vexa.modelManager.getModel(RestaurantModel);
+  return [...(r ? [restaurantLine(r)] : []), ...belongingsLines(), ...peopleLines(), ...commerceStateLines()];
+}

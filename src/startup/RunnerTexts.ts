@@ -1,0 +1,77 @@
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { ErrorCode } from '../net/ErrorCode.js';
+import { NetHttpApi } from '../net/NetHttpApi.js';
+import type { DataFolderProblem } from '../platform/engine/DataFolder.js';
+import { errorText } from '../platform/engine/WireValues.js';
+
+/** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
+export function refusalText(path: string, code: number): string {
+  const what = code === ErrorCode.PUSH_OFFCODE ? 'the session was taken over' : code === ErrorCode.DISCONNECT_CODE ? 'the connection was lost' : `refused with code ${code}`;
+  return path === NetHttpApi.HEARTBEAT ? `heartbeat failed: ${what}` : `${path} failed: ${what}`;
+}
+
+/** A failure of a request, in plain words, by its system code. */
+const PLAIN_FAILURES: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'nothing listens there',
+  ENOTFOUND: 'its host is not found',
+  EAI_AGAIN: 'its host is not found',
+  ECONNRESET: 'it cuts the connection',
+  ETIMEDOUT: 'it does not answer',
+};
+
+/** Why nothing answers at an address, in plain words (asked once more, as a person would try it). */
+export function unreachableText(address: string): Promise<string> {
+  return new Promise((resolve) => {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      url = new URL('none:');
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      resolve('it is not an http:// or https:// address');
+      return;
+    }
+    const ask = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const req = ask(url, { method: 'HEAD', timeout: 3000 }, (res) => {
+      res.resume();
+      resolve('it answers, but not as a game server');
+    });
+    req.on('timeout', () => req.destroy(Object.assign(new Error('no answer'), { code: 'ETIMEDOUT' })));
+    req.on('error', (err: NodeJS.ErrnoException) => resolve(PLAIN_FAILURES[err.code ?? ''] ?? errorText(err)));
+    req.end();
+  });
+}
+
+/** A data folder the run cannot use, in one line that says what to do. */
+export function folderProblemText(problem: DataFolderProblem): string {
+  const choose = 'set LUMI_DATA_DIR to a folder of your own (it is made when missing)';
+  switch (problem.kind) {
+    case 'file':
+      return `the data folder ${problem.path} is a file, not a folder: ${choose}`;
+    case 'lock-folder':
+      return `the data folder's lock ${problem.path} is a folder, not a file: remove it, or ${choose}`;
+    case 'busy':
+      return `another run (pid ${problem.pid}) is using the data folder ${problem.path}: stop it first, or ${choose}`;
+    case 'unusable':
+      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}): ${choose}, one you may write in`;
+  }
+}
+
+/** What the players file of the local game server holds for this run, as the run starts. */
+export interface PlayerFileFacts {
+  /** Players taken in from it. */
+  kept: number;
+  /** Where a file that could not be read was moved, and why it could not. */
+  movedAside: { path: string; why: string } | null;
+}
+
+/** What the run does with the saved players: goes on with the last one played, or adds one. */
+export function playerFileLine(file: PlayerFileFacts, fresh: { newPlayer: boolean; playOpening: boolean }): string {
+  const kept = `${file.kept} saved player${file.kept === 1 ? '' : 's'}`;
+  if (file.movedAside) return `${file.movedAside.why}: it is kept as ${file.movedAside.path}, and a new player starts`;
+  if (!fresh.newPlayer && !fresh.playOpening) return file.kept === 0 ? 'a new player starts (none is saved yet)' : `the player the last run played goes on (of ${kept})`;
+  const starts = `a new player starts${fresh.playOpening ? ' at the newbie opening' : ''}`;
+  return file.kept === 0 ? starts : `${starts}; the ${kept} ${file.kept === 1 ? 'stays' : 'stay'} in players.json, and the next plain run goes on with the new one`;
+}

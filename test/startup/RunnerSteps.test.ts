@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
+import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
+import { folderProblemText, playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
+
+let dir = '';
+const printed: string[] = [];
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lumi-steps-'));
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
+  vi.spyOn(console, 'error').mockImplementation((line: string) => void printed.push(line));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  printed.length = 0;
+  process.exitCode = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the runner\'s first steps', () => {
+  it.each([
+    ['a plain run', ['--seconds', '5'], { seconds: 5 }, undefined],
+    ['help', ['--help'], null, 0],
+    ['a bad flag', ['--sconds', '5'], null, 2],
+  ])('the command line: %s', (_what, args, options, exitCode) => {
+    const read = commandLine(args);
+    if (options) expect(read).toMatchObject(options);
+    else expect(read).toBeNull();
+    expect(process.exitCode).toBe(exitCode);
+  });
+
+  it('holds the data folder of LUMI_DATA_DIR, and refuses one whose lock is a folder in one line (exit 1)', () => {
+    vi.stubEnv('LUMI_DATA_DIR', dir);
+    const held = holdDataFolder();
+    expect(held?.dataDir).toBe(dir);
+    held!.lock.release();
+    mkdirSync(join(dir, LOCK_FILE));
+    expect(holdDataFolder()).toBeNull();
+    expect(process.exitCode).toBe(1);
+    expect(printed).toEqual([`lumi: the data folder's lock ${join(dir, LOCK_FILE)} is a folder, not a file: remove it, or set LUMI_DATA_DIR to a folder of your own (it is made when missing)`]);
+  });
+
+  it('names a data folder that is a file', () => {
+    const file = join(dir, 'file');
+    writeFileSync(file, '');
+    expect(folderProblemText({ kind: 'file', path: file })).toBe(`the data folder ${file} is a file, not a folder: set LUMI_DATA_DIR to a folder of your own (it is made when missing)`);
+  });
+});
+
+describe('the runner\'s words', () => {
+  it.each([
+    [{ kept: 0, movedAside: null }, { newPlayer: false, playOpening: false }, 'a new player starts (none is saved yet)'],
+    [{ kept: 2, movedAside: null }, { newPlayer: false, playOpening: false }, 'the player the last run played goes on (of 2 saved players)'],
+    [{ kept: 1, movedAside: null }, { newPlayer: true, playOpening: false }, 'a new player starts; the 1 saved player stays in players.json, and the next plain run goes on with the new one'],
+    [{ kept: 0, movedAside: null }, { newPlayer: false, playOpening: true }, 'a new player starts at the newbie opening'],
+    [{ kept: 0, movedAside: { path: '/d/players.json.unreadable-20261227T101010', why: '/d/players.json is not JSON: x' } }, { newPlayer: true, playOpening: false }, '/d/players.json is not JSON: x: it is kept as /d/players.json.unreadable-20261227T101010, and a new player starts'],
+  ])('of the saved players: %j with %j', (file, fresh, line) => {
+    expect(playerFileLine(file, fresh)).toBe(line);
+  });
+
+  it.each([
+    [NetHttpApi.HEARTBEAT, ErrorCode.PUSH_OFFCODE, 'heartbeat failed: the session was taken over'],
+    [NetHttpApi.HEARTBEAT, ErrorCode.DISCONNECT_CODE, 'heartbeat failed: the connection was lost'],
+    [NetHttpApi.COOKBOOK_SELL, 7, `${NetHttpApi.COOKBOOK_SELL} failed: refused with code 7`],
+  ])('of a refusal: %s %d', (path, code, line) => {
+    expect(refusalText(path, code)).toBe(line);
+  });
+
+  it('of an address that is not one to ask', async () => {
+    expect(await unreachableText('ftp://example')).toBe('it is not an http:// or https:// address');
+    expect(await unreachableText('http://127.0.0.1:1')).toBe('nothing listens there');
+  });
+});
