@@ -94,7 +94,7 @@ export function commerceStateLines(): string[] {
   const shop = get(ShopModel);
   if (shop) {
     lines.push(
-      `lumi: gem shop: ${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ads today` +
+      `lumi: gem shop: ${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
         ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks); ${dots('shop.goods', 'shop.welfare', 'shop.ads_task')}`,
     );
   }
@@ -108,7 +108,7 @@ export function commerceStateLines(): string[] {
     );
   }
   const sign = get(SignInModel);
-  if (sign) lines.push(`lumi: sign-in: day ${sign.signDays}, ${sign.signRewardsList.size} days known; ${dots('signIn')}`);
+  if (sign) lines.push(`lumi: sign-in: day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known; ${dots('signIn')}`);
   const travel = get(TravelModel);
   if (travel) lines.push(`lumi: travel: ${TravelStatus[travel.status]}, ${travel.leftTime} s left; ${dots('travel')}`);
   const mail = get(MailModel);
