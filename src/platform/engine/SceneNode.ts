@@ -6,6 +6,9 @@ import { engineLog } from './EngineLog.js';
 
 let nextNodeId = 1;
 
+/** Grows with every world transform computed: a stamp names one transform of one node. */
+let worldStamps = 0;
+
 /** A handler of any event; typed events use `NodeEventMap`. */
 export type AnyHandler = (...args: never[]) => void;
 
@@ -17,6 +20,10 @@ export type AnyHandler = (...args: never[]) => void;
  *
  * Position, scale and angle (degrees, counter-clockwise) are relative to the parent; a negative
  * scaleX mirrors the node. Opacity is 0..255 and multiplies down the tree.
+ *
+ * The world transform is kept and computed again only when the node's own x, y, angle or scale
+ * changed, it changed parents, or an ancestor's world transform changed: every computation takes a new
+ * `worldStamp`, and a child compares the parent's stamp with the one it was computed from.
  */
 export class SceneNode {
   /**
@@ -30,13 +37,23 @@ export class SceneNode {
   /** Free per-node values written by game code (`entityType`, `zOrder`, ...). */
   props: Record<string, unknown> = {};
 
-  x = 0;
-  y = 0;
+  /** Takes no part in 2D maths; world z is the sum down the tree. */
   z = 0;
-  scaleX = 1;
-  scaleY = 1;
   scaleZ = 1;
-  angle = 0;
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  /** x, y, angle, scale or the parent changed since the world transform was last computed. */
+  private _localDirty = true;
+  private _stamp = 0;
+  /** The parent's stamp the world transform was computed from. */
+  private _parentStamp = 0;
+  private readonly _world = new Transform2D();
+  private readonly _inverse = new Transform2D();
+  /** The stamp the inverse was computed for (0: never). */
+  private _inverseStamp = 0;
 
   private _opacity = 255;
   private _active = true;
@@ -127,6 +144,7 @@ export class SceneNode {
       parent._children = parent._children.filter((c) => c !== this);
       SceneNode.treeVersion++;
       this._parent = null;
+      this._localDirty = true;
       parent.events.emit(NodeEvent.ChildRemoved, this);
     }
     // Children before parents, so a parent's onDestroy still finds its children's state settled.
@@ -192,6 +210,7 @@ export class SceneNode {
     this._children = list;
     SceneNode.treeVersion++;
     child._parent = this;
+    child._localDirty = true;
     child.refreshActive();
     if (old) old.events.emit(NodeEvent.ChildRemoved, child);
     this.events.emit(NodeEvent.ChildAdded, child);
@@ -202,6 +221,7 @@ export class SceneNode {
     this._children = this._children.filter((c) => c !== child);
     SceneNode.treeVersion++;
     child._parent = null;
+    child._localDirty = true;
     child.refreshActive();
     this.events.emit(NodeEvent.ChildRemoved, child);
   }
@@ -305,6 +325,46 @@ export class SceneNode {
     return o * 255;
   }
 
+  get x(): number {
+    return this._x;
+  }
+  set x(value: number) {
+    if (value !== this._x) this._localDirty = true;
+    this._x = value;
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(value: number) {
+    if (value !== this._y) this._localDirty = true;
+    this._y = value;
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(value: number) {
+    if (value !== this._angle) this._localDirty = true;
+    this._angle = value;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(value: number) {
+    if (value !== this._scaleX) this._localDirty = true;
+    this._scaleX = value;
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(value: number) {
+    if (value !== this._scaleY) this._localDirty = true;
+    this._scaleY = value;
+  }
+
   get position(): Vec3 {
     return { x: this.x, y: this.y, z: this.z };
   }
@@ -339,26 +399,81 @@ export class SceneNode {
   }
 
   localMatrix(): Transform2D {
-    return Transform2D.fromParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
+    return Transform2D.fromParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** From this node's space to world space (the screen's, origin lower left). */
+  /** From this node's space to world space (the screen's, origin lower left): a copy of `worldTransform`. */
   worldMatrix(): Transform2D {
-    const local = this.localMatrix();
-    return this._parent ? this._parent.worldMatrix().multiply(local) : local;
+    return new Transform2D().setFrom(this.worldTransform);
+  }
+
+  /**
+   * The kept world transform itself, up to date; read it, never write it. It changes in place when
+   * the node or an ancestor moves, and `worldStamp` changes with it.
+   */
+  get worldTransform(): Readonly<Transform2D> {
+    this.refreshWorld();
+    return this._world;
+  }
+
+  /** Names the world transform the node has now: equal stamps, the same transform (a move gives a new one). */
+  get worldStamp(): number {
+    this.refreshWorld();
+    return this._stamp;
+  }
+
+  /** Brings the kept world transform up to date, ancestors first; one that nothing moved stays. */
+  private refreshWorld(): void {
+    const parent = this._parent;
+    if (parent) {
+      parent.refreshWorld();
+      if (!this._localDirty && this._parentStamp === parent._stamp) return;
+      this._world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._world.setProduct(parent._world, this._world);
+      this._parentStamp = parent._stamp;
+    } else {
+      if (!this._localDirty) return;
+      this._world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._parentStamp = 0;
+    }
+    this._localDirty = false;
+    this._stamp = ++worldStamps;
+  }
+
+  /** From world space to this node's space, kept as the world transform is. */
+  private inverseWorld(): Readonly<Transform2D> {
+    this.refreshWorld();
+    if (this._inverseStamp !== this._stamp) {
+      this._inverse.setInverse(this._world);
+      this._inverseStamp = this._stamp;
+    }
+    return this._inverse;
+  }
+
+  /** The sum of z from this node up to the root. */
+  private get worldZ(): number {
+    let z = 0;
+    for (let n: SceneNode | null = this; n; n = n._parent) z += n.z;
+    return z;
   }
 
   get worldPosition(): Vec3 {
-    const m = this.worldMatrix();
-    let z = 0;
-    for (let n: SceneNode | null = this; n; n = n._parent) z += n.z;
-    return { x: m.tx, y: m.ty, z };
+    return this.getWorldPosition({ x: 0, y: 0, z: 0 });
   }
   set worldPosition(p: Vec2 | Vec3) {
     const local = this._parent ? this._parent.toLocal(p) : { x: p.x, y: p.y, z: 'z' in p ? p.z : this.z };
     this.x = local.x;
     this.y = local.y;
     if ('z' in p) this.z = local.z;
+  }
+
+  /** `worldPosition` written into `out` (and returned). */
+  getWorldPosition(out: Vec3): Vec3 {
+    const m = this.worldTransform;
+    out.x = m.tx;
+    out.y = m.ty;
+    out.z = this.worldZ;
+    return out;
   }
 
   /** World scale (product of the scales down to here, mirroring included). */
@@ -372,16 +487,28 @@ export class SceneNode {
     return { x: sx, y: sy };
   }
 
-  /** A point in this node's space (relative to its origin) to world space. */
-  toWorld(p: Vec2 | Vec3): Vec3 {
-    const w = this.worldMatrix().apply(p);
-    return { x: w.x, y: w.y, z: ('z' in p ? p.z : 0) + this.worldPosition.z };
+  /** A point in this node's space (relative to its origin) to world space; into `out` when given (it may be `p`). */
+  toWorld(p: Vec2 | Vec3, out: Vec3 = { x: 0, y: 0, z: 0 }): Vec3 {
+    const m = this.worldTransform;
+    const x = p.x;
+    const y = p.y;
+    const z = ('z' in p ? p.z : 0) + this.worldZ;
+    out.x = m.applyX(x, y);
+    out.y = m.applyY(x, y);
+    out.z = z;
+    return out;
   }
 
-  /** A world point to this node's space (relative to its origin). */
-  toLocal(p: Vec2 | Vec3): Vec3 {
-    const l = this.worldMatrix().invert().apply(p);
-    return { x: l.x, y: l.y, z: ('z' in p ? p.z : 0) - this.worldPosition.z };
+  /** A world point to this node's space (relative to its origin); into `out` when given (it may be `p`). */
+  toLocal(p: Vec2 | Vec3, out: Vec3 = { x: 0, y: 0, z: 0 }): Vec3 {
+    const m = this.inverseWorld();
+    const x = p.x;
+    const y = p.y;
+    const z = ('z' in p ? p.z : 0) - this.worldZ;
+    out.x = m.applyX(x, y);
+    out.y = m.applyY(x, y);
+    out.z = z;
+    return out;
   }
 
   // ---- events ----

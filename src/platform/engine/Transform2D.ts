@@ -37,38 +37,75 @@ export class Transform2D {
   ) {}
 
   static fromParts(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): Transform2D {
+    return new Transform2D().setParts(x, y, angleDeg, scaleX, scaleY);
+  }
+
+  /** Becomes translate · rotate · scale of the parts, in place. */
+  setParts(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): this {
     const r = (angleDeg * Math.PI) / 180;
     // Exact values at right angles keep conversions free of 1e-17 noise.
     const cos = angleDeg % 90 === 0 ? Math.round(Math.cos(r)) : Math.cos(r);
     const sin = angleDeg % 90 === 0 ? Math.round(Math.sin(r)) : Math.sin(r);
-    return new Transform2D(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
+    return this.set(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
   }
 
   /** this · other: applies `other` first. */
   multiply(o: Transform2D): Transform2D {
-    return new Transform2D(
-      this.a * o.a + this.c * o.b,
-      this.b * o.a + this.d * o.b,
-      this.a * o.c + this.c * o.d,
-      this.b * o.c + this.d * o.d,
-      this.a * o.tx + this.c * o.ty + this.tx,
-      this.b * o.tx + this.d * o.ty + this.ty,
-    );
+    return new Transform2D().setProduct(this, o);
+  }
+
+  /** Becomes m · o in place (either may be this transform). */
+  setProduct(m: Readonly<Transform2D>, o: Readonly<Transform2D>): this {
+    const a = m.a * o.a + m.c * o.b;
+    const b = m.b * o.a + m.d * o.b;
+    const c = m.a * o.c + m.c * o.d;
+    const d = m.b * o.c + m.d * o.d;
+    return this.set(a, b, c, d, m.a * o.tx + m.c * o.ty + m.tx, m.b * o.tx + m.d * o.ty + m.ty);
+  }
+
+  /** Becomes a copy of m. */
+  setFrom(m: Readonly<Transform2D>): this {
+    return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  }
+
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
 
   /** The inverse; a degenerate transform (a zero scale) maps everything to the origin. */
   invert(): Transform2D {
-    const det = this.a * this.d - this.b * this.c;
-    if (det === 0) return new Transform2D(0, 0, 0, 0, 0, 0);
-    const a = this.d / det;
-    const b = -this.b / det;
-    const c = -this.c / det;
-    const d = this.a / det;
-    return new Transform2D(a, b, c, d, -(a * this.tx + c * this.ty), -(b * this.tx + d * this.ty));
+    return new Transform2D().setInverse(this);
+  }
+
+  /** Becomes the inverse of m in place (m may be this transform); see `invert`. */
+  setInverse(m: Readonly<Transform2D>): this {
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return this.set(0, 0, 0, 0, 0, 0);
+    const a = m.d / det;
+    const b = -m.b / det;
+    const c = -m.c / det;
+    const d = m.a / det;
+    return this.set(a, b, c, d, -(a * m.tx + c * m.ty), -(b * m.tx + d * m.ty));
   }
 
   apply(p: Vec2): Vec2 {
     return { x: this.a * p.x + this.c * p.y + this.tx, y: this.b * p.x + this.d * p.y + this.ty };
+  }
+
+  /** The x of `apply(p)`, without building the point. */
+  applyX(x: number, y: number): number {
+    return this.a * x + this.c * y + this.tx;
+  }
+
+  /** The y of `apply(p)`, without building the point. */
+  applyY(x: number, y: number): number {
+    return this.b * x + this.d * y + this.ty;
   }
 
   /** The bounding box of a rectangle after this transform. */

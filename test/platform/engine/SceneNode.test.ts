@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../../../src/platform/engine/Component.js';
 import { director } from '../../../src/platform/engine/Director.js';
 import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
+import { Transform2D } from '../../../src/platform/engine/Transform2D.js';
 
 const log: string[] = [];
 
@@ -231,5 +233,103 @@ describe('SceneNode transforms', () => {
     b.opacity = 300;
     expect(b.opacity).toBe(255);
     expect(b.worldOpacity).toBeCloseTo(127.5, 9);
+  });
+});
+
+/** The world transform built afresh from the parts up the tree, as if nothing were kept. */
+function freshWorld(n: SceneNode): Transform2D {
+  const local = Transform2D.fromParts(n.x, n.y, n.angle, n.scaleX, n.scaleY);
+  return n.parent ? freshWorld(n.parent).multiply(local) : local;
+}
+
+function expectWorldOf(n: SceneNode): void {
+  const m = freshWorld(n);
+  const w = n.worldPosition;
+  expect([w.x, w.y]).toEqual([m.tx, m.ty]);
+  expect({ ...n.worldMatrix() }).toEqual({ ...m });
+  const p = { x: 13, y: -7, z: 0 };
+  const back = m.invert().apply(p);
+  const local = n.toLocal(p);
+  expect([local.x, local.y]).toEqual([back.x, back.y]);
+  const out = n.toWorld({ x: 3, y: 4 });
+  expect([out.x, out.y]).toEqual([m.apply({ x: 3, y: 4 }).x, m.apply({ x: 3, y: 4 }).y]);
+}
+
+describe('SceneNode kept world transforms', () => {
+  /** root > mid > leaf, and a second root `other` with a transform of its own; leaf read once before the change. */
+  function tree(): { root: SceneNode; mid: SceneNode; leaf: SceneNode; other: SceneNode } {
+    const root = new SceneNode('root');
+    root.setPosition(100, 200);
+    const mid = node('mid', root);
+    mid.setPosition(10, 20);
+    const leaf = node('leaf', mid);
+    leaf.setPosition(1, 2);
+    const other = new SceneNode('other');
+    other.setPosition(-500, 40);
+    other.angle = 30;
+    other.setScale(3, 0.5);
+    void leaf.worldPosition;
+    void other.worldPosition;
+    return { root, mid, leaf, other };
+  }
+
+  it.each<[string, (t: ReturnType<typeof tree>) => void]>([
+    ['the root moves', ({ root }) => (root.x = 150)],
+    ['the parent moves by `position`', ({ mid }) => (mid.position = { x: -4, y: 9 })],
+    ['the parent turns', ({ mid }) => (mid.angle = 45)],
+    ['the root scales', ({ root }) => root.setScale(2, 3)],
+    ['the parent mirrors', ({ mid }) => (mid.scaleX = -1)],
+    ['the parent is placed by world position', ({ mid }) => (mid.worldPosition = { x: 7, y: 8 })],
+    ['the node itself moves', ({ leaf }) => leaf.setPosition(5, 6)],
+    ['the node moves under another parent', ({ leaf, other }) => other.addChild(leaf)],
+    ['the parent moves under another root', ({ mid, other }) => mid.setParent(other)],
+    ['the parent keeps its world position under another root', ({ mid, other }) => mid.setParent(other, true)],
+    ['the node is detached', ({ leaf }) => leaf.removeFromParent()],
+    ['the parent is destroyed', ({ mid }) => void mid.destroy()],
+    ['an ancestor scales to nothing', ({ root }) => root.setScale(0)],
+  ])('reads the new world transform when %s', (_, change) => {
+    const t = tree();
+    change(t);
+    expectWorldOf(t.leaf);
+    expectWorldOf(t.mid);
+  });
+
+  it('keeps its stamp while nothing above it moves, and takes a new one when something does', () => {
+    const { root, mid, leaf, other } = tree();
+    const stamp = leaf.worldStamp;
+    root.x = root.x;
+    mid.setScale(1, 1, 1);
+    other.x = 0;
+    expect(leaf.worldStamp).toBe(stamp);
+    root.y = 201;
+    const moved = leaf.worldStamp;
+    expect(moved).not.toBe(stamp);
+    expect(leaf.worldStamp).toBe(moved);
+  });
+
+  it('agrees with transforms built afresh through any mix of moves, re-parenting and reads', () => {
+    const op = fc.oneof(
+      fc.record({ kind: fc.constant('x' as const), at: fc.nat(4), value: fc.integer({ min: -300, max: 300 }) }),
+      fc.record({ kind: fc.constant('angle' as const), at: fc.nat(4), value: fc.integer({ min: -360, max: 360 }) }),
+      fc.record({ kind: fc.constant('scale' as const), at: fc.nat(4), value: fc.constantFrom(-2, -1, 0, 0.5, 1, 3) }),
+      fc.record({ kind: fc.constant('parent' as const), at: fc.nat(4), value: fc.integer({ min: -1, max: 4 }) }),
+      fc.record({ kind: fc.constant('read' as const), at: fc.nat(4), value: fc.constant(0) }),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+        const nodes = Array.from({ length: 5 }, (_, i) => new SceneNode(`n${i}`));
+        for (const { kind, at, value } of ops) {
+          const n = nodes[at]!;
+          if (kind === 'x') n.x = value;
+          else if (kind === 'angle') n.angle = value;
+          else if (kind === 'scale') n.setScale(value, 1);
+          else if (kind === 'read') void n.worldPosition;
+          else if (value < 0) n.removeFromParent();
+          else if (value !== at && !nodes[value]!.isChildOf(n)) nodes[value]!.addChild(n);
+        }
+        for (const n of nodes) expectWorldOf(n);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

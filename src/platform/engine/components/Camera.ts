@@ -107,7 +107,7 @@ function rasterise(texture: RenderTexture, roots: readonly SceneNode[], clear: C
       const alpha = (c.a / 255) * (node.worldOpacity / 255);
       if (alpha <= 0) return;
       const rect = filledRect(size, sprite);
-      const m = node.worldMatrix();
+      const m = node.worldTransform;
       const inv = m.invert();
       const box = m.applyRect(rect);
       const i0 = Math.max(0, Math.floor((box.x - view.x) * sx));

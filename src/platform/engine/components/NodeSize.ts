@@ -65,15 +65,15 @@ export class NodeSize extends Component {
 
   /** The content rectangle's box in world space. */
   getBoundingBoxToWorld(): Rect {
-    return this.node.worldMatrix().applyRect(this.localRect);
+    return this.node.worldTransform.applyRect(this.localRect);
   }
 
   /** Whether a world point falls inside the content rectangle (exact under rotation); never for a zero scale. */
   hitTest(world: Vec2): boolean {
-    const m = this.node.worldMatrix();
+    const m = this.node.worldTransform;
     // A node scaled to nothing covers no point (its inverse would send every point to its origin).
     if (m.a * m.d - m.b * m.c === 0) return false;
-    const p = m.invert().apply(world);
+    const p = this.node.toLocal(world);
     const r = this.localRect;
     return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
   }
