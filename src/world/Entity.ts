@@ -47,6 +47,10 @@ export class Entity {
   protected readonly _fsm = new Vexa.FSM(this);
   /** The interests subscribed at creation: exactly these are unsubscribed at tear-down. */
   private readonly _interests: readonly BusInterest[];
+  /** Where the bubble was last placed, and the world stamps of the node and the layer it was placed from. */
+  readonly #bubbleAt: Vec3 = { x: 0, y: 0, z: 0 };
+  #nodeStamp = 0;
+  #layerStamp = 0;
 
   constructor(scene: WorldScene, node: SceneNode | null, id: number, bornPoint: Vec3 | null, type: EntityType) {
     this.objectId = Sources.now() + EntityManager.getInstance().objectId;
@@ -94,7 +98,7 @@ export class Entity {
   /** The bubble follows the entity; then the state machine runs. */
   update(dt: number): void {
     const bubble = this._bubble;
-    if (bubble?.isValid) bubble.position = this.convertToBubblePosition();
+    if (bubble?.isValid) this.followBubble(bubble);
     this._fsm.update(dt);
   }
 
@@ -218,14 +222,23 @@ export class Entity {
     Logger.Instance.Debug('点击了气泡');
   }
 
-  /** Where the bubble stands: 220 px above the node's origin, in the bubble layer's space. */
-  convertToBubblePosition(): Vec3 {
+  /**
+   * Where the bubble stands: 220 px above the node's origin, in the bubble layer's space; written into
+   * `out` when given. Kinds add offsets of their own, fixed ones: the bubble is placed again only when
+   * the node or the layer moved.
+   */
+  convertToBubblePosition(out: Vec3 = { x: 0, y: 0, z: 0 }): Vec3 {
     const bubble = this._bubble;
     const layer = bubble?.isValid ? bubble.parent : null;
-    if (!bubble?.isValid || !this._node?.isValid) return { x: 0, y: 0, z: 0 };
-    const world = this._node.worldPosition;
-    const local = layer ? layer.toLocal(world) : world;
-    return { x: local.x, y: local.y + BUBBLE_RISE, z: local.z };
+    const node = this._node;
+    if (!bubble?.isValid || !node?.isValid) {
+      out.x = out.y = out.z = 0;
+      return out;
+    }
+    node.getWorldPosition(out);
+    if (layer) layer.toLocal(out, out);
+    out.y += BUBBLE_RISE;
+    return out;
   }
 
   /** Keeps a bubble the manager gave (none before its prefab has loaded) and places it. */
@@ -233,7 +246,29 @@ export class Entity {
     if (!bubble) return;
     this._bubble = bubble;
     if (tappable) bubble.on(NodeEvent.TouchEnd, this.onBubbleTouchEnd, this);
-    bubble.position = this.convertToBubblePosition();
+    this.placeBubble(bubble);
+  }
+
+  /** Places the bubble again when the node or the layer moved, or something else moved the bubble. */
+  private followBubble(bubble: SceneNode): void {
+    const at = this.#bubbleAt;
+    if (bubble.x !== at.x || bubble.y !== at.y || bubble.z !== at.z) this.placeBubble(bubble);
+    else if (this.stampOf(this._node) !== this.#nodeStamp || this.stampOf(bubble.parent) !== this.#layerStamp) this.placeBubble(bubble);
+  }
+
+  private placeBubble(bubble: SceneNode): void {
+    this.#nodeStamp = this.stampOf(this._node);
+    this.#layerStamp = this.stampOf(bubble.parent);
+    const at = this.#bubbleAt;
+    bubble.position = this.convertToBubblePosition(at);
+    at.x = bubble.x;
+    at.y = bubble.y;
+    at.z = bubble.z;
+  }
+
+  /** The node's world stamp; 0 for none. */
+  private stampOf(node: SceneNode | null): number {
+    return node?.isValid ? node.worldStamp : 0;
   }
 
   private animationPlayer(): AnimationPlayer | null {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FSMState } from '../../src/actors/FSM.js';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { interest, type BusInterest } from '../../src/framework/BusInterest.js';
@@ -14,6 +14,7 @@ import { EntityManager } from '../../src/world/EntityManager.js';
 import { TalkPools } from '../../src/world/TalkPools.js';
 import type { WorldScene } from '../../src/world/WorldScene.js';
 import { captureLog } from '../support/LogCapture.js';
+import { freshToLocal, freshWorld } from '../support/scene.js';
 import { useHarness } from '../support/Harness.js';
 import { cell, mountWorldScene } from './worldSetup.js';
 
@@ -115,18 +116,53 @@ describe('Entity taps and skins', () => {
 });
 
 describe('Entity bubbles', () => {
-  it('floats its bubble 220 px above its node in the bubble layer, following it every frame', () => {
+  /** 220 px above the node's origin in the bubble layer, from transforms built afresh. */
+  function bubbleSpot(a: Actor): { x: number; y: number } {
+    const origin = freshWorld(a.node!);
+    const p = freshToLocal(a.bubble!.parent!, { x: origin.tx, y: origin.ty });
+    return { x: p.x, y: p.y + 220 };
+  }
+
+  it.each<[string, (a: Actor) => void]>([
+    ['its node moves', (a) => (a.node!.x += 40)],
+    ['its node walks a frame', (a) => a.node!.setPosition(a.node!.x - 3, a.node!.y + 2)],
+    ['the map layer turns', () => (scene.mapLayer!.angle = 30)],
+    [
+      'the world pans and zooms',
+      () => {
+        scene.node.setPosition(-200, 75);
+        scene.node.setScale(1.5);
+      },
+    ],
+    ['the bubble layer moves', () => scene.bubleLayer!.setPosition(-25, 60)],
+    ['its node is re-skinned elsewhere', (a) => {
+      const skin = body('Second');
+      scene.addMapLayer(skin, cell(2, 30));
+      a.changeSkin(skin);
+    }],
+    ['something else moved the bubble', (a) => a.bubble!.setPosition(0, 0)],
+  ])('keeps its bubble 220 px above its node in the bubble layer when %s', (_, change) => {
     scene.bubleLayer!.setPosition(10, -30);
     const a = actor();
     a.emoji('Common/icon_jinbi');
-    const expected = (): { x: number; y: number } => {
-      const p = a.node!.worldPosition;
-      return { x: p.x - 10, y: p.y + 30 + 220 };
-    };
-    expect(a.bubble!.position).toMatchObject(expected());
-    a.node!.x += 40;
+    expect(a.bubble!.position).toMatchObject(bubbleSpot(a));
     h.step();
-    expect(a.bubble!.position).toMatchObject(expected());
+    change(a);
+    h.step();
+    expect(a.bubble!.position).toMatchObject(bubbleSpot(a));
+  });
+
+  it('places its bubble again only when something moved', () => {
+    const a = actor();
+    a.emoji('Common/icon_jinbi');
+    const place = vi.spyOn(a, 'convertToBubblePosition');
+    // Its pop-in and shake turn and grow the bubble itself: that is no move of the entity.
+    h.advance(1);
+    expect(place).not.toHaveBeenCalled();
+    a.node!.y += 1;
+    h.advance(1);
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(a.bubble!.position).toMatchObject(bubbleSpot(a));
   });
 
   it('replaces an icon with a speech line: the icon goes back to its pool and stops forwarding taps', () => {

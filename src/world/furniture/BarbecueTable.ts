@@ -51,9 +51,10 @@ export class BarbecueTable extends BarbecueTableBase {
     if (employeeId === this.getBindEmployeeId()) this.removeBubble();
   }
 
-  override convertToBubblePosition(): Vec3 {
-    const point = super.convertToBubblePosition();
-    return { x: point.x, y: point.y + HIRE_BUBBLE_RISE, z: point.z };
+  override convertToBubblePosition(out?: Vec3): Vec3 {
+    const point = super.convertToBubblePosition(out);
+    point.y += HIRE_BUBBLE_RISE;
+    return point;
   }
 
   /** Without its chef the table's one bubble is the hire bubble: the staff window on the barbecue tab. */

@@ -48,8 +48,10 @@ export class GameConsole extends Furniture {
     this.onTouchEnd();
   }
 
-  override convertToBubblePosition(): Vec3 {
-    const point = super.convertToBubblePosition();
-    return { x: point.x - BUBBLE_LEFT, y: point.y + BUBBLE_RISE, z: point.z };
+  override convertToBubblePosition(out?: Vec3): Vec3 {
+    const point = super.convertToBubblePosition(out);
+    point.x -= BUBBLE_LEFT;
+    point.y += BUBBLE_RISE;
+    return point;
   }
 }

@@ -76,9 +76,10 @@ export class TipJar extends StockFurniture {
     void Vexa.uiManager.show(UIName.TIP_JAR, Utility.convertToWorldSpace(bubble) ?? bubble.worldPosition);
   }
 
-  override convertToBubblePosition(): Vec3 {
-    const point = super.convertToBubblePosition();
-    return { x: point.x, y: point.y + BUBBLE_RISE, z: point.z };
+  override convertToBubblePosition(out?: Vec3): Vec3 {
+    const point = super.convertToBubblePosition(out);
+    point.y += BUBBLE_RISE;
+    return point;
   }
 
   private moveTapsToBody(): void {

@@ -67,9 +67,10 @@ export class WishPool extends StockFurniture {
     this.onTouchEnd();
   }
 
-  override convertToBubblePosition(): Vec3 {
-    const point = super.convertToBubblePosition();
-    return { x: point.x, y: point.y + BUBBLE_RISE, z: point.z };
+  override convertToBubblePosition(out?: Vec3): Vec3 {
+    const point = super.convertToBubblePosition(out);
+    point.y += BUBBLE_RISE;
+    return point;
   }
 
   private effect(): SceneNode | null {

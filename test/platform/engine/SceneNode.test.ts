@@ -5,7 +5,7 @@ import { director } from '../../../src/platform/engine/Director.js';
 import { clock, restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { Scene } from '../../../src/platform/engine/Scene.js';
 import { SceneNode } from '../../../src/platform/engine/SceneNode.js';
-import { Transform2D } from '../../../src/platform/engine/Transform2D.js';
+import { freshToLocal, freshWorld } from '../../support/scene.js';
 
 const log: string[] = [];
 
@@ -236,19 +236,13 @@ describe('SceneNode transforms', () => {
   });
 });
 
-/** The world transform built afresh from the parts up the tree, as if nothing were kept. */
-function freshWorld(n: SceneNode): Transform2D {
-  const local = Transform2D.fromParts(n.x, n.y, n.angle, n.scaleX, n.scaleY);
-  return n.parent ? freshWorld(n.parent).multiply(local) : local;
-}
-
 function expectWorldOf(n: SceneNode): void {
   const m = freshWorld(n);
   const w = n.worldPosition;
   expect([w.x, w.y]).toEqual([m.tx, m.ty]);
   expect({ ...n.worldMatrix() }).toEqual({ ...m });
   const p = { x: 13, y: -7, z: 0 };
-  const back = m.invert().apply(p);
+  const back = freshToLocal(n, p);
   const local = n.toLocal(p);
   expect([local.x, local.y]).toEqual([back.x, back.y]);
   const out = n.toWorld({ x: 3, y: 4 });
