@@ -23,6 +23,8 @@ export class EntityManager {
   private _clearing = false;
   /** Object id to entity, in registration order. */
   private readonly _entities = new Map<number, Entity>();
+  /** `getEntities` lists by class, kept until an entity joins or leaves. */
+  private readonly _byClass = new Map<EntityClass, readonly Entity[]>();
 
   /** Takes the next counter value: 1 on the first read. */
   get objectId(): number {
@@ -42,6 +44,7 @@ export class EntityManager {
     this.init();
     // Registering again keeps the entity's place in the order.
     this._entities.set(entity.objectId, entity);
+    this.changed();
   }
 
   getEntityByObjectId(objectId: number): Entity | undefined {
@@ -50,7 +53,8 @@ export class EntityManager {
 
   /** The first registered entity of that kind and configuration id, in any scene. */
   getEntityByTypeAndId(type: EntityType, id: number): Entity | null {
-    return this.find((e) => e.type === type && e.id === id);
+    for (const entity of this._entities.values()) if (entity.type === type && entity.id === id) return entity;
+    return null;
   }
 
   getEntitiesByType(type: EntityType): Entity[] {
@@ -66,9 +70,18 @@ export class EntityManager {
     return null;
   }
 
-  /** Every registered entity of the class or of a class derived from it. */
-  getEntities<T extends Entity>(type: EntityClass<T>): T[] {
-    return [...this._entities.values()].filter((e): e is T => e instanceof type);
+  /**
+   * Every registered entity of the class or of a class derived from it. The list is kept and handed
+   * out again until an entity joins or leaves; then a new list is made, so one being walked stays as
+   * it was. It is frozen: callers that want to change it copy it.
+   */
+  getEntities<T extends Entity>(type: EntityClass<T>): readonly T[] {
+    let list = this._byClass.get(type);
+    if (!list) {
+      list = Object.freeze([...this._entities.values()].filter((e) => e instanceof type));
+      this._byClass.set(type, list);
+    }
+    return list as readonly T[];
   }
 
   /**
@@ -79,6 +92,7 @@ export class EntityManager {
     const entity = this._entities.get(objectId);
     if (!entity) return;
     this._entities.delete(objectId);
+    this.changed();
     entity.onDestroy();
   }
 
@@ -102,12 +116,17 @@ export class EntityManager {
       if (next.done) return;
       const [objectId, entity] = next.value;
       this._entities.delete(objectId);
+      this.changed();
       try {
         entity.onDestroy();
       } catch (err) {
         Logger.Instance.Error(`entity ${objectId} teardown failed: ${errorDetail(err)}`);
       }
     }
+  }
+
+  private changed(): void {
+    if (this._byClass.size > 0) this._byClass.clear();
   }
 
   /**

@@ -256,6 +256,25 @@ describe('a kitchen customer finding no seat', () => {
     expect(main.isIdleQueueUp(GameConfigUtil.customerQueueUpPoints.length)).toBe(true);
   });
 
+  it('takes a seat at a table with the most free seats, ties drawn at random', async () => {
+    const tables: DiningTable[] = [];
+    for (const id of [13, 14, 15]) tables.push(await kit.kitchen.addDiningTable(id));
+    for (const t of tables) for (let held = -1; t.isSeatEmpty(); held--) t.setSeat(held);
+    const customer = await kit.kitchen.addCustomer(kit.guest);
+    expect(state(customer)).toBe(CustomerState.QUEUE_UP);
+    // Free seats: one at 13, three each at 14 and 15.
+    tables[0]!.clearSeat(0);
+    for (const t of tables.slice(1)) for (let seat = 0; seat < 3; seat++) t.clearSeat(seat);
+    const picked = new Set<number>();
+    for (let i = 0; i < 40; i++) {
+      expect(customer.queryIdleSeat()).toBe(true);
+      const table = customer.table!;
+      picked.add(table.id);
+      table.clearSeat(table.seats.indexOf(customer.objectId));
+    }
+    expect([...picked].sort()).toEqual([14, 15]);
+  });
+
   it('walks straight out when every seat and all five queue cells are taken', async () => {
     await fullTable();
     for (let i = 0; i < 5; i++) main.setQueueUp(-200 - i);

@@ -166,7 +166,7 @@ export class KitchenWorld extends TestWorld {
     return this.register(new Customer(this.scene, await this.placed(String(row.Model), born), customerId, born, waitOrder));
   }
 
-  customers(): Customer[] {
+  customers(): readonly Customer[] {
     return this.registry.getEntities(Customer);
   }
 

@@ -279,6 +279,27 @@ describe('EntityManager lookups', () => {
     expect(registry.getEntities(Entity)).toHaveLength(3);
   });
 
+  it('keeps a class list a walk can rely on while entities join and leave, and tells the change to the next caller', () => {
+    const first = new Furniture(scene, null, 1, null, EntityType.FURNITURE);
+    const second = new Furniture(scene, null, 2, null, EntityType.FURNITURE);
+    for (const e of [first, second]) registry.addEntity(e);
+    const walked: number[] = [];
+    let late: Furniture | null = null;
+    for (const f of registry.getEntities(Furniture)) {
+      walked.push(f.id);
+      if (f === first) {
+        second.destroySelf();
+        registry.addEntity((late = new Furniture(scene, null, 3, null, EntityType.FURNITURE)));
+      }
+    }
+    expect(walked).toEqual([1, 2]);
+    expect(registry.getEntities(Furniture)).toEqual([first, late]);
+    expect(registry.getEntities(Furniture)).toBe(registry.getEntities(Furniture));
+    expect(Object.isFrozen(registry.getEntities(Furniture))).toBe(true);
+    registry.removeAll();
+    expect(registry.getEntities(Furniture)).toEqual([]);
+  });
+
   it('finds nothing after removeAll', () => {
     const a = actor();
     registry.removeAll();

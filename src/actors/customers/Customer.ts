@@ -58,18 +58,31 @@ export class Customer extends BaseCustomer {
 
   // ---- seat, queue and order ----
 
-  /** Takes a free seat at the dining table with the most free seats (ties drawn at random). */
+  /**
+   * Takes a free seat at the dining table with the most free seats (ties drawn at random, only when
+   * more than one table has a free seat). Queued customers ask on every frame: the tables are counted
+   * where they stand, nothing is listed.
+   */
   queryIdleSeat(): boolean {
-    const tables = EntityManager.getInstance().getEntities(DiningTable).filter((t) => t.isSeatEmpty());
-    if (tables.length === 0) {
+    const tables = EntityManager.getInstance().getEntities(DiningTable);
+    let free = 0;
+    let most = 0;
+    let table: DiningTable | null = null;
+    for (let i = 0; i < tables.length; i++) {
+      const t = tables[i]!;
+      if (!t.isSeatEmpty()) continue;
+      free++;
+      table ??= t;
+      most = Math.max(most, t.getEmptySeats());
+    }
+    if (!table) {
       this._table = null;
       return false;
     }
-    let table = tables[0]!;
-    if (tables.length > 1) {
-      const most = Math.max(...tables.map((t) => t.getEmptySeats()));
-      const best = tables.filter((t) => t.getEmptySeats() === most);
-      table = best[Vexa.Utility.getRandomInt(0, best.length - 1)]!;
+    if (free > 1) {
+      const best = (t: DiningTable): boolean => t.isSeatEmpty() && t.getEmptySeats() === most;
+      let pick = Vexa.Utility.getRandomInt(0, tables.filter(best).length - 1);
+      for (let i = 0; i < tables.length; i++) if (best(tables[i]!) && pick-- === 0) table = tables[i]!;
     }
     this._table = table;
     this._seat = table.setSeat(this.objectId);

@@ -119,7 +119,12 @@ export class LeaderCustomer extends BaseCustomer {
 
   /** The first grill table, in registry order, that is unlocked and has room for n. */
   findBarbecueTableSeats(n: number): BarbecueTable | null {
-    return EntityManager.getInstance().getEntities(BarbecueTable).find((t) => t.level > 0 && t.getEmptySeats() >= n) ?? null;
+    const tables = EntityManager.getInstance().getEntities(BarbecueTable);
+    for (let i = 0; i < tables.length; i++) {
+      const t = tables[i]!;
+      if (t.level > 0 && t.getEmptySeats() >= n) return t;
+    }
+    return null;
   }
 
   /** The main table when it stands, is unlocked and has room for n. */

@@ -87,7 +87,9 @@ export class Table extends Furniture {
   }
 
   getEmptySeats(): number {
-    return this._seats.filter((s) => s === FREE_SEAT).length;
+    let n = 0;
+    for (const s of this._seats) if (s === FREE_SEAT) n++;
+    return n;
   }
 
   /** The cell of the seat the object holds; null when it holds none. */
