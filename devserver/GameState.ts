@@ -103,6 +103,8 @@ export interface PlayerState {
  */
 export class GameTables {
   private readonly cache = new Map<ConfigTableName, readonly unknown[]>();
+  /** Per table, the rows by their first column's value: the first such row, and the first for each second column's value. */
+  private readonly keyed = new Map<ConfigTableName, Map<unknown, KeyedRows>>();
 
   constructor(readonly configsDir: string) {}
 
@@ -118,10 +120,24 @@ export class GameTables {
 
   /** The first row whose first column equals the key (and whose second equals key2 when given). */
   row<N extends ConfigTableName>(name: N, key: unknown, key2?: unknown): TableRow<N> | undefined {
-    return this.table(name).find((r) => {
-      const values = Object.values(r);
-      return values[0] === key && (key2 === undefined || values[1] === key2);
-    });
+    const rows = this.keyedRows(name).get(key);
+    if (!rows) return undefined;
+    return (key2 === undefined ? rows.first : rows.bySecond.get(key2)) as TableRow<N> | undefined;
+  }
+
+  private keyedRows(name: ConfigTableName): Map<unknown, KeyedRows> {
+    let keyed = this.keyed.get(name);
+    if (keyed) return keyed;
+    keyed = new Map();
+    for (const r of this.table(name)) {
+      if (typeof r !== 'object' || r === null) continue;
+      const [first, second] = Object.values(r);
+      let rows = keyed.get(first);
+      if (!rows) keyed.set(first, (rows = { first: r, bySecond: new Map() }));
+      if (!rows.bySecond.has(second)) rows.bySecond.set(second, r);
+    }
+    this.keyed.set(name, keyed);
+    return keyed;
   }
 
   gameConfig(key: string): GameConfigRow | undefined {
@@ -140,6 +156,11 @@ export class GameTables {
   configList(key: string): readonly number[] {
     return this.gameConfig(key)?.ParamNumArr ?? [];
   }
+}
+
+interface KeyedRows {
+  first: object;
+  bySecond: Map<unknown, object>;
 }
 
 /** A table file's rows; none when the file cannot be read or holds no list. */
