@@ -23,8 +23,16 @@ export class EntityManager {
   private _clearing = false;
   /** Object id to entity, in registration order. */
   private readonly _entities = new Map<number, Entity>();
-  /** `getEntities` lists by class, kept until an entity joins or leaves. */
+  /** `getEntities` lists by class, and every entity in order, kept until an entity joins or leaves. */
   private readonly _byClass = new Map<EntityClass, readonly Entity[]>();
+  private _all: readonly Entity[] | null = null;
+  /**
+   * The per-frame pass's order, the map's: an entity that leaves leaves a hole (so a pass under way
+   * does not reach it), closed once no pass runs. Walked by index, it asks nothing of the heap.
+   */
+  private readonly _order: Array<Entity | null> = [];
+  private _holes = 0;
+  private _passes = 0;
 
   /** Takes the next counter value: 1 on the first read. */
   get objectId(): number {
@@ -43,6 +51,9 @@ export class EntityManager {
   addEntity(entity: Entity): void {
     this.init();
     // Registering again keeps the entity's place in the order.
+    const before = this._entities.get(entity.objectId);
+    if (!before) this._order.push(entity);
+    else if (before !== entity) this._order[this._order.indexOf(before)] = entity;
     this._entities.set(entity.objectId, entity);
     this.changed();
   }
@@ -53,7 +64,11 @@ export class EntityManager {
 
   /** The first registered entity of that kind and configuration id, in any scene. */
   getEntityByTypeAndId(type: EntityType, id: number): Entity | null {
-    for (const entity of this._entities.values()) if (entity.type === type && entity.id === id) return entity;
+    const all = this.all();
+    for (let i = 0; i < all.length; i++) {
+      const entity = all[i]!;
+      if (entity.type === type && entity.id === id) return entity;
+    }
     return null;
   }
 
@@ -66,7 +81,8 @@ export class EntityManager {
   }
 
   find(predicate: (entity: Entity) => boolean): Entity | null {
-    for (const entity of this._entities.values()) if (predicate(entity)) return entity;
+    const all = this.all();
+    for (let i = 0; i < all.length; i++) if (predicate(all[i]!)) return all[i]!;
     return null;
   }
 
@@ -78,7 +94,7 @@ export class EntityManager {
   getEntities<T extends Entity>(type: EntityClass<T>): readonly T[] {
     let list = this._byClass.get(type);
     if (!list) {
-      list = Object.freeze([...this._entities.values()].filter((e) => e instanceof type));
+      list = Object.freeze(this.all().filter((e) => e instanceof type));
       this._byClass.set(type, list);
     }
     return list as readonly T[];
@@ -92,7 +108,7 @@ export class EntityManager {
     const entity = this._entities.get(objectId);
     if (!entity) return;
     this._entities.delete(objectId);
-    this.changed();
+    this.unorder(entity);
     entity.onDestroy();
   }
 
@@ -116,7 +132,7 @@ export class EntityManager {
       if (next.done) return;
       const [objectId, entity] = next.value;
       this._entities.delete(objectId);
-      this.changed();
+      this.unorder(entity);
       try {
         entity.onDestroy();
       } catch (err) {
@@ -125,8 +141,33 @@ export class EntityManager {
     }
   }
 
+  /** Takes a leaving entity out of the order: a hole while a pass runs. */
+  private unorder(entity: Entity): void {
+    this.changed();
+    const at = this._order.indexOf(entity);
+    if (at < 0) return;
+    this._order[at] = null;
+    this._holes++;
+    this.closeHoles();
+  }
+
+  private closeHoles(): void {
+    if (this._passes > 0 || this._holes === 0) return;
+    const order = this._order;
+    let kept = 0;
+    for (let i = 0; i < order.length; i++) if (order[i]) order[kept++] = order[i]!;
+    order.length = kept;
+    this._holes = 0;
+  }
+
   private changed(): void {
+    this._all = null;
     if (this._byClass.size > 0) this._byClass.clear();
+  }
+
+  /** Every registered entity in registration order, as a list that stays as it is. */
+  private all(): readonly Entity[] {
+    return (this._all ??= Object.freeze([...this._entities.values()]));
   }
 
   /**
@@ -134,7 +175,15 @@ export class EntityManager {
    * the pass is updated in it.
    */
   update(dt: number): void {
-    for (const entity of this._entities.values()) entity.update(dt);
+    const order = this._order;
+    this._passes++;
+    try {
+      // Read against the length as it grows: one registered during the pass is updated in it.
+      for (let i = 0; i < order.length; i++) order[i]?.update(dt);
+    } finally {
+      this._passes--;
+    }
+    this.closeHoles();
   }
 
   init(): void {

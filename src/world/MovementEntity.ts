@@ -9,6 +9,24 @@ const DEFAULT_MOVE_SPEED = 115;
 /** Relative tolerance of "the position equals the waypoint". */
 const ARRIVAL_TOLERANCE = 1e-6;
 
+/**
+ * `Math.hypot(x, y)`, worked out as the engine's own does it (scaled by the larger, a compensated sum),
+ * so walks land where they did; the built-in copies its arguments into a new list on every call, and
+ * every walking actor asks once a frame.
+ */
+function hypot(x: number, y: number): number {
+  const ax = Math.abs(x);
+  const ay = Math.abs(y);
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (Number.isNaN(ax) || Number.isNaN(ay)) return NaN;
+  const max = Math.max(ax, ay);
+  if (max === 0) return 0;
+  const nx = ax / max;
+  const ny = ay / max;
+  // The compensation of the built-in's sum is zero for two terms.
+  return Math.sqrt(nx * nx + ny * ny) * max;
+}
+
 function near(a: number, b: number): boolean {
   return Math.abs(a - b) <= ARRIVAL_TOLERANCE * Math.max(1, Math.abs(a), Math.abs(b));
 }
@@ -124,18 +142,22 @@ export class MovementEntity extends Entity {
     if (!node) return false;
     const dx = node.x - waypoint.x;
     const dy = node.y - waypoint.y;
-    const distance = Math.hypot(dx, dy);
+    const distance = hypot(dx, dy);
     // Facing: mirrored while the waypoint lies to the left.
     if (distance > 0 && dx / distance > 0) node.setScale(-1, 1, 1);
     else node.setScale(1, 1, 1);
     const step = this._moveSpeed * dt;
+    // Written field by field: numbers handed to a call would be boxed, for every walker each frame.
     if (distance <= step) {
-      node.setPosition(waypoint.x, waypoint.y, node.z);
+      node.x = waypoint.x;
+      node.y = waypoint.y;
     } else {
-      node.setPosition(node.x - (dx / distance) * step, node.y - (dy / distance) * step, node.z);
+      node.x -= (dx / distance) * step;
+      node.y -= (dy / distance) * step;
     }
     if (near(node.x, waypoint.x) && near(node.y, waypoint.y)) {
-      node.setPosition(waypoint.x, waypoint.y, node.z);
+      node.x = waypoint.x;
+      node.y = waypoint.y;
       return true;
     }
     return false;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { NodeSize } from '../../src/platform/engine/components/NodeSize.js';
@@ -81,5 +82,49 @@ describe('SortingLayer', () => {
     layer.active = true;
     h.step();
     expect(names(layer)).toEqual(['low', 'high']);
+  });
+
+  it('leaves every frame the order the two stable sorts give, through moves, turns and z-orders', () => {
+    const layer = sortedLayer();
+    const piece = fc.record({
+      y: fc.integer({ min: -3, max: 3 }).map((v) => v * 50),
+      furniture: fc.option(fc.record({ height: fc.integer({ min: 0, max: 200 }), anchorY: fc.constantFrom(0, 0.5, 1), angle: fc.constantFrom(0, 30, 90, 180), scaleY: fc.constantFrom(1, -1, 2) })),
+      zOrder: fc.option(fc.integer({ min: 0, max: 2 })),
+    });
+    /** Sorted afresh from the order before the frame: by depth down, then by z-order up, both stable. */
+    const expected = (before: readonly SceneNode[]): string[] => {
+      const depth = (n: SceneNode): number => {
+        const size = n.getComponent(NodeSize);
+        if (!size) return n.y;
+        const box = size.getBoundingBox();
+        return box.y + box.height / 2;
+      };
+      const z = (n: SceneNode): number => (typeof n.props.zOrder === 'number' ? n.props.zOrder : 0);
+      return [...before].sort((a, b) => depth(b) - depth(a)).sort((a, b) => z(a) - z(b)).map((n) => n.name);
+    };
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), fc.array(fc.tuple(fc.nat(11), fc.integer({ min: -3, max: 3 })), { maxLength: 6 }), (pieces, moves) => {
+        layer.destroyAllChildren();
+        const nodes = pieces.map((p, i) => {
+          const n = child(layer, `n${i}`, p.y, { ...(p.furniture ? { furniture: p.furniture } : {}), ...(p.zOrder !== null ? { zOrder: p.zOrder } : {}) });
+          if (p.furniture) {
+            n.angle = p.furniture.angle;
+            n.scaleY = p.furniture.scaleY;
+          }
+          return n;
+        });
+        let before = [...layer.children];
+        h.step();
+        expect(names(layer)).toEqual(expected(before));
+        for (const [at, dy] of moves) {
+          const n = nodes[at % Math.max(1, nodes.length)];
+          if (n) n.y += dy * 50;
+          before = [...layer.children];
+          h.step();
+          expect(names(layer)).toEqual(expected(before));
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });

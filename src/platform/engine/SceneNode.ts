@@ -567,7 +567,10 @@ export class SceneNode {
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
   getComponent<T extends Component = Component>(name: string): T | null;
   getComponent(type: ComponentClass | string): Component | null {
-    return this._components.find((c) => isComponentOf(c, type)) ?? null;
+    // Asked on every frame by depth sorting and the actors: a loop, no predicate made per call.
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) if (isComponentOf(comps[i]!, type)) return comps[i]!;
+    return null;
   }
 
   getComponents<T extends Component>(type: ComponentClass<T>): T[];

@@ -108,18 +108,26 @@ export class Transform2D {
     return this.b * x + this.d * y + this.ty;
   }
 
-  /** The bounding box of a rectangle after this transform. */
-  applyRect(r: Rect): Rect {
-    const pts = [
-      this.apply({ x: r.x, y: r.y }),
-      this.apply({ x: r.x + r.width, y: r.y }),
-      this.apply({ x: r.x, y: r.y + r.height }),
-      this.apply({ x: r.x + r.width, y: r.y + r.height }),
-    ];
-    const xs = pts.map((p) => p.x);
-    const ys = pts.map((p) => p.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  /** The bounding box of a rectangle after this transform; into `out` when given (it may be `r`). */
+  applyRect(r: Rect, out: Rect = { x: 0, y: 0, width: 0, height: 0 }): Rect {
+    const x0 = r.x;
+    const y0 = r.y;
+    const x1 = r.x + r.width;
+    const y1 = r.y + r.height;
+    const ax = this.applyX(x0, y0);
+    const bx = this.applyX(x1, y0);
+    const cx = this.applyX(x0, y1);
+    const dx = this.applyX(x1, y1);
+    const ay = this.applyY(x0, y0);
+    const by = this.applyY(x1, y0);
+    const cy = this.applyY(x0, y1);
+    const dy = this.applyY(x1, y1);
+    const x = Math.min(ax, bx, cx, dx);
+    const y = Math.min(ay, by, cy, dy);
+    out.x = x;
+    out.y = y;
+    out.width = Math.max(ax, bx, cx, dx) - x;
+    out.height = Math.max(ay, by, cy, dy) - y;
+    return out;
   }
 }

@@ -87,8 +87,9 @@ export class Table extends Furniture {
   }
 
   getEmptySeats(): number {
+    const seats = this._seats;
     let n = 0;
-    for (const s of this._seats) if (s === FREE_SEAT) n++;
+    for (let i = 0; i < seats.length; i++) if (seats[i] === FREE_SEAT) n++;
     return n;
   }
 

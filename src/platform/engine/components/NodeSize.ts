@@ -2,6 +2,10 @@ import { Component, registerComponentType } from '../Component.js';
 import { NodeEvent } from '../NodeEvent.js';
 import { Transform2D, type Rect, type Vec2, type Vec3 } from '../Transform2D.js';
 
+/** What `getBoundingBox` works in: depth sorting asks it for every piece of furniture on every frame. */
+const scratchLocal = new Transform2D();
+const scratchRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
 /**
  * A node's content rectangle: width x height placed by the anchor (0..1 on each axis, the centre by
  * default). Needed for hit tests, bounding boxes, edge alignment and drawing.
@@ -58,9 +62,15 @@ export class NodeSize extends Component {
     return { x: -this._anchorX * this._width, y: -this._anchorY * this._height, width: this._width, height: this._height };
   }
 
-  /** The content rectangle after the node's scale, angle and position: a box in the parent's space. */
-  getBoundingBox(): Rect {
-    return this.node.localMatrix().applyRect(this.localRect);
+  /** The content rectangle after the node's scale, angle and position: a box in the parent's space; into `out` when given. */
+  getBoundingBox(out?: Rect): Rect {
+    const n = this.node;
+    const rect = scratchRect;
+    rect.x = -this._anchorX * this._width;
+    rect.y = -this._anchorY * this._height;
+    rect.width = this._width;
+    rect.height = this._height;
+    return scratchLocal.setParts(n.x, n.y, n.angle, n.scaleX, n.scaleY).applyRect(rect, out);
   }
 
   /** The content rectangle's box in world space. */
