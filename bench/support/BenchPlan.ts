@@ -10,7 +10,8 @@ export const BENCH_SECONDS: Readonly<Record<string, (options: readonly string[])
   'pathfinding.bench.ts': () => 30,
   'realtime.bench.ts': () => 5,
   'realtimeCodec.bench.ts': () => 5,
-  'restaurant.bench.ts': (o) => 15 + 45 * numberOption('--hours', 8, o),
+  // Twice over with a second checkout's game beside ours.
+  'restaurant.bench.ts': (o) => (process.env.BENCH_BASELINE ? 2 : 1) * (15 + 45 * numberOption('--hours', 8, o)),
   'soak.bench.ts': (o) => 10 + 100 * numberOption('--hours', 8, o),
   'startup.bench.ts': (o) => 5 * (1 + numberOption('--rounds', 9, o)),
 };

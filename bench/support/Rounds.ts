@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 export type Figures = Record<string, number | number[]>;
 
 /** One measurement of a case; `ns` is the figure ratios are taken of. */
-export type CaseRun = () => Figures & { ns: number };
+export type CaseRun = () => (Figures & { ns: number }) | Promise<Figures & { ns: number }>;
 
 export interface Plan {
   /** The bench file (`import.meta.url`); it is forked once per contender. */
@@ -40,6 +40,8 @@ export interface CaseResult {
   samples: Map<string, Record<string, number[]>>;
   /** Per contender: the median over rounds of its ns over the first contender's ns in that round. */
   ratios: Map<string, number>;
+  /** Per contender: the figures of every counted round, in order. */
+  perRound: Map<string, Figures[]>;
 }
 
 const ROLE = 'BENCH_CONTENDER';
@@ -87,11 +89,11 @@ async function serve(plan: Plan, contender: string): Promise<never> {
   const send = (reply: Reply): void => void process.send!(reply, undefined, undefined, () => {});
   try {
     const cases = await plan.setup(contender);
-    process.on('message', (name: string) => {
+    process.on('message', async (name: string) => {
       try {
         const run = cases[name];
         if (!run) throw new Error(`no case "${name}"`);
-        send({ type: 'figures', figures: run() });
+        send({ type: 'figures', figures: await run() });
       } catch (err) {
         send({ type: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
       }
@@ -151,14 +153,14 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
   const extra = (process.env.BENCH_NODE_FLAGS ?? '').split(' ').filter((f) => f !== '');
   const execArgv = ['--import', 'tsx', ...(plan.execArgv ?? []), ...extra];
   const contenders = plan.contenders.map(
-    (name) => new Contender(name, fork(file, [], { execArgv, env: { ...process.env, [ROLE]: name }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })),
+    (name) => new Contender(name, fork(file, process.argv.slice(2), { execArgv, env: { ...process.env, [ROLE]: name }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })),
   );
   try {
     const offered = await Promise.all(contenders.map((c) => c.ready));
     const names: string[] = [];
     for (const list of offered) for (const n of list) if (!names.includes(n)) names.push(n);
     const base = plan.contenders[0]!;
-    const results = names.map<CaseResult & { perRound: Map<string, Figures[]> }>((name) => ({
+    const results = names.map<CaseResult>((name) => ({
       name,
       figures: new Map(),
       samples: new Map(),
