@@ -50,8 +50,9 @@ export class SceneNode {
   private _stamp = 0;
   /** The parent's stamp the world transform was computed from. */
   private _parentStamp = 0;
-  private readonly _world = new Transform2D();
-  private readonly _inverse = new Transform2D();
+  /** Made at the first question: most nodes are never asked where they are in the world. */
+  private _world: Transform2D | null = null;
+  private _inverse: Transform2D | null = null;
   /** The stamp the inverse was computed for (0: never). */
   private _inverseStamp = 0;
 
@@ -412,8 +413,7 @@ export class SceneNode {
    * the node or an ancestor moves, and `worldStamp` changes with it.
    */
   get worldTransform(): Readonly<Transform2D> {
-    this.refreshWorld();
-    return this._world;
+    return this.refreshWorld();
   }
 
   /** Names the world transform the node has now: equal stamps, the same transform (a move gives a new one). */
@@ -422,32 +422,35 @@ export class SceneNode {
     return this._stamp;
   }
 
-  /** Brings the kept world transform up to date, ancestors first; one that nothing moved stays. */
-  private refreshWorld(): void {
+  /** Brings the kept world transform up to date, ancestors first, and returns it; one that nothing moved stays. */
+  private refreshWorld(): Transform2D {
     const parent = this._parent;
+    const world = (this._world ??= new Transform2D());
     if (parent) {
-      parent.refreshWorld();
-      if (!this._localDirty && this._parentStamp === parent._stamp) return;
-      this._world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-      this._world.setProduct(parent._world, this._world);
+      const above = parent.refreshWorld();
+      if (!this._localDirty && this._parentStamp === parent._stamp) return world;
+      world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      world.setProduct(above, world);
       this._parentStamp = parent._stamp;
     } else {
-      if (!this._localDirty) return;
-      this._world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      if (!this._localDirty) return world;
+      world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
       this._parentStamp = 0;
     }
     this._localDirty = false;
     this._stamp = ++worldStamps;
+    return world;
   }
 
   /** From world space to this node's space, kept as the world transform is. */
   private inverseWorld(): Readonly<Transform2D> {
-    this.refreshWorld();
+    const world = this.refreshWorld();
+    const inverse = (this._inverse ??= new Transform2D());
     if (this._inverseStamp !== this._stamp) {
-      this._inverse.setInverse(this._world);
+      inverse.setInverse(world);
       this._inverseStamp = this._stamp;
     }
-    return this._inverse;
+    return inverse;
   }
 
   /** The sum of z from this node up to the root. */
