@@ -1,28 +1,31 @@
 /**
- * Whole engine frames in steady state: 150 and 1,500 nodes, each with a component that updates every
+ * Whole engine frames in steady state: 150 to 9,600 nodes, each with a component that updates every
  * frame, a tween that repeats for ever, a looping skeleton with an event and a looping clip that moves
  * a child and fades the node. Per frame: p50, p99 and max of the wall time `clock.step` takes, p99 of
  * the process's processor time over the step (less disturbed by other processes on a busy machine),
- * and the bytes it allocates (heap growth over one frame after a forced collection, less that of an
- * empty step).
+ * the bytes it allocates (heap growth over one frame after a forced collection, less that of an
+ * empty step), and the p50 per node (flat while the cost grows with the nodes alone).
  *
  * The tweens alone are also set against the npm package @tweenjs/tween.js (what a user would pick
  * for them): 1,500 objects going to x = 10 and back, each second, for ever. Each contender runs in a
  * process of its own, in interleaved rounds (support/Rounds.ts).
+ *
+ * With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add /tmp/base
+ * main`), its engine runs every case as the contender "baseline", so two versions are compared in one
+ * run; × ours is then its mean frame time over ours, the median over rounds.
+ *
+ *   BENCH_BASELINE=/tmp/base npm run bench -- frame
  */
 import { Group, Tween as LibTween } from '@tweenjs/tween.js';
-import { SkeletonDataAsset } from '../src/platform/engine/AssetTypes.js';
-import { Component } from '../src/platform/engine/Component.js';
-import { AnimationPlayer } from '../src/platform/engine/components/AnimationPlayer.js';
-import { Skeleton } from '../src/platform/engine/components/Skeleton.js';
-import { director } from '../src/platform/engine/Director.js';
-import { clock } from '../src/platform/engine/Runtime.js';
-import { SceneNode } from '../src/platform/engine/SceneNode.js';
-import { tween } from '../src/platform/engine/Tween.js';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type * as EngineModule from '../src/platform/engine/index.js';
 import { median, percentile, rounds, table, type CaseRun } from './support/Rounds.js';
 
+type Engine = typeof EngineModule;
+
 const DT = 1 / 60;
-const SIZES = [150, 1500] as const;
+const SIZES = [150, 1500, 2400, 4800, 9600] as const;
 const TIMED_FRAMES = 600;
 const MEASURED_FRAMES = 30;
 const TWEENS = 1500;
@@ -31,43 +34,44 @@ declare const gc: () => void;
 
 let events = 0;
 
-class Spinner extends Component {
-  override update(dt: number): void {
-    this.node.angle = (this.node.angle + dt * 90) % 360;
-  }
-}
-
-const skeletonData = new SkeletonDataAsset({ walk: { duration: 0.8, events: [{ name: 'step', time: 0.4 }] } });
-
-/** A scene of `count` nodes, each with its own component, tween, skeleton and clip. */
-function buildScene(count: number): void {
-  director.registerScene(`bench-${count}`, (scene) => {
-    for (let i = 0; i < count; i++) {
-      const node = new SceneNode(`Actor${i}`);
-      const body = new SceneNode('Body');
-      node.addChild(body);
-      node.x = i;
-      node.addComponent(Spinner);
-      const skeleton = body.addComponent(Skeleton);
-      skeleton.defaultAnimation = 'walk';
-      skeleton.skeletonData = skeletonData;
-      skeleton.setEventListener(() => void events++);
-      const player = node.addComponent(AnimationPlayer);
-      player.defaultClip = {
-        name: 'bob',
-        duration: 1,
-        wrapMode: 'loop',
-        tracks: [
-          { path: 'Body', property: 'y', keys: [{ time: 0, value: 0 }, { time: 0.5, value: 6 }, { time: 1, value: 0 }] },
-          { path: '', property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1, value: 200 }] },
-        ],
-      };
-      player.playOnLoad = true;
-      scene.addChild(node);
-      tween(node).to(1, { x: i + 10 }).to(1, { x: i }).repeatForever().start();
+/** A scene of `count` nodes, each with its own component, tween, skeleton and clip, on the engine given. */
+function sceneBuilder(engine: Engine): (count: number) => void {
+  const { AnimationPlayer, Component, director, SceneNode, Skeleton, SkeletonDataAsset, tween } = engine;
+  class Spinner extends Component {
+    override update(dt: number): void {
+      this.node.angle = (this.node.angle + dt * 90) % 360;
     }
-  });
-  director.loadScene(`bench-${count}`);
+  }
+  const skeletonData = new SkeletonDataAsset({ walk: { duration: 0.8, events: [{ name: 'step', time: 0.4 }] } });
+  return (count) => {
+    director.registerScene(`bench-${count}`, (scene) => {
+      for (let i = 0; i < count; i++) {
+        const node = new SceneNode(`Actor${i}`);
+        const body = new SceneNode('Body');
+        node.addChild(body);
+        node.x = i;
+        node.addComponent(Spinner);
+        const skeleton = body.addComponent(Skeleton);
+        skeleton.defaultAnimation = 'walk';
+        skeleton.skeletonData = skeletonData;
+        skeleton.setEventListener(() => void events++);
+        const player = node.addComponent(AnimationPlayer);
+        player.defaultClip = {
+          name: 'bob',
+          duration: 1,
+          wrapMode: 'loop',
+          tracks: [
+            { path: 'Body', property: 'y', keys: [{ time: 0, value: 0 }, { time: 0.5, value: 6 }, { time: 1, value: 0 }] },
+            { path: '', property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1, value: 200 }] },
+          ],
+        };
+        player.playOnLoad = true;
+        scene.addChild(node);
+        tween(node).to(1, { x: i + 10 }).to(1, { x: i }).repeatForever().start();
+      }
+    });
+    director.loadScene(`bench-${count}`);
+  };
 }
 
 /** Bytes one call of `fn` allocates: heap growth after a forced collection, as a median over calls. */
@@ -106,7 +110,9 @@ function frames(step: () => void): { ns: number; bytes: number; frameMs: number[
   return { ns: (total * 1e6) / TIMED_FRAMES, bytes, frameMs, cpuMs };
 }
 
-function oursCases(): Record<string, CaseRun> {
+function engineCases(engine: Engine): Record<string, CaseRun> {
+  const { clock, director, tween } = engine;
+  const buildScene = sceneBuilder(engine);
   // The engine's code is compiled in tiers: a few thousand frames first, so the rounds measure the
   // steady state a running game is in, not the compiler settling in.
   buildScene(150);
@@ -117,7 +123,7 @@ function oursCases(): Record<string, CaseRun> {
       buildScene(n);
       // Two seconds in: every tween, skeleton and clip has looped at least once.
       for (let i = 0; i < 120; i++) clock.step(DT);
-      return frames(() => clock.step(DT));
+      return { ...frames(() => clock.step(DT)), nodes: n };
     };
   }
   cases[`tweens only, ${TWEENS} repeating`] = () => {
@@ -152,10 +158,16 @@ function tweenJsCases(): Record<string, CaseRun> {
   };
 }
 
+const baseline = process.env.BENCH_BASELINE;
+const contenders = ['ours', '@tweenjs/tween.js', ...(baseline ? ['baseline'] : [])];
+/** The engine of the checkout at `root`. */
+const engineAt = async (root: string): Promise<Engine> => (await import(pathToFileURL(resolve(root, 'src/platform/engine/index.ts')).href)) as Engine;
+
 const results = await rounds({
   file: import.meta.url,
-  contenders: ['ours', '@tweenjs/tween.js'],
-  setup: (contender) => (contender === 'ours' ? oursCases() : tweenJsCases()),
+  contenders,
+  setup: async (contender) =>
+    contender === '@tweenjs/tween.js' ? tweenJsCases() : engineCases(await engineAt(contender === 'ours' ? new URL('..', import.meta.url).pathname : baseline!)),
   rounds: 7,
   warmup: 1,
   execArgv: ['--expose-gc'],
@@ -167,6 +179,7 @@ for (const r of results) {
     const ms = r.samples.get(name)!.frameMs!;
     const cpu = r.samples.get(name)!.cpuMs!;
     const ratio = name === 'ours' ? '' : r.ratios.get(name)!.toFixed(2);
+    const nodes = figures.nodes;
     rows.push([
       `${r.name}: ${name}`,
       percentile(ms, 0.5).toFixed(3),
@@ -174,6 +187,7 @@ for (const r of results) {
       Math.max(...ms).toFixed(3),
       percentile(cpu, 0.99).toFixed(3),
       figures.bytes!.toFixed(0),
+      nodes ? ((percentile(ms, 0.5) * 1e6) / nodes).toFixed(0) : '',
       ratio,
     ]);
   }
@@ -181,9 +195,9 @@ for (const r of results) {
 console.log(
   [
     '',
-    `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median); × ours: the library's mean frame time over ours, median over rounds`,
+    `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median), p50 ns per node; × ours: the contender's mean frame time over ours, median over rounds`,
     '',
-    table(['case', 'p50 ms', 'p99 ms', 'max ms', 'cpu p99 ms', 'bytes/frame', '× ours'], rows),
+    table(['case', 'p50 ms', 'p99 ms', 'max ms', 'cpu p99 ms', 'bytes/frame', 'p50 ns/node', '× ours'], rows),
     '',
   ].join('\n'),
 );
