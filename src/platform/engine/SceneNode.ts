@@ -22,8 +22,10 @@ export type AnyHandler = (...args: never[]) => void;
  * scaleX mirrors the node. Opacity is 0..255 and multiplies down the tree.
  *
  * The world transform is kept and computed again only when the node's own x, y, angle or scale
- * changed, it changed parents, or an ancestor's world transform changed: every computation takes a new
- * `worldStamp`, and a child compares the parent's stamp with the one it was computed from.
+ * differ from those it was computed from, it changed parents, or an ancestor's world transform changed:
+ * every computation takes a new `worldStamp`, and a child compares the parent's stamp with the one it
+ * was computed from. The parts stay plain fields, so writing them (tweens, clips, walks: every frame)
+ * costs what it always did; a question of the world compares them.
  */
 export class SceneNode {
   /**
@@ -37,15 +39,21 @@ export class SceneNode {
   /** Free per-node values written by game code (`entityType`, `zOrder`, ...). */
   props: Record<string, unknown> = {};
 
+  x = 0;
+  y = 0;
   /** Takes no part in 2D maths; world z is the sum down the tree. */
   z = 0;
+  scaleX = 1;
+  scaleY = 1;
   scaleZ = 1;
-  private _x = 0;
-  private _y = 0;
-  private _angle = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  /** x, y, angle, scale or the parent changed since the world transform was last computed. */
+  angle = 0;
+  /** The parts the world transform was last computed from. */
+  private _atX = 0;
+  private _atY = 0;
+  private _atAngle = 0;
+  private _atScaleX = 1;
+  private _atScaleY = 1;
+  /** The parent changed (or nothing was computed yet) since the world transform was last computed. */
   private _localDirty = true;
   private _stamp = 0;
   /** The parent's stamp the world transform was computed from. */
@@ -326,46 +334,6 @@ export class SceneNode {
     return o * 255;
   }
 
-  get x(): number {
-    return this._x;
-  }
-  set x(value: number) {
-    if (value !== this._x) this._localDirty = true;
-    this._x = value;
-  }
-
-  get y(): number {
-    return this._y;
-  }
-  set y(value: number) {
-    if (value !== this._y) this._localDirty = true;
-    this._y = value;
-  }
-
-  get angle(): number {
-    return this._angle;
-  }
-  set angle(value: number) {
-    if (value !== this._angle) this._localDirty = true;
-    this._angle = value;
-  }
-
-  get scaleX(): number {
-    return this._scaleX;
-  }
-  set scaleX(value: number) {
-    if (value !== this._scaleX) this._localDirty = true;
-    this._scaleX = value;
-  }
-
-  get scaleY(): number {
-    return this._scaleY;
-  }
-  set scaleY(value: number) {
-    if (value !== this._scaleY) this._localDirty = true;
-    this._scaleY = value;
-  }
-
   get position(): Vec3 {
     return { x: this.x, y: this.y, z: this.z };
   }
@@ -400,7 +368,7 @@ export class SceneNode {
   }
 
   localMatrix(): Transform2D {
-    return Transform2D.fromParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    return Transform2D.fromParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
   }
 
   /** From this node's space to world space (the screen's, origin lower left): a copy of `worldTransform`. */
@@ -426,17 +394,24 @@ export class SceneNode {
   private refreshWorld(): Transform2D {
     const parent = this._parent;
     const world = (this._world ??= new Transform2D());
+    const moved =
+      this._localDirty || this.x !== this._atX || this.y !== this._atY || this.angle !== this._atAngle || this.scaleX !== this._atScaleX || this.scaleY !== this._atScaleY;
     if (parent) {
       const above = parent.refreshWorld();
-      if (!this._localDirty && this._parentStamp === parent._stamp) return world;
-      world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      if (!moved && this._parentStamp === parent._stamp) return world;
+      world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
       world.setProduct(above, world);
       this._parentStamp = parent._stamp;
     } else {
-      if (!this._localDirty) return world;
-      world.setParts(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      if (!moved) return world;
+      world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
       this._parentStamp = 0;
     }
+    this._atX = this.x;
+    this._atY = this.y;
+    this._atAngle = this.angle;
+    this._atScaleX = this.scaleX;
+    this._atScaleY = this.scaleY;
     this._localDirty = false;
     this._stamp = ++worldStamps;
     return world;
