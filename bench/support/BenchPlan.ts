@@ -6,7 +6,7 @@ import { numberOption } from './BenchArgs.js';
  */
 export const BENCH_SECONDS: Readonly<Record<string, (options: readonly string[]) => number>> = {
   'eventBus.bench.ts': () => 40,
-  'frame.bench.ts': () => 40,
+  'frame.bench.ts': () => (process.env.BENCH_BASELINE ? 360 : 240),
   'pathfinding.bench.ts': () => 30,
   'realtime.bench.ts': () => 5,
   'realtimeCodec.bench.ts': () => 5,

@@ -18,10 +18,10 @@ describe('what npm run bench says first', () => {
   });
 
   it('lists each bench and their sum, or says that no file matched', () => {
-    expect(planText(['frame.bench.ts', 'soak.bench.ts'], ['--hours', '1'], []).split('\n')).toEqual([
+    expect(planText(['eventBus.bench.ts', 'soak.bench.ts'], ['--hours', '1'], []).split('\n')).toEqual([
       'benchmarks to run, one after the other, about 3 min in all:',
-      '  frame.bench.ts  about 40 s',
-      '  soak.bench.ts   about 2 min',
+      '  eventBus.bench.ts  about 40 s',
+      '  soak.bench.ts      about 2 min',
     ]);
     expect(planText([], [], ['nothing'])).toBe('no benchmark\'s file name contains "nothing"');
   });
