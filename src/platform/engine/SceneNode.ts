@@ -9,6 +9,23 @@ let nextNodeId = 1;
 /** Grows with every world transform computed: a stamp names one transform of one node. */
 let worldStamps = 0;
 
+/** What a node keeps of its place in the world: its transform, the inverse, and what they were computed from. */
+class KeptWorld {
+  readonly world = new Transform2D();
+  readonly inverse = new Transform2D();
+  /** 0 until the first computation. */
+  stamp = 0;
+  /** The parent's stamp the transform was computed from. */
+  parentStamp = 0;
+  /** The stamp the inverse was computed for. */
+  inverseStamp = 0;
+  x = 0;
+  y = 0;
+  angle = 0;
+  scaleX = 1;
+  scaleY = 1;
+}
+
 /** A handler of any event; typed events use `NodeEventMap`. */
 export type AnyHandler = (...args: never[]) => void;
 
@@ -47,22 +64,10 @@ export class SceneNode {
   scaleY = 1;
   scaleZ = 1;
   angle = 0;
-  /** The parts the world transform was last computed from. */
-  private _atX = 0;
-  private _atY = 0;
-  private _atAngle = 0;
-  private _atScaleX = 1;
-  private _atScaleY = 1;
-  /** The parent changed (or nothing was computed yet) since the world transform was last computed. */
-  private _localDirty = true;
-  private _stamp = 0;
-  /** The parent's stamp the world transform was computed from. */
-  private _parentStamp = 0;
   /** Made at the first question: most nodes are never asked where they are in the world. */
-  private _world: Transform2D | null = null;
-  private _inverse: Transform2D | null = null;
-  /** The stamp the inverse was computed for (0: never). */
-  private _inverseStamp = 0;
+  private _kept: KeptWorld | null = null;
+  /** The parent changed since the world transform was last computed. */
+  private _localDirty = true;
 
   private _opacity = 255;
   private _active = true;
@@ -381,51 +386,43 @@ export class SceneNode {
    * the node or an ancestor moves, and `worldStamp` changes with it.
    */
   get worldTransform(): Readonly<Transform2D> {
-    return this.refreshWorld();
+    return this.refreshWorld().world;
   }
 
   /** Names the world transform the node has now: equal stamps, the same transform (a move gives a new one). */
   get worldStamp(): number {
-    this.refreshWorld();
-    return this._stamp;
+    return this.refreshWorld().stamp;
   }
 
   /** Brings the kept world transform up to date, ancestors first, and returns it; one that nothing moved stays. */
-  private refreshWorld(): Transform2D {
+  private refreshWorld(): KeptWorld {
     const parent = this._parent;
-    const world = (this._world ??= new Transform2D());
+    const kept = (this._kept ??= new KeptWorld());
+    const above = parent ? parent.refreshWorld() : null;
     const moved =
-      this._localDirty || this.x !== this._atX || this.y !== this._atY || this.angle !== this._atAngle || this.scaleX !== this._atScaleX || this.scaleY !== this._atScaleY;
-    if (parent) {
-      const above = parent.refreshWorld();
-      if (!moved && this._parentStamp === parent._stamp) return world;
-      world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
-      world.setProduct(above, world);
-      this._parentStamp = parent._stamp;
-    } else {
-      if (!moved) return world;
-      world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
-      this._parentStamp = 0;
-    }
-    this._atX = this.x;
-    this._atY = this.y;
-    this._atAngle = this.angle;
-    this._atScaleX = this.scaleX;
-    this._atScaleY = this.scaleY;
+      this._localDirty || kept.stamp === 0 || this.x !== kept.x || this.y !== kept.y || this.angle !== kept.angle || this.scaleX !== kept.scaleX || this.scaleY !== kept.scaleY;
+    if (!moved && (above === null || kept.parentStamp === above.stamp)) return kept;
+    const world = kept.world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
+    if (above) world.setProduct(above.world, world);
+    kept.parentStamp = above ? above.stamp : 0;
+    kept.x = this.x;
+    kept.y = this.y;
+    kept.angle = this.angle;
+    kept.scaleX = this.scaleX;
+    kept.scaleY = this.scaleY;
+    kept.stamp = ++worldStamps;
     this._localDirty = false;
-    this._stamp = ++worldStamps;
-    return world;
+    return kept;
   }
 
   /** From world space to this node's space, kept as the world transform is. */
   private inverseWorld(): Readonly<Transform2D> {
-    const world = this.refreshWorld();
-    const inverse = (this._inverse ??= new Transform2D());
-    if (this._inverseStamp !== this._stamp) {
-      inverse.setInverse(world);
-      this._inverseStamp = this._stamp;
+    const kept = this.refreshWorld();
+    if (kept.inverseStamp !== kept.stamp) {
+      kept.inverse.setInverse(kept.world);
+      kept.inverseStamp = kept.stamp;
     }
-    return inverse;
+    return kept.inverse;
   }
 
   /** The sum of z from this node up to the root. */
