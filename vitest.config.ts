@@ -1,5 +1,8 @@
-import { BaseSequencer, type TestSpecification as TestFile } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
+
+/** A test file as the sequencer is handed it. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /** Files that spawn the runner wait on real time: they go first, so the suite's wall time is not theirs plus the rest. */
 const RUNNER_TESTS = /[\\/]test[\\/]runner[\\/]/;
