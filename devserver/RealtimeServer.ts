@@ -4,6 +4,7 @@ import { gzipSync, unzipSync } from 'node:zlib';
 import WebSocket, { WebSocketServer } from 'ws';
 import { Rc4Encrypt } from '../src/realtime/codec/Rc4Encrypt.js';
 import { RealtimeSettings } from '../src/realtime/definitions/RealtimeSettings.js';
+import { errorText } from '../src/platform/engine/WireValues.js';
 import type { LoginCenter } from './LoginCenter.js';
 import { listenOnLoopback } from './Loopback.js';
 
@@ -465,7 +466,7 @@ class RealtimeHub {
         this.onFrame(conn, frameContent(data, isBinary));
       } catch (err) {
         // A client that breaks the protocol is cut off.
-        const why = err instanceof Error ? err.message : String(err);
+        const why = errorText(err);
         this.violations.push(why);
         conn.ws.close(1002, why.slice(0, 100));
       }

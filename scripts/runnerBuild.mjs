@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wantsColour } from './testCommand.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -99,7 +100,7 @@ export function bundler(plan) {
       metafile: true,
       logLevel: 'error',
       // Its error lines in colour only on a terminal that shows it.
-      color: process.stderr.isTTY === true && !('NO_COLOR' in process.env) && process.env.TERM !== 'dumb',
+      color: wantsColour(process.stderr.isTTY === true, process.env),
       absWorkingDir: plan.root,
     });
     /** @type {Record<string, InputStamp>} */

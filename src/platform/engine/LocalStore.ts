@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { replaceFileSynced } from './DurableFile.js';
+import { errorText } from './WireValues.js';
 
 /**
  * The engine's string key-value storage. In memory by default (tests); the runner binds it to a
@@ -30,7 +31,7 @@ export class LocalStore {
       this.setItem(key, value);
       return null;
     } catch (err) {
-      return err instanceof Error ? err.message : String(err);
+      return errorText(err);
     }
   }
 
@@ -81,7 +82,7 @@ export class LocalStore {
       mkdirSync(dirname(this.file), { recursive: true });
       replaceFileSynced(this.file, JSON.stringify(Object.fromEntries(this.data)));
     } catch (err) {
-      this.onWriteFailed?.(err instanceof Error ? err.message : String(err));
+      this.onWriteFailed?.(errorText(err));
       throw err;
     }
   }
