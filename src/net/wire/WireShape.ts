@@ -75,20 +75,20 @@ export const places =
   (v) =>
     Array.isArray(v) ? v.map((value) => entry(value) ?? null) : undefined;
 
-/**
- * A list that may also come as its one record: a single record counts as a list of one. Anything
- * else (a number, a text, null) does not read.
- */
-export const recordList =
-  <T>(entry: WireReader<T>): WireReader<T[]> =>
-  (v) =>
-    Array.isArray(v) ? entriesOf(v, entry) : isRecord(v) ? entriesOf([v], entry) : undefined;
-
 /** A list that may also come as a single entry; null reads as absent. */
 export const listOrOne =
   <T>(entry: WireReader<T>): WireReader<T[]> =>
   (v) =>
     v === undefined || v === null ? undefined : entriesOf(Array.isArray(v) ? v : [v], entry);
+
+/**
+ * A list of records that may also come as its one record: a single record counts as a list of one.
+ * Anything else (a number, a text, null) does not read.
+ */
+export const recordList = <T>(entry: WireReader<T>): WireReader<T[]> => {
+  const read = listOrOne(entry);
+  return (v) => (Array.isArray(v) || isRecord(v) ? read(v) : undefined);
+};
 
 /**
  * A record with these fields read: a copy with every member it came with, each field it names as its
