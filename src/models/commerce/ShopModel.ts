@@ -15,9 +15,11 @@ import { amountsOfPairs } from './ShopRows.js';
 /** The pages a slot can be on. */
 const PAGES: ReadonlySet<number> = new Set([ShopType.WELFARE, ShopType.GOODS, ShopType.LUCKY_WHEEL, ShopType.EXCHANGE]);
 
+const isPage = (value: unknown): value is ShopType => typeof value === 'number' && PAGES.has(value);
+
 /** A slot record the model can hold: an id of a `DiamondShop` row on one of the pages. */
 function isSlotRecord(record: WireRecord): boolean {
-  return isIdOrCount(record.id) && Configs.get('DiamondShop', record.id) !== undefined && typeof record.type === 'number' && PAGES.has(record.type);
+  return isIdOrCount(record.id) && Configs.get('DiamondShop', record.id) !== undefined && isPage(record.type);
 }
 
 /** One slot of a classic shop page, as the server reports it. */
@@ -42,7 +44,7 @@ export class ShopGoodsInfo {
     if (!isWireRecord(record)) return;
     this.id = idOr(record.id, this.id);
     this.index = countOr(record.index, this.index);
-    if (typeof record.type === 'number' && PAGES.has(record.type)) this.type = record.type;
+    if (isPage(record.type)) this.type = record.type;
     // Server seconds: a time past what a number holds exactly would count down for ever.
     this.startTime = countOr(record.refreshTime, this.startTime);
     this.numberOfPurchased = countOr(record.numberOfPurchased, this.numberOfPurchased);

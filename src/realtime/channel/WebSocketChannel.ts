@@ -51,8 +51,6 @@ export const SESSION_KEY_RANDOM_LENGTH = 12;
 export const NO_SOCKET_CODE = -999;
 /** Undecoded frames a channel holds at most; a server that floods past it loses frames, reported. */
 export const MAX_RECEIVE_QUEUE_LENGTH = 4096;
-/** Kinds of bad frames that are warnings (a frame out of its sequence), not errors. */
-const WARNED_FRAME_KINDS: ReadonlySet<string> = new Set(['repeated', 'out of sequence']);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -136,6 +134,8 @@ export class WebSocketChannel {
   private unreportedDrops = 0;
   /** Bad frames by kind: the first few are error records, the rest counted now and then. */
   private readonly badFrames = new RepeatedReports();
+  /** The code each kind of bad frame is reported with (null: a warning), for its counts too. */
+  private readonly badFrameCodes = new Map<string, number | null>();
   private lastSendHeartBeatTime: number;
   private readonly maxHeartBeatMissTime: number;
   private tryReconnectCount = 0;
@@ -328,16 +328,19 @@ export class WebSocketChannel {
 
   /** A bad frame of a kind: an error record (a warning without a code) for the first few, then counted. */
   private ReportBadFrame(kind: string, code: number | null, text: string): void {
+    this.badFrameCodes.set(kind, code);
     if (!this.badFrames.take(kind, ZNetTime.Now)) return;
     if (code === null) this.LogWarning(text);
     else this.LogErrorByErrorCode(code, text);
   }
 
-  private ReportBadFrameCounts(): void {
-    for (const { kind, count, total } of this.badFrames.due(ZNetTime.Now)) {
+  /** The counts due now, or every count left with `all` (the connection ends: no later frame says them). */
+  private ReportBadFrameCounts(all = false): void {
+    for (const { kind, count, total } of this.badFrames.due(ZNetTime.Now, all)) {
       const text = `${count} more bad frame(s) of kind "${kind}" not reported one by one (${total} in all).`;
-      if (WARNED_FRAME_KINDS.has(kind)) this.LogWarning(text);
-      else this.LogErrorByErrorCode(ZNetErrorCode.DataParseError, text);
+      const code = this.badFrameCodes.get(kind) ?? null;
+      if (code === null) this.LogWarning(text);
+      else this.LogErrorByErrorCode(code, text);
     }
   }
 
@@ -856,6 +859,7 @@ export class WebSocketChannel {
   /** Closes the socket; frames it delivered and not yet read go with it. */
   private Disconnect(): void {
     this.LogDebug('Disconnect');
+    this.ReportBadFrameCounts(true);
     this.receiveMessageQueue.clear();
     const socket = this.socket;
     if (!socket) return;

@@ -153,9 +153,8 @@ export class ZNetChannelMessageService {
       const out = unzipSync(bytes, { maxOutputLength: Math.max(1, limit) });
       return new Uint8Array(out.buffer, out.byteOffset, out.length);
     } catch (err) {
-      // The channel reports the frame; a flood of them is a few lines, not one each.
+      // The channel reports the frame and counts a flood of them: only the first few are told here.
       if (this.inflateFailures.take('inflate', ZNetTime.Now)) Logger.Instance.Error('[ZNet] DeCompressBuffer failed: ' + errorText(err));
-      for (const { count, total } of this.inflateFailures.due(ZNetTime.Now)) Logger.Instance.Error(`[ZNet] DeCompressBuffer failed ${count} more time(s) (${total} in all)`);
       return null;
     }
   }

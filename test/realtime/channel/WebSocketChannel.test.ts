@@ -181,6 +181,18 @@ describe('a server that sends bad frames by the thousand', () => {
     await harness.pumpUntil(() => r.data().length === 1);
     expect(r.status).toBe(S.Connected);
   });
+
+  it('tells the count still waiting for its interval when the connection closes', async () => {
+    const r = await connected();
+    const before = clock.pendingDeliveries;
+    for (let i = 0; i < 20; i++) server().sendBadFrame('zeroLength');
+    for (let waited = 0; clock.pendingDeliveries - before < 20 && waited < 20_000; waited += 5) await new Promise((resolve) => setTimeout(resolve, 5));
+    await harness.pumpUntil(() => r.connection.UnreportedBadFrameCount === 20 - FIRST_REPORTS_OF_A_KIND);
+    r.connection.Close();
+    // Closed, the connection delivers no more records: the count goes out as telemetry.
+    expect(JSON.stringify(telemetry)).toContain(`${20 - FIRST_REPORTS_OF_A_KIND} more bad frame(s) of kind \\"no length\\" not reported one by one (20 in all).`);
+    expect(r.connection.UnreportedBadFrameCount).toBe(0);
+  });
 });
 
 describe('a server that floods the receive queue', () => {

@@ -71,8 +71,10 @@ export class UICookbookController extends UIViewModel {
     this.inspectionNums = bag.getItemNumsById(ItemId.INSPIRATION);
   }
 
-  /** The room to show: 1 the kitchen, 2 the barbecue; without a whole number the scene decides. */
-  /** A table's jump may give a room that is not a whole number: the current scene's then. */
+  /**
+   * The room to show: 1 the kitchen, 2 the barbecue. A table's jump may give one that is not a whole
+   * number: the current scene decides then.
+   */
   override onShow(roomType?: RoomType): void {
     this._sortStatus = CookbookSortMode.DEFAULT;
     const room = roomType !== undefined && Number.isInteger(roomType) ? roomType : Utils.getSceneType() === RoomType.BBQ ? RoomType.BBQ : RoomType.KITCHEN;

@@ -35,8 +35,7 @@ export class UIEmployeeController extends UIViewModel {
   /** The tab asked for at the show; absent leaves the window's own. */
   toggleCtrl: number | undefined = 0;
 
-  /** (tab, staff type): the type is not used. */
-  /** The staff type a jump gives after the tab is not read. */
+  /** (tab, staff type): the staff type a jump gives after the tab is not read. */
   override onShow(tab?: RoomType | null): void {
     const room = tab ?? Utils.getSceneType();
     this.toggleCtrl = room;

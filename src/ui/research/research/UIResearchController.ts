@@ -77,10 +77,9 @@ export class UIResearchController extends UIViewModel {
   }
 
   /**
-   * The table: the argument (1 kitchen, 2 barbecue; the task jumps pass it as text) or the scene's,
-   * the kitchen outside both; the counters are asked for again.
+   * The table: the argument (1 kitchen, 2 barbecue; the task jumps pass it as text, digits only, or
+   * it names no tab) or the scene's, the kitchen outside both; the counters are asked for again.
    */
-  /** The room tab may come as the text a table's jump gives: digits only, or it names no tab. */
   override onShow(roomType?: RoomType | string): void {
     Zlog.report('page_open_research');
     const given = typeof roomType === 'string' ? (/^[0-9]+$/.test(roomType) ? Number(roomType) : undefined) : roomType;

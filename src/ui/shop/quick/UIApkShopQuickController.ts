@@ -29,8 +29,7 @@ export class UIApkShopQuickController extends UIViewModel {
     this.watch(Vexa.modelManager.getModel(ApkShopModel));
   }
 
-  /** A kind without rows lists nothing. */
-  /** A table's jump may give a kind that is not a whole number: none then. */
+  /** A kind without rows lists nothing; a table's jump may give one that is not a whole number: none then. */
   override onShow(kind?: ApkShopQuickType): void {
     playSound(ShopSounds.SUPPLY);
     this.shopType = kind !== undefined && Number.isInteger(kind) ? kind : ApkShopQuickType.None;
