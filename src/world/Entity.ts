@@ -252,8 +252,8 @@ export class Entity {
   /** Places the bubble again when the node or the layer moved, or something else moved the bubble. */
   private followBubble(bubble: SceneNode): void {
     const at = this.#bubbleAt;
-    if (bubble.x !== at.x || bubble.y !== at.y || bubble.z !== at.z) this.placeBubble(bubble);
-    else if (this.stampOf(this._node) !== this.#nodeStamp || this.stampOf(bubble.parent) !== this.#layerStamp) this.placeBubble(bubble);
+    const moved = bubble.x !== at.x || bubble.y !== at.y || bubble.z !== at.z;
+    if (moved || this.stampOf(this._node) !== this.#nodeStamp || this.stampOf(bubble.parent) !== this.#layerStamp) this.placeBubble(bubble);
   }
 
   private placeBubble(bubble: SceneNode): void {

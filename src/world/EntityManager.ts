@@ -64,16 +64,11 @@ export class EntityManager {
 
   /** The first registered entity of that kind and configuration id, in any scene. */
   getEntityByTypeAndId(type: EntityType, id: number): Entity | null {
-    const all = this.all();
-    for (let i = 0; i < all.length; i++) {
-      const entity = all[i]!;
-      if (entity.type === type && entity.id === id) return entity;
-    }
-    return null;
+    return this.find((e) => e.type === type && e.id === id);
   }
 
   getEntitiesByType(type: EntityType): Entity[] {
-    return [...this._entities.values()].filter((e) => e.type === type);
+    return this.all().filter((e) => e.type === type);
   }
 
   hasEnitiyExist(type: EntityType, id: number): boolean {
@@ -171,8 +166,8 @@ export class EntityManager {
   }
 
   /**
-   * Walks the live map: an entity removed during the pass is not updated again, one registered during
-   * the pass is updated in it.
+   * Walks the registry's order as it stands: an entity removed during the pass is not updated again,
+   * one registered during the pass is updated in it.
    */
   update(dt: number): void {
     const order = this._order;

@@ -117,10 +117,10 @@ describe('Entity taps and skins', () => {
 
 describe('Entity bubbles', () => {
   /** 220 px above the node's origin in the bubble layer, from transforms built afresh. */
-  function bubbleSpot(a: Actor): { x: number; y: number } {
+  function bubbleSpot(a: Actor): { x: number; y: number; z: number } {
     const origin = freshWorld(a.node!);
     const p = freshToLocal(a.bubble!.parent!, { x: origin.tx, y: origin.ty });
-    return { x: p.x, y: p.y + 220 };
+    return { x: p.x, y: p.y + 220, z: a.node!.worldPosition.z - a.bubble!.parent!.worldPosition.z };
   }
 
   it.each<[string, (a: Actor) => void]>([
@@ -141,6 +141,8 @@ describe('Entity bubbles', () => {
       a.changeSkin(skin);
     }],
     ['something else moved the bubble', (a) => a.bubble!.setPosition(0, 0)],
+    ['its node moves in depth', (a) => (a.node!.z += 5)],
+    ['the map layer moves in depth', () => (scene.mapLayer!.z = -3)],
   ])('keeps its bubble 220 px above its node in the bubble layer when %s', (_, change) => {
     scene.bubleLayer!.setPosition(10, -30);
     const a = actor();

@@ -21,6 +21,8 @@ class KeptWorld {
   inverseStamp = 0;
   x = 0;
   y = 0;
+  /** Not in the transform, but part of where the node is: a move in depth is a move, for the stamp. */
+  z = 0;
   angle = 0;
   scaleX = 1;
   scaleY = 1;
@@ -400,13 +402,14 @@ export class SceneNode {
     const kept = (this._kept ??= new KeptWorld());
     const above = parent ? parent.refreshWorld() : null;
     const moved =
-      this._localDirty || kept.stamp === 0 || this.x !== kept.x || this.y !== kept.y || this.angle !== kept.angle || this.scaleX !== kept.scaleX || this.scaleY !== kept.scaleY;
+      this._localDirty || kept.stamp === 0 || this.x !== kept.x || this.y !== kept.y || this.z !== kept.z || this.angle !== kept.angle || this.scaleX !== kept.scaleX || this.scaleY !== kept.scaleY;
     if (!moved && (above === null || kept.parentStamp === above.stamp)) return kept;
     const world = kept.world.setParts(this.x, this.y, this.angle, this.scaleX, this.scaleY);
     if (above) world.setProduct(above.world, world);
     kept.parentStamp = above ? above.stamp : 0;
     kept.x = this.x;
     kept.y = this.y;
+    kept.z = this.z;
     kept.angle = this.angle;
     kept.scaleX = this.scaleX;
     kept.scaleY = this.scaleY;

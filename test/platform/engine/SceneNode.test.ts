@@ -299,6 +299,10 @@ describe('SceneNode kept world transforms', () => {
     const moved = leaf.worldStamp;
     expect(moved).not.toBe(stamp);
     expect(leaf.worldStamp).toBe(moved);
+    // Depth is no part of the transform, but a node moved in depth has moved.
+    root.z = 50;
+    expect(leaf.worldStamp).not.toBe(moved);
+    expect(leaf.worldPosition.z).toBe(50);
   });
 
   it('agrees with transforms built afresh through any mix of moves, re-parenting and reads', () => {
