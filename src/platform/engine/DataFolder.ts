@@ -91,12 +91,16 @@ function createLock(file: string): boolean {
   }
 }
 
+/** A run's pid file or a lock it moved aside: `run.lock.<pid>.new` or `.stale`. */
+const LEFTOVER = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.(\\d+)\\.(?:new|stale)$`);
+
 /** What runs killed while taking the lock left beside it (their pid file, a lock moved aside): the holder clears them. */
 function clearLeftovers(dir: string): void {
-  const own = new Set([`${LOCK_FILE}.${process.pid}.new`, `${LOCK_FILE}.${process.pid}.stale`]);
   try {
     for (const entry of readdirSync(dir)) {
-      if (/^run\.lock\.\d+\.(new|stale)$/.test(entry) && !own.has(entry)) rmSync(join(dir, entry), { force: true, recursive: true });
+      const left = LEFTOVER.exec(entry);
+      // A run still alive may be taking the lock this moment: what it has beside it is its own.
+      if (left && !alive(Number(left[1]))) rmSync(join(dir, entry), { force: true, recursive: true });
     }
   } catch {
     // Cleared by a later run.
@@ -154,9 +158,13 @@ export class DataFolderLock {
       }
       try {
         rmSync(aside, { force: true });
-      } catch {
-        // A folder put there meanwhile: the next attempt names it.
-        renameSync(aside, file);
+      } catch (err) {
+        // A folder put there meanwhile: back where it was, the next attempt names it.
+        try {
+          renameSync(aside, file);
+        } catch {
+          return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
+        }
       }
     }
     return { kind: 'unusable', path: dir, code: 'EBUSY', detail: `${file} changed hands while it was taken` };
