@@ -39,6 +39,8 @@ const ENV_NAMES: Readonly<Record<keyof SdkSettingValues, string>> = {
 
 /** Path of the log service's intake, fixed by the service. */
 export const TELEMETRY_PATH = '/external/push_log_add_ip';
+/** The length of the log service's signing salt. */
+export const TELEMETRY_SALT_LENGTH = 34;
 
 function fromEnvironment(): SdkSettingValues {
   const values = { ...SHIPPED };

@@ -123,7 +123,7 @@ export class LaunchConsole {
     const line = `[${'#'.repeat(filled)}${'.'.repeat(20 - filled)}] ${percent.padStart(7)} ${text}`;
     if (line === this.lastLine) return;
     // A dumb terminal takes no control codes: the line is written over in blanks.
-    process.stdout.write(dumbTerminal() ? '\r' + line.padEnd(this.lastLine.length) : '\r\x1b[2K' + line);
+    process.stdout.write(DUMB_TERMINAL ? '\r' + line.padEnd(this.lastLine.length) : '\r\x1b[2K' + line);
     this.lastLine = line;
   }
 
@@ -147,7 +147,7 @@ export class LaunchConsole {
     }
     this.done();
     // On a dumb terminal the terminal itself echoes the answer: the line editor's control codes stay out.
-    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout, terminal: !dumbTerminal() }));
+    const question = (this.question = createInterface({ input: process.stdin, output: process.stdout, terminal: !DUMB_TERMINAL }));
     // Ctrl-C at the question stops the run at once, as it does anywhere else.
     question.on('SIGINT', () => {
       this.question = null;
@@ -204,10 +204,8 @@ export class LaunchConsole {
   }
 }
 
-/** A terminal that takes no control codes (TERM=dumb). */
-function dumbTerminal(): boolean {
-  return process.env.TERM === 'dumb';
-}
+/** A terminal that takes no control codes (TERM=dumb), as the run was started. */
+const DUMB_TERMINAL = process.env.TERM === 'dumb';
 
 /** A guest account from the login center; without one the device id stands in, as a guest login allows. */
 async function accountText(): Promise<string> {

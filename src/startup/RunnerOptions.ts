@@ -1,4 +1,5 @@
 import { isExchangeKey } from '../realtime/definitions/RealtimeSettings.js';
+import { TELEMETRY_SALT_LENGTH } from '../sdk/SdkSettings.js';
 
 /**
  * The runner's command line and the settings it checks before anything starts: what `npm start`
@@ -122,23 +123,21 @@ export function settingProblems(env: NodeJS.ProcessEnv): string[] {
     if (!values.includes(read(raw))) problems.push(`${name}=${raw} is not a value it takes: ${values.map((v) => `"${v}"`).join(' or ')}, or unset`);
   }
   const server = (env.LUMI_GAME_SERVER ?? '').trim();
-  if (server !== '' && !isHttpAddress(server)) {
+  if (server !== '' && httpUrl(server) === null) {
     problems.push(`LUMI_GAME_SERVER=${server} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`);
   }
   return problems;
 }
 
-function isHttpAddress(text: string): boolean {
+/** The address as a URL when it is an http:// or https:// one with a host; else null. */
+export function httpUrl(text: string): URL | null {
   try {
     const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url : null;
   } catch {
-    return false;
+    return null;
   }
 }
-
-/** The length of the telemetry signing salt. */
-const SALT_LENGTH = 34;
 
 /**
  * Settings of a form the client does not expect, which the run goes on without refusing: one line
@@ -149,8 +148,8 @@ export function settingWarnings(env: NodeJS.ProcessEnv): string[] {
   const key = env.LUMI_REALTIME_EXCHANGE_KEY ?? '';
   if (key !== '' && !isExchangeKey(key)) warnings.push('LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays');
   const salt = env.LUMI_ZLOG_SALT ?? '';
-  if (salt !== '' && salt.length !== SALT_LENGTH) {
-    warnings.push(`LUMI_ZLOG_SALT is ${salt.length} characters, not ${SALT_LENGTH}: it is used as given, and a log service that signs with its own salt refuses the telemetry`);
+  if (salt !== '' && salt.length !== TELEMETRY_SALT_LENGTH) {
+    warnings.push(`LUMI_ZLOG_SALT is ${salt.length} characters, not ${TELEMETRY_SALT_LENGTH}: it is used as given, and a log service that signs with its own salt refuses the telemetry`);
   }
   return warnings;
 }

@@ -4,6 +4,7 @@ import { ErrorCode } from '../net/ErrorCode.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import type { DataFolderProblem } from '../platform/engine/DataFolder.js';
 import { errorText } from '../platform/engine/WireValues.js';
+import { httpUrl } from './RunnerOptions.js';
 
 /** What a refused request means for the run: every one is a failure, a lost session or heartbeat above all. */
 export function refusalText(path: string, code: number): string {
@@ -23,13 +24,8 @@ const PLAIN_FAILURES: Readonly<Record<string, string>> = {
 /** Why nothing answers at an address, in plain words (asked once more, as a person would try it). */
 export function unreachableText(address: string): Promise<string> {
   return new Promise((resolve) => {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      url = new URL('none:');
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    const url = httpUrl(address);
+    if (!url) {
       resolve('it is not an http:// or https:// address');
       return;
     }
