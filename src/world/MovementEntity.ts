@@ -14,7 +14,7 @@ const ARRIVAL_TOLERANCE = 1e-6;
  * so walks land where they did; the built-in copies its arguments into a new list on every call, and
  * every walking actor asks once a frame.
  */
-function hypot(x: number, y: number): number {
+export function hypot(x: number, y: number): number {
   const ax = Math.abs(x);
   const ay = Math.abs(y);
   if (ax === Infinity || ay === Infinity) return Infinity;

@@ -1,9 +1,15 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BENCH_SECONDS, planText } from '../../bench/support/BenchPlan.js';
 
 describe('what npm run bench says first', () => {
+  // The figures are those of a bench run alone; beside a baseline it takes twice as long.
+  beforeEach(() => {
+    vi.stubEnv('BENCH_BASELINE', '');
+    return () => vi.unstubAllEnvs();
+  });
+
   it('knows about how long every bench takes', () => {
     const benches = readdirSync(fileURLToPath(new URL('../../bench/', import.meta.url))).filter((f) => f.endsWith('.bench.ts'));
     expect(Object.keys(BENCH_SECONDS).sort()).toEqual(benches.sort());

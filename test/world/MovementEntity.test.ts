@@ -1,10 +1,11 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EntityType } from '../../src/definitions/EntityType.js';
 import { Component, registerComponentType } from '../../src/platform/engine/Component.js';
 import { SceneNode } from '../../src/platform/engine/SceneNode.js';
 import type { Vec3 } from '../../src/platform/engine/Transform2D.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
-import { MovementEntity } from '../../src/world/MovementEntity.js';
+import { hypot, MovementEntity } from '../../src/world/MovementEntity.js';
 import type { WorldScene } from '../../src/world/WorldScene.js';
 import { useHarness } from '../support/Harness.js';
 import { cell, mountWorldScene } from './worldSetup.js';
@@ -177,5 +178,15 @@ describe('MovementEntity', () => {
     walker.move(cell(5, 14), () => arrivals.push('arrived'));
     expect(arrivals).toEqual(['arrived']);
     expect(walker.isMoveing()).toBe(false);
+  });
+});
+
+describe('the walk distance', () => {
+  it('is the built-in hypot to the last bit, so walks land where they did', () => {
+    const value = fc.oneof(fc.double(), fc.double({ min: -2000, max: 2000, noNaN: true }), fc.constantFrom(0, -0, Infinity, -Infinity, NaN, Number.MIN_VALUE, Number.MAX_VALUE));
+    fc.assert(
+      fc.property(value, value, (x, y) => Object.is(hypot(x, y), Math.hypot(x, y))),
+      { numRuns: 20_000 },
+    );
   });
 });
