@@ -6,7 +6,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
-import { folderProblemText, playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
+import { playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
 const printed: string[] = [];
@@ -46,10 +46,13 @@ describe('the runner\'s first steps', () => {
     expect(printed).toEqual([`lumi: the data folder's lock ${join(dir, LOCK_FILE)} is a folder, not a file: remove it, or set LUMI_DATA_DIR to a folder of your own (it is made when missing)`]);
   });
 
-  it('names a data folder that is a file', () => {
+  it('names a data folder that is a file (exit 1)', () => {
     const file = join(dir, 'file');
     writeFileSync(file, '');
-    expect(folderProblemText({ kind: 'file', path: file })).toBe(`the data folder ${file} is a file, not a folder: set LUMI_DATA_DIR to a folder of your own (it is made when missing)`);
+    vi.stubEnv('LUMI_DATA_DIR', file);
+    expect(holdDataFolder()).toBeNull();
+    expect(process.exitCode).toBe(1);
+    expect(printed).toEqual([`lumi: the data folder ${file} is a file, not a folder: set LUMI_DATA_DIR to a folder of your own (it is made when missing)`]);
   });
 });
 
