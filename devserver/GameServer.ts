@@ -11,6 +11,7 @@ import { GAME_ENDPOINTS, refused, type GameAnswer, type GameEndpoint, type WireB
 import { GameState, GameTables, type PlayerState } from './GameState.js';
 import { PlayerStore } from './PlayerStore.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
+import { header, pathOf, readLimited, sendJson, sendText } from './Http.js';
 
 /**
  * How a path misbehaves when told to: a cut connection, an HTTP 500, no answer at all, an answer that
@@ -79,27 +80,6 @@ export const DEFAULT_CONFIGS_DIR = join(PROJECT_ROOT, 'resources', 'Configs');
 const DEFAULT_MAX_BODY = 256 * 1024;
 const GAME_PATHS: ReadonlySet<string> = new Set(Object.values(NetHttpApi));
 
-function header(req: IncomingMessage, name: string): string | null {
-  const v = req.headers[name.toLowerCase()];
-  return (Array.isArray(v) ? v[0] : v) ?? null;
-}
-
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8'): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) });
-  res.end(body);
-}
-
-async function readLimited(req: IncomingMessage, limit: number): Promise<string | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size <= limit) chunks.push(buf);
-  }
-  return size > limit ? null : Buffer.concat(chunks).toString('utf8');
-}
-
 function parseBody(text: string): WireBody | null {
   if (text.trim() === '') return {};
   try {
@@ -150,9 +130,9 @@ interface GameDoor {
 }
 
 async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const path = (req.url ?? '').split('?')[0] ?? '';
+  const path = pathOf(req);
   if (!GAME_PATHS.has(path)) {
-    send(res, 404, 'not found', 'text/plain');
+    sendText(res, 404, 'not found', 'text/plain');
     return;
   }
   if (req.method !== 'POST') {
@@ -160,8 +140,8 @@ async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerRe
     res.end();
     return;
   }
-  const text = await readLimited(req, door.maxBody);
-  const body = text === null ? null : parseBody(text);
+  const { text, tooLarge } = await readLimited(req, door.maxBody);
+  const body = tooLarge ? null : parseBody(text);
   const record: GameServerRequest = { path, headers: req.headers, body };
   keepLatest(door.requests, record, door.keepRequests);
 
@@ -174,7 +154,7 @@ async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerRe
   record.answer = answer;
   door.store?.changed();
   if (mode === 'lostAnswer') door.misbehaviour.apply('stall', req, res);
-  else send(res, 200, JSON.stringify(answer));
+  else sendJson(res, 200, answer);
 }
 
 /**
@@ -198,7 +178,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   };
   const server = http.createServer((req, res) => {
     handleRequest(door, req, res).catch(() => {
-      if (!res.headersSent) send(res, 200, JSON.stringify(refused(ErrorCode.UNKNOWN_CODE, 'internal error')));
+      if (!res.headersSent) sendJson(res, 200, refused(ErrorCode.UNKNOWN_CODE, 'internal error'));
       else res.end();
     });
   });

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
+import { pathOf } from './Http.js';
 
 /** Where the host serves a version: its manifest and files live under this path. */
 export const HOT_UPDATE_PATH = '/hotupdate/';
@@ -88,7 +89,7 @@ class Publication {
 
 /** The path under "/hotupdate/" of a GET or HEAD there; null, answered, for any other request. */
 function hostedPath(req: IncomingMessage, res: ServerResponse): string | null {
-  const raw = (req.url ?? '').split('?')[0]!;
+  const raw = pathOf(req);
   if (!raw.startsWith(HOT_UPDATE_PATH) || (req.method !== 'GET' && req.method !== 'HEAD')) {
     res.writeHead(404);
     res.end();

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SdkSettings, TELEMETRY_PATH } from '../src/sdk/SdkSettings.js';
 import { LogErrorCode } from '../src/sdk/telemetry/ZLogDefine.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
+import { header, pathOf, readLimited, sendJson } from './Http.js';
 
 /** How the service misbehaves when told to: an HTTP 500, no answer at all, or an answer that is not JSON. */
 export type LogServiceFailMode = 'none' | 'status500' | 'stall' | 'nonJson';
@@ -84,29 +85,8 @@ function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function header(req: IncomingMessage, name: string): string | null {
-  const v = req.headers[name.toLowerCase()];
-  if (Array.isArray(v)) return v[0] ?? null;
-  return v ?? null;
-}
-
 function answer(res: ServerResponse, code: LogErrorCode, message: string): void {
-  const body = JSON.stringify({ error_code: code, error_msg: message });
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
-  res.end(body);
-}
-
-async function readLimited(req: IncomingMessage, limit: number): Promise<{ text: string; tooLarge: boolean }> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  let tooLarge = false;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) tooLarge = true;
-    else chunks.push(buf);
-  }
-  return { text: Buffer.concat(chunks).toString('utf8'), tooLarge };
+  sendJson(res, 200, { error_code: code, error_msg: message });
 }
 
 /** Reads and checks one entry; the body is taken raw after "data=", with no form decoding. */
@@ -174,7 +154,7 @@ interface LogDoor {
 }
 
 async function handleRequest(door: LogDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const path = (req.url ?? '').split('?')[0];
+  const path = pathOf(req);
   if (path !== TELEMETRY_PATH) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');

@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pathOf, readBody, sendJson } from './Http.js';
 
 /**
  * How the service misbehaves when told to: an HTTP 500, a cut connection (transport error), no
@@ -130,18 +131,6 @@ class Refusal extends Error {
 }
 
 const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
-  res.end(body);
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
 
 function record(value: unknown, what: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Refusal(1, `${what} is not an object`);
@@ -345,7 +334,7 @@ interface CenterDoor {
 }
 
 async function handleRequest(door: CenterDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const path = (req.url ?? '').split('?')[0]!;
+  const path = pathOf(req);
   const raw = await readBody(req);
   let body: unknown = null;
   try {

@@ -4,6 +4,7 @@ import { keepLatest } from './RecentRecords.js';
 import { Misbehaviour, PathFailures, type FailMode } from './Misbehaviour.js';
 import type { OrderBook, ShopOrder } from './OrderBook.js';
 import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
+import { pathOf, readBody, sendJson } from './Http.js';
 
 export const VERIFY_GOOGLE_PLAY_PATH = '/client_check_payment/google_play';
 export const VERIFY_FAKE_PATH = '/client_check_payment/fake';
@@ -185,16 +186,10 @@ const ROUTES: ReadonlyMap<string, PaymentRoute> = new Map([
   [REWARD_ORDER_PATH, { handle: rewardOrders, notAnObject: () => ({ err_no: 1, err_msg: 'body is not a JSON object' }) }],
 ]);
 
-function send(res: ServerResponse, status: number, value: string): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(value) });
-  res.end(value);
-}
-
 async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = await readBody(req);
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(text);
   } catch {
     return null;
   }
@@ -210,10 +205,10 @@ interface PaymentDoor {
 }
 
 async function handleRequest(door: PaymentDoor, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const path = (req.url ?? '').split('?')[0] ?? '';
+  const path = pathOf(req);
   const route = ROUTES.get(path);
   if (!route || req.method !== 'POST') {
-    send(res, 404, JSON.stringify({ err_no: 404, err_msg: 'not found' }));
+    sendJson(res, 404, { err_no: 404, err_msg: 'not found' });
     return;
   }
   const body = await readJson(req);
@@ -223,13 +218,13 @@ async function handleRequest(door: PaymentDoor, req: IncomingMessage, res: Serve
   if (typeof mode === 'string' && mode !== 'lostAnswer' && door.misbehaviour.apply(mode, req, res)) return;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     record.reply = route.notAnObject();
-    send(res, 200, JSON.stringify(record.reply));
+    sendJson(res, 200, record.reply);
     return;
   }
   const given = typeof mode === 'object' ? reply(mode.code, 'told to fail', text((body as Body).order_id), text((body as Body).third_receipt)) : route.handle(door.book, body as Body);
   record.reply = given;
   if (mode === 'lostAnswer') door.misbehaviour.apply('stall', req, res);
-  else send(res, 200, JSON.stringify(given));
+  else sendJson(res, 200, given);
 }
 
 /**
@@ -249,7 +244,7 @@ export async function startPaymentService(options: PaymentServiceOptions): Promi
   const door: PaymentDoor = { book, requests: [], keepRequests: options.keepRequests, failures: new PathFailures(), misbehaviour: new Misbehaviour() };
   const server = http.createServer((req, res) => {
     handleRequest(door, req, res).catch(() => {
-      if (!res.headersSent) send(res, 500, JSON.stringify({ err_no: 500, err_msg: 'internal error' }));
+      if (!res.headersSent) sendJson(res, 500, { err_no: 500, err_msg: 'internal error' });
       else res.end();
     });
   });
