@@ -67,22 +67,34 @@ export class Customer extends BaseCustomer {
     const tables = EntityManager.getInstance().getEntities(DiningTable);
     let free = 0;
     let most = 0;
+    /** Tables with a free seat and the most free seats. */
+    let tied = 0;
     let table: DiningTable | null = null;
     for (let i = 0; i < tables.length; i++) {
       const t = tables[i]!;
       if (!t.isSeatEmpty()) continue;
       free++;
       table ??= t;
-      most = Math.max(most, t.getEmptySeats());
+      const seats = t.getEmptySeats();
+      if (seats > most) {
+        most = seats;
+        tied = 0;
+      }
+      if (seats === most) tied++;
     }
     if (!table) {
       this._table = null;
       return false;
     }
     if (free > 1) {
-      const best = (t: DiningTable): boolean => t.isSeatEmpty() && t.getEmptySeats() === most;
-      let pick = Vexa.Utility.getRandomInt(0, tables.filter(best).length - 1);
-      for (let i = 0; i < tables.length; i++) if (best(tables[i]!) && pick-- === 0) table = tables[i]!;
+      let pick = Vexa.Utility.getRandomInt(0, tied - 1);
+      for (let i = 0; i < tables.length; i++) {
+        const t = tables[i]!;
+        if (t.isSeatEmpty() && t.getEmptySeats() === most && pick-- === 0) {
+          table = t;
+          break;
+        }
+      }
     }
     this._table = table;
     this._seat = table.setSeat(this.objectId);
