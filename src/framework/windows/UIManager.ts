@@ -35,7 +35,7 @@ interface Opening {
   holdsPackage: boolean;
   /** The view model's `onShow` ran: its `onClose` runs at the closing. */
   vmShown: boolean;
-  /** The opening was announced: so is the closing. */
+  /** The opening was announced as shown (the closing is announced in any case). */
   announced: boolean;
 }
 
@@ -231,7 +231,8 @@ export class UIManager<M extends object = WindowOpenings> {
     }
     this.forgetOpening(name, window);
     this.giveBack(name, window, opening);
-    if (opening.announced) EventManager.getInstance().emit(FrameworkEventId.EVENT_CLOSE, name);
+    // Also a window closed before it showed: whoever waits for it to go must hear it went.
+    EventManager.getInstance().emit(FrameworkEventId.EVENT_CLOSE, name);
   }
 
   /** Closes every open window in opening order; the main window only with the flag. */

@@ -252,8 +252,8 @@ describe('UIManager refusals and failures', () => {
   });
 });
 
-describe('UIManager closing while the package loads', () => {
-  it('the window is never shown; its component, count and lock are given back', async () => {
+describe('UIManager closing while the package loads or the window shows', () => {
+  it('the window is never shown but its closing is announced; its component, count and lock are given back', async () => {
     const shown = ui.show('Prompt');
     ui.close('Prompt');
     await h.settled(shown);
@@ -261,13 +261,13 @@ describe('UIManager closing while the package loads', () => {
     expect(GuiRoot.current.childCount).toBe(0);
     expect(uiPackages.find('Popup')).toBeNull();
     expect(Utility.isScreenLocked).toBe(false);
-    expect(journal).toEqual(['win.onClose:Prompt']);
+    expect(journal).toEqual(['win.onClose:Prompt', 'CLOSE:Prompt:top=false']);
   });
 
   it.each([
-    ['closeAll', () => ui.closeAll()],
-    ['clear', () => ui.clear()],
-  ])('also when %s ends it', async (_case, end) => {
+    ['closeAll', () => ui.closeAll(), ['CLOSE:Prompt:top=false']],
+    ['clear', () => ui.clear(), []],
+  ])('also when %s ends it', async (_case, end, announced) => {
     const shown = ui.show('Prompt');
     end();
     await h.settled(shown);
@@ -275,14 +275,29 @@ describe('UIManager closing while the package loads', () => {
     expect(uiPackages.find('Popup')).toBeNull();
     expect(Utility.isScreenLocked).toBe(false);
     expect(journal.some((j) => j.startsWith('SHOW') || j.startsWith('vm.'))).toBe(false);
+    expect(journal.filter((j) => j.startsWith('CLOSE'))).toEqual(announced);
   });
 
-  it('a window closed while loading lets the next waiting opening start', async () => {
+  it('a window closed while loading lets the next waiting opening start, before its closing is announced', async () => {
     void ui.show('Prompt');
     ui.push('Plain');
     ui.close('Prompt');
+    expect(journal).toEqual(['win.onClose:Prompt', 'CLOSE:Prompt:top=true']);
     await h.flush();
     expect(ui.get('Plain')?.view).not.toBeNull();
+  });
+
+  it('a window closed by its view model while it shows is announced as closed, its view model closed too', async () => {
+    class ClosingVM extends JournalVM {
+      override onShow(): void {
+        super.onShow();
+        ui.close('SelfClosing');
+      }
+    }
+    ui.add('SelfClosing', ClosingVM, PromptWindow);
+    await open('SelfClosing');
+    expect(journal).toEqual(['win.onShow:SelfClosing', 'vm.onShow:', 'win.onClose:SelfClosing', 'vm.onClose', 'CLOSE:SelfClosing:top=false']);
+    expect(Utility.isScreenLocked).toBe(false);
   });
 });
 
