@@ -28,6 +28,11 @@ export function countOr(value: unknown, held: number): number {
 /** The value when it is an id (`isIdOrCount`), else the held value. */
 export const idOr = countOr;
 
+/** The value when it is a whole number a number holds exactly, a negative one too, else the held value. */
+export function safeWholeOr(value: unknown, held: number): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : held;
+}
+
 /** The value when it is a whole number, else the fallback. */
 export function wholeOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;

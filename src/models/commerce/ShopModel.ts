@@ -9,7 +9,7 @@ import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { RedDotNames } from '../../net/RedDotNames.js';
 import { Logger } from '../../sdk/Logger.js';
-import { asRecordList, countOr, flagOr, idOr, isIdOrCount, isWireRecord, type WireRecord } from '../ServerValues.js';
+import { asRecordList, countOr, flagOr, idOr, isIdOrCount, isWireRecord, safeWholeOr, type WireRecord } from '../ServerValues.js';
 import { amountsOfPairs } from './ShopRows.js';
 
 /** The pages a slot can be on. */
@@ -45,8 +45,9 @@ export class ShopGoodsInfo {
     this.id = idOr(record.id, this.id);
     this.index = countOr(record.index, this.index);
     if (isPage(record.type)) this.type = record.type;
-    // Server seconds: a time past what a number holds exactly would count down for ever.
-    this.startTime = countOr(record.refreshTime, this.startTime);
+    // Server seconds: a time past what a number holds exactly would count down for ever. A start of 0
+    // or less is a gift free to take, a negative one too.
+    this.startTime = safeWholeOr(record.refreshTime, this.startTime);
     this.numberOfPurchased = countOr(record.numberOfPurchased, this.numberOfPurchased);
   }
 

@@ -110,8 +110,23 @@ describe('ShopModel and values no page allows', () => {
     const shop = register(ShopModel);
     goods(shop, [slot(2, 1, -1), slot(3, 2, 3), slot(4, 3, 2, 2 ** 53 + 2), slot(9999, 4, 2), slot(5, 5, 2, now - 100)]);
     expect(shop.goodsList.map((g) => [g.id, g.type, g.startTime])).toEqual([[4, 2, 0], [5, 2, now - 100]]);
-    shop.onNetworkResponse(NetHttpApi.BUY_SHOP_GOODS, { code: 0, shopItemInfo: { index: 3, type: -1, refreshTime: -5, numberOfPurchased: 2 ** 53 } });
+    shop.onNetworkResponse(NetHttpApi.BUY_SHOP_GOODS, { code: 0, shopItemInfo: { index: 3, type: -1, refreshTime: 0.5, numberOfPurchased: 2 ** 53 } });
     expect(shop.goodsList[0]).toMatchObject({ id: 4, type: 2, startTime: 0, numberOfPurchased: 0 });
+  });
+
+  it('takes a gift start below 0 as a free gift, from a page or a buy answer, and refuses what is no whole number', () => {
+    const now = serverNow(h);
+    const shop = register(ShopModel);
+    goods(shop, [slot(16, 1, 1, now - 100), slot(17, 2, 1, -1)]);
+    expect([shop.goodsList[1]!.startTime, dot('shop.welfare')]).toEqual([-1, true]);
+    goods(shop, [slot(16, 1, 1, now - 100), slot(17, 2, 1, now - 50)]);
+    expect(dot('shop.welfare')).toBe(false);
+    for (const bad of [2 ** 53 + 2, -(2 ** 53) - 2, -0.5, '-1']) {
+      shop.onNetworkResponse(NetHttpApi.BUY_SHOP_GOODS, { code: 0, shopItemInfo: { index: 2, refreshTime: bad } });
+    }
+    expect([shop.goodsList[1]!.startTime, dot('shop.welfare')]).toEqual([now - 50, false]);
+    shop.onNetworkResponse(NetHttpApi.BUY_SHOP_GOODS, { code: 0, shopItemInfo: { index: 2, refreshTime: -1 } });
+    expect([shop.goodsList[1]!.startTime, dot('shop.welfare')]).toEqual([-1, true]);
   });
 
   it('keeps the refresh countdown held when the period start is past exact numbers or negative', () => {
