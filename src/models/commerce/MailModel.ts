@@ -1,7 +1,7 @@
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
 import { BaseModel } from '../../framework/BaseModel.js';
 import { notify } from '../../framework/binding/Decorator.js';
-import { asRecordList, flagOr, isIdOrCount, wholeOr, type WireRecord } from '../ServerValues.js';
+import { asRecordList, countOr, flagOr, isIdOrCount, type WireRecord } from '../ServerValues.js';
 
 /** One mail of the mailbox's page. */
 export class MailInfoModel extends BaseModel {
@@ -15,7 +15,8 @@ export class MailInfoModel extends BaseModel {
 
   fill(record: WireRecord): void {
     this.id = idOf(record.id);
-    this.dateOfManufacture = wholeOr(record.dateOfManufacture, this.dateOfManufacture);
+    // Unix seconds: a date before 1970 or past what a number holds exactly is no mail's date.
+    this.dateOfManufacture = countOr(record.dateOfManufacture, this.dateOfManufacture);
     this.rewards = amountsOf(record.rewards);
     this.text = typeof record.text === 'string' ? record.text : this.text;
   }

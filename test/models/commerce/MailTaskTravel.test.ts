@@ -38,6 +38,14 @@ describe('MailModel', () => {
     expect(model.getMailInfoList().map((m) => m.id)).toEqual(['a', 'b', 'c']);
     expect([model.checkMailIsRead('c'), model.checkMailIsRead('b'), model.checkMailIsRead('zz')]).toEqual([true, false, false]);
   });
+
+  it('refuses a date before 1970 or past exact numbers, from a list or a read answer', () => {
+    const model = register(MailModel);
+    const bad = [-1, -(2 ** 53), 2 ** 53 + 2, 0.5];
+    model.initMailInfo(bad.map((dateOfManufacture, i) => ({ ...mail(i), dateOfManufacture })));
+    model.update({ ...mail('late'), dateOfManufacture: -100 });
+    expect(model.getMailInfoList().map((m) => m.dateOfManufacture)).toEqual([0, 0, 0, 0, 0]);
+  });
 });
 
 describe('TaskModel', () => {
