@@ -51,6 +51,8 @@ export const SESSION_KEY_RANDOM_LENGTH = 12;
 export const NO_SOCKET_CODE = -999;
 /** Undecoded frames a channel holds at most; a server that floods past it loses frames, reported. */
 export const MAX_RECEIVE_QUEUE_LENGTH = 4096;
+/** The one kind of the counted update exceptions. */
+const FAILED_UPDATE = 'update';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -136,6 +138,8 @@ export class WebSocketChannel {
   private readonly badFrames = new RepeatedReports();
   /** The code each kind of bad frame is reported with (null: a warning), for its counts too. */
   private readonly badFrameCodes = new Map<string, number | null>();
+  /** Updates that threw, counted as bad frames are: an update that throws on every frame is no flood. */
+  private readonly failedUpdates = new RepeatedReports();
   private lastSendHeartBeatTime: number;
   private readonly maxHeartBeatMissTime: number;
   private tryReconnectCount = 0;
@@ -197,7 +201,9 @@ export class WebSocketChannel {
       this.UpdateTimer();
       this.UpdateSmartReconnect();
     } catch (err) {
-      this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, 'Channel update throw exception : ' + errorText(err));
+      if (this.failedUpdates.take(FAILED_UPDATE, ZNetTime.Now)) {
+        this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, 'Channel update throw exception : ' + errorText(err));
+      }
     }
   }
 
@@ -341,6 +347,9 @@ export class WebSocketChannel {
       const code = this.badFrameCodes.get(kind) ?? null;
       if (code === null) this.LogWarning(text);
       else this.LogErrorByErrorCode(code, text);
+    }
+    for (const { count, total } of this.failedUpdates.due(ZNetTime.Now, all)) {
+      this.LogErrorByErrorCode(ZNetErrorCode.ExceptionError, `${count} more channel update exception(s) not reported one by one (${total} in all).`);
     }
   }
 

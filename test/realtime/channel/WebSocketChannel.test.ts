@@ -195,6 +195,28 @@ describe('a server that sends bad frames by the thousand', () => {
   });
 });
 
+describe('an update that throws on every frame', () => {
+  it('gives error records for the first few, then a count at most every interval, and the rest when the connection closes', async () => {
+    const r = await connected();
+    const failedBefore = telemetry.filter((t) => t.type === 'net_fail').length;
+    // A setting the update reads on every frame, broken from now on.
+    Object.defineProperty(r.configuration, 'EnableHeartBeat', { get: () => { throw new Error('broken setting'); } });
+    const frames = 3000;
+    const seconds = frames * harness.frameSeconds;
+    expect([seconds > REPORT_COUNT_INTERVAL, seconds < 2 * REPORT_COUNT_INTERVAL]).toEqual([true, true]);
+    harness.advance(seconds);
+    const texts = r.errors().map((e) => e.text);
+    expect(texts.filter((t) => t === 'Channel update throw exception : broken setting')).toHaveLength(FIRST_REPORTS_OF_A_KIND);
+    const counts = texts.map((t) => /^(\d+) more channel update exception\(s\) not reported one by one \((\d+) in all\)\.$/.exec(t)).filter((m) => m !== null);
+    expect(counts).toHaveLength(1);
+    expect(telemetry.filter((t) => t.type === 'net_fail').length - failedBefore).toBe(FIRST_REPORTS_OF_A_KIND + 1);
+    // Closed, the connection delivers no more records: what is still counted goes out as telemetry.
+    r.connection.Close();
+    const left = frames - FIRST_REPORTS_OF_A_KIND - Number(counts[0]![1]);
+    expect(JSON.stringify(telemetry.at(-1))).toContain(`${left} more channel update exception(s) not reported one by one (${frames} in all).`);
+  });
+});
+
 describe('a server that floods the receive queue', () => {
   it('loses the frames past the cap, counted in a few error records, not one record each', async () => {
     const r = await connected();
