@@ -51,8 +51,12 @@ export interface WindowPlay extends Play {
   enterAs(shape?: (player: PlayerState) => void): Promise<void>;
   /** The entered player's state on the server. */
   player(): PlayerState;
-  /** Opens a window through the window manager and answers it once it is shown, bound and fully popped in. */
-  open<W extends UIBaseWindow = UIBaseWindow, K extends WindowName = WindowName>(name: K, ...args: WindowArgs<K>): Promise<W>;
+  /**
+   * Opens a window through the window manager and answers it once it is shown, bound and fully popped
+   * in, as the window type the caller takes it for (`const w: UICookbookWindow = await play.open(...)`):
+   * the name is inferred, so the arguments are checked against that window.
+   */
+  open<K extends WindowName, W extends UIBaseWindow = UIBaseWindow>(name: K, ...args: WindowArgs<K>): Promise<W>;
   /** Waits for a window asked for some other way (a helper, a tap) to be shown and popped in; answers it. */
   shown<W extends UIBaseWindow = UIBaseWindow>(name: string): Promise<W>;
   /** The open window of that name (throws when it is not open). */
@@ -211,7 +215,7 @@ export function useWindowPlay(options: WindowPlayOptions): WindowPlay {
       if (!player) throw new Error('no player entered');
       return player;
     },
-    async open<W extends UIBaseWindow, K extends WindowName>(name: K, ...args: WindowArgs<K>): Promise<W> {
+    async open<K extends WindowName, W extends UIBaseWindow>(name: K, ...args: WindowArgs<K>): Promise<W> {
       await h.settled(Vexa.uiManager.show(name, ...args));
       return shownWindow<W>(name);
     },

@@ -31,7 +31,7 @@ async function pastTheFarm(): Promise<{ step: TutorialMixGame; game: UIMixGameWi
   await t.launchKitchen();
   const step = t.start(new TutorialMixGame());
   expect(await t.dialogue()).toBe(10022);
-  const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
+  const game: UIMixGameWindow = await t.play.open(UIName.MIX_GAME);
   expect(await t.tap()).toBe('UIMixGameWindow.btnFarm');
   t.play.tap(game, game.btnFarm!);
   await t.play.settle();
@@ -41,7 +41,7 @@ async function pastTheFarm(): Promise<{ step: TutorialMixGame; game: UIMixGameWi
 describe('merge game tutorial, against the real merge game window', () => {
   it('the window has what the tutorial reaches by name', async () => {
     await t.enter(atTask(23));
-    const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
+    const game: UIMixGameWindow = await t.play.open(UIName.MIX_GAME);
     const like: MixGameWindowLike = game;
     expect([like.btnFarm?.name, like.btnDetails?.name, like.barMixBox?.name, like.view === game.view]).toEqual(['BtnFarm', 'BtnDetails', 'BarMixBox', true]);
     expect(like.getGridNodeWorldPosition(2)).not.toBeNull();
@@ -109,7 +109,7 @@ describe('merge game tutorial without a finish button to point at', () => {
 describe('merge game chest tutorial', () => {
   it('with the merge game open: the hand under the chest bar, its tap closes with a dialogue; recorded before the hand', async () => {
     await t.enter(atTask(30));
-    const game = await t.play.open<UIMixGameWindow>(UIName.MIX_GAME);
+    const game: UIMixGameWindow = await t.play.open(UIName.MIX_GAME);
     const step = t.start(new TutorialMixGameTreasureChest());
     await t.play.settle();
     expect(t.records()).toEqual([['GuideMixGameTreasureChest', GuideStepId.MIX_GAME_1]]);

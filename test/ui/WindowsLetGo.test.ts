@@ -16,17 +16,20 @@ function observers(): number[] {
 
 const models = () => Vexa.modelManager;
 
+const customer = (id: number) => models().getModel(CustomerModel)!.getCustomerById(id);
+
 describe('windows whose view model watches models while shown', () => {
+  // Each window with its own opening, so that its arguments are checked against it.
   it.each([
-    [UIName.CUSTOMER_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(3)] as const],
-    [UIName.CUSTOMER_ADVANCED_DETAILS, () => [models().getModel(CustomerModel)!.getCustomerById(21)] as const],
-    [UIName.EMPLOYEE_UPGRADE, () => [models().getModel(EmployeeModel)!.getEmployeeById(1)] as const],
-    [UIName.COOKBOOK_DETAILS, () => [models().getModel(CookbookModel)!.getCookbookById(1)] as const],
-    [UIName.SHOP_EXCHANGE, () => [] as const],
-  ])('%s lets go of them when it closes', async (name, args) => {
+    [UIName.CUSTOMER_DETAILS, () => play.open(UIName.CUSTOMER_DETAILS, customer(3))],
+    [UIName.CUSTOMER_ADVANCED_DETAILS, () => play.open(UIName.CUSTOMER_ADVANCED_DETAILS, customer(21))],
+    [UIName.EMPLOYEE_UPGRADE, () => play.open(UIName.EMPLOYEE_UPGRADE, models().getModel(EmployeeModel)!.getEmployeeById(1))],
+    [UIName.COOKBOOK_DETAILS, () => play.open(UIName.COOKBOOK_DETAILS, models().getModel(CookbookModel)!.getCookbookById(1))],
+    [UIName.SHOP_EXCHANGE, () => play.open(UIName.SHOP_EXCHANGE)],
+  ])('%s lets go of them when it closes', async (name, open) => {
     const before = observers();
     const vm = Vexa.uiManager.getViewModel(name)!;
-    const w = await play.open(name, ...args());
+    const w = await open();
     expect(vm.models.length).toBeGreaterThan(0);
     play.tap(w, 'BtnClose');
     await play.settle();

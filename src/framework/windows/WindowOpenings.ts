@@ -17,8 +17,18 @@ type IdOf<M> = Extract<keyof M, string>;
 /** An id of an opening map or its text: a window id of an enumeration and the text it stands for name one window. */
 export type WindowNameOf<M> = IdOf<M> | `${IdOf<M>}`;
 
-/** The opening arguments of the window an id or its text names. */
-export type WindowArgsOf<M, K> = ArgsOf<K extends keyof M ? M[K] : { [P in IdOf<M>]: K extends `${P}` ? M[P] : never }[IdOf<M>]>;
+/**
+ * The opening arguments of the window an id or its text names. A union of names takes only the
+ * arguments that fit every window of it (their lists intersected): a name chosen at run time never
+ * carries the arguments of another window.
+ */
+export type WindowArgsOf<M, K> = AllOf<K extends unknown ? { args: EntryOf<M, K> } : never> extends { args: infer A } ? ArgsOf<A> : never;
+
+/** The entry of one id or of its text. */
+type EntryOf<M, K> = K extends keyof M ? M[K] : { [P in IdOf<M>]: K extends `${P}` ? M[P] : never }[IdOf<M>];
+
+/** The intersection of the members of a union (each boxed, so an entry that is itself a union stays one). */
+type AllOf<U> = (U extends unknown ? (member: U) => void : never) extends (member: infer I) => void ? I : never;
 
 type ArgsOf<T> = T extends readonly unknown[] ? T : never;
 

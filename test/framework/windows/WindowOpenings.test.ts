@@ -78,6 +78,32 @@ describe('window openings', () => {
     ]);
   });
 
+  it('give a name chosen at run time only the arguments that fit every window it may be', () => {
+    const asked = recordOpenings();
+    const ui = Vexa.uiManager;
+    const either = asked.length === 0;
+    const jarOrPrompt = either ? UIName.TIP_JAR : UIName.PROMPT;
+    expectTypeOf<[]>().toExtend<WindowArgs<typeof jarOrPrompt>>();
+    expectTypeOf<[content: string]>().not.toExtend<WindowArgs<typeof jarOrPrompt>>();
+    expectTypeOf<[tab: number]>().toExtend<WindowArgs<UIName.SHOP | 'UIItemGetWayWindow'>>();
+    // @ts-expect-error a prompt's text is no starting point of the tip jar's coins
+    void ui.show(jarOrPrompt, 'sure?');
+    // @ts-expect-error nor is the tip jar's starting point a prompt's text
+    ui.push(jarOrPrompt, { x: 0, y: 0, z: 0 });
+    // @ts-expect-error the mini-game opens with nothing, so a shop tab cannot go with either
+    ui.pushUnique(either ? UIName.SHOP : UIName.MIX_GAME, 1);
+    // What fits both: nothing for the jar or the prompt, a number for the shop's tab and the get-way id.
+    void ui.show(jarOrPrompt);
+    ui.push(either ? UIName.SHOP : UIName.ITEM_GET_WAY, 1);
+    expect(asked).toEqual([
+      ['show', UIName.TIP_JAR, 'sure?'],
+      ['push', UIName.TIP_JAR, { x: 0, y: 0, z: 0 }],
+      ['pushUnique', UIName.SHOP, 1],
+      ['show', UIName.TIP_JAR],
+      ['push', UIName.SHOP, 1],
+    ]);
+  });
+
   it("refuse, when type-checked, a row whose view model cannot take its window's arguments", () => {
     const screen = { window: UIItemGetWayWindow, package: 'UIPrompt', resources: 'ItemGetWay' } as const;
     const row = windowRow({ id: UIName.ITEM_GET_WAY, viewModel: UIItemGetWayController, ...screen });

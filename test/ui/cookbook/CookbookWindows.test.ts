@@ -43,7 +43,7 @@ const listOf = (w: UICookbookWindow) => play.child<GuiList>(w, 'cookbookList');
 describe('recipe book window', () => {
   it('fills its list 0.32 s after the dishes arrive, scrolled to the top, and the cells show the dishes', async () => {
     await play.enterAs((p) => own(p, 1, 2, 15));
-    const w = await play.open<UICookbookWindow>(UIName.COOKBOOK, 1);
+    const w: UICookbookWindow = await play.open(UIName.COOKBOOK, 1);
     play.h.advance(0.4);
     const list = listOf(w);
     expect(list.itemCount).toBeGreaterThan(100);
@@ -63,7 +63,7 @@ describe('recipe book window', () => {
 
   it('the barbecue tab lists the barbecue dishes with a page turn; a locked type names its furniture', async () => {
     await play.enterAs();
-    const w = await play.open<UICookbookWindow>(UIName.COOKBOOK);
+    const w: UICookbookWindow = await play.open(UIName.COOKBOOK);
     play.tap(w, 'TabBBQ');
     play.h.advance(0.4);
     expect(play.sounds()).toContain('Audio/Page@Turning');
@@ -78,7 +78,7 @@ describe('recipe book window', () => {
 
   it('a tap on a dish whose reward is waiting claims it, and the cell shows it claimed in place', async () => {
     await play.enterAs((p) => own(p, 1, 1, 0, false));
-    const w = await play.open<UICookbookWindow>(UIName.COOKBOOK, 1);
+    const w: UICookbookWindow = await play.open(UIName.COOKBOOK, 1);
     play.h.advance(0.4);
     const cell = play.cell(w, 'cookbookList', 0);
     expect(play.text(w, play.cell(w, 'cookbookList', 0, 'n31.lbNums'))).toBe('5');
@@ -92,7 +92,7 @@ describe('recipe book window', () => {
 
   it('hides the inspiration button before its task; once shown a full pot makes it pulse', async () => {
     await play.enterAs();
-    let w = await play.open<UICookbookWindow>(UIName.COOKBOOK);
+    let w: UICookbookWindow = await play.open(UIName.COOKBOOK);
     expect(w.btnInspiration?.visible).toBe(false);
     w.close();
     await play.enterAs((p) => {
@@ -100,7 +100,7 @@ describe('recipe book window', () => {
       p.sellList = [{ id: 56, nums: 20 }];
       p.bag.set(ItemId.INSPIRATION, 4);
     });
-    w = await play.open<UICookbookWindow>(UIName.COOKBOOK);
+    w = await play.open(UIName.COOKBOOK);
     expect([w.btnInspiration?.visible, w.btnInspiration?.transition('t0')?.playing]).toEqual([true, true]);
     expect(play.text(w, 'btnRes')).toBe('4');
     play.tap(w, 'btnRes');
@@ -109,7 +109,7 @@ describe('recipe book window', () => {
 
   it('answers the tutorial the rectangle of a listed dish, and nothing for one not listed', async () => {
     await play.enterAs((p) => own(p, 4, 1));
-    const w = await play.open<UICookbookWindow>(UIName.COOKBOOK, 1);
+    const w: UICookbookWindow = await play.open(UIName.COOKBOOK, 1);
     play.h.advance(0.4);
     expect(w.getCookbookGlobalRectById(4)).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
     expect(w.getCookbookGlobalRectById(141)).toBeNull();
@@ -122,7 +122,7 @@ describe('recipe details and upgrade result', () => {
       own(p, 1, 1, 10);
       p.bag.set(ItemId.INSPIRATION, 10);
     });
-    const book = await play.open<UICookbookWindow>(UIName.COOKBOOK, 1);
+    const book: UICookbookWindow = await play.open(UIName.COOKBOOK, 1);
     play.h.advance(0.4);
     play.tap(book, play.cell(book, 'cookbookList', 0));
     const details = await play.shown(UIName.COOKBOOK_DETAILS);

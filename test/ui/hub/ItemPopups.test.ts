@@ -35,7 +35,7 @@ describe('item details popup', () => {
 
   it('an item not held shows 0; confirm runs the callback, then closes', async () => {
     const ran: string[] = [];
-    const w = await play.open<UIItemDetailsWindow>(UIName.ITEM_DETAILS, 11, () => ran.push(`carried open=${play.isOpen(UIName.ITEM_DETAILS)}`));
+    const w: UIItemDetailsWindow = await play.open(UIName.ITEM_DETAILS, 11, () => ran.push(`carried open=${play.isOpen(UIName.ITEM_DETAILS)}`));
     expect(play.text(w, 'lbNums')).toBe('Quantity Owned: [color=#50B448]0[/color]');
     expect(w.btnConfirm).not.toBeNull();
     play.tap(w, 'btnConfirm');

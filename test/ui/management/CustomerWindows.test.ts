@@ -30,7 +30,7 @@ describe('customer gallery, played', () => {
   it('counts the customers who come, shows the met ones first with their portrait, and the claim mark', async () => {
     // Recipes 56 and 3 meet customers 3, 4, 5, 6, 9 and 19; at level 1 only 3 and 4 come, so only they count.
     await play.enterAs(both(shape(1, 0, 0), cooks(3), favour(5, 1, 50)));
-    const w = await play.open<UICustomerWindow>(UIName.CUSTOMER);
+    const w: UICustomerWindow = await play.open(UIName.CUSTOMER);
     const list = play.child<GuiList>(w, 'List');
     expect(play.text(w, 'lbNums')).toBe('2/24');
     expect(cellPages(list, 'StateCtrl').slice(0, 6)).toEqual([2, 2, 2, 2, 2, 2]);
@@ -44,7 +44,7 @@ describe('customer gallery, played', () => {
 
   it('the mark follows the favour of its customer while open', async () => {
     await play.enterAs(shape(1, 0, 0));
-    const w = await play.open<UICustomerWindow>(UIName.CUSTOMER);
+    const w: UICustomerWindow = await play.open(UIName.CUSTOMER);
     const row = play.child<GuiList>(w, 'List').itemAt(0) as UICustomerItem;
     expect(row._luckyCoin!.visible).toBe(false);
     Vexa.modelManager.getModel(CustomerModel)!.update({ id: 3, exp: 1, level: 0 });
@@ -53,7 +53,7 @@ describe('customer gallery, played', () => {
 
   it('the special tab recounts and plays the page sound; a tap on a customer not met is a toast', async () => {
     await play.enterAs(shape(1, 0, 0));
-    const w = await play.open<UICustomerWindow>(UIName.CUSTOMER);
+    const w: UICustomerWindow = await play.open(UIName.CUSTOMER);
     const shown = recordPrompts();
     play.tap(w, 'tabSpecial');
     const list = play.child<GuiList>(w, 'List');
@@ -66,7 +66,7 @@ describe('customer gallery, played', () => {
 
   it('the tutorial hooks scroll a customer into view and give its row on screen', async () => {
     await play.enterAs(shape(1, 0, 0));
-    const w = await play.open<UICustomerWindow>(UIName.CUSTOMER);
+    const w: UICustomerWindow = await play.open(UIName.CUSTOMER);
     w.scrollTo(27);
     const list = play.child<GuiList>(w, 'List');
     const index = w._customerList.findIndex((c) => c.id === 27);

@@ -26,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The decoration window once its furniture rows are in (they come after the opening animation). */
 async function decoration(...args: WindowArgs<UIName.DECORATION>) {
-  const w = await play.open<UIDecorationWindow>(UIName.DECORATION, ...args);
+  const w: UIDecorationWindow = await play.open(UIName.DECORATION, ...args);
   play.h.advance(0.4);
   await play.settle();
   return { w, rows: play.child<GuiList>(w, 'buildingList') };
@@ -42,7 +42,7 @@ function rowOf(rows: GuiList, w: UIDecorationWindow, furnitureId: number): UIBui
 describe('decoration window, played', () => {
   it('fills its rows after the opening: unlocked rows list their levels, the level in use marked', async () => {
     await play.enterAs(shape(1, 0, 0));
-    const w = await play.open<UIDecorationWindow>(UIName.DECORATION, RoomType.KITCHEN);
+    const w: UIDecorationWindow = await play.open(UIName.DECORATION, RoomType.KITCHEN);
     const rows = play.child<GuiList>(w, 'buildingList');
     expect(rows.itemCount).toBe(0);
     play.h.advance(0.4);
@@ -119,7 +119,7 @@ describe('decoration window, played', () => {
 
   it("a tutorial's scroll replaces the jump's before the fill, stops the drags and finds the first level's cell", async () => {
     await play.enterAs(shape(3, 0, 0));
-    const w = await play.open<UIDecorationWindow>(UIName.DECORATION, RoomType.KITCHEN, 28, 2);
+    const w: UIDecorationWindow = await play.open(UIName.DECORATION, RoomType.KITCHEN, 28, 2);
     const seen: string[] = [];
     w.scrollTo(13, false, () => seen.push('scrolled'));
     play.h.advance(0.4);

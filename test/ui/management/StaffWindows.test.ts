@@ -28,7 +28,7 @@ const hired = (id: number, level: number, skins: readonly number[], worn = skins
 describe('staff list, played', () => {
   it('lists the room in hiring order with each member\'s state, job, grade and score', async () => {
     await play.enterAs(both(shape(2, 0, 0), hired(3, 2, [131])));
-    const w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.KITCHEN);
+    const w: UIEmployeeWindow = await play.open(UIName.EMPLOYEE, RoomType.KITCHEN);
     const list = play.child<GuiList>(w, 'List');
     expect(w._employeeList.map((e) => e.id)).toEqual([1, 3, 6, 2, 4, 5]);
     expect(cellTexts(list, 'Name').slice(0, 4)).toEqual([1, 3, 6, 2].map((id) => I18n.t(member(id).name)));
@@ -43,7 +43,7 @@ describe('staff list, played', () => {
 
   it('opens on the tab it is given without a sound; the barbecue tab shows its lock until the barbecue opens', async () => {
     await play.enterAs(shape(4, 0, 0));
-    let w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.BBQ, 5);
+    let w: UIEmployeeWindow = await play.open(UIName.EMPLOYEE, RoomType.BBQ, 5);
     expect([play.page(w, 'TabHeaderCtrl'), play.page(w, 'lockStatus'), w._employeeList.every((e) => e.room === RoomType.BBQ)]).toEqual([2, 0, true]);
     play.tap(w, 'tabManager');
     expect(w._employeeList.map((e) => e.id)).toEqual([7, 8]);
@@ -54,14 +54,14 @@ describe('staff list, played', () => {
     expect(play.sounds().filter((s) => s === 'Audio/Page@Turning')).toHaveLength(2);
     w.close();
     await play.enterAs(shape(5, 0, 0));
-    w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.KITCHEN);
+    w = await play.open(UIName.EMPLOYEE, RoomType.KITCHEN);
     play.tap(w, 'tabBBQ');
     expect(play.page(w, 'lockStatus')).toBe(0);
   });
 
   it('a member not available yet is a toast; an available one opens the hire window over the list', async () => {
     await play.enterAs(shape(3, 0, 0));
-    const w = await play.open<UIEmployeeWindow>(UIName.EMPLOYEE, RoomType.KITCHEN);
+    const w: UIEmployeeWindow = await play.open(UIName.EMPLOYEE, RoomType.KITCHEN);
     const list = play.child<GuiList>(w, 'List');
     const shown = recordPrompts();
     tapCell(list, w._employeeList.findIndex((e) => e.id === 2));

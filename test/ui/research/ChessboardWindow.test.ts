@@ -51,7 +51,7 @@ async function board(shape?: (p: PlayerState) => void): Promise<UIResearchChessb
     deal(p);
     shape?.(p);
   });
-  return play.open<UIResearchChessboardWindow>(UIName.RESEARCH_CHESSBOARD);
+  return play.open(UIName.RESEARCH_CHESSBOARD);
 }
 
 /** A covered cell of that content on the server's board. */

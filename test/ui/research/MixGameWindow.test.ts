@@ -30,7 +30,7 @@ async function game(pieces: Record<number, number> = {}, shape?: (p: PlayerState
     for (const [cell, id] of Object.entries(pieces)) board.props[Number(cell)] = { id, index: Number(cell), time: 0 };
     shape?.(p);
   });
-  const w = await play.open<UIMixGameWindow>(UIName.MIX_GAME);
+  const w: UIMixGameWindow = await play.open(UIName.MIX_GAME);
   await play.settle();
   return w;
 }

@@ -34,7 +34,7 @@ const hold = (elements: Record<number, number>) => (p: PlayerState) => {
 
 async function research(shape?: (p: PlayerState) => void, ...args: WindowArgs<UIName.RESEARCH>): Promise<UIResearchWindow> {
   await play.enterAs(shape);
-  const w = await play.open<UIResearchWindow>(UIName.RESEARCH, ...args);
+  const w: UIResearchWindow = await play.open(UIName.RESEARCH, ...args);
   await play.settle();
   return w;
 }

@@ -150,8 +150,10 @@ describe('a new dish brings a customer', () => {
     await study(vm, 'onBtnLuckyStudyClicked', RoomType.KITCHEN);
     await study(vm, 'onBtnStudyClicked', RoomType.KITCHEN);
     const meetTalk = Configs.get('Customer', 3)!.Meet_Talk;
-    expect(pushUnique.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIName.DIALOG, meetTalk]]);
-    expect(push.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+    // A spy's calls are typed for every window at once, whose arguments no call fits: read them as they came.
+    const firstTwo = (call: readonly unknown[]) => call.slice(0, 2);
+    expect(pushUnique.mock.calls.map(firstTwo)).toEqual([[UIName.DIALOG, meetTalk]]);
+    expect(push.mock.calls.map(firstTwo)).toEqual([
       [UIName.CUSTOMER_NEW, 3],
       [UIName.DIALOG, meetTalk],
       [UIName.CUSTOMER_NEW, 3],

@@ -182,13 +182,13 @@ describe('wardrobe, played', () => {
 
 describe('rows without a price', () => {
   it.each([
-    ['a gift pack', UIName.SHOP_APK, [1] as const, 'n52.n30', 'n2', 'Buy', '_pack', 'recharge', 0],
-    ['a wardrobe pack', UIName.SHOP_WARDROBE, [] as const, 'n41', 'n8', 'Buy', '_pack', 'recharge', 0],
-    ['a quick top-up whose store row is missing', UIName.SHOP_QUICK, [ApkShopQuickType.Gem] as const, 'n12', 'n5', 'USD 0.99', '_row', 'rechargeId', 999_999],
-  ])("%s shows its button's own title, also in a row that showed a price before", async (_c, name, args, path, buttonName, own, packField, priceField, none) => {
+    ['a gift pack', () => play.open(UIName.SHOP_APK, 1), 'n52.n30', 'n2', 'Buy', '_pack', 'recharge', 0],
+    ['a wardrobe pack', () => play.open(UIName.SHOP_WARDROBE), 'n41', 'n8', 'Buy', '_pack', 'recharge', 0],
+    ['a quick top-up whose store row is missing', () => play.open(UIName.SHOP_QUICK, ApkShopQuickType.Gem), 'n12', 'n5', 'USD 0.99', '_row', 'rechargeId', 999_999],
+  ])("%s shows its button's own title, also in a row that showed a price before", async (_c, open, path, buttonName, own, packField, priceField, none) => {
     store.open();
     await play.run(Vexa.modelManager.getModel(ApkShopModel)!.reqShopSync(0));
-    const w = await play.open(name, ...args);
+    const w = await open();
     await play.settle();
     const rows = play.child<GuiList>(w, path);
     const index = Array.from({ length: rows.itemCount }, (_, i) => i).find((i) => (cellChild(rows, i, buttonName) as GuiButton).title !== own)!;
