@@ -3,19 +3,18 @@ import { Customer } from '../actors/customers/Customer.js';
 import { CustomerState } from '../actors/customers/CustomerState.js';
 import { Configs } from '../definitions/Configs.js';
 import { EntityType, FurnitureId } from '../definitions/EntityType.js';
-import { EventType } from '../definitions/EventType.js';
+import { EventType, UIName } from '../definitions/EventType.js';
 import { GuideStepId, ItemId } from '../definitions/ItemId.js';
 import { Vexa } from '../framework/Vexa.js';
 import { BagModel } from '../models/BagModel.js';
 import { EmployeeModel } from '../models/EmployeeModel.js';
 import { FurnitureModel } from '../models/FurnitureModel.js';
 import { GuideModel } from '../models/GuideModel.js';
-import { RestaurantModel } from '../models/RestaurantModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { tap } from '../platform/engine/Input.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
-import type { Vec3 } from '../platform/engine/Transform2D.js';
+import { WindowFinger } from '../tutorial/WindowFinger.js';
 import { EntityManager } from '../world/EntityManager.js';
 import { TipJar } from '../world/furniture/TipJar.js';
 import { MainWorldScene } from '../world/MainWorldScene.js';
@@ -26,6 +25,22 @@ import { WorldManager } from '../world/WorldManager.js';
 const LOOK_SECONDS = 0.5;
 /** Looks given to furniture just bought to stand in the world. */
 const STANDING_LOOKS = 20;
+/** Seconds a popup has shown before the player answers it: it has popped in and been read. */
+const POPUP_READ_SECONDS = 1;
+/** Seconds a popup the player has no answer for stands before it is tapped away. */
+const POPUP_PATIENCE_SECONDS = 3;
+
+/**
+ * The plain answer of each popup the player meets, by the control it taps: "Claim" of the offline
+ * revenue and the tip jar (never the advertisement's button), "Confirm" of the rewards and the new
+ * staff member. Dialogues are read to their end.
+ */
+const POPUP_ANSWERS: ReadonlyMap<string, string> = new Map([
+  [UIName.OFFLINE_REVENUE, 'btnGet'],
+  [UIName.TIP_JAR, 'btnGet'],
+  [UIName.REWARDS, 'BtnClose'],
+  [UIName.EMPLOYEE_NEW, 'BtnClose'],
+]);
 
 /**
  * What a new restaurant gets before it opens: the car repaired, the first two dining tables and a
@@ -49,12 +64,17 @@ function spotOf(node: SceneNode): { x: number; y: number } {
  * The person at the device, for a run where nobody taps the windows: it sends what those would send
  * and taps what a player would tap. A new restaurant gets what it lacks to serve (the car repaired,
  * the tables its level opens bought, a waiter hired) and, without an opening tutorial, the opening marked done;
- * afterwards it takes the payments no cashier takes, and empties the tip jar and collects offline
- * revenue as their popups' "get" would.
+ * afterwards it takes the payments no cashier takes and taps the tip jar's bubble. The popups that
+ * come up it answers on screen: it reads each dialogue to its end, taps the plain "get" of the offline
+ * revenue and the tip jar and "Confirm" of the rewards and the new staff member, and taps away any
+ * other popup after a while (not the tutorials' masks, which it does not follow).
  */
 export class DevicePlayer {
   private playing = false;
   private collectingTips = false;
+  private readonly finger = new WindowFinger();
+  /** Popups it tapped away without an answer, told once each. */
+  private readonly tappedAway = new WeakSet<object>();
 
   constructor(private readonly print: (line: string) => void) {}
 
@@ -62,16 +82,20 @@ export class DevicePlayer {
   async start(): Promise<void> {
     if (this.playing) return;
     this.playing = true;
+    this.finger.watch();
     await kitchenBuilt();
     if (!this.playing) return;
-    this.collectOfflineRevenue();
+    // From here on, also while the restaurant opens: the launch's popups (the offline revenue) are up.
+    Vexa.schedulerManager.schedule(this.answerPopup, LOOK_SECONDS, this);
     await this.playOpening();
     if (this.playing) Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
   }
 
   stop(): void {
     this.playing = false;
+    this.finger.unwatch();
     Vexa.schedulerManager.unschedule(this.look, this);
+    Vexa.schedulerManager.unschedule(this.answerPopup, this);
   }
 
   /**
@@ -110,7 +134,7 @@ export class DevicePlayer {
   /**
    * One look, as an attentive player looks: every order bubble and every cooked dish's bubble is
    * tapped (the staff member who holds the step then finishes it at once), payments when no cashier
-   * takes them, and the tip jar once its bubble shows.
+   * takes them, and the tip jar's bubble once it shows, which opens the jar's popup.
    */
   private look(): void {
     if (!this.playing) return;
@@ -127,19 +151,42 @@ export class DevicePlayer {
       tap(at.x, at.y);
     }
     const jar = registry.getEntities(TipJar)[0];
-    if (jar?.bubble?.isValid && jar.isOpen() && !this.collectingTips) {
-      this.collectingTips = true;
-      void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
-      const from: Vec3 = jar.bubble.worldPosition;
-      Vexa.eventManager.emit(EventType.TIP_COLLECT, 0, from, 0);
+    const bubble = jar?.bubble;
+    if (bubble?.isValid && bubble.activeInHierarchy && jar!.isOpen() && !this.collectingTips && !Vexa.uiManager.get(UIName.TIP_JAR)) {
+      const at = spotOf(bubble);
+      tap(at.x, at.y);
     }
   }
 
-  /** The offline revenue popup's plain "get". */
-  private collectOfflineRevenue(): void {
-    const restaurant = Vexa.modelManager.getModel(RestaurantModel);
-    if (!restaurant || !(restaurant.offlineTime > 0)) return;
-    Vexa.eventManager.emit(EventType.OFFLINE_REVENUE_COLLECT, false, { x: 0, y: 0, z: 0 }, 0);
+  /**
+   * The popup on top, answered once it has shown a moment: a dialogue read on, a known popup's plain
+   * answer tapped, any other tapped away after a while, saying so. A tutorial's mask is left alone.
+   */
+  private answerPopup(): void {
+    const finger = this.finger;
+    const top = Vexa.uiManager.getTop();
+    if (!this.playing || !top?.view || top.uiname === UIName.GUIDE_MASK || finger.busy) return;
+    if (top.uiname === UIName.DIALOG) {
+      finger.readDialogue();
+      return;
+    }
+    const open = finger.openFor(top.uiname);
+    const answer = POPUP_ANSWERS.get(top.uiname);
+    const control = answer === undefined ? null : top.view.childByPath(answer);
+    // A known popup whose answer does not show is tapped away as an unknown one is.
+    if (control && !control.disposed && control.visible) {
+      if (open < POPUP_READ_SECONDS) return;
+      if (top.uiname === UIName.TIP_JAR) {
+        this.collectingTips = true;
+        void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
+      }
+      finger.tapControl(control);
+      return;
+    }
+    if (open < POPUP_PATIENCE_SECONDS) return;
+    if (!this.tappedAway.has(top)) this.print(`the player taps away ${top.uiname}, a popup it has no answer for`);
+    this.tappedAway.add(top);
+    finger.closePopup(top);
   }
 }
 

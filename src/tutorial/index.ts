@@ -25,3 +25,4 @@ export * from './TutorialStartGame.js';
 export * from './TutorialStep.js';
 export * from './TutorialTipJar.js';
 export * from './TutorialTravel.js';
+export * from './WindowFinger.js';

@@ -3,8 +3,17 @@ import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createOpeningDoneSeeder, createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import type { PlayerState } from '../../devserver/GameState.js';
+import { UIName } from '../../src/definitions/EventType.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS, worldLines as world } from '../support/RunnerProcess.js';
+
+/** The runner's lines of windows opened and closed, in order: what happened and the window's name. */
+const windowLines = (text: string): Array<[string, string]> =>
+  text
+    .split('\n')
+    .map((l) => /^lumi: window (opened|closed) (\S+)$/.exec(l))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => [m[1]!, m[2]!]);
 
 describe.concurrent('the runner plays', () => {
   it('plays the restaurant: opens it, serves and reports each sale, tells what happens and sums it up', async () => {
@@ -39,6 +48,46 @@ describe.concurrent('the runner plays', () => {
       expect(linesOf(firstBlock, 'lumi: purchase shop: ')[0]).toMatch(/^lumi: purchase shop: [1-9]\d* gift packs/);
       expect(linesOf(firstBlock, 'lumi: events: ')[0]).not.toContain('events: none');
       expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture \(piece@level owned, \* in use\): .*10@0 10@1\*/);
+    } finally {
+      await server.close();
+    }
+  }, RUNNER_TIMEOUT_MS);
+
+  it('answers the popups on screen: the dialogue and the new staff popup of a hire, the offline revenue and the tip jar by their plain "get"', async () => {
+    // Back after an hour away with the jar past its opening share (360 of 720 at level 1), and no waiter yet.
+    const seed = createOpeningDoneSeeder();
+    const server = await startGameServer({
+      endpoints: LOCAL_GAME_ENDPOINTS,
+      newPlayer: (p) => {
+        seed(p);
+        Object.assign(p, { tipAmount: 400, offlineTime: 3600, offlineRevenue: 250 });
+      },
+    });
+    try {
+      const popups = [UIName.OFFLINE_REVENUE, UIName.DIALOG, UIName.EMPLOYEE_NEW, UIName.TIP_JAR];
+      /** Windows open: the main window, and a popup not yet answered. */
+      const open = (printed: string): number => windowLines(printed).reduce((n, [what]) => n + (what === 'opened' ? 1 : -1), 0);
+      const answered = (printed: string): boolean => {
+        const closed = windowLines(printed).filter(([what]) => what === 'closed').map(([, name]) => name);
+        return popups.every((name) => closed.includes(name)) && world(printed, 'tips collected').length > 0 && open(printed) === 1;
+      };
+      const res = await runRunner(['--seconds', '300', '--speed', '20'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, answered);
+      expect(res.status).toBe(0);
+      const windows = windowLines(res.stdout).map(([what, name]) => `${what} ${name}`);
+      // Each popup closes after it opened, and the new staff popup queued behind the hire's dialogue shows once it has closed.
+      for (const name of popups) expect(windows.indexOf(`opened ${name}`)).toBeLessThan(windows.indexOf(`closed ${name}`));
+      expect(windows.indexOf(`closed ${UIName.DIALOG}`)).toBeLessThan(windows.indexOf(`opened ${UIName.EMPLOYEE_NEW}`));
+      expect(open(res.stdout)).toBe(1);
+      // The plain collections, as "Claim" sends them; the coins come into the bag.
+      const bodies = (path: string): unknown[] => server.requests.filter((r) => r.path === path && r.answer?.code === 0).map((r) => r.body);
+      expect(bodies(NetHttpApi.OFFLINE_REVENUE_COLLECT)).toEqual([{ isAdReward: false, costType: 0 }]);
+      expect(bodies(NetHttpApi.TIP_COLLECT)).toEqual([{ type: 0, costType: 0 }]);
+      expect(world(res.stdout, 'offline revenue collected: ')).toEqual(['offline revenue collected: 250 coins into the bag']);
+      const tips = Number(/^tips collected: (\d+) coins into the bag$/.exec(world(res.stdout, 'tips collected: ')[0]!)?.[1]);
+      expect(tips).toBeGreaterThanOrEqual(400);
+      const [summary] = linesOf(res.stdout, 'lumi: summary: ');
+      expect(summary).toContain(`${250 + tips} coins into the bag (1 tip collection)`);
+      expect(res.stdout).not.toContain('a popup it has no answer for');
     } finally {
       await server.close();
     }
