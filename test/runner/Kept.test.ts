@@ -65,6 +65,16 @@ describe.concurrent('a restaurant is never stuck', () => {
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
     expect(existsSync(join(data, 'run.lock'))).toBe(false);
   }, RUNNER_TIMEOUT_MS);
+
+  it('notices a parent that `npm start` named and that was gone before the launcher ran', async () => {
+    const data = ownDataDir();
+    // What the shell of `npm start` names when npm dies before node has run a line: a pid that is not the parent now.
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.once('exit', resolve));
+    const res = await runRunner(['--seconds', '30', '--speed', '1'], { LUMI_DATA_DIR: data, LUMI_RUNNER_PARENT: String(gone.pid) });
+    expect(res.stdout).toContain('lumi: the process that started the run went away');
+    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+  }, RUNNER_TIMEOUT_MS);
 });
 
 describe.concurrent('a restaurant is never lost', () => {

@@ -33,7 +33,7 @@ import { createGunzip } from 'node:zlib';
 import { HttpCall } from '../http/HttpCall.js';
 import { assets } from './Assets.js';
 import { localStore } from './LocalStore.js';
-import { replaceFileSynced, syncFile, writeFileSynced } from './DurableFile.js';
+import { replaceFileSynced, syncFile, syncFolder, writeFileSynced } from './DurableFile.js';
 import { clock, onEngineRestart } from './Runtime.js';
 import { systemInfo } from './SystemInfo.js';
 import { isRecord } from './WireValues.js';
@@ -310,6 +310,12 @@ function carryOver(from: string, to: string): void {
     copyFileSync(from, to);
     syncFile(to);
   }
+}
+
+/** Has the system keep the entries of a folder and of every folder in it on the disk. */
+function syncFolders(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) if (entry.isDirectory()) syncFolders(join(dir, entry.name));
+  syncFolder(dir);
 }
 
 /** Removes what a path holds, whatever it is; what cannot be removed stays for a later sweep. */
@@ -647,6 +653,9 @@ export class HotUpdateAssetManager {
       }
       const unwritten = localStore.trySetItem(SEARCH_PATHS_KEY, JSON.stringify([this.storagePath + sep]));
       if (unwritten !== null) throw new Error('the search path was not stored: ' + unwritten);
+      // Its folders on the disk too: after a power cut no file of it is missing (and read from the shipped build).
+      syncFolders(this.staging);
+      syncFolder(this.versionsPath);
       const manifestFile = onDisk(this.storagePath, this.manifestName);
       mkdirSync(dirname(manifestFile), { recursive: true });
       // The switch: the new manifest, on the disk, renamed over the old one.

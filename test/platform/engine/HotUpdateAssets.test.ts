@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHotUpdateHost, type HotUpdateHost } from '../../../devserver/HotUpdateHost.js';
 import type { JsonAsset } from '../../../src/platform/engine/AssetTypes.js';
 import {
@@ -19,6 +19,23 @@ import {
 import { restartEngine } from '../../../src/platform/engine/Runtime.js';
 import { useHarness } from '../../support/Harness.js';
 import { startLoopback, type Loopback } from '../../support/LoopbackServer.js';
+
+/** What the system was told to keep on the disk ("sync <path>") and the renames ("rename <to>"), in order. */
+const diskCalls: string[] = [];
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  const opened = new Map<number, string>();
+  return {
+    ...fs,
+    openSync: (...args: Parameters<typeof fs.openSync>) => {
+      const fd = fs.openSync(...args);
+      opened.set(fd, String(args[0]));
+      return fd;
+    },
+    fsyncSync: (fd: number) => (diskCalls.push(`sync ${opened.get(fd)}`), fs.fsyncSync(fd)),
+    renameSync: (from: string, to: string) => (diskCalls.push(`rename ${to}`), fs.renameSync(from, to)),
+  };
+});
 
 const root = mkdtempSync(join(tmpdir(), 'lumi-hot-'));
 const resources = join(root, 'resources');
@@ -197,6 +214,21 @@ describe('update', () => {
     expect([await readItem(), await readItem('Other')]).toEqual([['B'], ['kept']]);
     expect((await updateTo('1.0.3', { 'Configs/Item.json': '["C"]', 'Configs/Other.json': '["kept"]' })).code).toBe(Code.UpdateFinished);
     expect([existsSync(first), existsSync(second)]).toEqual([false, true]);
+  });
+
+  it('every folder of the new version, and the one it is in, is on the disk before the manifest switches to it', async () => {
+    const files = { 'Configs/Item.json': '["A"]', 'Data/deep/x.json': '["x"]', 'top.json': '[]' };
+    for (const [version, changed] of [['1.0.1', files], ['1.0.2', { ...files, 'Configs/Item.json': '["B"]' }]] as const) {
+      diskCalls.length = 0;
+      // The second version carries Data/deep/x.json over from the first one.
+      expect((await updateTo(version, changed)).code).toBe(Code.UpdateFinished);
+      const staged = manager!.filesPath;
+      const switched = diskCalls.indexOf(`rename ${join(storage, 'project.manifest')}`);
+      expect(switched).toBeGreaterThan(0);
+      const synced = diskCalls.slice(0, switched);
+      for (const folder of [staged, join(staged, 'Configs'), join(staged, 'Data'), join(staged, 'Data', 'deep'), storage + '_versions']) expect(synced).toContain(`sync ${folder}`);
+      restartEngine();
+    }
   });
 
   it('a storage write that fails leaves the version as it was, is logged in the failure, and the retry goes through', async () => {
