@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { savePlayersFile } from '../support/PlayersFile.js';
 import { alive, LAUNCHER, linesOf, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
@@ -68,16 +69,21 @@ describe.concurrent('a restaurant is never stuck', () => {
 });
 
 describe.concurrent('a restaurant is never lost', () => {
-  it('a players file that cannot be read is moved aside under the name the run gives, and half-done saves are cleared', async () => {
+  it.each<[string, (file: string) => void, string]>([
+    ['of another version', (file) => writeFileSync(file, '{"version":9,"players":[]}'), 'players\\.json is not a players file of version 1'],
+    ['with an order that is null', (file) => writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a', 'visitor:2b']), orders: [null] })), 'players\\.json: orders\\[0\\] is not a record'],
+  ])('a players file %s is moved aside under the name the run gives, and half-done saves are cleared', async (_what, write, reason) => {
     const data = ownDataDir();
-    writeFileSync(join(data, 'players.json'), '{"version":9,"players":[]}');
+    const file = join(data, 'players.json');
+    write(file);
+    const text = readFileSync(file, 'utf8');
     writeFileSync(join(data, 'players.json.4242.tmp'), '{"version":1,"pla');
     const res = await runRunner(['--new-player', '--seconds', '300', '--speed', '4'], { LUMI_DATA_DIR: data }, (p) => linesOf(p, 'lumi: events: ').length > 0);
     expect(res.status).toBe(0);
     const [line] = linesOf(res.stdout, 'lumi: ').filter((l) => l.includes('kept as'));
     const aside = /it is kept as (\S+), and a new player starts$/.exec(line ?? '')?.[1];
-    expect(line).toMatch(/players\.json is not a players file of version 1: it is kept as /);
-    expect(readFileSync(aside!, 'utf8')).toBe('{"version":9,"players":[]}');
+    expect(line).toMatch(new RegExp(`${reason}: it is kept as `));
+    expect(readFileSync(aside!, 'utf8')).toBe(text);
     expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', aside!.slice(data.length + 1)]);
     expect(saved(data).players).toHaveLength(1);
   }, RUNNER_TIMEOUT_MS);
