@@ -210,10 +210,41 @@ function load(file: string): { saved: SavedFile; players: PlayerState[] } | null
   return { saved, players };
 }
 
-/** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`): no run holds them any more. */
+/**
+ * The role id the next new player may get, kept beside the players file (`<file>.next-role`) and
+ * written before a new role id is answered: it outlives a players file moved aside and a run killed
+ * before its first save, so a role id this folder has seen is never given again (the client keeps
+ * records on the device by role id).
+ */
+const nextRoleFile = (file: string): string => `${file}.next-role`;
+
+/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make). */
+function keptNextRole(file: string): number {
+  try {
+    const text = readFileSync(nextRoleFile(file), 'utf8').trim();
+    return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The role id after every one a file that cannot be read still shows, as far as its text shows any; 0 when none. */
+function nextRoleIn(file: string): number {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return 0;
+  }
+  let next = 0;
+  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,15})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
+  return next;
+}
+
+/** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`, `<file>.next-role.<pid>.tmp`): no run holds them any more. */
 function clearCutOffWrites(file: string): void {
   const name = basename(file);
-  const cutOff = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.tmp$`);
+  const cutOff = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\.next-role)?\\.\\d+\\.tmp$`);
   let entries: string[];
   try {
     entries = readdirSync(dirname(file));
@@ -221,7 +252,8 @@ function clearCutOffWrites(file: string): void {
     return;
   }
   for (const entry of entries) {
-    if (!cutOff.test(entry) || entry === `${name}.${process.pid}.tmp`) continue;
+    const own = [`${name}.${process.pid}.tmp`, `${name}.next-role.${process.pid}.tmp`];
+    if (!cutOff.test(entry) || own.includes(entry)) continue;
     try {
       rmSync(join(dirname(file), entry), { force: true });
     } catch {
@@ -269,29 +301,42 @@ export class PlayerStore {
    * Takes the file's players into the state. With `fresh`, every account that enters gets a new player
    * and the saved ones stay in the file, and a file that cannot be taken in is moved aside (its name in
    * `movedAside`); without, such a file fails the start with a `PlayerFileError` and is left as it is.
-   * A missing file is a first run. Writes an earlier run left half done are cleared first.
+   * A missing file is a first run. Writes an earlier run left half done are cleared first. New role
+   * ids go on after every one the folder has seen: the kept next role id, the file's, and for a file
+   * moved aside the highest its text shows.
    */
   static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
     const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
+    const kept = keptNextRole(file);
     let loaded: ReturnType<typeof load>;
+    // The role id after every one the file shows, readable or not.
+    let seen = 0;
     try {
       loaded = load(file);
     } catch (err) {
       if (!options.fresh || !(err instanceof PlayerFileError)) throw err;
+      seen = nextRoleIn(file);
       store.movedAside = { path: moveAside(file, err), why: err.message };
       loaded = null;
     }
-    if (!loaded) return store;
-    const { saved, players } = loaded;
-    state.restore(players, saved.nextRoleId, saved.playing);
-    saved.players.forEach((p, i) => {
-      const rest = restorePartsOf(players[i]!, p.parts);
-      if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
-    });
-    ordersOf(state).restore(saved.orders);
-    store.kept = players.length;
+    if (loaded) {
+      const { saved, players } = loaded;
+      state.restore(players, Math.max(kept, saved.nextRoleId), saved.playing);
+      seen = state.nextRole;
+      saved.players.forEach((p, i) => {
+        const rest = restorePartsOf(players[i]!, p.parts);
+        if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
+      });
+      ordersOf(state).restore(saved.orders);
+      store.kept = players.length;
+    } else {
+      state.restore([], Math.max(kept, seen));
+    }
+    // The file showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
+    if (seen > kept) store.keepNextRole();
+    state.onRoleGiven = () => store.keepNextRole();
     return store;
   }
 
@@ -330,9 +375,24 @@ export class PlayerStore {
       replaceFileSynced(this.file, JSON.stringify(saved), part);
       this.failure = null;
     } catch (err) {
-      const first = this.failure === null;
-      this.failure = `the players could not be saved to ${this.file}: ${errorText(err)}`;
-      if (first) this.onError(this.failure);
+      this.failed(`the players could not be saved to ${this.file}: ${errorText(err)}`);
     }
+  }
+
+  /** Writes the role id the next new player gets beside the file, on the disk before it returns. */
+  private keepNextRole(): void {
+    const path = nextRoleFile(this.file);
+    try {
+      replaceFileSynced(path, `${this.state.nextRole}\n`, `${path}.${process.pid}.tmp`);
+    } catch (err) {
+      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${path}: ${errorText(err)}`);
+    }
+  }
+
+  /** A write failed: told once until a save succeeds again. */
+  private failed(text: string): void {
+    const first = this.failure === null;
+    this.failure = text;
+    if (first) this.onError(text);
   }
 }

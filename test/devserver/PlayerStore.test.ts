@@ -1,13 +1,14 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
+import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../../devserver/GameServer.js';
+import { GameState, GameTables } from '../../devserver/GameState.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
 import { restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
-import { PlayerFileError } from '../../devserver/PlayerStore.js';
+import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile, type SavedPlayersFile } from '../support/PlayersFile.js';
 import { serverGame } from './serverKit.js';
@@ -81,7 +82,7 @@ describe('the local game server\'s players between runs', () => {
     await new Promise((resolve) => setTimeout(resolve, 1300));
     const saved = JSON.parse(readFileSync(file, 'utf8')) as { players: unknown[] };
     expect(saved.players).toHaveLength(1);
-    expect(readdirSync(dir)).toEqual(['players.json']);
+    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.next-role']);
   });
 
   it('counts the time away: a player back after hours has offline revenue', async () => {
@@ -118,12 +119,16 @@ describe('the local game server\'s players between runs', () => {
 
   it('clears the parts of writes an earlier run left cut off, and only those', async () => {
     writeFileSync(`${file}.4242.tmp`, '{"version":1,"pla');
+    writeFileSync(`${file}.next-role.4242.tmp`, '1000');
     writeFileSync(join(dir, 'players.json.keep'), 'mine');
     const s = await server();
     expect(readdirSync(dir).sort()).toEqual(['players.json.keep']);
     await enter(s, 'alice');
     await closeLast();
-    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.keep']);
+    const kept = ['players.json', 'players.json.keep', 'players.json.next-role'];
+    expect(readdirSync(dir).sort()).toEqual(kept);
+    await server();
+    expect(readdirSync(dir).sort()).toEqual(kept);
   });
 
   it('tells once when the players cannot be written any more', async () => {
@@ -198,7 +203,7 @@ describe('the local game server\'s players between runs', () => {
     await enter(fresh, 'alice');
     await closeLast();
     expect(readFileSync(aside.path, 'utf8')).toBe(text);
-    expect(readdirSync(dir).sort()).toEqual(['players.json', aside.path.slice(dir.length + 1)]);
+    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.next-role', aside.path.slice(dir.length + 1)]);
 
     // A second such file moved aside at once takes a name of its own.
     writeFileSync(file, text + ' ');
@@ -217,6 +222,40 @@ describe('the local game server\'s players between runs', () => {
   });
 });
 
+describe('role ids', () => {
+  const tables = new GameTables(DEFAULT_CONFIGS_DIR);
+  /** A store on the file, as a run opens it; dropped without a save, it is a run killed before its first save. */
+  const openStore = (fresh = false): GameState => {
+    const state = new GameState(tables);
+    PlayerStore.open(file, state, { fresh });
+    return state;
+  };
+  const newRole = (state: GameState, account: string): number => state.playerOfAccount(account).roleId;
+
+  it('a run killed before its first save gave its new role id all the same: the next new player gets the one after', () => {
+    expect(newRole(openStore(), 'visitor:alice')).toBe(100001);
+    expect(newRole(openStore(), 'visitor:bob')).toBe(100002);
+    expect(existsSync(file)).toBe(false);
+
+    // A new player beside saved ones, killed before the save: the file still holds the next role id it gave.
+    const carol = savePlayersFile(file, ['visitor:carol']).players[0]!.player.roleId as number;
+    expect(carol).toBe(100003);
+    expect(newRole(openStore(true), 'visitor:carol')).toBe(carol + 1);
+    expect(newRole(openStore(true), 'visitor:carol')).toBe(carol + 2);
+  });
+
+  it('a file moved aside: new players get role ids above every one its text shows, in a folder without the kept next role too', () => {
+    const saved = savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    saved.players[2]!.player.furniture = ['stove'];
+    writeFileSync(file, JSON.stringify(saved));
+    rmSync(`${file}.next-role`);
+    // Moved aside by a run killed before any new player.
+    const state = openStore(true);
+    expect(readdirSync(dir).filter((f) => f.includes('unreadable'))).toHaveLength(1);
+    expect(state.nextRole).toBe(100004);
+    expect(newRole(openStore(true), 'visitor:alice')).toBe(100004);
+  });
+});
 describe('what the handlers keep beside a player', () => {
   it('is saved and read back whole, for every part the endpoints make', () => {
     const g = serverGame(LOCAL_GAME_ENDPOINTS);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { savePlayersFile } from '../support/PlayersFile.js';
@@ -69,10 +69,13 @@ describe.concurrent('a restaurant is never stuck', () => {
 });
 
 describe.concurrent('a restaurant is never lost', () => {
-  it.each<[string, (file: string) => void, string]>([
-    ['of another version', (file) => writeFileSync(file, '{"version":9,"players":[]}'), 'players\\.json is not a players file of version 1'],
-    ['with an order that is null', (file) => writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a', 'visitor:2b']), orders: [null] })), 'players\\.json: orders\\[0\\] is not a record'],
-  ])('a players file %s is moved aside under the name the run gives, and half-done saves are cleared', async (_what, write, reason) => {
+  it.each<[string, (file: string) => void, string, number]>([
+    ['of another version', (file) => writeFileSync(file, '{"version":9,"players":[]}'), 'players\\.json is not a players file of version 1', 100001],
+    ['with an order that is null, in a folder of an earlier make', (file) => {
+      writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a', 'visitor:2b']), orders: [null] }));
+      rmSync(`${file}.next-role`, { force: true });
+    }, 'players\\.json: orders\\[0\\] is not a record', 100003],
+  ])('a players file %s is moved aside under the name the run gives, half-done saves are cleared, and the new player takes a role id it never had', async (_what, write, reason, role) => {
     const data = ownDataDir();
     const file = join(data, 'players.json');
     write(file);
@@ -84,8 +87,9 @@ describe.concurrent('a restaurant is never lost', () => {
     const aside = /it is kept as (\S+), and a new player starts$/.exec(line ?? '')?.[1];
     expect(line).toMatch(new RegExp(`${reason}: it is kept as `));
     expect(readFileSync(aside!, 'utf8')).toBe(text);
-    expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', aside!.slice(data.length + 1)]);
-    expect(saved(data).players).toHaveLength(1);
+    expect(roleOf(res.stdout)).toBe(role);
+    expect(saved(data).players.map((p) => p.player.roleId)).toEqual([role]);
+    expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', 'players.json.next-role', aside!.slice(data.length + 1)]);
   }, RUNNER_TIMEOUT_MS);
 
   it('a lock that is a folder ends the run in one line, exit 1', async () => {

@@ -15,7 +15,8 @@ export interface SavedPlayersFile {
 }
 
 /**
- * A players file as the local game server's store writes it: a seeded player for each account, in order (role 100001 first), and an order of the first.
+ * A players file as the local game server's store writes it (the next role id kept beside it): a
+ * seeded player for each account, in order (role 100001 first), and an order of the first.
  */
 export function savePlayersFile(file: string, accounts: readonly string[]): SavedPlayersFile {
   const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR), createPlayerSeeder());
