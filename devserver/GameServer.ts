@@ -149,7 +149,7 @@ async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerRe
   if (typeof mode === 'string' && mode !== 'lostAnswer' && door.misbehaviour.apply(mode, req, res)) return;
   let answer: GameAnswer;
   if (typeof mode === 'object') answer = refused(mode.code, 'told to fail');
-  else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, text === null ? 'body too large' : 'body is not a JSON object');
+  else if (body === null) answer = refused(ErrorCode.UNKNOWN_CODE, tooLarge ? `body above ${door.maxBody} bytes` : 'body is not a JSON object');
   else answer = answerFor(door.book, req, path, body);
   record.answer = answer;
   door.store?.changed();

@@ -191,6 +191,8 @@ export class GameState {
   private nextRoleId = 100001;
   /** Set by `renewAccounts`: accounts that have had their new player (null: none is renewed). */
   private renewed: Set<string> | null = null;
+  /** Told the role id the next new player gets each time one is given, before the new player is handed out. */
+  onRoleGiven: ((nextRole: number) => void) | null = null;
 
   constructor(
     readonly tables: GameTables,
@@ -237,6 +239,7 @@ export class GameState {
     let player = renew ? undefined : this.byAccount.get(account);
     if (!player) {
       player = this.newPlayer(account);
+      this.onRoleGiven?.(this.nextRoleId);
       this.shapeNewPlayer?.(player);
       this.byAccount.set(account, player);
       this.players.set(player.roleId, player);

@@ -2,11 +2,12 @@ import { closeOnLoopback, listenOnLoopback } from './Loopback.js';
 import { Misbehaviour } from './Misbehaviour.js';
 import { keepLatest } from './RecentRecords.js';
 import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathOf, readBody, sendJson } from './Http.js';
+import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 
 /**
  * How the service misbehaves when told to: an HTTP 500, a cut connection (transport error), no
@@ -148,19 +149,21 @@ function defaultPage(kind: string, lang: string): string {
   return `<!doctype html><html lang="${lang}"><head><title>${title}</title></head><body><h1>${title}</h1><p>Lumi's Diner (${lang}).</p></body></html>`;
 }
 
-/** The port a port file names; 0 when there is none or it names no port. */
+/** The port a port file names in plain decimal, 1024 to 65535; 0 when there is none or it names no such port. */
 function keptPort(file: string): number {
   try {
-    const port = Number(readFileSync(file, 'utf8').trim());
-    return Number.isInteger(port) && port > 0 && port < 65536 ? port : 0;
+    const text = readFileSync(file, 'utf8').trim();
+    const port = /^[1-9][0-9]{3,4}$/.test(text) ? Number(text) : 0;
+    return port >= 1024 && port <= 65535 ? port : 0;
   } catch {
     return 0;
   }
 }
 
+/** Replaces the port file whole (never written through, whatever is in its place). */
 function keepPort(file: string, port: number): void {
   try {
-    writeFileSync(file, String(port) + '\n');
+    replaceFileSynced(file, String(port) + '\n');
   } catch {
     // Only the next start's address depends on it.
   }

@@ -28,7 +28,7 @@ export function restorePartsOf(player: PlayerState, saved: Record<string, unknow
   for (const [name, value] of Object.entries(saved)) {
     const part = parts.get(name);
     if (part) part.set(player, fromJsonValue(value));
-    else unclaimed[name] = value;
+    else keep(unclaimed, name, value);
   }
   return unclaimed;
 }
@@ -46,22 +46,47 @@ export function toJsonValue(value: unknown, where: string): unknown {
   if (value instanceof Set) return { $set: [...value].map((v, i) => toJsonValue(v, `${where}{${i}}`)) };
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = toJsonValue(v, `${where}.${k}`);
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) keep(out, k, toJsonValue(v, `${where}.${k}`));
     return out;
   }
   throw new Error(`${where}: a ${typeof value === 'object' ? (value.constructor?.name ?? 'object') : typeof value} cannot be saved`);
 }
 
-export function fromJsonValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(fromJsonValue);
+/**
+ * JSON values back as plain data: tagged lists become Maps and Sets again. Throws, naming where, for
+ * what cannot come back whole: a map entry that is not a [key, value] pair, a key or value twice.
+ */
+export function fromJsonValue(value: unknown, where = ''): unknown {
+  const here = where || 'the value';
+  if (Array.isArray(value)) return value.map((v, i) => fromJsonValue(v, `${where}[${i}]`));
   if (value === null || typeof value !== 'object') return value;
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
   if (keys.length === 1 && keys[0] === '$map' && Array.isArray(record.$map)) {
-    return new Map((record.$map as unknown[]).map((pair) => (Array.isArray(pair) ? [fromJsonValue(pair[0]), fromJsonValue(pair[1])] : [pair, undefined])));
+    const pairs = record.$map as unknown[];
+    const map = new Map(
+      pairs.map((pair, i) => {
+        if (!Array.isArray(pair) || pair.length !== 2) throw new Error(`${here}: map entry ${i + 1} is not a [key, value] pair`);
+        return [fromJsonValue(pair[0], `${here} key ${i}`), fromJsonValue(pair[1], inside(where, String(pair[0])))];
+      }),
+    );
+    if (map.size !== pairs.length) throw new Error(`${here}: a map holds a key twice`);
+    return map;
   }
-  if (keys.length === 1 && keys[0] === '$set' && Array.isArray(record.$set)) return new Set((record.$set as unknown[]).map(fromJsonValue));
+  if (keys.length === 1 && keys[0] === '$set' && Array.isArray(record.$set)) {
+    const set = new Set((record.$set as unknown[]).map((v, i) => fromJsonValue(v, `${where}{${i}}`)));
+    if (set.size !== record.$set.length) throw new Error(`${here}: a set holds a value twice`);
+    return set;
+  }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(record)) out[k] = fromJsonValue(v);
+  for (const [k, v] of Object.entries(record)) keep(out, k, fromJsonValue(v, inside(where, k)));
   return out;
+}
+
+/** The path of a key inside a value at `where` (the value itself at ''). */
+export const inside = (where: string, key: string): string => (where === '' ? key : `${where}.${key}`);
+
+/** A key of a record as its own data, whatever its name: "__proto__" stays a key, never the prototype. */
+function keep(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
 }

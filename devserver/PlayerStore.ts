@@ -2,9 +2,9 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
-import type { GameState, PlayerState } from './GameState.js';
-import { ordersOf, type ShopOrder } from './OrderBook.js';
-import { fromJsonValue, restorePartsOf, savePartsOf, toJsonValue } from './PlayerParts.js';
+import { AD_COUNTER_FIELDS, type CookbookState, type EmployeeState, type FurnitureState, type GameState, type PlayerState } from './GameState.js';
+import { ordersOf, type OrderState, type ShopOrder } from './OrderBook.js';
+import { fromJsonValue, inside, restorePartsOf, savePartsOf, toJsonValue } from './PlayerParts.js';
 
 const FILE_VERSION = 1;
 /** A change is written at most this long after it was made, and at once when the server closes. */
@@ -28,15 +28,151 @@ interface SavedFile {
 export class PlayerFileError extends Error {}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A record as JSON gives it back: neither a list, nor a Map or Set of a tagged list. */
+const isPlain = (v: unknown): v is Record<string, unknown> => isRecord(v) && Object.getPrototypeOf(v) === Object.prototype;
 
-function playerOf(saved: unknown, file: string, index: number): PlayerState {
-  const player = fromJsonValue(saved);
-  const ok = isRecord(player) && Number.isSafeInteger(player.roleId) && typeof player.account === 'string' && player.bag instanceof Map && Array.isArray(player.furniture);
-  if (!ok) throw new PlayerFileError(`${file}: player ${index + 1} is not a player record`);
-  return player as unknown as PlayerState;
+/** Why a saved value is not of its shape (where in it, and what it should be), or null when it is. */
+type Check = (value: unknown, at: string) => string | null;
+
+const is = (what: string, test: (v: unknown) => boolean): Check => (v, at) => (test(v) ? null : `${at} is not ${what}`);
+const WHOLE = is('a whole number', Number.isSafeInteger);
+const NUMBER = is('a number', Number.isFinite);
+const TEXT = is('a text', (v) => typeof v === 'string');
+const FLAG = is('true or false', (v) => typeof v === 'boolean');
+const orNull = (check: Check): Check => (v, at) => (v === null ? null : check(v, at));
+const optional = (check: Check): Check => (v, at) => (v === undefined ? null : check(v, at));
+
+function listOf(item: Check): Check {
+  return (v, at) => {
+    if (!Array.isArray(v)) return `${at} is not a list`;
+    for (const [i, x] of v.entries()) {
+      const why = item(x, `${at}[${i}]`);
+      if (why) return why;
+    }
+    return null;
+  };
 }
 
-function readSaved(file: string): SavedFile | null {
+function mapOf(key: Check, value: Check): Check {
+  return (v, at) => {
+    if (!(v instanceof Map)) return `${at} is not a map`;
+    for (const [k, x] of v) {
+      const why = key(k, `${at} key ${String(k)}`) ?? value(x, `${at}.${String(k)}`);
+      if (why) return why;
+    }
+    return null;
+  };
+}
+
+/** A record of these fields (others it has are kept as they are). */
+function recordOf(fields: Readonly<Record<string, Check>>): Check {
+  return (v, at) => {
+    if (!isPlain(v)) return `${at} is not a record`;
+    for (const [k, check] of Object.entries(fields)) {
+      const why = check(Object.hasOwn(v, k) ? v[k] : undefined, inside(at, k));
+      if (why) return why;
+    }
+    return null;
+  };
+}
+
+/** A record whose every value is of one shape. */
+function valuesOf(value: Check): Check {
+  return (v, at) => {
+    if (!isPlain(v)) return `${at} is not a record`;
+    for (const [k, x] of Object.entries(v)) {
+      const why = value(x, `${at}[${JSON.stringify(k)}]`);
+      if (why) return why;
+    }
+    return null;
+  };
+}
+
+const PLAYER = recordOf({
+  roleId: WHOLE,
+  account: TEXT,
+  session: TEXT,
+  level: WHOLE,
+  tipAmount: NUMBER,
+  guideStep: WHOLE,
+  offlineTime: NUMBER,
+  offlineRevenue: NUMBER,
+  lastSeen: NUMBER,
+  bag: mapOf(WHOLE, WHOLE),
+  furniture: listOf(recordOf({ id: WHOLE, level: WHOLE, inUse: FLAG, unlock: FLAG } satisfies Record<keyof FurnitureState, Check>)),
+  employees: listOf(recordOf({ id: WHOLE, level: WHOLE, skinId: WHOLE, skins: listOf(WHOLE) } satisfies Record<keyof EmployeeState, Check>)),
+  cookbooks: listOf(recordOf({ id: WHOLE, level: WHOLE, exp: NUMBER, sales: WHOLE, unlockReward: FLAG } satisfies Record<keyof CookbookState, Check>)),
+  customers: listOf(recordOf({ id: WHOLE, exp: NUMBER, level: WHOLE } satisfies Record<keyof PlayerState['customers'][number], Check>)),
+  inspiration: recordOf({ inspirationLevel: WHOLE, inspirationAdTime: NUMBER } satisfies Record<keyof PlayerState['inspiration'], Check>),
+  sellList: listOf(recordOf({ id: WHOLE, nums: WHOLE } satisfies Record<keyof PlayerState['sellList'][number], Check>)),
+  task: orNull(recordOf({ id: WHOLE, progress: WHOLE, status: WHOLE } satisfies Record<keyof NonNullable<PlayerState['task']>, Check>)),
+  adCounts: recordOf(Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, WHOLE]))),
+  adDay: WHOLE,
+  adsToday: WHOLE,
+  adsTotal: WHOLE,
+} satisfies Record<keyof PlayerState, Check>);
+
+const ORDER_STATES: Readonly<Record<OrderState, true>> = { created: true, paid: true, rewarded: true, failed: true };
+const ORDER = recordOf({
+  orderId: TEXT,
+  roleId: WHOLE,
+  shopType: WHOLE,
+  cfgId: WHOLE,
+  storeId: TEXT,
+  state: is('an order state', (v) => typeof v === 'string' && Object.hasOwn(ORDER_STATES, v)),
+  createdAt: NUMBER,
+  receipt: TEXT,
+  rewardCount: WHOLE,
+} satisfies Record<keyof ShopOrder, Check>);
+
+/** The file beside its players (checked one by one, with their parts). */
+const FILE = recordOf({
+  nextRoleId: is('a whole number above 0', (v) => Number.isSafeInteger(v) && (v as number) > 0),
+  orders: listOf(ORDER),
+  // Absent in files of earlier makes.
+  playing: optional(valuesOf(WHOLE)),
+} satisfies Record<Exclude<keyof SavedFile, 'version' | 'players'>, Check>);
+
+/** The first of several with one key: the indexes of the two, or null when each key is once. */
+function twice<T>(items: readonly T[], key: (item: T) => unknown): [number, number] | null {
+  const first = new Map<unknown, number>();
+  for (const [i, item] of items.entries()) {
+    const k = key(item);
+    const seen = first.get(k);
+    if (seen !== undefined) return [seen, i];
+    first.set(k, i);
+  }
+  return null;
+}
+
+/** A saved player and its parts, read back whole; anything of another shape is a `PlayerFileError` saying which player and where. */
+function playerOf(saved: unknown, file: string, index: number): PlayerState {
+  const raw = isPlain(saved) ? saved.player : undefined;
+  const who = `player ${index + 1}${isPlain(raw) && Number.isSafeInteger(raw.roleId) ? ` (role ${String(raw.roleId)})` : ''}`;
+  let player: unknown;
+  let why: string | null;
+  try {
+    player = fromJsonValue(raw);
+    why = isPlain(player) ? PLAYER(player, '') : '';
+  } catch (err) {
+    why = errorText(err);
+  }
+  if (why !== null) throw new PlayerFileError(`${file}: ${who} is not a player record${why ? `: ${why}` : ''}`);
+  const parts = (saved as Record<string, unknown>).parts;
+  if (!isPlain(parts)) throw new PlayerFileError(`${file}: ${who}: its parts are not a record`);
+  // Each part is its handler's own shape, but must come back as plain data, whether a module claims it or not.
+  for (const [name, value] of Object.entries(parts)) {
+    try {
+      fromJsonValue(value, `part ${JSON.stringify(name)}`);
+    } catch (err) {
+      throw new PlayerFileError(`${file}: ${who}: ${errorText(err)}`);
+    }
+  }
+  return player as PlayerState;
+}
+
+/** The file's record of a players file of this version, not checked further; null when there is no file. */
+function readSaved(file: string): (Record<string, unknown> & { players: unknown[] }) | null {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -53,26 +189,62 @@ function readSaved(file: string): SavedFile | null {
   if (!isRecord(parsed) || parsed.version !== FILE_VERSION || !Array.isArray(parsed.players)) {
     throw new PlayerFileError(`${file} is not a players file of version ${FILE_VERSION}`);
   }
-  return {
-    version: FILE_VERSION,
-    nextRoleId: Number.isSafeInteger(parsed.nextRoleId) ? (parsed.nextRoleId as number) : 0,
-    players: parsed.players as SavedPlayer[],
-    orders: Array.isArray(parsed.orders) ? (parsed.orders as ShopOrder[]) : [],
-    playing: isRecord(parsed.playing) ? (Object.fromEntries(Object.entries(parsed.playing).filter(([, role]) => Number.isSafeInteger(role))) as Record<string, number>) : {},
-  };
+  return parsed as Record<string, unknown> & { players: unknown[] };
 }
 
-/** The saved file and its players read back; throws a `PlayerFileError` for a file that cannot be taken in. */
+/** The saved file and its players read back; throws a `PlayerFileError` for a file the store cannot use whole. */
 function load(file: string): { saved: SavedFile; players: PlayerState[] } | null {
-  const saved = readSaved(file);
-  if (!saved) return null;
-  return { saved, players: saved.players.map((p, i) => playerOf(isRecord(p) ? p.player : undefined, file, i)) };
+  const parsed = readSaved(file);
+  if (!parsed) return null;
+  const players = parsed.players.map((p, i) => playerOf(p, file, i));
+  const why = FILE(parsed, '');
+  if (why) throw new PlayerFileError(`${file}: ${why}`);
+  const saved = parsed as unknown as SavedFile;
+  const sameRole = twice(players, (p) => p.roleId);
+  if (sameRole) throw new PlayerFileError(`${file}: players ${sameRole[0] + 1} and ${sameRole[1] + 1} have the same role id ${players[sameRole[0]]!.roleId}`);
+  const sameOrder = twice(saved.orders, (o) => o.orderId);
+  if (sameOrder) throw new PlayerFileError(`${file}: orders[${sameOrder[0]}] and orders[${sameOrder[1]}] have the same orderId ${JSON.stringify(saved.orders[sameOrder[0]]!.orderId)}`);
+  for (const [account, roleId] of Object.entries(saved.playing ?? {})) {
+    if (!players.some((p) => p.roleId === roleId && p.account === account)) throw new PlayerFileError(`${file}: playing[${JSON.stringify(account)}] is role ${roleId}, no player of that account`);
+  }
+  return { saved, players };
 }
 
-/** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`): no run holds them any more. */
+/**
+ * The role id the next new player may get, kept beside the players file (`<file>.next-role`) and
+ * written before a new role id is answered: it outlives a players file moved aside and a run killed
+ * before its first save, so a role id this folder has seen is never given again (the client keeps
+ * records on the device by role id).
+ */
+const nextRoleFile = (file: string): string => `${file}.next-role`;
+
+/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make). */
+function keptNextRole(file: string): number {
+  try {
+    const text = readFileSync(nextRoleFile(file), 'utf8').trim();
+    return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The role id after every one a file that cannot be read still shows, as far as its text shows any; 0 when none. */
+function nextRoleIn(file: string): number {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return 0;
+  }
+  let next = 0;
+  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,15})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
+  return next;
+}
+
+/** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`, `<file>.next-role.<pid>.tmp`): no run holds them any more. */
 function clearCutOffWrites(file: string): void {
   const name = basename(file);
-  const cutOff = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+\\.tmp$`);
+  const cutOff = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\.next-role)?\\.\\d+\\.tmp$`);
   let entries: string[];
   try {
     entries = readdirSync(dirname(file));
@@ -80,7 +252,8 @@ function clearCutOffWrites(file: string): void {
     return;
   }
   for (const entry of entries) {
-    if (!cutOff.test(entry) || entry === `${name}.${process.pid}.tmp`) continue;
+    const own = [`${name}.${process.pid}.tmp`, `${name}.next-role.${process.pid}.tmp`];
+    if (!cutOff.test(entry) || own.includes(entry)) continue;
     try {
       rmSync(join(dirname(file), entry), { force: true });
     } catch {
@@ -128,29 +301,42 @@ export class PlayerStore {
    * Takes the file's players into the state. With `fresh`, every account that enters gets a new player
    * and the saved ones stay in the file, and a file that cannot be taken in is moved aside (its name in
    * `movedAside`); without, such a file fails the start with a `PlayerFileError` and is left as it is.
-   * A missing file is a first run. Writes an earlier run left half done are cleared first.
+   * A missing file is a first run. Writes an earlier run left half done are cleared first. New role
+   * ids go on after every one the folder has seen: the kept next role id, the file's, and for a file
+   * moved aside the highest its text shows.
    */
   static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
     const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
+    const kept = keptNextRole(file);
     let loaded: ReturnType<typeof load>;
+    // The role id after every one the file shows, readable or not.
+    let seen = 0;
     try {
       loaded = load(file);
     } catch (err) {
       if (!options.fresh || !(err instanceof PlayerFileError)) throw err;
+      seen = nextRoleIn(file);
       store.movedAside = { path: moveAside(file, err), why: err.message };
       loaded = null;
     }
-    if (!loaded) return store;
-    const { saved, players } = loaded;
-    state.restore(players, saved.nextRoleId, saved.playing);
-    saved.players.forEach((p, i) => {
-      const rest = restorePartsOf(players[i]!, isRecord(p.parts) ? p.parts : {});
-      if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
-    });
-    ordersOf(state).restore(saved.orders);
-    store.kept = players.length;
+    if (loaded) {
+      const { saved, players } = loaded;
+      state.restore(players, Math.max(kept, saved.nextRoleId), saved.playing);
+      seen = state.nextRole;
+      saved.players.forEach((p, i) => {
+        const rest = restorePartsOf(players[i]!, p.parts);
+        if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
+      });
+      ordersOf(state).restore(saved.orders);
+      store.kept = players.length;
+    } else {
+      state.restore([], Math.max(kept, seen));
+    }
+    // The file showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
+    if (seen > kept) store.keepNextRole();
+    state.onRoleGiven = () => store.keepNextRole();
     return store;
   }
 
@@ -189,9 +375,24 @@ export class PlayerStore {
       replaceFileSynced(this.file, JSON.stringify(saved), part);
       this.failure = null;
     } catch (err) {
-      const first = this.failure === null;
-      this.failure = `the players could not be saved to ${this.file}: ${errorText(err)}`;
-      if (first) this.onError(this.failure);
+      this.failed(`the players could not be saved to ${this.file}: ${errorText(err)}`);
     }
+  }
+
+  /** Writes the role id the next new player gets beside the file, on the disk before it returns. */
+  private keepNextRole(): void {
+    const path = nextRoleFile(this.file);
+    try {
+      replaceFileSynced(path, `${this.state.nextRole}\n`, `${path}.${process.pid}.tmp`);
+    } catch (err) {
+      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${path}: ${errorText(err)}`);
+    }
+  }
+
+  /** A write failed: told once until a save succeeds again. */
+  private failed(text: string): void {
+    const first = this.failure === null;
+    this.failure = text;
+    if (first) this.onError(text);
   }
 }

@@ -95,6 +95,14 @@ describe('envelope and role headers', () => {
     expect((await as(s, NetHttpApi.HEARTBEAT, '{"oops"')).code).toBe(3);
   });
 
+  it.each([
+    ['that is not a JSON object', '[1]', 'body is not a JSON object'],
+    ['past the bound', JSON.stringify({ note: 'x'.repeat(256 * 1024) }), 'body above 262144 bytes'],
+  ])('refuses a body %s as what it is', async (_what, body, msg) => {
+    const s = await enterNew();
+    expect(await as(s, NetHttpApi.HEARTBEAT, body)).toEqual({ code: 3, msg });
+  });
+
   it('a path that is not the game\'s is not found', async () => {
     const res = await fetch(server.url + '/game/nothing', { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);

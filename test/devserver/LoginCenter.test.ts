@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -177,12 +177,31 @@ describe('its port', () => {
       await first.close();
       expect(first.port).toBeLessThan(32768);
       expect(first.movedFrom).toBeNull();
-      for (const lost of ['', 'not a port\n', '0\n']) {
+      // Only a plain decimal port the service may take: a hex, float or exponent form, a port below 1024 (a write cut off) are no port.
+      for (const lost of ['', 'not a port\n', '0\n', '0x5208\n', '2.1e4\n', '21000.0\n', '1e3\n', '206', '70000\n', '-21000\n']) {
         writeFileSync(portFile, lost);
         const again = await startLoginCenter({ portFile });
         await again.close();
         expect([again.port, again.movedFrom]).toEqual([first.port, null]);
       }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a port file that is a link is replaced by a file of its own, and what it pointed at is left as it was', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const portFile = join(dir, 'login-center.port');
+    const target = join(dir, 'elsewhere.txt');
+    try {
+      writeFileSync(target, 'mine\n');
+      symlinkSync(target, portFile);
+      const center = await startLoginCenter({ portFile });
+      await center.close();
+      expect(lstatSync(portFile).isSymbolicLink()).toBe(false);
+      expect(readFileSync(portFile, 'utf8')).toBe(`${center.port}\n`);
+      expect(readFileSync(target, 'utf8')).toBe('mine\n');
+      expect(readdirSync(dir).sort()).toEqual(['elsewhere.txt', 'login-center.port']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

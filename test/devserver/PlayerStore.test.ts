@@ -1,14 +1,16 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startGameServer, type GameServer } from '../../devserver/GameServer.js';
+import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../../devserver/GameServer.js';
+import { GameState, GameTables } from '../../devserver/GameState.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
 import { restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
-import { PlayerFileError } from '../../devserver/PlayerStore.js';
+import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { savePlayersFile, type SavedPlayersFile } from '../support/PlayersFile.js';
 import { serverGame } from './serverKit.js';
 
 let dir = '';
@@ -23,8 +25,8 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function server(options: { fresh?: boolean; now?: () => number } = {}): Promise<GameServer> {
-  const s = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder(), playerFile: file, freshPlayers: options.fresh, now: options.now });
+async function server(options: { fresh?: boolean; now?: () => number; onError?: (text: string) => void } = {}): Promise<GameServer> {
+  const s = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createPlayerSeeder(), playerFile: file, freshPlayers: options.fresh, now: options.now, onPlayerFileError: options.onError });
   open.push(s);
   return s;
 }
@@ -80,7 +82,7 @@ describe('the local game server\'s players between runs', () => {
     await new Promise((resolve) => setTimeout(resolve, 1300));
     const saved = JSON.parse(readFileSync(file, 'utf8')) as { players: unknown[] };
     expect(saved.players).toHaveLength(1);
-    expect(readdirSync(dir)).toEqual(['players.json']);
+    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.next-role']);
   });
 
   it('counts the time away: a player back after hours has offline revenue', async () => {
@@ -117,12 +119,16 @@ describe('the local game server\'s players between runs', () => {
 
   it('clears the parts of writes an earlier run left cut off, and only those', async () => {
     writeFileSync(`${file}.4242.tmp`, '{"version":1,"pla');
+    writeFileSync(`${file}.next-role.4242.tmp`, '1000');
     writeFileSync(join(dir, 'players.json.keep'), 'mine');
     const s = await server();
     expect(readdirSync(dir).sort()).toEqual(['players.json.keep']);
     await enter(s, 'alice');
     await closeLast();
-    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.keep']);
+    const kept = ['players.json', 'players.json.keep', 'players.json.next-role'];
+    expect(readdirSync(dir).sort()).toEqual(kept);
+    await server();
+    expect(readdirSync(dir).sort()).toEqual(kept);
   });
 
   it('tells once when the players cannot be written any more', async () => {
@@ -139,11 +145,46 @@ describe('the local game server\'s players between runs', () => {
     expect(told).toEqual([expect.stringMatching(/^the players could not be saved to .*sub\/players\.json: /)]);
   });
 
-  it.each([
+  /** A change to a valid file of two players (roles 100001 and 100002) and an order. */
+  type Change = (saved: SavedPlayersFile) => void;
+  const first = (saved: SavedPlayersFile): Record<string, unknown> => saved.players[0]!.player;
+  it.each<[string, string | Change, RegExp]>([
     ['not JSON', '{"version":1,"players":[', /players\.json is not JSON/],
     ['of another version', '{"version":7,"players":[]}', /not a players file of version 1/],
     ['holding something else than players', '{"version":1,"nextRoleId":3,"players":[{"player":{"roleId":"x"}}]}', /player 1 is not a player record/],
-  ])('refuses to start on a file %s, naming it and leaving it; a fresh start moves it aside, never over it', async (_what, text, message) => {
+    ['with a player that is not a record', (s) => void (s.players[1] = 5 as never), /: player 2 is not a player record$/],
+    ['with a furniture list of texts', (s) => void (first(s).furniture = ['stove']), /player 1 \(role 100001\) is not a player record: furniture\[0\] is not a record$/],
+    ['with a bag that is not a map', (s) => void (first(s).bag = {}), /player 1 \(role 100001\) is not a player record: bag is not a map$/],
+    ['with a count of the bag in text', (s) => void (first(s).bag = { $map: [[1, '5000']] }), /player 1 \(role 100001\) is not a player record: bag\.1 is not a whole number$/],
+    ['with an entry of the bag that is no pair', (s) => void (first(s).bag = { $map: [[1]] }), /player 1 \(role 100001\) is not a player record: bag: map entry 1 is not a \[key, value\] pair$/],
+    ['with an item twice in the bag', (s) => void (first(s).bag = { $map: [[1, 5], [1, 6]] }), /player 1 \(role 100001\) is not a player record: bag: a map holds a key twice$/],
+    ['with a level in text', (s) => void (first(s).level = '3'), /player 1 \(role 100001\) is not a player record: level is not a whole number$/],
+    ['without a session', (s) => void delete first(s).session, /player 1 \(role 100001\) is not a player record: session is not a text$/],
+    ['with a tip jar of no number', (s) => void (first(s).tipAmount = null), /player 1 \(role 100001\) is not a player record: tipAmount is not a number$/],
+    ['with a staff skin of a fraction', (s) => void ((first(s).employees as Array<{ skins: number[] }>)[0]!.skins = [1.5]), /employees\[0\]\.skins\[0\] is not a whole number$/],
+    ['with a recipe reward of 0', (s) => void ((first(s).cookbooks as Array<Record<string, unknown>>)[0]!.unlockReward = 0), /cookbooks\[0\]\.unlockReward is not true or false$/],
+    ['with a task that is a number', (s) => void (first(s).task = 5), /player 1 \(role 100001\) is not a player record: task is not a record$/],
+    ['with no inspiration', (s) => void (first(s).inspiration = null), /inspiration is not a record$/],
+    ['with an advertisement counter missing', (s) => void delete (first(s).adCounts as Record<string, unknown>).TodayTipsForAds, /adCounts\.TodayTipsForAds is not a whole number$/],
+    ['with an account that is a number', (s) => void (s.players[1]!.player.account = 7), /player 2 \(role 100002\) is not a player record: account is not a text$/],
+    ['with parts that are not a record', (s) => void (s.players[0]!.parts = [] as never), /player 1 \(role 100001\): its parts are not a record$/],
+    ['with a part that is no plain data', (s) => void (s.players[0]!.parts.notes = { $map: [[1, 2], [1, 3]] }), /player 1 \(role 100001\): part "notes": a map holds a key twice$/],
+    ['with two records of one role id', (s) => void (s.players[1]!.player.roleId = 100001), /players 1 and 2 have the same role id 100001$/],
+    ['with an order that is null', (s) => void (s.orders = [null as never]), /players\.json: orders\[0\] is not a record$/],
+    ['with an order of an unknown state', (s) => void (s.orders[0]!.state = 'lost'), /orders\[0\]\.state is not an order state$/],
+    ['with an order granted "1" times', (s) => void (s.orders[0]!.rewardCount = '1'), /orders\[0\]\.rewardCount is not a whole number$/],
+    ['with an order twice', (s) => void s.orders.push({ ...s.orders[0]! }), /orders\[0\] and orders\[1\] have the same orderId "LD/],
+    ['with a next role id in text', (s) => void (s.nextRoleId = '100003'), /players\.json: nextRoleId is not a whole number above 0$/],
+    ['with an account playing a role in text', (s) => void (s.playing = { 'visitor:alice': '100001' }), /playing\["visitor:alice"\] is not a whole number$/],
+    ['with an account playing another account\'s role', (s) => void (s.playing = { 'visitor:alice': 100002 }), /playing\["visitor:alice"\] is role 100002, no player of that account$/],
+  ])('refuses to start on a file %s, naming it and leaving it; a fresh start moves it aside, never over it', async (_what, content, message) => {
+    let text: string;
+    if (typeof content === 'string') text = content;
+    else {
+      const saved = savePlayersFile(file, ['visitor:alice', 'visitor:bob']);
+      content(saved);
+      text = JSON.stringify(saved);
+    }
     writeFileSync(file, text);
     const failed = await server().then(
       () => null,
@@ -162,7 +203,7 @@ describe('the local game server\'s players between runs', () => {
     await enter(fresh, 'alice');
     await closeLast();
     expect(readFileSync(aside.path, 'utf8')).toBe(text);
-    expect(readdirSync(dir).sort()).toEqual(['players.json', aside.path.slice(dir.length + 1)]);
+    expect(readdirSync(dir).sort()).toEqual(['players.json', 'players.json.next-role', aside.path.slice(dir.length + 1)]);
 
     // A second such file moved aside at once takes a name of its own.
     writeFileSync(file, text + ' ');
@@ -170,8 +211,51 @@ describe('the local game server\'s players between runs', () => {
     expect(again.path).not.toBe(aside.path);
     expect([readFileSync(aside.path, 'utf8'), readFileSync(again.path, 'utf8')]).toEqual([text, text + ' ']);
   });
+
+  it('reads a file of an earlier make, without the accounts\' last players, and goes on with each', async () => {
+    const saved = savePlayersFile(file, ['visitor:2alice', 'visitor:2bob']);
+    delete saved.playing;
+    writeFileSync(file, JSON.stringify(saved));
+    const s = await server();
+    expect(s.playerFile?.kept).toBe(2);
+    expect((await enter(s, 'bob')).enter.roleId).toBe(100002);
+  });
 });
 
+describe('role ids', () => {
+  const tables = new GameTables(DEFAULT_CONFIGS_DIR);
+  /** A store on the file, as a run opens it; dropped without a save, it is a run killed before its first save. */
+  const openStore = (fresh = false): GameState => {
+    const state = new GameState(tables);
+    PlayerStore.open(file, state, { fresh });
+    return state;
+  };
+  const newRole = (state: GameState, account: string): number => state.playerOfAccount(account).roleId;
+
+  it('a run killed before its first save gave its new role id all the same: the next new player gets the one after', () => {
+    expect(newRole(openStore(), 'visitor:alice')).toBe(100001);
+    expect(newRole(openStore(), 'visitor:bob')).toBe(100002);
+    expect(existsSync(file)).toBe(false);
+
+    // A new player beside saved ones, killed before the save: the file still holds the next role id it gave.
+    const carol = savePlayersFile(file, ['visitor:carol']).players[0]!.player.roleId as number;
+    expect(carol).toBe(100003);
+    expect(newRole(openStore(true), 'visitor:carol')).toBe(carol + 1);
+    expect(newRole(openStore(true), 'visitor:carol')).toBe(carol + 2);
+  });
+
+  it('a file moved aside: new players get role ids above every one its text shows, in a folder without the kept next role too', () => {
+    const saved = savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    saved.players[2]!.player.furniture = ['stove'];
+    writeFileSync(file, JSON.stringify(saved));
+    rmSync(`${file}.next-role`);
+    // Moved aside by a run killed before any new player.
+    const state = openStore(true);
+    expect(readdirSync(dir).filter((f) => f.includes('unreadable'))).toHaveLength(1);
+    expect(state.nextRole).toBe(100004);
+    expect(newRole(openStore(true), 'visitor:alice')).toBe(100004);
+  });
+});
 describe('what the handlers keep beside a player', () => {
   it('is saved and read back whole, for every part the endpoints make', () => {
     const g = serverGame(LOCAL_GAME_ENDPOINTS);
@@ -188,5 +272,24 @@ describe('what the handlers keep beside a player', () => {
     const other = g.state.playerOfAccount('visitor:2');
     expect(restorePartsOf(other, saved)).toEqual({});
     expect(JSON.parse(JSON.stringify(savePartsOf(other)))).toEqual(saved);
+  });
+
+  it('keeps a key named "__proto__" as data of its own, in a player and in a part, save after save', async () => {
+    const first = await server();
+    const alice = await enter(first, 'alice');
+    expect((await post(first, NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'kitchen', value: 3 } }, alice.headers)).code).toBe(0);
+    await closeLast();
+    writeFileSync(file, readFileSync(file, 'utf8').replace('"roleId":', '"__proto__":{"level":99},"roleId":').replace('"studyDrop":{', '"studyDrop":{"__proto__":{"x":1},'));
+    const told: string[] = [];
+    for (let run = 0; run < 2; run++) {
+      const s = await server({ onError: (text) => told.push(text) });
+      const again = await enter(s, 'alice');
+      expect(Object.getPrototypeOf(s.state.players.get(Number(again.enter.roleId)))).toBe(Object.prototype);
+      await closeLast();
+    }
+    expect(told).toEqual([]);
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as { players: Array<{ player: object; parts: { extras: { studyDrop: object } } }> };
+    const [{ player, parts }] = saved.players as [(typeof saved.players)[0]];
+    expect([Object.getOwnPropertyDescriptor(player, '__proto__')?.value, Object.getOwnPropertyDescriptor(parts.extras.studyDrop, '__proto__')?.value]).toEqual([{ level: 99 }, { x: 1 }]);
   });
 });

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { savePlayersFile } from '../support/PlayersFile.js';
 import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 /** A run that must end by itself long before its time limit; the status and the lines of stderr. */
@@ -66,13 +67,21 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.errors[0]).toMatch(/^lumi: --new-player is for the local game server/);
   }, RUNNER_TIMEOUT_MS);
 
-  it('names a players file the local game server cannot read, and what to do', async () => {
+  it.each<[string, (file: string) => void, string]>([
+    ['not JSON', (file) => writeFileSync(file, '{"version":1,"players":['), 'players\\.json is not JSON: .*'],
+    ['with an order that is null', (file) => writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a']), orders: [null] })), 'players\\.json: orders\\[0\\] is not a record'],
+    ['with a furniture list of texts', (file) => {
+      const saved = savePlayersFile(file, ['visitor:2a', 'visitor:2b']);
+      saved.players[1]!.player.furniture = ['stove'];
+      writeFileSync(file, JSON.stringify(saved));
+    }, 'players\\.json: player 2 \\(role 100002\\) is not a player record: furniture\\[0\\] is not a record'],
+  ])('names a players file the local game server cannot read (%s), why, and what to do', async (_what, write, reason) => {
     const data = ownDataDir();
-    writeFileSync(join(data, 'players.json'), '{"version":1,"players":[');
+    write(join(data, 'players.json'));
     const res = await refused({ LUMI_DATA_DIR: data });
     expect(res.status).toBe(1);
     expect(res.errors).toHaveLength(1);
-    expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start a new player with --new-player \(which moves it aside\)$/);
+    expect(res.errors[0]).toMatch(new RegExp(`^lumi: the local game server's players cannot be read: .*${reason}: move the file away, or start a new player with --new-player \\(which moves it aside\\)$`));
     noStack(res.stderr);
   }, RUNNER_TIMEOUT_MS);
 

@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { savePlayersFile } from '../support/PlayersFile.js';
 import { alive, LAUNCHER, linesOf, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
@@ -78,18 +79,27 @@ describe.concurrent('a restaurant is never stuck', () => {
 });
 
 describe.concurrent('a restaurant is never lost', () => {
-  it('a players file that cannot be read is moved aside under the name the run gives, and half-done saves are cleared', async () => {
+  it.each<[string, (file: string) => void, string, number]>([
+    ['of another version', (file) => writeFileSync(file, '{"version":9,"players":[]}'), 'players\\.json is not a players file of version 1', 100001],
+    ['with an order that is null, in a folder of an earlier make', (file) => {
+      writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a', 'visitor:2b']), orders: [null] }));
+      rmSync(`${file}.next-role`, { force: true });
+    }, 'players\\.json: orders\\[0\\] is not a record', 100003],
+  ])('a players file %s is moved aside under the name the run gives, half-done saves are cleared, and the new player takes a role id it never had', async (_what, write, reason, role) => {
     const data = ownDataDir();
-    writeFileSync(join(data, 'players.json'), '{"version":9,"players":[]}');
+    const file = join(data, 'players.json');
+    write(file);
+    const text = readFileSync(file, 'utf8');
     writeFileSync(join(data, 'players.json.4242.tmp'), '{"version":1,"pla');
     const res = await runRunner(['--new-player', '--seconds', '300', '--speed', '4'], { LUMI_DATA_DIR: data }, (p) => linesOf(p, 'lumi: events: ').length > 0);
     expect(res.status).toBe(0);
     const [line] = linesOf(res.stdout, 'lumi: ').filter((l) => l.includes('kept as'));
     const aside = /it is kept as (\S+), and a new player starts$/.exec(line ?? '')?.[1];
-    expect(line).toMatch(/players\.json is not a players file of version 1: it is kept as /);
-    expect(readFileSync(aside!, 'utf8')).toBe('{"version":9,"players":[]}');
-    expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', aside!.slice(data.length + 1)]);
-    expect(saved(data).players).toHaveLength(1);
+    expect(line).toMatch(new RegExp(`${reason}: it is kept as `));
+    expect(readFileSync(aside!, 'utf8')).toBe(text);
+    expect(roleOf(res.stdout)).toBe(role);
+    expect(saved(data).players.map((p) => p.player.roleId)).toEqual([role]);
+    expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', 'players.json.next-role', aside!.slice(data.length + 1)]);
   }, RUNNER_TIMEOUT_MS);
 
   it('a lock that is a folder ends the run in one line, exit 1', async () => {
