@@ -51,10 +51,12 @@ export function syncFolder(path: string): void {
 /**
  * Replaces a file whole: written to `part` (beside it) and on the disk, then renamed over it, so a
  * stop or a power cut at any moment leaves the old file or the new one. A failure leaves no `part`.
+ * The part is made new: whatever stands under its name (a link, a cut-off write) is never written through.
  */
 export function replaceFileSynced(path: string, data: string | Uint8Array, part = `${path}.tmp`): void {
   try {
-    writeFileSynced(part, data);
+    rmSync(part, { force: true });
+    if (!writeFileSynced(part, data, 'wx')) throw Object.assign(new Error(`${part} was made by another meanwhile`), { code: 'EEXIST' });
     renameSync(part, path);
   } catch (err) {
     try {

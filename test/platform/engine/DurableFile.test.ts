@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -37,6 +37,17 @@ describe('a file replaced whole', () => {
     mkdirSync(join(target, 'inside'), { recursive: true });
     expect(() => replaceFileSynced(target, 'x')).toThrow();
     expect(readdirSync(dir)).toEqual(['taken']);
+  });
+
+  it('never writes through a link standing under the part\'s name: the file it points at stays as it was', () => {
+    const elsewhere = join(dir, 'elsewhere.txt');
+    writeFileSync(elsewhere, 'keep');
+    const file = join(dir, 'a.json');
+    symlinkSync(elsewhere, `${file}.tmp`);
+    replaceFileSynced(file, '{"a":2}');
+    expect(readFileSync(elsewhere, 'utf8')).toBe('keep');
+    expect(readFileSync(file, 'utf8')).toBe('{"a":2}');
+    expect(readdirSync(dir).sort()).toEqual(['a.json', 'elsewhere.txt']);
   });
 
   it('is how local storage writes its file', () => {
