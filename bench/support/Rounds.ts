@@ -12,6 +12,7 @@
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { wantsProgress } from '../../scripts/testCommand.mjs';
 
 /** What one measurement gives: figures (medians are reported) and samples (pooled over the rounds). */
 export type Figures = Record<string, number | number[]>;
@@ -167,6 +168,8 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
       ratios: new Map(),
       perRound: new Map(),
     }));
+    // One counter rewritten on a terminal; elsewhere (a file, TERM=dumb) a line each, without control codes.
+    const rewrite = wantsProgress(process.stderr.isTTY === true, process.env);
     const warmup = plan.warmup ?? 2;
     const total = warmup + (plan.rounds ?? 15);
     for (let r = 0; r < total; r++) {
@@ -181,9 +184,10 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
           list.push(figures);
         }
       }
-      process.stderr.write(`\r  round ${r + 1} of ${total}${r < warmup ? ' (warm-up)' : '          '}`);
+      const counter = `  round ${r + 1} of ${total}${r < warmup ? ' (warm-up)' : ''}`;
+      process.stderr.write(rewrite ? `\r${counter.padEnd(30)}` : `${counter}\n`);
     }
-    process.stderr.write('\n');
+    if (rewrite) process.stderr.write('\n');
     for (const result of results) {
       const baseRounds = result.perRound.get(base);
       for (const [name, list] of result.perRound) {
