@@ -86,6 +86,10 @@ export async function rounds(plan: Plan): Promise<CaseResult[]> {
 }
 
 async function serve(plan: Plan, contender: string): Promise<never> {
+  // No contender outlives its bench: from its first moment on, however long its setup (a warm-up of
+  // minutes) takes and whether the bench ended, gave up or was killed.
+  process.on('disconnect', () => process.exit(0));
+  if (!process.connected) process.exit(0);
   // A parent that gave up (another contender failed) is no longer listening.
   const send = (reply: Reply): void => void process.send!(reply, undefined, undefined, () => {});
   try {
@@ -99,7 +103,6 @@ async function serve(plan: Plan, contender: string): Promise<never> {
         send({ type: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
       }
     });
-    process.on('disconnect', () => process.exit(0));
     send({ type: 'ready', cases: Object.keys(cases) });
   } catch (err) {
     send({ type: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
