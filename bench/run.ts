@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { childEnv, wantsColour } from '../scripts/testCommand.mjs';
 import { splitBenchArgs } from './support/BenchArgs.js';
 import { planText } from './support/BenchPlan.js';
+import { baselineProblem } from './support/Baseline.js';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const { words, options } = splitBenchArgs(process.argv.slice(2));
@@ -25,6 +26,11 @@ function vitest(): string {
   return join(dirname(pkg), 'vitest.mjs');
 }
 
+const baseline = process.env.BENCH_BASELINE ? baselineProblem(process.env.BENCH_BASELINE) : undefined;
+if (baseline) {
+  console.error(baseline);
+  process.exit(1);
+}
 // vitest colours its output anywhere unless told not to; colour only on a terminal, as npm test.
 const env = childEnv(wantsColour(process.stdout.isTTY === true, process.env), process.env);
 
