@@ -8,8 +8,8 @@
  * table gives nanoseconds per emission for ours and, per library, the median over rounds of its time
  * over ours in the round (above 1: slower than ours).
  *
- * With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add /tmp/base
- * main`), its bus runs as the contender "baseline", so two versions are compared in one run.
+ * With BENCH_BASELINE set to another checkout of this project (with its packages; README.md
+ * makes one), its bus runs as the contender "baseline", so two versions are compared in one run.
  */
 import { EventEmitter as NodeEmitter } from 'node:events';
 import { resolve } from 'node:path';

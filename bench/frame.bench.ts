@@ -10,9 +10,9 @@
  * for them): 1,500 objects going to x = 10 and back, each second, for ever. Each contender runs in a
  * process of its own, in interleaved rounds (support/Rounds.ts).
  *
- * With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add /tmp/base
- * main`), its engine runs every case as the contender "baseline", so two versions are compared in one
- * run; × ours is then its mean frame time over ours, the median over rounds.
+ * With BENCH_BASELINE set to another checkout of this project (with its packages; README.md
+ * makes one), its engine runs every case as the contender "baseline", so two versions are compared
+ * in one run; × ours is then its mean frame time over ours, the median over rounds.
  *
  *   BENCH_BASELINE=/tmp/base npm run bench -- frame
  */

@@ -4,8 +4,8 @@
  * limit, "copy", only copies the same bytes into new arrays taken the way the codec takes them:
  * header and body into a frame, the body out of a content.
  *
- * With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add /tmp/base
- * main`), its codec runs as the contender "baseline", so two versions are compared in one run.
+ * With BENCH_BASELINE set to another checkout of this project (with its packages; README.md
+ * makes one), its codec runs as the contender "baseline", so two versions are compared in one run.
  *
  * Each contender runs in a process of its own; rounds interleave them (see support/Rounds.ts). The
  * table gives frames per second (medians over rounds) and, per other contender, the median over

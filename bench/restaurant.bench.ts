@@ -8,10 +8,10 @@
  * clock never waits for the wall clock.
  *
  * The game runs in a process of its own (support/Rounds.ts), the hours cut into rounds (8 by default,
- * `--rounds N`). With BENCH_BASELINE set to another checkout of this project (e.g. `git worktree add
- * /tmp/base main`), that checkout's game runs the same hours as the contender "baseline" in a second
- * process, the rounds interleaved, and the table gives the median over rounds of its mean frame time
- * over ours; the counts of what both restaurants did should then be the same, frame for frame.
+ * `--rounds N`). With BENCH_BASELINE set to another checkout of this project (with its packages;
+ * README.md makes one), that checkout's game runs the same hours as the contender "baseline" in a
+ * second process, the rounds interleaved, and the table gives the median over rounds of its mean
+ * frame time over ours; the counts of what both restaurants did should then be the same, frame for frame.
  *
  * Prints the wall time of one frame (`clock.step`) at p50, p99 and max, the share of frames over 1 ms,
  * the bytes a steady frame allocates (a frame now and then, after a forced collection: steady when no

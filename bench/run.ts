@@ -10,8 +10,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { childEnv, wantsColour } from '../scripts/testCommand.mjs';
 import { splitBenchArgs } from './support/BenchArgs.js';
 import { planText } from './support/BenchPlan.js';
+import { baselineProblem } from './support/Baseline.js';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const { words, options } = splitBenchArgs(process.argv.slice(2));
@@ -24,6 +26,14 @@ function vitest(): string {
   return join(dirname(pkg), 'vitest.mjs');
 }
 
+const baseline = process.env.BENCH_BASELINE ? baselineProblem(process.env.BENCH_BASELINE) : undefined;
+if (baseline) {
+  console.error(baseline);
+  process.exit(1);
+}
+// vitest colours its output anywhere unless told not to; colour only on a terminal, as npm test.
+const env = childEnv(wantsColour(process.stdout.isTTY === true, process.env), process.env);
+
 console.log(planText(files, options, words));
 
 let failed = 0;
@@ -32,7 +42,7 @@ for (const f of files) {
   const viaVitest = /from 'vitest'/.test(readFileSync(dir + f, 'utf8'));
   if (viaVitest && options.length > 0) console.log(`(${options.join(' ')} is for the benchmarks of their own; vitest runs this one as it is)`);
   const command = viaVitest ? [vitest(), 'bench', '--run', `bench/${f}`] : ['--import', 'tsx', dir + f, ...options];
-  const run = spawnSync(process.execPath, command, { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, command, { stdio: 'inherit', env });
   if (run.status !== 0) failed++;
 }
 process.exit(failed > 0 ? 1 : 0);

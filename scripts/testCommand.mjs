@@ -19,6 +19,11 @@ export function wantsColour(/** @type {boolean} */ terminal, /** @type {NodeJS.P
   return terminal || (env.FORCE_COLOR !== undefined && env.FORCE_COLOR !== '0');
 }
 
+/** The progress line rewrites itself: on a terminal only, and not on one that takes no control codes. */
+export function wantsProgress(/** @type {boolean} */ terminal, /** @type {NodeJS.ProcessEnv} */ env) {
+  return terminal && env.TERM !== 'dumb';
+}
+
 /** The children's environment: the suite's colour library colours any output unless told not to. */
 export function childEnv(/** @type {boolean} */ colour, /** @type {NodeJS.ProcessEnv} */ env) {
   const out = { ...env };
@@ -35,10 +40,11 @@ export function typecheckArgs(/** @type {boolean} */ colour) {
 }
 
 /**
- * The suite's arguments: the minimal reporter prints the failures and the summary only, ours adds
- * the slowest files; a --reporter given replaces both.
+ * The suite's arguments: the minimal reporter prints the failures and the summary only, ours add
+ * the slowest files and, with `progress`, the line of files done; a --reporter given replaces them.
  */
-export function suiteArgs(/** @type {string[]} */ args) {
-  const reporters = args.some((a) => a.startsWith('--reporter')) ? [] : ['--reporter=minimal', '--reporter=./scripts/slowestFiles.mjs'];
+export function suiteArgs(/** @type {string[]} */ args, progress = false) {
+  const ours = ['--reporter=minimal', '--reporter=./scripts/slowestFiles.mjs', ...(progress ? ['--reporter=./scripts/testProgress.mjs'] : [])];
+  const reporters = args.some((a) => a.startsWith('--reporter')) ? [] : ours;
   return ['run', ...reporters, ...args];
 }

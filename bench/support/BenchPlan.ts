@@ -3,17 +3,20 @@ import { numberOption } from './BenchArgs.js';
 /**
  * About how long each bench takes on an ordinary machine, in seconds: fixed, or by the hours of game
  * time (`--hours`, 8 by default) or the rounds (`--rounds`) it is given. Only for the line at the start.
+ * Measured bench by bench, the hour-long ones at a quarter, one and two hours (a start-up, then a
+ * cost per hour); together they make a whole run of about 13 minutes.
  */
 export const BENCH_SECONDS: Readonly<Record<string, (options: readonly string[]) => number>> = {
   'eventBus.bench.ts': () => 40,
   'frame.bench.ts': () => (process.env.BENCH_BASELINE ? 360 : 240),
-  'pathfinding.bench.ts': () => 30,
+  'pathfinding.bench.ts': () => 25,
   'realtime.bench.ts': () => 5,
   'realtimeCodec.bench.ts': () => 5,
   // Twice over with a second checkout's game beside ours.
-  'restaurant.bench.ts': (o) => (process.env.BENCH_BASELINE ? 2 : 1) * (15 + 45 * numberOption('--hours', 8, o)),
-  'soak.bench.ts': (o) => 10 + 100 * numberOption('--hours', 8, o),
-  'startup.bench.ts': (o) => 5 * (1 + numberOption('--rounds', 9, o)),
+  'restaurant.bench.ts': (o) => (process.env.BENCH_BASELINE ? 2 : 1) * (10 + 22 * numberOption('--hours', 8, o)),
+  'soak.bench.ts': (o) => 10 + 26 * numberOption('--hours', 8, o),
+  // Each round starts the three contenders once.
+  'startup.bench.ts': (o) => 8 + 3.5 * numberOption('--rounds', 9, o),
 };
 
 /** A bench this table does not know yet. */

@@ -12,6 +12,7 @@
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { wantsProgress } from '../../scripts/testCommand.mjs';
 
 /** What one measurement gives: figures (medians are reported) and samples (pooled over the rounds). */
 export type Figures = Record<string, number | number[]>;
@@ -85,6 +86,10 @@ export async function rounds(plan: Plan): Promise<CaseResult[]> {
 }
 
 async function serve(plan: Plan, contender: string): Promise<never> {
+  // No contender outlives its bench: from its first moment on, however long its setup (a warm-up of
+  // minutes) takes and whether the bench ended, gave up or was killed.
+  process.on('disconnect', () => process.exit(0));
+  if (!process.connected) process.exit(0);
   // A parent that gave up (another contender failed) is no longer listening.
   const send = (reply: Reply): void => void process.send!(reply, undefined, undefined, () => {});
   try {
@@ -98,7 +103,6 @@ async function serve(plan: Plan, contender: string): Promise<never> {
         send({ type: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
       }
     });
-    process.on('disconnect', () => process.exit(0));
     send({ type: 'ready', cases: Object.keys(cases) });
   } catch (err) {
     send({ type: 'error', message: err instanceof Error ? (err.stack ?? err.message) : String(err) });
@@ -167,6 +171,8 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
       ratios: new Map(),
       perRound: new Map(),
     }));
+    // One counter rewritten on a terminal; elsewhere (a file, TERM=dumb) a line each, without control codes.
+    const rewrite = wantsProgress(process.stderr.isTTY === true, process.env);
     const warmup = plan.warmup ?? 2;
     const total = warmup + (plan.rounds ?? 15);
     for (let r = 0; r < total; r++) {
@@ -181,9 +187,10 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
           list.push(figures);
         }
       }
-      process.stderr.write(`\r  round ${r + 1} of ${total}${r < warmup ? ' (warm-up)' : '          '}`);
+      const counter = `  round ${r + 1} of ${total}${r < warmup ? ' (warm-up)' : ''}`;
+      process.stderr.write(rewrite ? `\r${counter.padEnd(30)}` : `${counter}\n`);
     }
-    process.stderr.write('\n');
+    if (rewrite) process.stderr.write('\n');
     for (const result of results) {
       const baseRounds = result.perRound.get(base);
       for (const [name, list] of result.perRound) {

@@ -16,18 +16,23 @@ describe('what npm run bench says first', () => {
   });
 
   it.each([
-    [['restaurant.bench.ts'], [], 'about 6 min'],
-    [['restaurant.bench.ts'], ['--hours', '1'], 'about 60 s'],
+    [['restaurant.bench.ts'], [], 'about 3 min'],
+    [['restaurant.bench.ts'], ['--hours', '1'], 'about 30 s'],
+    [['soak.bench.ts'], [], 'about 4 min'],
     [['startup.bench.ts'], ['--rounds', '2'], 'about 15 s'],
   ])('%j with %j takes %s', (files, options, about) => {
     expect(planText(files, options, [])).toBe(`benchmarks to run, one after the other, ${about} in all:\n  ${files[0]}  ${about}`);
   });
 
+  it('says a whole run takes about the 13 minutes it takes', () => {
+    expect(planText(Object.keys(BENCH_SECONDS), [], []).split('\n')[0]).toBe('benchmarks to run, one after the other, about 13 min in all:');
+  });
+
   it('lists each bench and their sum, or says that no file matched', () => {
     expect(planText(['eventBus.bench.ts', 'soak.bench.ts'], ['--hours', '1'], []).split('\n')).toEqual([
-      'benchmarks to run, one after the other, about 3 min in all:',
+      'benchmarks to run, one after the other, about 75 s in all:',
       '  eventBus.bench.ts  about 40 s',
-      '  soak.bench.ts      about 2 min',
+      '  soak.bench.ts      about 35 s',
     ]);
     expect(planText([], [], ['nothing'])).toBe('no benchmark\'s file name contains "nothing"');
   });
