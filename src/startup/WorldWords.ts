@@ -16,15 +16,19 @@ export function counted(n: number, one: string, many = one + 's'): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-/** A name from the tables with its id after it, or the kind and the id where no row names it. */
-function named(name: string, kind: string, id: number | undefined): string {
-  const which = `${kind} ${id ?? '?'}`;
+/**
+ * A name from the tables with its id after it, or the kind and the id where no row names it; `also`
+ * joins the id in the brackets ("visit 12").
+ */
+function named(name: string, kind: string, id: number | undefined, also?: string): string {
+  const which = `${kind} ${id ?? '?'}${also ? `, ${also}` : ''}`;
   return name !== '' && name !== String(id) ? `${name} (${which})` : which;
 }
 
-export function customerName(id: number | undefined): string {
+/** A customer kind; `also` tells this visit from others of the same kind ("visit 12"). */
+export function customerName(id: number | undefined, also?: string): string {
   const record = id === undefined ? undefined : Vexa.modelManager.getModel(CustomerModel)?.getCustomerById(id);
-  return named(record ? I18n.t(record.name) : '', 'customer', id);
+  return named(record ? I18n.t(record.name) : '', 'customer', id, also);
 }
 
 export function staffName(id: number | undefined): string {
@@ -35,6 +39,27 @@ export function staffName(id: number | undefined): string {
 /** A piece of furniture, a table too. */
 export function furnitureName(id: number | undefined): string {
   return named(id === undefined ? '' : Utils.getFurnitureByName(id), 'furniture', id);
+}
+
+/** A look of a piece of furniture, as the server sends it and the furniture model keeps it. */
+interface FurnitureLook {
+  id: number;
+  level: number;
+  inUse?: boolean;
+}
+
+/**
+ * Each piece once, in the order the looks first name it: "Kitchen Car (furniture 10) at level 1, in use",
+ * at the level in use (else its highest), with `others` saying the piece's other levels in brackets.
+ */
+export function pieces(looks: readonly FurnitureLook[], others: (levels: number[]) => string): string[] {
+  const byPiece = new Map<number, FurnitureLook[]>();
+  for (const look of looks) byPiece.set(look.id, [...(byPiece.get(look.id) ?? []), look]);
+  return [...byPiece].map(([id, all]) => {
+    const now = all.find((l) => l.inUse) ?? all.reduce((a, b) => (b.level > a.level ? b : a));
+    const rest = all.filter((l) => l !== now).map((l) => l.level);
+    return `${furnitureName(id)} at level ${now.level}${rest.length > 0 ? ` (${others(rest)})` : ''}${now.inUse ? ', in use' : ''}`;
+  });
 }
 
 /** Coins are "coins"; another item its name with its id, as "Gems (2)". */

@@ -21,6 +21,7 @@ describe("the runner's words", () => {
     register(EmployeeModel);
     expect([customerName(5), staffName(3), furnitureName(14)]).toEqual(['Auntie Zhang (customer 5)', 'Mia (staff 3)', 'Dining Table 2 (furniture 14)']);
     expect([customerName(9999), staffName(undefined), furnitureName(9999)]).toEqual(['customer 9999', 'staff ?', 'furniture 9999']);
+    expect([customerName(5, 'visit 12'), customerName(9999, 'group 3')]).toEqual(['Auntie Zhang (customer 5, visit 12)', 'customer 9999, group 3']);
   });
 
   it('says rewards and coin changes in words', () => {
