@@ -1,4 +1,4 @@
-import { fetchCommerceViews } from '../models/commerce/CommerceReport.js';
+import { fetchCommerceViews, heedAnswers } from '../models/commerce/CommerceReport.js';
 import { AppConfig } from '../net/AppConfig.js';
 import { PayHelper } from '../pay/PayHelper.js';
 import { director, DirectorEvent } from '../platform/engine/Director.js';
@@ -17,6 +17,8 @@ export async function launchGame(onEntered: () => void): Promise<void> {
   // As the game's first module: the framework is up (the registry filled) before the launch.
   await import('./AppVexaInit.js');
   registerLaunchScene();
+  // The state lines tell a fetch that has had no answer yet: every answer from the first request on is heard.
+  heedAnswers();
   let entered = false;
   director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => {
     // A game restart drops every listener of the bus: the windows are printed again from each main scene.

@@ -62,6 +62,20 @@ export function pieces(looks: readonly FurnitureLook[], others: (levels: number[
   });
 }
 
+/** Records by level, lowest first: "at level 1: Mia (staff 3), Leo (staff 7); at level 2: ...". */
+export function byLevel(records: Iterable<{ id: number; level: number }>, name: (id: number) => string): string {
+  const levels = new Map<number, string[]>();
+  for (const r of records) levels.set(r.level, [...(levels.get(r.level) ?? []), name(r.id)]);
+  return [...levels]
+    .sort(([a], [b]) => a - b)
+    .map(([level, names]) => `at level ${level}: ${names.join(', ')}`)
+    .join('; ');
+}
+
+export function recipeName(id: number): string {
+  return named(Utils.getCookbookNameById(id), 'recipe', id);
+}
+
 /** Coins are "coins"; another item its name with its id, as "Gems (2)". */
 export function itemName(id: number): string {
   if (id === ItemId.COIN) return 'coins';
@@ -71,7 +85,7 @@ export function itemName(id: number): string {
 
 /** One reward: "120 Gems (2)", "1000 coins", a recipe, or a furniture level. */
 function amountText(a: ItemAmount): string {
-  if (a.goodsType === ItemType.COOKBOOK) return `the recipe ${named(Utils.getCookbookNameById(a.id), 'recipe', a.id)}`;
+  if (a.goodsType === ItemType.COOKBOOK) return `the recipe ${recipeName(a.id)}`;
   if (a.goodsType === ItemType.FURNITURE) return `${furnitureName(a.id)} at level ${a.nums}`;
   return a.id === ItemId.COIN ? counted(a.nums, 'coin') : `${a.nums} ${itemName(a.id)}`;
 }

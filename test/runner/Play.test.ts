@@ -38,7 +38,7 @@ describe.concurrent('the runner plays', () => {
       const firstBlock = res.stdout.slice(res.stdout.indexOf(states[0]!));
       expect(linesOf(firstBlock, 'lumi: purchase shop: ')[0]).toMatch(/^lumi: purchase shop: [1-9]\d* gift packs/);
       expect(linesOf(firstBlock, 'lumi: events: ')[0]).not.toContain('events: none');
-      expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture \(piece@level owned, \* in use\): .*10@0 10@1\*/);
+      expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture owned, .*Kitchen Car \(furniture 10\) at level 1 \(also owns level 0\), in use/);
     } finally {
       await server.close();
     }
