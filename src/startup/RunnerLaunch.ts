@@ -7,7 +7,7 @@ import { MAIN_SCENE } from './AppDelegate.js';
 import { LAUNCH_SCENE, registerLaunchScene } from './LaunchScene.js';
 import { say } from './RunnerConsole.js';
 import { printWindows } from './RunnerReport.js';
-import { itemAmounts } from './WorldWords.js';
+import { itemAmounts, productName } from './WorldWords.js';
 
 /**
  * Starts the game from its launch scene; `onEntered` runs once the main scene has launched, with the
@@ -42,8 +42,8 @@ export function fetchViews(): Promise<void> {
 /** One store purchase through the whole flow; resolves with what to print, or a failure. */
 export async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
   const request = PayHelper.requestOfProduct(product);
-  if (!request) return { ok: false, text: `no shop row sells ${product}; the products that can be bought: ${PayHelper.productsOnSale().join(', ')}` };
-  say(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
+  if (!request) return { ok: false, text: `no shop row sells ${product}; the products that can be bought: ${PayHelper.productsOnSale().map((p) => productName(p)).join('; ')}` };
+  say(`lumi: buying ${productName(product, `shop ${request.shopType}, row ${request.cfgId}`)}`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
   return { ok: true, text: `bought ${product}: granted ${itemAmounts(rewards)}` };

@@ -13,14 +13,21 @@ import { RestaurantModel } from '../models/RestaurantModel.js';
 import { clock } from '../platform/engine/Runtime.js';
 import type { TutorialAutoPlay } from '../tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from '../tutorial/TutorialManager.js';
+import type { TutorialStep } from '../tutorial/TutorialStep.js';
+import { stepAsks, windowName } from './WindowWords.js';
 import { byLevel, counted, itemName, pieces, recipeName, staffName } from './WorldWords.js';
 
 /** Where the newbie opening stands, for the run's last lines. */
 export function openingLine(play: TutorialAutoPlay): string {
   if (play.openingPlayed) return `the newbie opening is played through: ${play.taps} taps, at ${clock.time.toFixed(1)} s of game time`;
   const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
-  const waiting = TutorialManager.getInstance().liveSteps.map((s) => s.constructor.name).join(', ') || 'nothing';
-  return `the newbie opening was not played through: newbie step ${step}, waiting in ${waiting}`;
+  return `the newbie opening was not played through: newbie step ${step}, ${waitingFor(TutorialManager.getInstance().liveSteps)}`;
+}
+
+/** "waiting for the player to hire the first chef (TutorialStartGameStep1)": what the live steps ask. */
+export function waitingFor(steps: readonly TutorialStep[]): string {
+  if (steps.length === 0) return 'no step waiting for the player';
+  return `waiting for the player to ${steps.map((s) => `${stepAsks(s.stepId)} (${s.constructor.name})`).join(', and to ')}`;
 }
 
 /** Prints each window the game opens and closes, from the window manager's events. */
@@ -28,8 +35,8 @@ export function printWindows(print: (line: string) => void): void {
   const bus = Vexa.eventManager;
   const target = printWindows;
   bus.targetOff(target);
-  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${name}`), target);
-  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${windowName(name)}`), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${windowName(name)}`), target);
 }
 
 /** "recipes learnt, 31 of 170; at level 1: ...": the records at a level above 0, named by level. */

@@ -1,10 +1,12 @@
 import { I18n } from '../definitions/I18n.js';
 import type { ItemAmount } from '../definitions/ItemAmount.js';
-import { ItemId, ItemType } from '../definitions/ItemId.js';
+import { ApkShopType, ItemId, ItemType } from '../definitions/ItemId.js';
 import { Vexa } from '../framework/Vexa.js';
+import { amountsOfPairs } from '../models/commerce/ShopRows.js';
 import { CustomerModel } from '../models/CustomerModel.js';
 import { EmployeeModel } from '../models/EmployeeModel.js';
 import { Utils } from '../models/Utils.js';
+import { PayHelper } from '../pay/PayHelper.js';
 
 /**
  * The runner's words for what its lines name: the tables' names in the player's language, each with
@@ -99,4 +101,28 @@ export function itemAmounts(amounts: readonly ItemAmount[]): string {
 export function coinChange(delta: number): string {
   if (delta < 0) return `for ${counted(-delta, 'coin')}`;
   return delta > 0 ? `${counted(delta, 'coin')} into the bag` : 'no coins changing hands';
+}
+
+/** What the shops' rows without a name are. */
+const SHOP_KINDS: Readonly<Partial<Record<ApkShopType, string>>> = {
+  [ApkShopType.ShopTypeGem]: 'gem pack',
+  [ApkShopType.ShopTypeGift]: 'gift pack',
+  [ApkShopType.ShopTypeVip]: 'monthly card',
+  [ApkShopType.ShopTypeWardrobe]: 'wardrobe pack',
+  [ApkShopType.ShopTypeQuick]: 'quick top-up',
+};
+
+/**
+ * A store product by the name of the shop row that sells it, the product id and `also` in brackets:
+ * "Newcomer Pack (com.lumidiner.pack08)"; a row without a name is said by what it grants, "gem pack of
+ * 120 Gems, 1 Ad-skip Card (com.lumidiner.pack02)". The id alone when no row sells it.
+ */
+export function productName(productId: string, also?: string): string {
+  const sold = PayHelper.storeRowOf(productId);
+  if (!sold) return productId;
+  const { Name: name, Rewards: rewards } = sold.row;
+  const grants = amountsOfPairs(rewards).map((a) => `${a.nums} ${Utils.getItemNameById(a.id)}`);
+  const kind = SHOP_KINDS[sold.shopType as ApkShopType] ?? 'pack';
+  const words = typeof name === 'string' && name !== '' ? I18n.t(name) : grants.length > 0 ? `${kind} of ${grants.join(', ')}` : kind;
+  return `${words} (${productId}${also ? `, ${also}` : ''})`;
 }

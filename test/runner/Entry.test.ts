@@ -52,7 +52,7 @@ describe.concurrent('the runner enters the game', () => {
     const res = await runRunner(['--seconds', '120', '--speed', '3'], { LUMI_DATA_DIR: ownDataDir() }, (printed) => printed.includes('lumi: window opened'));
     expect(res.status).toBe(0);
     const windows = linesOf(res.stdout, 'lumi: window ');
-    expect(windows[0]).toBe('lumi: window opened UIRestaurantWindow');
+    expect(windows[0]).toBe('lumi: window opened Restaurant (UIRestaurantWindow)');
     // The main window comes after entry, once the main scene has launched.
     expect(res.stdout.indexOf('lumi: entered the game')).toBeLessThan(res.stdout.indexOf('lumi: window opened'));
   }, RUNNER_TIMEOUT_MS);

@@ -72,7 +72,7 @@ describe.concurrent('the runner plays', () => {
         const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => (r.body as { furnitureList: Array<{ id: number }> }).furnitureList[0]!.id);
         expect(bought.slice(0, 2)).toEqual([10, 13]);
         // Every window of the opening opened; the grand opening played.
-        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => l.slice('lumi: window opened '.length));
+        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => /\((\w+)\)$/.exec(l)?.[1]);
         expect(windows).toEqual(expect.arrayContaining(['UIDialogWindow', 'UINewEmployeeWindow', 'UIResearchFinishWindow', 'UIDecorationView', 'UIBuildingDetailsWindow', 'UIGuideMaskWindow', 'UIRestaurantWindow']));
         expect(res.stdout + res.stderr).not.toContain('no grand opening');
         expect(res.stdout + res.stderr).not.toContain('no kitchen car');
@@ -84,7 +84,7 @@ describe.concurrent('the runner plays', () => {
     it('exits 1 and says where the opening waits when the run ends before it', async () => {
       const res = await runRunner(['--seconds', '30', '--speed', '10', '--play-opening'], { LUMI_DATA_DIR: ownDataDir() });
       expect(res.status).toBe(1);
-      expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting in TutorialStartGameStep[0-2]/);
+      expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting for the player to .+ \(TutorialStartGameStep[0-2]\)/);
     }, RUNNER_TIMEOUT_MS);
   });
 });

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { UIName } from '../../src/definitions/EventType.js';
+import { FrameworkEventId } from '../../src/framework/FrameworkEventId.js';
+import { Vexa } from '../../src/framework/Vexa.js';
 import { CookbookModel } from '../../src/models/CookbookModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { FurnitureModel } from '../../src/models/FurnitureModel.js';
-import { stateLines } from '../../src/startup/RunnerReport.js';
+import { printWindows, stateLines, waitingFor } from '../../src/startup/RunnerReport.js';
+import { TutorialStartGameStep0, TutorialStartGameStep2 } from '../../src/tutorial/TutorialStartGame.js';
 import { register, useModels } from '../support/modelSetup.js';
 
 useModels();
@@ -32,5 +36,27 @@ describe("the runner's state lines", () => {
     register(FurnitureModel);
     register(EmployeeModel);
     expect(stateLines()).toEqual(expect.arrayContaining(['lumi: furniture owned, 0 pieces', 'lumi: staff hired, 0 of 20']));
+  });
+});
+
+describe('the windows and tutorial steps in words', () => {
+  it.each([
+    [UIName.GUIDE_MASK, 'lumi: window opened Tutorial Hint (UIGuideMaskWindow)'],
+    [UIName.DIALOG, 'lumi: window opened Dialogue (UIDialogWindow)'],
+    ['UISomethingNew', 'lumi: window opened UISomethingNew'],
+  ])('a window opened, %s, is named with its id in brackets', (id, line) => {
+    const printed: string[] = [];
+    printWindows((l) => printed.push(l));
+    Vexa.eventManager.emit(FrameworkEventId.EVENT_SHOW, id);
+    Vexa.eventManager.targetOff(printWindows);
+    expect(printed).toEqual([line]);
+  });
+
+  it('says what the waiting steps ask of the player, each with its class in brackets', () => {
+    expect(waitingFor([new TutorialStartGameStep0()])).toBe('waiting for the player to clean and repair the kitchen car (TutorialStartGameStep0)');
+    expect(waitingFor([new TutorialStartGameStep0(), new TutorialStartGameStep2()])).toBe(
+      'waiting for the player to clean and repair the kitchen car (TutorialStartGameStep0), and to buy the first dining table (TutorialStartGameStep2)',
+    );
+    expect(waitingFor([])).toBe('no step waiting for the player');
   });
 });
