@@ -21,7 +21,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MARKS = fileURLToPath(new URL('./support/StartupMarks.mjs', import.meta.url));
 const ROUNDS = Math.max(1, Math.round(numberOption('--rounds', 9)));
 
-const LINES = { first: 'lumi: ', entered: 'lumi: entered the game', main: 'lumi: window opened UIRestaurantWindow' } as const;
+const LINES = { first: 'lumi: ', entered: 'lumi: entered the game', main: 'lumi: window opened Restaurant (UIRestaurantWindow)' } as const;
 type Mark = keyof typeof LINES;
 
 interface Contender {

@@ -2,7 +2,7 @@ import { AdUtil, AD_COOLDOWN_TEXT } from '../definitions/AdUtil.js';
 import { I18n } from '../definitions/I18n.js';
 import type { ItemAmount } from '../definitions/ItemAmount.js';
 import { ApkShopType, ItemType } from '../definitions/ItemId.js';
-import { Configs } from '../definitions/Configs.js';
+import { Configs, type ConfigRecord } from '../definitions/Configs.js';
 import { MsgPrompt } from '../definitions/MsgPrompt.js';
 import { Vexa } from '../framework/Vexa.js';
 import { ApkShopModel } from '../models/commerce/ApkShopModel.js';
@@ -43,13 +43,13 @@ const STORE_SHOPS: ReadonlyArray<readonly [shopType: number, table: string, rech
 ];
 
 /** The shop rows sold as store products: the shop, the row and the product of its recharge. */
-function* storeRows(): Generator<{ shopType: number; cfgId: number; productId: string }> {
+function* storeRows(): Generator<{ shopType: number; cfgId: number; productId: string; row: ConfigRecord }> {
   for (const [shopType, table, column] of STORE_SHOPS) {
     for (const row of Configs.get(table) ?? []) {
       const recharge = row[column];
       if (typeof recharge !== 'number' || recharge <= 0 || typeof row.ID !== 'number') continue;
       const productId = Configs.get('Recharge', 'ID', recharge)?.ThirdProductId;
-      if (typeof productId === 'string' && productId !== '') yield { shopType, cfgId: row.ID, productId };
+      if (typeof productId === 'string' && productId !== '') yield { shopType, cfgId: row.ID, productId, row };
     }
   }
 }
@@ -131,8 +131,14 @@ export class PayHelper {
 
   /** The buy request of the first shop row sold as that store product, or null when none sells it. */
   static requestOfProduct(productId: string): ShopBuyRequest | null {
-    for (const row of storeRows()) if (row.productId === productId) return { shopType: row.shopType, cfgId: row.cfgId, ad: false, thirdProductId: productId };
-    return null;
+    const sold = PayHelper.storeRowOf(productId);
+    return sold ? { shopType: sold.shopType, cfgId: sold.cfgId, ad: false, thirdProductId: productId } : null;
+  }
+
+  /** The first shop row sold as that store product, with its shop; undefined when none sells it. */
+  static storeRowOf(productId: string): { shopType: number; row: ConfigRecord; cfgId: number } | undefined {
+    for (const sold of storeRows()) if (sold.productId === productId) return sold;
+    return undefined;
   }
 
   /** Every store product some shop row sells, in the order of the shops and their rows. */

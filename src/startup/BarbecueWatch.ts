@@ -1,12 +1,14 @@
+import { BillManager } from '../actors/bills/BillManager.js';
 import { BaseCustomer } from '../actors/customers/BaseCustomer.js';
 import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
 import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
+import { MinionCustomer } from '../actors/customers/MinionCustomer.js';
 import { Performer } from '../actors/staff/Performer.js';
 import { EventType } from '../definitions/EventType.js';
 import { Vexa } from '../framework/Vexa.js';
 import { Utils } from '../models/Utils.js';
 import { EntityManager } from '../world/EntityManager.js';
-import { atGameTime, tableName } from './RestaurantWatch.js';
+import { atGameTime, payerOf, tableName } from './RestaurantWatch.js';
 import { counted, customerName, staffName } from './WorldWords.js';
 
 /** How often the groups are looked at, in seconds of game time. */
@@ -31,6 +33,8 @@ export interface BarbecueSummary {
 interface Seen {
   state: number | null;
   size: number;
+  /** The group's number in the run, which tells groups led by customers of one kind apart. */
+  group: number;
   name: string;
   table: number | null;
 }
@@ -44,6 +48,7 @@ export class BarbecueWatch {
   private readonly summary: BarbecueSummary = { groups: 0, guests: 0, dishes: 0, served: 0, paid: 0, leftUnserved: 0, shows: 0 };
   private readonly seen = new Map<number, Seen>();
   private readonly paidLeaders = new Set<number>();
+  private lastGroup = 0;
   /** Performers in the world at the last look. */
   private performers = new Set<number>();
   private watching = false;
@@ -63,7 +68,8 @@ export class BarbecueWatch {
     if (this.watching) return;
     this.watching = true;
     Vexa.eventManager.on(EventType.BBQCHEF_MAKE_FOOD, this.onDish, this);
-    Vexa.eventManager.on(EventType.BBQPAYMENT_END, this.onPaid, this);
+    // Every payment of a group, the cashier's or the player's, ends in the group's sale.
+    Vexa.eventManager.on(EventType.COOKBOOK_SELL, this.onSale, this);
     Vexa.eventManager.on(EventType.ACTOR_END_OF_SHOW, this.onShowEnd, this);
     Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
   }
@@ -89,19 +95,26 @@ export class BarbecueWatch {
     this.summary.dishes++;
     const eater = EntityManager.getInstance().getEntityByObjectId(eaterObjectId);
     const where = eater instanceof BaseCustomer && eater.table ? ` at ${tableName(eater.table.id)}` : '';
-    this.print(`barbecue: ${eater ? customerName(eater.id) : 'a guest'} is served ${Utils.getCookbookNameById(cookbookId)}${where}`);
+    const group = this.seen.get(eater instanceof MinionCustomer ? eater.leaderObjectId : eaterObjectId);
+    this.print(`barbecue: ${eater ? customerName(eater.id, group && `group ${group.group}`) : 'a guest'} is served ${Utils.getCookbookNameById(cookbookId)}${where}`);
   }
 
-  private onPaid(leaderObjectId: unknown): void {
-    if (typeof leaderObjectId !== 'number' || this.paidLeaders.has(leaderObjectId)) return;
-    this.notePayment(leaderObjectId);
+  /** A sale of a group that pays; the kitchen's sales are not the barbecue's. */
+  private onSale(cookbookIds: unknown, customerIds: unknown): void {
+    const dishes = Array.isArray(cookbookIds) ? (cookbookIds as number[]) : [];
+    const guests = Array.isArray(customerIds) ? (customerIds as number[]) : [];
+    const leader = payerOf(LeaderCustomer, LeaderCustomerState.WAIT_PAY, BillManager.getInstance().bbq, guests[0]);
+    if (!leader || this.paidLeaders.has(leader.objectId)) return;
+    // The coins the group is seen to pay: the first dish's price for each guest.
+    const coins = counted(Utils.getCookbookPrice(dishes[0] ?? 0) * leader.teamSize, 'coin');
+    this.notePayment(leader.objectId, ` ${coins} for ${counted(dishes.length, 'dish', 'dishes')} (${dishes.map((id) => Utils.getCookbookNameById(id)).join(', ')})`);
   }
 
-  private notePayment(leaderObjectId: number): void {
+  private notePayment(leaderObjectId: number, what = ''): void {
     this.paidLeaders.add(leaderObjectId);
     this.summary.paid++;
     const group = this.seen.get(leaderObjectId);
-    this.print(`barbecue: ${group ? describe(group) : 'a group'} pays and leaves`);
+    this.print(`barbecue: ${group ? describe(group) : 'a group'} pays${what} and leaves`);
   }
 
   private onShowEnd(): void {
@@ -116,7 +129,8 @@ export class BarbecueWatch {
       if (state === null) continue;
       live.add(leader.objectId);
       const before = this.seen.get(leader.objectId);
-      const now: Seen = { state, size: leader.teamSize, name: customerName(leader.id), table: leader.table?.id ?? before?.table ?? null };
+      const group = before?.group ?? ++this.lastGroup;
+      const now: Seen = { state, size: leader.teamSize, group, name: customerName(leader.id, `group ${group}`), table: leader.table?.id ?? before?.table ?? null };
       this.seen.set(leader.objectId, now);
       if (!before) {
         this.summary.groups++;
@@ -131,7 +145,7 @@ export class BarbecueWatch {
         this.print(`barbecue: ${describe(now)} has eaten at ${tableName(now.table ?? undefined)}`);
       }
       if (state !== LeaderCustomerState.LEAVE || this.paidLeaders.has(leader.objectId)) continue;
-      // A payment the player took raises no payment event: a group that left from paying has paid.
+      // A group that left from paying has paid, though its sale was not heard.
       if (before?.state === LeaderCustomerState.WAIT_PAY) this.notePayment(leader.objectId);
       else {
         this.summary.leftUnserved++;

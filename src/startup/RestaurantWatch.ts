@@ -1,5 +1,10 @@
+import { BillManager } from '../actors/bills/BillManager.js';
+import type { BillSystem } from '../actors/bills/BillSystem.js';
+import type { BaseCustomer } from '../actors/customers/BaseCustomer.js';
 import { Customer } from '../actors/customers/Customer.js';
 import { CustomerState } from '../actors/customers/CustomerState.js';
+import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
+import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
 import { EventType } from '../definitions/EventType.js';
 import { ItemId } from '../definitions/ItemId.js';
 import type { JsonRecord } from '../framework/net/HttpRequest.js';
@@ -8,9 +13,10 @@ import { BagModel } from '../models/BagModel.js';
 import { RestaurantModel } from '../models/RestaurantModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
+import { furnitureList } from '../net/wire/FurnitureWire.js';
 import { clock } from '../platform/engine/Runtime.js';
-import { EntityManager } from '../world/EntityManager.js';
-import { coinChange, counted, customerName, furnitureName, staffName } from './WorldWords.js';
+import { EntityManager, type EntityClass } from '../world/EntityManager.js';
+import { coinChange, counted, customerName, furnitureName, pieces, staffName } from './WorldWords.js';
 
 /** How often the customers are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;
@@ -51,6 +57,9 @@ export class RestaurantWatch {
   private readonly seen = new Map<number, number | null>();
   /** The customer kind of each customer seen, and those who got their dish, by object id. */
   private readonly kinds = new Map<number, number>();
+  /** The number of each customer's visit, by object id: customers of one kind are told apart by it. */
+  private readonly visits = new Map<number, number>();
+  private lastVisit = 0;
   private readonly fed = new Set<number>();
   private readonly ordered = new Set<number>();
   private scores: Scores | null = null;
@@ -104,8 +113,17 @@ export class RestaurantWatch {
     const dishes = Array.isArray(cookbookIds) ? (cookbookIds as number[]) : [];
     const guests = Array.isArray(customerIds) ? (customerIds as number[]) : [];
     this.summary.salesSent++;
-    const what = dishes.map((id, i) => `${customerName(guests[i])} pays ${counted(Utils.getCookbookPrice(id), 'coin')} for ${Utils.getCookbookNameById(id)}`).join(', ');
+    // A barbecue group's sale is the barbecue's line.
+    if (payerOf(LeaderCustomer, LeaderCustomerState.WAIT_PAY, BillManager.getInstance().bbq, guests[0])) return;
+    const payer = payerOf(Customer, CustomerState.WAIT_PAY, BillManager.getInstance().main, guests[0]);
+    const visit = payer ? this.visitOf(payer.objectId) : undefined;
+    const what = dishes.map((id, i) => `${customerName(guests[i], visit)} pays ${counted(Utils.getCookbookPrice(id), 'coin')} for ${Utils.getCookbookNameById(id)}`).join(', ');
     this.print(what || 'a sale of nothing');
+  }
+
+  private visitOf(objectId: number): string | undefined {
+    const visit = this.visits.get(objectId);
+    return visit === undefined ? undefined : `visit ${visit}`;
   }
 
   private onAnswer(path: string, answer: JsonRecord): void {
@@ -128,7 +146,7 @@ export class RestaurantWatch {
         this.print(`offline revenue collected: ${this.coinDelta()}`);
         break;
       case NetHttpApi.FURNITURE_OF_PURCHASE:
-        this.print(`furniture bought: ${entries(answer.furnitureList)}, ${this.coinDelta()}`);
+        this.print(`furniture bought: ${furnitureBought(answer.furnitureList)}, ${this.coinDelta()}`);
         break;
       case NetHttpApi.EMPLOYEE_UPGRADE: {
         const info = answer.employeeInfo as { id?: unknown; level?: unknown } | undefined;
@@ -157,22 +175,25 @@ export class RestaurantWatch {
       this.seen.set(customer.objectId, state);
       if (before === undefined) {
         this.kinds.set(customer.objectId, customer.id);
-        this.print(`${customerName(customer.id)} arrives`);
+        this.visits.set(customer.objectId, ++this.lastVisit);
+        this.print(`${customerName(customer.id, this.visitOf(customer.objectId))} arrives`);
       }
       if (state === CustomerState.ORDER) this.ordered.add(customer.objectId);
       if (state === CustomerState.EAT && before !== CustomerState.EAT) {
         this.fed.add(customer.objectId);
         this.summary.served++;
-        this.print(`${customerName(customer.id)} is served at ${tableName(customer.table?.id)}`);
+        this.print(`${customerName(customer.id, this.visitOf(customer.objectId))} is served at ${tableName(customer.table?.id)}`);
       }
     }
     for (const id of this.seen.keys()) {
       if (live.has(id)) continue;
       this.seen.delete(id);
       const kind = this.kinds.get(id);
+      const visit = this.visitOf(id);
       this.kinds.delete(id);
+      this.visits.delete(id);
       const ordered = this.ordered.delete(id);
-      if (!this.fed.delete(id)) this.print(`${customerName(kind)} leaves without being served (${ordered ? 'tired of waiting' : 'no seat'})`);
+      if (!this.fed.delete(id)) this.print(`${customerName(kind, visit)} leaves without being served (${ordered ? 'tired of waiting' : 'no seat'})`);
     }
   }
 
@@ -221,10 +242,21 @@ export function tableName(id: number | undefined): string {
   return id === undefined ? 'a table' : furnitureName(id);
 }
 
-/** The pieces of a purchase: "Dining Table 2 (furniture 14) at level 1, in use". */
-function entries(list: unknown): string {
-  if (!Array.isArray(list) || list.length === 0) return 'nothing';
-  return list
-    .map((f: { id?: unknown; level?: unknown; inUse?: unknown }) => `${furnitureName(typeof f.id === 'number' ? f.id : undefined)} at level ${String(f.level)}${f.inUse ? ', in use' : ''}`)
-    .join('; ');
+/**
+ * The pieces of a purchase answer, as the wire reads its list (one record is a list of one): "Dining
+ * Table 2 (furniture 14) at level 1, in use". A repair or upgrade names the bought level and the level
+ * it leaves, "Kitchen Car (furniture 10) at level 1 (from 0), in use".
+ */
+export function furnitureBought(list: unknown): string {
+  return pieces(furnitureList(list) ?? [], (levels) => `from ${levels.join(', ')}`).join('; ') || 'nothing';
+}
+
+/**
+ * The guest a sale comes from: a guest sends its sale while it still waits to pay, its bill paid the
+ * moment before, and guests of its kind who wait to pay with their bills unpaid are not it.
+ */
+export function payerOf<T extends BaseCustomer>(kind: EntityClass<T>, waitingToPay: number, book: BillSystem, customerId: number | undefined): T | undefined {
+  return EntityManager.getInstance()
+    .getEntities(kind)
+    .find((c) => c.id === customerId && c.getState() === waitingToPay && book.getBillByObjectId(c.objectId)?.isPaid === true);
 }

@@ -1,4 +1,4 @@
-import { fetchCommerceViews } from '../models/commerce/CommerceReport.js';
+import { fetchCommerceViews, heedAnswers } from '../models/commerce/CommerceReport.js';
 import { AppConfig } from '../net/AppConfig.js';
 import { PayHelper } from '../pay/PayHelper.js';
 import { director, DirectorEvent } from '../platform/engine/Director.js';
@@ -7,7 +7,7 @@ import { MAIN_SCENE } from './AppDelegate.js';
 import { LAUNCH_SCENE, registerLaunchScene } from './LaunchScene.js';
 import { say } from './RunnerConsole.js';
 import { printWindows } from './RunnerReport.js';
-import { itemAmounts } from './WorldWords.js';
+import { itemAmounts, productName } from './WorldWords.js';
 
 /**
  * Starts the game from its launch scene; `onEntered` runs once the main scene has launched, with the
@@ -17,6 +17,8 @@ export async function launchGame(onEntered: () => void): Promise<void> {
   // As the game's first module: the framework is up (the registry filled) before the launch.
   await import('./AppVexaInit.js');
   registerLaunchScene();
+  // The state lines tell a fetch that has had no answer yet: every answer from the first request on is heard.
+  heedAnswers();
   let entered = false;
   director.on(DirectorEvent.AfterSceneLaunch, (scene: Scene) => {
     // A game restart drops every listener of the bus: the windows are printed again from each main scene.
@@ -40,8 +42,8 @@ export function fetchViews(): Promise<void> {
 /** One store purchase through the whole flow; resolves with what to print, or a failure. */
 export async function buyOnce(product: string): Promise<{ ok: boolean; text: string }> {
   const request = PayHelper.requestOfProduct(product);
-  if (!request) return { ok: false, text: `no shop row sells ${product}; the products that can be bought: ${PayHelper.productsOnSale().join(', ')}` };
-  say(`lumi: buying ${product} (shop ${request.shopType}, row ${request.cfgId})`);
+  if (!request) return { ok: false, text: `no shop row sells ${product}; the products that can be bought: ${PayHelper.productsOnSale().map((p) => productName(p)).join('; ')}` };
+  say(`lumi: buying ${productName(product, `shop ${request.shopType}, row ${request.cfgId}`)}`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
   return { ok: true, text: `bought ${product}: granted ${itemAmounts(rewards)}` };

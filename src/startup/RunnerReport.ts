@@ -13,14 +13,21 @@ import { RestaurantModel } from '../models/RestaurantModel.js';
 import { clock } from '../platform/engine/Runtime.js';
 import type { TutorialAutoPlay } from '../tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from '../tutorial/TutorialManager.js';
-import { itemName } from './WorldWords.js';
+import type { TutorialStep } from '../tutorial/TutorialStep.js';
+import { stepAsks, windowName } from './WindowWords.js';
+import { byLevel, counted, itemName, pieces, recipeName, staffName } from './WorldWords.js';
 
 /** Where the newbie opening stands, for the run's last lines. */
 export function openingLine(play: TutorialAutoPlay): string {
   if (play.openingPlayed) return `the newbie opening is played through: ${play.taps} taps, at ${clock.time.toFixed(1)} s of game time`;
   const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
-  const waiting = TutorialManager.getInstance().liveSteps.map((s) => s.constructor.name).join(', ') || 'nothing';
-  return `the newbie opening was not played through: newbie step ${step}, waiting in ${waiting}`;
+  return `the newbie opening was not played through: newbie step ${step}, ${waitingFor(TutorialManager.getInstance().liveSteps)}`;
+}
+
+/** "waiting for the player to hire the first chef (TutorialStartGameStep1)": what the live steps ask. */
+export function waitingFor(steps: readonly TutorialStep[]): string {
+  if (steps.length === 0) return 'no step waiting for the player';
+  return `waiting for the player to ${steps.map((s) => `${stepAsks(s.stepId)} (${s.constructor.name})`).join(', and to ')}`;
 }
 
 /** Prints each window the game opens and closes, from the window manager's events. */
@@ -28,14 +35,14 @@ export function printWindows(print: (line: string) => void): void {
   const bus = Vexa.eventManager;
   const target = printWindows;
   bus.targetOff(target);
-  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${name}`), target);
-  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${name}`), target);
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${windowName(name)}`), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${windowName(name)}`), target);
 }
 
-/** The records at a level above 0, and those as "id@level". */
-function owned(records: Iterable<{ id: number; level: number }>): { count: number; text: string } {
+/** "recipes learnt, 31 of 170; at level 1: ...": the records at a level above 0, named by level. */
+function owned(what: string, records: Iterable<{ id: number; level: number }>, of: number, name: (id: number) => string): string {
   const held = [...records].filter((r) => r.level > 0);
-  return { count: held.length, text: held.map((r) => `${r.id}@${r.level}`).join(' ') || '(none)' };
+  return `lumi: ${what}, ${held.length} of ${of}${held.length > 0 ? `; ${byLevel(held, name)}` : ''}`;
 }
 
 /** The restaurant's level, scores, tip jar and offline revenue. */
@@ -61,13 +68,11 @@ function belongingsLines(): string[] {
   if (furniture) {
     // A piece owns each level it was bought at; one of them is in use.
     const looks = [...furniture.furnitureList].sort((a, b) => a.id - b.id || a.level - b.level);
-    lines.push(`lumi: furniture (piece@level owned, * in use): ${looks.map((f) => `${f.id}@${f.level}${f.inUse ? '*' : ''}`).join(' ') || '(none)'}`);
+    const held = pieces(looks, (levels) => `also owns level${levels.length === 1 ? '' : 's'} ${levels.join(', ')}`);
+    lines.push(`lumi: furniture owned, ${counted(held.length, 'piece')}${held.length > 0 ? `: ${held.join('; ')}` : ''}`);
   }
   const cookbook = model(CookbookModel);
-  if (cookbook) {
-    const learnt = owned(cookbook.cookbooks.values());
-    lines.push(`lumi: recipes learnt (recipe@level), ${learnt.count} of ${cookbook.cookbooks.size}: ${learnt.text}`);
-  }
+  if (cookbook) lines.push(owned('recipes learnt', cookbook.cookbooks.values(), cookbook.cookbooks.size, recipeName));
   const pot = model(InspirationPotModel);
   if (pot) lines.push(`lumi: inspiration pot: level ${pot.level}, storage ${pot.maxStorage}`);
   return lines;
@@ -78,10 +83,7 @@ function peopleLines(): string[] {
   const model = Vexa.modelManager.getModel.bind(Vexa.modelManager);
   const lines: string[] = [];
   const staff = model(EmployeeModel);
-  if (staff) {
-    const hired = owned(staff.employeeList.values());
-    lines.push(`lumi: staff hired (member@level), ${hired.count} of ${staff.employeeList.size}: ${hired.text}`);
-  }
+  if (staff) lines.push(owned('staff hired', staff.employeeList.values(), staff.employeeList.size, staffName));
   const customers = model(CustomerModel);
   if (customers) lines.push(`lumi: customers known: ${customers.customerList.size}`);
   const stage = model(PerformModel);

@@ -27,6 +27,7 @@ export * from './TaskBase.js';
 export * from './TaskDefine.js';
 export * from './TaskManager.js';
 export * from './WindowRegistrations.js';
+export * from './WindowWords.js';
 export * from './WorldWords.js';
 export * from './tasks/AgreementUtils.js';
 export * from './tasks/CheckHotUpdateTask.js';

@@ -6,7 +6,7 @@ import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProce
 describe.concurrent('the runner buys a store product', () => {
   it.each([
     ['buys a store product through the whole flow and prints what was granted', ['--buy', 'com.lumidiner.pack02'], {}, 0, 'lumi: bought com.lumidiner.pack02: granted 120 Gems (2)'],
-    ['fails the run when no shop row sells the product, listing those that can be bought', ['--buy', 'com.lumidiner.none'], {}, 1, 'no shop row sells com.lumidiner.none; the products that can be bought: com.lumidiner.'],
+    ['fails the run when no shop row sells the product, listing those that can be bought', ['--buy', 'com.lumidiner.none'], {}, 1, 'no shop row sells com.lumidiner.none; the products that can be bought: gem pack of 5500 Gems, 30 Ad-skip Card (com.lumidiner.pack14); '],
     ['refuses --buy in a release build', ['--buy', 'com.lumidiner.pack02'], { LUMI_BUILD: 'release' }, 2, '--buy is for development builds only'],
   ])(
     '%s',

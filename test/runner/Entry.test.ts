@@ -52,7 +52,7 @@ describe.concurrent('the runner enters the game', () => {
     const res = await runRunner(['--seconds', '120', '--speed', '3'], { LUMI_DATA_DIR: ownDataDir() }, (printed) => printed.includes('lumi: window opened'));
     expect(res.status).toBe(0);
     const windows = linesOf(res.stdout, 'lumi: window ');
-    expect(windows[0]).toBe('lumi: window opened UIRestaurantWindow');
+    expect(windows[0]).toBe('lumi: window opened Restaurant (UIRestaurantWindow)');
     // The main window comes after entry, once the main scene has launched.
     expect(res.stdout.indexOf('lumi: entered the game')).toBeLessThan(res.stdout.indexOf('lumi: window opened'));
   }, RUNNER_TIMEOUT_MS);
@@ -94,7 +94,7 @@ describe.concurrent('the runner enters the game', () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     try {
       const res = await runRunner(['--seconds', '300', '--speed', '3'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, (printed) =>
-        linesOf(printed, 'lumi: events: 1 ').length >= 1,
+        linesOf(printed, 'lumi: events: Christmas Celebration (event 1), ').length >= 1,
       );
       expect(res.status).toBe(0);
       const asked = (path: string): number => server.requests.filter((r) => r.path === path).length;

@@ -20,13 +20,13 @@ describe.concurrent('a restaurant is never stuck', () => {
     expect(short.status).toBe(1);
     expect(short.stdout).toMatch(/lumi: the newbie opening was left at newbie step [0-2]: it plays on from there by itself/);
     expect(short.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2]/);
-    expect(short.stdout).not.toContain('window opened UIRestaurantWindow');
+    expect(short.stdout).not.toContain('window opened Restaurant (UIRestaurantWindow)');
 
     const served = (printed: string): boolean => printed.includes('newbie opening is played through') && worldLines(printed, 'sale answered').length > 0;
     const on = await runRunner(['--seconds', '900', '--speed', '30', '--require-sale'], { LUMI_DATA_DIR: data }, served);
     expect(on.status).toBe(0);
     expect(roleOf(on.stdout)).toBe(roleOf(cut.stdout));
-    expect(on.stdout).toContain('lumi: window opened UIRestaurantWindow');
+    expect(on.stdout).toContain('lumi: window opened Restaurant (UIRestaurantWindow)');
     const players = saved(data).players;
     expect(players.map((p) => [p.player.roleId, p.player.guideStep])).toEqual([[roleOf(cut.stdout), 3]]);
   }, 3 * RUNNER_TIMEOUT_MS);

@@ -47,7 +47,7 @@ describe.concurrent('the runner plays', () => {
       const firstBlock = res.stdout.slice(res.stdout.indexOf(states[0]!));
       expect(linesOf(firstBlock, 'lumi: purchase shop: ')[0]).toMatch(/^lumi: purchase shop: [1-9]\d* gift packs/);
       expect(linesOf(firstBlock, 'lumi: events: ')[0]).not.toContain('events: none');
-      expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture \(piece@level owned, \* in use\): .*10@0 10@1\*/);
+      expect(linesOf(firstBlock, 'lumi: furniture ')[0]).toMatch(/^lumi: furniture owned, .*Kitchen Car \(furniture 10\) at level 1 \(also owns level 0\), in use/);
     } finally {
       await server.close();
     }
@@ -121,7 +121,7 @@ describe.concurrent('the runner plays', () => {
         const bought = server.requests.filter((r) => r.path === NetHttpApi.FURNITURE_OF_PURCHASE).map((r) => (r.body as { furnitureList: Array<{ id: number }> }).furnitureList[0]!.id);
         expect(bought.slice(0, 2)).toEqual([10, 13]);
         // Every window of the opening opened; the grand opening played.
-        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => l.slice('lumi: window opened '.length));
+        const windows = linesOf(res.stdout, 'lumi: window opened ').map((l) => /\((\w+)\)$/.exec(l)?.[1]);
         expect(windows).toEqual(expect.arrayContaining(['UIDialogWindow', 'UINewEmployeeWindow', 'UIResearchFinishWindow', 'UIDecorationView', 'UIBuildingDetailsWindow', 'UIGuideMaskWindow', 'UIRestaurantWindow']));
         expect(res.stdout + res.stderr).not.toContain('no grand opening');
         expect(res.stdout + res.stderr).not.toContain('no kitchen car');
@@ -133,7 +133,7 @@ describe.concurrent('the runner plays', () => {
     it('exits 1 and says where the opening waits when the run ends before it', async () => {
       const res = await runRunner(['--seconds', '30', '--speed', '10', '--play-opening'], { LUMI_DATA_DIR: ownDataDir() });
       expect(res.status).toBe(1);
-      expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting in TutorialStartGameStep[0-2]/);
+      expect(res.stderr).toMatch(/lumi: the newbie opening was not played through: newbie step [0-2], waiting for the player to .+ \(TutorialStartGameStep[0-2]\)/);
     }, RUNNER_TIMEOUT_MS);
   });
 });

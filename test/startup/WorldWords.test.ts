@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ItemType } from '../../src/definitions/ItemId.js';
 import { CustomerModel } from '../../src/models/CustomerModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
-import { coinChange, counted, customerName, furnitureName, itemAmounts, staffName } from '../../src/startup/WorldWords.js';
+import { coinChange, counted, customerName, furnitureName, itemAmounts, productName, staffName } from '../../src/startup/WorldWords.js';
 import { register, useModels } from '../support/modelSetup.js';
 
 useModels();
@@ -21,6 +21,15 @@ describe("the runner's words", () => {
     register(EmployeeModel);
     expect([customerName(5), staffName(3), furnitureName(14)]).toEqual(['Auntie Zhang (customer 5)', 'Mia (staff 3)', 'Dining Table 2 (furniture 14)']);
     expect([customerName(9999), staffName(undefined), furnitureName(9999)]).toEqual(['customer 9999', 'staff ?', 'furniture 9999']);
+    expect([customerName(5, 'visit 12'), customerName(9999, 'group 3')]).toEqual(['Auntie Zhang (customer 5, visit 12)', 'customer 9999, group 3']);
+  });
+
+  it.each([
+    ['a row with a name by it', 'com.lumidiner.pack07', undefined, 'Element Hamper (com.lumidiner.pack07)'],
+    ['a nameless gem pack by what it grants', 'com.lumidiner.pack02', 'shop 1, row 1007', 'gem pack of 120 Gems, 1 Ad-skip Card (com.lumidiner.pack02, shop 1, row 1007)'],
+    ['a product no row sells by its id', 'com.lumidiner.none', undefined, 'com.lumidiner.none'],
+  ])('names a store product: %s', (_what, product, also, text) => {
+    expect(productName(product, also)).toBe(text);
   });
 
   it('says rewards and coin changes in words', () => {

@@ -1,10 +1,13 @@
 import { ShopType } from '../../definitions/ItemId.js';
+import type { JsonRecord } from '../../framework/net/HttpRequest.js';
 import { NetManager } from '../../framework/net/NetManager.js';
+import { Utility } from '../../framework/Utility.js';
 import { Vexa } from '../../framework/Vexa.js';
 import { NetHttpApi } from '../../net/NetHttpApi.js';
 import { NetRequest } from '../../net/NetRequest.js';
 import { RedDotManager } from '../../net/RedDotManager.js';
 import { ApkShopModel } from './ApkShopModel.js';
+import type { EventSimpleInfo } from './EventSimpleInfo.js';
 import { EventsModel } from './EventsModel.js';
 import { IllustrationModel } from './IllustrationModel.js';
 import { MailModel } from './MailModel.js';
@@ -54,6 +57,27 @@ function eventListAnswered(): Promise<void> {
   });
 }
 
+/** The paths answered since `heedAnswers`, and each event whose pages were answered ("path eventId"). */
+const heard = new Set<string>();
+const hearer = {};
+
+function hear(path: string, answer: JsonRecord): void {
+  heard.add(path);
+  if (typeof answer.eventId === 'number') heard.add(`${path} ${answer.eventId}`);
+}
+
+/**
+ * Starts listening for the answers the state lines come from, forgetting those heard before: a line
+ * whose fetch has had no answer says so rather than read its model's empty state. Call it before the
+ * game asks anything.
+ */
+export function heedAnswers(): void {
+  heard.clear();
+  NetManager.getInstance().addResponeHandler(hear, hearer);
+}
+
+const NOT_FETCHED = 'not fetched yet';
+
 /** What each red dot the report looks at stands for, in the player's words. */
 const DOT_WORDS: Readonly<Record<string, string>> = {
   'apkShop.currency': 'currency packs',
@@ -84,19 +108,21 @@ export function commerceStateLines(): string[] {
   const apk = get(ApkShopModel);
   if (apk) {
     const gift = apk.shopGiftModel;
-    lines.push(
-      `lumi: purchase shop: ${gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0)} gift packs` +
+    const shown = heard.has(NetHttpApi.SHOP_SYNC)
+      ? `${gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0)} gift packs` +
         ` (newcomer pack ${gift.hasBoughtFirstGift ? 'on offer' : 'not offered'}), ${apk.shopItemModel.goodsItemsMap.size} goods,` +
         ` roulette ${apk.shopLuckyRouletteModel.lotteryCount} spins used, ${apk.shopAccumulatedModel.totalNumberOfAds} ads toward` +
-        ` ${apk.shopAccumulatedModel.accAdTaskInfoItems.length} milestones; ${dots('apkShop.currency', 'apkShop.monthly')}`,
-    );
+        ` ${apk.shopAccumulatedModel.accAdTaskInfoItems.length} milestones`
+      : NOT_FETCHED;
+    lines.push(`lumi: purchase shop: ${shown}; ${dots('apkShop.currency', 'apkShop.monthly')}`);
   }
   const shop = get(ShopModel);
   if (shop) {
-    lines.push(
-      `lumi: gem shop: ${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
-        ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks); ${dots('shop.goods', 'shop.welfare', 'shop.ads_task')}`,
-    );
+    const shown = heard.has(NetHttpApi.GET_SHOP_GOODS)
+      ? `${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
+        ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks)`
+      : NOT_FETCHED;
+    lines.push(`lumi: gem shop: ${shown}; ${dots('shop.goods', 'shop.welfare', 'shop.ads_task')}`);
   }
   const task = get(TaskModel)?.currentTaskInfo;
   const tasks = get(TaskModel);
@@ -108,26 +134,60 @@ export function commerceStateLines(): string[] {
     );
   }
   const sign = get(SignInModel);
-  if (sign) lines.push(`lumi: sign-in: day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known; ${dots('signIn')}`);
+  if (sign) {
+    const shown = heard.has(NetHttpApi.SIGN_INFO) ? `day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known` : NOT_FETCHED;
+    lines.push(`lumi: sign-in: ${shown}; ${dots('signIn')}`);
+  }
   const travel = get(TravelModel);
-  if (travel) lines.push(`lumi: travel: ${TravelStatus[travel.status]}, ${travel.leftTime} s left; ${dots('travel')}`);
+  if (travel) lines.push(`lumi: travel: ${heard.has(NetHttpApi.TRAVEL_GET_INFO) ? tripText(travel.status, travel.leftTime) : NOT_FETCHED}; ${dots('travel')}`);
   const mail = get(MailModel);
-  if (mail) lines.push(`lumi: mail: ${mail.mailInfo.size} on the first page, ${mail.getMailInfoList().filter((m) => !m.isRead).length} unread`);
+  if (mail) {
+    const shown = heard.has(NetHttpApi.MAIL) ? `${mail.mailInfo.size} on the first page, ${mail.getMailInfoList().filter((m) => !m.isRead).length} unread` : NOT_FETCHED;
+    lines.push(`lumi: mail: ${shown}`);
+  }
   const rich = get(RichRewardsModel);
   if (rich) lines.push(`lumi: rich customer: ${rich.canShowRich ? 'offering' : `asks again in ${rich._leftTime} s`}, step ${rich.rewardsIndex}`);
   const book = get(IllustrationModel);
   if (book) {
-    lines.push(
-      `lumi: collection: ${book.getCurrPostcardRewardsNums()}/${book.postcardMap.size} postcards, ${book.getCurrSouvenirRewardsNums()}/${book.souvenirMap.size}` +
-        ` souvenirs, ${book.getCurrCookbookRewardsNums()} recipes; ${dots('illsut.cookbook', 'illsut.postcard', 'illsut.souvenir')}`,
-    );
+    const shown = heard.has(NetHttpApi.GET_ILLUSTRATION_INFO)
+      ? `${book.getCurrPostcardRewardsNums()}/${book.postcardMap.size} postcards, ${book.getCurrSouvenirRewardsNums()}/${book.souvenirMap.size}` +
+        ` souvenirs, ${book.getCurrCookbookRewardsNums()} recipes`
+      : NOT_FETCHED;
+    lines.push(`lumi: collection: ${shown}; ${dots('illsut.cookbook', 'illsut.postcard', 'illsut.souvenir')}`);
   }
   const events = get(EventsModel);
   if (events) {
-    const list = [...events._eventMap.values()].map(
-      (e) => `${e.eventId} (${e.getTimeStr()}${events.cheakEventOver(e.eventId) ? ', over' : ''}: ${e.signInfoMap.size} sign days, ${e.shopMap.size} exchanges, ${e.taskMap.size} tasks, ${e.luckyWheelNums} spins left)`,
-    );
-    lines.push(`lumi: events: ${list.join(' ') || 'none'}; ${dots('events.sign', 'events.task', 'events.luckyWheel')}`);
+    const list = [...events._eventMap.values()].map((e) => {
+      const pages = heard.has(`${NetHttpApi.GET_EVENT_INFO} ${e.eventId}`)
+        ? `${e.signInfoMap.size} sign days, ${e.shopMap.size} exchanges, ${e.taskMap.size} tasks, ${e.luckyWheelNums} spins left`
+        : `pages ${NOT_FETCHED}`;
+      return `${eventName(e)}, ${eventDates(e)}${events.cheakEventOver(e.eventId) ? ', over' : ''}: ${pages}`;
+    });
+    const shown = heard.has(NetHttpApi.GET_EVENTS) ? list.join('; ') || 'none' : NOT_FETCHED;
+    lines.push(`lumi: events: ${shown}; ${dots('events.sign', 'events.task', 'events.luckyWheel')}`);
   }
   return lines;
+}
+
+/** The trip in words: "no trip", "on a trip, 1800 s left", "back from a trip, its rewards to collect". */
+function tripText(status: TravelStatus, leftTime: number): string {
+  if (status === TravelStatus.TRAVELING) return `on a trip, ${leftTime} s left`;
+  return status === TravelStatus.ARRIVE ? 'back from a trip, its rewards to collect' : 'no trip';
+}
+
+/** The event's name from its row, with its id: "Christmas Celebration (event 1)". */
+function eventName(e: EventSimpleInfo): string {
+  const name = e.config?.Name;
+  return typeof name === 'string' && name !== '' ? `${name} (event ${e.eventId})` : `event ${e.eventId}`;
+}
+
+/**
+ * Its dates as the game shows them, month.day in the device's time ("1.22-2.27"), each with its year
+ * first when the event does not end in the year it starts ("2024.12.20-2025.1.5").
+ */
+export function eventDates(e: EventSimpleInfo): string {
+  const year = (seconds: number): number => new Date(seconds * 1000).getFullYear();
+  if (year(e.startTime) === year(e.endTime)) return e.getTimeStr();
+  const day = (seconds: number): string => `${year(seconds)}.${Utility.timestampToMonth(seconds)}`;
+  return `${day(e.startTime)}-${day(e.endTime)}`;
 }

@@ -5,7 +5,8 @@ import { Vexa } from '../../../src/framework/Vexa.js';
 import { BagModel } from '../../../src/models/BagModel.js';
 import { CookbookModel } from '../../../src/models/CookbookModel.js';
 import { ApkShopModel } from '../../../src/models/commerce/ApkShopModel.js';
-import { commerceStateLines, fetchCommerceViews } from '../../../src/models/commerce/CommerceReport.js';
+import { commerceStateLines, eventDates, fetchCommerceViews, heedAnswers } from '../../../src/models/commerce/CommerceReport.js';
+import { EventSimpleInfo } from '../../../src/models/commerce/EventSimpleInfo.js';
 import { EventsModel } from '../../../src/models/commerce/EventsModel.js';
 import { IllustrationModel } from '../../../src/models/commerce/IllustrationModel.js';
 import { MailModel } from '../../../src/models/commerce/MailModel.js';
@@ -34,6 +35,7 @@ const MODELS: ModelType[] = [
 const model = <T extends BaseModel>(type: ModelType<T>): T => Vexa.modelManager.getModel(type)!;
 
 async function enterAll(): Promise<void> {
+  heedAnswers();
   for (const type of MODELS) Vexa.modelManager.addModel(type);
   expect(await play.enter()).not.toBeNull();
 }
@@ -59,7 +61,32 @@ describe('commerce and progression from the local server', () => {
     expect(model(IllustrationModel).cookbookRewards[0]!.status).toBe(0);
     const event = model(EventsModel).getEventInfoById(1)!;
     expect([event.taskMap.size, event.luckyWheelNums, dot('events.luckyWheel')]).toEqual([69, 5, true]);
-    expect(commerceStateLines().some((l) => l.startsWith('lumi: events: 1 '))).toBe(true);
+    expect(commerceStateLines().some((l) => l.startsWith('lumi: events: Christmas Celebration (event 1), '))).toBe(true);
+  });
+
+  it('the state lines say which fetches have had no answer yet, and then what the answers hold, in words', async () => {
+    await enterAll();
+    const areas = ['purchase shop', 'gem shop', 'sign-in', 'travel', 'mail', 'collection', 'events'];
+    const lineOf = (area: string): string | undefined => commerceStateLines().find((l) => l.startsWith(`lumi: ${area}: `));
+    expect(areas.map(lineOf)).toEqual(areas.map((area) => expect.stringMatching(new RegExp(`^lumi: ${area}: not fetched yet(; |$)`))));
+    await play.run(fetchCommerceViews());
+    await play.h.pumpUntil(() => !commerceStateLines().some((l) => l.includes('not fetched yet')), { maxFrames: 600 });
+    expect(lineOf('purchase shop')).toMatch(/^lumi: purchase shop: 10 gift packs \(newcomer pack on offer\)/);
+    expect(lineOf('travel')).toMatch(/^lumi: travel: no trip; /);
+    // The local events run from 2024 into 2035: their dates carry their years.
+    expect(lineOf('events')).toMatch(
+      /^lumi: events: Christmas Celebration \(event 1\), \d{4}\.\d+\.\d+-\d{4}\.\d+\.\d+: 30 sign days, 17 exchanges, 69 tasks, 5 spins left; New Year Festival \(event 2\), /,
+    );
+  });
+
+  it.each([
+    ['within a year, as the game shows them', '2024-06-15', '2024-07-20', '6.15-7.20'],
+    ['into the next year, each with its year', '2024-12-20', '2025-01-05', '2024.12.20-2025.1.5'],
+  ])("an event's dates %s", (_what, start, end, text) => {
+    const event = new EventSimpleInfo();
+    // Noon of the day in UTC is that day in every time zone a device keeps.
+    Object.assign(event, { startTime: Date.parse(`${start}T12:00:00Z`) / 1000, endTime: Date.parse(`${end}T12:00:00Z`) / 1000 });
+    expect(eventDates(event)).toBe(text);
   });
 
   it('a trip packed from the welcome mail travels, is sped up, and brings a souvenir into the collection', async () => {
