@@ -15,6 +15,7 @@ import { NetHttpApi } from '../net/NetHttpApi.js';
 import { tap } from '../platform/engine/Input.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
 import { WindowFinger } from '../tutorial/WindowFinger.js';
+import { windowName } from './WindowWords.js';
 import { EntityManager } from '../world/EntityManager.js';
 import { TipJar } from '../world/furniture/TipJar.js';
 import { MainWorldScene } from '../world/MainWorldScene.js';
@@ -184,7 +185,7 @@ export class DevicePlayer {
       return;
     }
     if (open < POPUP_PATIENCE_SECONDS) return;
-    if (!this.tappedAway.has(top)) this.print(`the player taps away ${top.uiname}, a popup it has no answer for`);
+    if (!this.tappedAway.has(top)) this.print(`the player taps away ${windowName(top.uiname)}, a popup it has no answer for`);
     this.tappedAway.add(top);
     finger.closePopup(top);
   }

@@ -7,11 +7,11 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS, worldLines as world } from '../support/RunnerProcess.js';
 
-/** The runner's lines of windows opened and closed, in order: what happened and the window's name. */
+/** The runner's lines of windows opened and closed, in order: what happened and the window's id (in brackets after its words). */
 const windowLines = (text: string): Array<[string, string]> =>
   text
     .split('\n')
-    .map((l) => /^lumi: window (opened|closed) (\S+)$/.exec(l))
+    .map((l) => /^lumi: window (opened|closed) .*\((\w+)\)$/.exec(l))
     .filter((m): m is RegExpExecArray => m !== null)
     .map((m) => [m[1]!, m[2]!]);
 

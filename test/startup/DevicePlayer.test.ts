@@ -7,6 +7,7 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { director } from '../../src/platform/engine/Director.js';
 import { DevicePlayer } from '../../src/startup/DevicePlayer.js';
+import { windowName } from '../../src/startup/WindowWords.js';
 import { GAME_WINDOWS } from '../../src/startup/WindowRegistrations.js';
 import { FEATURE_CONTROLLERS } from '../../src/world/controllers/FeatureControllers.js';
 import { EntityManager } from '../../src/world/EntityManager.js';
@@ -68,6 +69,6 @@ describe('the player at the device', () => {
     expect(play.isOpen(name)).toBe(true);
     await runUntil(() => !play.isOpen(name), 10, `${name} closed`);
     expect(closeTaps).toHaveBeenCalledTimes(closeShows ? 1 : 0);
-    expect(said.filter((l) => l.includes('no answer for'))).toEqual([`the player taps away ${name}, a popup it has no answer for`]);
+    expect(said.filter((l) => l.includes('no answer for'))).toEqual([`the player taps away ${windowName(name)}, a popup it has no answer for`]);
   });
 });
