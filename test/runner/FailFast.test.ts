@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 /** A run that must end by itself long before its time limit; the status and the lines of stderr. */
 async function refused(env: Record<string, string> & { LUMI_DATA_DIR: string }, args: string[] = []) {
@@ -80,9 +80,11 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     const env = { LUMI_DATA_DIR: ownDataDir(), LUMI_REALTIME_EXCHANGE_KEY: 'short-key', LUMI_ZLOG_SALT: 'twelve chars' };
     const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: entered the game'));
     expect(res.status).toBe(0);
-    expect(linesOf(res.stderr, 'lumi: ')).toEqual([
+    // The runner's own warnings only: the client's of the same settings go to its log.
+    expect(res.stderr.trim().split('\n')).toEqual([
       'lumi: LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays',
       'lumi: LUMI_ZLOG_SALT is 12 characters, not 34: it is used as given, and a log service that signs with its own salt refuses the telemetry',
     ]);
+    expect(res.stdout.trim().split('\n').filter((l) => !l.startsWith('lumi: '))).toEqual([]);
   }, RUNNER_TIMEOUT_MS);
 });
