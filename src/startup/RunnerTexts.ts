@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { dirname } from 'node:path';
 import { ErrorCode } from '../net/ErrorCode.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import type { DataFolderProblem } from '../platform/engine/DataFolder.js';
@@ -50,9 +52,20 @@ export function folderProblemText(problem: DataFolderProblem): string {
       return `the data folder's lock ${problem.path} is a folder, not a file: remove it, or ${choose}`;
     case 'busy':
       return `another run (pid ${problem.pid}) is using the data folder ${problem.path}: stop it first, or ${choose}`;
-    case 'unusable':
-      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}): ${choose}, one you may write in`;
+    case 'unusable': {
+      const missing = problem.code === 'ENOENT' ? firstMissing(problem.path) : null;
+      const made = missing === null ? '' : missing === problem.path ? ': it is missing and could not be made' : `: ${missing} is missing and could not be made`;
+      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}${made}): ${choose}, one you may write in`;
+    }
   }
+}
+
+/** The outermost folder of `path` that is missing (the one a making of the path failed at), or null when none is. */
+function firstMissing(path: string): string | null {
+  if (existsSync(path)) return null;
+  let missing = path;
+  for (let up = dirname(missing); up !== missing && !existsSync(up); up = dirname(up)) missing = up;
+  return missing;
 }
 
 /** What the players file of the local game server holds for this run, as the run starts. */

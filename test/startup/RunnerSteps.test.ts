@@ -6,7 +6,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
-import { playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
+import { folderProblemText, playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
 const printed: string[] = [];
@@ -78,5 +78,17 @@ describe('the runner\'s words', () => {
   it('of an address that is not one to ask', async () => {
     expect(await unreachableText('ftp://example')).toBe('it is not an http:// or https:// address');
     expect(await unreachableText('http://127.0.0.1:1')).toBe('nothing listens there');
+  });
+});
+
+describe('the runner\'s words of a data folder it cannot make', () => {
+  it.each([
+    ['two folders missing', 'gone/data', ': <dir>/gone is missing and could not be made'],
+    ['the data folder itself missing', 'data', ': it is missing and could not be made'],
+    ['nothing missing (it went away and came back)', '', ''],
+  ])('ENOENT with %s names the folder missing', (_what, below, said) => {
+    const path = below === '' ? dir : join(dir, below);
+    const text = folderProblemText({ kind: 'unusable', path, code: 'ENOENT', detail: 'no such file or directory' });
+    expect(text).toBe(`the data folder ${path} cannot be written (ENOENT: no such file or directory${said.replace('<dir>', dir)}): set LUMI_DATA_DIR to a folder of your own (it is made when missing), one you may write in`);
   });
 });
