@@ -30,7 +30,10 @@ import { AgreementUtils } from './tasks/AgreementUtils.js';
 export interface RunServices {
   /** Whether the game server is the runner's own (else the one a setting names). */
   readonly localGame: boolean;
-  close(): Promise<void>;
+  /** The file the local game server keeps its players in (written last as it closes); null without one. */
+  readonly playerFile: string | null;
+  /** Closes them; `playersSaved` is told once the game server has closed, its last save of the players made or failed. */
+  close(playersSaved: () => void): Promise<void>;
 }
 
 /** What a run is started with. */
@@ -48,6 +51,28 @@ const CLOSE_WAIT_MS = 5000;
 const PARENT_LOOK_MS = 500;
 /** Game seconds the main window may take after entry (the kitchen loads first) before its absence fails the run. */
 const MAIN_WINDOW_PATIENCE_SECONDS = 20;
+
+/**
+ * Closes the services, waiting at most `waitMs`: resolves with the lines of what the run's end adds
+ * because of it (the players' last save failed, as `saveFailures` holds by then, or it was not
+ * confirmed), none when the players were saved or none are kept.
+ */
+export async function closeServices(services: RunServices | null, waitMs: number, saveFailures: () => readonly string[]): Promise<string[]> {
+  if (!services) return [];
+  let saved = false;
+  let timer: NodeJS.Timeout | undefined;
+  // A close that hangs must not keep the process.
+  const waited = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(`did not close within ${waitMs / 1000} s`), waitMs)));
+  const closed = services.close(() => (saved = true)).then(
+    () => '',
+    (err: unknown) => `did not close (${errorText(err)})`,
+  );
+  const how = await Promise.race([closed, waited]);
+  clearTimeout(timer);
+  if (services.playerFile === null) return [];
+  if (saved) return [...saveFailures()];
+  return [`the local game server ${how || 'did not close'}: the last save of its players to ${services.playerFile} is not confirmed, and what the run changed since the save before may be lost`];
+}
 
 /**
  * One run of the runner, from the first frame to the exit: the frame driver, the launch as the person
@@ -79,6 +104,8 @@ export class RunnerSession {
   /** Writes of the game's storage that failed, and the first one's reason. */
   private storageFailures = 0;
   private firstStorageFailure = '';
+  /** The players' saves that failed as the services closed. */
+  private readonly unsaved: string[] = [];
 
   constructor(private readonly setup: RunSetup) {
     this.driver = new RealTimeDriver(clock, { speed: setup.options.speed, leadFrames: 30 });
@@ -104,6 +131,15 @@ export class RunnerSession {
   failNow(why: string): void {
     this.fail(why);
     this.stop();
+  }
+
+  /**
+   * The local game server could not save its players: during the run the run stops, so that no more
+   * progress is lost; as the services close (the last save), the run's end says so.
+   */
+  playersNotSaved(text: string): void {
+    if (this.stopped) this.unsaved.push(`${text}: what the run changed since its last save is lost`);
+    else this.failNow(`${text}: the run stops so that no more progress is lost`);
   }
 
   /** Hears what ends the run: the game's own end, the frames' time limit, signals, the parent's end, throws. */
@@ -160,7 +196,10 @@ export class RunnerSession {
       .catch((err: unknown) => this.failNow(failureText(err)));
   }
 
-  /** Stops the run once: its last lines, its exit code, the services closed and the folder given up. */
+  /**
+   * Stops the run once: its last lines, the services closed (the players' last save), the exit code
+   * (which that save decides too) and the folder given up.
+   */
   stop(why?: string): void {
     if (this.stopped) return;
     this.stopped = true;
@@ -171,9 +210,8 @@ export class RunnerSession {
     else this.fail('the game was not entered');
     this.reportStorage();
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
-    say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
     silenceClientLog();
-    this.exit(this.failure === null ? 0 : 1);
+    void this.exit(this.failure === null ? 0 : 1);
   }
 
   /** What the play came to: the player's state, the opening, the summaries; a sale that was required. */
@@ -214,16 +252,14 @@ export class RunnerSession {
     this.fail(`the game's storage could not be written (${times}): what it keeps on this device is lost at the end of the run`);
   }
 
-  private exit(code: number): void {
+  /** The services closed (the players written last), then the run's last lines and its exit. */
+  private async exit(code: number): Promise<void> {
     process.exitCode = code;
-    // The services' close writes the players; a close that hangs must not keep the process.
-    setTimeout(() => process.exit(code), CLOSE_WAIT_MS).unref();
-    void (this.services?.close() ?? Promise.resolve())
-      .catch(() => undefined)
-      .finally(() => {
-        this.setup.lock.release();
-        process.exit(code);
-      });
+    const lost = await closeServices(this.services, CLOSE_WAIT_MS, () => this.unsaved);
+    for (const line of lost) sayError(`lumi: ${line}`);
+    say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
+    this.setup.lock.release();
+    process.exit(lost.length > 0 ? 1 : code);
   }
 
   /** A box that keeps coming back: the run ends with what it is about and what to do. */

@@ -6,6 +6,7 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
+import { closeServices, type RunServices } from '../../src/startup/RunnerSession.js';
 import { folderProblemText, playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
@@ -90,5 +91,22 @@ describe('the runner\'s words of a data folder it cannot make', () => {
     const path = below === '' ? dir : join(dir, below);
     const text = folderProblemText({ kind: 'unusable', path, code: 'ENOENT', detail: 'no such file or directory' });
     expect(text).toBe(`the data folder ${path} cannot be written (ENOENT: no such file or directory${said.replace('<dir>', dir)}): set LUMI_DATA_DIR to a folder of your own (it is made when missing), one you may write in`);
+  });
+});
+
+describe('the services closed at the end of a run', () => {
+  const FILE = '/d/players.json';
+  const never = new Promise<void>(() => undefined);
+  const unconfirmed = (how: string): string =>
+    `the local game server ${how}: the last save of its players to ${FILE} is not confirmed, and what the run changed since the save before may be lost`;
+  it.each<[string, string | null, RunServices['close'], string[], string[]]>([
+    ['the players saved', FILE, async (saved) => saved(), [], []],
+    ['the last save failed', FILE, async (saved) => saved(), ['the players could not be saved'], ['the players could not be saved']],
+    ['the game server hangs before its save', FILE, () => never, [], [unconfirmed('did not close within 0.05 s')]],
+    ['another service hangs after the save', FILE, (saved) => (saved(), never), [], []],
+    ['the close throws before the save', FILE, () => Promise.reject(new Error('no')), [], [unconfirmed('did not close (no)')]],
+    ['a hang with no players kept', null, () => never, [], []],
+  ])('%s', async (_what, playerFile, close, failures, lines) => {
+    expect(await closeServices({ localGame: playerFile !== null, playerFile, close }, 50, () => failures)).toEqual(lines);
   });
 });
