@@ -22,7 +22,7 @@ import { buyOnce, fetchViews, launchGame } from './RunnerLaunch.js';
 import { routeClientLog, silenceClientLog } from './RunnerLog.js';
 import type { RunOptions } from './RunnerOptions.js';
 import { openingLine, stateLines } from './RunnerReport.js';
-import { refusalText, unreachableText } from './RunnerTexts.js';
+import { buyUnderWayText, refusalText, unreachableText } from './RunnerTexts.js';
 import { StartupSettings } from './StartupSettings.js';
 import { AgreementUtils } from './tasks/AgreementUtils.js';
 
@@ -104,6 +104,8 @@ export class RunnerSession {
   /** Writes of the game's storage that failed, and the first one's reason. */
   private storageFailures = 0;
   private firstStorageFailure = '';
+  /** The `--buy` product while its purchase is under way. */
+  private buying: string | null = null;
   /** The players' saves that failed as the services closed. */
   private readonly unsaved: string[] = [];
 
@@ -206,6 +208,7 @@ export class RunnerSession {
     this.driver.stop();
     this.view.stop();
     if (why) say(`lumi: ${why}`);
+    if (this.buying !== null) this.fail(buyUnderWayText(this.buying));
     if (this.entered) this.reportPlay();
     else this.fail('the game was not entered');
     this.reportStorage();
@@ -303,7 +306,10 @@ export class RunnerSession {
     this.startPlaying();
     const buy = this.setup.options.buy;
     if (buy === null) return this.showState();
+    this.buying = buy;
     void buyOnce(buy).then((bought) => {
+      this.buying = null;
+      if (this.stopped) return;
       if (bought.ok) this.view.print(`lumi: ${bought.text}`);
       else this.failNow(bought.text);
       this.showState();

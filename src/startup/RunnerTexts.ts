@@ -84,3 +84,14 @@ export function playerFileLine(file: PlayerFileFacts, fresh: { newPlayer: boolea
   const starts = `a new player starts${fresh.playOpening ? ' at the newbie opening' : ''}`;
   return file.kept === 0 ? starts : `${starts}; the ${kept} ${file.kept === 1 ? 'stays' : 'stay'} in players.json, and the next plain run goes on with the new one`;
 }
+
+/**
+ * What a run stopped while its `--buy` was under way says: the order may have been paid or not, and a
+ * paid one is not lost, as the next start asks the payment service for orders paid and never rewarded.
+ */
+export function buyUnderWayText(product: string): string {
+  return (
+    `the run stopped while the purchase of ${product} was under way, so it did not complete in this run: if it was paid by then,` +
+    " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted"
+  );
+}
