@@ -49,7 +49,10 @@ export interface RunSetup extends RunnerTerminal {
 const CLOSE_WAIT_MS = 5000;
 /** How often the run looks whether the process that started it is still there. */
 const PARENT_LOOK_MS = 500;
-/** Game seconds the main window may take after entry (the kitchen loads first) before its absence fails the run. */
+/**
+ * Game seconds after entry past which a main window still missing is one that never opened (the
+ * kitchen loads first); a shorter run says it ended before the window opened. Both fail the run.
+ */
 const MAIN_WINDOW_PATIENCE_SECONDS = 20;
 
 /**
@@ -224,9 +227,14 @@ export class RunnerSession {
       if (!this.opening.openingPlayed) this.fail(openingLine(this.opening));
       this.opening.stop();
     }
-    // A restaurant that never opened is no run of the game, however long it ran.
-    if (!this.mainWindowOpened && this.gameSeconds - this.enteredAt >= MAIN_WINDOW_PATIENCE_SECONDS) {
-      this.fail(`the restaurant's main window never opened in ${(this.gameSeconds - this.enteredAt).toFixed(0)} s of game time after entry`);
+    // A restaurant that never opened is no run of the game, however long or short it ran.
+    const sinceEntry = this.gameSeconds - this.enteredAt;
+    if (!this.mainWindowOpened) {
+      this.fail(
+        sinceEntry >= MAIN_WINDOW_PATIENCE_SECONDS
+          ? `the restaurant's main window never opened in ${sinceEntry.toFixed(0)} s of game time after entry`
+          : `the run ended ${sinceEntry.toFixed(1)} s of game time after entry, before the restaurant's main window opened`,
+      );
     }
     this.player.stop();
     this.watch.stop();

@@ -78,7 +78,7 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
 
   it('warns of settings of a wrong form on the console, and plays on', async () => {
     const env = { LUMI_DATA_DIR: ownDataDir(), LUMI_REALTIME_EXCHANGE_KEY: 'short-key', LUMI_ZLOG_SALT: 'twelve chars' };
-    const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: entered the game'));
+    const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: window opened UIRestaurantWindow'));
     expect(res.status).toBe(0);
     // The runner's own warnings only: the client's of the same settings go to its log.
     expect(res.stderr.trim().split('\n')).toEqual([
