@@ -213,7 +213,7 @@ export class RunnerSession {
     if (why) say(`lumi: ${why}`);
     if (this.buying !== null) this.fail(buyUnderWayText(this.buying));
     if (this.entered) this.reportPlay();
-    else this.fail('the game was not entered');
+    else this.fail(this.frames === 0 ? 'the game never started' : 'the game was not entered');
     this.reportStorage();
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
     silenceClientLog();
@@ -241,7 +241,7 @@ export class RunnerSession {
     this.barbecue.stop();
     say(`lumi: summary: ${this.watch.summaryLine()}`);
     say(`lumi: barbecue summary: ${this.barbecue.summaryLine()}`);
-    if (this.setup.options.requireSale && this.watch.counts.salesAnswered === 0) this.fail('no recipe sale was answered by the server');
+    if (this.setup.options.requireSale && this.watch.counts.salesAnswered === 0) this.fail('no recipe sale was answered by the server, which --require-sale asks for');
   }
 
   /** A write of the game's storage failed: said once, counted, and the run will not end as a success. */
@@ -268,7 +268,7 @@ export class RunnerSession {
     process.exitCode = code;
     const lost = await closeServices(this.services, CLOSE_WAIT_MS, () => this.unsaved);
     for (const line of lost) sayError(`lumi: ${line}`);
-    say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
+    say(this.frames === 0 ? 'lumi: stopped before the game started' : `lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
     this.setup.lock.release();
     process.exit(lost.length > 0 ? 1 : code);
   }

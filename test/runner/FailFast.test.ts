@@ -74,6 +74,7 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.errors).toHaveLength(1);
     expect(res.errors[0]).toMatch(/^lumi: the local game server's players cannot be read: .*players\.json is not JSON: .*: move the file away, or start a new player with --new-player \(which moves it aside\)$/);
     noStack(res.stderr);
+    expect(res.stdout.trim().split('\n').at(-1)).toBe('lumi: stopped before the game started');
   }, RUNNER_TIMEOUT_MS);
 
   it('warns of settings of a wrong form on the console, and plays on', async () => {
