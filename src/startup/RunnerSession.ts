@@ -22,7 +22,7 @@ import { buyOnce, fetchViews, launchGame } from './RunnerLaunch.js';
 import { routeClientLog, silenceClientLog } from './RunnerLog.js';
 import type { RunOptions } from './RunnerOptions.js';
 import { openingLine, stateLines } from './RunnerReport.js';
-import { buyUnderWayText, refusalText, unreachableText } from './RunnerTexts.js';
+import { buyUnderWayText, refusalText, speedLine, unreachableText } from './RunnerTexts.js';
 import { StartupSettings } from './StartupSettings.js';
 import { AgreementUtils } from './tasks/AgreementUtils.js';
 
@@ -109,6 +109,9 @@ export class RunnerSession {
   private firstStorageFailure = '';
   /** The `--buy` product while its purchase is under way. */
   private buying: string | null = null;
+  /** Wall time the frames ran (not while the agreement question waited), in seconds, and since when they run. */
+  private wallSeconds = 0;
+  private runningSince: number | null = null;
   /** The players' saves that failed as the services closed. */
   private readonly unsaved: string[] = [];
 
@@ -118,7 +121,7 @@ export class RunnerSession {
       print: (line, error) => (error ? sayError(line) : say(line)),
       interrupted: () => this.stop('stopped by Ctrl-C at the agreement question'),
       // Game time waits while the player reads the question.
-      asking: (waiting) => (waiting ? this.driver.stop() : this.stopped || this.driver.start()),
+      asking: (waiting) => (waiting ? this.pauseFrames() : this.stopped || this.runFrames()),
       gaveUp: (box) => void this.gaveUp(box),
     });
     const world = (line: string): void => this.view.print(`lumi: ${line}`);
@@ -195,7 +198,7 @@ export class RunnerSession {
         // The game server's client takes its address when it is made: only now, with the services there.
         NetRequest.getInstance().onRefused = (path, code) => this.onRefused(path, code);
         // The frames run from here: the game starts once its services are there.
-        this.driver.start();
+        this.runFrames();
         return launchGame(() => this.onEntered());
       })
       .catch((err: unknown) => this.failNow(failureText(err)));
@@ -208,7 +211,7 @@ export class RunnerSession {
   stop(why?: string): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.driver.stop();
+    this.pauseFrames();
     this.view.stop();
     if (why) say(`lumi: ${why}`);
     if (this.buying !== null) this.fail(buyUnderWayText(this.buying));
@@ -218,6 +221,19 @@ export class RunnerSession {
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
     silenceClientLog();
     void this.exit(this.failure === null ? 0 : 1);
+  }
+
+  /** The frames run (in wall time, for the speed the run reached). */
+  private runFrames(): void {
+    if (this.driver.running) return;
+    this.driver.start();
+    this.runningSince = performance.now();
+  }
+
+  private pauseFrames(): void {
+    this.driver.stop();
+    if (this.runningSince !== null) this.wallSeconds += (performance.now() - this.runningSince) / 1000;
+    this.runningSince = null;
   }
 
   /** What the play came to: the player's state, the opening, the summaries; a sale that was required. */
@@ -268,6 +284,8 @@ export class RunnerSession {
     process.exitCode = code;
     const lost = await closeServices(this.services, CLOSE_WAIT_MS, () => this.unsaved);
     for (const line of lost) sayError(`lumi: ${line}`);
+    const speed = speedLine(this.setup.options.speed, this.gameSeconds, this.wallSeconds);
+    if (speed !== null) say(`lumi: ${speed}`);
     say(this.frames === 0 ? 'lumi: stopped before the game started' : `lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
     this.setup.lock.release();
     process.exit(lost.length > 0 ? 1 : code);

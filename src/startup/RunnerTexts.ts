@@ -95,3 +95,17 @@ export function buyUnderWayText(product: string): string {
     " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted"
   );
 }
+
+/** Below this share of the speed asked, the run says the speed it reached. */
+const SLOW_SHARE = 0.75;
+/** Wall seconds of frames below which a run's speed is not told: its first frames' wait says nothing of it. */
+const SPEED_WALL_SECONDS = 1;
+
+/** The speed a run reached, when it is well below the one asked (the frames could not keep up); else null. */
+export function speedLine(asked: number, gameSeconds: number, wallSeconds: number): string | null {
+  if (wallSeconds < SPEED_WALL_SECONDS) return null;
+  const reached = gameSeconds / wallSeconds;
+  if (reached >= SLOW_SHARE * asked) return null;
+  const about = reached >= 10 ? String(Math.round(reached)) : reached.toFixed(1);
+  return `it ran at about ${about}x of the ${asked}x asked: the frames could not keep up`;
+}

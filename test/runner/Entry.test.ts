@@ -51,6 +51,13 @@ describe.concurrent('the runner enters the game', () => {
     expect(res.stderr).toMatch(/^lumi: the run ended \d+\.\d s of game time after entry, before the restaurant's main window opened$/m);
   }, RUNNER_TIMEOUT_MS);
 
+  it('says the speed it ran at when the frames could not keep up with the one asked', async () => {
+    const res = await runRunner(['--seconds', '300', '--speed', '1000'], { LUMI_DATA_DIR: ownDataDir() });
+    expect(res.status).toBe(0);
+    const [line] = linesOf(res.stdout, 'lumi: it ran at about ');
+    expect(Number(/^lumi: it ran at about (\d+)x of the 1000x asked: the frames could not keep up$/.exec(line ?? '')?.[1])).toBeLessThan(750);
+  }, RUNNER_TIMEOUT_MS);
+
   it('shows the client\'s log on the console too with --verbose', async () => {
     const data = ownDataDir();
     const res = await runRunner(['--seconds', '60', '--speed', '4', '--verbose'], { LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: window opened UIRestaurantWindow'));

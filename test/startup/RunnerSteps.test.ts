@@ -7,7 +7,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
 import { closeServices, type RunServices } from '../../src/startup/RunnerSession.js';
-import { folderProblemText, playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
+import { folderProblemText, playerFileLine, refusalText, speedLine, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
 const printed: string[] = [];
@@ -91,6 +91,21 @@ describe('the runner\'s words of a data folder it cannot make', () => {
     const path = below === '' ? dir : join(dir, below);
     const text = folderProblemText({ kind: 'unusable', path, code: 'ENOENT', detail: 'no such file or directory' });
     expect(text).toBe(`the data folder ${path} cannot be written (ENOENT: no such file or directory${said.replace('<dir>', dir)}): set LUMI_DATA_DIR to a folder of your own (it is made when missing), one you may write in`);
+  });
+});
+
+describe('the speed a run reached', () => {
+  it.each([
+    [1000, 240, 'it ran at about 240x of the 1000x asked: the frames could not keep up'],
+    [4, 2.5, 'it ran at about 2.5x of the 4x asked: the frames could not keep up'],
+    [4, 3.2, null],
+    [2, 2.4, null],
+  ])('asked %dx, reached %dx: %s', (asked, reached, line) => {
+    expect(speedLine(asked, reached * 10, 10)).toBe(line);
+  });
+
+  it('is not told of frames that ran less than a second', () => {
+    expect(speedLine(4, 0.1, 0.5)).toBeNull();
   });
 });
 
