@@ -15,7 +15,7 @@
  * redaction of secrets. The data folder (`LUMI_DATA_DIR`, default .data/ in the project) holds local
  * storage, the local game server's players and the log, and one run at a time (a lock with its pid).
  * Exit code: 0 when the game was entered, its restaurant opened and nothing failed (a storage write
- * included), 1 otherwise, 2 for a bad command line or setting. Ctrl-C, SIGTERM, SIGHUP or the end of the process that started it stop it with its summary.
+ * and the players' last save as the services close included), 1 otherwise, 2 for a bad command line or setting. Ctrl-C, SIGTERM, SIGHUP or the end of the process that started it stop it with its summary.
  */
 import { join } from 'node:path';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../devserver/GameServer.js';
@@ -102,12 +102,15 @@ function openBarbecue(player: PlayerState, tables: GameTables): void {
   for (const id of RUNNER_BBQ_STAFF) if (!player.employees.some((e) => e.id === id)) player.employees.push({ id, level: 1, skinId: 0, skins: [] });
 }
 
+/** Where the local game server keeps its players. */
+const playersFile = (dataDir: string): string => join(dataDir, 'players.json');
+
 /** The local game server, unless a setting names one; it keeps its players in the data folder. */
 function startLocalGame(options: RunOptions, dataDir: string, onSaveError: (text: string) => void): Promise<GameServer> {
   return startGameServer({
     endpoints: LOCAL_GAME_ENDPOINTS,
     newPlayer: runnerPlayer(options.playOpening),
-    playerFile: join(dataDir, 'players.json'),
+    playerFile: playersFile(dataDir),
     freshPlayers: options.newPlayer || options.playOpening,
     onPlayerFileError: onSaveError,
   });
@@ -137,8 +140,9 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
     login,
     pay,
     localGame: game !== null,
-    close: async () => {
-      await Promise.all([game?.close(), log?.close(), login?.close(), pay?.close()]);
+    playerFile: game?.playerFile ? playersFile(dataDir) : null,
+    close: async (playersSaved) => {
+      await Promise.all([game?.close().then(playersSaved), log?.close(), login?.close(), pay?.close()]);
     },
   };
   SdkSettings.override({ telemetryTestBaseUrl: zlogTest || log!.url, telemetryProductionBaseUrl: zlogProduction || log!.url });
@@ -181,8 +185,7 @@ function main(): void {
   const session = new RunnerSession({ options, ...folder, ...terminal, parent: STARTED_BY });
   session.listen();
   session.announce();
-  const onSaveError = (text: string): void => session.failNow(`${text}: the run stops so that no more progress is lost`);
-  session.begin(() => startServices(options, folder.dataDir, onSaveError), startFailureText);
+  session.begin(() => startServices(options, folder.dataDir, (text) => session.playersNotSaved(text)), startFailureText);
 }
 
 main();

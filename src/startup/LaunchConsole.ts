@@ -98,9 +98,12 @@ export class LaunchConsole {
 
   /** The run is over: no question stays open, no status text is printed. */
   stop(): void {
-    if (this.question) {
-      this.question.close();
+    const question = this.question;
+    if (question) {
       this.question = null;
+      question.close();
+      // The cursor still waits after the question.
+      process.stdout.write('\n');
       this.print('lumi: the run stopped while the user agreement question waited: it was not answered');
     }
     LaunchScene.hintWatcher = null;
@@ -155,18 +158,26 @@ export class LaunchConsole {
       process.stdout.write('\n');
       this.hooks.interrupted();
     });
+    // The end of input (Ctrl-D) answers nothing more: it declines, as an empty answer does.
+    question.on('close', () => {
+      if (this.question !== question) return;
+      process.stdout.write('\n');
+      this.answer(scene, question, '');
+    });
     // A person takes their time to read: the game waits with them, as a device's start-up does.
     this.hooks.asking?.(true);
     const pages = `${AgreementUtils.GetUserAgreementUrl()} and ${AgreementUtils.GetPrivacyAgreementUrl()}`;
-    question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => {
-      this.question = null;
-      question.close();
-      this.askedAgreement = false;
-      this.hooks.asking?.(false);
-      const agreed = agrees(reply);
-      this.answeredNo = !agreed;
-      if (scene.isValid) scene.onAgreementAnswered(agreed);
-    });
+    question.question(`Do you agree to the User Agreement and Privacy Policy (${pages})? [y/N] `, (reply) => this.answer(scene, question, reply));
+  }
+
+  private answer(scene: LaunchScene, question: Interface, reply: string): void {
+    this.question = null;
+    question.close();
+    this.askedAgreement = false;
+    this.hooks.asking?.(false);
+    const agreed = agrees(reply);
+    this.answeredNo = !agreed;
+    if (scene.isValid) scene.onAgreementAnswered(agreed);
   }
 
   /**

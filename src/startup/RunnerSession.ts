@@ -22,7 +22,8 @@ import { buyOnce, fetchViews, launchGame } from './RunnerLaunch.js';
 import { routeClientLog, silenceClientLog } from './RunnerLog.js';
 import type { RunOptions } from './RunnerOptions.js';
 import { openingLine, stateLines } from './RunnerReport.js';
-import { refusalText, unreachableText } from './RunnerTexts.js';
+import { buyUnderWayText, refusalText, speedLine, unreachableText } from './RunnerTexts.js';
+import { productName } from './WorldWords.js';
 import { StartupSettings } from './StartupSettings.js';
 import { AgreementUtils } from './tasks/AgreementUtils.js';
 
@@ -30,7 +31,10 @@ import { AgreementUtils } from './tasks/AgreementUtils.js';
 export interface RunServices {
   /** Whether the game server is the runner's own (else the one a setting names). */
   readonly localGame: boolean;
-  close(): Promise<void>;
+  /** The file the local game server keeps its players in (written last as it closes); null without one. */
+  readonly playerFile: string | null;
+  /** Closes them; `playersSaved` is told once the game server has closed, its last save of the players made or failed. */
+  close(playersSaved: () => void): Promise<void>;
 }
 
 /** What a run is started with. */
@@ -46,8 +50,33 @@ export interface RunSetup extends RunnerTerminal {
 const CLOSE_WAIT_MS = 5000;
 /** How often the run looks whether the process that started it is still there. */
 const PARENT_LOOK_MS = 500;
-/** Game seconds the main window may take after entry (the kitchen loads first) before its absence fails the run. */
+/**
+ * Game seconds after entry past which a main window still missing is one that never opened (the
+ * kitchen loads first); a shorter run says it ended before the window opened. Both fail the run.
+ */
 const MAIN_WINDOW_PATIENCE_SECONDS = 20;
+
+/**
+ * Closes the services, waiting at most `waitMs`: resolves with the lines of what the run's end adds
+ * because of it (the players' last save failed, as `saveFailures` holds by then, or it was not
+ * confirmed), none when the players were saved or none are kept.
+ */
+export async function closeServices(services: RunServices | null, waitMs: number, saveFailures: () => readonly string[]): Promise<string[]> {
+  if (!services) return [];
+  let saved = false;
+  let timer: NodeJS.Timeout | undefined;
+  // A close that hangs must not keep the process.
+  const waited = new Promise<string>((resolve) => (timer = setTimeout(() => resolve(`did not close within ${waitMs / 1000} s`), waitMs)));
+  const closed = services.close(() => (saved = true)).then(
+    () => '',
+    (err: unknown) => `did not close (${errorText(err)})`,
+  );
+  const how = await Promise.race([closed, waited]);
+  clearTimeout(timer);
+  if (services.playerFile === null) return [];
+  if (saved) return [...saveFailures()];
+  return [`the local game server ${how || 'did not close'}: the last save of its players to ${services.playerFile} is not confirmed, and what the run changed since the save before may be lost`];
+}
 
 /**
  * One run of the runner, from the first frame to the exit: the frame driver, the launch as the person
@@ -79,6 +108,13 @@ export class RunnerSession {
   /** Writes of the game's storage that failed, and the first one's reason. */
   private storageFailures = 0;
   private firstStorageFailure = '';
+  /** The `--buy` product while its purchase is under way. */
+  private buying: string | null = null;
+  /** Wall time the frames ran (not while the agreement question waited), in seconds, and since when they run. */
+  private wallSeconds = 0;
+  private runningSince: number | null = null;
+  /** The players' saves that failed as the services closed. */
+  private readonly unsaved: string[] = [];
 
   constructor(private readonly setup: RunSetup) {
     this.driver = new RealTimeDriver(clock, { speed: setup.options.speed, leadFrames: 30 });
@@ -86,7 +122,7 @@ export class RunnerSession {
       print: (line, error) => (error ? sayError(line) : say(line)),
       interrupted: () => this.stop('stopped by Ctrl-C at the agreement question'),
       // Game time waits while the player reads the question.
-      asking: (waiting) => (waiting ? this.driver.stop() : this.stopped || this.driver.start()),
+      asking: (waiting) => (waiting ? this.pauseFrames() : this.stopped || this.runFrames()),
       gaveUp: (box) => void this.gaveUp(box),
     });
     const world = (line: string): void => this.view.print(`lumi: ${line}`);
@@ -104,6 +140,15 @@ export class RunnerSession {
   failNow(why: string): void {
     this.fail(why);
     this.stop();
+  }
+
+  /**
+   * The local game server could not save its players: during the run the run stops, so that no more
+   * progress is lost; as the services close (the last save), the run's end says so.
+   */
+  playersNotSaved(text: string): void {
+    if (this.stopped) this.unsaved.push(`${text}: what the run changed since its last save is lost`);
+    else this.failNow(`${text}: the run stops so that no more progress is lost`);
   }
 
   /** Hears what ends the run: the game's own end, the frames' time limit, signals, the parent's end, throws. */
@@ -154,26 +199,42 @@ export class RunnerSession {
         // The game server's client takes its address when it is made: only now, with the services there.
         NetRequest.getInstance().onRefused = (path, code) => this.onRefused(path, code);
         // The frames run from here: the game starts once its services are there.
-        this.driver.start();
+        this.runFrames();
         return launchGame(() => this.onEntered());
       })
       .catch((err: unknown) => this.failNow(failureText(err)));
   }
 
-  /** Stops the run once: its last lines, its exit code, the services closed and the folder given up. */
+  /**
+   * Stops the run once: its last lines, the services closed (the players' last save), the exit code
+   * (which that save decides too) and the folder given up.
+   */
   stop(why?: string): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.driver.stop();
+    this.pauseFrames();
     this.view.stop();
     if (why) say(`lumi: ${why}`);
+    if (this.buying !== null) this.fail(buyUnderWayText(productName(this.buying)));
     if (this.entered) this.reportPlay();
-    else this.fail('the game was not entered');
+    else this.fail(this.frames === 0 ? 'the game never started' : 'the game was not entered');
     this.reportStorage();
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
-    say(`lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
     silenceClientLog();
-    this.exit(this.failure === null ? 0 : 1);
+    void this.exit(this.failure === null ? 0 : 1);
+  }
+
+  /** The frames run (in wall time, for the speed the run reached). */
+  private runFrames(): void {
+    if (this.driver.running) return;
+    this.driver.start();
+    this.runningSince = performance.now();
+  }
+
+  private pauseFrames(): void {
+    this.driver.stop();
+    if (this.runningSince !== null) this.wallSeconds += (performance.now() - this.runningSince) / 1000;
+    this.runningSince = null;
   }
 
   /** What the play came to: the player's state, the opening, the summaries; a sale that was required. */
@@ -183,16 +244,21 @@ export class RunnerSession {
       if (!this.opening.openingPlayed) this.fail(openingLine(this.opening));
       this.opening.stop();
     }
-    // A restaurant that never opened is no run of the game, however long it ran.
-    if (!this.mainWindowOpened && this.gameSeconds - this.enteredAt >= MAIN_WINDOW_PATIENCE_SECONDS) {
-      this.fail(`the restaurant's main window never opened in ${(this.gameSeconds - this.enteredAt).toFixed(0)} s of game time after entry`);
+    // A restaurant that never opened is no run of the game, however long or short it ran.
+    const sinceEntry = this.gameSeconds - this.enteredAt;
+    if (!this.mainWindowOpened) {
+      this.fail(
+        sinceEntry >= MAIN_WINDOW_PATIENCE_SECONDS
+          ? `the restaurant's main window never opened in ${sinceEntry.toFixed(0)} s of game time after entry`
+          : `the run ended ${sinceEntry.toFixed(1)} s of game time after entry, before the restaurant's main window opened`,
+      );
     }
     this.player.stop();
     this.watch.stop();
     this.barbecue.stop();
     say(`lumi: summary: ${this.watch.summaryLine()}`);
     say(`lumi: barbecue summary: ${this.barbecue.summaryLine()}`);
-    if (this.setup.options.requireSale && this.watch.counts.salesAnswered === 0) this.fail('no recipe sale was answered by the server');
+    if (this.setup.options.requireSale && this.watch.counts.salesAnswered === 0) this.fail('no recipe sale was answered by the server, which --require-sale asks for');
   }
 
   /** A write of the game's storage failed: said once, counted, and the run will not end as a success. */
@@ -214,16 +280,16 @@ export class RunnerSession {
     this.fail(`the game's storage could not be written (${times}): what it keeps on this device is lost at the end of the run`);
   }
 
-  private exit(code: number): void {
+  /** The services closed (the players written last), then the run's last lines and its exit. */
+  private async exit(code: number): Promise<void> {
     process.exitCode = code;
-    // The services' close writes the players; a close that hangs must not keep the process.
-    setTimeout(() => process.exit(code), CLOSE_WAIT_MS).unref();
-    void (this.services?.close() ?? Promise.resolve())
-      .catch(() => undefined)
-      .finally(() => {
-        this.setup.lock.release();
-        process.exit(code);
-      });
+    const lost = await closeServices(this.services, CLOSE_WAIT_MS, () => this.unsaved);
+    for (const line of lost) sayError(`lumi: ${line}`);
+    const speed = speedLine(this.setup.options.speed, this.gameSeconds, this.wallSeconds);
+    if (speed !== null) say(`lumi: ${speed}`);
+    say(this.frames === 0 ? 'lumi: stopped before the game started' : `lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
+    this.setup.lock.release();
+    process.exit(lost.length > 0 ? 1 : code);
   }
 
   /** A box that keeps coming back: the run ends with what it is about and what to do. */
@@ -267,7 +333,10 @@ export class RunnerSession {
     this.startPlaying();
     const buy = this.setup.options.buy;
     if (buy === null) return this.showState();
+    this.buying = buy;
     void buyOnce(buy).then((bought) => {
+      this.buying = null;
+      if (this.stopped) return;
       if (bought.ok) this.view.print(`lumi: ${bought.text}`);
       else this.failNow(bought.text);
       this.showState();

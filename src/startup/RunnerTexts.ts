@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { dirname } from 'node:path';
 import { ErrorCode } from '../net/ErrorCode.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import type { DataFolderProblem } from '../platform/engine/DataFolder.js';
@@ -50,9 +52,20 @@ export function folderProblemText(problem: DataFolderProblem): string {
       return `the data folder's lock ${problem.path} is a folder, not a file: remove it, or ${choose}`;
     case 'busy':
       return `another run (pid ${problem.pid}) is using the data folder ${problem.path}: stop it first, or ${choose}`;
-    case 'unusable':
-      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}): ${choose}, one you may write in`;
+    case 'unusable': {
+      const missing = problem.code === 'ENOENT' ? firstMissing(problem.path) : null;
+      const made = missing === null ? '' : missing === problem.path ? ': it is missing and could not be made' : `: ${missing} is missing and could not be made`;
+      return `the data folder ${problem.path} cannot be written (${problem.code}: ${problem.detail}${made}): ${choose}, one you may write in`;
+    }
   }
+}
+
+/** The outermost folder of `path` that is missing (the one a making of the path failed at), or null when none is. */
+function firstMissing(path: string): string | null {
+  if (existsSync(path)) return null;
+  let missing = path;
+  for (let up = dirname(missing); up !== missing && !existsSync(up); up = dirname(up)) missing = up;
+  return missing;
 }
 
 /** What the players file of the local game server holds for this run, as the run starts. */
@@ -70,4 +83,29 @@ export function playerFileLine(file: PlayerFileFacts, fresh: { newPlayer: boolea
   if (!fresh.newPlayer && !fresh.playOpening) return file.kept === 0 ? 'a new player starts (none is saved yet)' : `the player the last run played goes on (of ${kept})`;
   const starts = `a new player starts${fresh.playOpening ? ' at the newbie opening' : ''}`;
   return file.kept === 0 ? starts : `${starts}; the ${kept} ${file.kept === 1 ? 'stays' : 'stay'} in players.json, and the next plain run goes on with the new one`;
+}
+
+/**
+ * What a run stopped while its `--buy` was under way says: the order may have been paid or not, and a
+ * paid one is not lost, as the next start asks the payment service for orders paid and never rewarded.
+ */
+export function buyUnderWayText(product: string): string {
+  return (
+    `the run stopped while the purchase of ${product} was under way, so it did not complete in this run: if it was paid by then,` +
+    " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted"
+  );
+}
+
+/** Below this share of the speed asked, the run says the speed it reached. */
+const SLOW_SHARE = 0.75;
+/** Wall seconds of frames below which a run's speed is not told: its first frames' wait says nothing of it. */
+const SPEED_WALL_SECONDS = 1;
+
+/** The speed a run reached, when it is well below the one asked (the frames could not keep up); else null. */
+export function speedLine(asked: number, gameSeconds: number, wallSeconds: number): string | null {
+  if (wallSeconds < SPEED_WALL_SECONDS) return null;
+  const reached = gameSeconds / wallSeconds;
+  if (reached >= SLOW_SHARE * asked) return null;
+  const about = reached >= 10 ? String(Math.round(reached)) : reached.toFixed(1);
+  return `it ran at about ${about}x of the ${asked}x asked: the frames could not keep up`;
 }

@@ -36,10 +36,14 @@ describe.concurrent('the runner and the user agreement', () => {
     expect(stored.filter((key) => key.includes('/other/register-'))).toHaveLength(1);
   }, 3 * RUNNER_TIMEOUT_MS);
 
-  it('in a terminal, a "no" to the agreement ends the run saying it was declined', async () => {
-    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerAgreement('n\r'));
+  it.each([
+    ['a "no"', 'n\r'],
+    ['the end of input (Ctrl-D)', '\x04'],
+  ])('in a terminal, %s to the agreement ends the run saying it was declined', async (_what, keys) => {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerAgreement(keys));
     expect(await run.finished).toBe(1);
-    expect(run.shown()).toContain('lumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
+    // On a line of its own, below the question.
+    expect(run.shown()).toContain('\nlumi: the user agreement was declined at the question, and the game cannot be played without it: run again and answer y');
   }, RUNNER_TIMEOUT_MS);
 
   it('in a terminal, asks for the agreement on a line that stays on screen until it is answered', async () => {
@@ -119,7 +123,9 @@ describe.concurrent('the runner and the user agreement', () => {
     });
     expect(await run.finished).toBe(1);
     const shown = run.shown();
-    expect(shown).toContain('lumi: the run stopped while the user agreement question waited: it was not answered');
+    // On a line of its own, not after the question.
+    expect(shown).toContain(`${AGREEMENT_PROMPT} `);
+    expect(shown.slice(shown.indexOf(AGREEMENT_PROMPT))).toMatch(/^[^\n]*\nlumi: the run stopped while the user agreement question waited: it was not answered\r?\n/);
     expect(shown).toContain('lumi: stopped by SIGTERM');
     expect(shown).not.toContain('lumi: entered the game');
   }, RUNNER_TIMEOUT_MS);

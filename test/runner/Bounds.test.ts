@@ -17,7 +17,7 @@ describe('the runner stays within its bounds', () => {
     const server = await startGameServer({ endpoints: { ...LOCAL_GAME_ENDPOINTS, [NetHttpApi.LOGIN]: padded }, newPlayer: createOpeningDoneSeeder() });
     const data = ownDataDir();
     try {
-      const res = await runRunner(['--seconds', '300', '--speed', '4'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: entered the game'));
+      const res = await runRunner(['--seconds', '300', '--speed', '4'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: window opened Restaurant (UIRestaurantWindow)'));
       expect(res.status).toBe(0);
       expect(clientLog(data)).toMatch(/x \[\.\.\. \d{7,} more bytes cut\]\n/);
       expect(statSync(join(data, 'client.log')).size).toBeLessThan(LOG_FILE_MAX_BYTES);

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { startGameServer } from '../../devserver/GameServer.js';
+import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
+import { createOpeningDoneSeeder } from '../../devserver/handlers/PlayerState.js';
+import { ordersOf } from '../../devserver/OrderBook.js';
+import { startPaymentService, VERIFY_FAKE_PATH } from '../../devserver/PaymentService.js';
+import { LAUNCHER, ownDataDir, printedSoFar, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, startRunner } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner buys a store product', () => {
   it.each([
@@ -24,4 +29,35 @@ describe.concurrent('the runner buys a store product', () => {
     },
     RUNNER_TIMEOUT_MS,
   );
+});
+
+describe('a purchase cut off by the end of the run', () => {
+  it('a run stopped after "buying" and before "bought" says the purchase was under way and how it ends, and exits 1; the next run is granted the paid order', async () => {
+    const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
+    const pay = await startPaymentService({ orders: ordersOf(server.state) });
+    // The payment goes through, and its answer never comes back: the purchase stays under way.
+    pay.failPath(VERIFY_FAKE_PATH, 'lostAnswer', 1);
+    const env = runnerEnv({ LUMI_DATA_DIR: ownDataDir(), LUMI_GAME_SERVER: server.url, LUMI_SDK_ZPAY_ADDR: pay.url });
+    const order = () => ordersOf(server.state).all()[0];
+    try {
+      const cut = startRunner({ file: process.execPath, args: [LAUNCHER, '--seconds', '240', '--speed', '4', '--buy', 'com.lumidiner.pack02'] }, env);
+      await printedSoFar(cut, (printed) => printed.includes('lumi: buying gem pack of 120 Gems, 1 Ad-skip Card (com.lumidiner.pack02, ') && order()?.state === 'paid');
+      cut.child.kill('SIGINT');
+      const first = await cut.finished;
+      expect(first.status).toBe(1);
+      expect(first.stdout).not.toContain('lumi: bought ');
+      expect(first.stderr.trim().split('\n')).toEqual([
+        'lumi: the run stopped while the purchase of gem pack of 120 Gems, 1 Ad-skip Card (com.lumidiner.pack02) was under way, so it did not complete in this run: if it was paid by then,' +
+          " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted",
+      ]);
+      // As it said: the next start grants the paid order.
+      const next = startRunner({ file: process.execPath, args: [LAUNCHER, '--seconds', '240', '--speed', '4'] }, env);
+      await printedSoFar(next, () => order()?.state === 'rewarded');
+      next.child.kill('SIGINT');
+      await next.finished;
+      expect([order()?.storeId, order()?.rewardCount]).toEqual(['com.lumidiner.pack02', 1]);
+    } finally {
+      await Promise.all([server.close(), pay.close()]);
+    }
+  }, 2 * RUNNER_TIMEOUT_MS);
 });

@@ -40,9 +40,27 @@ describe.concurrent('the runner enters the game', () => {
     expect(log).not.toContain('device info but no cached');
   }, RUNNER_TIMEOUT_MS);
 
+  it('a run that ends after entry but before the main window opened says so and exits 1', async () => {
+    // The start-up and the kitchen's load hop from one load to the next, frames ahead of the wall
+    // clock: entry comes within the 30 frames of 0.5 s, the main window a few frames later, however
+    // slow the machine (at 0.01x the wall clock adds a frame in 1.7 s).
+    const res = await runRunner(['--seconds', '0.5', '--speed', '0.01'], { LUMI_DATA_DIR: ownDataDir() });
+    expect(res.stdout).toContain('lumi: entered the game as role');
+    expect(res.stdout).not.toContain('window opened Restaurant (UIRestaurantWindow)');
+    expect(res.status).toBe(1);
+    expect(res.stderr).toMatch(/^lumi: the run ended \d+\.\d s of game time after entry, before the restaurant's main window opened$/m);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('says the speed it ran at when the frames could not keep up with the one asked', async () => {
+    const res = await runRunner(['--seconds', '300', '--speed', '1000'], { LUMI_DATA_DIR: ownDataDir() });
+    expect(res.status).toBe(0);
+    const [line] = linesOf(res.stdout, 'lumi: it ran at about ');
+    expect(Number(/^lumi: it ran at about (\d+)x of the 1000x asked: the frames could not keep up$/.exec(line ?? '')?.[1])).toBeLessThan(750);
+  }, RUNNER_TIMEOUT_MS);
+
   it('shows the client\'s log on the console too with --verbose', async () => {
     const data = ownDataDir();
-    const res = await runRunner(['--seconds', '60', '--speed', '4', '--verbose'], { LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: entered the game'));
+    const res = await runRunner(['--seconds', '60', '--speed', '4', '--verbose'], { LUMI_DATA_DIR: data }, (printed) => printed.includes('lumi: window opened Restaurant (UIRestaurantWindow)'));
     expect(res.status).toBe(0);
     expect(res.stdout).toContain('[Debug]/game/enter:recv');
     expect(clientLog(data)).toContain('[Debug]/game/enter:recv');

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { savePlayersFile } from '../support/PlayersFile.js';
-import { linesOf, ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
+import { ownDataDir, runRunner, RUNNER_TIMEOUT_MS } from '../support/RunnerProcess.js';
 
 /** A run that must end by itself long before its time limit; the status and the lines of stderr. */
 async function refused(env: Record<string, string> & { LUMI_DATA_DIR: string }, args: string[] = []) {
@@ -83,15 +83,18 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.errors).toHaveLength(1);
     expect(res.errors[0]).toMatch(new RegExp(`^lumi: the local game server's players cannot be read: .*${reason}: move the file away, or start a new player with --new-player \\(which moves it aside\\)$`));
     noStack(res.stderr);
+    expect(res.stdout.trim().split('\n').at(-1)).toBe('lumi: stopped before the game started');
   }, RUNNER_TIMEOUT_MS);
 
   it('warns of settings of a wrong form on the console, and plays on', async () => {
     const env = { LUMI_DATA_DIR: ownDataDir(), LUMI_REALTIME_EXCHANGE_KEY: 'short-key', LUMI_ZLOG_SALT: 'twelve chars' };
-    const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: entered the game'));
+    const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: window opened Restaurant (UIRestaurantWindow)'));
     expect(res.status).toBe(0);
-    expect(linesOf(res.stderr, 'lumi: ')).toEqual([
+    // The runner's own warnings only: the client's of the same settings go to its log.
+    expect(res.stderr.trim().split('\n')).toEqual([
       'lumi: LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays',
       'lumi: LUMI_ZLOG_SALT is 12 characters, not 34: it is used as given, and a log service that signs with its own salt refuses the telemetry',
     ]);
+    expect(res.stdout.trim().split('\n').filter((l) => !l.startsWith('lumi: '))).toEqual([]);
   }, RUNNER_TIMEOUT_MS);
 });

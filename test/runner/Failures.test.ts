@@ -29,7 +29,7 @@ describe.concurrent('the runner fails a run', () => {
     const res = await runRunner(['--seconds', '4', '--speed', '2', '--require-sale'], { LUMI_DATA_DIR: ownDataDir() });
     expect(res.status).toBe(1);
     expect(res.stdout).toContain('lumi: summary: 0 customers served, 0 of 0 sales answered');
-    expect(res.stderr).toContain('lumi: no recipe sale was answered by the server');
+    expect(res.stderr.trim().split('\n')).toEqual(['lumi: no recipe sale was answered by the server, which --require-sale asks for']);
   }, RUNNER_TIMEOUT_MS);
 
   it('answers the lost-connection box as a player would, then exits 1 naming the game server of the settings that cannot be reached', async () => {

@@ -2,8 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile } from '../support/PlayersFile.js';
-import { alive, LAUNCHER, linesOf, ownDataDir, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, alive, LAUNCHER, linesOf, ownDataDir, runInTerminal, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
 const roleOf = (printed: string): number => Number(/lumi: entered the game as role (\d+)/.exec(printed)?.[1]);
@@ -100,6 +101,30 @@ describe.concurrent('a restaurant is never lost', () => {
     expect(roleOf(res.stdout)).toBe(role);
     expect(saved(data).players.map((p) => p.player.roleId)).toEqual([role]);
     expect(readdirSync(data).filter((f) => f.startsWith('players.json')).sort()).toEqual(['players.json', 'players.json.next-role', aside!.slice(data.length + 1)]);
+  }, RUNNER_TIMEOUT_MS);
+
+  it('the players\' last save, as the run closes, that fails is said in one line naming the file and why, and the run exits 1', async () => {
+    const data = ownDataDir();
+    const file = join(data, 'players.json');
+    let stopping = false;
+    let savedBefore = true;
+    // While the question waits the game asks its server nothing: the one change to save is the
+    // request below, and its save is a second away, so the stop that follows it makes it the last one.
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: data }, (screen) => {
+      const server = /game server (http:\/\/\S+),/.exec(screen.shown())?.[1];
+      if (stopping || !server || !screen.shown().includes(AGREEMENT_PROMPT)) return;
+      stopping = true;
+      savedBefore = existsSync(file);
+      mkdirSync(file);
+      void fetch(server + NetHttpApi.HEARTBEAT, { method: 'POST', body: '{}' })
+        .then((answer) => answer.text())
+        .then(() => process.kill(Number(readFileSync(join(data, 'run.lock'), 'utf8').trim()), 'SIGTERM'));
+    });
+    expect(await run.finished).toBe(1);
+    expect(savedBefore).toBe(false);
+    const said = run.shown().split('\r\n').filter((l) => l.includes(file));
+    expect(said).toEqual([expect.stringMatching(new RegExp(`^lumi: the players could not be saved to ${file}: EISDIR[^\\n]*: what the run changed since its last save is lost$`))]);
+    expect(run.shown()).not.toContain('the run stops so that no more progress is lost');
   }, RUNNER_TIMEOUT_MS);
 
   it('a lock that is a folder ends the run in one line, exit 1', async () => {

@@ -65,7 +65,7 @@ describe.concurrent('progress that lasts', () => {
     const data = ownDataDir();
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
     writeFileSync(join(data, 'run.lock'), gone.stdout);
-    const res = await runRunner(['--seconds', '300', '--speed', '4'], { LUMI_DATA_DIR: data }, (p) => p.includes('lumi: entered the game'));
+    const res = await runRunner(['--seconds', '300', '--speed', '4'], { LUMI_DATA_DIR: data }, (p) => p.includes('lumi: window opened Restaurant (UIRestaurantWindow)'));
     expect(res.status).toBe(0);
     expect(existsSync(join(data, 'run.lock'))).toBe(false);
   }, RUNNER_TIMEOUT_MS);

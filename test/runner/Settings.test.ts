@@ -13,7 +13,7 @@ describe.concurrent('settings that name services', () => {
     const [login, log] = await Promise.all([startLoginCenter(), startLogService()]);
     try {
       const env = { LUMI_DATA_DIR: ownDataDir(), LUMI_SDK_VSN_ADDR: login.url, LUMI_AGREEMENT_HOST: login.url, LUMI_ZLOG_TEST_URL: log.url, LUMI_ZLOG_URL: log.url };
-      const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: entered the game') && log.received > 0);
+      const res = await runRunner(['--seconds', '300', '--speed', '4'], env, (printed) => printed.includes('lumi: window opened Restaurant (UIRestaurantWindow)') && log.received > 0);
       expect(res.status).toBe(0);
       expect(linesOf(res.stdout, 'lumi: local services: ')).toEqual([expect.stringMatching(/^lumi: local services: game server http:\S+, payment service http:\S+$/)]);
       // The visitor login and the agreement pages were the test's login center's; telemetry went to its log service.

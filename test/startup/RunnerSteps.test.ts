@@ -6,7 +6,8 @@ import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
-import { playerFileLine, refusalText, unreachableText } from '../../src/startup/RunnerTexts.js';
+import { closeServices, type RunServices } from '../../src/startup/RunnerSession.js';
+import { folderProblemText, playerFileLine, refusalText, speedLine, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
 const printed: string[] = [];
@@ -78,5 +79,49 @@ describe('the runner\'s words', () => {
   it('of an address that is not one to ask', async () => {
     expect(await unreachableText('ftp://example')).toBe('it is not an http:// or https:// address');
     expect(await unreachableText('http://127.0.0.1:1')).toBe('nothing listens there');
+  });
+});
+
+describe('the runner\'s words of a data folder it cannot make', () => {
+  it.each([
+    ['two folders missing', 'gone/data', ': <dir>/gone is missing and could not be made'],
+    ['the data folder itself missing', 'data', ': it is missing and could not be made'],
+    ['nothing missing (it went away and came back)', '', ''],
+  ])('ENOENT with %s names the folder missing', (_what, below, said) => {
+    const path = below === '' ? dir : join(dir, below);
+    const text = folderProblemText({ kind: 'unusable', path, code: 'ENOENT', detail: 'no such file or directory' });
+    expect(text).toBe(`the data folder ${path} cannot be written (ENOENT: no such file or directory${said.replace('<dir>', dir)}): set LUMI_DATA_DIR to a folder of your own (it is made when missing), one you may write in`);
+  });
+});
+
+describe('the speed a run reached', () => {
+  it.each([
+    [1000, 240, 'it ran at about 240x of the 1000x asked: the frames could not keep up'],
+    [4, 2.5, 'it ran at about 2.5x of the 4x asked: the frames could not keep up'],
+    [4, 3.2, null],
+    [2, 2.4, null],
+  ])('asked %dx, reached %dx: %s', (asked, reached, line) => {
+    expect(speedLine(asked, reached * 10, 10)).toBe(line);
+  });
+
+  it('is not told of frames that ran less than a second', () => {
+    expect(speedLine(4, 0.1, 0.5)).toBeNull();
+  });
+});
+
+describe('the services closed at the end of a run', () => {
+  const FILE = '/d/players.json';
+  const never = new Promise<void>(() => undefined);
+  const unconfirmed = (how: string): string =>
+    `the local game server ${how}: the last save of its players to ${FILE} is not confirmed, and what the run changed since the save before may be lost`;
+  it.each<[string, string | null, RunServices['close'], string[], string[]]>([
+    ['the players saved', FILE, async (saved) => saved(), [], []],
+    ['the last save failed', FILE, async (saved) => saved(), ['the players could not be saved'], ['the players could not be saved']],
+    ['the game server hangs before its save', FILE, () => never, [], [unconfirmed('did not close within 0.05 s')]],
+    ['another service hangs after the save', FILE, (saved) => (saved(), never), [], []],
+    ['the close throws before the save', FILE, () => Promise.reject(new Error('no')), [], [unconfirmed('did not close (no)')]],
+    ['a hang with no players kept', null, () => never, [], []],
+  ])('%s', async (_what, playerFile, close, failures, lines) => {
+    expect(await closeServices({ localGame: playerFile !== null, playerFile, close }, 50, () => failures)).toEqual(lines);
   });
 });

@@ -26,28 +26,36 @@ export function isExchangeKey(text: string): boolean {
 }
 
 class RealtimeSettingsStore implements RealtimeSettingValues {
-  initializeExchangeRc4Key = '';
+  /** Read at the first use, not as the module loads: by then the client's log goes where the program sends it. */
+  private values: RealtimeSettingValues | null = null;
 
-  constructor() {
-    this.reset();
+  get initializeExchangeRc4Key(): string {
+    return this.read().initializeExchangeRc4Key;
   }
 
-  /** The shipped values, each replaced by its environment variable when that holds a usable value. */
+  /** The shipped values, each replaced by its environment variable when that holds a usable value (read at the next use). */
   reset(): void {
-    Object.assign(this, SHIPPED);
-    const raw = process.env[ENV_NAMES.initializeExchangeRc4Key];
-    if (raw === undefined || raw === '') return;
-    if (isExchangeKey(raw)) this.initializeExchangeRc4Key = raw;
-    else Logger.Instance.Warning(`${ENV_NAMES.initializeExchangeRc4Key} is not 24 ASCII letters and digits; the shipped key stays`);
+    this.values = null;
   }
 
   /** Replaces some values (the runner pointing at a local server, tests). */
   override(values: Partial<RealtimeSettingValues>): void {
-    Object.assign(this, values);
+    this.values = { ...this.read(), ...values };
   }
 
   get shipped(): Readonly<RealtimeSettingValues> {
     return SHIPPED;
+  }
+
+  private read(): RealtimeSettingValues {
+    if (this.values) return this.values;
+    const values = { ...SHIPPED };
+    const raw = process.env[ENV_NAMES.initializeExchangeRc4Key];
+    if (raw !== undefined && raw !== '') {
+      if (isExchangeKey(raw)) values.initializeExchangeRc4Key = raw;
+      else Logger.Instance.Warning(`${ENV_NAMES.initializeExchangeRc4Key} is not 24 ASCII letters and digits; the shipped key stays`);
+    }
+    return (this.values = values);
   }
 }
 
