@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
 
@@ -47,7 +49,9 @@ describe('bench rounds', () => {
     ['its bench is killed', 'hang', ['a', 'b'], (b: Bench) => b.child.kill('SIGKILL')],
     ['its bench gives up on another contender', 'fail', ['a'], () => undefined],
   ])('no contender in its setup outlives it when %s', async (_, mode, setUp, stop) => {
-    const run = bench(mode);
+    const mark = join(mkdtempSync(join(tmpdir(), 'lumi-rounds-')), 'a-in-setup');
+    onTestFinished(() => rmSync(dirname(mark), { recursive: true, force: true }));
+    const run = bench(mode, { ...process.env, ROUNDS_FIXTURE_MARK: mark });
     const pids = (): number[] => [...run.stdout().matchAll(/^contender \w+ (\d+)$/gm)].map((m) => Number(m[1]));
     // A contender left over would run for ever; a failing test ends it.
     onTestFinished(() => pids().filter(running).forEach((pid) => process.kill(pid, 'SIGKILL')));
