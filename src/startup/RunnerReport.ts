@@ -35,8 +35,10 @@ export function printWindows(print: (line: string) => void): void {
   const bus = Vexa.eventManager;
   const target = printWindows;
   bus.targetOff(target);
-  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => print(`lumi: window opened ${windowName(name)}`), target);
-  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${windowName(name)}`), target);
+  // A window closed while it still loads is announced as closed too: said so, as it was never shown.
+  const shown = new Set<string>();
+  bus.on(FrameworkEventId.EVENT_SHOW, (name: string) => (shown.add(name), print(`lumi: window opened ${windowName(name)}`)), target);
+  bus.on(FrameworkEventId.EVENT_CLOSE, (name: string) => print(`lumi: window closed ${windowName(name)}${shown.delete(name) ? '' : ' before it showed'}`), target);
 }
 
 /** "recipes learnt, 31 of 170; at level 1: ...": the records at a level above 0, named by level. */

@@ -52,6 +52,23 @@ describe('the windows and tutorial steps in words', () => {
     expect(printed).toEqual([line]);
   });
 
+  it('a window closed while it loads is said to have closed before it showed; one that showed, as closed', () => {
+    const printed: string[] = [];
+    printWindows((l) => printed.push(l));
+    const bus = Vexa.eventManager;
+    bus.emit(FrameworkEventId.EVENT_CLOSE, UIName.DIALOG);
+    bus.emit(FrameworkEventId.EVENT_SHOW, UIName.DIALOG);
+    bus.emit(FrameworkEventId.EVENT_CLOSE, UIName.DIALOG);
+    bus.emit(FrameworkEventId.EVENT_CLOSE, UIName.DIALOG);
+    bus.targetOff(printWindows);
+    expect(printed).toEqual([
+      'lumi: window closed Dialogue (UIDialogWindow) before it showed',
+      'lumi: window opened Dialogue (UIDialogWindow)',
+      'lumi: window closed Dialogue (UIDialogWindow)',
+      'lumi: window closed Dialogue (UIDialogWindow) before it showed',
+    ]);
+  });
+
   it('says what the waiting steps ask of the player, each with its class in brackets', () => {
     expect(waitingFor([new TutorialStartGameStep0()])).toBe('waiting for the player to clean and repair the kitchen car (TutorialStartGameStep0)');
     expect(waitingFor([new TutorialStartGameStep0(), new TutorialStartGameStep2()])).toBe(
