@@ -161,7 +161,8 @@ async function contender(name: string, root: string): Promise<() => Promise<Figu
   const watch = new game.RestaurantWatch(quiet);
   const barbecue = new game.BarbecueWatch(quiet);
   barbecue.start();
-  const player = new game.DevicePlayer(quiet);
+  // The bench shows no windows: the player sends what the tip jar's popup would.
+  const player = new game.DevicePlayer(quiet, { popups: false });
   watch.start();
   void player.start();
   const registry = EntityManager.getInstance();

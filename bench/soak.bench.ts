@@ -89,7 +89,8 @@ async function main(): Promise<void> {
   // The server's draws are seeded too: the soak plays the same game every time.
   const services = await startSoakServices(SEED ^ 0x5eed);
   NetRequest.getInstance().onRefused = (path, code, reason) => tally.refused(path, code, reason);
-  const device = new DevicePlayer(() => undefined);
+  // The soak's player has the windows, the popups too.
+  const device = new DevicePlayer(() => undefined, { popups: false });
   const player = new SoakPlayer(new SeededRandom(SEED), { start: () => void device.start(), stop: () => device.stop() });
   const launch = await launchSoakGame(() => {
     // A game restart dropped the device player's timers: it starts again in the new run.

@@ -10,10 +10,12 @@ import { BagModel } from '../models/BagModel.js';
 import { EmployeeModel } from '../models/EmployeeModel.js';
 import { FurnitureModel } from '../models/FurnitureModel.js';
 import { GuideModel } from '../models/GuideModel.js';
+import { RestaurantModel } from '../models/RestaurantModel.js';
 import { Utils } from '../models/Utils.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { tap } from '../platform/engine/Input.js';
 import type { SceneNode } from '../platform/engine/SceneNode.js';
+import type { Vec3 } from '../platform/engine/Transform2D.js';
 import { WindowFinger } from '../tutorial/WindowFinger.js';
 import { windowName } from './WindowWords.js';
 import { EntityManager } from '../world/EntityManager.js';
@@ -61,6 +63,16 @@ function spotOf(node: SceneNode): { x: number; y: number } {
   return { x: at.x, y: at.y };
 }
 
+/** How the person at the device plays. */
+export interface DevicePlayerOptions {
+  /**
+   * Whether it has the popups (the default: nobody else taps the windows). Where someone else has them
+   * (a soak's player) or the game shows none (a bench of the world), it leaves them be and sends what
+   * the offline revenue's and the tip jar's plain "get" send.
+   */
+  popups?: boolean;
+}
+
 /**
  * The person at the device, for a run where nobody taps the windows: it sends what those would send
  * and taps what a player would tap. A new restaurant gets what it lacks to serve (the car repaired,
@@ -73,28 +85,35 @@ function spotOf(node: SceneNode): { x: number; y: number } {
 export class DevicePlayer {
   private playing = false;
   private collectingTips = false;
+  private readonly popups: boolean;
   private readonly finger = new WindowFinger();
   /** Popups it tapped away without an answer, told once each. */
   private readonly tappedAway = new WeakSet<object>();
 
-  constructor(private readonly print: (line: string) => void) {}
+  constructor(
+    private readonly print: (line: string) => void,
+    options: DevicePlayerOptions = {},
+  ) {
+    this.popups = options.popups ?? true;
+  }
 
   /** Once the kitchen stands: opens a new restaurant if need be, then looks after it. */
   async start(): Promise<void> {
     if (this.playing) return;
     this.playing = true;
-    this.finger.watch();
+    if (this.popups) this.finger.watch();
     await kitchenBuilt();
     if (!this.playing) return;
     // From here on, also while the restaurant opens: the launch's popups (the offline revenue) are up.
-    Vexa.schedulerManager.schedule(this.answerPopup, LOOK_SECONDS, this);
+    if (this.popups) Vexa.schedulerManager.schedule(this.answerPopup, LOOK_SECONDS, this);
+    else this.collectOfflineRevenue();
     await this.playOpening();
     if (this.playing) Vexa.schedulerManager.schedule(this.look, LOOK_SECONDS, this);
   }
 
   stop(): void {
     this.playing = false;
-    this.finger.unwatch();
+    if (this.popups) this.finger.unwatch();
     Vexa.schedulerManager.unschedule(this.look, this);
     Vexa.schedulerManager.unschedule(this.answerPopup, this);
   }
@@ -153,10 +172,27 @@ export class DevicePlayer {
     }
     const jar = registry.getEntities(TipJar)[0];
     const bubble = jar?.bubble;
-    if (bubble?.isValid && bubble.activeInHierarchy && jar!.isOpen() && !this.collectingTips && !Vexa.uiManager.get(UIName.TIP_JAR)) {
+    if (!bubble?.isValid || !jar!.isOpen() || this.collectingTips) return;
+    if (!this.popups) {
+      this.collectTips(bubble.worldPosition);
+    } else if (bubble.activeInHierarchy && !Vexa.uiManager.get(UIName.TIP_JAR)) {
       const at = spotOf(bubble);
       tap(at.x, at.y);
     }
+  }
+
+  /** What the tip jar popup's plain "get" sends; the jar is not tapped again until it is answered. */
+  private collectTips(from: Vec3 | null): void {
+    this.collectingTips = true;
+    void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
+    if (from) Vexa.eventManager.emit(EventType.TIP_COLLECT, 0, from, 0);
+  }
+
+  /** What the offline revenue popup's plain "get" sends. */
+  private collectOfflineRevenue(): void {
+    const restaurant = Vexa.modelManager.getModel(RestaurantModel);
+    if (!restaurant || !(restaurant.offlineTime > 0)) return;
+    Vexa.eventManager.emit(EventType.OFFLINE_REVENUE_COLLECT, false, { x: 0, y: 0, z: 0 }, 0);
   }
 
   /**
@@ -177,10 +213,8 @@ export class DevicePlayer {
     // A known popup whose answer does not show is tapped away as an unknown one is.
     if (control && !control.disposed && control.visible) {
       if (open < POPUP_READ_SECONDS) return;
-      if (top.uiname === UIName.TIP_JAR) {
-        this.collectingTips = true;
-        void answersTo(NetHttpApi.TIP_COLLECT, 1).then(() => (this.collectingTips = false));
-      }
+      // Its "get" sends the collection itself.
+      if (top.uiname === UIName.TIP_JAR) this.collectTips(null);
       finger.tapControl(control);
       return;
     }
