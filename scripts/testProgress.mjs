@@ -16,9 +16,9 @@ export default class TestProgress {
   /** @type {(text: string) => void} */
   write = (text) => void process.stdout.write(text);
 
-  /** @param {ReadonlyArray<unknown>} specifications */
-  onTestRunStart(specifications) {
-    this.all = specifications.length;
+  /** @param {ReadonlyArray<unknown>} plannedFiles the test files the run will run */
+  onTestRunStart(plannedFiles) {
+    this.all = plannedFiles.length;
     this.done.clear();
     const out = process.stdout.write.bind(process.stdout);
     this.write = (text) => void out(text);
