@@ -55,9 +55,7 @@ interface FurnitureLook {
  * at the level in use (else its highest), with `others` saying the piece's other levels in brackets.
  */
 export function pieces(looks: readonly FurnitureLook[], others: (levels: number[]) => string): string[] {
-  const byPiece = new Map<number, FurnitureLook[]>();
-  for (const look of looks) byPiece.set(look.id, [...(byPiece.get(look.id) ?? []), look]);
-  return [...byPiece].map(([id, all]) => {
+  return [...grouped(looks, (look) => look.id, (look) => look)].map(([id, all]) => {
     const now = all.find((l) => l.inUse) ?? all.reduce((a, b) => (b.level > a.level ? b : a));
     const rest = all.filter((l) => l !== now).map((l) => l.level);
     return `${furnitureName(id)} at level ${now.level}${rest.length > 0 ? ` (${others(rest)})` : ''}${now.inUse ? ', in use' : ''}`;
@@ -66,12 +64,21 @@ export function pieces(looks: readonly FurnitureLook[], others: (levels: number[
 
 /** Records by level, lowest first: "at level 1: Mia (staff 3), Leo (staff 7); at level 2: ...". */
 export function byLevel(records: Iterable<{ id: number; level: number }>, name: (id: number) => string): string {
-  const levels = new Map<number, string[]>();
-  for (const r of records) levels.set(r.level, [...(levels.get(r.level) ?? []), name(r.id)]);
-  return [...levels]
+  return [...grouped(records, (r) => r.level, (r) => name(r.id))]
     .sort(([a], [b]) => a - b)
     .map(([level, names]) => `at level ${level}: ${names.join(', ')}`)
     .join('; ');
+}
+
+/** The values of the items by their key, keys in the order first met. */
+function grouped<T, K, V>(items: Iterable<T>, key: (item: T) => K, value: (item: T) => V): Map<K, V[]> {
+  const groups = new Map<K, V[]>();
+  for (const item of items) {
+    const group = groups.get(key(item));
+    if (group) group.push(value(item));
+    else groups.set(key(item), [value(item)]);
+  }
+  return groups;
 }
 
 export function recipeName(id: number): string {

@@ -78,6 +78,9 @@ export function heedAnswers(): void {
 
 const NOT_FETCHED = 'not fetched yet';
 
+/** What the state says once the path has had its answer; "not fetched yet" before. */
+const answered = (path: string, text: () => string): string => (heard.has(path) ? text() : NOT_FETCHED);
+
 /** What each red dot the report looks at stands for, in the player's words. */
 const DOT_WORDS: Readonly<Record<string, string>> = {
   'apkShop.currency': 'currency packs',
@@ -108,20 +111,24 @@ export function commerceStateLines(): string[] {
   const apk = get(ApkShopModel);
   if (apk) {
     const gift = apk.shopGiftModel;
-    const shown = heard.has(NetHttpApi.SHOP_SYNC)
-      ? `${gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0)} gift packs` +
+    const shown = answered(
+      NetHttpApi.SHOP_SYNC,
+      () =>
+        `${gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0)} gift packs` +
         ` (newcomer pack ${gift.hasBoughtFirstGift ? 'on offer' : 'not offered'}), ${apk.shopItemModel.goodsItemsMap.size} goods,` +
         ` roulette ${apk.shopLuckyRouletteModel.lotteryCount} spins used, ${apk.shopAccumulatedModel.totalNumberOfAds} ads toward` +
-        ` ${apk.shopAccumulatedModel.accAdTaskInfoItems.length} milestones`
-      : NOT_FETCHED;
+        ` ${apk.shopAccumulatedModel.accAdTaskInfoItems.length} milestones`,
+    );
     lines.push(`lumi: purchase shop: ${shown}; ${dots('apkShop.currency', 'apkShop.monthly')}`);
   }
   const shop = get(ShopModel);
   if (shop) {
-    const shown = heard.has(NetHttpApi.GET_SHOP_GOODS)
-      ? `${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
-        ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks)`
-      : NOT_FETCHED;
+    const shown = answered(
+      NetHttpApi.GET_SHOP_GOODS,
+      () =>
+        `${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
+        ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks)`,
+    );
     lines.push(`lumi: gem shop: ${shown}; ${dots('shop.goods', 'shop.welfare', 'shop.ads_task')}`);
   }
   const task = get(TaskModel)?.currentTaskInfo;
@@ -135,24 +142,26 @@ export function commerceStateLines(): string[] {
   }
   const sign = get(SignInModel);
   if (sign) {
-    const shown = heard.has(NetHttpApi.SIGN_INFO) ? `day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known` : NOT_FETCHED;
+    const shown = answered(NetHttpApi.SIGN_INFO, () => `day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known`);
     lines.push(`lumi: sign-in: ${shown}; ${dots('signIn')}`);
   }
   const travel = get(TravelModel);
-  if (travel) lines.push(`lumi: travel: ${heard.has(NetHttpApi.TRAVEL_GET_INFO) ? tripText(travel.status, travel.leftTime) : NOT_FETCHED}; ${dots('travel')}`);
+  if (travel) lines.push(`lumi: travel: ${answered(NetHttpApi.TRAVEL_GET_INFO, () => tripText(travel.status, travel.leftTime))}; ${dots('travel')}`);
   const mail = get(MailModel);
   if (mail) {
-    const shown = heard.has(NetHttpApi.MAIL) ? `${mail.mailInfo.size} on the first page, ${mail.getMailInfoList().filter((m) => !m.isRead).length} unread` : NOT_FETCHED;
+    const shown = answered(NetHttpApi.MAIL, () => `${mail.mailInfo.size} on the first page, ${mail.getMailInfoList().filter((m) => !m.isRead).length} unread`);
     lines.push(`lumi: mail: ${shown}`);
   }
   const rich = get(RichRewardsModel);
   if (rich) lines.push(`lumi: rich customer: ${rich.canShowRich ? 'offering' : `asks again in ${rich._leftTime} s`}, step ${rich.rewardsIndex}`);
   const book = get(IllustrationModel);
   if (book) {
-    const shown = heard.has(NetHttpApi.GET_ILLUSTRATION_INFO)
-      ? `${book.getCurrPostcardRewardsNums()}/${book.postcardMap.size} postcards, ${book.getCurrSouvenirRewardsNums()}/${book.souvenirMap.size}` +
-        ` souvenirs, ${book.getCurrCookbookRewardsNums()} recipes`
-      : NOT_FETCHED;
+    const shown = answered(
+      NetHttpApi.GET_ILLUSTRATION_INFO,
+      () =>
+        `${book.getCurrPostcardRewardsNums()}/${book.postcardMap.size} postcards, ${book.getCurrSouvenirRewardsNums()}/${book.souvenirMap.size}` +
+        ` souvenirs, ${book.getCurrCookbookRewardsNums()} recipes`,
+    );
     lines.push(`lumi: collection: ${shown}; ${dots('illsut.cookbook', 'illsut.postcard', 'illsut.souvenir')}`);
   }
   const events = get(EventsModel);
@@ -163,7 +172,7 @@ export function commerceStateLines(): string[] {
         : `pages ${NOT_FETCHED}`;
       return `${eventName(e)}, ${eventDates(e)}${events.cheakEventOver(e.eventId) ? ', over' : ''}: ${pages}`;
     });
-    const shown = heard.has(NetHttpApi.GET_EVENTS) ? list.join('; ') || 'none' : NOT_FETCHED;
+    const shown = answered(NetHttpApi.GET_EVENTS, () => list.join('; ') || 'none');
     lines.push(`lumi: events: ${shown}; ${dots('events.sign', 'events.task', 'events.luckyWheel')}`);
   }
   return lines;
