@@ -5,7 +5,7 @@ import { startGameServer } from '../../devserver/GameServer.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createOpeningDoneSeeder } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
-import { startPaymentService, VERIFY_FAKE_PATH } from '../../devserver/PaymentService.js';
+import { REWARD_ORDER_PATH, startPaymentService, VERIFY_FAKE_PATH } from '../../devserver/PaymentService.js';
 import { LAUNCHER, ownDataDir, printedSoFar, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, startRunner } from '../support/RunnerProcess.js';
 
 describe.concurrent('the runner buys a store product', () => {
@@ -35,8 +35,11 @@ describe('a purchase cut off by the end of the run', () => {
   it('a run stopped after "buying" and before "bought" says the purchase was under way and how it ends, and exits 1; the next run is granted the paid order', async () => {
     const server = await startGameServer({ endpoints: LOCAL_GAME_ENDPOINTS, newPlayer: createOpeningDoneSeeder() });
     const pay = await startPaymentService({ orders: ordersOf(server.state) });
-    // The payment goes through, and its answer never comes back: the purchase stays under way.
-    pay.failPath(VERIFY_FAKE_PATH, 'lostAnswer', 1);
+    // The payment goes through, and no answer to its check comes back. The start's look for paid orders
+    // never rewarded is not answered either, or a slow machine's late look finds this one paid and
+    // grants it before the stop: the purchase stays under way for as long as the test takes.
+    pay.failPath(VERIFY_FAKE_PATH, 'lostAnswer');
+    pay.failPath(REWARD_ORDER_PATH, 'stall');
     const env = runnerEnv({ LUMI_DATA_DIR: ownDataDir(), LUMI_GAME_SERVER: server.url, LUMI_SDK_ZPAY_ADDR: pay.url });
     const order = () => ordersOf(server.state).all()[0];
     try {
@@ -46,6 +49,7 @@ describe('a purchase cut off by the end of the run', () => {
       const first = await cut.finished;
       expect(first.status).toBe(1);
       expect(first.stdout).not.toContain('lumi: bought ');
+      pay.clearFailures();
       expect(first.stderr.trim().split('\n')).toEqual([
         'lumi: the run stopped while the purchase of gem pack of 120 Gems, 1 Ad-skip Card (com.lumidiner.pack02) was under way, so it did not complete in this run: if it was paid by then,' +
           " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted",
