@@ -191,8 +191,8 @@ export class GameState {
   private nextRoleId = 100001;
   /** Set by `renewAccounts`: accounts that have had their new player (null: none is renewed). */
   private renewed: Set<string> | null = null;
-  /** Told the role id the next new player gets each time one is given, before the new player is handed out. */
-  onRoleGiven: ((nextRole: number) => void) | null = null;
+  /** Told each time a role id is given, before the new player is handed out (`nextRole` has moved on by then). */
+  onRoleGiven: (() => void) | null = null;
 
   constructor(
     readonly tables: GameTables,
@@ -239,7 +239,7 @@ export class GameState {
     let player = renew ? undefined : this.byAccount.get(account);
     if (!player) {
       player = this.newPlayer(account);
-      this.onRoleGiven?.(this.nextRoleId);
+      this.onRoleGiven?.();
       this.shapeNewPlayer?.(player);
       this.byAccount.set(account, player);
       this.players.set(player.roleId, player);

@@ -92,7 +92,7 @@ export class WindowFinger {
   }
 
   /** A moment before the next look acts, as after a tap. */
-  rest(): void {
+  private rest(): void {
     this.restUntil = clock.time + AFTER_TAP_SECONDS;
   }
 
