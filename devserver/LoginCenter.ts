@@ -150,7 +150,7 @@ function defaultPage(kind: string, lang: string): string {
 }
 
 /** The port a port file names in plain decimal, 1024 to 65535; 0 when there is none or it names no such port. */
-function keptPort(file: string): number {
+export function keptPort(file: string): number {
   try {
     const text = readFileSync(file, 'utf8').trim();
     const port = /^[1-9][0-9]{3,4}$/.test(text) ? Number(text) : 0;

@@ -2,7 +2,7 @@ import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
+import { keptPort, startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
 import { ioUntil } from '../support/pump.js';
 
 let center: LoginCenter;
@@ -148,7 +148,9 @@ describe('fail modes', () => {
   });
 });
 
-describe('its port', () => {
+// The steady ports are real ports of the machine: a run of the suite beside this one (its runner's
+// login center) may hold one of them for a moment, so a case is tried again before it fails.
+describe('its port', { retry: 2 }, () => {
   it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
     const portFile = join(dir, 'login-center.port');
@@ -177,13 +179,28 @@ describe('its port', () => {
       await first.close();
       expect(first.port).toBeLessThan(32768);
       expect(first.movedFrom).toBeNull();
-      // Only a plain decimal port the service may take: a hex, float or exponent form, a port below 1024 (a write cut off) are no port.
-      for (const lost of ['', 'not a port\n', '0\n', '0x5208\n', '2.1e4\n', '21000.0\n', '1e3\n', '206', '70000\n', '-21000\n']) {
+      for (const lost of ['', 'not a port\n', '206']) {
         writeFileSync(portFile, lost);
         const again = await startLoginCenter({ portFile });
         await again.close();
         expect([again.port, again.movedFrom]).toEqual([first.port, null]);
       }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each<[string, number]>([
+    ['21000\n', 21000],
+    ['65535', 65535],
+    ['1024\n', 1024],
+    // Only a plain decimal port the service may take: a hex, float or exponent form, a port below 1024 (a write cut off) are no port.
+    ...['0x5208\n', '2.1e4\n', '21000.0\n', '1e3\n', '206', '70000\n', '-21000\n', '+21000\n', '021000\n', '1023\n'].map((text): [string, number] => [text, 0]),
+  ])('a port file of %j names port %d', (text, port) => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    try {
+      writeFileSync(join(dir, 'login-center.port'), text);
+      expect(keptPort(join(dir, 'login-center.port'))).toBe(port);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
