@@ -148,8 +148,8 @@ describe('fail modes', () => {
   });
 });
 
-// The steady ports are real ports of the machine: a run of the suite beside this one (its runner's
-// login center) may hold one of them for a moment, so a case is tried again before it fails.
+// The steady ports are real ports of the machine: a runner started by another test file (its login
+// center) may hold one of them for a moment, so a case is tried again before it fails.
 describe('its port', { retry: 2 }, () => {
   it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
