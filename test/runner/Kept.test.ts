@@ -77,6 +77,31 @@ describe.concurrent('a restaurant is never stuck', () => {
     expect(res.stdout).toContain('lumi: the process that started the run went away');
     expect(existsSync(join(data, 'run.lock'))).toBe(false);
   }, RUNNER_TIMEOUT_MS);
+
+  it('stops when npm died before its shell read its parent, so the shell named the first process', async () => {
+    const data = ownDataDir();
+    const out = join(data, 'printed.txt');
+    // The shell was handed to the first process before it read $PPID, and so is the runner it became.
+    const parent = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const out = require('fs').openSync(${JSON.stringify(out)}, 'w');
+         const child = require('child_process').spawn(process.execPath, [${JSON.stringify(LAUNCHER)}, '--seconds', '600', '--speed', '2'],
+           { stdio: ['ignore', out, out], env: { ...process.env, LUMI_RUNNER_PARENT: '1' } });
+         process.stdout.write(String(child.pid), () => process.exit(0));`,
+      ],
+      { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const pid = await new Promise<number>((resolve) => parent.stdout.once('data', (d: Buffer) => resolve(Number(d.toString()))));
+    const deadline = Date.now() + 60_000;
+    while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    const orphaned = alive(pid);
+    if (orphaned) process.kill(pid, 'SIGKILL');
+    expect(orphaned).toBe(false);
+    expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
+    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+  }, RUNNER_TIMEOUT_MS);
 });
 
 describe.concurrent('a restaurant is never lost', () => {
