@@ -3,8 +3,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
+import { folderHolder } from '../../src/platform/engine/DataFolder.js';
 import { savePlayersFile } from '../support/PlayersFile.js';
-import { AGREEMENT_PROMPT, alive, LAUNCHER, linesOf, ownDataDir, runInTerminal, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, alive, gamePid, LAUNCHER, linesOf, ownDataDir, runInTerminal, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
 const roleOf = (printed: string): number => Number(/lumi: entered the game as role (\d+)/.exec(printed)?.[1]);
@@ -65,7 +66,7 @@ describe.concurrent('a restaurant is never stuck', () => {
     await new Promise((resolve) => (parent.exitCode === null ? parent.once('close', resolve) : resolve(null)));
     expect(orphaned).toBe(false);
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
-    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
   }, RUNNER_TIMEOUT_MS);
 
   it('notices a parent that `npm start` named and that was gone before the launcher ran', async () => {
@@ -75,7 +76,7 @@ describe.concurrent('a restaurant is never stuck', () => {
     await new Promise((resolve) => gone.once('exit', resolve));
     const res = await runRunner(['--seconds', '30', '--speed', '1'], { LUMI_DATA_DIR: data, LUMI_RUNNER_PARENT: String(gone.pid) });
     expect(res.stdout).toContain('lumi: the process that started the run went away');
-    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
   }, RUNNER_TIMEOUT_MS);
 
   it('stops when npm died before its shell read its parent, so the shell named the first process', async () => {
@@ -100,7 +101,7 @@ describe.concurrent('a restaurant is never stuck', () => {
     if (orphaned) process.kill(pid, 'SIGKILL');
     expect(orphaned).toBe(false);
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
-    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
   }, RUNNER_TIMEOUT_MS);
 });
 
@@ -143,7 +144,7 @@ describe.concurrent('a restaurant is never lost', () => {
       mkdirSync(file);
       void fetch(server + NetHttpApi.HEARTBEAT, { method: 'POST', body: '{}' })
         .then((answer) => answer.text())
-        .then(() => process.kill(Number(readFileSync(join(data, 'run.lock'), 'utf8').trim()), 'SIGTERM'));
+        .then(() => process.kill(gamePid(data), 'SIGTERM'));
     });
     expect(await run.finished).toBe(1);
     expect(savedBefore).toBe(false);

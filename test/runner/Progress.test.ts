@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { folderHolder } from '../../src/platform/engine/DataFolder.js';
 import { LAUNCHER, linesOf, ownDataDir, printedSoFar, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, startRunner, worldLines } from '../support/RunnerProcess.js';
 
 /** Stopped once the player state is printed, after what the player buys at the start. */
@@ -58,7 +59,7 @@ describe.concurrent('progress that lasts', () => {
       first.child.kill('SIGINT');
     }
     expect((await first.finished).stdout).toContain('lumi: stopped after');
-    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
   }, RUNNER_TIMEOUT_MS);
 
   it('takes the data folder over from a run that crashed', async () => {
@@ -68,5 +69,6 @@ describe.concurrent('progress that lasts', () => {
     const res = await runRunner(['--seconds', '300', '--speed', '4'], { LUMI_DATA_DIR: data }, (p) => p.includes('lumi: window opened Restaurant (UIRestaurantWindow)'));
     expect(res.status).toBe(0);
     expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
   }, RUNNER_TIMEOUT_MS);
 });

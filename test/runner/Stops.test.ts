@@ -1,10 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { alive, answerAgreement, linesOf, ownDataDir, printedSoFar, runInTerminal, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
-
-/** The game's process, as its lock in the data folder names it. */
-const gamePid = (data: string): number => Number(readFileSync(join(data, 'run.lock'), 'utf8').trim());
+import { folderHolder } from '../../src/platform/engine/DataFolder.js';
+import { alive, answerAgreement, gamePid, linesOf, ownDataDir, printedSoFar, runInTerminal, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
 
 describe.concurrent('clean stops', () => {
   it.each([
@@ -23,7 +21,7 @@ describe.concurrent('clean stops', () => {
     expect(res.stdout).toContain('lumi: summary: ');
     expect(res.stdout).toMatch(/lumi: stopped after \d+ frames/);
     expect(alive(game)).toBe(false);
-    expect(existsSync(join(data, 'run.lock'))).toBe(false);
+    expect(folderHolder(data)).toBeNull();
     const saved = JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: unknown[] };
     expect(saved.players).toHaveLength(1);
     expect(existsSync(join(data, 'local-storage.json'))).toBe(true);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
+import { folderHolder } from '../../src/platform/engine/DataFolder.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -95,6 +96,13 @@ export function printedSoFar(run: RunningRunner, condition: (printed: string) =>
       else reject(new Error('the runner ended first:\n' + run.printed()));
     });
   });
+}
+
+/** The game's process, as the lock of its data folder names it. */
+export function gamePid(data: string): number {
+  const pid = folderHolder(data);
+  if (pid === null) throw new Error(`no run holds ${data}`);
+  return pid;
 }
 
 /** Whether a process lives (one that has ended but is not yet reaped by its new parent does not). */

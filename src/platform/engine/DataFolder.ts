@@ -1,4 +1,4 @@
-import { linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { closeSync, constants, linkSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import { writeFileSynced } from './DurableFile.js';
 import { join } from 'node:path';
 
@@ -9,8 +9,18 @@ export type DataFolderProblem =
   | { kind: 'busy'; path: string; pid: number }
   | { kind: 'lock-folder'; path: string };
 
-/** The lock's file in the data folder. */
+/**
+ * The lock's name in the data folder. Runs of an earlier make kept one file of this name, holding
+ * their pid; a run now takes the next of the numbered names beside it (`run.lock.1`, `run.lock.2`, ...).
+ */
 export const LOCK_FILE = 'run.lock';
+
+/** A numbered lock name, made once and never made again while a higher one stands. */
+const NUMBERED = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.([1-9]\\d{0,14})$`);
+/** A run's pid file, linked in under the next name, or a lock an earlier make moved aside. */
+const LEFTOVER = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.(\\d+)\\.(new|stale)$`);
+
+const DONE = 'done';
 
 const codeOf = (err: unknown): string => (err as NodeJS.ErrnoException | null)?.code ?? 'EIO';
 /** The system's words for a failure, without its code and path ("permission denied"). */
@@ -31,189 +41,127 @@ function alive(pid: number): boolean {
   }
 }
 
-/** A lock without a pid this young may still be being written (by a run of an older make): it is waited for. */
-export const LOCK_WRITE_GRACE_MS = 2000;
-const LOOK_AGAIN_MS = 50;
-/** How long another run may be taking the lock: its looks at a lock without a pid, and the few steps after. */
-const TAKING_MS = 2 * LOCK_WRITE_GRACE_MS;
-
-/** The steps of taking the lock that a test puts another run's steps between. */
-export type LockStep = 'looked' | 'moved-aside' | 'waits';
+/** The steps of taking the lock that a test puts other runs' steps between. */
+export type LockStep = 'looked' | 'linked' | 'looked-again' | 'cleared';
 type OnStep = (step: LockStep) => void;
 
-const pause = (ms: number): void => void Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+/** The locks this process holds: a lock with this pid that is none of them is a leftover of a run before. */
+const heldHere = new Set<string>();
 
-function holderOf(file: string): number | null {
+/** What a lock says: the run that holds it, or that it is free (its run gave it up, or none is named). */
+type LockState = { kind: 'held'; pid: number } | { kind: 'free' } | { kind: 'missing' } | { kind: 'folder' };
+
+function stateOf(file: string): LockState {
+  let text: string;
   try {
-    const pid = Number(readFileSync(file, 'utf8').trim());
-    return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
-  } catch {
-    return null;
+    text = readFileSync(file, 'utf8');
+  } catch (err) {
+    const code = codeOf(err);
+    if (code === 'EISDIR') return { kind: 'folder' };
+    if (code === 'ENOENT') return { kind: 'missing' };
+    // A lock this run may not read: the folder is not one it can use.
+    throw err;
   }
+  const [first = '', second] = text.split('\n');
+  const pid = Number(first.trim());
+  if (second?.trim() === DONE || !Number.isSafeInteger(pid) || pid <= 0 || !alive(pid)) return { kind: 'free' };
+  // This process's pid on a lock it does not hold: an earlier run that had the same pid.
+  if (pid === process.pid && !heldHere.has(file)) return { kind: 'free' };
+  return { kind: 'held', pid };
 }
 
-/** Milliseconds since the lock last changed; null when there is none any more. */
-function ageOf(file: string): number | null {
-  try {
-    return Date.now() - statSync(file).mtimeMs;
-  } catch {
-    return null;
+/** The highest numbered lock name in the folder (0 when there is none), and the numbers below it. */
+function numbered(dir: string): number[] {
+  const numbers: number[] = [];
+  for (const entry of readdirSync(dir)) {
+    const n = NUMBERED.exec(entry)?.[1];
+    if (n !== undefined) numbers.push(Number(n));
   }
+  return numbers.sort((a, b) => a - b);
 }
+
+const nameOf = (dir: string, n: number): string => join(dir, `${LOCK_FILE}.${n}`);
 
 /**
- * The lock's holder; one without a pid is looked at again while it may still be being written, never
- * longer than the grace from the first look. A date further ahead of the clock than the grace (a clock
- * set back, a copied folder) is a leftover's.
+ * Makes `file` as a link of `own`, which holds the pid already, so no run sees it empty; false when
+ * the name is there. On a file system without links it is made new and written at once: a run that
+ * finds it still empty takes the next name, and this one then steps back.
  */
-function settledHolderOf(file: string, onStep: OnStep): number | null {
-  const until = performance.now() + LOCK_WRITE_GRACE_MS;
-  for (;;) {
-    const holder = holderOf(file);
-    const age = ageOf(file);
-    onStep('looked');
-    const left = until - performance.now();
-    if (holder !== null || age === null || Math.abs(age) >= LOCK_WRITE_GRACE_MS || left <= 0) return holder;
-    pause(Math.min(LOOK_AGAIN_MS, LOCK_WRITE_GRACE_MS - age, left));
-  }
-}
-
-const isFolder = (path: string): boolean => {
-  try {
-    return statSync(path).isDirectory();
-  } catch {
-    return false;
-  }
-};
-
-/**
- * Puts the lock in place with the pid already in it: the pid goes to `own`, a file of this run's own,
- * which is then linked in under the lock's name (which fails where a lock is), so no run ever sees the
- * lock empty. True when it is ours; false when one is there. `own` stays for the caller to remove.
- */
-function createLock(file: string, own: string): boolean {
-  writeFileSynced(own, `${process.pid}\n`);
+function place(own: string, file: string, text: string): boolean {
   try {
     linkSync(own, file);
     return true;
   } catch (err) {
     if (codeOf(err) === 'EEXIST') return false;
-    // A file system without links: made where none is, written at once (a look at it waits the grace).
-    return writeFileSynced(file, `${process.pid}\n`, 'wx');
+    return writeFileSynced(file, text, 'wx');
   }
 }
+
+const readQuietly = (file: string): string | null => {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+};
 
 const removeQuietly = (path: string): void => {
   try {
     rmSync(path, { force: true });
   } catch {
-    // Cleared as a leftover by a later run.
+    // Cleared as a leftover by a later holder.
   }
 };
 
 /**
- * Puts what was moved aside back where nothing is, never over a lock made since: a file by a link
- * (which fails where one is), a folder by a rename (never made over a file). Null once it is back,
- * else the error.
+ * What earlier runs left, cleared by the one holder: the names below its own, lowest first (a run
+ * that linked one of them after a long stall finds it gone, or sees this one, and steps back), the pid
+ * files of runs killed while taking the lock, and the lock of an earlier make whose run is gone.
  */
-function putBack(aside: string, file: string): unknown {
+function clearBelow(dir: string, own: number, onStep: OnStep): void {
   try {
-    if (isFolder(aside)) renameSync(aside, file);
-    else {
-      linkSync(aside, file);
-      removeQuietly(aside);
+    for (const n of numbered(dir)) {
+      if (n >= own) break;
+      removeQuietly(nameOf(dir, n));
+      onStep('cleared');
     }
-    return null;
-  } catch (err) {
-    return err;
-  }
-}
-
-/** A run's pid file or a lock it moved aside: `run.lock.<pid>.new` or `.stale`. */
-const LEFTOVER = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.(\\d+)\\.(new|stale)$`);
-
-/** The pid files of the other living runs taking the lock this moment (younger than a taking lasts). */
-function othersTaking(dir: string): string[] {
-  try {
-    return readdirSync(dir).filter((entry) => {
-      const [, pid, kind] = LEFTOVER.exec(entry) ?? [];
-      const age = ageOf(join(dir, entry));
-      return kind === 'new' && Number(pid) !== process.pid && age !== null && Math.abs(age) < TAKING_MS && alive(Number(pid));
-    });
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Whether the lock just made is still ours once the other runs taking it this moment are done: one of
- * them may have judged the lock before ours a leftover, and moved ours aside in its stead.
- */
-function stillOurs(dir: string, file: string, onStep: OnStep): boolean {
-  const until = performance.now() + TAKING_MS;
-  for (let taking = othersTaking(dir); taking.length > 0 && performance.now() < until; ) {
-    onStep('waits');
-    pause(LOOK_AGAIN_MS);
-    const still = othersTaking(dir);
-    taking = taking.filter((entry) => still.includes(entry));
-  }
-  return holderOf(file) === process.pid;
-}
-
-/**
- * Takes over a lock left by a run that is gone: moved aside first, so two runs taking it over cannot
- * both win. The problem when another run holds the folder or it cannot be used; null to look again.
- */
-function takeOver(dir: string, file: string, onStep: OnStep): DataFolderProblem | null {
-  const holder = settledHolderOf(file, onStep);
-  if (holder !== null && holder !== process.pid && alive(holder)) return { kind: 'busy', path: dir, pid: holder };
-  const aside = `${file}.${process.pid}.stale`;
-  try {
-    renameSync(file, aside);
-  } catch {
-    return null;
-  }
-  onStep('moved-aside');
-  const moved = holderOf(aside);
-  if (moved !== holder && moved !== null) {
-    // Another run took it over meanwhile: its lock goes back, unless a lock was made in the gap.
-    const failed = putBack(aside, file);
-    if (failed === null) return { kind: 'busy', path: dir, pid: moved };
-    if (codeOf(failed) !== 'EEXIST') return { kind: 'unusable', path: dir, code: codeOf(failed), detail: detailOf(failed) };
-    removeQuietly(aside);
-    return { kind: 'busy', path: dir, pid: holderOf(file) ?? moved };
-  }
-  try {
-    rmSync(aside, { force: true });
-  } catch (err) {
-    // A folder put there meanwhile: back where it was, the next attempt names it.
-    if (putBack(aside, file) !== null) return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
-  }
-  return null;
-}
-
-/** What runs killed while taking the lock left beside it (their pid file, a lock moved aside): the holder clears them. */
-function clearLeftovers(dir: string): void {
-  try {
     for (const entry of readdirSync(dir)) {
       const left = LEFTOVER.exec(entry);
-      // A run still alive may be taking the lock this moment: what it has beside it is its own.
       if (left && !alive(Number(left[1]))) rmSync(join(dir, entry), { force: true, recursive: true });
     }
+    const before = join(dir, LOCK_FILE);
+    if (stateOf(before).kind === 'free') removeQuietly(before);
   } catch {
-    // Cleared by a later run.
+    // Cleared by a later holder.
+  }
+}
+
+/** The run a numbered name's lock was given up by or is held by; null once the folder is free. */
+export function folderHolder(dir: string): number | null {
+  try {
+    const numbers = numbered(dir);
+    const top = numbers.at(-1);
+    const state = top === undefined ? stateOf(join(dir, LOCK_FILE)) : stateOf(nameOf(dir, top));
+    return state.kind === 'held' ? state.pid : null;
+  } catch {
+    return null;
   }
 }
 
 /**
- * One run's hold on its data folder: a lock file with the run's pid, made only where none is, and
- * taken over from a run that no longer lives (one that crashed never holds its folder for ever).
+ * One run's hold on its data folder. Each lock is a new name, one above the highest there, made by a
+ * link (which fails where the name is) only when the highest one's run is gone or has given it up; a
+ * run gives its lock up by marking it done, never by removing it, so a name is never made twice while
+ * a higher one stands. A run that stalled for however long between its look and its link either finds
+ * the name taken or, linking one the holder cleared, sees the higher name on its look after the link
+ * and steps back. Nothing turns on a clock: a crashed run's lock is taken over at once.
  */
 export class DataFolderLock {
   private released = false;
   private readonly onExit = (): void => this.release();
 
   private constructor(readonly file: string) {
+    heldHere.add(file);
     process.once('exit', this.onExit);
   }
 
@@ -228,37 +176,63 @@ export class DataFolderLock {
       return codeOf(err) === 'EEXIST' ? { kind: 'file', path: dir } : { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
     }
     if (!statSync(dir).isDirectory()) return { kind: 'file', path: dir };
-    const file = join(dir, LOCK_FILE);
-    // While this run's pid file is there, other runs know it is taking the lock (and may move one aside).
-    const own = `${file}.${process.pid}.new`;
-    for (let attempt = 0; attempt < 3; attempt++) {
-      if (isFolder(file)) return { kind: 'lock-folder', path: file };
-      try {
-        if (!createLock(file, own)) {
-          const problem = takeOver(dir, file, onStep);
-          if (problem) return problem;
+    const before = join(dir, LOCK_FILE);
+    const text = `${process.pid}\n`;
+    const own = `${before}.${process.pid}.new`;
+    try {
+      // A run of an earlier make holds its lock under the bare name.
+      const earlier = stateOf(before);
+      if (earlier.kind === 'folder') return { kind: 'lock-folder', path: before };
+      if (earlier.kind === 'held') return { kind: 'busy', path: dir, pid: earlier.pid };
+      // Made new: whatever stands under its name (a link left there) is never written through.
+      rmSync(own, { force: true });
+      if (!writeFileSynced(own, text, 'wx')) return { kind: 'unusable', path: dir, code: 'EEXIST', detail: `${own} was made by another meanwhile` };
+      for (let attempt = 0; attempt < 100; attempt++) {
+        const top = numbered(dir).at(-1) ?? 0;
+        const state = top === 0 ? ({ kind: 'free' } as const) : stateOf(nameOf(dir, top));
+        onStep('looked');
+        if (state.kind === 'folder') return { kind: 'lock-folder', path: nameOf(dir, top) };
+        if (state.kind === 'held') return { kind: 'busy', path: dir, pid: state.pid };
+        // Gone between the listing and the look: a higher one stands now.
+        if (state.kind === 'missing') continue;
+        const file = nameOf(dir, top + 1);
+        if (!place(own, file, text)) continue;
+        onStep('linked');
+        const highest = numbered(dir).at(-1) ?? 0;
+        onStep('looked-again');
+        if (highest > top + 1) {
+          // A name the holder had cleared: the higher one is the lock.
+          removeQuietly(file);
           continue;
         }
-      } catch (err) {
-        return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
-      } finally {
-        removeQuietly(own);
+        // Cleared and made again by another run meanwhile: not this run's.
+        if (readQuietly(file) !== text) continue;
+        const lock = new DataFolderLock(file);
+        clearBelow(dir, top + 1, onStep);
+        return lock;
       }
-      if (stillOurs(dir, file, onStep)) {
-        clearLeftovers(dir);
-        return new DataFolderLock(file);
-      }
+      return { kind: 'unusable', path: dir, code: 'EBUSY', detail: `${before} changed hands while it was taken` };
+    } catch (err) {
+      return { kind: 'unusable', path: dir, code: codeOf(err), detail: detailOf(err) };
+    } finally {
+      removeQuietly(own);
     }
-    return { kind: 'unusable', path: dir, code: 'EBUSY', detail: `${file} changed hands while it was taken` };
   }
 
-  /** Gives the folder up (also done when the process exits). */
+  /** Gives the folder up (also done when the process exits): the lock is marked done where it stands. */
   release(): void {
     if (this.released) return;
     this.released = true;
     process.off('exit', this.onExit);
+    heldHere.delete(this.file);
     try {
-      if (holderOf(this.file) === process.pid) rmSync(this.file, { force: true });
+      // Never made where it is gone, nor written through a link put in its place.
+      const fd = openSync(this.file, constants.O_WRONLY | constants.O_APPEND | constants.O_NOFOLLOW);
+      try {
+        writeSync(fd, `${DONE}\n`);
+      } finally {
+        closeSync(fd);
+      }
     } catch {
       // The folder went away with the lock in it.
     }

@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DataFolderLock, LOCK_FILE, LOCK_WRITE_GRACE_MS, type LockStep } from '../../../src/platform/engine/DataFolder.js';
+import { DataFolderLock, folderHolder, LOCK_FILE } from '../../../src/platform/engine/DataFolder.js';
 import { SeededRandom } from '../../../src/platform/engine/Sources.js';
 
 let dir = '';
@@ -38,8 +38,6 @@ function livingNode(): Promise<ChildProcess> {
   });
 }
 
-const lockOf = (folder: string): string => join(folder, LOCK_FILE);
-
 /** The pid of a node process that has ended. */
 async function gonePid(): Promise<number> {
   const gone = await living(process.execPath, ['-e', '']);
@@ -47,10 +45,17 @@ async function gonePid(): Promise<number> {
   return gone.pid!;
 }
 
+/** The numbered lock `n` of a folder. */
+const named = (folder: string, n: number): string => join(folder, `${LOCK_FILE}.${n}`);
+/** The locks in a folder: the numbered ones and one of an earlier make (not the pid files of runs taking them). */
+const lockNames = (folder: string): string[] => readdirSync(folder).filter((entry) => /^run\.lock(\.\d+)?$/.test(entry)).sort();
+
 /** A run that takes the lock one step at a time (test/support/LockTaker.ts): each line it is told, the next thing it says. */
 interface Taker {
   pid: number;
   tell(line: string): Promise<string>;
+  /** Killed as a crash kills it; resolves once it is gone. */
+  crash(): Promise<void>;
 }
 
 function startTaker(): Taker {
@@ -66,148 +71,119 @@ function startTaker(): Taker {
       if (next.done) throw new Error(`the taker ended at "${line}"`);
       return next.value as string;
     },
+    crash: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      }),
   };
 }
 
+const outcomeOf = (said: string): unknown => JSON.parse(said.slice('took '.length));
+/** Tells a taker to go on until its take ends; what it took. */
+async function finish(taker: Taker, first: string): Promise<unknown> {
+  let said = await taker.tell(first);
+  while (said.startsWith('step ')) said = await taker.tell('go');
+  return outcomeOf(said);
+}
+
 describe('a run\'s hold on its data folder', () => {
-  it('makes a missing folder, holds it with its pid and gives it up', () => {
+  it('makes a missing folder, holds it under a name of its own and gives it up by marking it done, and the next run takes the next name', () => {
     const folder = join(dir, 'new', 'data');
-    const lock = DataFolderLock.take(folder);
-    expect(lock).toBeInstanceOf(DataFolderLock);
-    expect(readFileSync(lockOf(folder), 'utf8').trim()).toBe(String(process.pid));
-    (lock as DataFolderLock).release();
-    expect(existsSync(lockOf(folder))).toBe(false);
+    const first = DataFolderLock.take(folder) as DataFolderLock;
+    expect(first).toBeInstanceOf(DataFolderLock);
+    expect(lockNames(folder)).toEqual([`${LOCK_FILE}.1`]);
+    expect(readFileSync(named(folder, 1), 'utf8')).toBe(`${process.pid}\n`);
+    expect(folderHolder(folder)).toBe(process.pid);
+    first.release();
+    expect(folderHolder(folder)).toBeNull();
+    const second = DataFolderLock.take(folder) as DataFolderLock;
+    expect(second).toBeInstanceOf(DataFolderLock);
+    expect(lockNames(folder)).toEqual([`${LOCK_FILE}.2`]);
+    second.release();
+    expect(readFileSync(named(folder, 2), 'utf8')).toBe(`${process.pid}\ndone\n`);
   });
 
-  it('is refused while another living run holds the folder, naming its pid', async () => {
-    const other = await livingNode();
-    writeFileSync(lockOf(dir), `${other.pid}\n`);
-    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: other.pid });
-    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(other.pid));
+  it('is refused to a second take while this process holds it', () => {
+    const lock = DataFolderLock.take(dir) as DataFolderLock;
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: process.pid });
+    lock.release();
   });
 
   it.each([
-    ['a run that is gone', async () => {
-      const gone = await living(process.execPath, ['-e', '']);
-      await new Promise((resolve) => gone.once('exit', resolve));
-      return String(gone.pid);
-    }],
+    ['a numbered lock', (pid: number) => writeFileSync(named(dir, 7), `${pid}\n`), [`${LOCK_FILE}.7`]],
+    ['the lock of an earlier make', (pid: number) => writeFileSync(join(dir, LOCK_FILE), `${pid}\n`), [LOCK_FILE]],
+  ])('is refused while another living run holds %s, naming its pid, and leaves it as it is', async (_what, hold, names) => {
+    const other = await livingNode();
+    hold(other.pid!);
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: other.pid });
+    expect(lockNames(dir)).toEqual(names);
+    expect(folderHolder(dir)).toBe(other.pid);
+  });
+
+  it.each([
+    ['a run that is gone', async () => `${await gonePid()}\n`],
     ['a pid another program has taken', async () => {
       const other = await living('sleep', ['60']);
       // Until the system shows it running as itself.
       while (!readFileSync(`/proc/${other.pid}/cmdline`, 'latin1').startsWith('sleep')) await new Promise((resolve) => setTimeout(resolve, 10));
-      return String(other.pid);
+      return `${other.pid}\n`;
     }],
     ['a lock that holds no pid', () => Promise.resolve('half written')],
-  ])('is taken over from %s', async (_what, content) => {
-    writeFileSync(lockOf(dir), await content());
-    const lock = DataFolderLock.take(dir);
-    expect(lock).toBeInstanceOf(DataFolderLock);
-    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(process.pid));
-    (lock as DataFolderLock).release();
-  });
-
-  it('waits for a lock still empty while its writer may be writing it, and is refused once the pid is in', async () => {
-    writeFileSync(lockOf(dir), '');
-    // A run of an older make: it made the lock empty and writes its pid a moment later.
-    const writer = spawn(process.execPath, ['-e', `setTimeout(() => { require('fs').writeFileSync(${JSON.stringify(lockOf(dir))}, process.pid + '\\n'); setTimeout(() => {}, 60000); }, 400)`], { stdio: 'ignore' });
-    children.push(writer);
-    await new Promise((resolve) => writer.once('spawn', resolve));
-    expect(DataFolderLock.take(dir)).toEqual({ kind: 'busy', path: dir, pid: writer.pid });
-    expect(readFileSync(lockOf(dir), 'utf8').trim()).toBe(String(writer.pid));
-  });
-
-  it.each([
-    ['a date far ahead of the clock (a clock set back, a copied folder)', () => utimesSync(lockOf(dir), new Date(Date.now() + 3600_000), new Date(Date.now() + 3600_000)), () => undefined, 1],
-    ['a date that moves on at every look', () => undefined, () => utimesSync(lockOf(dir), new Date(), new Date()), LOCK_WRITE_GRACE_MS / 50 + 2],
-  ])('takes over a lock without a pid with %s after at most the grace from its first look', (_what, arrange, atLook, most) => {
-    writeFileSync(lockOf(dir), 'half written');
-    arrange();
-    let looks = 0;
-    const lock = DataFolderLock.take(dir, (step) => {
-      if (step !== 'looked') return;
-      if (++looks > 200) throw new Error('still looking');
-      atLook();
-    });
-    expect(lock).toBeInstanceOf(DataFolderLock);
-    expect(looks).toBeLessThanOrEqual(most);
-    expect(readFileSync(lockOf(dir), 'utf8')).toBe(`${process.pid}\n`);
-    (lock as DataFolderLock).release();
-  });
-
-  it.each([
-    ['a lock another run had just taken over', (taker: number) => {
-      writeFileSync(join(dir, 'taken'), `${taker}\n`);
-      linkSync(join(dir, 'taken'), lockOf(dir));
-      rmSync(join(dir, 'taken'));
-    }, (gapMaker: number) => ({ kind: 'busy', path: dir, pid: gapMaker }), []],
-    // Left aside (a later holder clears it): a folder is never renamed over a file.
-    ['a folder put there meanwhile', () => mkdirSync(lockOf(dir)), () => expect.objectContaining({ kind: 'unusable', path: dir }), [`${LOCK_FILE}.${process.pid}.stale`]],
-  ])('puts back what it moved aside that is no leftover, %s, never over a lock made in the gap', async (_what, putThere, outcome, aside) => {
-    const [stale, taker, gapMaker] = [await gonePid(), await livingNode(), await livingNode()];
-    writeFileSync(lockOf(dir), `${stale}\n`);
-    const steps: Partial<Record<LockStep, () => void>> = {
-      // Once this run has looked at the stale lock, another one has it in its stead...
-      looked: () => {
-        rmSync(lockOf(dir));
-        putThere(taker.pid!);
-      },
-      // ...and while this run has that aside, a third run makes its own lock where none is.
-      'moved-aside': () => writeFileSync(lockOf(dir), `${gapMaker.pid}\n`, { flag: 'wx' }),
-    };
-    const done = new Set<LockStep>();
-    const got = DataFolderLock.take(dir, (step) => {
-      if (!done.has(step)) steps[step]?.();
-      done.add(step);
-    });
-    expect(got).toEqual(outcome(gapMaker.pid!));
-    expect(readFileSync(lockOf(dir), 'utf8')).toBe(`${gapMaker.pid}\n`);
-    expect(readdirSync(dir).sort()).toEqual([LOCK_FILE, ...aside]);
-  });
-
-  it('is held by one of many runs taking a stale lock together, whatever the order of their steps', async () => {
-    const takers = Array.from({ length: 5 }, startTaker);
-    const stale = await gonePid();
-    for (let round = 1; round <= 20; round++) {
-      const folder = join(dir, `round-${round}`);
-      mkdirSync(folder);
-      writeFileSync(lockOf(folder), `${stale}\n`);
-      const draw = new SeededRandom(round);
-      const started = new Set<Taker>();
-      const outcomes = new Map<Taker, unknown>();
-      for (let steps = 0; outcomes.size < takers.length; steps++) {
-        if (steps > 2000) throw new Error(`round ${round} does not end`);
-        const going = takers.filter((t) => !outcomes.has(t));
-        const next = going[Math.floor(draw.next() * going.length)]!;
-        const said = await next.tell(started.has(next) ? 'go' : `take ${folder}`);
-        started.add(next);
-        if (said.startsWith('took ')) outcomes.set(next, JSON.parse(said.slice('took '.length)));
-      }
-      const holders = takers.filter((t) => outcomes.get(t) === 'held');
-      expect(holders.map((t) => t.pid), `round ${round}`).toHaveLength(1);
-      expect(readFileSync(lockOf(folder), 'utf8')).toBe(`${holders[0]!.pid}\n`);
-      for (const t of takers) if (t !== holders[0]) expect(outcomes.get(t)).toMatchObject({ kind: expect.stringMatching(/^(busy|unusable)$/) });
-      expect(await holders[0]!.tell('release')).toBe('released');
+    ['a lock that is empty', () => Promise.resolve('')],
+    ['a living run that gave it up', async () => `${(await livingNode()).pid}\ndone\n`],
+    ['an earlier run that had this pid', () => Promise.resolve(`${process.pid}\n`)],
+  ])('is taken over at once from %s, of either make, clearing it', async (_what, content) => {
+    const text = await content();
+    for (const [left, next] of [[LOCK_FILE, 1], [`${LOCK_FILE}.41`, 42]] as const) {
+      writeFileSync(join(dir, left), text);
+      const lock = DataFolderLock.take(dir);
+      expect(lock, left).toBeInstanceOf(DataFolderLock);
+      expect(lockNames(dir)).toEqual([`${LOCK_FILE}.${next}`]);
+      (lock as DataFolderLock).release();
+      rmSync(named(dir, next));
     }
-  }, 60_000);
-
-  it('is made with its pid in it and leaves nothing else in the folder, clearing what runs killed while taking it left', () => {
-    writeFileSync(join(dir, `${LOCK_FILE}.4242.new`), '4242\n');
-    writeFileSync(join(dir, `${LOCK_FILE}.4243.stale`), '4243\n');
-    writeFileSync(join(dir, 'players.json'), '{}');
-    const lock = DataFolderLock.take(dir) as DataFolderLock;
-    expect(readdirSync(dir).sort()).toEqual(['players.json', LOCK_FILE]);
-    rmSync(join(dir, 'players.json'));
-    expect(readdirSync(dir)).toEqual([LOCK_FILE]);
-    lock.release();
-    expect(readdirSync(dir)).toEqual([]);
   });
 
-  it('names a lock that is a folder, and leaves that folder as it is', () => {
-    mkdirSync(join(lockOf(dir), 'inside'), { recursive: true });
-    expect(DataFolderLock.take(dir)).toEqual({ kind: 'lock-folder', path: lockOf(dir) });
-    expect(readdirSync(dir)).toEqual([LOCK_FILE]);
-    expect(existsSync(join(lockOf(dir), 'inside'))).toBe(true);
+  it('clears what earlier runs left beside the lock, and what a living run taking it has there stays', async () => {
+    const [gone, taking] = [await gonePid(), await livingNode()];
+    for (const [name, text] of [
+      [`${LOCK_FILE}.3`, `${gone}\n`],
+      [`${LOCK_FILE}.5`, `${gone}\ndone\n`],
+      [LOCK_FILE, `${gone}\n`],
+      [`${LOCK_FILE}.${gone}.new`, `${gone}\n`],
+      [`${LOCK_FILE}.${gone}.stale`, `${gone}\n`],
+      [`${LOCK_FILE}.${taking.pid}.new`, `${taking.pid}\n`],
+      ['players.json', '{}'],
+    ]) writeFileSync(join(dir, name!), text!);
+    const lock = DataFolderLock.take(dir) as DataFolderLock;
+    expect(readdirSync(dir).sort()).toEqual([`${LOCK_FILE}.${taking.pid}.new`, `${LOCK_FILE}.6`, 'players.json'].sort());
+    lock.release();
+    expect(readdirSync(dir).sort()).toEqual([`${LOCK_FILE}.${taking.pid}.new`, `${LOCK_FILE}.6`, 'players.json'].sort());
+  });
+
+  it('never writes through a link put where its pid file or its lock is', () => {
+    const victim = join(dir, 'victim');
+    writeFileSync(victim, 'kept');
+    symlinkSync(victim, join(dir, `${LOCK_FILE}.${process.pid}.new`));
+    const lock = DataFolderLock.take(dir) as DataFolderLock;
+    expect(lock).toBeInstanceOf(DataFolderLock);
+    expect(readFileSync(named(dir, 1), 'utf8')).toBe(`${process.pid}\n`);
+    rmSync(named(dir, 1));
+    symlinkSync(victim, named(dir, 1));
+    lock.release();
+    expect(readFileSync(victim, 'utf8')).toBe('kept');
+    expect(readdirSync(dir).sort()).toEqual([`${LOCK_FILE}.1`, 'victim']);
+  });
+
+  it.each([
+    ['the lock of an earlier make', LOCK_FILE],
+    ['the highest numbered lock', `${LOCK_FILE}.2`],
+  ])('names %s that is a folder, and leaves that folder as it is', (_what, name) => {
+    mkdirSync(join(dir, name, 'inside'), { recursive: true });
+    expect(DataFolderLock.take(dir)).toEqual({ kind: 'lock-folder', path: join(dir, name) });
+    expect(lockNames(dir)).toEqual([name]);
+    expect(existsSync(join(dir, name, 'inside'))).toBe(true);
   });
 
   it('names a folder that is a file, or one nobody may write in', () => {
@@ -218,4 +194,92 @@ describe('a run\'s hold on its data folder', () => {
     // Not even root may make files in /sys.
     expect(DataFolderLock.take('/sys')).toMatchObject({ kind: 'unusable', path: '/sys', code: expect.stringMatching(/^(EACCES|EPERM|EROFS)$/) });
   });
+});
+
+describe('runs taking one data folder together', () => {
+  it('a run that stalled after its look at a crashed run\'s lock finds the name taken, and the holder of however long it held', async () => {
+    writeFileSync(named(dir, 1), `${await gonePid()}\n`);
+    const [a, b, c] = [startTaker(), startTaker(), startTaker()];
+    expect(await a.tell(`take ${dir}`)).toBe('step looked');
+    expect(await finish(b, `take ${dir}`)).toBe('held');
+    expect(await finish(c, `take ${dir}`)).toEqual({ kind: 'busy', path: dir, pid: b.pid });
+    expect(await finish(a, 'go')).toEqual({ kind: 'busy', path: dir, pid: b.pid });
+    expect(lockNames(dir)).toEqual([`${LOCK_FILE}.2`]);
+  });
+
+  it('a run that stalled while the lock changed hands twice links a name the holder cleared, sees the holder\'s and steps back', async () => {
+    writeFileSync(named(dir, 1), `${await gonePid()}\n`);
+    const [a, b, c] = [startTaker(), startTaker(), startTaker()];
+    expect(await a.tell(`take ${dir}`)).toBe('step looked');
+    expect(await finish(b, `take ${dir}`)).toBe('held');
+    expect(await b.tell('release')).toBe('released');
+    expect(await finish(c, `take ${dir}`)).toBe('held');
+    expect(lockNames(dir)).toEqual([`${LOCK_FILE}.3`]);
+    // Its look was at name 1: it makes name 2 again, which the holder of 3 cleared.
+    expect(await a.tell('go')).toBe('step linked');
+    expect(lockNames(dir)).toEqual([`${LOCK_FILE}.2`, `${LOCK_FILE}.3`]);
+    expect(await finish(a, 'go')).toEqual({ kind: 'busy', path: dir, pid: c.pid });
+    expect(lockNames(dir)).toEqual([`${LOCK_FILE}.3`]);
+    expect(folderHolder(dir)).toBe(c.pid);
+  });
+
+  it('is held by at most one run at a time, whatever the order of the steps of runs taking it, holding it, giving it up and crashing', async () => {
+    const takers = Array.from({ length: 5 }, startTaker);
+    const stale = await gonePid();
+    for (let round = 1; round <= 20; round++) {
+      const folder = join(dir, `round-${round}`);
+      mkdirSync(folder);
+      writeFileSync(round % 2 ? join(folder, LOCK_FILE) : named(folder, round), `${stale}\n`);
+      const draw = new SeededRandom(round);
+      // Each run takes twice; one of them is seldom let on, so it stalls for many steps of the others.
+      const left = new Map(takers.map((t) => [t, 2]));
+      const taking = new Set<Taker>();
+      const sleepy = takers[round % takers.length]!;
+      let holder: Taker | null = null;
+      let crashed = false;
+      let held = 0;
+      for (let steps = 0; ; steps++) {
+        if (steps > 5000) throw new Error(`round ${round} does not end`);
+        const going = takers.filter((t) => taking.has(t) || t === holder || left.get(t)! > 0);
+        if (going.length === 0) break;
+        const weighed = going.flatMap((t) => (t === sleepy ? [t] : [t, t, t, t, t, t]));
+        const next = weighed[Math.floor(draw.next() * weighed.length)]!;
+        if (!crashed && (next === holder || taking.has(next)) && draw.next() < 0.08) {
+          // Killed while it holds the lock or takes it: the next run takes over at once.
+          crashed = true;
+          await next.crash();
+          if (holder === next) holder = null;
+          taking.delete(next);
+          const fresh = startTaker();
+          takers[takers.indexOf(next)] = fresh;
+          left.set(fresh, left.get(next)!);
+          continue;
+        }
+        if (next === holder) {
+          expect(await next.tell('release')).toBe('released');
+          holder = null;
+          continue;
+        }
+        const said = await next.tell(taking.has(next) ? 'go' : `take ${folder}`);
+        taking.add(next);
+        if (!said.startsWith('took ')) continue;
+        taking.delete(next);
+        left.set(next, left.get(next)! - 1);
+        const outcome = outcomeOf(said);
+        if (outcome !== 'held') {
+          expect(outcome, `round ${round}`).toMatchObject({ kind: 'busy' });
+          continue;
+        }
+        expect(holder?.pid, `round ${round}: two runs hold the folder`).toBeUndefined();
+        holder = next;
+        held++;
+      }
+      expect(held, `round ${round}`).toBeGreaterThan(0);
+      // Whatever was left (a crash too), the next run takes the folder and leaves one lock, marked done.
+      expect(await finish(takers[0]!, `take ${folder}`)).toBe('held');
+      expect(await takers[0]!.tell('release')).toBe('released');
+      expect(lockNames(folder), `round ${round}`).toHaveLength(1);
+      expect(folderHolder(folder)).toBeNull();
+    }
+  }, 120_000);
 });
