@@ -4,6 +4,7 @@ import { gzipSync, unzipSync } from 'node:zlib';
 import WebSocket, { WebSocketServer } from 'ws';
 import { Rc4Encrypt } from '../src/realtime/codec/Rc4Encrypt.js';
 import { RealtimeSettings } from '../src/realtime/definitions/RealtimeSettings.js';
+import { settingText } from '../src/platform/engine/Settings.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
 import type { LoginCenter } from './LoginCenter.js';
 import { listenOnLoopback } from './Loopback.js';
@@ -202,7 +203,7 @@ export function memoryDirectory(servers: string[] = ['1', '2']): RealtimeDirecto
 }
 
 function loadPrivateKey(options: RealtimeServerOptions): KeyObject {
-  const pem = options.privateKeyPem ?? process.env.LUMI_REALTIME_RSA_PRIVATE_KEY;
+  const pem = options.privateKeyPem ?? settingText('LUMI_REALTIME_RSA_PRIVATE_KEY');
   if (pem) return createPrivateKey(pem);
   return generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
 }

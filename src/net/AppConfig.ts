@@ -1,3 +1,5 @@
+import { settingText, type SettingName } from '../platform/engine/Settings.js';
+
 /**
  * Deployment settings of the game client. Shipped values are production's; the environment (or the
  * runner, through `override`) points a development run elsewhere before the first request.
@@ -23,7 +25,7 @@ const SHIPPED: Readonly<AppConfigValues> = Object.freeze({
   gameCD: '1031',
 });
 
-const ENV_NAMES: Partial<Record<keyof AppConfigValues, string>> = {
+const ENV_NAMES: Partial<Record<keyof AppConfigValues, SettingName>> = {
   serverIP: 'LUMI_GAME_SERVER',
   gameCD: 'LUMI_GAME_CD',
 };
@@ -46,7 +48,7 @@ class AppConfigStore implements AppConfigValues {
   reset(): void {
     const values: AppConfigValues = { ...SHIPPED };
     for (const key of Object.keys(ENV_NAMES) as Array<keyof AppConfigValues>) {
-      const raw = process.env[ENV_NAMES[key]!];
+      const raw = settingText(ENV_NAMES[key]!);
       if (raw !== undefined && raw.trim() !== '') values[key] = raw.trim();
     }
     this.assign(values);

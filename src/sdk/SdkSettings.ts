@@ -1,3 +1,5 @@
+import { settingText, type SettingName } from '../platform/engine/Settings.js';
+
 /**
  * Deployment settings of the SDK client. Each has a shipped default and an environment override, so the
  * runner and tests can point the client at local services without touching code.
@@ -27,7 +29,7 @@ const SHIPPED: Readonly<SdkSettingValues> = Object.freeze({
   packageWebGl: 'com.lumidiner.restaurant.web',
 });
 
-const ENV_NAMES: Readonly<Record<keyof SdkSettingValues, string>> = {
+const ENV_NAMES: Readonly<Record<keyof SdkSettingValues, SettingName>> = {
   telemetrySalt: 'LUMI_ZLOG_SALT',
   telemetryTestBaseUrl: 'LUMI_ZLOG_TEST_URL',
   telemetryProductionBaseUrl: 'LUMI_ZLOG_URL',
@@ -45,7 +47,7 @@ export const TELEMETRY_SALT_LENGTH = 34;
 function fromEnvironment(): SdkSettingValues {
   const values = { ...SHIPPED };
   for (const key of Object.keys(ENV_NAMES) as Array<keyof SdkSettingValues>) {
-    const raw = process.env[ENV_NAMES[key]];
+    const raw = settingText(ENV_NAMES[key]);
     if (raw !== undefined && raw !== '') values[key] = raw;
   }
   return values;

@@ -1,3 +1,4 @@
+import { settingText, type SettingName } from '../platform/engine/Settings.js';
 import { LogRedaction } from '../sdk/LogRedaction.js';
 
 /** One of the runner's own lines, through the client's redaction of secrets. */
@@ -10,7 +11,7 @@ export function sayError(line: string): void {
 }
 
 /** A setting as given; "" when it is not. */
-export const setting = (name: string): string => (process.env[name] ?? '').trim();
+export const setting = (name: SettingName): string => (settingText(name) ?? '').trim();
 
 /** Where the runner talks to: a terminal it writes to, and whether a person there can answer. */
 export interface RunnerTerminal {

@@ -1,3 +1,4 @@
+import { SETTING_NAMES, type SettingName, type SettingsGiven } from '../platform/engine/Settings.js';
 import { isExchangeKey } from '../realtime/definitions/RealtimeSettings.js';
 import { TELEMETRY_SALT_LENGTH } from '../sdk/SdkSettings.js';
 
@@ -34,30 +35,33 @@ const FLAGS: ReadonlyArray<readonly [string, string]> = [
   ['--help', 'print this help'],
 ];
 
-const SETTINGS: ReadonlyArray<readonly [string, string]> = [
-  ['LUMI_DATA_DIR', "the data folder: local storage, the local game server's players, client.log (default .data/ in the project)"],
-  ['LUMI_BUILD', '"development" (the default) or "release"'],
-  ['LUMI_AGREEMENT', '"agree" or "reject": a development build answers the user agreement with it (unset: asked in a terminal, else "agree")'],
-  ['LUMI_GAME_SERVER', "the game server's address (unset: the runner starts a local one)"],
-  ['LUMI_GAME_CD', 'the game code'],
-  ['LUMI_SDK_VSN_ADDR', "the login center's address (unset: the runner starts a local one)"],
-  ['LUMI_SDK_ZPAY_ADDR', "the payment service's address (unset: a local one beside the local game server)"],
-  ['LUMI_SDK_DOMAIN', "the domain that fills the SDK's address table"],
-  ['LUMI_AGREEMENT_HOST', 'scheme, host and port of the agreement pages (unset: the login center the runner starts)'],
-  ['LUMI_ZLOG_TEST_URL', "the test telemetry log service's address (unset: the runner starts a local one)"],
-  ['LUMI_ZLOG_URL', "the production telemetry log service's address (unset: the runner starts a local one)"],
-  ['LUMI_ZLOG_SALT', 'the telemetry signing salt (34 characters)'],
-  ['LUMI_HOTUPDATE_URL', 'the package address of the hot-update manifests (phone builds only: the runner never updates)'],
-  ['LUMI_PACKAGE_ANDROID', 'the package id of the Android build'],
-  ['LUMI_PACKAGE_IOS', 'the package id of the iOS build'],
-  ['LUMI_PACKAGE_DEV', 'the package id of the development build'],
-  ['LUMI_PACKAGE_WEBGL', 'the package id of the web build'],
-  ['LUMI_REALTIME_EXCHANGE_KEY', "the realtime library's initial exchange key (the runner opens no realtime connection)"],
-];
+/** What each setting sets, in words of the runner: one for every name the settings are read under. */
+const SETTINGS: Readonly<Record<SettingName, string>> = {
+  LUMI_DATA_DIR: "the data folder: local storage, the local game server's players, client.log (default .data/ in the project)",
+  LUMI_BUILD: '"development" (the default) or "release"',
+  LUMI_AGREEMENT: '"agree" or "reject": a development build answers the user agreement with it (unset: asked in a terminal, else "agree")',
+  LUMI_GAME_SERVER: "the game server's address (unset: the runner starts a local one)",
+  LUMI_GAME_CD: 'the game code',
+  LUMI_SDK_VSN_ADDR: "the login center's address (unset: the runner starts a local one)",
+  LUMI_SDK_ZPAY_ADDR: "the payment service's address (unset: a local one beside the local game server)",
+  LUMI_SDK_DOMAIN: "the domain that fills the SDK's address table",
+  LUMI_AGREEMENT_HOST: 'scheme, host and port of the agreement pages (unset: the login center the runner starts)',
+  LUMI_ZLOG_TEST_URL: "the test telemetry log service's address (unset: the runner starts a local one)",
+  LUMI_ZLOG_URL: "the production telemetry log service's address (unset: the runner starts a local one)",
+  LUMI_ZLOG_SALT: 'the telemetry signing salt (34 characters)',
+  LUMI_HOTUPDATE_URL: 'the package address of the hot-update manifests (phone builds only: the runner never updates)',
+  LUMI_PACKAGE_ANDROID: 'the package id of the Android build',
+  LUMI_PACKAGE_IOS: 'the package id of the iOS build',
+  LUMI_PACKAGE_DEV: 'the package id of the development build',
+  LUMI_PACKAGE_WEBGL: 'the package id of the web build',
+  LUMI_REALTIME_EXCHANGE_KEY: "the realtime library's initial exchange key (the runner opens no realtime connection)",
+  LUMI_REALTIME_RSA_PRIVATE_KEY: "the local realtime server's RSA private key as PEM (unset: it makes a key pair when it starts; the runner starts none)",
+};
 
 /** One line per flag and per setting. */
 export function helpText(): string {
-  const width = Math.max(...[...FLAGS, ...SETTINGS].map(([name]) => name.length)) + 2;
+  const settings = SETTING_NAMES.map((name) => [name, SETTINGS[name]] as const);
+  const width = Math.max(...[...FLAGS, ...settings].map(([name]) => name.length)) + 2;
   const rows = (list: ReadonlyArray<readonly [string, string]>): string[] => list.map(([name, what]) => `  ${name.padEnd(width)}${what}`);
   return [
     USAGE,
@@ -67,7 +71,7 @@ export function helpText(): string {
     ...rows(FLAGS),
     '',
     'Settings (environment variables):',
-    ...rows(SETTINGS),
+    ...rows(settings),
     '',
     'Exit code: 0 when the game was entered and nothing failed, 1 when the run failed, 2 for a bad command line or setting.',
   ].join('\n');
@@ -109,13 +113,13 @@ export function parseArgs(argv: readonly string[]): RunOptions | string {
 }
 
 /** Settings that take one of a few values, read as the client reads them; "" stands for unset. */
-const CHOICES: ReadonlyArray<readonly [string, readonly string[], (raw: string) => string]> = [
+const CHOICES: ReadonlyArray<readonly [SettingName, readonly string[], (raw: string) => string]> = [
   ['LUMI_BUILD', ['development', 'release'], (raw) => raw],
   ['LUMI_AGREEMENT', ['agree', 'reject'], (raw) => raw.trim().toLowerCase()],
 ];
 
 /** What is wrong with the settings of the environment, one text per setting; empty when nothing is. */
-export function settingProblems(env: NodeJS.ProcessEnv): string[] {
+export function settingProblems(env: SettingsGiven): string[] {
   const problems: string[] = [];
   for (const [name, values, read] of CHOICES) {
     const raw = env[name];
@@ -143,7 +147,7 @@ export function httpUrl(text: string): URL | null {
  * Settings of a form the client does not expect, which the run goes on without refusing: one line
  * each, saying what follows from it.
  */
-export function settingWarnings(env: NodeJS.ProcessEnv): string[] {
+export function settingWarnings(env: SettingsGiven): string[] {
   const warnings: string[] = [];
   const key = env.LUMI_REALTIME_EXCHANGE_KEY ?? '';
   if (key !== '' && !isExchangeKey(key)) warnings.push('LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays');

@@ -1,3 +1,4 @@
+import { settingText } from '../platform/engine/Settings.js';
 import { systemInfo } from '../platform/engine/SystemInfo.js';
 
 /**
@@ -15,10 +16,10 @@ export interface StartupSettingValues {
 }
 
 function fromEnvironment(): StartupSettingValues {
-  const answer = (process.env.LUMI_AGREEMENT ?? '').trim().toLowerCase();
+  const answer = (settingText('LUMI_AGREEMENT') ?? '').trim().toLowerCase();
   return {
-    gameCode: (process.env.LUMI_GAME_CD ?? '').trim(),
-    agreementHost: (process.env.LUMI_AGREEMENT_HOST ?? '').trim().replace(/\/+$/, ''),
+    gameCode: (settingText('LUMI_GAME_CD') ?? '').trim(),
+    agreementHost: (settingText('LUMI_AGREEMENT_HOST') ?? '').trim().replace(/\/+$/, ''),
     agreementAnswer: answer === 'agree' || answer === 'reject' ? answer : '',
   };
 }

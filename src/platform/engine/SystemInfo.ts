@@ -1,5 +1,6 @@
 import { join, resolve, sep } from 'node:path';
 import { PROJECT_ROOT } from './ProjectRoot.js';
+import { settingText } from './Settings.js';
 
 export interface ScreenSize {
   width: number;
@@ -39,7 +40,8 @@ export interface SystemFacts {
 
 
 function defaultWritablePath(): string {
-  const data = process.env.LUMI_DATA_DIR ? resolve(process.env.LUMI_DATA_DIR) : join(PROJECT_ROOT, '.data');
+  const given = settingText('LUMI_DATA_DIR');
+  const data = given ? resolve(given) : join(PROJECT_ROOT, '.data');
   return join(data, 'writable') + sep;
 }
 
@@ -52,7 +54,7 @@ function defaults(): SystemFacts {
     isNative: false,
     isMiniGame: false,
     // A release build is said so by the runner's environment; anything else is a development build.
-    isDevelopment: process.env.LUMI_BUILD !== 'release',
+    isDevelopment: settingText('LUMI_BUILD') !== 'release',
     platformName: 'desktop',
     writablePath: defaultWritablePath(),
     clipboardAvailable: true,

@@ -28,6 +28,7 @@ export * from './Runtime.js';
 export * from './Scene.js';
 export * from './SceneNode.js';
 export * from './Scheduler.js';
+export * from './Settings.js';
 export * from './Sources.js';
 export * from './SystemInfo.js';
 export * from './TouchDispatcher.js';

@@ -1,3 +1,4 @@
+import { settingText, type SettingName } from '../../platform/engine/Settings.js';
 import { Logger } from '../../sdk/Logger.js';
 
 /**
@@ -14,7 +15,7 @@ const SHIPPED: Readonly<RealtimeSettingValues> = Object.freeze({
   initializeExchangeRc4Key: 'Lm7Dn2RtX9kQ4vWb8ZcH3pJs',
 });
 
-const ENV_NAMES: Readonly<Record<keyof RealtimeSettingValues, string>> = {
+const ENV_NAMES: Readonly<Record<keyof RealtimeSettingValues, SettingName>> = {
   initializeExchangeRc4Key: 'LUMI_REALTIME_EXCHANGE_KEY',
 };
 
@@ -50,7 +51,7 @@ class RealtimeSettingsStore implements RealtimeSettingValues {
   private read(): RealtimeSettingValues {
     if (this.values) return this.values;
     const values = { ...SHIPPED };
-    const raw = process.env[ENV_NAMES.initializeExchangeRc4Key];
+    const raw = settingText(ENV_NAMES.initializeExchangeRc4Key);
     if (raw !== undefined && raw !== '') {
       if (isExchangeKey(raw)) values.initializeExchangeRc4Key = raw;
       else Logger.Instance.Warning(`${ENV_NAMES.initializeExchangeRc4Key} is not 24 ASCII letters and digits; the shipped key stays`);

@@ -1,3 +1,5 @@
+import { settingText, type SettingName } from '../../platform/engine/Settings.js';
+
 /**
  * Replacements for entries of the SDK's service-address table ("jvu_urls"), applied when the table is
  * loaded. The runner points the client at the local services with them; a user may set the
@@ -7,7 +9,7 @@
  *   LUMI_SDK_ZPAY_ADDR   pay-service base address ("zpay_addr")
  *   LUMI_SDK_DOMAIN      the domain that fills "{0}" ("domain")
  */
-const ENV_KEYS: ReadonlyArray<readonly [string, string]> = [
+const ENV_KEYS: ReadonlyArray<readonly [SettingName, string]> = [
   ['LUMI_SDK_VSN_ADDR', 'vsn_addr'],
   ['LUMI_SDK_ZPAY_ADDR', 'zpay_addr'],
   ['LUMI_SDK_DOMAIN', 'domain'],
@@ -29,7 +31,7 @@ export class ServiceAddressOverrides {
   static current(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [env, key] of ENV_KEYS) {
-      const raw = process.env[env];
+      const raw = settingText(env);
       if (raw !== undefined && raw !== '') out[key] = raw;
     }
     return { ...out, ...ServiceAddressOverrides.values };
