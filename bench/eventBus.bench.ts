@@ -16,7 +16,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import EventEmitter3 from 'eventemitter3';
 import { EventManager } from '../src/framework/EventManager.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
 import { nsPerOp, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 const ID = 1012;
 const BATCH = 1000;

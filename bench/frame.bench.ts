@@ -20,7 +20,10 @@ import { Group, Tween as LibTween } from '@tweenjs/tween.js';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type * as EngineModule from '../src/platform/engine/index.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
 import { median, percentile, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 type Engine = typeof EngineModule;
 

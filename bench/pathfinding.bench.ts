@@ -32,7 +32,10 @@ import { SeededRandom } from '../src/platform/engine/Sources.js';
 import type { Vec3 } from '../src/platform/engine/Transform2D.js';
 import { CellPath, Pathfinder } from '../src/world/Pathfinder.js';
 import { footprintCells, upRightOf } from '../src/world/StaggeredGrid.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
 import { rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 interface Pair {
   start: Vec3;

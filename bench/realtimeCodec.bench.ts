@@ -18,7 +18,10 @@ import type { Rc4Encrypt as Rc4 } from '../src/realtime/codec/Rc4Encrypt.js';
 import type { ZNetChannelMessageService as Codec } from '../src/realtime/codec/ZNetChannelMessageService.js';
 import type { ZNetIncomingMessage as Incoming } from '../src/realtime/definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage as Outgoing } from '../src/realtime/definitions/ZNetOutgoingMessage.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
 import { nsPerOp, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 const BATCH = 1000;
 const BODY = new Uint8Array(256).map((_, i) => i);

@@ -28,11 +28,12 @@ import type { GameState, PlayerState } from '../devserver/GameState.js';
 import type * as CommerceModule from '../devserver/handlers/Commerce.js';
 import type * as PlayerStateModule from '../devserver/handlers/PlayerState.js';
 import type * as GameModule from '../src/index.js';
-import { numberOption } from './support/BenchArgs.js';
+import { checkBenchFlags, numberOption } from './support/BenchArgs.js';
 import type * as FramesModule from './support/GameFrames.js';
 import { heapMb } from './support/HeapObjects.js';
 import { median, percentile, rounds, table, type Figures } from './support/Rounds.js';
 
+checkBenchFlags(import.meta.url);
 const HOURS = numberOption('--hours', 8);
 const ROUNDS = Math.round(numberOption('--rounds', 8));
 const ROUND_FRAMES = Math.round((HOURS * 3600 * 60) / ROUNDS);

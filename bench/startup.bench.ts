@@ -14,11 +14,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runner } from '../scripts/runnerBuild.mjs';
-import { numberOption } from './support/BenchArgs.js';
+import { checkBenchFlags, numberOption } from './support/BenchArgs.js';
 import { median } from './support/Rounds.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MARKS = fileURLToPath(new URL('./support/StartupMarks.mjs', import.meta.url));
+checkBenchFlags(import.meta.url);
 const ROUNDS = Math.max(1, Math.round(numberOption('--rounds', 9)));
 
 const LINES = { first: 'lumi: ', entered: 'lumi: entered the game', main: 'lumi: window opened Restaurant (UIRestaurantWindow)' } as const;

@@ -28,4 +28,23 @@ describe('npm run bench', () => {
     const run = bench(['realtimeCodec'], { BENCH_BASELINE: dir });
     expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({ status: 1, stdout: '', stderr: `BENCH_BASELINE=${dir} has no node_modules: run npm ci there first\n` });
   });
+
+  it.each([
+    [['nosuch'], 'no benchmark\'s file name contains "nosuch"; the benchmarks are eventBus, frame, pathfinding, realtime, realtimeCodec, restaurant, soak, startup'],
+    [['restaurant', '--hours', 'abc'], '--hours needs a positive number, not "abc"'],
+    [['restaurant', '--hourz', '1'], 'unknown flag --hourz: restaurant.bench.ts takes --hours, --rounds'],
+    [['startup', '--rounds'], '--rounds needs a whole number above 0 after it'],
+    [['realtime.bench', '--hours', '1'], 'unknown flag --hours: realtime.bench.ts takes none'],
+  ])('refuses %j in one line with exit 2, before any bench runs', (args, line) => {
+    const run = bench(args, {});
+    expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({ status: 2, stdout: '', stderr: `${line}\n` });
+  });
+
+  it.each([
+    ['restaurant.bench.ts', ['--hourz', '1'], 'unknown flag --hourz: restaurant.bench.ts takes --hours, --rounds'],
+    ['soak.bench.ts', ['--seed', '1.5'], '--seed needs a whole number above 0, not "1.5"'],
+  ])('%s run by itself refuses %j the same way', (file, args, line) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${file}`, ...args], { cwd: PROJECT_ROOT, encoding: 'utf8' });
+    expect({ status: run.status, stdout: run.stdout, stderr: run.stderr }).toEqual({ status: 2, stdout: '', stderr: `${line}\n` });
+  });
 });
