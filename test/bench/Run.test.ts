@@ -101,10 +101,13 @@ describe('npm run bench', () => {
     const closed = new Promise<void>((resolve) => npm.on('close', () => resolve()));
     // Every process seen below npm; one left over is killed by the test's end, pass or fail.
     const seen = new Set<number>();
-    const look = (): void => descendants(npm.pid!).forEach((pid) => seen.add(pid));
+    const look = (): void => {
+      descendants(npm.pid!).forEach((pid) => seen.add(pid));
+      for (const m of stdout.matchAll(/^contender waiting (\d+)$/gm)) seen.add(Number(m[1]));
+    };
     onTestFinished(() => [npm.pid!, ...seen].filter(alive).forEach((pid) => process.kill(pid, 'SIGKILL')));
     const waiting = new Promise<void>((resolve) => npm.stdout.on('data', () => stdout.includes('contender waiting ') && resolve()));
-    await waiting;
+    await Promise.race([waiting, closed.then(() => Promise.reject(new Error(`the bench ended first:\n${stdout}`)))]);
     // The bench forks all its contenders at once, so they are all there by now.
     look();
     process.kill(target(npm.pid!), 'SIGTERM');
