@@ -45,8 +45,8 @@ const FOLDER: FlagValue = {
 };
 
 /**
- * The flags of each benchmark, each followed by its value; a bench refuses any other (the vitest one
- * and those that say nothing here take none). run.ts checks them all before any bench runs.
+ * The flags each benchmark takes, each followed by its value; a bench refuses any other, and one
+ * with none here takes none. run.ts checks them for every bench it runs before any runs.
  */
 export const BENCH_FLAGS: Readonly<Record<string, Readonly<Record<string, FlagValue>>>> = {
   'eventBus.bench.ts': {},
