@@ -16,7 +16,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import EventEmitter3 from 'eventemitter3';
 import { EventManager } from '../src/framework/EventManager.js';
-import { nsPerOp, rounds, table, type CaseRun } from './support/Rounds.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
+import { nsPerOp, ratioText, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 const ID = 1012;
 const BATCH = 1000;
@@ -301,14 +304,13 @@ const results = await rounds({
 const others = contenders.slice(1);
 const worst = new Map(others.map((o) => [o, Infinity]));
 const rows = results.map((r) => {
-  const ratios = others.map((o) => r.ratios.get(o)!);
   for (const o of others) worst.set(o, Math.min(worst.get(o)!, r.ratios.get(o)!));
-  return [r.name, r.figures.get('ours')!.ns!.toFixed(1), ...ratios.map((x) => x.toFixed(2))];
+  return [r.name, r.figures.get('ours')!.ns!.toFixed(1), ...others.map((o) => ratioText(r.roundRatios.get(o)!))];
 });
 console.log(
   [
     '',
-    'Event bus: ns per emission for ours; per library the median over rounds of its time over ours (above 1: slower than ours)',
+    'Event bus: ns per emission for ours; per library the median over rounds of its time over ours, the lowest and highest round\'s in brackets (above 1: slower than ours)',
     '',
     table(['shape', 'ours ns', ...others.map((o) => `${o} ×`)], rows),
     '',

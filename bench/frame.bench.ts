@@ -12,7 +12,8 @@
  *
  * With BENCH_BASELINE set to another checkout of this project (with its packages; README.md
  * makes one), its engine runs every case as the contender "baseline", so two versions are compared
- * in one run; × ours is then its mean frame time over ours, the median over rounds.
+ * in one run; × ours is then its mean frame time over ours, the median over rounds (and the lowest
+ * and highest round's).
  *
  *   BENCH_BASELINE=/tmp/base npm run bench -- frame
  */
@@ -20,7 +21,10 @@ import { Group, Tween as LibTween } from '@tweenjs/tween.js';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type * as EngineModule from '../src/platform/engine/index.js';
-import { median, percentile, rounds, table, type CaseRun } from './support/Rounds.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
+import { median, percentile, ratioText, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 type Engine = typeof EngineModule;
 
@@ -178,7 +182,7 @@ for (const r of results) {
   for (const [name, figures] of r.figures) {
     const ms = r.samples.get(name)!.frameMs!;
     const cpu = r.samples.get(name)!.cpuMs!;
-    const ratio = name === 'ours' ? '' : r.ratios.get(name)!.toFixed(2);
+    const ratio = name === 'ours' ? '' : ratioText(r.roundRatios.get(name)!);
     const nodes = figures.nodes;
     rows.push([
       `${r.name}: ${name}`,
@@ -195,7 +199,7 @@ for (const r of results) {
 console.log(
   [
     '',
-    `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median), p50 ns per node; × ours: the contender's mean frame time over ours, median over rounds`,
+    `Frames: ms per frame over ${TIMED_FRAMES} frames a round (pooled over the rounds), bytes allocated per frame (median), p50 ns per node; × ours: the contender's mean frame time over ours, median over rounds (the lowest and the highest round's in brackets)`,
     '',
     table(['case', 'p50 ms', 'p99 ms', 'max ms', 'cpu p99 ms', 'bytes/frame', 'p50 ns/node', '× ours'], rows),
     '',

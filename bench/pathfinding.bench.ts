@@ -32,7 +32,10 @@ import { SeededRandom } from '../src/platform/engine/Sources.js';
 import type { Vec3 } from '../src/platform/engine/Transform2D.js';
 import { CellPath, Pathfinder } from '../src/world/Pathfinder.js';
 import { footprintCells, upRightOf } from '../src/world/StaggeredGrid.js';
-import { rounds, table, type CaseRun } from './support/Rounds.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
+import { ratioText, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 interface Pair {
   start: Vec3;
@@ -461,7 +464,7 @@ function setup(contender: string): Record<string, CaseRun> {
 
 const results = await rounds({ file: import.meta.url, contenders: CONTENDERS, setup, rounds: 11 });
 
-const lines = ['', 'Path finding: µs per search; per library the median over rounds of its time over ours; cells expanded per search; path cost over the shortest (our step costs)'];
+const lines = ['', 'Path finding: µs per search; per library the median over rounds of its time over ours (the lowest and highest round\'s in brackets); cells expanded per search; path cost over the shortest (our step costs)'];
 let worst = Infinity;
 for (const r of results) {
   lines.push('', r.name);
@@ -470,7 +473,7 @@ for (const r of results) {
     const ratio = r.ratios.get(name)!;
     if (name !== 'ours' && !r.name.includes('walls')) worst = Math.min(worst, ratio);
     const label = name === 'pathfinding' ? 'pathfinding (own √2 diagonal costs)' : name;
-    return [label, (f.ns! / 1000).toFixed(2), ratio.toFixed(2), f.expanded!.toFixed(1), f.excess!.toFixed(2)];
+    return [label, (f.ns! / 1000).toFixed(2), name === 'ours' ? ratio.toFixed(2) : ratioText(r.roundRatios.get(name)!), f.expanded!.toFixed(1), f.excess!.toFixed(2)];
   });
   lines.push(table(['library', 'µs/search', '× ours', 'expanded', 'cost +%'], rows));
 }

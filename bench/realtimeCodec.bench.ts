@@ -18,7 +18,10 @@ import type { Rc4Encrypt as Rc4 } from '../src/realtime/codec/Rc4Encrypt.js';
 import type { ZNetChannelMessageService as Codec } from '../src/realtime/codec/ZNetChannelMessageService.js';
 import type { ZNetIncomingMessage as Incoming } from '../src/realtime/definitions/ZNetIncomingMessage.js';
 import type { ZNetOutgoingMessage as Outgoing } from '../src/realtime/definitions/ZNetOutgoingMessage.js';
-import { nsPerOp, rounds, table, type CaseRun } from './support/Rounds.js';
+import { checkBenchFlags } from './support/BenchArgs.js';
+import { nsPerOp, ratioText, rounds, table, type CaseRun } from './support/Rounds.js';
+
+checkBenchFlags(import.meta.url);
 
 const BATCH = 1000;
 const BODY = new Uint8Array(256).map((_, i) => i);
@@ -118,12 +121,12 @@ const perSecond = (ns: number): string => Math.round(1e9 / ns).toLocaleString('e
 const rows = results.map((r) => [
   r.name,
   ...contenders.map((c) => perSecond(r.figures.get(c)!.ns!)),
-  ...others.map((o) => r.ratios.get(o)!.toFixed(2)),
+  ...others.map((o) => ratioText(r.roundRatios.get(o)!)),
 ]);
 console.log(
   [
     '',
-    'Realtime codec: frames per second; per other contender the median over rounds of its time over ours (below 1: faster than ours)',
+    'Realtime codec: frames per second; per other contender the median over rounds of its time over ours, the lowest and highest round\'s in brackets (below 1: faster than ours)',
     '',
     table(['case', ...contenders.map((c) => `${c} /s`), ...others.map((o) => `${o} ×`)], rows),
   ].join('\n'),

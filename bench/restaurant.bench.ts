@@ -11,7 +11,8 @@
  * `--rounds N`). With BENCH_BASELINE set to another checkout of this project (with its packages;
  * README.md makes one), that checkout's game runs the same hours as the contender "baseline" in a
  * second process, the rounds interleaved, and the table gives the median over rounds of its mean
- * frame time over ours; the counts of what both restaurants did should then be the same, frame for frame.
+ * frame time over ours, with the lowest and the highest round's beside it; the counts of what both
+ * restaurants did should then be the same, frame for frame.
  *
  * Prints the wall time of one frame (`clock.step`) at p50, p99 and max, the share of frames over 1 ms,
  * the bytes a steady frame allocates (a frame now and then, after a forced collection: steady when no
@@ -28,11 +29,12 @@ import type { GameState, PlayerState } from '../devserver/GameState.js';
 import type * as CommerceModule from '../devserver/handlers/Commerce.js';
 import type * as PlayerStateModule from '../devserver/handlers/PlayerState.js';
 import type * as GameModule from '../src/index.js';
-import { numberOption } from './support/BenchArgs.js';
+import { checkBenchFlags, numberOption } from './support/BenchArgs.js';
 import type * as FramesModule from './support/GameFrames.js';
 import { heapMb } from './support/HeapObjects.js';
-import { median, percentile, rounds, table, type Figures } from './support/Rounds.js';
+import { median, percentile, ratioText, rounds, table, type Figures } from './support/Rounds.js';
 
+checkBenchFlags(import.meta.url);
 const HOURS = numberOption('--hours', 8);
 const ROUNDS = Math.round(numberOption('--rounds', 8));
 const ROUND_FRAMES = Math.round((HOURS * 3600 * 60) / ROUNDS);
@@ -281,7 +283,7 @@ const rows = contenders.map((name) => {
     `${median(steady).toFixed(0)}`,
     `${(steady.reduce((a, b) => a + b, 0) / Math.max(1, steady.length)).toFixed(0)}`,
     `${steady.filter((b) => b > 0).length} of ${steady.length}`,
-    name === 'ours' ? '' : result!.ratios.get(name)!.toFixed(2),
+    name === 'ours' ? '' : ratioText(result!.roundRatios.get(name)!),
   ];
 });
 const countKeys = Object.keys(last('ours')).filter((k) => k.startsWith('restaurant: ') || k.startsWith('barbecue: '));
@@ -290,7 +292,7 @@ const lines = [
   '',
   `kitchen and barbecue full for ${HOURS} h of game time in ${ROUNDS} rounds of ${ROUND_FRAMES} frames; one frame in ${SAMPLE_EVERY} measured for its bytes (after a forced collection) and left out of the times`,
   '',
-  table(['contender', 'p50 µs', 'p99 µs', 'max ms', 'mean µs', 'over 1 ms', 'B/steady frame (median)', 'mean', 'steady frames allocating', '× ours (mean time)'], rows),
+  table(['contender', 'p50 µs', 'p99 µs', 'max ms', 'mean µs', 'over 1 ms', 'B/steady frame (median)', 'mean', 'steady frames allocating', '× ours (mean time; lowest–highest round)'], rows),
   '',
   table(
     ['what the restaurants did', ...contenders],

@@ -41,7 +41,7 @@ import { clock } from '../src/platform/engine/Runtime.js';
 import { SeededRandom } from '../src/platform/engine/Sources.js';
 import { DevicePlayer } from '../src/startup/DevicePlayer.js';
 import { WINDOW_ORDER } from '../src/startup/WindowRegistrations.js';
-import { numberOption, textOption } from './support/BenchArgs.js';
+import { checkBenchFlags, numberOption, textOption } from './support/BenchArgs.js';
 import { DT, playTime, slowAnswers, startGameClock } from './support/GameFrames.js';
 import { heapMb, heapObjectsMb } from './support/HeapObjects.js';
 import { table } from './support/Rounds.js';
@@ -50,6 +50,7 @@ import { launchSoakGame } from './support/SoakLaunch.js';
 import { SoakPlayer } from './support/SoakPlayer.js';
 import { startSoakServices } from './support/SoakServices.js';
 
+checkBenchFlags(import.meta.url);
 const HOURS = numberOption('--hours', 8);
 const SEED = numberOption('--seed', 20240115);
 /** `--snapshots DIR`: a heap snapshot at every rest, to see what grew. */

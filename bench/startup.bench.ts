@@ -4,7 +4,8 @@
  * bundle (what `npm start` runs), the same sources through tsx's loader, and `npm start` itself.
  * Rounds are interleaved (every contender once per round, in a rotating order), each start a process
  * of its own with a fresh data folder; the table gives medians and the median of the per-round ratios
- * to the bundle. Each start prints a line on stderr as it ends, so the rounds can be followed.
+ * to the bundle, with the lowest and the highest beside it. Each start prints a line on stderr as it
+ * ends, so the rounds can be followed.
  *
  *   npm run bench -- startup --rounds N   (9 rounds without --rounds)
  */
@@ -14,11 +15,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runner } from '../scripts/runnerBuild.mjs';
-import { numberOption } from './support/BenchArgs.js';
-import { median } from './support/Rounds.js';
+import { checkBenchFlags, numberOption } from './support/BenchArgs.js';
+import { median, ratioText, table } from './support/Rounds.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MARKS = fileURLToPath(new URL('./support/StartupMarks.mjs', import.meta.url));
+checkBenchFlags(import.meta.url);
 const ROUNDS = Math.max(1, Math.round(numberOption('--rounds', 9)));
 
 const LINES = { first: 'lumi: ', entered: 'lumi: entered the game', main: 'lumi: window opened Restaurant (UIRestaurantWindow)' } as const;
@@ -98,18 +100,17 @@ async function main(): Promise<void> {
   }
   const base = starts.get(CONTENDERS[0]!.name)!;
   const mb = (bytes: number): string => (bytes / (1024 * 1024)).toFixed(1);
-  console.log(`start-up, ${ROUNDS} interleaved rounds (medians; x = median of per-round ratios to the bundle)`);
-  console.log('contender                    first line         entered            main window        rss at main   heap at main (after gc)');
-  for (const c of CONTENDERS) {
+  console.log(`start-up, ${ROUNDS} interleaved rounds (medians; x = median of per-round ratios to the bundle, the lowest and highest round's in brackets)`);
+  const rows = CONTENDERS.map((c) => {
     const runs = starts.get(c.name)!;
-    const cell = (mark: Mark): string => {
-      const ratio = median(runs.map((r, i) => r.ms[mark] / base[i]!.ms[mark]));
-      return `${median(runs.map((r) => r.ms[mark])).toFixed(0).padStart(5)} ms x${ratio.toFixed(2).padEnd(6)}`;
-    };
+    // The bundle's own ratios are all 1.
+    const ratio = (mark: Mark): string => (runs === base ? '1.00' : ratioText(runs.map((r, i) => r.ms[mark] / base[i]!.ms[mark])));
+    const cell = (mark: Mark): string => `${median(runs.map((r) => r.ms[mark])).toFixed(0)} ms x${ratio(mark)}`;
     const mem = runs.map((r) => r.memory).filter((m) => m !== null);
-    const memory = mem.length === 0 ? 'n/a' : `${mb(median(mem.map((m) => m.rss))).padStart(6)} MB     ${mb(median(mem.map((m) => m.heapUsed)))} MB (${mb(median(mem.map((m) => m.heapAfterGc)))} MB)`;
-    console.log(`${c.name.padEnd(28)} ${cell('first')} ${cell('entered')} ${cell('main')} ${memory}`);
-  }
+    const memory = mem.length === 0 ? ['n/a', 'n/a'] : [`${mb(median(mem.map((m) => m.rss)))} MB`, `${mb(median(mem.map((m) => m.heapUsed)))} MB (${mb(median(mem.map((m) => m.heapAfterGc)))} MB)`];
+    return [c.name, cell('first'), cell('entered'), cell('main'), ...memory];
+  });
+  console.log(table(['contender', 'first line', 'entered', 'main window', 'rss at main', 'heap at main (after gc)'], rows));
 }
 
 await main();

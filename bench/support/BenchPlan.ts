@@ -26,9 +26,21 @@ function duration(seconds: number): string {
   return seconds < 90 ? `${Math.max(5, Math.round(seconds / 5) * 5)} s` : `${Math.round(seconds / 60)} min`;
 }
 
+/**
+ * The benchmark files (of `all`) whose names contain one of `words`, every one without words; a word
+ * that no file's name contains is refused in one line that lists the benchmarks.
+ */
+export function pickBenches(all: readonly string[], words: readonly string[]): { files: string[] } | { problem: string } {
+  const unknown = words.filter((w) => !all.some((f) => f.includes(w)));
+  if (unknown.length > 0) {
+    const names = all.map((f) => f.replace(/\.bench\.ts$/, '')).join(', ');
+    return { problem: `no benchmark's file name contains ${unknown.map((w) => `"${w}"`).join(' or ')}; the benchmarks are ${names}` };
+  }
+  return { files: all.filter((f) => words.length === 0 || words.some((w) => f.includes(w))) };
+}
+
 /** What `npm run bench` says before it starts: the benches that run and about how long each takes. */
-export function planText(files: readonly string[], options: readonly string[], words: readonly string[]): string {
-  if (files.length === 0) return `no benchmark's file name contains ${words.map((w) => `"${w}"`).join(' or ')}`;
+export function planText(files: readonly string[], options: readonly string[]): string {
   const about = files.map((f) => BENCH_SECONDS[f]?.(options) ?? UNKNOWN_SECONDS);
   const total = about.reduce((a, b) => a + b, 0);
   const width = Math.max(...files.map((f) => f.length)) + 2;

@@ -6,7 +6,8 @@
  * every process, one process at a time, in an order that rotates from round to round. A process holds
  * only its own contender's code, so no library shapes another's call sites or heap. The parent gets
  * the per-round figures and reports, for each case, the median of each figure and, for every
- * contender, the median of the per-round ratios of its time to the first contender's time.
+ * contender, the per-round ratios of its time to the first contender's time and their median
+ * (`ratioText` prints it with their spread).
  *
  * In a forked process `rounds` serves the cases of its contender and never returns.
  */
@@ -41,6 +42,8 @@ export interface CaseResult {
   samples: Map<string, Record<string, number[]>>;
   /** Per contender: the median over rounds of its ns over the first contender's ns in that round. */
   ratios: Map<string, number>;
+  /** Per contender: those ratios of every counted round, in order. */
+  roundRatios: Map<string, number[]>;
   /** Per contender: the figures of every counted round, in order. */
   perRound: Map<string, Figures[]>;
 }
@@ -54,6 +57,16 @@ export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = s.length >> 1;
   return s.length % 2 === 1 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/**
+ * The median of per-round ratios with their spread, the lowest and the highest ("1.15 (1.08–1.22)"),
+ * so that a ratio is read with the noise of the rounds beside it.
+ */
+export function ratioText(ratios: readonly number[]): string {
+  if (ratios.length === 0) return '';
+  const f = (x: number): string => x.toFixed(2);
+  return `${f(median(ratios))} (${f(Math.min(...ratios))}–${f(Math.max(...ratios))})`;
 }
 
 /** The value below which `p` (0..1) of the samples lie (nearest rank). */
@@ -169,6 +182,7 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
       figures: new Map(),
       samples: new Map(),
       ratios: new Map(),
+      roundRatios: new Map(),
       perRound: new Map(),
     }));
     // One counter rewritten on a terminal; elsewhere (a file, TERM=dumb) a line each, without control codes.
@@ -203,7 +217,10 @@ async function lead(plan: Plan): Promise<CaseResult[]> {
         }
         result.figures.set(name, figures);
         result.samples.set(name, samples);
-        if (baseRounds) result.ratios.set(name, median(list.map((f, i) => (f.ns as number) / (baseRounds[i]!.ns as number))));
+        if (!baseRounds) continue;
+        const ratios = list.map((f, i) => (f.ns as number) / (baseRounds[i]!.ns as number));
+        result.roundRatios.set(name, ratios);
+        result.ratios.set(name, median(ratios));
       }
     }
     return results;

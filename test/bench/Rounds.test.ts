@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ratioText } from '../../bench/support/Rounds.js';
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/bench/TwoRounds.ts', import.meta.url));
 
@@ -45,6 +46,12 @@ describe('bench rounds', () => {
     expect(run.stderr()).toBe('  round 1 of 3 (warm-up)\n  round 2 of 3\n  round 3 of 3\n');
   });
 
+  it('give the ratios of the counted rounds, in order, to the first contender', async () => {
+    const run = bench('');
+    expect(await run.ended).toBe(0);
+    expect(run.stdout()).toBe('b over a by round 2 3: 2.50 (2.00–3.00)\n');
+  });
+
   it.each([
     ['its bench is killed', 'hang', ['a', 'b'], (b: Bench) => b.child.kill('SIGKILL')],
     ['its bench gives up on another contender', 'fail', ['a'], () => undefined],
@@ -60,5 +67,17 @@ describe('bench rounds', () => {
     await run.ended;
     // Bounded by the test's time-out.
     await until(() => !pids().some(running));
+  });
+});
+
+describe('a ratio of rounds', () => {
+  it.each([
+    [[1.1, 1.2, 1.15], '1.15 (1.10–1.20)'],
+    [[0.9, 1.3, 1.0, 1.1], '1.05 (0.90–1.30)'],
+    [[1.15, 1.15, 1.15, 2.4], '1.15 (1.15–2.40)'],
+    [[0.5], '0.50 (0.50–0.50)'],
+    [[], ''],
+  ])('of the rounds %j reads %s: the median, then the lowest and the highest', (ratios, text) => {
+    expect(ratioText(ratios)).toBe(text);
   });
 });
