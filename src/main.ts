@@ -24,7 +24,7 @@ import { createOpeningDoneSeeder, createPlayerSeeder } from '../devserver/handle
 import { GameTables, type PlayerState } from '../devserver/GameState.js';
 import { startLogService, type LogService } from '../devserver/LogService.js';
 import { startLoginCenter, type LoginCenter } from '../devserver/LoginCenter.js';
-import { ordersOf } from '../devserver/OrderBook.js';
+import { ordersOf, type OrderState } from '../devserver/OrderBook.js';
 import { startPaymentService, type PaymentService } from '../devserver/PaymentService.js';
 import { PlayerFileError } from '../devserver/PlayerStore.js';
 // Everything the launch loads late is compiled and loaded up front, so the first frames wait for nothing.
@@ -42,7 +42,7 @@ import { runnerParent, runnerTerminal, say, setting } from './startup/RunnerCons
 import type { RunOptions } from './startup/RunnerOptions.js';
 import { agreementAnswerable, commandLine, holdDataFolder, prepareEngine } from './startup/RunnerPreflight.js';
 import { RunnerSession, startFailure, type RunServices } from './startup/RunnerSession.js';
-import { playerFileLine } from './startup/RunnerTexts.js';
+import { playerFileLine, type OrderOutcome } from './startup/RunnerTexts.js';
 import { movedLoginCenterLine } from './startup/LoginCenterPort.js';
 import { StartupSettings } from './startup/StartupSettings.js';
 
@@ -102,6 +102,9 @@ function openBarbecue(player: PlayerState, tables: GameTables): void {
   for (const id of RUNNER_BBQ_STAFF) if (!player.employees.some((e) => e.id === id)) player.employees.push({ id, level: 1, skinId: 0, skins: [] });
 }
 
+/** What became of a local order, in the runner's words: a failed test payment paid nothing. */
+const ORDER_OUTCOMES: Readonly<Record<OrderState, OrderOutcome>> = { created: 'unpaid', failed: 'unpaid', paid: 'paid', rewarded: 'granted' };
+
 /** Where the local game server keeps its players. */
 const playersFile = (dataDir: string): string => join(dataDir, 'players.json');
 
@@ -144,6 +147,7 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
     close: async (playersSaved) => {
       await Promise.all([game?.close().then(playersSaved), log?.close(), login?.close(), pay?.close()]);
     },
+    orderState: (orderId) => (game ? ORDER_OUTCOMES[ordersOf(game.state).get(orderId)?.state ?? 'created'] : null),
   };
   SdkSettings.override({ telemetryTestBaseUrl: zlogTest || log!.url, telemetryProductionBaseUrl: zlogProduction || log!.url });
   AppConfig.override({ serverIP: game ? game.url : external, zlogUrl: SdkSettings.telemetryProductionEndpoint });

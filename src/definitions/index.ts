@@ -4,6 +4,7 @@ export * from './AdUtil.js';
 export type * from './ConfigRows.js';
 export * from './ConfigTables.js';
 export * from './Configs.js';
+export * from './Counted.js';
 export * from './EffectManager.js';
 export * from './EntityType.js';
 export * from './EventType.js';

@@ -31,6 +31,14 @@ export interface PayResult {
 
 export type PayResultCallback = (result: PayResult) => void;
 
+/** A paid order granted with no buyer of this run waiting for it: one found again, paid in an earlier run. */
+export interface FoundOrderGrant {
+  orderId: string;
+  /** The store product, as the store or the payment service named it; empty when neither did. */
+  productId: string;
+  reward: OrderReward;
+}
+
 /** Seconds the test store's purchase sheet takes before it pays. */
 export const DUMMY_PAY_SECONDS = 0.1;
 /** Further asks of a "/shop/reward" whose answer was lost on the way. */
@@ -63,6 +71,9 @@ export class PayManager implements IPayListener {
   /** Orders whose reward request is on its way, and orders delivered in this run. */
   private readonly rewarding = new Set<string>();
   private readonly rewarded = new Set<string>();
+
+  /** Hears each paid order granted that no buyer waited for; kept across restarts, as the runner sets it once. */
+  static onFoundOrderGranted: ((grant: FoundOrderGrant) => void) | null = null;
 
   static get Instance(): PayManager {
     return (PayManager.instance ??= new PayManager());
@@ -127,7 +138,7 @@ export class PayManager implements IPayListener {
    * order itself) hears the outcome. An answer lost on the way is asked for once more (the server
    * answers a repeated reward without granting again), and the second answer is what counts.
    */
-  async SendRewardPay(orderId: string, buyerOrderId = orderId): Promise<void> {
+  async SendRewardPay(orderId: string, buyerOrderId = orderId, productId = ''): Promise<void> {
     this.rewarding.add(orderId);
     const answer = await NetRequest.getInstance().sendShopOrderRewardReq({ orderId }, REWARD_RETRIES);
     this.rewarding.delete(orderId);
@@ -135,7 +146,7 @@ export class PayManager implements IPayListener {
       this.rewarded.add(orderId);
       // Settled: a store still holding it for a check whose answer was lost lets it go.
       this.controller?.OrderSettled?.(orderId);
-      this.ReturnPayResult(0, '', answer, buyerOrderId);
+      if (!this.ReturnPayResult(0, '', answer, buyerOrderId)) PayManager.foundOrderGranted({ orderId, productId, reward: answer });
     } else {
       // The server client yields no answer for any refusal, so the code is -1.
       const code = -1;
@@ -143,6 +154,11 @@ export class PayManager implements IPayListener {
       if (!this.ReturnPayResult(code, text, null, buyerOrderId)) this.OpenMessageBox(text);
     }
     this.freeSlotOf(buyerOrderId);
+  }
+
+  /** Whether the order's reward has been asked of the game server and not yet answered. */
+  isRewarding(orderId: string): boolean {
+    return this.rewarding.has(orderId);
   }
 
   OpenMessageBox(text: string, callback?: () => void): void {
@@ -201,7 +217,7 @@ export class PayManager implements IPayListener {
       Logger.Instance.Debug('[pay_manager] order ' + args.OrderId + ' is already being delivered');
       return;
     }
-    void this.SendRewardPay(args.OrderId, args.BuyerOrderId || args.OrderId);
+    void this.SendRewardPay(args.OrderId, args.BuyerOrderId || args.OrderId, args.ProductId);
   }
 
   OpenDummyPayUI(controller: IPayController): void {
@@ -219,6 +235,14 @@ export class PayManager implements IPayListener {
         return I18n.t('SYSTEM_ERROR_PREORDERFAIL');
       default:
         return plainText(errorMsg) + ' ';
+    }
+  }
+
+  private static foundOrderGranted(grant: FoundOrderGrant): void {
+    try {
+      PayManager.onFoundOrderGranted?.(grant);
+    } catch (err) {
+      Logger.Instance.Error('[pay_manager] listener of a found order failed: ' + errorDetail(err));
     }
   }
 

@@ -4,12 +4,13 @@ import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
 import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
 import { MinionCustomer } from '../actors/customers/MinionCustomer.js';
 import { Performer } from '../actors/staff/Performer.js';
+import { counted } from '../definitions/Counted.js';
 import { EventType } from '../definitions/EventType.js';
 import { Vexa } from '../framework/Vexa.js';
 import { Utils } from '../models/Utils.js';
 import { EntityManager } from '../world/EntityManager.js';
 import { atGameTime, payerOf, tableName } from './RestaurantWatch.js';
-import { counted, customerName, staffName } from './WorldWords.js';
+import { customerName, staffName } from './WorldWords.js';
 
 /** How often the groups are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;

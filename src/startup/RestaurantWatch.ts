@@ -5,6 +5,7 @@ import { Customer } from '../actors/customers/Customer.js';
 import { CustomerState } from '../actors/customers/CustomerState.js';
 import { LeaderCustomer } from '../actors/customers/LeaderCustomer.js';
 import { LeaderCustomerState } from '../actors/customers/LeaderCustomerState.js';
+import { counted } from '../definitions/Counted.js';
 import { EventType } from '../definitions/EventType.js';
 import { ItemId } from '../definitions/ItemId.js';
 import type { JsonRecord } from '../framework/net/HttpRequest.js';
@@ -16,7 +17,8 @@ import { NetHttpApi } from '../net/NetHttpApi.js';
 import { furnitureList } from '../net/wire/FurnitureWire.js';
 import { clock } from '../platform/engine/Runtime.js';
 import { EntityManager, type EntityClass } from '../world/EntityManager.js';
-import { coinChange, counted, customerName, furnitureName, pieces, staffName } from './WorldWords.js';
+import { openingStep } from './WindowWords.js';
+import { coinChange, customerName, furnitureName, pieces, staffName } from './WorldWords.js';
 
 /** How often the customers are looked at, in seconds of game time. */
 const LOOK_SECONDS = 0.25;
@@ -156,7 +158,7 @@ export class RestaurantWatch {
         break;
       }
       case NetHttpApi.GUIDE:
-        this.print(`newbie opening at step ${String(answer.step)}`);
+        this.print(`newbie opening ${typeof answer.step === 'number' ? openingStep(answer.step) : 'at a step the answer does not give'}`);
         break;
       default:
         break;

@@ -1,11 +1,13 @@
 import { fetchCommerceViews, heedAnswers } from '../models/commerce/CommerceReport.js';
 import { AppConfig } from '../net/AppConfig.js';
 import { PayHelper } from '../pay/PayHelper.js';
+import type { FoundOrderGrant } from '../pay/PayManager.js';
 import { director, DirectorEvent } from '../platform/engine/Director.js';
 import type { Scene } from '../platform/engine/Scene.js';
 import { MAIN_SCENE } from './AppDelegate.js';
 import { LAUNCH_SCENE, registerLaunchScene } from './LaunchScene.js';
 import { say } from './RunnerConsole.js';
+import { atGameTime } from './RestaurantWatch.js';
 import { printWindows } from './RunnerReport.js';
 import { itemAmounts, productName } from './WorldWords.js';
 
@@ -46,5 +48,20 @@ export async function buyOnce(product: string): Promise<{ ok: boolean; text: str
   say(`lumi: buying ${productName(product, `shop ${request.shopType}, row ${request.cfgId}`)}`);
   const rewards = await PayHelper.onShopCommonBuyClick(request);
   if (!rewards) return { ok: false, text: `the purchase of ${product} did not complete` };
-  return { ok: true, text: `bought ${product}: granted ${itemAmounts(rewards)}` };
+  // A world line: what it gave, and when.
+  return { ok: true, text: atGameTime(`bought ${productName(product)}: granted ${itemAmounts(rewards)}`) };
+}
+
+/**
+ * A paid order no buyer of this run waited for (an earlier run's, found again at the start), once the
+ * game server granted it: which order, and what it gave.
+ */
+export function foundOrderLine(grant: FoundOrderGrant): string {
+  const order = `order ${grant.orderId}`;
+  const which = PayHelper.storeRowOf(grant.productId) ? productName(grant.productId, order) : `${grant.productId || 'a store product'} (${order})`;
+  const { reward } = grant;
+  if (reward.repeated) return atGameTime(`an order paid in an earlier run, ${which}, was granted before: nothing more is given`);
+  const rewards = [...(reward.rewards ?? [])];
+  PayHelper.pushRewards(rewards, reward.cookbookInfos, reward.furnitureList);
+  return atGameTime(`granted an order paid in an earlier run, ${which}: ${itemAmounts(rewards)}`);
 }

@@ -1,3 +1,4 @@
+import { counted } from '../definitions/Counted.js';
 import { SETTING_NAMES, type SettingName, type SettingsGiven } from '../platform/engine/Settings.js';
 import { isExchangeKey } from '../realtime/definitions/RealtimeSettings.js';
 import { TELEMETRY_SALT_LENGTH } from '../sdk/SdkSettings.js';
@@ -153,7 +154,7 @@ export function settingWarnings(env: SettingsGiven): string[] {
   if (key !== '' && !isExchangeKey(key)) warnings.push('LUMI_REALTIME_EXCHANGE_KEY is not 24 ASCII letters and digits: it is refused, and the shipped key stays');
   const salt = env.LUMI_ZLOG_SALT ?? '';
   if (salt !== '' && salt.length !== TELEMETRY_SALT_LENGTH) {
-    warnings.push(`LUMI_ZLOG_SALT is ${salt.length} characters, not ${TELEMETRY_SALT_LENGTH}: it is used as given, and a log service that signs with its own salt refuses the telemetry`);
+    warnings.push(`LUMI_ZLOG_SALT is ${counted(salt.length, 'character')}, not ${TELEMETRY_SALT_LENGTH}: it is used as given, and a log service that signs with its own salt refuses the telemetry`);
   }
   return warnings;
 }

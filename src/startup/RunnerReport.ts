@@ -1,3 +1,4 @@
+import { counted } from '../definitions/Counted.js';
 import { FrameworkEventId } from '../framework/FrameworkEventId.js';
 import { Vexa } from '../framework/Vexa.js';
 import { BagModel } from '../models/BagModel.js';
@@ -14,12 +15,12 @@ import { clock } from '../platform/engine/Runtime.js';
 import type { TutorialAutoPlay } from '../tutorial/TutorialAutoPlay.js';
 import { TutorialManager } from '../tutorial/TutorialManager.js';
 import type { TutorialStep } from '../tutorial/TutorialStep.js';
-import { stepAsks, windowName } from './WindowWords.js';
-import { byLevel, counted, itemName, pieces, recipeName, staffName } from './WorldWords.js';
+import { openingStep, stepAsks, windowName } from './WindowWords.js';
+import { byLevel, itemName, pieces, recipeName, staffName } from './WorldWords.js';
 
 /** Where the newbie opening stands, for the run's last lines. */
 export function openingLine(play: TutorialAutoPlay): string {
-  if (play.openingPlayed) return `the newbie opening is played through: ${play.taps} taps, at ${clock.time.toFixed(1)} s of game time`;
+  if (play.openingPlayed) return `the newbie opening is played through: ${counted(play.taps, 'tap')}, at ${clock.time.toFixed(1)} s of game time`;
   const step = Vexa.modelManager.getModel(GuideModel)?.newbieGuideStep ?? 0;
   return `the newbie opening was not played through: newbie step ${step}, ${waitingFor(TutorialManager.getInstance().liveSteps)}`;
 }
@@ -53,7 +54,7 @@ function restaurantLine(r: RestaurantModel): string {
   return (
     `lumi: restaurant of role ${r.userId}: level ${r.level}; scores, of what the next level needs: ${score('environment', r.environmentScore, r.maxEnvironmentScore)},` +
     ` ${score('service', r.serviceScore, r.maxServiceScore)}, ${score('taste', r.tasteScore, r.maxTasteScore)};` +
-    ` tip jar ${r.tipAmount} of ${r.maxStoreCoin} coins; offline ${r.offlineTime} s for ${r.offlineRevenue} coins`
+    ` tip jar ${r.tipAmount} of ${counted(r.maxStoreCoin, 'coin')}; offline ${r.offlineTime} s for ${counted(r.offlineRevenue, 'coin')}`
   );
 }
 
@@ -91,7 +92,7 @@ function peopleLines(): string[] {
   const stage = model(PerformModel);
   if (stage) lines.push(`lumi: stage slots: ${stage.performers.size}`);
   const guide = model(GuideModel);
-  if (guide) lines.push(`lumi: newbie guide step ${guide.newbieGuideStep}, ${guide.guideRecordMap.size} guide records`);
+  if (guide) lines.push(`lumi: newbie opening ${openingStep(guide.newbieGuideStep)}; ${counted(guide.guideRecordMap.size, 'guide record')}`);
   return lines;
 }
 

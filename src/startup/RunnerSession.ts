@@ -2,9 +2,11 @@ import { ErrorCode } from '../net/ErrorCode.js';
 import { NetHttpApi } from '../net/NetHttpApi.js';
 import { NetRequest } from '../net/NetRequest.js';
 import { AppConfig } from '../net/AppConfig.js';
+import { counted } from '../definitions/Counted.js';
 import { UIName } from '../definitions/EventType.js';
 import { Vexa } from '../framework/Vexa.js';
 import { GuideModel } from '../models/GuideModel.js';
+import { PayManager } from '../pay/PayManager.js';
 import { localStore } from '../platform/engine/LocalStore.js';
 import type { DataFolderLock } from '../platform/engine/DataFolder.js';
 import { RealTimeDriver } from '../platform/engine/FrameClock.js';
@@ -18,11 +20,11 @@ import { DevicePlayer } from './DevicePlayer.js';
 import { LaunchConsole, type StartupBox } from './LaunchConsole.js';
 import { RestaurantWatch } from './RestaurantWatch.js';
 import { say, sayError, type RunnerTerminal } from './RunnerConsole.js';
-import { buyOnce, fetchViews, launchGame } from './RunnerLaunch.js';
+import { buyOnce, fetchViews, foundOrderLine, launchGame } from './RunnerLaunch.js';
 import { routeClientLog, silenceClientLog } from './RunnerLog.js';
 import type { RunOptions } from './RunnerOptions.js';
 import { openingLine, stateLines } from './RunnerReport.js';
-import { buyUnderWayText, refusalText, speedLine, unreachableText } from './RunnerTexts.js';
+import { buyUnderWayText, refusalText, speedLine, unreachableText, type OrderOutcome } from './RunnerTexts.js';
 import { productName } from './WorldWords.js';
 import { StartupSettings } from './StartupSettings.js';
 import { AgreementUtils } from './tasks/AgreementUtils.js';
@@ -35,6 +37,15 @@ export interface RunServices {
   readonly playerFile: string | null;
   /** Closes them; `playersSaved` is told once the game server has closed, its last save of the players made or failed. */
   close(playersSaved: () => void): Promise<void>;
+  /** What became of a store order, where the run sees the game server's orders (the local one's); null elsewhere. */
+  orderState(orderId: string): OrderOutcome | null;
+}
+
+/** A `--buy` the run stopped in: its product, its order (empty before the game server made one), and whether its goods were asked for. */
+interface CutPurchase {
+  product: string;
+  orderId: string;
+  asked: boolean;
 }
 
 /** What a run is started with. */
@@ -61,7 +72,7 @@ const MAIN_WINDOW_PATIENCE_SECONDS = 20;
  * because of it (the players' last save failed, as `saveFailures` holds by then, or it was not
  * confirmed), none when the players were saved or none are kept.
  */
-export async function closeServices(services: RunServices | null, waitMs: number, saveFailures: () => readonly string[]): Promise<string[]> {
+export async function closeServices(services: Omit<RunServices, 'orderState'> | null, waitMs: number, saveFailures: () => readonly string[]): Promise<string[]> {
   if (!services) return [];
   let saved = false;
   let timer: NodeJS.Timeout | undefined;
@@ -129,6 +140,8 @@ export class RunnerSession {
     this.watch = new RestaurantWatch(world);
     this.barbecue = new BarbecueWatch(world);
     this.player = new DevicePlayer(world);
+    // An order an earlier run paid for, granted as this one starts, says so.
+    PayManager.onFoundOrderGranted = (grant) => world(foundOrderLine(grant));
   }
 
   /** A failure of the run; the first one is what the run ends with. */
@@ -215,13 +228,15 @@ export class RunnerSession {
     this.pauseFrames();
     this.view.stop();
     if (why) say(`lumi: ${why}`);
-    if (this.buying !== null) this.fail(buyUnderWayText(productName(this.buying)));
+    // What became of a purchase under way is said once the services have closed: it may settle as they close.
+    const pay = PayManager.Instance;
+    const cut = this.buying === null ? null : { product: this.buying, orderId: pay.pendingOrderId, asked: pay.pendingOrderId !== '' && pay.isRewarding(pay.pendingOrderId) };
     if (this.entered) this.reportPlay();
     else this.fail(this.frames === 0 ? 'the game never started' : 'the game was not entered');
     this.reportStorage();
     if (this.failure !== null) sayError(`lumi: ${this.failure}`);
     silenceClientLog();
-    void this.exit(this.failure === null ? 0 : 1);
+    void this.exit(this.failure === null && cut === null ? 0 : 1, cut);
   }
 
   /** The frames run (in wall time, for the speed the run reached). */
@@ -281,15 +296,22 @@ export class RunnerSession {
   }
 
   /** The services closed (the players written last), then the run's last lines and its exit. */
-  private async exit(code: number): Promise<void> {
+  private async exit(code: number, cut: CutPurchase | null): Promise<void> {
     process.exitCode = code;
     const lost = await closeServices(this.services, CLOSE_WAIT_MS, () => this.unsaved);
+    if (cut !== null) sayError(`lumi: ${buyUnderWayText(productName(cut.product), this.purchaseOutcome(cut))}`);
     for (const line of lost) sayError(`lumi: ${line}`);
     const speed = speedLine(this.setup.options.speed, this.gameSeconds, this.wallSeconds);
     if (speed !== null) say(`lumi: ${speed}`);
-    say(this.frames === 0 ? 'lumi: stopped before the game started' : `lumi: stopped after ${this.frames} frames (${this.gameSeconds.toFixed(2)} s of game time)`);
+    say(this.frames === 0 ? 'lumi: stopped before the game started' : `lumi: stopped after ${counted(this.frames, 'frame')} (${this.gameSeconds.toFixed(2)} s of game time)`);
     this.setup.lock.release();
     process.exit(lost.length > 0 ? 1 : code);
+  }
+
+  /** What became of a purchase the run stopped in, as far as the run can tell: the store is paid only once the game server made the order. */
+  private purchaseOutcome(cut: CutPurchase): OrderOutcome | 'asked' | null {
+    if (cut.orderId === '') return 'unpaid';
+    return this.services?.orderState(cut.orderId) ?? (cut.asked ? 'asked' : null);
   }
 
   /** A box that keeps coming back: the run ends with what it is about and what to do. */

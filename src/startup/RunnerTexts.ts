@@ -85,15 +85,38 @@ export function playerFileLine(file: PlayerFileFacts, fresh: { newPlayer: boolea
   return file.kept === 0 ? starts : `${starts}; the ${kept} ${file.kept === 1 ? 'stays' : 'stay'} in players.json, and the next plain run goes on with the new one`;
 }
 
+/** What became of a store order by the end of a run, as its game server holds it. */
+export type OrderOutcome = 'unpaid' | 'paid' | 'granted';
+
+/** How a start finds a paid order whose goods were never granted. */
+const NEXT_START = 'a start asks the payment service for orders paid and not yet rewarded';
+
 /**
- * What a run stopped while its `--buy` was under way says: the order may have been paid or not, and a
- * paid one is not lost, as the next start asks the payment service for orders paid and never rewarded.
+ * What a run stopped while its `--buy` was under way says: what became of the order where the run
+ * knows it ('asked': paid, its goods asked of a game server whose answer did not come in the run);
+ * where it does not, that it may have been paid or not, and that a paid one is not lost, as the next
+ * start asks the payment service for orders paid and never rewarded.
  */
-export function buyUnderWayText(product: string): string {
-  return (
-    `the run stopped while the purchase of ${product} was under way, so it did not complete in this run: if it was paid by then,` +
-    " its goods are the player's at the next run at the latest (a start asks the payment service for orders paid and not yet rewarded); if not, nothing was paid, and nothing is granted"
-  );
+export function buyUnderWayText(product: string, outcome: OrderOutcome | 'asked' | null = null): string {
+  const stopped = `the run stopped while the purchase of ${product} was under way`;
+  switch (outcome) {
+    case 'granted':
+      return `${stopped}, and its goods were granted as the run closed: they are the player's, though this run did not see them come`;
+    case 'paid':
+      return `${stopped}: it was paid, and its goods are the player's at the next start (${NEXT_START})`;
+    case 'unpaid':
+      return `${stopped}: it was not paid, and nothing is granted`;
+    case 'asked':
+      return (
+        `${stopped}: it was paid, and the game server was asked for its goods, but its answer did not come in this run: they are the player's,` +
+        ` granted on that request or at the next start at the latest (${NEXT_START})`
+      );
+    case null:
+      return (
+        `${stopped}, so it did not complete in this run: if it was paid by then, its goods are the player's at the next run at the latest` +
+        ` (${NEXT_START}); if not, nothing was paid, and nothing is granted`
+      );
+  }
 }
 
 /** Below this share of the speed asked, the run says the speed it reached. */

@@ -1,44 +1,48 @@
+import { Configs } from '../definitions/Configs.js';
 import { UIName } from '../definitions/EventType.js';
-import { GuideStepId } from '../definitions/ItemId.js';
+import { I18n } from '../definitions/I18n.js';
+import { GuideStepId, type FuncId } from '../definitions/ItemId.js';
+import { GAME_WINDOWS } from './WindowRegistrations.js';
 
 /**
  * The runner's words for what the game shows without naming it: its windows, which carry no title of
- * their own, and what each tutorial step asks of the player.
+ * their own, and what each tutorial step asks of the player. A window that is a feature's screen goes
+ * by the feature's name in the game's tables.
  */
 
-/** Each window as a player would call it. */
-const WINDOW_WORDS: Readonly<Record<UIName, string>> = {
+/** The feature of each window that is one's screen, as the window's registration says. */
+const WINDOW_FEATURES: ReadonlyMap<string, FuncId> = new Map(GAME_WINDOWS.flatMap((r) => (r.feature === undefined ? [] : [[r.id, r.feature] as const])));
+
+/** The feature's name in the player's language; "" without its row or text. */
+function featureName(funcId: FuncId): string {
+  const key = Configs.get('FuncConfig', funcId)?.FunName;
+  return key && Configs.get('Language', 'Name', key) ? I18n.t(key) : '';
+}
+
+/** Each other window as a player would call it. */
+const WINDOW_WORDS: Readonly<Partial<Record<UIName, string>>> = {
   [UIName.RESTAURANT]: 'Restaurant',
   [UIName.RESTAURANT_DETAILS]: 'Restaurant Details',
   [UIName.RESTAURANT_UPGRADE]: 'Level Up',
   [UIName.TIP_JAR]: 'Tip Jar',
-  [UIName.DECORATION]: 'Decoration',
   [UIName.BUILDING_SKIN]: 'Furniture Theme',
   [UIName.BUILDING_DETAILS]: 'Furniture Details',
-  [UIName.COOKBOOK]: 'Recipes',
   [UIName.COOKBOOK_DETAILS]: 'Recipe Details',
   [UIName.COOKBOOK_UPGRADE_FINISH]: 'Recipe Upgraded',
-  [UIName.COOKBOOK_INSPIRATION]: 'Inspiration Pot',
   [UIName.COOKBOOK_INSPIRATION_UPGRADE]: 'Inspiration Storage Upgrade',
   [UIName.COOKBOOK_INSPIRATION_AD]: 'Inspiration for an Advertisement',
-  [UIName.RESEARCH]: 'Research',
   [UIName.RESEARCH_FINISH]: 'Research Result',
-  [UIName.RESEARCH_CHESSBOARD]: 'Research Chessboard',
   [UIName.RESEARCH_GUIDE]: 'Chessboard Instructions',
-  [UIName.MIX_GAME]: 'Merge Game',
-  [UIName.GAME_CONSOLE]: 'Game Console',
   [UIName.GAME_CONSOLE_DETAILS]: 'Game Console Prizes',
   [UIName.GAME_CONSOLE_REWARDS]: 'Game Console Draw',
   [UIName.RES_NOT_ENOUGH]: 'Not Enough',
   [UIName.PROMPT]: 'Confirmation',
   [UIName.QUICK_SHOP]: 'Top-up for an Advertisement',
-  [UIName.EMPLOYEE]: 'Staff',
   [UIName.EMPLOYEE_UPGRADE]: 'Staff Member',
   [UIName.EMPLOYEE_NEW]: 'New Staff Member',
   [UIName.TASK]: 'Main Task',
   [UIName.DIALOG]: 'Dialogue',
   [UIName.GUIDE_MASK]: 'Tutorial Hint',
-  [UIName.CUSTOMER]: 'Customers',
   [UIName.CUSTOMER_DETAILS]: 'Customer Details',
   [UIName.CUSTOMER_ADVANCED_DETAILS]: 'Advanced Customer Details',
   [UIName.CUSTOMER_LIKE_REWARDS]: 'Favour Rewards',
@@ -51,33 +55,23 @@ const WINDOW_WORDS: Readonly<Record<UIName, string>> = {
   [UIName.DISCONNECT]: 'Disconnected',
   [UIName.ELEM_DETAILS]: 'Cooking Element',
   [UIName.SHOP]: 'Gem Shop',
-  [UIName.SHOP_APK]: 'Purchase Shop',
   [UIName.SHOP_FIRST_GIFT]: 'Newcomer Pack',
-  [UIName.SHOP_WARDROBE]: 'Wardrobe Shop',
   [UIName.SHOP_WARDROBE_DETAIL]: 'Wardrobe Pack',
   [UIName.SHOP_QUICK]: 'Quick Top-up',
   [UIName.SHOP_EXCHANGE]: 'Points Exchange',
-  [UIName.PERFORM]: 'Stage',
   [UIName.PERFORM_MENU]: 'Performers',
   [UIName.PERFORM_END_OF_SHOW]: 'Show Over',
-  [UIName.ILLUSTRATION]: 'Collection',
   [UIName.ILLUSTRATION_DETAILS]: 'Collection Piece',
   [UIName.PHOTOS]: 'Photo Mode',
-  [UIName.MAP]: 'Map',
   [UIName.MAIL]: 'Mailbox',
-  [UIName.SIGN]: 'Sign-in',
   [UIName.NEW_FUNC_UNLOCK]: 'New Feature',
   [UIName.MIX_GAM_DETAILS]: 'Merge Game Instructions',
   [UIName.MAIL_DETAILS]: 'Mail',
   [UIName.INSPIRATION_COLLECT]: 'Inspiration Claim',
-  [UIName.BUFF]: 'Buffs',
   [UIName.SLEEP]: 'Idle Notice',
   [UIName.BLINDBOX_REWARDS]: 'Skin Reward',
-  [UIName.RICH_REWARD]: 'Funding Offer',
-  [UIName.XMAS]: 'Event',
   [UIName.XMAS_COLLECT_DETAILS]: 'Event Picture Story',
   [UIName.SPECIAL_REWARDS]: "Special Customer's Gift",
-  [UIName.TRAVEL]: 'Travel',
   [UIName.BE_TRAVELING]: 'Travelling',
   [UIName.TRAVEL_ARRIVE]: 'Back from Travel',
   [UIName.ITEM_DETAILS]: 'Item Details',
@@ -115,9 +109,21 @@ const STEP_WORDS: Readonly<Record<GuideStepId, string>> = {
   [GuideStepId.BARBECUE_TABLE2]: 'buy the second barbecue table',
 };
 
+/**
+ * Where the newbie opening stands by the step the server keeps, the last one done: "under way: clean
+ * and repair the kitchen car, done (newbie step 1)"; over from the first dining table on.
+ */
+export function openingStep(step: number): string {
+  if (step <= 0) return `not begun (newbie step ${step})`;
+  const done = `${stepAsks(step)}, done (newbie step ${step})`;
+  return step >= GuideStepId.START_GAME_2 ? `over: ${done}` : `under way: ${done}`;
+}
+
 /** A window by its words with its id in brackets, "Dialogue (UIDialogWindow)"; the id alone when it has none. */
 export function windowName(id: string): string {
-  return Object.hasOwn(WINDOW_WORDS, id) ? `${WINDOW_WORDS[id as UIName]} (${id})` : id;
+  const feature = WINDOW_FEATURES.get(id);
+  const words = feature !== undefined ? featureName(feature) : Object.hasOwn(WINDOW_WORDS, id) ? WINDOW_WORDS[id as UIName] : '';
+  return words ? `${words} (${id})` : id;
 }
 
 /** What the step asks, "clean and repair the kitchen car"; its id where it has no words. */

@@ -1,3 +1,4 @@
+import { counted } from '../definitions/Counted.js';
 import { I18n } from '../definitions/I18n.js';
 import type { ItemAmount } from '../definitions/ItemAmount.js';
 import { ApkShopType, ItemId, ItemType } from '../definitions/ItemId.js';
@@ -12,11 +13,6 @@ import { PayHelper } from '../pay/PayHelper.js';
  * The runner's words for what its lines name: the tables' names in the player's language, each with
  * its id in brackets, and counts that agree with their noun.
  */
-
-/** "1 customer", "2 customers". */
-export function counted(n: number, one: string, many = one + 's'): string {
-  return `${n} ${n === 1 ? one : many}`;
-}
 
 /**
  * A name from the tables with its id after it, or the kind and the id where no row names it; `also`

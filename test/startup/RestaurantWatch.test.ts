@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { NetRequest } from '../../src/net/NetRequest.js';
 import { furnitureBought, RestaurantWatch } from '../../src/startup/RestaurantWatch.js';
 import { runFor, useKitchen } from '../support/KitchenWorld.js';
 import { captureLog } from '../support/LogCapture.js';
@@ -21,6 +22,17 @@ describe("the restaurant's lines", () => {
     ['nothing that reads', 'none', 'nothing'],
   ])('a purchase answer of %s says each piece once', (_what, list, text) => {
     expect(furnitureBought(list)).toBe(text);
+  });
+
+  it.each([
+    [1, 'newbie opening under way: clean and repair the kitchen car, done (newbie step 1)'],
+    [3, 'newbie opening over: buy the first dining table, done (newbie step 3)'],
+  ])('says the newbie step %i the server keeps as the step done', async (step, line) => {
+    const lines: string[] = [];
+    watch = new RestaurantWatch((l) => lines.push(l.replace(/^ *[\d.]+ s {2}/, '')));
+    watch.start();
+    await kit.play.run(NetRequest.getInstance().reqGuide(step));
+    expect(lines).toEqual([line]);
   });
 
   it('gives each visit its own number, the same on its arrival, service and payment, though the customers are of one kind', async () => {

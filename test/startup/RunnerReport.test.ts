@@ -3,11 +3,17 @@ import { UIName } from '../../src/definitions/EventType.js';
 import { FrameworkEventId } from '../../src/framework/FrameworkEventId.js';
 import { Vexa } from '../../src/framework/Vexa.js';
 import { CookbookModel } from '../../src/models/CookbookModel.js';
+import { RichRewardsModel } from '../../src/models/commerce/RichRewardsModel.js';
+import { TaskModel } from '../../src/models/commerce/TaskModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
 import { FurnitureModel } from '../../src/models/FurnitureModel.js';
+import { GuideModel } from '../../src/models/GuideModel.js';
+import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { printWindows, stateLines, waitingFor } from '../../src/startup/RunnerReport.js';
+import { openingStep, windowName } from '../../src/startup/WindowWords.js';
+import { WINDOW_ORDER } from '../../src/startup/WindowRegistrations.js';
 import { TutorialStartGameStep0, TutorialStartGameStep2 } from '../../src/tutorial/TutorialStartGame.js';
-import { register, useModels } from '../support/modelSetup.js';
+import { enterAnswer, register, useModels } from '../support/modelSetup.js';
 
 useModels();
 
@@ -32,6 +38,34 @@ describe("the runner's state lines", () => {
     expect(lines).toContain('lumi: staff hired, 1 of 20; at level 1: Mia (staff 3)');
   });
 
+  it.each([
+    ['over, with one guide record', 3, 1, 'lumi: newbie opening over: buy the first dining table, done (newbie step 3); 1 guide record'],
+    ['under way, with none', 1, 0, 'lumi: newbie opening under way: clean and repair the kitchen car, done (newbie step 1); 0 guide records'],
+  ])('say where the newbie opening stands in words, %s', (_what, step, records, line) => {
+    const guide = register(GuideModel);
+    guide.onNetworkResponse(NetHttpApi.ENTER_GAME, enterAnswer({ user: { guideStep: step } }));
+    for (let i = 0; i < records; i++) guide.setGuideRecord(`tutorial${i}`, 1000 + i);
+    expect(stateLines()).toContain(line);
+  });
+
+  it.each([
+    [0, 'under way (status 0)'],
+    [1, 'done (status 1)'],
+    [2, 'claimed (status 2)'],
+  ])('say the main task of status %i in words', (status, words) => {
+    register(TaskModel).onNetworkResponse(NetHttpApi.ENTER_GAME, enterAnswer({ taskInfo: { id: 1, progress: 1, status } }));
+    expect(stateLines()).toContain(`lumi: main task 1: "Buy Cozy Dining Table 1" 1/1, ${words}`);
+  });
+
+  it.each([
+    [0, "next gift 110% of an advertisement's coins, 1 of 10 (step 0)"],
+    [9, "next gift 200% of an advertisement's coins, 10 of 10 (step 9)"],
+    [10, 'no gift left (step 10)'],
+  ])("say which of the rich customer's gifts comes next, at step %i", (step, words) => {
+    register(RichRewardsModel).rewardsIndex = step;
+    expect(stateLines()).toContain(`lumi: rich customer: asks again in 0 s; ${words}`);
+  });
+
   it('say an empty list as a count alone', () => {
     register(FurnitureModel);
     register(EmployeeModel);
@@ -40,6 +74,35 @@ describe("the runner's state lines", () => {
 });
 
 describe('the windows and tutorial steps in words', () => {
+  it.each([
+    [UIName.COOKBOOK, 'Dishes'],
+    [UIName.RESEARCH, 'R & D'],
+    [UIName.MIX_GAME, 'Merge Kitchen'],
+    [UIName.GAME_CONSOLE, 'Lucky Game'],
+    [UIName.BUFF, 'Business Support'],
+    [UIName.SHOP_APK, 'Store'],
+    [UIName.RESEARCH_CHESSBOARD, 'Flavour Research'],
+    [UIName.XMAS, 'Events'],
+    [UIName.SHOP_WARDROBE, 'Wardrobe'],
+    [UIName.TRAVEL, 'Travel'],
+    [UIName.COOKBOOK_INSPIRATION, 'Inspiration'],
+  ])("a feature's window, %s, goes by the feature's name in the tables", (id, name) => {
+    expect(windowName(id)).toBe(`${name} (${id})`);
+  });
+
+  it('every window has a name, the words of its feature or the runner\'s own', () => {
+    expect(WINDOW_ORDER.filter((id) => windowName(id) === id)).toEqual([]);
+  });
+
+  it.each([
+    [0, 'not begun (newbie step 0)'],
+    [1, 'under way: clean and repair the kitchen car, done (newbie step 1)'],
+    [2, 'under way: hire the first chef, done (newbie step 2)'],
+    [3, 'over: buy the first dining table, done (newbie step 3)'],
+  ])('says the newbie step %i as the step done', (step, words) => {
+    expect(openingStep(step)).toBe(words);
+  });
+
   it.each([
     [UIName.GUIDE_MASK, 'lumi: window opened Tutorial Hint (UIGuideMaskWindow)'],
     [UIName.DIALOG, 'lumi: window opened Dialogue (UIDialogWindow)'],

@@ -7,7 +7,7 @@ import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { LOCK_FILE } from '../../src/platform/engine/DataFolder.js';
 import { commandLine, holdDataFolder } from '../../src/startup/RunnerPreflight.js';
 import { closeServices, type RunServices } from '../../src/startup/RunnerSession.js';
-import { folderProblemText, playerFileLine, refusalText, speedLine, unreachableText } from '../../src/startup/RunnerTexts.js';
+import { buyUnderWayText, folderProblemText, playerFileLine, refusalText, speedLine, unreachableText } from '../../src/startup/RunnerTexts.js';
 
 let dir = '';
 const printed: string[] = [];
@@ -74,6 +74,14 @@ describe('the runner\'s words', () => {
     [NetHttpApi.COOKBOOK_SELL, 7, `${NetHttpApi.COOKBOOK_SELL} failed: refused with code 7`],
   ])('of a refusal: %s %d', (path, code, line) => {
     expect(refusalText(path, code)).toBe(line);
+  });
+
+  it.each([
+    ['granted', ', and its goods were granted as the run closed: they are the player\'s, though this run did not see them come'],
+    ['paid', ": it was paid, and its goods are the player's at the next start (a start asks the payment service for orders paid and not yet rewarded)"],
+    ['unpaid', ': it was not paid, and nothing is granted'],
+  ] as const)('of a purchase a run stopped in, whose order the game server shows %s', (outcome, said) => {
+    expect(buyUnderWayText('the pack (p1)', outcome)).toBe(`the run stopped while the purchase of the pack (p1) was under way${said}`);
   });
 
   it('of an address that is not one to ask', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { counted } from '../../src/definitions/Counted.js';
 import { ItemType } from '../../src/definitions/ItemId.js';
 import { CustomerModel } from '../../src/models/CustomerModel.js';
 import { EmployeeModel } from '../../src/models/EmployeeModel.js';
-import { coinChange, counted, customerName, furnitureName, itemAmounts, productName, staffName } from '../../src/startup/WorldWords.js';
+import { coinChange, customerName, furnitureName, itemAmounts, productName, staffName } from '../../src/startup/WorldWords.js';
 import { register, useModels } from '../support/modelSetup.js';
 
 useModels();

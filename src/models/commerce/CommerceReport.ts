@@ -1,4 +1,5 @@
-import { ShopType } from '../../definitions/ItemId.js';
+import { counted } from '../../definitions/Counted.js';
+import { ItemId, ShopType, TaskStatus } from '../../definitions/ItemId.js';
 import type { JsonRecord } from '../../framework/net/HttpRequest.js';
 import { NetManager } from '../../framework/net/NetManager.js';
 import { Utility } from '../../framework/Utility.js';
@@ -11,10 +12,11 @@ import type { EventSimpleInfo } from './EventSimpleInfo.js';
 import { EventsModel } from './EventsModel.js';
 import { IllustrationModel } from './IllustrationModel.js';
 import { MailModel } from './MailModel.js';
-import { RichRewardsModel } from './RichRewardsModel.js';
+import { RICH_GIFT_ID, RichRewardsModel } from './RichRewardsModel.js';
 import { ShopModel } from './ShopModel.js';
 import { SignInModel } from './SignInModel.js';
 import { TaskModel } from './TaskModel.js';
+import { Utils } from '../Utils.js';
 import { TravelModel, TravelStatus } from './TravelModel.js';
 
 /**
@@ -59,11 +61,19 @@ function eventListAnswered(): Promise<void> {
 
 /** The paths answered since `heedAnswers`, and each event whose pages were answered ("path eventId"). */
 const heard = new Set<string>();
+/** The server time of each path's last answer: a countdown it gave is said as it stands at the line. */
+const heardAt = new Map<string, number>();
 const hearer = {};
 
 function hear(path: string, answer: JsonRecord): void {
   heard.add(path);
+  heardAt.set(path, Vexa.timeSync.getServerTime());
   if (typeof answer.eventId === 'number') heard.add(`${path} ${answer.eventId}`);
+}
+
+/** Seconds left now of a countdown that had `left` seconds at the path's last answer. */
+function leftNow(path: string, left: number): number {
+  return Math.max(0, left - (Vexa.timeSync.getServerTime() - (heardAt.get(path) ?? Vexa.timeSync.getServerTime())));
 }
 
 /**
@@ -73,6 +83,7 @@ function hear(path: string, answer: JsonRecord): void {
  */
 export function heedAnswers(): void {
   heard.clear();
+  heardAt.clear();
   NetManager.getInstance().addResponeHandler(hear, hearer);
 }
 
@@ -114,10 +125,10 @@ export function commerceStateLines(): string[] {
     const shown = answered(
       NetHttpApi.SHOP_SYNC,
       () =>
-        `${gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0)} gift packs` +
-        ` (newcomer pack ${gift.hasBoughtFirstGift ? 'on offer' : 'not offered'}), ${apk.shopItemModel.goodsItemsMap.size} goods,` +
-        ` roulette ${apk.shopLuckyRouletteModel.lotteryCount} spins used, ${apk.shopAccumulatedModel.totalNumberOfAds} ads toward` +
-        ` ${apk.shopAccumulatedModel.accAdTaskInfoItems.length} milestones`,
+        `${counted(gift.giftItemsMap.size + (gift.coinGiftItem ? 1 : 0) + (gift.gemGiftItem ? 1 : 0), 'gift pack')}` +
+        ` (newcomer pack ${gift.hasBoughtFirstGift ? 'on offer' : 'not offered'}), ${counted(apk.shopItemModel.goodsItemsMap.size, 'goods item')},` +
+        ` roulette ${counted(apk.shopLuckyRouletteModel.lotteryCount, 'spin')} used, ${counted(apk.shopAccumulatedModel.totalNumberOfAds, 'ad')} toward` +
+        ` ${counted(apk.shopAccumulatedModel.accAdTaskInfoItems.length, 'milestone')}`,
     );
     lines.push(`lumi: purchase shop: ${shown}; ${dots('apkShop.currency', 'apkShop.monthly')}`);
   }
@@ -126,8 +137,8 @@ export function commerceStateLines(): string[] {
     const shown = answered(
       NetHttpApi.GET_SHOP_GOODS,
       () =>
-        `${shop.goodsList.length} goods, refresh in ${shop.goodsRefreshTime} s, ${shop.todayNumberOfAds} ${shop.todayNumberOfAds === 1 ? 'ad' : 'ads'} today` +
-        ` (${shop.todayAdsTasks.length} daily and ${shop.foreverAdsTasks.length} lifetime tasks)`,
+        `${counted(shop.goodsList.length, 'goods item')}, ${refreshText(leftNow(NetHttpApi.GET_SHOP_GOODS, shop.goodsRefreshTime))}, ${counted(shop.todayNumberOfAds, 'ad')} today` +
+        ` (${counted(shop.todayAdsTasks.length, 'daily task')} and ${counted(shop.foreverAdsTasks.length, 'lifetime task')})`,
     );
     lines.push(`lumi: gem shop: ${shown}; ${dots('shop.goods', 'shop.welfare', 'shop.ads_task')}`);
   }
@@ -136,13 +147,13 @@ export function commerceStateLines(): string[] {
   if (tasks) {
     lines.push(
       task
-        ? `lumi: main task ${task.id}: "${tasks.getTaskDescription(task.id)}" ${task.progress}/${tasks.getTaskMaxProgress(task.id) ?? '?'}, status ${task.status}`
+        ? `lumi: main task ${task.id}: "${tasks.getTaskDescription(task.id)}" ${task.progress}/${tasks.getTaskMaxProgress(task.id) ?? '?'}, ${TASK_STATUS_WORDS[task.status] ?? 'status unknown'} (status ${task.status})`
         : 'lumi: main task: none',
     );
   }
   const sign = get(SignInModel);
   if (sign) {
-    const shown = answered(NetHttpApi.SIGN_INFO, () => `day ${sign.signDays}, ${sign.signRewardsList.size} ${sign.signRewardsList.size === 1 ? 'day' : 'days'} known`);
+    const shown = answered(NetHttpApi.SIGN_INFO, () => `day ${sign.signDays}, ${counted(sign.signRewardsList.size, 'day')} known`);
     lines.push(`lumi: sign-in: ${shown}; ${dots('signIn')}`);
   }
   const travel = get(TravelModel);
@@ -153,14 +164,14 @@ export function commerceStateLines(): string[] {
     lines.push(`lumi: mail: ${shown}`);
   }
   const rich = get(RichRewardsModel);
-  if (rich) lines.push(`lumi: rich customer: ${rich.canShowRich ? 'offering' : `asks again in ${rich._leftTime} s`}, step ${rich.rewardsIndex}`);
+  if (rich) lines.push(`lumi: rich customer: ${rich.canShowRich ? 'offering' : `asks again in ${rich._leftTime} s`}; ${richGiftText(rich)}`);
   const book = get(IllustrationModel);
   if (book) {
     const shown = answered(
       NetHttpApi.GET_ILLUSTRATION_INFO,
       () =>
-        `${book.getCurrPostcardRewardsNums()}/${book.postcardMap.size} postcards, ${book.getCurrSouvenirRewardsNums()}/${book.souvenirMap.size}` +
-        ` souvenirs, ${book.getCurrCookbookRewardsNums()} recipes`,
+        `${book.getCurrPostcardRewardsNums()}/${counted(book.postcardMap.size, 'postcard')}, ${book.getCurrSouvenirRewardsNums()}/${counted(book.souvenirMap.size, 'souvenir')},` +
+        ` ${counted(book.getCurrCookbookRewardsNums(), 'recipe')}`,
     );
     lines.push(`lumi: collection: ${shown}; ${dots('illsut.cookbook', 'illsut.postcard', 'illsut.souvenir')}`);
   }
@@ -168,7 +179,7 @@ export function commerceStateLines(): string[] {
   if (events) {
     const list = [...events._eventMap.values()].map((e) => {
       const pages = heard.has(`${NetHttpApi.GET_EVENT_INFO} ${e.eventId}`)
-        ? `${e.signInfoMap.size} sign days, ${e.shopMap.size} exchanges, ${e.taskMap.size} tasks, ${e.luckyWheelNums} spins left`
+        ? `${counted(e.signInfoMap.size, 'sign day')}, ${counted(e.shopMap.size, 'exchange')}, ${counted(e.taskMap.size, 'task')}, ${counted(e.luckyWheelNums, 'spin')} left`
         : `pages ${NOT_FETCHED}`;
       return `${eventName(e)}, ${eventDates(e)}${events.cheakEventOver(e.eventId) ? ', over' : ''}: ${pages}`;
     });
@@ -176,6 +187,30 @@ export function commerceStateLines(): string[] {
     lines.push(`lumi: events: ${shown}; ${dots('events.sign', 'events.task', 'events.luckyWheel')}`);
   }
   return lines;
+}
+
+/** A main task's status as the player reads it. */
+const TASK_STATUS_WORDS: Readonly<Record<number, string>> = {
+  [TaskStatus.NONE]: 'under way',
+  [TaskStatus.FINISH]: 'done',
+  [TaskStatus.GET]: 'claimed',
+};
+
+/** The goods page's own refresh: "refresh in 300 s", or "refresh due" once its time is up. */
+function refreshText(left: number): string {
+  return left > 0 ? `refresh in ${left} s` : 'refresh due';
+}
+
+/**
+ * Which of the rich customer's gifts comes next, as a share of the restaurant's advertisement coins:
+ * "next gift 110% of an advertisement's coins, 1 of 10 (step 0)".
+ */
+function richGiftText(rich: RichRewardsModel): string {
+  const steps = rich.rewardsMap.get(RICH_GIFT_ID)?.length ?? 0;
+  const gift = rich.getCurrentRewardsById();
+  if (!gift) return `no gift left (step ${rich.rewardsIndex})`;
+  const item = gift.itemId === ItemId.COIN ? '' : ` in ${Utils.getItemNameById(gift.itemId)} (${gift.itemId})`;
+  return `next gift ${gift.rate}% of an advertisement's coins${item}, ${rich.rewardsIndex + 1} of ${steps} (step ${rich.rewardsIndex})`;
 }
 
 /** The trip in words: "no trip", "on a trip, 1800 s left", "back from a trip, its rewards to collect". */

@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import { FuncId } from '../../definitions/ItemId.js';
 import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UICookbookController } from './book/UICookbookController.js';
 import { UICookbookWindow } from './book/UICookbookWindow.js';
@@ -37,10 +38,10 @@ declare module '../../framework/windows/WindowOpenings.js' {
 
 /** The recipe and inspiration windows; `WINDOW_ORDER` gives the order they register in. */
 export const COOKBOOK_WINDOWS: readonly WindowRegistration[] = [
-  windowRow({ id: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow, package: 'UICookbook', resources: 'Main' }),
+  windowRow({ id: UIName.COOKBOOK, viewModel: UICookbookController, window: UICookbookWindow, feature: FuncId.COOKBOOK, package: 'UICookbook', resources: 'Main' }),
   windowRow({ id: UIName.COOKBOOK_DETAILS, viewModel: UICookbookDetailsController, window: UICookbookDetailsWindow, package: 'UICookbook', resources: 'Details' }),
   windowRow({ id: UIName.COOKBOOK_UPGRADE_FINISH, viewModel: UICookbookUpgradeFinishController, window: UICookbookUpgradeFinishWindow, package: 'UICookbook', resources: 'UpgradeFinished' }),
-  windowRow({ id: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow, package: 'UICookbook', resources: 'Inspiration' }),
+  windowRow({ id: UIName.COOKBOOK_INSPIRATION, viewModel: UICookbookInspirationController, window: UICookbookInspirationWindow, feature: FuncId.INSPIRATION, package: 'UICookbook', resources: 'Inspiration' }),
   windowRow({ id: UIName.COOKBOOK_INSPIRATION_UPGRADE, viewModel: UICookbookInspirationUpgradeController, window: UICookbookInspirationUpgradeWindow, package: 'UIPrompt', resources: 'InspirationUpgrade' }),
   windowRow({ id: UIName.COOKBOOK_INSPIRATION_AD, viewModel: UICookbookInspirationAdController, window: UICookbookInspirationAdWindow, package: 'UIPrompt', resources: 'InspirationAd' }),
   windowRow({ id: UIName.INSPIRATION_NOT_ENOUGH, viewModel: UIInspirationNotEnoughController, window: UIInspirationNotEnoughWindow, package: 'UIPrompt', resources: 'InspirationNotEnough' }),

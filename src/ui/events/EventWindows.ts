@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import { FuncId } from '../../definitions/ItemId.js';
 import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIGameConsoleController } from './console/UIGameConsoleController.js';
 import { UIGameConsoleDetailsController } from './console/UIGameConsoleDetailsController.js';
@@ -57,19 +58,19 @@ declare module '../../framework/windows/WindowOpenings.js' {
 
 /** The events and activities windows; `WINDOW_ORDER` gives the order they register in. */
 export const EVENT_WINDOWS: readonly WindowRegistration[] = [
-  windowRow({ id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, package: 'UIGameConsole', resources: 'Main_New' }),
+  windowRow({ id: UIName.GAME_CONSOLE, viewModel: UIGameConsoleController, window: UIGameConsoleWindow, feature: FuncId.LUCKY_GAME, package: 'UIGameConsole', resources: 'Main_New' }),
   windowRow({ id: UIName.GAME_CONSOLE_DETAILS, viewModel: UIGameConsoleDetailsController, window: UIGameConsoleDetailsWindow, package: 'UIGameConsole', resources: 'Details' }),
   windowRow({ id: UIName.GAME_CONSOLE_REWARDS, viewModel: UIGameConsoleRewardsController, window: UIGameConsoleRewardsWindow, package: 'UIGameConsole', resources: 'Rewards' }),
   windowRow({ id: UIName.TASK, viewModel: UITaskController, window: UITaskWindow, package: 'UITask', resources: 'Main' }),
-  windowRow({ id: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow, package: 'UICollect', resources: 'Main' }),
+  windowRow({ id: UIName.ILLUSTRATION, viewModel: UIIllustrationController, window: UIIllustrationWindow, feature: FuncId.COLLECTION, package: 'UICollect', resources: 'Main' }),
   windowRow({ id: UIName.ILLUSTRATION_DETAILS, viewModel: UIIllustrationDetailsController, window: UIIllustrationDetailsWindow, package: 'UICollect', resources: 'Details' }),
   windowRow({ id: UIName.MAIL, viewModel: UIMailController, window: UIMailWindow, package: 'UIMail', resources: 'Main' }),
-  windowRow({ id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, package: 'UIRestaurant', resources: 'SignIn7Days' }),
+  windowRow({ id: UIName.SIGN, viewModel: UISignInController, window: UISignInWindow, feature: FuncId.SIGN, package: 'UIRestaurant', resources: 'SignIn7Days' }),
   windowRow({ id: UIName.MAIL_DETAILS, viewModel: UIMailDetailsController, window: UIMailDetailsWindow, package: 'UIMail', resources: 'Details' }),
-  windowRow({ id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, package: 'UIXmas', resources: 'Main-NewYear' }),
+  windowRow({ id: UIName.XMAS, viewModel: UIGeneralController, window: UIGeneralWindow, feature: FuncId.EVENTS, package: 'UIXmas', resources: 'Main-NewYear' }),
   windowRow({ id: UIName.XMAS_COLLECT_DETAILS, viewModel: UIGeneralCollectDetailsController, window: UIGeneralCollectDetailsWindow, package: 'UIXmas', resources: 'CollectDetails' }),
   windowRow({ id: UIName.SPECIAL_REWARDS, viewModel: UISpecialRewardsController, window: UISpecialRewardsWindow, package: 'UIXmas', resources: 'SpecialRewards' }),
-  windowRow({ id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, package: 'UITravel', resources: 'Main' }),
+  windowRow({ id: UIName.TRAVEL, viewModel: UITravelController, window: UITravelWindow, feature: FuncId.TOUR, package: 'UITravel', resources: 'Main' }),
   windowRow({ id: UIName.BE_TRAVELING, viewModel: UIBeTravelingController, window: UIBeTravelingWindow, package: 'UITravel', resources: 'BeTraveling' }),
   windowRow({ id: UIName.TRAVEL_ARRIVE, viewModel: UITravelArriveController, window: UITravelArriveWindow, package: 'UITravel', resources: 'Arrive' }),
 ];

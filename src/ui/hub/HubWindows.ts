@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import { FuncId } from '../../definitions/ItemId.js';
 import { UIBuffController } from './buff/UIBuffController.js';
 import { UIBuffWindow } from './buff/UIBuffWindow.js';
 import { UIOfflineRevenueController } from './collect/UIOfflineRevenueController.js';
@@ -105,9 +106,9 @@ export const HUB_WINDOWS: readonly WindowRegistration[] = [
   windowRow({ id: UIName.SETTING, viewModel: UISettingController, window: UISettingWindow, package: 'UIRestaurant', resources: 'Setting_New' }),
   windowRow({ id: UIName.DISCONNECT, viewModel: UIDisconnectController, window: UIDisconnectWindow, package: 'UIRestaurant', resources: 'Disconnect' }),
   windowRow({ id: UIName.PHOTOS, viewModel: UIPhotosController, window: UIPhotosWindow, package: 'UIPhotos', resources: 'Photos' }),
-  windowRow({ id: UIName.MAP, viewModel: UIMapController, window: UIMapWindow, package: 'UIPrompt', resources: 'Map' }),
+  windowRow({ id: UIName.MAP, viewModel: UIMapController, window: UIMapWindow, feature: FuncId.MAP, package: 'UIPrompt', resources: 'Map' }),
   windowRow({ id: UIName.NEW_FUNC_UNLOCK, viewModel: UIBuildingUnlockNewFuncController, window: UIBuildingUnlockNewFuncWindow, package: 'UIRestaurant', resources: 'NewFunc' }),
-  windowRow({ id: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow, package: 'UIPrompt', resources: 'Buff' }),
+  windowRow({ id: UIName.BUFF, viewModel: UIBuffController, window: UIBuffWindow, feature: FuncId.BUFF, package: 'UIPrompt', resources: 'Buff' }),
   windowRow({ id: UIName.SLEEP, viewModel: UISleepController, window: UISleepWindow, package: 'UIPrompt', resources: 'Sleep' }),
   windowRow({ id: UIName.BLINDBOX_REWARDS, viewModel: UIBlindBoxRewardsController, window: UIBlindBoxRewardsWindow, package: 'UIRestaurant', resources: 'BlindBoxRewards' }),
   windowRow({ id: UIName.ITEM_DETAILS, viewModel: UIItemDetailsController, window: UIItemDetailsWindow, package: 'UIPrompt', resources: 'ItemDetails' }),

@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import type { FuncId } from '../../definitions/ItemId.js';
 import { UI_PACKAGE_BUNDLES, type UiPackageWindows } from '../../definitions/UiPackageWindows.js';
 import type { UIViewModel, ViewModelType } from '../../framework/UIViewModel.js';
 import { Vexa } from '../../framework/Vexa.js';
@@ -21,6 +22,11 @@ export type WindowRegistration = {
   readonly id: UIName;
   readonly viewModel: ViewModelType<UIViewModel>;
   readonly window: WindowType;
+  /**
+   * The feature (its `FuncConfig` row) the window is the screen of, for a window that a feature's
+   * button or object opens: the window goes by the feature's name.
+   */
+  readonly feature?: FuncId;
 } & WindowScreen;
 
 /** A registration whose view model's `onShow` takes what the id's entry of `WindowOpenings` gives. */
@@ -28,6 +34,7 @@ type WindowRow<K extends WindowId> = {
   readonly id: K;
   readonly viewModel: ViewModelType<UIViewModel & OpenedWith<WindowOpenings[K]>>;
   readonly window: WindowType;
+  readonly feature?: FuncId;
 } & WindowScreen;
 
 /**

@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import { FuncId } from '../../definitions/ItemId.js';
 import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UICustomerAdvancedDetailsController } from './customer/UICustomerAdvancedDetailsController.js';
 import { UICustomerAdvancedDetailsWindow } from './customer/UICustomerAdvancedDetailsWindow.js';
@@ -56,18 +57,18 @@ declare module '../../framework/windows/WindowOpenings.js' {
 
 /** The restaurant management windows; `WINDOW_ORDER` gives the order they register in. */
 export const MANAGEMENT_WINDOWS: readonly WindowRegistration[] = [
-  windowRow({ id: UIName.DECORATION, viewModel: UIDecorationController, window: UIDecorationWindow, package: 'UIDecoration', resources: 'Main' }),
+  windowRow({ id: UIName.DECORATION, viewModel: UIDecorationController, window: UIDecorationWindow, feature: FuncId.DECORATION, package: 'UIDecoration', resources: 'Main' }),
   windowRow({ id: UIName.BUILDING_SKIN, viewModel: UIBuildingSkinController, window: UIBuildingSkinWindow, package: 'UIDecoration', resources: 'BuildingSkin' }),
   windowRow({ id: UIName.BUILDING_DETAILS, viewModel: UIBuildingDetailsController, window: UIBuildingDetailsWindow, package: 'UIDecoration', resources: 'BuildingDetails' }),
-  windowRow({ id: UIName.EMPLOYEE, viewModel: UIEmployeeController, window: UIEmployeeWindow, package: 'UIEmployee', resources: 'Main' }),
+  windowRow({ id: UIName.EMPLOYEE, viewModel: UIEmployeeController, window: UIEmployeeWindow, feature: FuncId.EMPLOYEE, package: 'UIEmployee', resources: 'Main' }),
   windowRow({ id: UIName.EMPLOYEE_UPGRADE, viewModel: UIEmployeeUpgradeController, window: UIEmployeeUpgradeWindow, package: 'UIEmployee', resources: 'Upgrade' }),
   windowRow({ id: UIName.EMPLOYEE_NEW, viewModel: UINewEmployeeController, window: UINewEmployeeWindow, package: 'UIEmployee', resources: 'NewEmployee' }),
-  windowRow({ id: UIName.CUSTOMER, viewModel: UICustomerController, window: UICustomerWindow, package: 'UICustomer', resources: 'Main' }),
+  windowRow({ id: UIName.CUSTOMER, viewModel: UICustomerController, window: UICustomerWindow, feature: FuncId.CUSTOMER, package: 'UICustomer', resources: 'Main' }),
   windowRow({ id: UIName.CUSTOMER_DETAILS, viewModel: UICustomerDetailsController, window: UICustomerDetailsWindow, package: 'UICustomer', resources: 'Details' }),
   windowRow({ id: UIName.CUSTOMER_ADVANCED_DETAILS, viewModel: UICustomerAdvancedDetailsController, window: UICustomerAdvancedDetailsWindow, package: 'UICustomer', resources: 'AdvancedDetails' }),
   windowRow({ id: UIName.CUSTOMER_LIKE_REWARDS, viewModel: UICustomerLikeRewardsController, window: UICustomerLikeRewardsWindow, package: 'UICustomer', resources: 'LikeRewards' }),
   windowRow({ id: UIName.CUSTOMER_NEW, viewModel: UINewCustomerController, window: UINewCustomerWindow, package: 'UICustomer', resources: 'NewCustomer' }),
-  windowRow({ id: UIName.PERFORM, viewModel: UIPerformController, window: UIPerformWindow, package: 'UIPerform', resources: 'Main' }),
+  windowRow({ id: UIName.PERFORM, viewModel: UIPerformController, window: UIPerformWindow, feature: FuncId.PERFORM, package: 'UIPerform', resources: 'Main' }),
   windowRow({ id: UIName.PERFORM_MENU, viewModel: UIPerformMenuController, window: UIPerformMenuWindow, package: 'UIPerform', resources: 'Menu' }),
   windowRow({ id: UIName.PERFORM_END_OF_SHOW, viewModel: UIPerformEndOfShowController, window: UIPerformEndOfShowWindow, package: 'UIPerform', resources: 'EndOfShow' }),
 ];

@@ -1,4 +1,5 @@
 import { UIName } from '../../definitions/EventType.js';
+import { FuncId } from '../../definitions/ItemId.js';
 import { windowRow, type WindowRegistration } from '../hub/WindowRegistration.js';
 import { UIResearchChessboardController } from './chessboard/UIResearchChessboardController.js';
 import { UIResearchChessboardWindow } from './chessboard/UIResearchChessboardWindow.js';
@@ -34,11 +35,11 @@ declare module '../../framework/windows/WindowOpenings.js' {
 
 /** The research windows and the mini-games; `WINDOW_ORDER` gives the order they register in. */
 export const RESEARCH_WINDOWS: readonly WindowRegistration[] = [
-  windowRow({ id: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow, package: 'UIResearch', resources: 'Main' }),
+  windowRow({ id: UIName.RESEARCH, viewModel: UIResearchController, window: UIResearchWindow, feature: FuncId.STUDY, package: 'UIResearch', resources: 'Main' }),
   windowRow({ id: UIName.RESEARCH_FINISH, viewModel: UIResearchFinishController, window: UIResearchFinishWindow, package: 'UIResearch', resources: 'Succeed' }),
-  windowRow({ id: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow, package: 'UIResearch', resources: 'Chessboard' }),
+  windowRow({ id: UIName.RESEARCH_CHESSBOARD, viewModel: UIResearchChessboardController, window: UIResearchChessboardWindow, feature: FuncId.CHESSBOARD, package: 'UIResearch', resources: 'Chessboard' }),
   windowRow({ id: UIName.RESEARCH_GUIDE, viewModel: UIChessboardGuideController, window: UIResearchGuideWindow, package: 'UIResearch', resources: 'Guide' }),
-  windowRow({ id: UIName.MIX_GAME, viewModel: UIMixGameController, window: UIMixGameWindow, package: 'UIResearch', resources: 'MixGame' }),
+  windowRow({ id: UIName.MIX_GAME, viewModel: UIMixGameController, window: UIMixGameWindow, feature: FuncId.MIX_GAME, package: 'UIResearch', resources: 'MixGame' }),
   windowRow({ id: UIName.ELEM_DETAILS, viewModel: UIElemDetailsController, window: UIElemDetailsWindow, package: 'UIResearch', resources: 'ElemDetails' }),
   windowRow({ id: UIName.MIX_GAM_DETAILS, viewModel: UIMixGamDetailsController, window: UIMixGamDetailsWindow, package: 'UIResearch', resources: 'MixGamDetails' }),
 ];

@@ -18,7 +18,7 @@ import { UIApkShopWardrobeController } from './wardrobe/UIApkShopWardrobeControl
 import { UIApkShopWardrobeDetailController } from './wardrobe/UIApkShopWardrobeDetailController.js';
 import { UIApkShopWardrobeDetailWindow } from './wardrobe/UIApkShopWardrobeDetailWindow.js';
 import { UIApkShopWardrobeWindow } from './wardrobe/UIApkShopWardrobeWindow.js';
-import type { ApkShopQuickType, ApkShopTabType, QuickShopType } from '../../definitions/ItemId.js';
+import { FuncId, type ApkShopQuickType, type ApkShopTabType, type QuickShopType } from '../../definitions/ItemId.js';
 import type { ItemAmount } from '../../definitions/ItemAmount.js';
 import type { WardrobeTab } from './wardrobe/UIApkShopWardrobeController.js';
 
@@ -45,11 +45,11 @@ declare module '../../framework/windows/WindowOpenings.js' {
 export const SHOP_WINDOWS: readonly WindowRegistration[] = [
   windowRow({ id: UIName.QUICK_SHOP, viewModel: UIQuickShopController, window: UIQuickShopWindow, package: 'UIPrompt', resources: 'QuickShop' }),
   windowRow({ id: UIName.SHOP_QUICK, viewModel: UIApkShopQuickController, window: UIApkShopQuickWindow, package: 'UIPrompt', resources: 'QuickShop_New' }),
-  windowRow({ id: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow, package: 'UIShop', resources: 'NewMain' }),
-  windowRow({ id: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow, package: 'UIShop', resources: 'ClothingShop' }),
+  windowRow({ id: UIName.SHOP_APK, viewModel: UIApkShopController, window: UIApkShopWindow, feature: FuncId.SHOP, package: 'UIShop', resources: 'NewMain' }),
+  windowRow({ id: UIName.SHOP_WARDROBE, viewModel: UIApkShopWardrobeController, window: UIApkShopWardrobeWindow, feature: FuncId.WARDROBE, package: 'UIShop', resources: 'ClothingShop' }),
   windowRow({ id: UIName.SHOP_FIRST_GIFT, viewModel: UIApkFirstGiftController, window: UIApkFirstGiftWindow, package: 'UIPrompt', resources: 'Pack' }),
   windowRow({ id: UIName.SHOP_WARDROBE_DETAIL, viewModel: UIApkShopWardrobeDetailController, window: UIApkShopWardrobeDetailWindow, package: 'UIShop', resources: 'ClothingDetails' }),
   windowRow({ id: UIName.SHOP, viewModel: UIShopController, window: UIShopWindow, package: 'UIShop', resources: 'Main' }),
   windowRow({ id: UIName.SHOP_EXCHANGE, viewModel: UIShopScoreController, window: UIShopScoreWindow, package: 'UIShop', resources: 'Details' }),
-  windowRow({ id: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow, package: 'UIPrompt', resources: 'Money' }),
+  windowRow({ id: UIName.RICH_REWARD, viewModel: UIRichRewardController, window: UIRichRewardWindow, feature: FuncId.RICH_REWARDS, package: 'UIPrompt', resources: 'Money' }),
 ];

@@ -79,6 +79,16 @@ describe('commerce and progression from the local server', () => {
     );
   });
 
+  it("says the gem shop's refresh as it stands at the line: its countdown goes on after the answer", async () => {
+    await enterAll();
+    await play.run(fetchCommerceViews());
+    const left = (): number => Number(/refresh in (\d+) s/.exec(commerceStateLines().find((l) => l.startsWith('lumi: gem shop: ')) ?? '')?.[1]);
+    const first = left();
+    expect(first).toBeGreaterThan(100);
+    play.h.advance(100);
+    expect(left()).toBe(first - 100);
+  });
+
   it.each([
     ['within a year, as the game shows them', '2024-06-15', '2024-07-20', '6.15-7.20'],
     ['into the next year, each with its year', '2024-12-20', '2025-01-05', '2024.12.20-2025.1.5'],

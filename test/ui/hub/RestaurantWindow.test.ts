@@ -15,10 +15,12 @@ import { TaskModel } from '../../../src/models/commerce/TaskModel.js';
 import { TravelModel, TravelStatus } from '../../../src/models/commerce/TravelModel.js';
 import { GuideModel } from '../../../src/models/GuideModel.js';
 import { RestaurantModel } from '../../../src/models/RestaurantModel.js';
+import { Utils } from '../../../src/models/Utils.js';
 import { RedDotManager } from '../../../src/net/RedDotManager.js';
 import type { GuiComponent } from '../../../src/platform/gui/GuiComponent.js';
 import type { GuiObject } from '../../../src/platform/gui/GuiObject.js';
 import type { GuiSkeletonLoader } from '../../../src/platform/gui/GuiSkeletonLoader.js';
+import { GAME_WINDOWS } from '../../../src/startup/WindowRegistrations.js';
 import { UIButtonAds } from '../../../src/ui/hub/common/UIButtonAds.js';
 import { HUB_WINDOWS } from '../../../src/ui/hub/HubWindows.js';
 import type { UIRestaurantController } from '../../../src/ui/hub/restaurant/UIRestaurantController.js';
@@ -93,6 +95,15 @@ describe('main window feature buttons', () => {
     expect(play.asked().at(-1)).toEqual({ name: window, args });
     await play.settle();
     expect(play.sounds()).toContain('Audio/dianji');
+  });
+
+  it.each(FEATURES)("%s's window is registered as the screen of the feature its gate asks for", async (path, level, window) => {
+    const w = await mainWindow(level);
+    get(GuideModel)!.setGuideRecord('shop', GuideStepId.SHOP);
+    const gate = vi.spyOn(Utils, 'checkFuncUnlock2');
+    play.tap(w, path);
+    expect(play.asked().at(-1)?.name).toBe(window);
+    expect(gate.mock.calls.map(([feature]) => feature)).toEqual([GAME_WINDOWS.find((r) => r.id === window)?.feature]);
   });
 
   it.each(FEATURES.filter(([, level]) => level > 1))('%s below level %i shows only the level toast', async (path, level) => {
