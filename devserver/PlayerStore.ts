@@ -2,136 +2,47 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
-import { AD_COUNTER_FIELDS, type CookbookState, type EmployeeState, type FurnitureState, type GameState, type PlayerState } from './GameState.js';
-import { ordersOf, type OrderState, type ShopOrder } from './OrderBook.js';
-import { fromJsonValue, inside, restorePartsOf, savePartsOf, toJsonValue } from './PlayerParts.js';
+import { PLAYER, type GameState, type PlayerState } from './GameState.js';
+import { ORDER, ordersOf } from './OrderBook.js';
+import { fromJsonValue, readPartsOf, restorePartsOf, savePartsOf, toJsonValue, type ReadParts } from './PlayerParts.js';
+import { isPlain, isWhole, kind, listOf, NotOfShape, optional, record, valuesOf, whole, type SavedOf } from './SavedShape.js';
 
 const FILE_VERSION = 1;
 /** A change is written at most this long after it was made, and at once when the server closes. */
 const SAVE_DELAY_MS = 1000;
+
+/** A players file that is there but cannot be taken in: the message names the file and why. */
+export class PlayerFileError extends Error {}
+
+/** What in a players file's content the store cannot use whole (the message does not name the file). */
+class NotUsable extends Error {}
+
+/** The role id the next new player gets. */
+const NEXT_ROLE = kind('a whole number above 0', (v): v is number => isWhole(v) && v > 0);
+
+/** The file beside its players (read one by one, with their parts). */
+const FILE = record({
+  nextRoleId: NEXT_ROLE,
+  orders: listOf(ORDER),
+  /** The player each account played last, by role id (absent in files of earlier makes: the last one listed). */
+  playing: optional(valuesOf(whole)),
+});
 
 interface SavedPlayer {
   player: unknown;
   parts: Record<string, unknown>;
 }
 
-interface SavedFile {
-  version: number;
-  nextRoleId: number;
-  players: SavedPlayer[];
-  orders: ShopOrder[];
-  /** The player each account played last, by role id (absent in files of earlier makes: the last one listed). */
-  playing?: Record<string, number>;
+type SavedFile = SavedOf<typeof FILE> & { version: number; players: SavedPlayer[] };
+
+/** A players file's content as JSON gives it back: a record of this version with a list of players, not read further. */
+type SavedContent = Record<string, unknown> & { players: unknown[] };
+
+/** What the store takes in of a file: its players with their parts, and the rest. */
+interface Loaded {
+  saved: SavedOf<typeof FILE>;
+  players: Array<{ player: PlayerState; parts: ReadParts }>;
 }
-
-/** A players file that is there but cannot be taken in: the message names the file and why. */
-export class PlayerFileError extends Error {}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-/** A record as JSON gives it back: neither a list, nor a Map or Set of a tagged list. */
-const isPlain = (v: unknown): v is Record<string, unknown> => isRecord(v) && Object.getPrototypeOf(v) === Object.prototype;
-
-/** Why a saved value is not of its shape (where in it, and what it should be), or null when it is. */
-type Check = (value: unknown, at: string) => string | null;
-
-const is = (what: string, test: (v: unknown) => boolean): Check => (v, at) => (test(v) ? null : `${at} is not ${what}`);
-const WHOLE = is('a whole number', Number.isSafeInteger);
-const NUMBER = is('a number', Number.isFinite);
-const TEXT = is('a text', (v) => typeof v === 'string');
-const FLAG = is('true or false', (v) => typeof v === 'boolean');
-const orNull = (check: Check): Check => (v, at) => (v === null ? null : check(v, at));
-const optional = (check: Check): Check => (v, at) => (v === undefined ? null : check(v, at));
-
-function listOf(item: Check): Check {
-  return (v, at) => {
-    if (!Array.isArray(v)) return `${at} is not a list`;
-    for (const [i, x] of v.entries()) {
-      const why = item(x, `${at}[${i}]`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-function mapOf(key: Check, value: Check): Check {
-  return (v, at) => {
-    if (!(v instanceof Map)) return `${at} is not a map`;
-    for (const [k, x] of v) {
-      const why = key(k, `${at} key ${String(k)}`) ?? value(x, `${at}.${String(k)}`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-/** A record of these fields (others it has are kept as they are). */
-function recordOf(fields: Readonly<Record<string, Check>>): Check {
-  return (v, at) => {
-    if (!isPlain(v)) return `${at} is not a record`;
-    for (const [k, check] of Object.entries(fields)) {
-      const why = check(Object.hasOwn(v, k) ? v[k] : undefined, inside(at, k));
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-/** A record whose every value is of one shape. */
-function valuesOf(value: Check): Check {
-  return (v, at) => {
-    if (!isPlain(v)) return `${at} is not a record`;
-    for (const [k, x] of Object.entries(v)) {
-      const why = value(x, `${at}[${JSON.stringify(k)}]`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-const PLAYER = recordOf({
-  roleId: WHOLE,
-  account: TEXT,
-  session: TEXT,
-  level: WHOLE,
-  tipAmount: NUMBER,
-  guideStep: WHOLE,
-  offlineTime: NUMBER,
-  offlineRevenue: NUMBER,
-  lastSeen: NUMBER,
-  bag: mapOf(WHOLE, WHOLE),
-  furniture: listOf(recordOf({ id: WHOLE, level: WHOLE, inUse: FLAG, unlock: FLAG } satisfies Record<keyof FurnitureState, Check>)),
-  employees: listOf(recordOf({ id: WHOLE, level: WHOLE, skinId: WHOLE, skins: listOf(WHOLE) } satisfies Record<keyof EmployeeState, Check>)),
-  cookbooks: listOf(recordOf({ id: WHOLE, level: WHOLE, exp: NUMBER, sales: WHOLE, unlockReward: FLAG } satisfies Record<keyof CookbookState, Check>)),
-  customers: listOf(recordOf({ id: WHOLE, exp: NUMBER, level: WHOLE } satisfies Record<keyof PlayerState['customers'][number], Check>)),
-  inspiration: recordOf({ inspirationLevel: WHOLE, inspirationAdTime: NUMBER } satisfies Record<keyof PlayerState['inspiration'], Check>),
-  sellList: listOf(recordOf({ id: WHOLE, nums: WHOLE } satisfies Record<keyof PlayerState['sellList'][number], Check>)),
-  task: orNull(recordOf({ id: WHOLE, progress: WHOLE, status: WHOLE } satisfies Record<keyof NonNullable<PlayerState['task']>, Check>)),
-  adCounts: recordOf(Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, WHOLE]))),
-  adDay: WHOLE,
-  adsToday: WHOLE,
-  adsTotal: WHOLE,
-} satisfies Record<keyof PlayerState, Check>);
-
-const ORDER_STATES: Readonly<Record<OrderState, true>> = { created: true, paid: true, rewarded: true, failed: true };
-const ORDER = recordOf({
-  orderId: TEXT,
-  roleId: WHOLE,
-  shopType: WHOLE,
-  cfgId: WHOLE,
-  storeId: TEXT,
-  state: is('an order state', (v) => typeof v === 'string' && Object.hasOwn(ORDER_STATES, v)),
-  createdAt: NUMBER,
-  receipt: TEXT,
-  rewardCount: WHOLE,
-} satisfies Record<keyof ShopOrder, Check>);
-
-/** The file beside its players (checked one by one, with their parts). */
-const FILE = recordOf({
-  nextRoleId: is('a whole number above 0', (v) => Number.isSafeInteger(v) && (v as number) > 0),
-  orders: listOf(ORDER),
-  // Absent in files of earlier makes.
-  playing: optional(valuesOf(WHOLE)),
-} satisfies Record<Exclude<keyof SavedFile, 'version' | 'players'>, Check>);
 
 /** The first of several with one key: the indexes of the two, or null when each key is once. */
 function twice<T>(items: readonly T[], key: (item: T) => unknown): [number, number] | null {
@@ -145,34 +56,46 @@ function twice<T>(items: readonly T[], key: (item: T) => unknown): [number, numb
   return null;
 }
 
-/** A saved player and its parts, read back whole; anything of another shape is a `PlayerFileError` saying which player and where. */
-function playerOf(saved: unknown, file: string, index: number): PlayerState {
+/** A saved player and its parts, read back whole; anything of another shape is a `NotUsable` saying which player and where. */
+function playerOf(saved: unknown, index: number): Loaded['players'][number] {
   const raw = isPlain(saved) ? saved.player : undefined;
-  const who = `player ${index + 1}${isPlain(raw) && Number.isSafeInteger(raw.roleId) ? ` (role ${String(raw.roleId)})` : ''}`;
-  let player: unknown;
-  let why: string | null;
+  const who = `player ${index + 1}${isPlain(raw) && isWhole(raw.roleId) ? ` (role ${raw.roleId})` : ''}`;
+  let player: PlayerState;
   try {
-    player = fromJsonValue(raw);
-    why = isPlain(player) ? PLAYER(player, '') : '';
+    player = PLAYER.read(fromJsonValue(raw), '');
   } catch (err) {
-    why = errorText(err);
+    throw new NotUsable(`${who} is not a player record${err instanceof NotOfShape && err.at === '' ? '' : `: ${errorText(err)}`}`);
   }
-  if (why !== null) throw new PlayerFileError(`${file}: ${who} is not a player record${why ? `: ${why}` : ''}`);
   const parts = (saved as Record<string, unknown>).parts;
-  if (!isPlain(parts)) throw new PlayerFileError(`${file}: ${who}: its parts are not a record`);
-  // Each part is its handler's own shape, but must come back as plain data, whether a module claims it or not.
-  for (const [name, value] of Object.entries(parts)) {
-    try {
-      fromJsonValue(value, `part ${JSON.stringify(name)}`);
-    } catch (err) {
-      throw new PlayerFileError(`${file}: ${who}: ${errorText(err)}`);
-    }
+  if (!isPlain(parts)) throw new NotUsable(`${who}: its parts are not a record`);
+  try {
+    return { player, parts: readPartsOf(parts) };
+  } catch (err) {
+    throw new NotUsable(`${who}: ${errorText(err)}`);
   }
-  return player as PlayerState;
 }
 
-/** The file's record of a players file of this version, not checked further; null when there is no file. */
-function readSaved(file: string): (Record<string, unknown> & { players: unknown[] }) | null {
+/** A players file's content read whole; a `NotUsable` says what cannot be used. */
+function readContent(content: SavedContent): Loaded {
+  const players = content.players.map((p, i) => playerOf(p, i));
+  let saved: SavedOf<typeof FILE>;
+  try {
+    saved = FILE.read(content, '');
+  } catch (err) {
+    throw new NotUsable(errorText(err));
+  }
+  const sameRole = twice(players, (p) => p.player.roleId);
+  if (sameRole) throw new NotUsable(`players ${sameRole[0] + 1} and ${sameRole[1] + 1} have the same role id ${players[sameRole[0]]!.player.roleId}`);
+  const sameOrder = twice(saved.orders, (o) => o.orderId);
+  if (sameOrder) throw new NotUsable(`orders[${sameOrder[0]}] and orders[${sameOrder[1]}] have the same orderId ${JSON.stringify(saved.orders[sameOrder[0]]!.orderId)}`);
+  for (const [account, roleId] of Object.entries(saved.playing ?? {})) {
+    if (!players.some(({ player }) => player.roleId === roleId && player.account === account)) throw new NotUsable(`playing[${JSON.stringify(account)}] is role ${roleId}, no player of that account`);
+  }
+  return { saved, players };
+}
+
+/** The file's record of a players file of this version, not read further; null when there is no file. */
+function readSaved(file: string): SavedContent | null {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -186,28 +109,22 @@ function readSaved(file: string): (Record<string, unknown> & { players: unknown[
   } catch (err) {
     throw new PlayerFileError(`${file} is not JSON: ${errorText(err)}`);
   }
-  if (!isRecord(parsed) || parsed.version !== FILE_VERSION || !Array.isArray(parsed.players)) {
+  if (!isPlain(parsed) || parsed.version !== FILE_VERSION || !Array.isArray(parsed.players)) {
     throw new PlayerFileError(`${file} is not a players file of version ${FILE_VERSION}`);
   }
-  return parsed as Record<string, unknown> & { players: unknown[] };
+  return parsed as SavedContent;
 }
 
 /** The saved file and its players read back; throws a `PlayerFileError` for a file the store cannot use whole. */
-function load(file: string): { saved: SavedFile; players: PlayerState[] } | null {
-  const parsed = readSaved(file);
-  if (!parsed) return null;
-  const players = parsed.players.map((p, i) => playerOf(p, file, i));
-  const why = FILE(parsed, '');
-  if (why) throw new PlayerFileError(`${file}: ${why}`);
-  const saved = parsed as unknown as SavedFile;
-  const sameRole = twice(players, (p) => p.roleId);
-  if (sameRole) throw new PlayerFileError(`${file}: players ${sameRole[0] + 1} and ${sameRole[1] + 1} have the same role id ${players[sameRole[0]]!.roleId}`);
-  const sameOrder = twice(saved.orders, (o) => o.orderId);
-  if (sameOrder) throw new PlayerFileError(`${file}: orders[${sameOrder[0]}] and orders[${sameOrder[1]}] have the same orderId ${JSON.stringify(saved.orders[sameOrder[0]]!.orderId)}`);
-  for (const [account, roleId] of Object.entries(saved.playing ?? {})) {
-    if (!players.some((p) => p.roleId === roleId && p.account === account)) throw new PlayerFileError(`${file}: playing[${JSON.stringify(account)}] is role ${roleId}, no player of that account`);
+function load(file: string): Loaded | null {
+  const content = readSaved(file);
+  if (!content) return null;
+  try {
+    return readContent(content);
+  } catch (err) {
+    if (err instanceof NotUsable) throw new PlayerFileError(`${file}: ${err.message}`);
+    throw err;
   }
-  return { saved, players };
 }
 
 /**
@@ -310,7 +227,7 @@ export class PlayerStore {
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
     const kept = keptNextRole(file);
-    let loaded: ReturnType<typeof load>;
+    let loaded: Loaded | null;
     // The role id after every one the file shows, readable or not.
     let seen = 0;
     try {
@@ -323,12 +240,12 @@ export class PlayerStore {
     }
     if (loaded) {
       const { saved, players } = loaded;
-      state.restore(players, Math.max(kept, saved.nextRoleId), saved.playing);
+      state.restore(players.map((p) => p.player), Math.max(kept, saved.nextRoleId), saved.playing);
       seen = state.nextRole;
-      saved.players.forEach((p, i) => {
-        const rest = restorePartsOf(players[i]!, p.parts);
-        if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
-      });
+      for (const { player, parts } of players) {
+        const rest = restorePartsOf(player, parts);
+        if (Object.keys(rest).length > 0) store.unclaimed.set(player.roleId, rest);
+      }
       ordersOf(state).restore(saved.orders);
       store.kept = players.length;
     } else {

@@ -12,6 +12,7 @@ import { endpointTable, isWhole, playerOf, refused, serve, type GameContext } fr
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, mapOf, orNull, record, setOf, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 /** Cell contents, as the `CookbookResearch` ids. */
@@ -39,27 +40,25 @@ const STAMINA_ITEM = 14;
 export const CHESSBOARD_COLUMNS = 6;
 export const CHESSBOARD_ROWS = 8;
 
-export interface ChessCell {
-  id: number;
-  index: number;
-  status: number;
-}
+const CELL = record({ id: whole, index: whole, status: whole });
+export type ChessCell = SavedOf<typeof CELL>;
 
-export interface ChessboardState {
-  cells: ChessCell[] | null;
+const BOARD = record({
+  cells: orNull(listOf(CELL)),
   /** Mine content id to progress toward its element. */
-  mines: Map<number, number>;
+  mines: mapOf(whole, whole),
   /** Cells of this board whose use has been credited. */
-  credited: Set<number>;
+  credited: setOf(whole),
   /** Server seconds from which the next stamina point counts; 0 while stamina is full. */
-  recoverTimer: number;
+  recoverTimer: whole,
   /** Server seconds of the last chessboard answer: the earliest an unreported opening can have happened. */
-  lastSync: number;
+  lastSync: whole,
   /** Paid openings reported. */
-  openings: number;
-}
+  openings: whole,
+});
+export type ChessboardState = SavedOf<typeof BOARD>;
 
-const boards = playerPart<ChessboardState>('chessboard');
+const boards = playerPart('chessboard', BOARD);
 
 const isProp = (id: number): boolean => id >= MINE_FIRST && id <= RESET;
 const isMine = (id: number): boolean => id >= MINE_FIRST && id <= MINE_LAST;

@@ -7,8 +7,9 @@ import { GameState, GameTables } from '../../devserver/GameState.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
 import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
-import { restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
+import { playerPart, readPartsOf, restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
 import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
+import { record, whole, withDefault } from '../../devserver/SavedShape.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile, type SavedPlayersFile } from '../support/PlayersFile.js';
 import { serverGame } from './serverKit.js';
@@ -148,6 +149,17 @@ describe('the local game server\'s players between runs', () => {
   /** A change to a valid file of two players (roles 100001 and 100002) and an order. */
   type Change = (saved: SavedPlayersFile) => void;
   const first = (saved: SavedPlayersFile): Record<string, unknown> => saved.players[0]!.player;
+  /** A part as its handler saves it, of a player who used it. */
+  const savedPart = (name: string, use: (g: ReturnType<typeof serverGame>) => unknown): unknown => {
+    const g = serverGame(LOCAL_GAME_ENDPOINTS);
+    use(g);
+    return JSON.parse(JSON.stringify(savePartsOf(g.player)))[name];
+  };
+  const shopPart = () => savedPart('shop', (g) => g.call(NetHttpApi.SHOP_SYNC, { shopType: 0 })) as Record<string, unknown>;
+  const extrasPart = (slot: Record<string, unknown>) => {
+    const extras = savedPart('extras', (g) => g.call(NetHttpApi.GET_GUIDE_RECORD)) as { performers: Array<Record<string, unknown>> };
+    return { ...extras, performers: [{ ...extras.performers[0], ...slot }, ...extras.performers.slice(1)] };
+  };
   it.each<[string, string | Change, RegExp]>([
     ['not JSON', '{"version":1,"players":[', /players\.json is not JSON/],
     ['of another version', '{"version":7,"players":[]}', /not a players file of version 1/],
@@ -169,6 +181,11 @@ describe('the local game server\'s players between runs', () => {
     ['with an account that is a number', (s) => void (s.players[1]!.player.account = 7), /player 2 \(role 100002\) is not a player record: account is not a text$/],
     ['with parts that are not a record', (s) => void (s.players[0]!.parts = [] as never), /player 1 \(role 100001\): its parts are not a record$/],
     ['with a part that is no plain data', (s) => void (s.players[0]!.parts.notes = { $map: [[1, 2], [1, 3]] }), /player 1 \(role 100001\): part "notes": a map holds a key twice$/],
+    ['with a mailbox that is a text', (s) => void (s.players[1]!.parts.mail = 'no mails'), /player 2 \(role 100002\): part "mail" is not a list$/],
+    ['with a mail whose reward is a text', (s) => void (s.players[0]!.parts.mail = [{ id: '1', isRead: false, dateOfManufacture: 0, rewards: ['gems'], text: '' }]), /player 1 \(role 100001\): part "mail"\[0\]\.rewards\[0\] is not a record$/],
+    ['with a buff that starts at a text', (s) => void (s.players[0]!.parts.buffs = { $map: [[1, { id: 1, startTime: '0', duration: 600 }]] }), /player 1 \(role 100001\): part "buffs"\.1\.startTime is not a whole number$/],
+    ['with a shop whose milestones are a list', (s) => void (s.players[0]!.parts.shop = { ...shopPart(), adTasksGot: [1] }), /player 1 \(role 100001\): part "shop"\.adTasksGot is not a set$/],
+    ['with a stage slot of no status', (s) => void (s.players[0]!.parts.extras = extrasPart({ status: 9 })), /player 1 \(role 100001\): part "extras"\.performers\[0\]\.status is not a stage slot status$/],
     ['with two records of one role id', (s) => void (s.players[1]!.player.roleId = 100001), /players 1 and 2 have the same role id 100001$/],
     ['with an order that is null', (s) => void (s.orders = [null as never]), /players\.json: orders\[0\] is not a record$/],
     ['with an order of an unknown state', (s) => void (s.orders[0]!.state = 'lost'), /orders\[0\]\.state is not an order state$/],
@@ -210,6 +227,37 @@ describe('the local game server\'s players between runs', () => {
     const again = (await server({ fresh: true })).playerFile!.movedAside!;
     expect(again.path).not.toBe(aside.path);
     expect([readFileSync(aside.path, 'utf8'), readFileSync(again.path, 'utf8')]).toEqual([text, text + ' ']);
+  });
+
+  it('reads a file the store wrote before its parts were read whole, with every player, part and order, and saves it back the same', () => {
+    // Written by the store of that make: two players, the first with a part of every handler, and an order.
+    const text = readFileSync(join(import.meta.dirname, '../fixtures/players/players.json'), 'utf8');
+    writeFileSync(file, text);
+    const told: string[] = [];
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    const store = PlayerStore.open(file, state, { onError: (t) => told.push(t) });
+    expect(store.kept).toBe(2);
+    const written = JSON.parse(text) as SavedPlayersFile;
+    expect([...state.players.values()].map((p) => Object.keys(savePartsOf(p)).sort())).toEqual(written.players.map((p) => Object.keys(p.parts).sort()));
+    expect(Object.keys(written.players[0]!.parts)).toHaveLength(14);
+    store.save();
+    expect(told).toEqual([]);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(written);
+  });
+
+  it('gives a field added to a part later its default where a file written before lacks it, and refuses a file that lacks a field without one', () => {
+    // A part of this test's own, of one field from the start and one added later.
+    const diary = playerPart('diary', record({ pages: whole, stamps: withDefault(whole, () => 0) }));
+    const saved = savePlayersFile(file, ['visitor:alice']);
+    saved.players[0]!.parts.diary = { pages: 3 };
+    writeFileSync(file, JSON.stringify(saved));
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    PlayerStore.open(file, state);
+    expect(diary.get(state.players.get(100001)!)).toEqual({ pages: 3, stamps: 0 });
+
+    saved.players[0]!.parts.diary = { stamps: 2 };
+    writeFileSync(file, JSON.stringify(saved));
+    expect(() => PlayerStore.open(file, new GameState(new GameTables(DEFAULT_CONFIGS_DIR)))).toThrow(/player 1 \(role 100001\): part "diary"\.pages is not a whole number$/);
   });
 
   it('reads a file of an earlier make, without the accounts\' last players, and goes on with each', async () => {
@@ -255,6 +303,7 @@ describe('role ids', () => {
     expect(state.nextRole).toBe(100004);
     expect(newRole(openStore(true), 'visitor:alice')).toBe(100004);
   });
+
 });
 describe('what the handlers keep beside a player', () => {
   it('is saved and read back whole, for every part the endpoints make', () => {
@@ -270,7 +319,7 @@ describe('what the handlers keep beside a player', () => {
     const saved = JSON.parse(JSON.stringify(savePartsOf(g.player))) as Record<string, unknown>;
     expect(Object.keys(saved).length).toBeGreaterThanOrEqual(12);
     const other = g.state.playerOfAccount('visitor:2');
-    expect(restorePartsOf(other, saved)).toEqual({});
+    expect(restorePartsOf(other, readPartsOf(saved))).toEqual({});
     expect(JSON.parse(JSON.stringify(savePartsOf(other)))).toEqual(saved);
   });
 
