@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ConfigRows, GameConfigRow, RestaurantRow } from '../src/definitions/ConfigRows.js';
 import type { ConfigTableName } from '../src/definitions/ConfigTables.js';
 import type { AdCounterField } from '../src/net/wire/AdWire.js';
-import { flag, keyed, listOf, mapOf, number, orNull, record, text, whole, type SavedOf } from './SavedShape.js';
+import { count, flag, keyed, listOf, mapOf, number, orNull, record, text, whole, type SavedOf } from './SavedShape.js';
 
 /** A row of a configuration table, under the type the table generator writes for it. */
 export type TableRow<N extends ConfigTableName = ConfigTableName> = ConfigRows[N];
@@ -62,7 +62,7 @@ export const PLAYER = record({
   session: text,
   level: whole,
   tipAmount: number,
-  guideStep: whole,
+  guideStep: count,
   offlineTime: number,
   offlineRevenue: number,
   /** Server seconds of the last request; 0 for a new player. */

@@ -75,7 +75,7 @@ function playerOf(saved: unknown, index: number): Loaded['players'][number] {
   }
 }
 
-/** A players file's content read whole; a `NotUsable` says what cannot be used. */
+/** A players file's content read whole, the same as it is loaded and before it is saved; a `NotUsable` says what cannot be used. */
 function readContent(content: SavedContent): Loaded {
   const players = content.players.map((p, i) => playerOf(p, i));
   let saved: SavedOf<typeof FILE>;
@@ -280,7 +280,7 @@ export class PlayerStore {
     this.save();
   }
 
-  /** Writes every player now; a failure is reported once until a write succeeds again. */
+  /** Writes every player now, unless the next start could not read them back whole; a failure is reported once until a write succeeds again. */
   save(): void {
     const part = `${this.file}.${process.pid}.tmp`;
     try {
@@ -289,6 +289,12 @@ export class PlayerStore {
         parts: { ...(this.unclaimed.get(player.roleId) ?? {}), ...savePartsOf(player) },
       }));
       const saved: SavedFile = { version: FILE_VERSION, nextRoleId: this.state.nextRole, players, orders: ordersOf(this.state).all(), playing: this.state.playing() };
+      try {
+        readContent(saved);
+      } catch (err) {
+        if (err instanceof NotUsable) throw new Error(`${err.message}: the next start could not read it back`);
+        throw err;
+      }
       replaceFileSynced(this.file, JSON.stringify(saved), part);
       this.failure = null;
     } catch (err) {

@@ -8,7 +8,7 @@
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { ChessboardWire } from '../../src/net/wire/ChessboardWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { endpointTable, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
+import { endpointTable, isCount, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -220,7 +220,8 @@ export const CHESSBOARD_ENDPOINTS = endpointTable(
     const board = chessboardOf(player);
     if (!board.cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
     const { chessboard, stamina, openCnt } = ctx.body;
-    if (!isWhole(openCnt) || openCnt < 0) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+    if (!isCount(openCnt)) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+    if (!isCount(board.openings + openCnt)) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt takes the openings past the largest count kept');
     if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
     const wrong = applyChessDifference(board.cells, chessboard);
     if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);

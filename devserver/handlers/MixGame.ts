@@ -9,7 +9,7 @@
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { MixGameWire } from '../../src/net/wire/MixGameWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { endpointTable, isWhole, playerOf, refused, serve, spendUnnamedAd, type Answered, type GameContext, type Refusal } from '../GameHandlers.js';
+import { endpointTable, isCount, isWhole, playerOf, refused, serve, spendUnnamedAd, type Answered, type GameContext, type Refusal } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
@@ -161,7 +161,7 @@ export function applyMixDifference(state: GameState, game: MixGameState, entries
       continue;
     }
     if (!isWhole(id) || !rowOf(state, id)) return 'no piece ' + String(id);
-    if (!isWhole(time) || time < 0) return 'time must be a whole number of 0 or more';
+    if (!isCount(time)) return 'time must be a whole number of 0 or more';
     next[index] = { id, index, time };
   }
   const wrong = mixBoardChangeAllowed(state, game.props, next);

@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../../devserver/GameServer.js';
-import { GameState, GameTables } from '../../devserver/GameState.js';
+import { GameState, GameTables, type PlayerState } from '../../devserver/GameState.js';
+import { chessboardOf } from '../../devserver/handlers/Chessboard.js';
+import { mixGameOf } from '../../devserver/handlers/MixGame.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
+import { createPlayerSeeder, playerStateExtras } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
 import { playerPart, readPartsOf, restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
 import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
@@ -186,6 +188,7 @@ describe('the local game server\'s players between runs', () => {
     ['with a buff that starts at a text', (s) => void (s.players[0]!.parts.buffs = { $map: [[1, { id: 1, startTime: '0', duration: 600 }]] }), /player 1 \(role 100001\): part "buffs"\.1\.startTime is not a whole number$/],
     ['with a shop whose milestones are a list', (s) => void (s.players[0]!.parts.shop = { ...shopPart(), adTasksGot: [1] }), /player 1 \(role 100001\): part "shop"\.adTasksGot is not a set$/],
     ['with a stage slot of no status', (s) => void (s.players[0]!.parts.extras = extrasPart({ status: 9 })), /player 1 \(role 100001\): part "extras"\.performers\[0\]\.status is not a stage slot status$/],
+    ['with a guide step beyond what a number holds', (s) => void (first(s).guideStep = 2 ** 60), /player 1 \(role 100001\) is not a player record: guideStep is not a whole number of 0 or more$/],
     ['with two records of one role id', (s) => void (s.players[1]!.player.roleId = 100001), /players 1 and 2 have the same role id 100001$/],
     ['with an order that is null', (s) => void (s.orders = [null as never]), /players\.json: orders\[0\] is not a record$/],
     ['with an order of an unknown state', (s) => void (s.orders[0]!.state = 'lost'), /orders\[0\]\.state is not an order state$/],
@@ -243,6 +246,20 @@ describe('the local game server\'s players between runs', () => {
     store.save();
     expect(told).toEqual([]);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(written);
+  });
+
+  it('never writes what the next start would refuse: a value no handler should keep is told, and the file before stays', () => {
+    const told: string[] = [];
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    const store = PlayerStore.open(file, state, { onError: (t) => told.push(t) });
+    const alice = state.playerOfAccount('visitor:alice');
+    store.save();
+    const before = readFileSync(file, 'utf8');
+    alice.guideStep = 2 ** 60;
+    store.save();
+    expect(told).toEqual([`the players could not be saved to ${file}: player 1 (role 100001) is not a player record: guideStep is not a whole number of 0 or more: the next start could not read it back`]);
+    expect(readFileSync(file, 'utf8')).toBe(before);
+    expect(PlayerStore.open(file, new GameState(new GameTables(DEFAULT_CONFIGS_DIR))).kept).toBe(1);
   });
 
   it('gives a field added to a part later its default where a file written before lacks it, and refuses a file that lacks a field without one', () => {
@@ -305,6 +322,42 @@ describe('role ids', () => {
   });
 
 });
+describe('what an endpoint takes, it keeps as the next start reads it back', () => {
+  const LAST = Number.MAX_SAFE_INTEGER;
+  type Kept = (s: GameServer, player: PlayerState) => unknown;
+  const guideStep: Kept = (_s, p) => p.guideStep;
+  const guideRecord: Kept = (s, p) => playerStateExtras(s.state, p).guideRecords.get('edge');
+  const pieceTime: Kept = (s, p) => mixGameOf(s.state, p).props[0]?.time;
+  const openings: Kept = (_s, p) => chessboardOf(p).openings;
+  const piece = [NetHttpApi.MIX_GAME_GEN_PROP, { propType: 1, submitProps: [] }] as const;
+  const board = [NetHttpApi.CHESSBOARD, { refresh: false }] as const;
+  const openCnt = (n: number) => [NetHttpApi.CHESSBOARD_SUBMIT_CHESS, { chessboard: [], stamina: 30, openCnt: n }] as const;
+  /** What is asked first, the edge asked then, whether it is taken, and what the next start has. */
+  it.each<[string, ReadonlyArray<readonly [string, unknown]>, readonly [string, unknown], boolean, Kept, unknown]>([
+    ['the last guide step a number holds', [], [NetHttpApi.GUIDE, { step: LAST }], true, guideStep, LAST],
+    ['a guide step one past it', [], [NetHttpApi.GUIDE, { step: LAST + 1 }], false, guideStep, 0],
+    ['a guide step of 2^60', [], [NetHttpApi.GUIDE, { step: 2 ** 60 }], false, guideStep, 0],
+    ['a guide step below 0', [], [NetHttpApi.GUIDE, { step: -1 }], false, guideStep, 0],
+    ['the highest guide record', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: LAST } }], true, guideRecord, LAST],
+    ['the lowest guide record', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: -LAST } }], true, guideRecord, -LAST],
+    ['a guide record of 2^60', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: 2 ** 60 } }], false, guideRecord, undefined],
+    ['the last time of a merge piece', [piece], [NetHttpApi.MIX_GAME_SUBMIT_PROPS, { submitProps: [{ id: 1, index: 0, time: LAST }] }], true, pieceTime, LAST],
+    ['a time of a merge piece of 2^60', [piece], [NetHttpApi.MIX_GAME_SUBMIT_PROPS, { submitProps: [{ id: 1, index: 0, time: 2 ** 60 }] }], false, pieceTime, 0],
+    ['the last count of board openings', [board], openCnt(LAST), true, openings, LAST],
+    ['one opening past it', [board, openCnt(LAST)], openCnt(1), false, openings, LAST],
+    ['board openings of 2^60', [board], openCnt(2 ** 60), false, openings, 0],
+  ])('%s', async (_what, before, [path, body], taken, kept, value) => {
+    const first = await server();
+    const alice = await enter(first, 'alice');
+    for (const [p, b] of before) expect((await post(first, p, b, alice.headers)).code).toBe(0);
+    expect((await post(first, path, body, alice.headers)).code === 0).toBe(taken);
+    await closeLast();
+
+    const again = await server();
+    expect(kept(again, again.state.players.get(Number(alice.enter.roleId))!)).toBe(value);
+  });
+});
+
 describe('what the handlers keep beside a player', () => {
   it('is saved and read back whole, for every part the endpoints make', () => {
     const g = serverGame(LOCAL_GAME_ENDPOINTS);
