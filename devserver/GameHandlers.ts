@@ -4,7 +4,7 @@ import { AdWire } from '../src/net/wire/AdWire.js';
 import { RecipeWire } from '../src/net/wire/RecipeWire.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
-import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
+import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, NoRoleLeft, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
 import { isCount, isWhole } from './SavedShape.js';
 
 /** A request body as it arrived: a JSON object. */
@@ -197,7 +197,13 @@ export const GAME_ENDPOINTS = endpointTable(
     ({ state, body, now }, ok) => {
       const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
       if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
-      const player = state.playerOfAccount(account);
+      let player: PlayerState;
+      try {
+        player = state.playerOfAccount(account);
+      } catch (err) {
+        if (err instanceof NoRoleLeft) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, err.message);
+        throw err;
+      }
       // A new entry pushes off whoever held the old session.
       player.session = newSecret();
       state.settleOffline(player, now);

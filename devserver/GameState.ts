@@ -86,6 +86,16 @@ export const PLAYER = record({
 
 export type PlayerState = SavedOf<typeof PLAYER>;
 
+/** The highest role id a player may have: the largest whole number a number holds exactly. */
+export const LAST_ROLE_ID = Number.MAX_SAFE_INTEGER;
+
+/** A new player is asked for, and every role id up to `LAST_ROLE_ID` was given. */
+export class NoRoleLeft extends Error {
+  constructor() {
+    super(`no role id is left for a new player: every one up to ${LAST_ROLE_ID} was given`);
+  }
+}
+
 /**
  * The configuration tables, read straight from the resources folder. Their rows are taken to be of
  * the types the table generator writes with them (`npm run gen:check` keeps both in step); a table
@@ -190,7 +200,7 @@ export class GameState {
     private readonly shapeNewPlayer?: (player: PlayerState) => void,
   ) {}
 
-  /** The role id the next new player gets. */
+  /** The role id the next new player gets; above `LAST_ROLE_ID` when none is left. */
   get nextRole(): number {
     return this.nextRoleId;
   }
@@ -223,12 +233,15 @@ export class GameState {
     return Object.fromEntries([...this.byAccount].map(([account, player]) => [account, player.roleId]));
   }
 
+  /** The player the account plays; a new one when it has none or is renewed (`NoRoleLeft` thrown when no role id is left for it). */
   playerOfAccount(account: string): PlayerState {
     const renew = this.renewed !== null && !this.renewed.has(account);
-    this.renewed?.add(account);
     let player = renew ? undefined : this.byAccount.get(account);
     if (!player) {
+      // Refused before anything changes: the account still has its new player to come.
+      if (this.nextRoleId > LAST_ROLE_ID) throw new NoRoleLeft();
       player = this.newPlayer(account);
+      this.renewed?.add(account);
       this.onRoleGiven?.();
       this.shapeNewPlayer?.(player);
       this.byAccount.set(account, player);

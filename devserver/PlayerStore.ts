@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
-import { PLAYER, type GameState, type PlayerState } from './GameState.js';
+import { LAST_ROLE_ID, NoRoleLeft, PLAYER, type GameState, type PlayerState } from './GameState.js';
 import { ORDER, ordersOf } from './OrderBook.js';
 import { fromJsonValue, readPartsOf, restorePartsOf, savePartsOf, toJsonValue, type ReadParts } from './PlayerParts.js';
 import { isPlain, isWhole, kind, listOf, NotOfShape, optional, record, valuesOf, whole, type SavedOf } from './SavedShape.js';
@@ -17,8 +17,8 @@ export class PlayerFileError extends Error {}
 /** What in a players file's content the store cannot use whole (the message does not name the file). */
 class NotUsable extends Error {}
 
-/** The role id the next new player gets. */
-const NEXT_ROLE = kind('a whole number above 0', (v): v is number => isWhole(v) && v > 0);
+/** The role id the next new player gets; the one after the last a player may have says that none is left. */
+const NEXT_ROLE = kind('a whole number above 0', (v): v is number => v === LAST_ROLE_ID + 1 || (isWhole(v) && v > 0));
 
 /** The file beside its players (read one by one, with their parts). */
 const FILE = record({
@@ -129,20 +129,23 @@ function load(file: string): Loaded | null {
 
 /**
  * The role id the next new player may get, kept beside the players file (`<file>.next-role`) and
- * written before a new role id is answered: it outlives a players file moved aside and a run killed
+ * written before a new role id is answered and before a file is moved aside: it outlives a players file moved aside and a run killed
  * before its first save, so a role id this folder has seen is never given again (the client keeps
  * records on the device by role id).
  */
 const nextRoleFile = (file: string): string => `${file}.next-role`;
 
-/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make). */
+/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make) or it cannot be read. */
 function keptNextRole(file: string): number {
+  const path = nextRoleFile(file);
+  let text: string;
   try {
-    const text = readFileSync(nextRoleFile(file), 'utf8').trim();
-    return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : 0;
+    text = readFileSync(path, 'utf8').trim();
   } catch {
     return 0;
   }
+  const next = /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : 0;
+  return next <= LAST_ROLE_ID + 1 ? next : 0;
 }
 
 /** The role id after every one a file that cannot be read still shows, as far as its text shows any; 0 when none. */
@@ -154,8 +157,26 @@ function nextRoleIn(file: string): number {
     return 0;
   }
   let next = 0;
-  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,15})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
-  return next;
+  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,16})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
+  return Math.min(next, LAST_ROLE_ID + 1);
+}
+
+/** The role id after every one the files moved aside from `file` show (`<file>.unreadable-...`); 0 when none. */
+function nextRoleAside(file: string): number {
+  const prefix = `${basename(file)}.unreadable-`;
+  let entries: string[];
+  try {
+    entries = readdirSync(dirname(file));
+  } catch {
+    return 0;
+  }
+  return Math.max(0, ...entries.filter((e) => e.startsWith(prefix)).map((e) => nextRoleIn(join(dirname(file), e))));
+}
+
+/** Writes the next role id beside the file, on the disk before it returns. */
+function writeNextRole(file: string, next: number): void {
+  const path = nextRoleFile(file);
+  replaceFileSynced(path, `${next}\n`, `${path}.${process.pid}.tmp`);
 }
 
 /** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`, `<file>.next-role.<pid>.tmp`): no run holds them any more. */
@@ -219,28 +240,39 @@ export class PlayerStore {
    * and the saved ones stay in the file, and a file that cannot be taken in is moved aside (its name in
    * `movedAside`); without, such a file fails the start with a `PlayerFileError` and is left as it is.
    * A missing file is a first run. Writes an earlier run left half done are cleared first. New role
-   * ids go on after every one the folder has seen: the kept next role id, the file's, and for a file
-   * moved aside the highest its text shows.
+   * ids go on after every one the folder has seen: the kept next role id, the file's, for a file
+   * moved aside the highest its text shows (kept before it is moved), and without a kept one the
+   * highest the files moved aside before show. A fresh start fails with `NoRoleLeft` when no role id
+   * is left for a new player.
    */
   static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
     const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
     const kept = keptNextRole(file);
+    // The role id after every one the folder shows beside the kept one: without it (a folder of a
+    // make before the record), the files moved aside show the role ids given too.
+    let seen = kept > 0 ? 0 : nextRoleAside(file);
     let loaded: Loaded | null;
-    // The role id after every one the file shows, readable or not.
-    let seen = 0;
     try {
       loaded = load(file);
     } catch (err) {
       if (!options.fresh || !(err instanceof PlayerFileError)) throw err;
-      seen = nextRoleIn(file);
+      seen = Math.max(seen, nextRoleIn(file));
+      // On the disk before the file is moved aside: a run stopped in between gives none of its role ids again.
+      if (seen > kept) {
+        try {
+          writeNextRole(file, seen);
+        } catch (failed) {
+          throw new PlayerFileError(`${err.message}, and the role ids it shows cannot be kept in ${nextRoleFile(file)} before it is moved aside: ${errorText(failed)}`);
+        }
+      }
       store.movedAside = { path: moveAside(file, err), why: err.message };
       loaded = null;
     }
     if (loaded) {
       const { saved, players } = loaded;
-      state.restore(players.map((p) => p.player), Math.max(kept, saved.nextRoleId), saved.playing);
+      state.restore(players.map((p) => p.player), Math.max(kept, seen, saved.nextRoleId), saved.playing);
       seen = state.nextRole;
       for (const { player, parts } of players) {
         const rest = restorePartsOf(player, parts);
@@ -251,8 +283,10 @@ export class PlayerStore {
     } else {
       state.restore([], Math.max(kept, seen));
     }
-    // The file showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
+    // The folder showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
     if (seen > kept) store.keepNextRole();
+    // Every account that enters gets a new player: said at once when none can.
+    if (options.fresh && state.nextRole > LAST_ROLE_ID) throw new NoRoleLeft();
     state.onRoleGiven = () => store.keepNextRole();
     return store;
   }
@@ -304,11 +338,10 @@ export class PlayerStore {
 
   /** Writes the role id the next new player gets beside the file, on the disk before it returns. */
   private keepNextRole(): void {
-    const path = nextRoleFile(this.file);
     try {
-      replaceFileSynced(path, `${this.state.nextRole}\n`, `${path}.${process.pid}.tmp`);
+      writeNextRole(this.file, this.state.nextRole);
     } catch (err) {
-      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${path}: ${errorText(err)}`);
+      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${nextRoleFile(this.file)}: ${errorText(err)}`);
     }
   }
 

@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../../devserver/GameServer.js';
-import { GameState, GameTables, type PlayerState } from '../../devserver/GameState.js';
+import { GameState, GameTables, LAST_ROLE_ID, NoRoleLeft, type PlayerState } from '../../devserver/GameState.js';
 import { chessboardOf } from '../../devserver/handlers/Chessboard.js';
 import { mixGameOf } from '../../devserver/handlers/MixGame.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
@@ -12,6 +12,7 @@ import { ordersOf } from '../../devserver/OrderBook.js';
 import { playerPart, readPartsOf, restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
 import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
 import { record, whole, withDefault } from '../../devserver/SavedShape.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile, type SavedPlayersFile } from '../support/PlayersFile.js';
 import { serverGame } from './serverKit.js';
@@ -321,6 +322,48 @@ describe('role ids', () => {
     expect(newRole(openStore(true), 'visitor:alice')).toBe(100004);
   });
 
+  it('a folder of a make before the kept next role, stopped right after it moved a file aside: the next new player takes a role id above every one the moved file shows', () => {
+    savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    rmSync(`${file}.next-role`);
+    renameSync(file, `${file}.unreadable-20261227T101010`);
+    expect(newRole(openStore(), 'visitor:dave')).toBe(100004);
+  });
+
+  it('keeps the role ids of a file to move aside before it is moved: a move cut off (here by a name too long for the suffix) leaves them kept', () => {
+    file = join(dir, `${'p'.repeat(225)}.json`);
+    const saved = savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    saved.players[0]!.player.furniture = ['stove'];
+    writeFileSync(file, JSON.stringify(saved));
+    rmSync(`${file}.next-role`);
+    expect(() => openStore(true)).toThrow(/, and it cannot be moved aside to .*: ENAMETOOLONG/);
+    expect(readFileSync(`${file}.next-role`, 'utf8')).toBe('100004\n');
+  });
+
+  it('a kept next role id of sixteen digits is taken as it is', () => {
+    writeFileSync(`${file}.next-role`, `${LAST_ROLE_ID - 1}\n`);
+    expect(newRole(openStore(), 'visitor:alice')).toBe(LAST_ROLE_ID - 1);
+    expect(newRole(openStore(), 'visitor:bob')).toBe(LAST_ROLE_ID);
+    expect(readFileSync(`${file}.next-role`, 'utf8')).toBe(`${LAST_ROLE_ID + 1}\n`);
+  });
+
+  it('a player of the last role id a number holds: its file is saved so that it loads again, and a new player is refused in words, the file left as it is', async () => {
+    const saved = savePlayersFile(file, ['visitor:2alice']);
+    saved.players[0]!.player.roleId = LAST_ROLE_ID;
+    saved.playing = { 'visitor:2alice': LAST_ROLE_ID };
+    writeFileSync(file, JSON.stringify(saved));
+    const told: string[] = [];
+    const s = await server({ onError: (t) => told.push(t) });
+    expect((await enter(s, 'alice')).enter.roleId).toBe(LAST_ROLE_ID);
+    const login = await post(s, NetHttpApi.LOGIN, { third_plat: 'visitor', third_token: '2bob', sub_plat: '' });
+    expect(await post(s, NetHttpApi.ENTER_GAME, { token: login.token })).toEqual({ code: ErrorCode.ACCOUNT_LOGIN_FAILED, msg: `no role id is left for a new player: every one up to ${LAST_ROLE_ID} was given` });
+    await closeLast();
+    expect(told).toEqual([]);
+
+    const text = readFileSync(file, 'utf8');
+    expect(openStore().players.get(LAST_ROLE_ID)?.account).toBe('visitor:2alice');
+    expect(() => openStore(true)).toThrow(new NoRoleLeft());
+    expect(readFileSync(file, 'utf8')).toBe(text);
+  });
 });
 describe('what an endpoint takes, it keeps as the next start reads it back', () => {
   const LAST = Number.MAX_SAFE_INTEGER;
