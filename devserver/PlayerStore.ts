@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, type Stats } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
@@ -94,8 +94,28 @@ function readContent(content: SavedContent): Loaded {
   return { saved, players };
 }
 
+/** What is at the path when it is no regular file (a FIFO, a folder, ...); null for a file, or for nothing there. */
+function notAFile(path: string): string | null {
+  let stats: Stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    // Nothing there, or nothing to be seen: the read says which.
+    return null;
+  }
+  if (stats.isFile()) return null;
+  return stats.isDirectory() ? 'a folder' : stats.isFIFO() ? 'a FIFO' : stats.isSocket() ? 'a socket' : 'a device';
+}
+
+/** Refuses what is no regular file before it is opened: a read of a FIFO waits for a writer for ever. */
+function mustBeFile(path: string): void {
+  const what = notAFile(path);
+  if (what) throw new PlayerFileError(`${path} is ${what}, not a file`);
+}
+
 /** The file's record of a players file of this version, not read further; null when there is no file. */
 function readSaved(file: string): SavedContent | null {
+  mustBeFile(file);
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -138,6 +158,7 @@ const nextRoleFile = (file: string): string => `${file}.next-role`;
 /** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make) or it cannot be read. */
 function keptNextRole(file: string): number {
   const path = nextRoleFile(file);
+  mustBeFile(path);
   let text: string;
   try {
     text = readFileSync(path, 'utf8').trim();
@@ -150,6 +171,7 @@ function keptNextRole(file: string): number {
 
 /** The role id after every one a file that cannot be read still shows, as far as its text shows any; 0 when none. */
 function nextRoleIn(file: string): number {
+  if (notAFile(file)) return 0;
   let text: string;
   try {
     text = readFileSync(file, 'utf8');

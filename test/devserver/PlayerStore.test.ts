@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -247,6 +248,21 @@ describe('the local game server\'s players between runs', () => {
     store.save();
     expect(told).toEqual([]);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(written);
+  });
+
+  it('refuses what is no file, before it is opened, in one line; a fresh start moves a players file of that kind aside', async () => {
+    execFileSync('mkfifo', [file]);
+    await expect(server()).rejects.toThrow(new PlayerFileError(`${file} is a FIFO, not a file`));
+    const fresh = await server({ fresh: true });
+    expect(fresh.playerFile!.movedAside!.why).toBe(`${file} is a FIFO, not a file`);
+    expect(lstatSync(fresh.playerFile!.movedAside!.path).isFIFO()).toBe(true);
+    expect((await enter(fresh, 'alice')).enter.roleId).toBe(100001);
+    await closeLast();
+
+    execFileSync('mkfifo', [`${file}.next-role.fifo`]);
+    renameSync(`${file}.next-role.fifo`, `${file}.next-role`);
+    await expect(server()).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
+    await expect(server({ fresh: true })).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
   });
 
   it('never writes what the next start would refuse: a value no handler should keep is told, and the file before stays', () => {
