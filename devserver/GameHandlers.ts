@@ -4,8 +4,8 @@ import { AdWire } from '../src/net/wire/AdWire.js';
 import { RecipeWire } from '../src/net/wire/RecipeWire.js';
 import { SessionWire } from '../src/net/wire/SessionWire.js';
 import { UserWire } from '../src/net/wire/UserWire.js';
-import { isWhole } from '../src/platform/engine/WireValues.js';
-import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
+import { AD_COUNTER_FIELDS, AD_COUNTER_OF_ID, AD_FREE_CARD, COIN, newSecret, NoRoleLeft, TIP_JAR_AD_ID, type GameState, type PlayerState } from './GameState.js';
+import { isCount, isWhole } from './SavedShape.js';
 
 /** A request body as it arrived: a JSON object. */
 export type WireBody = Readonly<Record<string, unknown>>;
@@ -80,8 +80,11 @@ export const SERVER_CLIENT_VERSION = '0.1.0';
 
 export const refused = (code: number = ErrorCode.UNKNOWN_CODE, msg = 'refused'): Refusal => ({ code, msg });
 
-/** A whole number, as ids, levels and counts of a request must be. */
-export { isWhole };
+/**
+ * A whole number, as ids, levels and counts of a request must be, and one of 0 or more: the players
+ * file's own kinds, so what a handler takes and keeps, the next start reads back.
+ */
+export { isCount, isWhole };
 
 /** The player of an endpoint that is not open. */
 export function playerOf(ctx: GameContext): PlayerState {
@@ -194,7 +197,13 @@ export const GAME_ENDPOINTS = endpointTable(
     ({ state, body, now }, ok) => {
       const account = typeof body.token === 'string' ? state.tokens.get(body.token) : undefined;
       if (account === undefined) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, 'unknown enter token');
-      const player = state.playerOfAccount(account);
+      let player: PlayerState;
+      try {
+        player = state.playerOfAccount(account);
+      } catch (err) {
+        if (err instanceof NoRoleLeft) return refused(ErrorCode.ACCOUNT_LOGIN_FAILED, err.message);
+        throw err;
+      }
       // A new entry pushes off whoever held the old session.
       player.session = newSecret();
       state.settleOffline(player, now);

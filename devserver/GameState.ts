@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ConfigRows, GameConfigRow, RestaurantRow } from '../src/definitions/ConfigRows.js';
 import type { ConfigTableName } from '../src/definitions/ConfigTables.js';
 import type { AdCounterField } from '../src/net/wire/AdWire.js';
+import { count, flag, keyed, listOf, mapOf, number, orNull, record, text, whole, type SavedOf } from './SavedShape.js';
 
 /** A row of a configuration table, under the type the table generator writes for it. */
 export type TableRow<N extends ConfigTableName = ConfigTableName> = ConfigRows[N];
@@ -45,55 +46,54 @@ export const AD_FREE_CARD = 1000;
 /** The tip jar's `AdConfig` id. */
 export const TIP_JAR_AD_ID = 8;
 
-export interface FurnitureState {
-  id: number;
-  level: number;
-  inUse: boolean;
-  unlock: boolean;
-}
+const FURNITURE = record({ id: whole, level: whole, inUse: flag, unlock: flag });
+const EMPLOYEE = record({ id: whole, level: whole, skinId: whole, skins: listOf(whole) });
+const COOKBOOK = record({ id: whole, level: whole, exp: number, sales: whole, unlockReward: flag });
 
-export interface EmployeeState {
-  id: number;
-  level: number;
-  skinId: number;
-  skins: number[];
-}
+export type FurnitureState = SavedOf<typeof FURNITURE>;
+export type EmployeeState = SavedOf<typeof EMPLOYEE>;
+export type CookbookState = SavedOf<typeof COOKBOOK>;
 
-export interface CookbookState {
-  id: number;
-  level: number;
-  exp: number;
-  sales: number;
-  unlockReward: boolean;
-}
-
-export interface PlayerState {
-  roleId: number;
-  account: string;
+/** A player as the server keeps it and the players file holds it: its shape, from which its type comes. */
+export const PLAYER = record({
+  roleId: whole,
+  account: text,
   /** The session of the last entry; empty before the first. */
-  session: string;
-  level: number;
-  tipAmount: number;
-  guideStep: number;
-  offlineTime: number;
-  offlineRevenue: number;
+  session: text,
+  level: whole,
+  tipAmount: number,
+  guideStep: count,
+  offlineTime: number,
+  offlineRevenue: number,
   /** Server seconds of the last request; 0 for a new player. */
-  lastSeen: number;
+  lastSeen: number,
   /** Item id to count; only counts above 0 are kept. */
-  bag: Map<number, number>;
-  furniture: FurnitureState[];
-  employees: EmployeeState[];
-  cookbooks: CookbookState[];
-  customers: Array<{ id: number; exp: number; level: number }>;
-  inspiration: { inspirationLevel: number; inspirationAdTime: number };
-  sellList: Array<{ id: number; nums: number }>;
-  task: { id: number; progress: number; status: number } | null;
-  adCounts: Record<AdCounterField, number>;
+  bag: mapOf(whole, whole),
+  furniture: listOf(FURNITURE),
+  employees: listOf(EMPLOYEE),
+  cookbooks: listOf(COOKBOOK),
+  customers: listOf(record({ id: whole, exp: number, level: whole })),
+  inspiration: record({ inspirationLevel: whole, inspirationAdTime: number }),
+  sellList: listOf(record({ id: whole, nums: whole })),
+  task: orNull(record({ id: whole, progress: whole, status: whole })),
+  adCounts: keyed(AD_COUNTER_FIELDS, whole),
   /** Day number (UTC) the counters belong to. */
-  adDay: number;
+  adDay: whole,
   /** Rewarded advertisements watched (or skipped with a card) today and in all. */
-  adsToday: number;
-  adsTotal: number;
+  adsToday: whole,
+  adsTotal: whole,
+});
+
+export type PlayerState = SavedOf<typeof PLAYER>;
+
+/** The highest role id a player may have: the largest whole number a number holds exactly. */
+export const LAST_ROLE_ID = Number.MAX_SAFE_INTEGER;
+
+/** A new player is asked for, and every role id up to `LAST_ROLE_ID` was given. */
+export class NoRoleLeft extends Error {
+  constructor() {
+    super(`no role id is left for a new player: every one up to ${LAST_ROLE_ID} was given`);
+  }
 }
 
 /**
@@ -200,7 +200,7 @@ export class GameState {
     private readonly shapeNewPlayer?: (player: PlayerState) => void,
   ) {}
 
-  /** The role id the next new player gets. */
+  /** The role id the next new player gets; above `LAST_ROLE_ID` when none is left. */
   get nextRole(): number {
     return this.nextRoleId;
   }
@@ -233,12 +233,15 @@ export class GameState {
     return Object.fromEntries([...this.byAccount].map(([account, player]) => [account, player.roleId]));
   }
 
+  /** The player the account plays; a new one when it has none or is renewed (`NoRoleLeft` thrown when no role id is left for it). */
   playerOfAccount(account: string): PlayerState {
     const renew = this.renewed !== null && !this.renewed.has(account);
-    this.renewed?.add(account);
     let player = renew ? undefined : this.byAccount.get(account);
     if (!player) {
+      // Refused before anything changes: the account still has its new player to come.
+      if (this.nextRoleId > LAST_ROLE_ID) throw new NoRoleLeft();
       player = this.newPlayer(account);
+      this.renewed?.add(account);
       this.onRoleGiven?.();
       this.shapeNewPlayer?.(player);
       this.byAccount.set(account, player);

@@ -1,29 +1,32 @@
 import { randomBytes } from 'node:crypto';
 import type { GameState } from './GameState.js';
+import { number, oneOf, record, text, whole, type SavedOf } from './SavedShape.js';
 
 /**
  * created: the game server made it on a buy; paid: the payment service verified a store payment for
  * it; rewarded: the game server granted its goods (once); failed: a test payment reported a failure.
  */
-export type OrderState = 'created' | 'paid' | 'rewarded' | 'failed';
+const ORDER_STATE = oneOf('an order state', ['created', 'paid', 'rewarded', 'failed'] as const);
+export type OrderState = SavedOf<typeof ORDER_STATE>;
 
-/** One order for a store purchase, as the game server and the payment service share it. */
-export interface ShopOrder {
-  orderId: string;
-  roleId: number;
+/** One order for a store purchase, as the game server and the payment service share it (and the players file holds it). */
+export const ORDER = record({
+  orderId: text,
+  roleId: whole,
   /** The shop (an `ApkShopType`) and the row of its table. */
-  shopType: number;
-  cfgId: number;
+  shopType: whole,
+  cfgId: whole,
   /** The store product id of the row's recharge. */
-  storeId: string;
-  state: OrderState;
+  storeId: text,
+  state: ORDER_STATE,
   /** Server seconds. */
-  createdAt: number;
+  createdAt: number,
   /** What paid for it: the store's purchase token, or the order id itself for a test payment. */
-  receipt: string;
+  receipt: text,
   /** Times its goods were granted: 0 or 1. */
-  rewardCount: number;
-}
+  rewardCount: whole,
+});
+export type ShopOrder = SavedOf<typeof ORDER>;
 
 /**
  * The orders of one game server, kept in memory for as long as the local services run (and with the

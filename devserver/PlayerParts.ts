@@ -1,36 +1,55 @@
 import type { PlayerState } from './GameState.js';
+import { inside, keep, type SavedOf, type Shape } from './SavedShape.js';
 
 /**
  * What the handlers keep of a player beside `PlayerState` (mail, shops, boards, ...), each under a
- * name, so the player store saves and restores it with the player. A part is a WeakMap keyed by the
- * player, as each handler had it; its values must be plain data: numbers, texts, booleans, null,
- * arrays, plain objects, Maps and Sets of those.
+ * name and with its shape, so the player store saves it with the player and reads it back whole. A
+ * part is a WeakMap keyed by the player, as each handler had it; its values are plain data: numbers,
+ * texts, booleans, null, arrays, plain objects, Maps and Sets of those.
  */
-const parts = new Map<string, WeakMap<PlayerState, unknown>>();
+const parts = new Map<string, { part: WeakMap<PlayerState, unknown>; shape: Shape<unknown> }>();
 
-/** The part of that name; a module loaded again (a test's fresh modules) takes the name over. */
-export function playerPart<T>(name: string): WeakMap<PlayerState, T> {
-  const part = new WeakMap<PlayerState, T>();
-  parts.set(name, part as WeakMap<PlayerState, unknown>);
+/** The part of that name, of the shape given; a module loaded again (a test's fresh modules) takes the name over. */
+export function playerPart<S extends Shape<unknown>>(name: string, shape: S): WeakMap<PlayerState, SavedOf<S>> {
+  const part = new WeakMap<PlayerState, SavedOf<S>>();
+  parts.set(name, { part: part as WeakMap<PlayerState, unknown>, shape });
   return part;
 }
 
 /** A player's parts as JSON values, by name. */
 export function savePartsOf(player: PlayerState): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, part] of parts) if (part.has(player)) out[name] = toJsonValue(part.get(player), name);
+  for (const [name, { part }] of parts) if (part.has(player)) out[name] = toJsonValue(part.get(player), name);
   return out;
 }
 
-/** Puts saved parts back; returns those no loaded module claims, to be saved again as they were. */
-export function restorePartsOf(player: PlayerState, saved: Record<string, unknown>): Record<string, unknown> {
-  const unclaimed: Record<string, unknown> = {};
+/** A player's saved parts read back: those a loaded module claims, and the others as they were saved. */
+export interface ReadParts {
+  claimed: Map<string, unknown>;
+  unclaimed: Record<string, unknown>;
+}
+
+/**
+ * Reads a player's saved parts, each a loaded module claims whole by its shape, the others only as
+ * plain data (kept as they were, to be saved again). Throws, naming the part and where in it, for one
+ * that cannot come back whole.
+ */
+export function readPartsOf(saved: Record<string, unknown>): ReadParts {
+  const read: ReadParts = { claimed: new Map(), unclaimed: {} };
   for (const [name, value] of Object.entries(saved)) {
-    const part = parts.get(name);
-    if (part) part.set(player, fromJsonValue(value));
-    else keep(unclaimed, name, value);
+    const where = `part ${JSON.stringify(name)}`;
+    const plain = fromJsonValue(value, where);
+    const claim = parts.get(name);
+    if (claim) read.claimed.set(name, claim.shape.read(plain, where));
+    else keep(read.unclaimed, name, value);
   }
-  return unclaimed;
+  return read;
+}
+
+/** Puts read parts back on the player; returns those no loaded module claims, to be saved again as they were. */
+export function restorePartsOf(player: PlayerState, read: ReadParts): Record<string, unknown> {
+  for (const [name, value] of read.claimed) parts.get(name)?.part.set(player, value);
+  return read.unclaimed;
 }
 
 /** Plain data as JSON: Maps and Sets become tagged lists. Anything else is refused, naming where. */
@@ -81,12 +100,4 @@ export function fromJsonValue(value: unknown, where = ''): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(record)) keep(out, k, fromJsonValue(v, inside(where, k)));
   return out;
-}
-
-/** The path of a key inside a value at `where` (the value itself at ''). */
-export const inside = (where: string, key: string): string => (where === '' ? key : `${where}.${key}`);
-
-/** A key of a record as its own data, whatever its name: "__proto__" stays a key, never the prototype. */
-function keep(out: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
 }

@@ -1,137 +1,48 @@
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, type Stats } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { replaceFileSynced } from '../src/platform/engine/DurableFile.js';
 import { errorText } from '../src/platform/engine/WireValues.js';
-import { AD_COUNTER_FIELDS, type CookbookState, type EmployeeState, type FurnitureState, type GameState, type PlayerState } from './GameState.js';
-import { ordersOf, type OrderState, type ShopOrder } from './OrderBook.js';
-import { fromJsonValue, inside, restorePartsOf, savePartsOf, toJsonValue } from './PlayerParts.js';
+import { LAST_ROLE_ID, NoRoleLeft, PLAYER, type GameState, type PlayerState } from './GameState.js';
+import { ORDER, ordersOf } from './OrderBook.js';
+import { fromJsonValue, readPartsOf, restorePartsOf, savePartsOf, toJsonValue, type ReadParts } from './PlayerParts.js';
+import { isPlain, isWhole, kind, listOf, NotOfShape, optional, record, valuesOf, whole, type SavedOf } from './SavedShape.js';
 
 const FILE_VERSION = 1;
 /** A change is written at most this long after it was made, and at once when the server closes. */
 const SAVE_DELAY_MS = 1000;
+
+/** A players file that is there but cannot be taken in: the message names the file and why. */
+export class PlayerFileError extends Error {}
+
+/** What in a players file's content the store cannot use whole (the message does not name the file). */
+class NotUsable extends Error {}
+
+/** The role id the next new player gets; the one after the last a player may have says that none is left. */
+const NEXT_ROLE = kind('a whole number above 0', (v): v is number => v === LAST_ROLE_ID + 1 || (isWhole(v) && v > 0));
+
+/** The file beside its players (read one by one, with their parts). */
+const FILE = record({
+  nextRoleId: NEXT_ROLE,
+  orders: listOf(ORDER),
+  /** The player each account played last, by role id (absent in files of earlier makes: the last one listed). */
+  playing: optional(valuesOf(whole)),
+});
 
 interface SavedPlayer {
   player: unknown;
   parts: Record<string, unknown>;
 }
 
-interface SavedFile {
-  version: number;
-  nextRoleId: number;
-  players: SavedPlayer[];
-  orders: ShopOrder[];
-  /** The player each account played last, by role id (absent in files of earlier makes: the last one listed). */
-  playing?: Record<string, number>;
+type SavedFile = SavedOf<typeof FILE> & { version: number; players: SavedPlayer[] };
+
+/** A players file's content as JSON gives it back: a record of this version with a list of players, not read further. */
+type SavedContent = Record<string, unknown> & { players: unknown[] };
+
+/** What the store takes in of a file: its players with their parts, and the rest. */
+interface Loaded {
+  saved: SavedOf<typeof FILE>;
+  players: Array<{ player: PlayerState; parts: ReadParts }>;
 }
-
-/** A players file that is there but cannot be taken in: the message names the file and why. */
-export class PlayerFileError extends Error {}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-/** A record as JSON gives it back: neither a list, nor a Map or Set of a tagged list. */
-const isPlain = (v: unknown): v is Record<string, unknown> => isRecord(v) && Object.getPrototypeOf(v) === Object.prototype;
-
-/** Why a saved value is not of its shape (where in it, and what it should be), or null when it is. */
-type Check = (value: unknown, at: string) => string | null;
-
-const is = (what: string, test: (v: unknown) => boolean): Check => (v, at) => (test(v) ? null : `${at} is not ${what}`);
-const WHOLE = is('a whole number', Number.isSafeInteger);
-const NUMBER = is('a number', Number.isFinite);
-const TEXT = is('a text', (v) => typeof v === 'string');
-const FLAG = is('true or false', (v) => typeof v === 'boolean');
-const orNull = (check: Check): Check => (v, at) => (v === null ? null : check(v, at));
-const optional = (check: Check): Check => (v, at) => (v === undefined ? null : check(v, at));
-
-function listOf(item: Check): Check {
-  return (v, at) => {
-    if (!Array.isArray(v)) return `${at} is not a list`;
-    for (const [i, x] of v.entries()) {
-      const why = item(x, `${at}[${i}]`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-function mapOf(key: Check, value: Check): Check {
-  return (v, at) => {
-    if (!(v instanceof Map)) return `${at} is not a map`;
-    for (const [k, x] of v) {
-      const why = key(k, `${at} key ${String(k)}`) ?? value(x, `${at}.${String(k)}`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-/** A record of these fields (others it has are kept as they are). */
-function recordOf(fields: Readonly<Record<string, Check>>): Check {
-  return (v, at) => {
-    if (!isPlain(v)) return `${at} is not a record`;
-    for (const [k, check] of Object.entries(fields)) {
-      const why = check(Object.hasOwn(v, k) ? v[k] : undefined, inside(at, k));
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-/** A record whose every value is of one shape. */
-function valuesOf(value: Check): Check {
-  return (v, at) => {
-    if (!isPlain(v)) return `${at} is not a record`;
-    for (const [k, x] of Object.entries(v)) {
-      const why = value(x, `${at}[${JSON.stringify(k)}]`);
-      if (why) return why;
-    }
-    return null;
-  };
-}
-
-const PLAYER = recordOf({
-  roleId: WHOLE,
-  account: TEXT,
-  session: TEXT,
-  level: WHOLE,
-  tipAmount: NUMBER,
-  guideStep: WHOLE,
-  offlineTime: NUMBER,
-  offlineRevenue: NUMBER,
-  lastSeen: NUMBER,
-  bag: mapOf(WHOLE, WHOLE),
-  furniture: listOf(recordOf({ id: WHOLE, level: WHOLE, inUse: FLAG, unlock: FLAG } satisfies Record<keyof FurnitureState, Check>)),
-  employees: listOf(recordOf({ id: WHOLE, level: WHOLE, skinId: WHOLE, skins: listOf(WHOLE) } satisfies Record<keyof EmployeeState, Check>)),
-  cookbooks: listOf(recordOf({ id: WHOLE, level: WHOLE, exp: NUMBER, sales: WHOLE, unlockReward: FLAG } satisfies Record<keyof CookbookState, Check>)),
-  customers: listOf(recordOf({ id: WHOLE, exp: NUMBER, level: WHOLE } satisfies Record<keyof PlayerState['customers'][number], Check>)),
-  inspiration: recordOf({ inspirationLevel: WHOLE, inspirationAdTime: NUMBER } satisfies Record<keyof PlayerState['inspiration'], Check>),
-  sellList: listOf(recordOf({ id: WHOLE, nums: WHOLE } satisfies Record<keyof PlayerState['sellList'][number], Check>)),
-  task: orNull(recordOf({ id: WHOLE, progress: WHOLE, status: WHOLE } satisfies Record<keyof NonNullable<PlayerState['task']>, Check>)),
-  adCounts: recordOf(Object.fromEntries(AD_COUNTER_FIELDS.map((f) => [f, WHOLE]))),
-  adDay: WHOLE,
-  adsToday: WHOLE,
-  adsTotal: WHOLE,
-} satisfies Record<keyof PlayerState, Check>);
-
-const ORDER_STATES: Readonly<Record<OrderState, true>> = { created: true, paid: true, rewarded: true, failed: true };
-const ORDER = recordOf({
-  orderId: TEXT,
-  roleId: WHOLE,
-  shopType: WHOLE,
-  cfgId: WHOLE,
-  storeId: TEXT,
-  state: is('an order state', (v) => typeof v === 'string' && Object.hasOwn(ORDER_STATES, v)),
-  createdAt: NUMBER,
-  receipt: TEXT,
-  rewardCount: WHOLE,
-} satisfies Record<keyof ShopOrder, Check>);
-
-/** The file beside its players (checked one by one, with their parts). */
-const FILE = recordOf({
-  nextRoleId: is('a whole number above 0', (v) => Number.isSafeInteger(v) && (v as number) > 0),
-  orders: listOf(ORDER),
-  // Absent in files of earlier makes.
-  playing: optional(valuesOf(WHOLE)),
-} satisfies Record<Exclude<keyof SavedFile, 'version' | 'players'>, Check>);
 
 /** The first of several with one key: the indexes of the two, or null when each key is once. */
 function twice<T>(items: readonly T[], key: (item: T) => unknown): [number, number] | null {
@@ -145,34 +56,66 @@ function twice<T>(items: readonly T[], key: (item: T) => unknown): [number, numb
   return null;
 }
 
-/** A saved player and its parts, read back whole; anything of another shape is a `PlayerFileError` saying which player and where. */
-function playerOf(saved: unknown, file: string, index: number): PlayerState {
+/** A saved player and its parts, read back whole; anything of another shape is a `NotUsable` saying which player and where. */
+function playerOf(saved: unknown, index: number): Loaded['players'][number] {
   const raw = isPlain(saved) ? saved.player : undefined;
-  const who = `player ${index + 1}${isPlain(raw) && Number.isSafeInteger(raw.roleId) ? ` (role ${String(raw.roleId)})` : ''}`;
-  let player: unknown;
-  let why: string | null;
+  const who = `player ${index + 1}${isPlain(raw) && isWhole(raw.roleId) ? ` (role ${raw.roleId})` : ''}`;
+  let player: PlayerState;
   try {
-    player = fromJsonValue(raw);
-    why = isPlain(player) ? PLAYER(player, '') : '';
+    player = PLAYER.read(fromJsonValue(raw), '');
   } catch (err) {
-    why = errorText(err);
+    throw new NotUsable(`${who} is not a player record${err instanceof NotOfShape && err.at === '' ? '' : `: ${errorText(err)}`}`);
   }
-  if (why !== null) throw new PlayerFileError(`${file}: ${who} is not a player record${why ? `: ${why}` : ''}`);
   const parts = (saved as Record<string, unknown>).parts;
-  if (!isPlain(parts)) throw new PlayerFileError(`${file}: ${who}: its parts are not a record`);
-  // Each part is its handler's own shape, but must come back as plain data, whether a module claims it or not.
-  for (const [name, value] of Object.entries(parts)) {
-    try {
-      fromJsonValue(value, `part ${JSON.stringify(name)}`);
-    } catch (err) {
-      throw new PlayerFileError(`${file}: ${who}: ${errorText(err)}`);
-    }
+  if (!isPlain(parts)) throw new NotUsable(`${who}: its parts are not a record`);
+  try {
+    return { player, parts: readPartsOf(parts) };
+  } catch (err) {
+    throw new NotUsable(`${who}: ${errorText(err)}`);
   }
-  return player as PlayerState;
 }
 
-/** The file's record of a players file of this version, not checked further; null when there is no file. */
-function readSaved(file: string): (Record<string, unknown> & { players: unknown[] }) | null {
+/** A players file's content read whole, the same as it is loaded and before it is saved; a `NotUsable` says what cannot be used. */
+function readContent(content: SavedContent): Loaded {
+  const players = content.players.map((p, i) => playerOf(p, i));
+  let saved: SavedOf<typeof FILE>;
+  try {
+    saved = FILE.read(content, '');
+  } catch (err) {
+    throw new NotUsable(errorText(err));
+  }
+  const sameRole = twice(players, (p) => p.player.roleId);
+  if (sameRole) throw new NotUsable(`players ${sameRole[0] + 1} and ${sameRole[1] + 1} have the same role id ${players[sameRole[0]]!.player.roleId}`);
+  const sameOrder = twice(saved.orders, (o) => o.orderId);
+  if (sameOrder) throw new NotUsable(`orders[${sameOrder[0]}] and orders[${sameOrder[1]}] have the same orderId ${JSON.stringify(saved.orders[sameOrder[0]]!.orderId)}`);
+  for (const [account, roleId] of Object.entries(saved.playing ?? {})) {
+    if (!players.some(({ player }) => player.roleId === roleId && player.account === account)) throw new NotUsable(`playing[${JSON.stringify(account)}] is role ${roleId}, no player of that account`);
+  }
+  return { saved, players };
+}
+
+/** What is at the path when it is no regular file (a FIFO, a folder, ...); null for a file, or for nothing there. */
+function notAFile(path: string): string | null {
+  let stats: Stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    // Nothing there, or nothing to be seen: the read says which.
+    return null;
+  }
+  if (stats.isFile()) return null;
+  return stats.isDirectory() ? 'a folder' : stats.isFIFO() ? 'a FIFO' : stats.isSocket() ? 'a socket' : 'a device';
+}
+
+/** Refuses what is no regular file before it is opened: a read of a FIFO waits for a writer for ever. */
+function mustBeFile(path: string): void {
+  const what = notAFile(path);
+  if (what) throw new PlayerFileError(`${path} is ${what}, not a file`);
+}
+
+/** The file's record of a players file of this version, not read further; null when there is no file. */
+function readSaved(file: string): SavedContent | null {
+  mustBeFile(file);
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -186,50 +129,49 @@ function readSaved(file: string): (Record<string, unknown> & { players: unknown[
   } catch (err) {
     throw new PlayerFileError(`${file} is not JSON: ${errorText(err)}`);
   }
-  if (!isRecord(parsed) || parsed.version !== FILE_VERSION || !Array.isArray(parsed.players)) {
+  if (!isPlain(parsed) || parsed.version !== FILE_VERSION || !Array.isArray(parsed.players)) {
     throw new PlayerFileError(`${file} is not a players file of version ${FILE_VERSION}`);
   }
-  return parsed as Record<string, unknown> & { players: unknown[] };
+  return parsed as SavedContent;
 }
 
 /** The saved file and its players read back; throws a `PlayerFileError` for a file the store cannot use whole. */
-function load(file: string): { saved: SavedFile; players: PlayerState[] } | null {
-  const parsed = readSaved(file);
-  if (!parsed) return null;
-  const players = parsed.players.map((p, i) => playerOf(p, file, i));
-  const why = FILE(parsed, '');
-  if (why) throw new PlayerFileError(`${file}: ${why}`);
-  const saved = parsed as unknown as SavedFile;
-  const sameRole = twice(players, (p) => p.roleId);
-  if (sameRole) throw new PlayerFileError(`${file}: players ${sameRole[0] + 1} and ${sameRole[1] + 1} have the same role id ${players[sameRole[0]]!.roleId}`);
-  const sameOrder = twice(saved.orders, (o) => o.orderId);
-  if (sameOrder) throw new PlayerFileError(`${file}: orders[${sameOrder[0]}] and orders[${sameOrder[1]}] have the same orderId ${JSON.stringify(saved.orders[sameOrder[0]]!.orderId)}`);
-  for (const [account, roleId] of Object.entries(saved.playing ?? {})) {
-    if (!players.some((p) => p.roleId === roleId && p.account === account)) throw new PlayerFileError(`${file}: playing[${JSON.stringify(account)}] is role ${roleId}, no player of that account`);
+function load(file: string): Loaded | null {
+  const content = readSaved(file);
+  if (!content) return null;
+  try {
+    return readContent(content);
+  } catch (err) {
+    if (err instanceof NotUsable) throw new PlayerFileError(`${file}: ${err.message}`);
+    throw err;
   }
-  return { saved, players };
 }
 
 /**
  * The role id the next new player may get, kept beside the players file (`<file>.next-role`) and
- * written before a new role id is answered: it outlives a players file moved aside and a run killed
+ * written before a new role id is answered and before a file is moved aside: it outlives a players file moved aside and a run killed
  * before its first save, so a role id this folder has seen is never given again (the client keeps
  * records on the device by role id).
  */
 const nextRoleFile = (file: string): string => `${file}.next-role`;
 
-/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make). */
+/** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make) or it cannot be read. */
 function keptNextRole(file: string): number {
+  const path = nextRoleFile(file);
+  mustBeFile(path);
+  let text: string;
   try {
-    const text = readFileSync(nextRoleFile(file), 'utf8').trim();
-    return /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : 0;
+    text = readFileSync(path, 'utf8').trim();
   } catch {
     return 0;
   }
+  const next = /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : 0;
+  return next <= LAST_ROLE_ID + 1 ? next : 0;
 }
 
 /** The role id after every one a file that cannot be read still shows, as far as its text shows any; 0 when none. */
 function nextRoleIn(file: string): number {
+  if (notAFile(file)) return 0;
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -237,8 +179,26 @@ function nextRoleIn(file: string): number {
     return 0;
   }
   let next = 0;
-  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,15})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
-  return next;
+  for (const [, key, id] of text.matchAll(/"(roleId|nextRoleId)"\s*:\s*([0-9]{1,16})\b/g)) next = Math.max(next, Number(id) + (key === 'roleId' ? 1 : 0));
+  return Math.min(next, LAST_ROLE_ID + 1);
+}
+
+/** The role id after every one the files moved aside from `file` show (`<file>.unreadable-...`); 0 when none. */
+function nextRoleAside(file: string): number {
+  const prefix = `${basename(file)}.unreadable-`;
+  let entries: string[];
+  try {
+    entries = readdirSync(dirname(file));
+  } catch {
+    return 0;
+  }
+  return Math.max(0, ...entries.filter((e) => e.startsWith(prefix)).map((e) => nextRoleIn(join(dirname(file), e))));
+}
+
+/** Writes the next role id beside the file, on the disk before it returns. */
+function writeNextRole(file: string, next: number): void {
+  const path = nextRoleFile(file);
+  replaceFileSynced(path, `${next}\n`, `${path}.${process.pid}.tmp`);
 }
 
 /** Writes of an earlier run that were cut off half way (`<file>.<pid>.tmp`, `<file>.next-role.<pid>.tmp`): no run holds them any more. */
@@ -302,40 +262,53 @@ export class PlayerStore {
    * and the saved ones stay in the file, and a file that cannot be taken in is moved aside (its name in
    * `movedAside`); without, such a file fails the start with a `PlayerFileError` and is left as it is.
    * A missing file is a first run. Writes an earlier run left half done are cleared first. New role
-   * ids go on after every one the folder has seen: the kept next role id, the file's, and for a file
-   * moved aside the highest its text shows.
+   * ids go on after every one the folder has seen: the kept next role id, the file's, for a file
+   * moved aside the highest its text shows (kept before it is moved), and without a kept one the
+   * highest the files moved aside before show. A fresh start fails with `NoRoleLeft` when no role id
+   * is left for a new player.
    */
   static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
     const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
     const kept = keptNextRole(file);
-    let loaded: ReturnType<typeof load>;
-    // The role id after every one the file shows, readable or not.
-    let seen = 0;
+    // The role id after every one the folder shows beside the kept one: without it (a folder of a
+    // make before the record), the files moved aside show the role ids given too.
+    let seen = kept > 0 ? 0 : nextRoleAside(file);
+    let loaded: Loaded | null;
     try {
       loaded = load(file);
     } catch (err) {
       if (!options.fresh || !(err instanceof PlayerFileError)) throw err;
-      seen = nextRoleIn(file);
+      seen = Math.max(seen, nextRoleIn(file));
+      // On the disk before the file is moved aside: a run stopped in between gives none of its role ids again.
+      if (seen > kept) {
+        try {
+          writeNextRole(file, seen);
+        } catch (failed) {
+          throw new PlayerFileError(`${err.message}, and the role ids it shows cannot be kept in ${nextRoleFile(file)} before it is moved aside: ${errorText(failed)}`);
+        }
+      }
       store.movedAside = { path: moveAside(file, err), why: err.message };
       loaded = null;
     }
     if (loaded) {
       const { saved, players } = loaded;
-      state.restore(players, Math.max(kept, saved.nextRoleId), saved.playing);
+      state.restore(players.map((p) => p.player), Math.max(kept, seen, saved.nextRoleId), saved.playing);
       seen = state.nextRole;
-      saved.players.forEach((p, i) => {
-        const rest = restorePartsOf(players[i]!, p.parts);
-        if (Object.keys(rest).length > 0) store.unclaimed.set(players[i]!.roleId, rest);
-      });
+      for (const { player, parts } of players) {
+        const rest = restorePartsOf(player, parts);
+        if (Object.keys(rest).length > 0) store.unclaimed.set(player.roleId, rest);
+      }
       ordersOf(state).restore(saved.orders);
       store.kept = players.length;
     } else {
       state.restore([], Math.max(kept, seen));
     }
-    // The file showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
+    // The folder showed more than is kept (a folder of an earlier make, a file moved aside): kept now, while it is known.
     if (seen > kept) store.keepNextRole();
+    // Every account that enters gets a new player: said at once when none can.
+    if (options.fresh && state.nextRole > LAST_ROLE_ID) throw new NoRoleLeft();
     state.onRoleGiven = () => store.keepNextRole();
     return store;
   }
@@ -363,7 +336,7 @@ export class PlayerStore {
     this.save();
   }
 
-  /** Writes every player now; a failure is reported once until a write succeeds again. */
+  /** Writes every player now, unless the next start could not read them back whole; a failure is reported once until a write succeeds again. */
   save(): void {
     const part = `${this.file}.${process.pid}.tmp`;
     try {
@@ -372,6 +345,12 @@ export class PlayerStore {
         parts: { ...(this.unclaimed.get(player.roleId) ?? {}), ...savePartsOf(player) },
       }));
       const saved: SavedFile = { version: FILE_VERSION, nextRoleId: this.state.nextRole, players, orders: ordersOf(this.state).all(), playing: this.state.playing() };
+      try {
+        readContent(saved);
+      } catch (err) {
+        if (err instanceof NotUsable) throw new Error(`${err.message}: the next start could not read it back`);
+        throw err;
+      }
       replaceFileSynced(this.file, JSON.stringify(saved), part);
       this.failure = null;
     } catch (err) {
@@ -381,11 +360,10 @@ export class PlayerStore {
 
   /** Writes the role id the next new player gets beside the file, on the disk before it returns. */
   private keepNextRole(): void {
-    const path = nextRoleFile(this.file);
     try {
-      replaceFileSynced(path, `${this.state.nextRole}\n`, `${path}.${process.pid}.tmp`);
+      writeNextRole(this.file, this.state.nextRole);
     } catch (err) {
-      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${path}: ${errorText(err)}`);
+      this.failed(`the players could not be saved to ${this.file}: their next role id cannot be written to ${nextRoleFile(this.file)}: ${errorText(err)}`);
     }
   }
 

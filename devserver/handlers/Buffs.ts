@@ -9,18 +9,16 @@ import { BuffWire } from '../../src/net/wire/BuffWire.js';
 import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
+import { mapOf, record, whole, type SavedOf } from '../SavedShape.js';
 
-interface BuffTimes {
-  id: number;
-  startTime: number;
-  duration: number;
-}
+const BUFF_TIMES = record({ id: whole, startTime: whole, duration: whole });
+type BuffTimes = SavedOf<typeof BUFF_TIMES>;
 
 const CUSTOMER_RUSH_BUFF = 1;
 const CUSTOMER_RUSH_AD = 20;
 const SPEED_UP_AD = 21;
 
-const bought = playerPart<Map<number, BuffTimes>>('buffs');
+const bought = playerPart('buffs', mapOf(whole, BUFF_TIMES));
 
 function timesOf(ctx: GameContext, player: PlayerState): Map<number, BuffTimes> {
   let times = bought.get(player);

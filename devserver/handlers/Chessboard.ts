@@ -8,10 +8,11 @@
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { ChessboardWire } from '../../src/net/wire/ChessboardWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { endpointTable, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
+import { endpointTable, isCount, isWhole, playerOf, refused, serve, type GameContext } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, weightedPick } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, mapOf, orNull, record, setOf, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 /** Cell contents, as the `CookbookResearch` ids. */
@@ -39,27 +40,25 @@ const STAMINA_ITEM = 14;
 export const CHESSBOARD_COLUMNS = 6;
 export const CHESSBOARD_ROWS = 8;
 
-export interface ChessCell {
-  id: number;
-  index: number;
-  status: number;
-}
+const CELL = record({ id: whole, index: whole, status: whole });
+export type ChessCell = SavedOf<typeof CELL>;
 
-export interface ChessboardState {
-  cells: ChessCell[] | null;
+const BOARD = record({
+  cells: orNull(listOf(CELL)),
   /** Mine content id to progress toward its element. */
-  mines: Map<number, number>;
+  mines: mapOf(whole, whole),
   /** Cells of this board whose use has been credited. */
-  credited: Set<number>;
+  credited: setOf(whole),
   /** Server seconds from which the next stamina point counts; 0 while stamina is full. */
-  recoverTimer: number;
+  recoverTimer: whole,
   /** Server seconds of the last chessboard answer: the earliest an unreported opening can have happened. */
-  lastSync: number;
+  lastSync: whole,
   /** Paid openings reported. */
-  openings: number;
-}
+  openings: whole,
+});
+export type ChessboardState = SavedOf<typeof BOARD>;
 
-const boards = playerPart<ChessboardState>('chessboard');
+const boards = playerPart('chessboard', BOARD);
 
 const isProp = (id: number): boolean => id >= MINE_FIRST && id <= RESET;
 const isMine = (id: number): boolean => id >= MINE_FIRST && id <= MINE_LAST;
@@ -221,7 +220,8 @@ export const CHESSBOARD_ENDPOINTS = endpointTable(
     const board = chessboardOf(player);
     if (!board.cells) return refused(ErrorCode.UNKNOWN_CODE, 'no board');
     const { chessboard, stamina, openCnt } = ctx.body;
-    if (!isWhole(openCnt) || openCnt < 0) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+    if (!isCount(openCnt)) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt must be a whole number of 0 or more');
+    if (!isCount(board.openings + openCnt)) return refused(ErrorCode.UNKNOWN_CODE, 'openCnt takes the openings past the largest count kept');
     if (!isWhole(stamina) || stamina < 0) return refused(ErrorCode.UNKNOWN_CODE, 'stamina must be a whole number of 0 or more');
     const wrong = applyChessDifference(board.cells, chessboard);
     if (wrong) return refused(ErrorCode.UNKNOWN_CODE, wrong);

@@ -9,16 +9,10 @@ import { CollectionWire } from '../../src/net/wire/CollectionWire.js';
 import { endpointTable, playerOf, refused, serve } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
+import { keyed, mapOf, record, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 const POSTCARD_PAGE = 2;
-
-export interface CollectionState {
-  /** Item id to the server second it was first received. */
-  owned: Map<number, number>;
-  /** Last claimed milestone id per list, 0 for none. */
-  lastClaimed: Record<CollectionKind, number>;
-}
 
 /** The `type` of a milestone claim. */
 export enum CollectionKind {
@@ -27,13 +21,21 @@ export enum CollectionKind {
   COOKBOOK = 2,
 }
 
+const COLLECTION = record({
+  /** Item id to the server second it was first received. */
+  owned: mapOf(whole, whole),
+  /** Last claimed milestone id per list, 0 for none. */
+  lastClaimed: keyed([CollectionKind.SOUVENIR, CollectionKind.POSTCARD, CollectionKind.COOKBOOK], whole),
+});
+export type CollectionState = SavedOf<typeof COLLECTION>;
+
 const MILESTONE_TYPE: Readonly<Record<CollectionKind, number>> = {
   [CollectionKind.SOUVENIR]: AccumulativeRewardType.SOUVENIR,
   [CollectionKind.POSTCARD]: AccumulativeRewardType.POSTCARD,
   [CollectionKind.COOKBOOK]: AccumulativeRewardType.COOKBOOK,
 };
 
-const collections = playerPart<CollectionState>('collection');
+const collections = playerPart('collection', COLLECTION);
 
 export function collectionOf(player: PlayerState): CollectionState {
   let c = collections.get(player);

@@ -15,6 +15,7 @@ import { type GameState, type PlayerState, type TableRow } from '../GameState.js
 import { dayOf, weightedPick } from './Draw.js';
 import { freeTotal, takeFreeOrAd } from './Shop.js';
 import { playerPart } from '../PlayerParts.js';
+import { mapOf, record, setOf, whole, type SavedOf } from '../SavedShape.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
 import { employeeInfo, type SkinGrant } from './Employees.js';
 
@@ -25,24 +26,26 @@ const CLAIMED = 2;
 /** A special gift's count for a piece given once, while none is owned. */
 const ONCE_ONLY = -1;
 
-export interface EventPlayerState {
+const EVENT_PLAYER = record({
   /** UTC day of the first visit: event day 1. */
-  firstDay: number;
-  /** Sign day to reward flag. */
-  signed: Set<number>;
-  exchangeTotal: Map<number, number>;
-  exchangeDay: Map<number, number>;
-  wheelTaken: number;
+  firstDay: whole,
+  /** Sign days rewarded. */
+  signed: setOf(whole),
+  exchangeTotal: mapOf(whole, whole),
+  exchangeDay: mapOf(whole, whole),
+  wheelTaken: whole,
   /** UTC day the daily counts belong to. */
-  countsDay: number;
-  picsClaimed: Set<number>;
-  tasksClaimed: Set<number>;
+  countsDay: whole,
+  picsClaimed: setOf(whole),
+  tasksClaimed: setOf(whole),
   /** Dishes sold in all, and per recipe, at the first visit. */
-  salesAtStart: number;
-  recipeSalesAtStart: Map<number, number>;
-}
+  salesAtStart: whole,
+  recipeSalesAtStart: mapOf(whole, whole),
+});
+export type EventPlayerState = SavedOf<typeof EVENT_PLAYER>;
 
-const eventStates = playerPart<Map<number, EventPlayerState>>('events');
+/** Each event's state by its id. */
+const eventStates = playerPart('events', mapOf(whole, EVENT_PLAYER));
 
 function runningEvent(state: GameState, id: unknown, now: number): TableRow<'Events'> | undefined {
   const row = state.tables.row('Events', id);

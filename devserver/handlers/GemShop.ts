@@ -9,6 +9,7 @@ import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameCon
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, mapOf, record, whole, type SavedOf } from '../SavedShape.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
 import { employeeInfo, type SkinGrant } from './Employees.js';
 
@@ -20,26 +21,28 @@ const LOTTERY_POINTS = 15;
 const DISCOUNT_SLOT = 1;
 const NO_REWARD = 0;
 
-interface Slot {
-  id: number;
-  index: number;
-  type: number;
+const SLOT = record({
+  id: whole,
+  index: whole,
+  type: whole,
   /** Server seconds at which the slot's period began; 0 when none runs. */
-  refreshTime: number;
-  numberOfPurchased: number;
-}
+  refreshTime: whole,
+  numberOfPurchased: whole,
+});
+type Slot = SavedOf<typeof SLOT>;
 
-export interface GemShopState {
-  day: number;
+const GEM_SHOP = record({
+  day: whole,
   /** Page to its slots; the exchange page is built from the whole table. */
-  pages: Map<number, Slot[]>;
+  pages: mapOf(whole, listOf(SLOT)),
   /** Server seconds at which the goods page's period began. */
-  goodsStart: number;
-  goodsRefreshCount: number;
-  lotteryCount: number;
-}
+  goodsStart: whole,
+  goodsRefreshCount: whole,
+  lotteryCount: whole,
+});
+export type GemShopState = SavedOf<typeof GEM_SHOP>;
 
-const gemShops = playerPart<GemShopState>('gemShop');
+const gemShops = playerPart('gemShop', GEM_SHOP);
 
 type ShopRow = TableRow<'DiamondShop'>;
 

@@ -2,14 +2,14 @@
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { GuideWire } from '../../src/net/wire/GuideWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { endpointTable, isWhole, playerOf, refused, serve } from '../GameHandlers.js';
+import { endpointTable, isCount, isWhole, playerOf, refused, serve } from '../GameHandlers.js';
 import { extrasOf } from './PlayerExtras.js';
 
 export const GUIDE_ENDPOINTS = endpointTable(
   serve(GuideWire.step, (ctx, ok) => {
     const player = playerOf(ctx);
     const step = ctx.body.step;
-    if (!isWhole(step) || step < 0) return refused(ErrorCode.UNKNOWN_CODE, 'step must be a whole number');
+    if (!isCount(step)) return refused(ErrorCode.UNKNOWN_CODE, 'step must be a whole number of 0 or more');
     player.guideStep = step;
     return ok({ step });
   }),

@@ -12,6 +12,7 @@ import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } fr
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, record, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 /** Slots in a pool. */
@@ -22,13 +23,14 @@ const OPENED = 1;
 const RENEW_AD = 16;
 const FIVE = 5;
 
-export interface LuckyGameState {
-  pool: Array<{ id: number; status: number }>;
+const LUCKY_GAME = record({
+  pool: listOf(record({ id: whole, status: whole })),
   /** Server second from which the single draw is free again; 0 while it is. */
-  freeFrom: number;
-}
+  freeFrom: whole,
+});
+export type LuckyGameState = SavedOf<typeof LUCKY_GAME>;
 
-const games = playerPart<LuckyGameState>('luckyGame');
+const games = playerPart('luckyGame', LUCKY_GAME);
 type ConsoleRow = TableRow<'GameConsole'>;
 
 function gameOf(state: GameState, player: PlayerState): LuckyGameState {

@@ -8,22 +8,24 @@ import { MailWire } from '../../src/net/wire/MailWire.js';
 import { endpointTable, isWhole, playerOf, refused, serve } from '../GameHandlers.js';
 import type { PlayerState } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
+import { flag, listOf, record, text, whole, type SavedOf } from '../SavedShape.js';
 import { grant } from './Prices.js';
 
-export interface MailState {
-  id: string;
-  isRead: boolean;
-  dateOfManufacture: number;
-  rewards: Array<{ id: number; nums: number }>;
-  text: string;
-}
+const MAIL = record({
+  id: text,
+  isRead: flag,
+  dateOfManufacture: whole,
+  rewards: listOf(record({ id: whole, nums: whole })),
+  text,
+});
+export type MailState = SavedOf<typeof MAIL>;
 
 /** A rice ball and a four-leaf clover: enough for a first trip. */
 const FIRST_LUNCH = 70010;
 const FIRST_CHARM = 70100;
 /** Largest page the server hands out. */
 const MAX_PAGE = 20;
-const mailboxes = playerPart<MailState[]>('mail');
+const mailboxes = playerPart('mail', listOf(MAIL));
 
 /** The player's mails, newest first; a new mailbox holds the welcome letters of the diner. */
 export function mailboxOf(player: PlayerState, now: number): MailState[] {

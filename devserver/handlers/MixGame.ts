@@ -9,34 +9,32 @@
 import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { MixGameWire } from '../../src/net/wire/MixGameWire.js';
 import { isRecord } from '../../src/platform/engine/WireValues.js';
-import { endpointTable, isWhole, playerOf, refused, serve, spendUnnamedAd, type Answered, type GameContext, type Refusal } from '../GameHandlers.js';
+import { endpointTable, isCount, isWhole, playerOf, refused, serve, spendUnnamedAd, type Answered, type GameContext, type Refusal } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { count, flag, listOf, mapOf, orNull, record, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
-export interface MixPiece {
-  id: number;
-  index: number;
-  time: number;
-}
+/** A piece on its cell; `time` is a chest's start in server seconds (0 for other pieces, or as the client sets it). */
+const PIECE = record({ id: whole, index: whole, time: count });
+export type MixPiece = SavedOf<typeof PIECE>;
 
-export interface MixOrder {
-  id: number;
-  isGet: boolean;
-}
+const MIX_ORDER = record({ id: whole, isGet: flag });
+export type MixOrder = SavedOf<typeof MIX_ORDER>;
 
-export interface MixGameState {
-  props: Array<MixPiece | null>;
-  tasks: MixOrder[];
+const MIX_GAME = record({
+  props: listOf(orNull(PIECE)),
+  tasks: listOf(MIX_ORDER),
   /** Position in the order table of the next order to issue. */
-  nextTask: number;
+  nextTask: whole,
   /** Collector item id to percent toward its next item. */
-  elems: Map<number, number>;
-  chest: number;
+  elems: mapOf(whole, whole),
+  chest: whole,
   /** Server seconds from which the next stamina point counts. */
-  refreshTime: number;
-}
+  refreshTime: whole,
+});
+export type MixGameState = SavedOf<typeof MIX_GAME>;
 
 export const MIX_GAME_COLUMNS = 6;
 export const MIX_GAME_ROWS = 7;
@@ -56,7 +54,7 @@ const OPERATE_CLICK = 4;
 const GEN_TYPES = new Set([1, 2, 3, 4]);
 const GEN_CHEST = 6;
 
-const games = playerPart<MixGameState>('mixGame');
+const games = playerPart('mixGame', MIX_GAME);
 
 function rowOf(state: GameState, id: number): TableRow<'MixGame'> | undefined {
   return state.tables.row('MixGame', id);
@@ -163,7 +161,7 @@ export function applyMixDifference(state: GameState, game: MixGameState, entries
       continue;
     }
     if (!isWhole(id) || !rowOf(state, id)) return 'no piece ' + String(id);
-    if (!isWhole(time) || time < 0) return 'time must be a whole number of 0 or more';
+    if (!isCount(time)) return 'time must be a whole number of 0 or more';
     next[index] = { id, index, time };
   }
   const wrong = mixBoardChangeAllowed(state, game.props, next);

@@ -6,27 +6,30 @@
 import { PerformerStatus, RoomType } from '../../src/definitions/EntityType.js';
 import type { GameState, PlayerState } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
+import { keyed, listOf, mapOf, oneOf, record, text, whole, type SavedOf } from '../SavedShape.js';
 
 /** A stage slot as the server keeps it. */
-export interface PerformerState {
-  id: number;
-  status: PerformerStatus;
-  actorId: number;
+const PERFORMER = record({
+  id: whole,
+  status: oneOf('a stage slot status', Object.values(PerformerStatus).filter((v): v is PerformerStatus => typeof v === 'number')),
+  actorId: whole,
   /** Server seconds at which the show started; 0 when none. */
-  showTime: number;
-}
+  showTime: whole,
+});
+export type PerformerState = SavedOf<typeof PERFORMER>;
 
 /** What this part of the server keeps per player beside the shared player record. */
-export interface PlayerExtras {
-  guideRecords: Map<string, number>;
-  performers: PerformerState[];
+const EXTRAS = record({
+  guideRecords: mapOf(text, whole),
+  performers: listOf(PERFORMER),
   /** Shows given in total; unlocks stage slots. */
-  numberOfPerform: number;
+  numberOfPerform: whole,
   /** Progress of each research table toward its guaranteed study. */
-  studyDrop: Record<RoomType.KITCHEN | RoomType.BBQ, number>;
-}
+  studyDrop: keyed([RoomType.KITCHEN, RoomType.BBQ], whole),
+});
+export type PlayerExtras = SavedOf<typeof EXTRAS>;
 
-const extrasByPlayer = playerPart<PlayerExtras>('extras');
+const extrasByPlayer = playerPart('extras', EXTRAS);
 
 export function extrasOf(state: GameState, player: PlayerState): PlayerExtras {
   let extras = extrasByPlayer.get(player);

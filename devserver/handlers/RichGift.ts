@@ -10,18 +10,20 @@ import { endpointTable, playerOf, refused, serve, spendAd, type GameContext } fr
 import type { PlayerState } from '../GameState.js';
 import { dayOf, drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { record, whole, type SavedOf } from '../SavedShape.js';
 
 const GIFT_ROW = 1;
 
-export interface RichState {
-  index: number;
-  day: number;
-  dayRejectCnt: number;
+const RICH = record({
+  index: whole,
+  day: whole,
+  dayRejectCnt: whole,
   /** Server seconds from which the offer is due; 0 for a new player, whose first offer is due at once. */
-  dueAt: number;
-}
+  dueAt: whole,
+});
+export type RichState = SavedOf<typeof RICH>;
 
-const riches = playerPart<RichState>('richGift');
+const riches = playerPart('richGift', RICH);
 
 export function richStateOf(player: PlayerState, now: number): RichState {
   let rich = riches.get(player);

@@ -13,6 +13,7 @@ import { endpointTable, isWhole, playerOf, refused, serve, spendAd, type GameCon
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { dayOf, nextMidnight, weightedPick, weightedSample } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, mapOf, record, setOf, whole, type SavedOf } from '../SavedShape.js';
 import { canPay, grant, pairsOf, pay } from './Prices.js';
 
 /** Goods offered at once on the goods tab. */
@@ -22,34 +23,31 @@ const FREE_GEM_GIFT = 2002;
 const FOREVER = 1;
 const TODAY = 2;
 
-interface CardState {
-  expireTime: number;
-  nextDayRewardTime: number;
-}
-
 /** What the purchase shop keeps per player. */
-export interface ShopState {
+const SHOP = record({
   /** UTC day of the daily counters. */
-  day: number;
-  giftBuy: Map<number, number>;
+  day: whole,
+  giftBuy: mapOf(whole, whole),
   /** End of a free gift's cooldown. */
-  giftRefresh: Map<number, number>;
-  purchaseBuy: Map<number, number>;
+  giftRefresh: mapOf(whole, whole),
+  purchaseBuy: mapOf(whole, whole),
   /** When the free gem pack may be taken again. */
-  freeGemNext: number;
-  goods: Array<{ id: number; buyNum: number }>;
+  freeGemNext: whole,
+  goods: listOf(record({ id: whole, buyNum: whole })),
   /** End of the current goods offer; 0 before the first. */
-  goodsUntil: number;
-  refreshItemNum: number;
-  gachaNum: number;
-  cards: Map<number, CardState>;
-  wardrobe: number[];
-  quickBuy: Map<number, number>;
+  goodsUntil: whole,
+  refreshItemNum: whole,
+  gachaNum: whole,
+  /** Monthly cards by id: when each ends and when its next daily reward is due. */
+  cards: mapOf(whole, record({ expireTime: whole, nextDayRewardTime: whole })),
+  wardrobe: listOf(whole),
+  quickBuy: mapOf(whole, whole),
   /** Claimed milestones; daily ones are forgotten with the day. */
-  adTasksGot: Set<number>;
-}
+  adTasksGot: setOf(whole),
+});
+export type ShopState = SavedOf<typeof SHOP>;
 
-const shops = playerPart<ShopState>('shop');
+const shops = playerPart('shop', SHOP);
 
 export function shopStateOf(state: GameState, player: PlayerState, now: number): ShopState {
   let shop = shops.get(player);

@@ -14,20 +14,22 @@ import { dayOf } from './Draw.js';
 import type { SkinGrant } from './Employees.js';
 import { grantEventReward, rewardRefusal } from './Events.js';
 import { playerPart } from '../PlayerParts.js';
+import { mapOf, record, whole, type SavedOf } from '../SavedShape.js';
 import { canPay, pairsOf, pay } from './Prices.js';
 
 const WEEK = 7;
 
-export interface SignInState {
+const SIGN_IN = record({
   /** UTC day on which the current week began. */
-  weekStart: number;
+  weekStart: whole,
   /** Week of the table, from 0. */
-  round: number;
+  round: whole,
   /** `Sign` id to 0 nothing, 1 plain reward, 2 both. */
-  rewards: Map<number, number>;
-}
+  rewards: mapOf(whole, whole),
+});
+export type SignInState = SavedOf<typeof SIGN_IN>;
 
-const signIns = playerPart<SignInState>('signIn');
+const signIns = playerPart('signIn', SIGN_IN);
 
 export function signInOf(ctx: GameContext, player: PlayerState): SignInState {
   const today = dayOf(ctx.now);

@@ -12,10 +12,11 @@ import { isRecord } from '../../src/platform/engine/WireValues.js';
 import { endpointTable, playerOf, refused, serve, type GameAnswer, type GameEndpoint } from '../GameHandlers.js';
 import type { GameState, PlayerState, TableRow } from '../GameState.js';
 import { playerPart } from '../PlayerParts.js';
+import { whole } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 /** Dishes sold in all when the current task began, for tasks that count sales. */
-const salesAtStart = playerPart<number>('taskSales');
+const salesAtStart = playerPart('taskSales', whole);
 
 const totalSales = (player: PlayerState): number => player.cookbooks.reduce((sum, b) => sum + b.sales, 0);
 function targetOf(row: TableRow<'Task'>): number {

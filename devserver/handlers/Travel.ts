@@ -10,6 +10,7 @@ import type { PlayerState, TableRow } from '../GameState.js';
 import { collect } from './Collection.js';
 import { drawBetween } from './Draw.js';
 import { playerPart } from '../PlayerParts.js';
+import { listOf, pairOf, record, whole, type SavedOf } from '../SavedShape.js';
 import { grant, pairsOf } from './Prices.js';
 
 /** Item ranges of the travel lunches and charms, and the speed-up card. */
@@ -21,16 +22,17 @@ const NONE = 0;
 const TRAVELING = 1;
 const ARRIVE = 2;
 
-export interface TripState {
-  status: number;
+const TRIP = record({
+  status: whole,
   /** Server second of arrival while travelling. */
-  arriveAt: number;
+  arriveAt: whole,
   /** Seconds taken off by one speed-up card. */
-  speedUp: number;
-  rewards: Array<[number, number]>;
-}
+  speedUp: whole,
+  rewards: listOf(pairOf(whole, whole)),
+});
+export type TripState = SavedOf<typeof TRIP>;
 
-const trips = playerPart<TripState>('travel');
+const trips = playerPart('travel', TRIP);
 const inRange = (id: number, range: { from: number; to: number }): boolean => id >= range.from && id <= range.to;
 
 export function tripOf(player: PlayerState, now: number): TripState {

@@ -1,14 +1,19 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIGS_DIR, startGameServer, type GameServer } from '../../devserver/GameServer.js';
-import { GameState, GameTables } from '../../devserver/GameState.js';
+import { GameState, GameTables, LAST_ROLE_ID, NoRoleLeft, type PlayerState } from '../../devserver/GameState.js';
+import { chessboardOf } from '../../devserver/handlers/Chessboard.js';
+import { mixGameOf } from '../../devserver/handlers/MixGame.js';
 import { LOCAL_GAME_ENDPOINTS } from '../../devserver/handlers/Commerce.js';
-import { createPlayerSeeder } from '../../devserver/handlers/PlayerState.js';
+import { createPlayerSeeder, playerStateExtras } from '../../devserver/handlers/PlayerState.js';
 import { ordersOf } from '../../devserver/OrderBook.js';
-import { restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
+import { playerPart, readPartsOf, restorePartsOf, savePartsOf } from '../../devserver/PlayerParts.js';
 import { PlayerFileError, PlayerStore } from '../../devserver/PlayerStore.js';
+import { record, whole, withDefault } from '../../devserver/SavedShape.js';
+import { ErrorCode } from '../../src/net/ErrorCode.js';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile, type SavedPlayersFile } from '../support/PlayersFile.js';
 import { serverGame } from './serverKit.js';
@@ -148,6 +153,17 @@ describe('the local game server\'s players between runs', () => {
   /** A change to a valid file of two players (roles 100001 and 100002) and an order. */
   type Change = (saved: SavedPlayersFile) => void;
   const first = (saved: SavedPlayersFile): Record<string, unknown> => saved.players[0]!.player;
+  /** A part as its handler saves it, of a player who used it. */
+  const savedPart = (name: string, use: (g: ReturnType<typeof serverGame>) => unknown): unknown => {
+    const g = serverGame(LOCAL_GAME_ENDPOINTS);
+    use(g);
+    return JSON.parse(JSON.stringify(savePartsOf(g.player)))[name];
+  };
+  const shopPart = () => savedPart('shop', (g) => g.call(NetHttpApi.SHOP_SYNC, { shopType: 0 })) as Record<string, unknown>;
+  const extrasPart = (slot: Record<string, unknown>) => {
+    const extras = savedPart('extras', (g) => g.call(NetHttpApi.GET_GUIDE_RECORD)) as { performers: Array<Record<string, unknown>> };
+    return { ...extras, performers: [{ ...extras.performers[0], ...slot }, ...extras.performers.slice(1)] };
+  };
   it.each<[string, string | Change, RegExp]>([
     ['not JSON', '{"version":1,"players":[', /players\.json is not JSON/],
     ['of another version', '{"version":7,"players":[]}', /not a players file of version 1/],
@@ -169,6 +185,12 @@ describe('the local game server\'s players between runs', () => {
     ['with an account that is a number', (s) => void (s.players[1]!.player.account = 7), /player 2 \(role 100002\) is not a player record: account is not a text$/],
     ['with parts that are not a record', (s) => void (s.players[0]!.parts = [] as never), /player 1 \(role 100001\): its parts are not a record$/],
     ['with a part that is no plain data', (s) => void (s.players[0]!.parts.notes = { $map: [[1, 2], [1, 3]] }), /player 1 \(role 100001\): part "notes": a map holds a key twice$/],
+    ['with a mailbox that is a text', (s) => void (s.players[1]!.parts.mail = 'no mails'), /player 2 \(role 100002\): part "mail" is not a list$/],
+    ['with a mail whose reward is a text', (s) => void (s.players[0]!.parts.mail = [{ id: '1', isRead: false, dateOfManufacture: 0, rewards: ['gems'], text: '' }]), /player 1 \(role 100001\): part "mail"\[0\]\.rewards\[0\] is not a record$/],
+    ['with a buff that starts at a text', (s) => void (s.players[0]!.parts.buffs = { $map: [[1, { id: 1, startTime: '0', duration: 600 }]] }), /player 1 \(role 100001\): part "buffs"\.1\.startTime is not a whole number$/],
+    ['with a shop whose milestones are a list', (s) => void (s.players[0]!.parts.shop = { ...shopPart(), adTasksGot: [1] }), /player 1 \(role 100001\): part "shop"\.adTasksGot is not a set$/],
+    ['with a stage slot of no status', (s) => void (s.players[0]!.parts.extras = extrasPart({ status: 9 })), /player 1 \(role 100001\): part "extras"\.performers\[0\]\.status is not a stage slot status$/],
+    ['with a guide step beyond what a number holds', (s) => void (first(s).guideStep = 2 ** 60), /player 1 \(role 100001\) is not a player record: guideStep is not a whole number of 0 or more$/],
     ['with two records of one role id', (s) => void (s.players[1]!.player.roleId = 100001), /players 1 and 2 have the same role id 100001$/],
     ['with an order that is null', (s) => void (s.orders = [null as never]), /players\.json: orders\[0\] is not a record$/],
     ['with an order of an unknown state', (s) => void (s.orders[0]!.state = 'lost'), /orders\[0\]\.state is not an order state$/],
@@ -210,6 +232,66 @@ describe('the local game server\'s players between runs', () => {
     const again = (await server({ fresh: true })).playerFile!.movedAside!;
     expect(again.path).not.toBe(aside.path);
     expect([readFileSync(aside.path, 'utf8'), readFileSync(again.path, 'utf8')]).toEqual([text, text + ' ']);
+  });
+
+  it('reads a file the store wrote before its parts were read whole, with every player, part and order, and saves it back the same', () => {
+    // Written by the store of that make: two players, the first with a part of every handler, and an order.
+    const text = readFileSync(join(import.meta.dirname, '../fixtures/players/players.json'), 'utf8');
+    writeFileSync(file, text);
+    const told: string[] = [];
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    const store = PlayerStore.open(file, state, { onError: (t) => told.push(t) });
+    expect(store.kept).toBe(2);
+    const written = JSON.parse(text) as SavedPlayersFile;
+    expect([...state.players.values()].map((p) => Object.keys(savePartsOf(p)).sort())).toEqual(written.players.map((p) => Object.keys(p.parts).sort()));
+    expect(Object.keys(written.players[0]!.parts)).toHaveLength(14);
+    store.save();
+    expect(told).toEqual([]);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual(written);
+  });
+
+  it('refuses what is no file, before it is opened, in one line; a fresh start moves a players file of that kind aside', async () => {
+    execFileSync('mkfifo', [file]);
+    await expect(server()).rejects.toThrow(new PlayerFileError(`${file} is a FIFO, not a file`));
+    const fresh = await server({ fresh: true });
+    expect(fresh.playerFile!.movedAside!.why).toBe(`${file} is a FIFO, not a file`);
+    expect(lstatSync(fresh.playerFile!.movedAside!.path).isFIFO()).toBe(true);
+    expect((await enter(fresh, 'alice')).enter.roleId).toBe(100001);
+    await closeLast();
+
+    execFileSync('mkfifo', [`${file}.next-role.fifo`]);
+    renameSync(`${file}.next-role.fifo`, `${file}.next-role`);
+    await expect(server()).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
+    await expect(server({ fresh: true })).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
+  });
+
+  it('never writes what the next start would refuse: a value no handler should keep is told, and the file before stays', () => {
+    const told: string[] = [];
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    const store = PlayerStore.open(file, state, { onError: (t) => told.push(t) });
+    const alice = state.playerOfAccount('visitor:alice');
+    store.save();
+    const before = readFileSync(file, 'utf8');
+    alice.guideStep = 2 ** 60;
+    store.save();
+    expect(told).toEqual([`the players could not be saved to ${file}: player 1 (role 100001) is not a player record: guideStep is not a whole number of 0 or more: the next start could not read it back`]);
+    expect(readFileSync(file, 'utf8')).toBe(before);
+    expect(PlayerStore.open(file, new GameState(new GameTables(DEFAULT_CONFIGS_DIR))).kept).toBe(1);
+  });
+
+  it('gives a field added to a part later its default where a file written before lacks it, and refuses a file that lacks a field without one', () => {
+    // A part of this test's own, of one field from the start and one added later.
+    const diary = playerPart('diary', record({ pages: whole, stamps: withDefault(whole, () => 0) }));
+    const saved = savePlayersFile(file, ['visitor:alice']);
+    saved.players[0]!.parts.diary = { pages: 3 };
+    writeFileSync(file, JSON.stringify(saved));
+    const state = new GameState(new GameTables(DEFAULT_CONFIGS_DIR));
+    PlayerStore.open(file, state);
+    expect(diary.get(state.players.get(100001)!)).toEqual({ pages: 3, stamps: 0 });
+
+    saved.players[0]!.parts.diary = { stamps: 2 };
+    writeFileSync(file, JSON.stringify(saved));
+    expect(() => PlayerStore.open(file, new GameState(new GameTables(DEFAULT_CONFIGS_DIR)))).toThrow(/player 1 \(role 100001\): part "diary"\.pages is not a whole number$/);
   });
 
   it('reads a file of an earlier make, without the accounts\' last players, and goes on with each', async () => {
@@ -255,7 +337,86 @@ describe('role ids', () => {
     expect(state.nextRole).toBe(100004);
     expect(newRole(openStore(true), 'visitor:alice')).toBe(100004);
   });
+
+  it('a folder of a make before the kept next role, stopped right after it moved a file aside: the next new player takes a role id above every one the moved file shows', () => {
+    savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    rmSync(`${file}.next-role`);
+    renameSync(file, `${file}.unreadable-20261227T101010`);
+    expect(newRole(openStore(), 'visitor:dave')).toBe(100004);
+  });
+
+  it('keeps the role ids of a file to move aside before it is moved: a move cut off (here by a name too long for the suffix) leaves them kept', () => {
+    file = join(dir, `${'p'.repeat(225)}.json`);
+    const saved = savePlayersFile(file, ['visitor:alice', 'visitor:bob', 'visitor:carol']);
+    saved.players[0]!.player.furniture = ['stove'];
+    writeFileSync(file, JSON.stringify(saved));
+    rmSync(`${file}.next-role`);
+    expect(() => openStore(true)).toThrow(/, and it cannot be moved aside to .*: ENAMETOOLONG/);
+    expect(readFileSync(`${file}.next-role`, 'utf8')).toBe('100004\n');
+  });
+
+  it('a kept next role id of sixteen digits is taken as it is', () => {
+    writeFileSync(`${file}.next-role`, `${LAST_ROLE_ID - 1}\n`);
+    expect(newRole(openStore(), 'visitor:alice')).toBe(LAST_ROLE_ID - 1);
+    expect(newRole(openStore(), 'visitor:bob')).toBe(LAST_ROLE_ID);
+    expect(readFileSync(`${file}.next-role`, 'utf8')).toBe(`${LAST_ROLE_ID + 1}\n`);
+  });
+
+  it('a player of the last role id a number holds: its file is saved so that it loads again, and a new player is refused in words, the file left as it is', async () => {
+    const saved = savePlayersFile(file, ['visitor:2alice']);
+    saved.players[0]!.player.roleId = LAST_ROLE_ID;
+    saved.playing = { 'visitor:2alice': LAST_ROLE_ID };
+    writeFileSync(file, JSON.stringify(saved));
+    const told: string[] = [];
+    const s = await server({ onError: (t) => told.push(t) });
+    expect((await enter(s, 'alice')).enter.roleId).toBe(LAST_ROLE_ID);
+    const login = await post(s, NetHttpApi.LOGIN, { third_plat: 'visitor', third_token: '2bob', sub_plat: '' });
+    expect(await post(s, NetHttpApi.ENTER_GAME, { token: login.token })).toEqual({ code: ErrorCode.ACCOUNT_LOGIN_FAILED, msg: `no role id is left for a new player: every one up to ${LAST_ROLE_ID} was given` });
+    await closeLast();
+    expect(told).toEqual([]);
+
+    const text = readFileSync(file, 'utf8');
+    expect(openStore().players.get(LAST_ROLE_ID)?.account).toBe('visitor:2alice');
+    expect(() => openStore(true)).toThrow(new NoRoleLeft());
+    expect(readFileSync(file, 'utf8')).toBe(text);
+  });
 });
+describe('what an endpoint takes, it keeps as the next start reads it back', () => {
+  const LAST = Number.MAX_SAFE_INTEGER;
+  type Kept = (s: GameServer, player: PlayerState) => unknown;
+  const guideStep: Kept = (_s, p) => p.guideStep;
+  const guideRecord: Kept = (s, p) => playerStateExtras(s.state, p).guideRecords.get('edge');
+  const pieceTime: Kept = (s, p) => mixGameOf(s.state, p).props[0]?.time;
+  const openings: Kept = (_s, p) => chessboardOf(p).openings;
+  const piece = [NetHttpApi.MIX_GAME_GEN_PROP, { propType: 1, submitProps: [] }] as const;
+  const board = [NetHttpApi.CHESSBOARD, { refresh: false }] as const;
+  const openCnt = (n: number) => [NetHttpApi.CHESSBOARD_SUBMIT_CHESS, { chessboard: [], stamina: 30, openCnt: n }] as const;
+  /** What is asked first, the edge asked then, whether it is taken, and what the next start has. */
+  it.each<[string, ReadonlyArray<readonly [string, unknown]>, readonly [string, unknown], boolean, Kept, unknown]>([
+    ['the last guide step a number holds', [], [NetHttpApi.GUIDE, { step: LAST }], true, guideStep, LAST],
+    ['a guide step one past it', [], [NetHttpApi.GUIDE, { step: LAST + 1 }], false, guideStep, 0],
+    ['a guide step of 2^60', [], [NetHttpApi.GUIDE, { step: 2 ** 60 }], false, guideStep, 0],
+    ['a guide step below 0', [], [NetHttpApi.GUIDE, { step: -1 }], false, guideStep, 0],
+    ['the highest guide record', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: LAST } }], true, guideRecord, LAST],
+    ['the lowest guide record', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: -LAST } }], true, guideRecord, -LAST],
+    ['a guide record of 2^60', [], [NetHttpApi.SET_GUIDE_RECORD, { record: { key: 'edge', value: 2 ** 60 } }], false, guideRecord, undefined],
+    ['the last time of a merge piece', [piece], [NetHttpApi.MIX_GAME_SUBMIT_PROPS, { submitProps: [{ id: 1, index: 0, time: LAST }] }], true, pieceTime, LAST],
+    ['a time of a merge piece of 2^60', [piece], [NetHttpApi.MIX_GAME_SUBMIT_PROPS, { submitProps: [{ id: 1, index: 0, time: 2 ** 60 }] }], false, pieceTime, 0],
+    ['the last count of board openings', [board], openCnt(LAST), true, openings, LAST],
+    ['one opening past it', [board, openCnt(LAST)], openCnt(1), false, openings, LAST],
+    ['board openings of 2^60', [board], openCnt(2 ** 60), false, openings, 0],
+  ])('%s', async (_what, before, [path, body], taken, kept, value) => {
+    const first = await server();
+    const alice = await enter(first, 'alice');
+    for (const [p, b] of before) expect((await post(first, p, b, alice.headers)).code).toBe(0);
+    expect((await post(first, path, body, alice.headers)).code === 0).toBe(taken);
+    await closeLast();
+
+    const again = await server();
+    expect(kept(again, again.state.players.get(Number(alice.enter.roleId))!)).toBe(value);
+  });
+});
+
 describe('what the handlers keep beside a player', () => {
   it('is saved and read back whole, for every part the endpoints make', () => {
     const g = serverGame(LOCAL_GAME_ENDPOINTS);
@@ -270,7 +431,7 @@ describe('what the handlers keep beside a player', () => {
     const saved = JSON.parse(JSON.stringify(savePartsOf(g.player))) as Record<string, unknown>;
     expect(Object.keys(saved).length).toBeGreaterThanOrEqual(12);
     const other = g.state.playerOfAccount('visitor:2');
-    expect(restorePartsOf(other, saved)).toEqual({});
+    expect(restorePartsOf(other, readPartsOf(saved))).toEqual({});
     expect(JSON.parse(JSON.stringify(savePartsOf(other)))).toEqual(saved);
   });
 

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -75,6 +76,12 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
       saved.players[1]!.player.furniture = ['stove'];
       writeFileSync(file, JSON.stringify(saved));
     }, 'players\\.json: player 2 \\(role 100002\\) is not a player record: furniture\\[0\\] is not a record'],
+    ['with a mailbox that is a text', (file) => {
+      const saved = savePlayersFile(file, ['visitor:2a']);
+      saved.players[0]!.parts.mail = 'no mails';
+      writeFileSync(file, JSON.stringify(saved));
+    }, 'players\\.json: player 1 \\(role 100001\\): part "mail" is not a list'],
+    ['that is a FIFO', (file) => execFileSync('mkfifo', [file]), 'players\\.json is a FIFO, not a file'],
   ])('names a players file the local game server cannot read (%s), why, and what to do', async (_what, write, reason) => {
     const data = ownDataDir();
     write(join(data, 'players.json'));
