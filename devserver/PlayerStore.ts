@@ -12,7 +12,15 @@ const FILE_VERSION = 1;
 const SAVE_DELAY_MS = 1000;
 
 /** A players file that is there but cannot be taken in: the message names the file and why. */
-export class PlayerFileError extends Error {}
+export class PlayerFileError extends Error {
+  /** Whether a fresh start (`--new-player`) moves the file at fault aside: the kept next role id it never moves. */
+  constructor(
+    message: string,
+    readonly movedByFreshStart = true,
+  ) {
+    super(message);
+  }
+}
 
 /** What in a players file's content the store cannot use whole (the message does not name the file). */
 class NotUsable extends Error {}
@@ -108,9 +116,9 @@ function notAFile(path: string): string | null {
 }
 
 /** Refuses what is no regular file before it is opened: a read of a FIFO waits for a writer for ever. */
-function mustBeFile(path: string): void {
+function mustBeFile(path: string, movedByFreshStart = true): void {
   const what = notAFile(path);
-  if (what) throw new PlayerFileError(`${path} is ${what}, not a file`);
+  if (what) throw new PlayerFileError(`${path} is ${what}, not a file`, movedByFreshStart);
 }
 
 /** The file's record of a players file of this version, not read further; null when there is no file. */
@@ -158,7 +166,7 @@ const nextRoleFile = (file: string): string => `${file}.next-role`;
 /** The next role id kept beside the file; 0 when none is kept (a folder of an earlier make) or it cannot be read. */
 function keptNextRole(file: string): number {
   const path = nextRoleFile(file);
-  mustBeFile(path);
+  mustBeFile(path, false);
   let text: string;
   try {
     text = readFileSync(path, 'utf8').trim();

@@ -168,7 +168,8 @@ async function startServices(options: RunOptions, dataDir: string, onSaveError: 
 /** What a start that failed says: a players file that cannot be read names what to do about it. */
 function startFailureText(err: unknown): string {
   if (!(err instanceof PlayerFileError)) return startFailure(err);
-  return `the local game server's players cannot be read: ${err.message}: move the file away, or start a new player with --new-player (which moves it aside)`;
+  const fresh = err.movedByFreshStart ? ', or start a new player with --new-player (which moves it aside)' : '';
+  return `the local game server's players cannot be read: ${err.message}: move the file away${fresh}`;
 }
 
 function main(): void {

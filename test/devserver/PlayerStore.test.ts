@@ -261,8 +261,8 @@ describe('the local game server\'s players between runs', () => {
 
     execFileSync('mkfifo', [`${file}.next-role.fifo`]);
     renameSync(`${file}.next-role.fifo`, `${file}.next-role`);
-    await expect(server()).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
-    await expect(server({ fresh: true })).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`));
+    await expect(server()).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`, false));
+    await expect(server({ fresh: true })).rejects.toThrow(new PlayerFileError(`${file}.next-role is a FIFO, not a file`, false));
   });
 
   it('never writes what the next start would refuse: a value no handler should keep is told, and the file before stays', () => {

@@ -13,6 +13,8 @@ async function refused(env: Record<string, string> & { LUMI_DATA_DIR: string }, 
 
 /** No cause a person can fix ends in a stack trace. */
 const noStack = (text: string): void => expect(text).not.toMatch(/^\s+at /m);
+/** What a players file that cannot be read may have done to it, beside moving it away. */
+const FRESH_START = ', or start a new player with --new-player \\(which moves it aside\\)';
 
 describe.concurrent('the runner fails fast, with the reason in one line', () => {
   it.each([
@@ -68,7 +70,7 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
     expect(res.errors[0]).toMatch(/^lumi: --new-player is for the local game server/);
   }, RUNNER_TIMEOUT_MS);
 
-  it.each<[string, (file: string) => void, string]>([
+  it.each<[string, (file: string) => void, string, string?]>([
     ['not JSON', (file) => writeFileSync(file, '{"version":1,"players":['), 'players\\.json is not JSON: .*'],
     ['with an order that is null', (file) => writeFileSync(file, JSON.stringify({ ...savePlayersFile(file, ['visitor:2a']), orders: [null] })), 'players\\.json: orders\\[0\\] is not a record'],
     ['with a furniture list of texts', (file) => {
@@ -82,13 +84,15 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
       writeFileSync(file, JSON.stringify(saved));
     }, 'players\\.json: player 1 \\(role 100001\\): part "mail" is not a list'],
     ['that is a FIFO', (file) => execFileSync('mkfifo', [file]), 'players\\.json is a FIFO, not a file'],
-  ])('names a players file the local game server cannot read (%s), why, and what to do', async (_what, write, reason) => {
+    // A fresh start never moves the kept next role id aside: it is not offered.
+    ['whose kept next role id is a FIFO', (file) => execFileSync('mkfifo', [`${file}.next-role`]), 'players\\.json\\.next-role is a FIFO, not a file', ''],
+  ])('names a players file the local game server cannot read (%s), why, and what to do', async (_what, write, reason, fresh = FRESH_START) => {
     const data = ownDataDir();
     write(join(data, 'players.json'));
     const res = await refused({ LUMI_DATA_DIR: data });
     expect(res.status).toBe(1);
     expect(res.errors).toHaveLength(1);
-    expect(res.errors[0]).toMatch(new RegExp(`^lumi: the local game server's players cannot be read: .*${reason}: move the file away, or start a new player with --new-player \\(which moves it aside\\)$`));
+    expect(res.errors[0]).toMatch(new RegExp(`^lumi: the local game server's players cannot be read: .*${reason}: move the file away${fresh}$`));
     noStack(res.stderr);
     expect(res.stdout.trim().split('\n').at(-1)).toBe('lumi: stopped before the game started');
   }, RUNNER_TIMEOUT_MS);
