@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +9,16 @@ import { AGREEMENT_PROMPT, alive, gamePid, LAUNCHER, linesOf, ownDataDir, runInT
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
 const roleOf = (printed: string): number => Number(/lumi: entered the game as role (\d+)/.exec(printed)?.[1]);
+
+/** Whether the runner that `parent` started and named on its output is still running a minute on (then it is killed). */
+async function leftRunning(parent: ChildProcess): Promise<boolean> {
+  const pid = await new Promise<number>((resolve) => parent.stdout!.once('data', (d: Buffer) => resolve(Number(d.toString()))));
+  const deadline = Date.now() + 60_000;
+  while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  const running = alive(pid);
+  if (running) process.kill(pid, 'SIGKILL');
+  return running;
+}
 
 describe.concurrent('a restaurant is never stuck', () => {
   it('an opening cut off part way is played on by the next plain run, from where it stopped; a run that never opened the restaurant exits 1', async () => {
@@ -58,11 +68,7 @@ describe.concurrent('a restaurant is never stuck', () => {
       ],
       { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    const pid = await new Promise<number>((resolve) => parent.stdout.once('data', (d: Buffer) => resolve(Number(d.toString()))));
-    const deadline = Date.now() + 60_000;
-    while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-    const orphaned = alive(pid);
-    if (orphaned) process.kill(pid, 'SIGKILL');
+    const orphaned = await leftRunning(parent);
     await new Promise((resolve) => (parent.exitCode === null ? parent.once('close', resolve) : resolve(null)));
     expect(orphaned).toBe(false);
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
@@ -94,11 +100,7 @@ describe.concurrent('a restaurant is never stuck', () => {
       ],
       { env: runnerEnv({ LUMI_DATA_DIR: data }), stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    const pid = await new Promise<number>((resolve) => parent.stdout.once('data', (d: Buffer) => resolve(Number(d.toString()))));
-    const deadline = Date.now() + 60_000;
-    while (alive(pid) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-    const orphaned = alive(pid);
-    if (orphaned) process.kill(pid, 'SIGKILL');
+    const orphaned = await leftRunning(parent);
     expect(orphaned).toBe(false);
     expect(readFileSync(out, 'utf8')).toContain('lumi: the process that started the run went away');
     expect(folderHolder(data)).toBeNull();
