@@ -70,7 +70,7 @@ function stateOf(file: string): LockState {
   return { kind: 'held', pid };
 }
 
-/** The highest numbered lock name in the folder (0 when there is none), and the numbers below it. */
+/** The numbers of the folder's numbered locks, lowest first. */
 function numbered(dir: string): number[] {
   const numbers: number[] = [];
   for (const entry of readdirSync(dir)) {
