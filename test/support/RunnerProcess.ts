@@ -16,6 +16,11 @@ export interface Finished {
   status: number | null;
   stdout: string;
   stderr: string;
+  /**
+   * With `until`: its stdout when the condition held and it was stopped (what happened up to then,
+   * where the rest goes on until the stop reaches it); null when it ended before.
+   */
+  matched: string | null;
 }
 
 // Imported while a test file is collected, so the clean-up belongs to that file.
@@ -48,9 +53,10 @@ export function startRunner(command: { file: string; args: string[]; cwd?: strin
   const child = spawn(command.file, command.args, { env, cwd: command.cwd });
   let stdout = '';
   let stderr = '';
-  let interrupted = false;
+  let matched: string | null = null;
   const printed = (): void => {
-    if (until && !interrupted && child.exitCode === null && until(stdout + stderr)) interrupted = child.kill('SIGINT');
+    if (!until || matched !== null || child.exitCode !== null || !until(stdout + stderr)) return;
+    if (child.kill('SIGINT')) matched = stdout;
   };
   child.stdout!.on('data', (d: Buffer) => {
     stdout += d.toString();
@@ -60,7 +66,7 @@ export function startRunner(command: { file: string; args: string[]; cwd?: strin
     stderr += d.toString();
     printed();
   });
-  const finished = new Promise<Finished>((resolve) => child.on('close', (status) => resolve({ status, stdout, stderr })));
+  const finished = new Promise<Finished>((resolve) => child.on('close', (status) => resolve({ status, stdout, stderr, matched })));
   return { child, printed: () => stdout + stderr, finished };
 }
 
