@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AGREEMENT_PROMPT, answerAgreement, clientLog, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS, type TerminalRun } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, answerAgreement, clientLog, gamePid, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS, type TerminalRun } from '../support/RunnerProcess.js';
 
 /** Types `keys` at the question `after` ms once it is on screen, and stops the run with Ctrl-C once it entered. */
 const answerThenStop = (keys: string, after = 0): ((run: TerminalRun) => void) => {
@@ -119,7 +119,7 @@ describe.concurrent('the runner and the user agreement', () => {
     const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: data }, (screen) => {
       if (sent || !screen.shown().includes(AGREEMENT_PROMPT)) return;
       sent = true;
-      process.kill(Number(readFileSync(join(data, 'run.lock'), 'utf8').trim()), 'SIGTERM');
+      process.kill(gamePid(data), 'SIGTERM');
     });
     expect(await run.finished).toBe(1);
     const shown = run.shown();

@@ -1,10 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { alive, answerAgreement, linesOf, ownDataDir, printedSoFar, runInTerminal, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
-
-/** The game's process, as its lock in the data folder names it. */
-const gamePid = (data: string): number => Number(readFileSync(join(data, 'run.lock'), 'utf8').trim());
+import { alive, answerAgreement, gamePid, linesOf, ownDataDir, printedSoFar, runInTerminal, RUNNER_TIMEOUT_MS, startNpmStart } from '../support/RunnerProcess.js';
 
 describe.concurrent('clean stops', () => {
   it.each([

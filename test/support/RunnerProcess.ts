@@ -37,6 +37,11 @@ export function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   return { ...process.env, LUMI_GAME_SERVER: '', ...env };
 }
 
+/** The game's process, as the lock in its data folder names it. */
+export function gamePid(dataDir: string): number {
+  return Number(readFileSync(join(dataDir, 'run.lock'), 'utf8').trim());
+}
+
 /** A runner started and still going: what it printed so far, and its end. */
 export interface RunningRunner {
   child: ChildProcess;
