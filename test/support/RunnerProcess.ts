@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
+import { withoutCallersSettings } from './CallerSettings.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -32,9 +33,12 @@ export function ownDataDir(): string {
   return mkdtempSync(join(dataRoot, 'data-'));
 }
 
-/** The runner's environment: the local services unless a test names a game server. */
+/**
+ * The runner's environment: this process's without the caller's settings (the terminal, colour, CI,
+ * `LUMI_*`), and those the test gives; the local services unless it names a game server.
+ */
 export function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
-  return { ...process.env, LUMI_GAME_SERVER: '', ...env };
+  return { ...withoutCallersSettings(process.env), ...env };
 }
 
 /** The game's process, as the lock in its data folder names it. */
@@ -155,11 +159,12 @@ export interface TerminalRun {
 
 /**
  * The runner on a pseudo-terminal (`script` runs it and passes our keys on), as a person starts it
- * in a terminal; `onScreen` sees the screen each time something is written to it.
+ * in a terminal (an xterm unless `env` names another `TERM`); `onScreen` sees the screen each time
+ * something is written to it.
  */
 export function runInTerminal(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }, onScreen: (run: TerminalRun) => void): TerminalRun {
   const command = [process.execPath, LAUNCHER, ...args].join(' ');
-  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv(env) });
+  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ TERM: 'xterm-256color', ...env }) });
   let shown = '';
   const run: TerminalRun = {
     shown: () => shown,
