@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 import { withoutCallersSettings } from './CallerSettings.js';
+import { folderForSteadyPorts } from './SteadyPorts.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -28,9 +29,12 @@ export interface Finished {
 const dataRoot = mkdtempSync(join(tmpdir(), 'lumi-run-'));
 afterAll(() => rmSync(dataRoot, { recursive: true, force: true }));
 
-/** A data folder of the test's own (runs side by side never share one), removed after the file's tests. */
+/**
+ * A data folder of the test's own (runs side by side never share one), removed after the file's
+ * tests; its login center never takes a port the login center's own tests take.
+ */
 export function ownDataDir(): string {
-  return mkdtempSync(join(dataRoot, 'data-'));
+  return folderForSteadyPorts(dataRoot, 'data-', false);
 }
 
 /**

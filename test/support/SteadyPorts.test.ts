@@ -1,0 +1,23 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { steadyPorts } from '../../devserver/LoginCenter.js';
+import { ownDataDir } from './RunnerProcess.js';
+import { folderForSteadyPorts } from './SteadyPorts.js';
+
+const portsOf = (dir: string): number[] => steadyPorts(join(dir, 'login-center.port'));
+
+describe('the steady ports of the folders tests make', () => {
+  it("no runner's data folder shares a steady port with a folder of the login center's port tests", () => {
+    const parent = mkdtempSync(join(tmpdir(), 'lumi-steady-'));
+    try {
+      // Far more than a suite makes at once: picked by chance, some would share one.
+      const runners = new Set(Array.from({ length: 400 }, ownDataDir).flatMap(portsOf));
+      const centers = Array.from({ length: 40 }, () => folderForSteadyPorts(parent, 'center-', true)).flatMap(portsOf);
+      expect(centers.filter((port) => runners.has(port))).toEqual([]);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});
