@@ -7,7 +7,7 @@ import { ordersOf, type OrderState, type ShopOrder } from './OrderBook.js';
 import { fromJsonValue, inside, restorePartsOf, savePartsOf, toJsonValue } from './PlayerParts.js';
 
 const FILE_VERSION = 1;
-/** A change is written at most this long after it was made, and at once when the server closes. */
+/** A change is written at most this long after it was made (unless told otherwise), and at once when the server closes. */
 const SAVE_DELAY_MS = 1000;
 
 interface SavedPlayer {
@@ -295,6 +295,7 @@ export class PlayerStore {
     readonly file: string,
     private readonly state: GameState,
     private readonly onError: (text: string) => void,
+    private readonly saveDelayMs: number,
   ) {}
 
   /**
@@ -305,8 +306,8 @@ export class PlayerStore {
    * ids go on after every one the folder has seen: the kept next role id, the file's, and for a file
    * moved aside the highest its text shows.
    */
-  static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
-    const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
+  static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void; saveDelayMs?: number } = {}): PlayerStore {
+    const store = new PlayerStore(file, state, options.onError ?? (() => undefined), options.saveDelayMs ?? SAVE_DELAY_MS);
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
     const kept = keptNextRole(file);
@@ -345,13 +346,13 @@ export class PlayerStore {
     return this.failure;
   }
 
-  /** Something changed: written within a second. */
+  /** Something changed: written within the save delay. */
   changed(): void {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.save();
-    }, SAVE_DELAY_MS);
+    }, this.saveDelayMs);
     this.timer.unref();
   }
 

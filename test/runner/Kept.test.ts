@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NetHttpApi } from '../../src/net/NetHttpApi.js';
 import { savePlayersFile } from '../support/PlayersFile.js';
-import { AGREEMENT_PROMPT, alive, LAUNCHER, linesOf, ownDataDir, runInTerminal, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, alive, gamePid, LAUNCHER, linesOf, ownDataDir, runInTerminal, runnerEnv, runRunner, RUNNER_TIMEOUT_MS, worldLines } from '../support/RunnerProcess.js';
 
 const saved = (data: string) => JSON.parse(readFileSync(join(data, 'players.json'), 'utf8')) as { players: Array<{ player: { roleId: number; guideStep: number } }> };
 const roleOf = (printed: string): number => Number(/lumi: entered the game as role (\d+)/.exec(printed)?.[1]);
@@ -109,8 +109,10 @@ describe.concurrent('a restaurant is never lost', () => {
     let stopping = false;
     let savedBefore = true;
     // While the question waits the game asks its server nothing: the one change to save is the
-    // request below, and its save is a second away, so the stop that follows it makes it the last one.
-    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: data }, (screen) => {
+    // request below. The server writes a change only after its save delay, here longer than any
+    // run, so the stop that follows its answer leaves the change to the save as the run closes.
+    const env = { LUMI_DATA_DIR: data, LUMI_PLAYERS_SAVE_DELAY_MS: String(2 ** 31 - 1) };
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], env, (screen) => {
       const server = /game server (http:\/\/\S+),/.exec(screen.shown())?.[1];
       if (stopping || !server || !screen.shown().includes(AGREEMENT_PROMPT)) return;
       stopping = true;
@@ -118,7 +120,7 @@ describe.concurrent('a restaurant is never lost', () => {
       mkdirSync(file);
       void fetch(server + NetHttpApi.HEARTBEAT, { method: 'POST', body: '{}' })
         .then((answer) => answer.text())
-        .then(() => process.kill(Number(readFileSync(join(data, 'run.lock'), 'utf8').trim()), 'SIGTERM'));
+        .then(() => process.kill(gamePid(data), 'SIGTERM'));
     });
     expect(await run.finished).toBe(1);
     expect(savedBefore).toBe(false);
