@@ -153,7 +153,7 @@ describe('fail modes', () => {
 // runner another test file starts can take (test/support/SteadyPorts.ts).
 describe('its port', () => {
   /** A new folder of these cases. */
-  const centerFolder = (): string => folderForSteadyPorts(tmpdir(), 'lumi-center-', true);
+  const centerFolder = (): string => folderForSteadyPorts(tmpdir(), 'lumi-center-', 'centerTests');
 
   it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
     const dir = centerFolder();

@@ -23,7 +23,8 @@ const answerThenStop = (keys: string, after = 0): ((run: TerminalRun) => void) =
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
-    const own = ownDataDir();
+    // Its steady ports are its own: no other run can hold the port its first start kept.
+    const own = ownDataDir('returningRuns');
     const asked: boolean[] = [];
     for (let i = 0; i < 3; i++) {
       const before = clientLog(own).length;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 import { withoutCallersSettings } from './CallerSettings.js';
-import { folderForSteadyPorts } from './SteadyPorts.js';
+import { folderForSteadyPorts, type KeptSteadyPorts } from './SteadyPorts.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -31,10 +31,11 @@ afterAll(() => rmSync(dataRoot, { recursive: true, force: true }));
 
 /**
  * A data folder of the test's own (runs side by side never share one), removed after the file's
- * tests; its login center never takes a port the login center's own tests take.
+ * tests; its login center takes none of the steady ports kept for tests that need theirs free, but
+ * those of `kept` when it is given.
  */
-export function ownDataDir(): string {
-  return folderForSteadyPorts(dataRoot, 'data-', false);
+export function ownDataDir(kept: KeptSteadyPorts | null = null): string {
+  return folderForSteadyPorts(dataRoot, 'data-', kept);
 }
 
 /**
