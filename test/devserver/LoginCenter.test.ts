@@ -1,10 +1,10 @@
-import { lstatSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keptPort, startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
 import { ioUntil } from '../support/pump.js';
-import { folderForSteadyPorts } from '../support/SteadyPorts.js';
+import { folderOfKeptPorts } from '../support/SteadyPorts.js';
 
 let center: LoginCenter;
 
@@ -152,11 +152,11 @@ describe('fail modes', () => {
 // The steady ports are real ports of the machine: these cases' folders take only steady ports that no
 // runner another test file starts can take (test/support/SteadyPorts.ts).
 describe('its port', () => {
-  /** A new folder of these cases. */
-  const centerFolder = (): string => folderForSteadyPorts(tmpdir(), 'lumi-center-', 'centerTests');
+  /** A new folder of these cases, with three steady ports no other test takes. */
+  const centerFolder = (): Promise<string> => folderOfKeptPorts(tmpdir(), 'lumi-center-', 'centerTests');
 
   it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
-    const dir = centerFolder();
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     try {
       const first = await startLoginCenter({ portFile });
@@ -176,7 +176,7 @@ describe('its port', () => {
   });
 
   it('the first port of a folder is a steady one outside the ranges handed out for port 0, and comes back when its file is lost', async () => {
-    const dir = centerFolder();
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     try {
       const first = await startLoginCenter({ portFile });
@@ -201,7 +201,7 @@ describe('its port', () => {
     // Only a plain decimal port the service may take: a hex, float or exponent form, a port below 1024 (a write cut off) are no port.
     ...['0x5208\n', '2.1e4\n', '21000.0\n', '1e3\n', '206', '70000\n', '-21000\n', '+21000\n', '021000\n', '1023\n'].map((text): [string, number] => [text, 0]),
   ])('a port file of %j names port %d', (text, port) => {
-    const dir = centerFolder();
+    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
     try {
       writeFileSync(join(dir, 'login-center.port'), text);
       expect(keptPort(join(dir, 'login-center.port'))).toBe(port);
@@ -211,7 +211,7 @@ describe('its port', () => {
   });
 
   it('a port file that is a link is replaced by a file of its own, and what it pointed at is left as it was', async () => {
-    const dir = centerFolder();
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     const target = join(dir, 'elsewhere.txt');
     try {
@@ -229,7 +229,7 @@ describe('its port', () => {
   });
 
   it('a kept port that is taken is said, steady ports are tried next, and any free one serves when those are taken too', async () => {
-    const dir = centerFolder();
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     const held: LoginCenter[] = [];
     try {

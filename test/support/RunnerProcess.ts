@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 import { withoutCallersSettings } from './CallerSettings.js';
-import { folderForSteadyPorts, type KeptSteadyPorts } from './SteadyPorts.js';
+import { folderOfKeptPorts, folderOfNoKeptPort, type KeptSteadyPorts } from './SteadyPorts.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -31,11 +31,15 @@ afterAll(() => rmSync(dataRoot, { recursive: true, force: true }));
 
 /**
  * A data folder of the test's own (runs side by side never share one), removed after the file's
- * tests; its login center takes none of the steady ports kept for tests that need theirs free, but
- * those of `kept` when it is given.
+ * tests; its login center takes none of the steady ports kept for tests that need theirs free.
  */
-export function ownDataDir(kept: KeptSteadyPorts | null = null): string {
-  return folderForSteadyPorts(dataRoot, 'data-', kept);
+export function ownDataDir(): string {
+  return folderOfNoKeptPort(dataRoot, 'data-');
+}
+
+/** A data folder of the test's own whose login center's steady ports are kept for `kept` (see SteadyPorts.ts). */
+export function ownDataDirOfKeptPorts(kept: KeptSteadyPorts): Promise<string> {
+  return folderOfKeptPorts(dataRoot, 'data-', kept);
 }
 
 /**
