@@ -18,9 +18,10 @@ class RunnerFirst extends BaseSequencer {
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
-    // Tests reach only services on this machine (a lookup of any other host fails the test), and the
-    // client's log is shown for a failing test only.
-    setupFiles: ['test/support/LoopbackOnly.ts', 'test/support/QuietLog.ts'],
+    // No test runs as the caller's shell is set (TERM, colour, CI, LUMI_*), tests reach only services on
+    // this machine (a lookup of any other host fails the test), and the client's log is shown for a
+    // failing test only.
+    setupFiles: ['test/support/CallerSettings.ts', 'test/support/LoopbackOnly.ts', 'test/support/QuietLog.ts'],
     // The runner's bundle, built once before the runner's tests spawn it side by side.
     globalSetup: ['test/support/BuildRunner.ts'],
     sequence: { sequencer: RunnerFirst },

@@ -47,6 +47,8 @@ export interface GameServerOptions {
   freshPlayers?: boolean;
   /** Told once when the players could not be written to `playerFile`. */
   onPlayerFileError?: (text: string) => void;
+  /** With `playerFile`: how long after a change the players are written (a second unless given); closing writes what waits. */
+  playerSaveDelayMs?: number;
 }
 
 /** One request as it reached the server. */
@@ -166,7 +168,7 @@ async function handleRequest(door: GameDoor, req: IncomingMessage, res: ServerRe
 export async function startGameServer(options: GameServerOptions = {}): Promise<GameServer> {
   const state = new GameState(new GameTables(options.configsDir ?? DEFAULT_CONFIGS_DIR), options.newPlayer);
   const book: GameBook = { state, now: options.now ?? (() => Date.now()), endpoints: new Map(Object.entries({ ...GAME_ENDPOINTS, ...options.endpoints })) };
-  const store = options.playerFile ? PlayerStore.open(options.playerFile, state, { fresh: options.freshPlayers, onError: options.onPlayerFileError }) : null;
+  const store = options.playerFile ? PlayerStore.open(options.playerFile, state, { fresh: options.freshPlayers, onError: options.onPlayerFileError, saveDelayMs: options.playerSaveDelayMs }) : null;
   const door: GameDoor = {
     book,
     maxBody: options.maxBodyBytes ?? DEFAULT_MAX_BODY,

@@ -363,7 +363,7 @@ const STEADY_PORT_BASE = 20000;
 const STEADY_PORT_SPAN = 10000;
 const STEADY_PORT_TRIES = 3;
 
-function steadyPorts(file: string): number[] {
+export function steadyPorts(file: string): number[] {
   const digest = createHash('sha256').update(resolve(file)).digest();
   return Array.from({ length: STEADY_PORT_TRIES }, (_, i) => STEADY_PORT_BASE + (digest.readUInt32BE(4 * i) % STEADY_PORT_SPAN));
 }

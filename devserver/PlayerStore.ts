@@ -8,7 +8,7 @@ import { fromJsonValue, readPartsOf, restorePartsOf, savePartsOf, toJsonValue, t
 import { isPlain, isWhole, kind, listOf, NotOfShape, optional, record, valuesOf, whole, type SavedOf } from './SavedShape.js';
 
 const FILE_VERSION = 1;
-/** A change is written at most this long after it was made, and at once when the server closes. */
+/** A change is written at most this long after it was made (unless told otherwise), and at once when the server closes. */
 const SAVE_DELAY_MS = 1000;
 
 /** A players file that is there but cannot be taken in: the message names the file and why. */
@@ -263,6 +263,7 @@ export class PlayerStore {
     readonly file: string,
     private readonly state: GameState,
     private readonly onError: (text: string) => void,
+    private readonly saveDelayMs: number,
   ) {}
 
   /**
@@ -275,8 +276,8 @@ export class PlayerStore {
    * highest the files moved aside before show. A fresh start fails with `NoRoleLeft` when no role id
    * is left for a new player.
    */
-  static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void } = {}): PlayerStore {
-    const store = new PlayerStore(file, state, options.onError ?? (() => undefined));
+  static open(file: string, state: GameState, options: { fresh?: boolean; onError?: (text: string) => void; saveDelayMs?: number } = {}): PlayerStore {
+    const store = new PlayerStore(file, state, options.onError ?? (() => undefined), options.saveDelayMs ?? SAVE_DELAY_MS);
     clearCutOffWrites(file);
     if (options.fresh) state.renewAccounts();
     const kept = keptNextRole(file);
@@ -326,13 +327,13 @@ export class PlayerStore {
     return this.failure;
   }
 
-  /** Something changed: written within a second. */
+  /** Something changed: written within the save delay. */
   changed(): void {
     if (this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.save();
-    }, SAVE_DELAY_MS);
+    }, this.saveDelayMs);
     this.timer.unref();
   }
 

@@ -39,7 +39,7 @@ import './world/install.js';
 import './actors/install.js';
 import { CookbookType } from './definitions/EntityType.js';
 import { runnerParent, runnerTerminal, say, setting } from './startup/RunnerConsole.js';
-import type { RunOptions } from './startup/RunnerOptions.js';
+import { playersSaveDelay, type RunOptions } from './startup/RunnerOptions.js';
 import { agreementAnswerable, commandLine, holdDataFolder, prepareEngine } from './startup/RunnerPreflight.js';
 import { RunnerSession, startFailure, type RunServices } from './startup/RunnerSession.js';
 import { playerFileLine, type OrderOutcome } from './startup/RunnerTexts.js';
@@ -116,6 +116,8 @@ function startLocalGame(options: RunOptions, dataDir: string, onSaveError: (text
     playerFile: playersFile(dataDir),
     freshPlayers: options.newPlayer || options.playOpening,
     onPlayerFileError: onSaveError,
+    // Refused before the run when it is of another form.
+    playerSaveDelayMs: playersSaveDelay(setting('LUMI_PLAYERS_SAVE_DELAY_MS')) ?? undefined,
   });
 }
 

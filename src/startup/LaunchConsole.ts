@@ -110,6 +110,23 @@ export class LaunchConsole {
     this.done();
   }
 
+  /**
+   * A SIGINT to the process while the question waits is Ctrl-C at the question: a dumb terminal edits
+   * the line itself and sends Ctrl-C as the signal. False when no question waits.
+   */
+  interruptQuestion(): boolean {
+    if (!this.question) return false;
+    this.interrupt(this.question);
+    return true;
+  }
+
+  private interrupt(question: Interface): void {
+    this.question = null;
+    question.close();
+    process.stdout.write('\n');
+    this.hooks.interrupted();
+  }
+
   private printHint(text: string): void {
     if (text === '' || text === this.lastHint) return;
     this.lastHint = text;
@@ -152,12 +169,7 @@ export class LaunchConsole {
     // On a dumb terminal the terminal itself echoes the answer: the line editor's control codes stay out.
     const question = (this.question = createInterface({ input: process.stdin, output: process.stdout, terminal: !DUMB_TERMINAL }));
     // Ctrl-C at the question stops the run at once, as it does anywhere else.
-    question.on('SIGINT', () => {
-      this.question = null;
-      question.close();
-      process.stdout.write('\n');
-      this.hooks.interrupted();
-    });
+    question.on('SIGINT', () => this.interrupt(question));
     // The end of input (Ctrl-D) answers nothing more: it declines, as an empty answer does.
     question.on('close', () => {
       if (this.question !== question) return;

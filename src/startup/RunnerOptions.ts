@@ -42,6 +42,7 @@ const SETTINGS: Readonly<Record<SettingName, string>> = {
   LUMI_BUILD: '"development" (the default) or "release"',
   LUMI_AGREEMENT: '"agree" or "reject": a development build answers the user agreement with it (unset: asked in a terminal, else "agree")',
   LUMI_GAME_SERVER: "the game server's address (unset: the runner starts a local one)",
+  LUMI_PLAYERS_SAVE_DELAY_MS: "how long the local game server waits after a change to write its players, in ms (default 1000; the run's close writes what waits)",
   LUMI_GAME_CD: 'the game code',
   LUMI_SDK_VSN_ADDR: "the login center's address (unset: the runner starts a local one)",
   LUMI_SDK_ZPAY_ADDR: "the payment service's address (unset: a local one beside the local game server)",
@@ -131,7 +132,20 @@ export function settingProblems(env: SettingsGiven): string[] {
   if (server !== '' && httpUrl(server) === null) {
     problems.push(`LUMI_GAME_SERVER=${server} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`);
   }
+  const delay = (env.LUMI_PLAYERS_SAVE_DELAY_MS ?? '').trim();
+  if (delay !== '' && playersSaveDelay(delay) === null) {
+    problems.push(`LUMI_PLAYERS_SAVE_DELAY_MS=${delay} is not a value it takes: whole milliseconds up to ${LONGEST_TIMER_MS}, or unset for a second`);
+  }
   return problems;
+}
+
+/** The longest wait a timer takes (a longer one fires at once). */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** `LUMI_PLAYERS_SAVE_DELAY_MS` in whole milliseconds; null when it is of another form. */
+export function playersSaveDelay(text: string): number | null {
+  const ms = /^\d{1,10}$/.test(text) ? Number(text) : NaN;
+  return ms <= LONGEST_TIMER_MS ? ms : null;
 }
 
 /** The address as a URL when it is an http:// or https:// one with a host; else null. */

@@ -177,7 +177,12 @@ export class RunnerSession {
       if (this.entered && !this.mainWindowOpened) this.mainWindowOpened = Vexa.uiManager.get(UIName.RESTAURANT) !== null;
       if (limit !== null && this.gameSeconds >= limit - 1e-9) this.stop();
     });
-    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => this.stop(`stopped by ${signal === 'SIGINT' ? 'Ctrl-C (SIGINT)' : signal}`));
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.on(signal, () => {
+        if (signal === 'SIGINT' && this.view.interruptQuestion()) return;
+        this.stop(`stopped by ${signal === 'SIGINT' ? 'Ctrl-C (SIGINT)' : signal}`);
+      });
+    }
     // The run ends with the process that started it (npm, a shell, a terminal), never orphaned.
     setInterval(() => {
       if (process.ppid !== this.setup.parent) this.stop('the process that started the run went away');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keptPort, startLoginCenter, type LoginCenter } from '../../devserver/LoginCenter.js';
 import { ioUntil } from '../support/pump.js';
+import { folderOfKeptPorts } from '../support/SteadyPorts.js';
 
 let center: LoginCenter;
 
@@ -148,11 +149,14 @@ describe('fail modes', () => {
   });
 });
 
-// The steady ports are real ports of the machine: a runner started by another test file (its login
-// center) may hold one of them for a moment, so a case is tried again before it fails.
-describe('its port', { retry: 2 }, () => {
+// The steady ports are real ports of the machine: these cases' folders take only steady ports that no
+// runner another test file starts can take (test/support/SteadyPorts.ts).
+describe('its port', () => {
+  /** A new folder of these cases, with three steady ports no other test takes. */
+  const centerFolder = (): Promise<string> => folderOfKeptPorts(tmpdir(), 'lumi-center-', 'centerTests');
+
   it('a port file keeps the port from start to start, and a taken port gives way to a free one', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     try {
       const first = await startLoginCenter({ portFile });
@@ -172,7 +176,7 @@ describe('its port', { retry: 2 }, () => {
   });
 
   it('the first port of a folder is a steady one outside the ranges handed out for port 0, and comes back when its file is lost', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     try {
       const first = await startLoginCenter({ portFile });
@@ -207,7 +211,7 @@ describe('its port', { retry: 2 }, () => {
   });
 
   it('a port file that is a link is replaced by a file of its own, and what it pointed at is left as it was', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     const target = join(dir, 'elsewhere.txt');
     try {
@@ -225,7 +229,7 @@ describe('its port', { retry: 2 }, () => {
   });
 
   it('a kept port that is taken is said, steady ports are tried next, and any free one serves when those are taken too', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumi-center-'));
+    const dir = await centerFolder();
     const portFile = join(dir, 'login-center.port');
     const held: LoginCenter[] = [];
     try {

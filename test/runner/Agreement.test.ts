@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AGREEMENT_PROMPT, answerAgreement, clientLog, gamePid, ownDataDir, runInTerminal, runRunner, RUNNER_TIMEOUT_MS, type TerminalRun } from '../support/RunnerProcess.js';
+import { AGREEMENT_PROMPT, answerAgreement, clientLog, gamePid, ownDataDir, ownDataDirOfKeptPorts, runInTerminal, runRunner, RUNNER_TIMEOUT_MS, type TerminalRun } from '../support/RunnerProcess.js';
 
 /** Types `keys` at the question `after` ms once it is on screen, and stops the run with Ctrl-C once it entered. */
 const answerThenStop = (keys: string, after = 0): ((run: TerminalRun) => void) => {
@@ -23,7 +23,8 @@ const answerThenStop = (keys: string, after = 0): ((run: TerminalRun) => void) =
 
 describe.concurrent('the runner and the user agreement', () => {
   it('asks for the agreement at the first start only: the next starts find the pages where they were', async () => {
-    const own = ownDataDir();
+    // Its steady ports are its own: no other run can hold the port its first start kept.
+    const own = await ownDataDirOfKeptPorts('returningRuns');
     const asked: boolean[] = [];
     for (let i = 0; i < 3; i++) {
       const before = clientLog(own).length;

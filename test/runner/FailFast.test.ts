@@ -58,6 +58,11 @@ describe.concurrent('the runner fails fast, with the reason in one line', () => 
       { LUMI_GAME_SERVER: address },
       `lumi: LUMI_GAME_SERVER=${address} is not an address it takes: an http:// or https:// URL such as http://127.0.0.1:8080, or unset for the local game server`,
     ]),
+    // A timer of more than 2^31-1 ms fires at once: no wait of that length is taken.
+    ...['1.5', '-1', '1e3', '2147483648', 'soon'].map((delay): [Record<string, string>, string] => [
+      { LUMI_PLAYERS_SAVE_DELAY_MS: delay },
+      `lumi: LUMI_PLAYERS_SAVE_DELAY_MS=${delay} is not a value it takes: whole milliseconds up to 2147483647, or unset for a second`,
+    ]),
   ])('refuses the setting %j with the values it takes (exit 2)', async (env, line) => {
     const res = await refused({ LUMI_DATA_DIR: ownDataDir(), ...env });
     expect(res.status).toBe(2);

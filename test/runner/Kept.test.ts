@@ -137,8 +137,10 @@ describe.concurrent('a restaurant is never lost', () => {
     let stopping = false;
     let savedBefore = true;
     // While the question waits the game asks its server nothing: the one change to save is the
-    // request below, and its save is a second away, so the stop that follows it makes it the last one.
-    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: data }, (screen) => {
+    // request below. The server writes a change only after its save delay, here longer than any
+    // run, so the stop that follows its answer leaves the change to the save as the run closes.
+    const env = { LUMI_DATA_DIR: data, LUMI_PLAYERS_SAVE_DELAY_MS: String(2 ** 31 - 1) };
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], env, (screen) => {
       const server = /game server (http:\/\/\S+),/.exec(screen.shown())?.[1];
       if (stopping || !server || !screen.shown().includes(AGREEMENT_PROMPT)) return;
       stopping = true;

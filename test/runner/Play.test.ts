@@ -73,20 +73,27 @@ describe.concurrent('the runner plays', () => {
       };
       const res = await runRunner(['--seconds', '300', '--speed', '20'], { LUMI_GAME_SERVER: server.url, LUMI_DATA_DIR: ownDataDir() }, answered);
       expect(res.status).toBe(0);
-      const windows = windowLines(res.stdout).map(([what, name]) => `${what} ${name}`);
+      // The play is judged as it was when the popups were answered: the game goes on until the stop reaches it, and more may open then.
+      const played = res.matched!;
+      const windows = windowLines(played).map(([what, name]) => `${what} ${name}`);
       // Each popup closes after it opened, and the new staff popup queued behind the hire's dialogue shows once it has closed.
       for (const name of popups) expect(windows.indexOf(`opened ${name}`)).toBeLessThan(windows.indexOf(`closed ${name}`));
       expect(windows.indexOf(`closed ${UIName.DIALOG}`)).toBeLessThan(windows.indexOf(`opened ${UIName.EMPLOYEE_NEW}`));
-      expect(open(res.stdout)).toBe(1);
+      expect(open(played)).toBe(1);
       // The plain collections, as "Claim" sends them; the coins come into the bag.
       const bodies = (path: string): unknown[] => server.requests.filter((r) => r.path === path && r.answer?.code === 0).map((r) => r.body);
       expect(bodies(NetHttpApi.OFFLINE_REVENUE_COLLECT)).toEqual([{ isAdReward: false, costType: 0 }]);
-      expect(bodies(NetHttpApi.TIP_COLLECT)).toEqual([{ type: 0, costType: 0 }]);
       expect(world(res.stdout, 'offline revenue collected: ')).toEqual(['offline revenue collected: 250 coins into the bag']);
-      const tips = Number(/^tips collected: (\d+) coins into the bag$/.exec(world(res.stdout, 'tips collected: ')[0]!)?.[1]);
-      expect(tips).toBeGreaterThanOrEqual(400);
+      expect(world(played, 'tips collected: ')).toHaveLength(1);
+      const tips = world(res.stdout, 'tips collected: ').map((l) => Number(/^tips collected: (\d+) coins into the bag$/.exec(l)?.[1]));
+      const collects = bodies(NetHttpApi.TIP_COLLECT);
+      expect(collects).not.toHaveLength(0);
+      expect(collects).toEqual(collects.map(() => ({ type: 0, costType: 0 })));
+      expect(tips[0]).toBeGreaterThanOrEqual(400);
+      // The summary, at the stop, counts every collection the run made.
       const [summary] = linesOf(res.stdout, 'lumi: summary: ');
-      expect(summary).toContain(`${250 + tips} coins into the bag (1 tip collection)`);
+      const collections = `${tips.length} tip collection${tips.length === 1 ? '' : 's'}`;
+      expect(summary).toContain(`${250 + tips.reduce((sum, n) => sum + n, 0)} coins into the bag (${collections})`);
       expect(res.stdout).not.toContain('a popup it has no answer for');
     } finally {
       await server.close();

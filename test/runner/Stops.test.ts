@@ -27,11 +27,16 @@ describe.concurrent('clean stops', () => {
     expect(existsSync(join(data, 'local-storage.json'))).toBe(true);
   }, RUNNER_TIMEOUT_MS);
 
-  it('the first Ctrl-C at the agreement question stops the run', async () => {
-    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir() }, answerAgreement('\x03'));
+  // A dumb terminal edits the line itself, and its Ctrl-C comes as SIGINT; the run says the same.
+  it.each([
+    ['a terminal', 'xterm-256color'],
+    ['a dumb terminal (TERM=dumb)', 'dumb'],
+  ])('the first Ctrl-C at the agreement question stops the run, in %s', async (_what, term) => {
+    const run = runInTerminal(['--seconds', '120', '--speed', '4'], { LUMI_DATA_DIR: ownDataDir(), TERM: term }, answerAgreement('\x03'));
     const status = await run.finished;
     const shown = run.shown();
-    expect(shown).toContain('lumi: stopped by Ctrl-C at the agreement question');
+    expect(linesOf(shown.replaceAll('\r', ''), 'lumi: stopped')).toEqual(['lumi: stopped by Ctrl-C at the agreement question', expect.stringMatching(/^lumi: stopped after \d+ frames/)]);
+    expect(shown).not.toContain('not answered');
     expect(shown).not.toContain('lumi: entered the game');
     expect(status).toBe(1);
   }, RUNNER_TIMEOUT_MS);

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 import { bin, childEnv, suiteArgs, wantsColour, wantsProgress } from '../../scripts/testCommand.mjs';
@@ -54,6 +57,20 @@ describe('npm test', () => {
     expect(rest).not.toMatch(/\x1b|\r/);
     expect(rest).toMatch(/Test Files {2}2 passed \(2\)/);
     expect(rest).toMatch(/Slowest files:\n/);
+  });
+
+  it("passes whatever the caller's shell sets: its terminal, colour, CI and the runner's settings reach no test nor any run a test starts", async () => {
+    const elsewhere = join(mkdtempSync(join(tmpdir(), 'lumi-caller-')), 'data');
+    try {
+      // A development build's behaviour in the tests of the client, and runs of the runner that set what they need.
+      const caller = { TERM: 'dumb', NO_COLOR: '1', CI: '1', FORCE_COLOR: '1', LUMI_AGREEMENT: 'reject', LUMI_BUILD: 'release', LUMI_DATA_DIR: elsewhere };
+      const res = await suite(['test/definitions/AdUtil.test.ts', 'test/runner/FailFast.test.ts'], { ...process.env, ...caller });
+      expect(res.output.replace(/\x1b\[[0-9;]*m/g, '')).toMatch(/Test Files {2}2 passed \(2\)/);
+      expect(res.status).toBe(0);
+      expect(existsSync(elsewhere)).toBe(false);
+    } finally {
+      rmSync(dirname(elsewhere), { recursive: true, force: true });
+    }
   });
 
   it('keeps a --reporter given in place of its own', () => {

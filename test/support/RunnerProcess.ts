@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll } from 'vitest';
 import { PROJECT_ROOT } from '../../scripts/runnerBuild.mjs';
 import { folderHolder } from '../../src/platform/engine/DataFolder.js';
+import { withoutCallersSettings } from './CallerSettings.js';
+import { folderOfKeptPorts, folderOfNoKeptPort, type KeptSteadyPorts } from './SteadyPorts.js';
 
 /** What `npm start` runs: the launcher, which runs the runner's bundle (built once for the suite). */
 export const LAUNCHER = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
@@ -17,20 +19,36 @@ export interface Finished {
   status: number | null;
   stdout: string;
   stderr: string;
+  /**
+   * With `until`: its stdout when the condition held and it was stopped (what happened up to then,
+   * where the rest goes on until the stop reaches it); null when it ended before.
+   */
+  matched: string | null;
 }
 
 // Imported while a test file is collected, so the clean-up belongs to that file.
 const dataRoot = mkdtempSync(join(tmpdir(), 'lumi-run-'));
 afterAll(() => rmSync(dataRoot, { recursive: true, force: true }));
 
-/** A data folder of the test's own (runs side by side never share one), removed after the file's tests. */
+/**
+ * A data folder of the test's own (runs side by side never share one), removed after the file's
+ * tests; its login center takes none of the steady ports kept for tests that need theirs free.
+ */
 export function ownDataDir(): string {
-  return mkdtempSync(join(dataRoot, 'data-'));
+  return folderOfNoKeptPort(dataRoot, 'data-');
 }
 
-/** The runner's environment: the local services unless a test names a game server. */
+/** A data folder of the test's own whose login center's steady ports are kept for `kept` (see SteadyPorts.ts). */
+export function ownDataDirOfKeptPorts(kept: KeptSteadyPorts): Promise<string> {
+  return folderOfKeptPorts(dataRoot, 'data-', kept);
+}
+
+/**
+ * The runner's environment: this process's without the caller's settings (the terminal, colour, CI,
+ * `LUMI_*`), and those the test gives; the local services unless it names a game server.
+ */
 export function runnerEnv(env: Record<string, string>): NodeJS.ProcessEnv {
-  return { ...process.env, LUMI_GAME_SERVER: '', ...env };
+  return { ...withoutCallersSettings(process.env), ...env };
 }
 
 /** A runner started and still going: what it printed so far, and its end. */
@@ -49,9 +67,10 @@ export function startRunner(command: { file: string; args: string[]; cwd?: strin
   const child = spawn(command.file, command.args, { env, cwd: command.cwd });
   let stdout = '';
   let stderr = '';
-  let interrupted = false;
+  let matched: string | null = null;
   const printed = (): void => {
-    if (until && !interrupted && child.exitCode === null && until(stdout + stderr)) interrupted = child.kill('SIGINT');
+    if (!until || matched !== null || child.exitCode !== null || !until(stdout + stderr)) return;
+    if (child.kill('SIGINT')) matched = stdout;
   };
   child.stdout!.on('data', (d: Buffer) => {
     stdout += d.toString();
@@ -61,7 +80,7 @@ export function startRunner(command: { file: string; args: string[]; cwd?: strin
     stderr += d.toString();
     printed();
   });
-  const finished = new Promise<Finished>((resolve) => child.on('close', (status) => resolve({ status, stdout, stderr })));
+  const finished = new Promise<Finished>((resolve) => child.on('close', (status) => resolve({ status, stdout, stderr, matched })));
   return { child, printed: () => stdout + stderr, finished };
 }
 
@@ -152,11 +171,12 @@ export interface TerminalRun {
 
 /**
  * The runner on a pseudo-terminal (`script` runs it and passes our keys on), as a person starts it
- * in a terminal; `onScreen` sees the screen each time something is written to it.
+ * in a terminal (an xterm unless `env` names another `TERM`); `onScreen` sees the screen each time
+ * something is written to it.
  */
 export function runInTerminal(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }, onScreen: (run: TerminalRun) => void): TerminalRun {
   const command = [process.execPath, LAUNCHER, ...args].join(' ');
-  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv(env) });
+  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ TERM: 'xterm-256color', ...env }) });
   let shown = '';
   const run: TerminalRun = {
     shown: () => shown,
