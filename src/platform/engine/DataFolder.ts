@@ -15,10 +15,11 @@ export type DataFolderProblem =
  */
 export const LOCK_FILE = 'run.lock';
 
+const LOCK_NAME = LOCK_FILE.replace('.', '\\.');
 /** A numbered lock name, made once and never made again while a higher one stands. */
-const NUMBERED = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.([1-9]\\d{0,14})$`);
+const NUMBERED = new RegExp(`^${LOCK_NAME}\\.([1-9]\\d{0,14})$`);
 /** A run's pid file, linked in under the next name, or a lock an earlier make moved aside. */
-const LEFTOVER = new RegExp(`^${LOCK_FILE.replace('.', '\\.')}\\.(\\d+)\\.(new|stale)$`);
+const LEFTOVER = new RegExp(`^${LOCK_NAME}\\.(\\d+)\\.(new|stale)$`);
 
 const DONE = 'done';
 
