@@ -175,8 +175,11 @@ export interface TerminalRun {
  * something is written to it.
  */
 export function runInTerminal(args: string[], env: Record<string, string> & { LUMI_DATA_DIR: string }, onScreen: (run: TerminalRun) => void): TerminalRun {
-  const command = [process.execPath, LAUNCHER, ...args].join(' ');
-  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: runnerEnv({ TERM: 'xterm-256color', ...env }) });
+  // `script` runs the command through $SHELL: the runner replaces that shell, as an interactive shell
+  // leaves the runner alone in its terminal's foreground. A shell left waiting there (dash does not
+  // replace itself) gets the Ctrl-C of a dumb terminal too, and dies of it.
+  const command = ['exec', process.execPath, LAUNCHER, ...args].join(' ');
+  const child = spawn('script', ['-qfec', command, '/dev/null'], { env: { ...runnerEnv({ TERM: 'xterm-256color', ...env }), SHELL: '/bin/sh' } });
   let shown = '';
   const run: TerminalRun = {
     shown: () => shown,
